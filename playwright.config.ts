@@ -33,7 +33,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `node --import tsx local-service/main.ts`,
-    env: { PORT: String(port), SLATEBOOK_TEST_RESET: '1' },
+    env: { PORT: String(port), SLATEBOOK_TEST_RESET: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     url: `http://127.0.0.1:${port}/api/v1/app-config/frontend`,
     reuseExistingServer: false,
     timeout: 60_000,

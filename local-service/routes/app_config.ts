@@ -1,6 +1,12 @@
 import { Hono } from 'hono';
-import { state } from '../state.ts';
+import { defineArea } from '../areas.ts';
 
-export const appConfigRoutes = new Hono();
+const routes = new Hono();
 
-appConfigRoutes.get('/app-config/frontend', (c) => c.json(state().appConfig));
+export const appConfigState = defineArea({
+  name: 'appConfig',
+  seed: () => ({ android: { minVer: '1.0.0', latestVer: '1.0.0' } }),
+  routes,
+});
+
+routes.get('/app-config/frontend', (c) => c.json(appConfigState()));

@@ -1,0 +1,14 @@
+// Fixed ids of the demo production, shared by every area's seed so their records meet.
+export const DEMO = {
+  projects: {
+    movie: 'a1d0c0de-0000-4000-8000-000000000001', // "Monsoon Letters" (Movie)
+    series: 'a1d0c0de-0000-4000-8000-000000000002', // "Night Shift Diaries" (WebSeries)
+  },
+  users: {
+    // The super-administrators named in the shipped settings (VITE_SUPER_ADMIN_IDS).
+    superAdmin: '6f1c2a9e-5b7d-4c1e-9a01-00000000a001',
+    superAdmin2: '6f1c2a9e-5b7d-4c1e-9a01-00000000a002',
+    member: '6f1c2a9e-5b7d-4c1e-9a01-00000000b001', // a member with a current project
+    idle: '6f1c2a9e-5b7d-4c1e-9a01-00000000c001', // signed up, no current project
+  },
+} as const;
