@@ -1,0 +1,227 @@
+// The one base of the element list stores (characters, artists, locations, costumes, props ...).
+// An area is a descriptor plus its own extra operations; fetching, filtering, optimistic removal,
+// sorting and the id-merged writes live here once.
+import { ChangeNotifier } from './change_notifier';
+import { asJsonObject, FormatException, type Json } from './json';
+import type { FilterData } from './type/filter';
+
+export type Query = Record<string, unknown>;
+
+/** What the list stores need of the REST client; `Api` fits it, and tests pass a recorder. */
+export interface RestClient {
+  get(path: string, options?: { query?: Query; data?: unknown }): Promise<unknown>;
+  post(path: string, data?: unknown, options?: { query?: Query }): Promise<unknown>;
+  patch(path: string, options?: { data?: unknown; query?: Query }): Promise<unknown>;
+  delete(path: string, options?: { data?: unknown }): Promise<unknown>;
+  getBytes(path: string, options?: { query?: Query }): Promise<Uint8Array>;
+}
+
+export interface SortBody {
+  sourceId: string;
+  moveToId: string;
+}
+
+export interface ListStoreDescriptor<T> {
+  /** REST path of the area, as "/characters". */
+  readonly path: string;
+  readonly fromJson: (json: Json) => T;
+  readonly idOf: (item: T) => string;
+  /** The text the keyword filter searches (lower-cased on both sides). */
+  readonly keywordOf: (item: T) => string;
+  /** The group tests of the held filter; the keyword is tested before, by the base. */
+  readonly matches?: (item: T, filter: FilterData) => boolean;
+  /** Query of the list GET; null sends none. */
+  readonly fetchQuery: Query | null;
+  /** Word-for-word texts of the area's screens, by role ("noItems", "add" ...). */
+  readonly texts?: Readonly<Record<string, string>>;
+  /** Permission texts by role ("add", "edit", "delete" ...). */
+  readonly permissions?: Readonly<Record<string, string>>;
+  /** Colours and icon of the area's section; the screens read it. */
+  readonly theme?: unknown;
+}
+
+export const SORT_ORDER_QUERY: Query = Object.freeze({ sortBy: 'sortOrder', sortOrder: 'asc' });
+
+/** Reads a reply that must be a JSON list of objects; one bad element fails the whole list. */
+export function readJsonList<T>(reply: unknown, fromJson: (json: Json) => T, what = 'reply'): T[] {
+  if (!Array.isArray(reply)) throw new FormatException(`${what}: expected a list`);
+  return reply.map((element, i) => fromJson(asJsonObject(element, `${what}[${i}]`)));
+}
+
+export function keywordMatches(text: string | null | undefined, keyword: string): boolean {
+  if (keyword === '') return true;
+  return (text ?? '').toLowerCase().includes(keyword.toLowerCase());
+}
+
+export class ItemNotCachedError extends Error {
+  constructor(what: string, id: string) {
+    super(`${what} ${id} is not loaded`);
+    this.name = 'ItemNotCachedError';
+  }
+}
+
+export abstract class ListStore<T> extends ChangeNotifier {
+  _api: RestClient;
+  protected _items: T[] = [];
+  protected _filter: FilterData | null = null;
+
+  protected constructor(
+    readonly descriptor: ListStoreDescriptor<T>,
+    api: RestClient,
+  ) {
+    super();
+    this._api = api;
+  }
+
+  /** The whole cached list, unfiltered, in list order. */
+  get list(): readonly T[] {
+    return this._items;
+  }
+
+  get filter(): FilterData | null {
+    return this._filter;
+  }
+
+  get hasFilter(): boolean {
+    return this._filter !== null && !this._filter.isEmpty;
+  }
+
+  setFilter(filter: FilterData): void {
+    this._filter = filter;
+    this.notifyListeners();
+  }
+
+  /** The items that pass the held filter, in list order; a copy. */
+  get items(): T[] {
+    const filter = this._filter;
+    if (filter === null) return [...this._items];
+    const { keywordOf, matches } = this.descriptor;
+    return this._items.filter(
+      (item) => keywordMatches(keywordOf(item), filter.keyword) && (matches?.(item, filter) ?? true),
+    );
+  }
+
+  findById(id: string): T | undefined {
+    return this._items.find((item) => this.descriptor.idOf(item) === id);
+  }
+
+  protected _indexOf(id: string): number {
+    return this._items.findIndex((item) => this.descriptor.idOf(item) === id);
+  }
+
+  /** Empties the list and drops the filter without telling anyone (project or backend switch). */
+  reset(): void {
+    this._items = [];
+    this._filter = null;
+  }
+
+  /**
+   * Replaces the list with the reply; never notifies. With `force` false a filled list is kept and
+   * nothing is sent. A reply that does not parse leaves the old list in place.
+   */
+  protected async _fetch(
+    options: { force?: boolean; path?: string; query?: Query | null } = {},
+  ): Promise<void> {
+    const { force = true, path = this.descriptor.path } = options;
+    if (!force && this._items.length > 0) return;
+    const query = options.query === undefined ? this.descriptor.fetchQuery : options.query;
+    const reply = await this._api.get(path, query === null ? undefined : { query });
+    this._items = readJsonList(reply, this.descriptor.fromJson, path);
+  }
+
+  /** The whole list (the held filter ignored) less the given ids, by the area's keyword text. */
+  protected _keywordItems(keyword: string, excludeIds: readonly string[] = []): T[] {
+    const { idOf, keywordOf } = this.descriptor;
+    const excluded = new Set(excludeIds);
+    return this._items.filter(
+      (item) => !excluded.has(idOf(item)) && keywordMatches(keywordOf(item), keyword),
+    );
+  }
+
+  /** POST, append the created record, notify. */
+  protected async _create(body: unknown, path = this.descriptor.path): Promise<T> {
+    const created = this._read(await this._api.post(path, body));
+    this._items = [...this._items, created];
+    this.notifyListeners();
+    return created;
+  }
+
+  /**
+   * PATCH by id whether or not the item is cached, then write the reply over the entry with that id
+   * as it is found after the await; a reply whose entry is gone is dropped without a notification.
+   */
+  protected async _update(id: string, body: unknown, path?: string): Promise<T> {
+    const updated = this._read(
+      await this._api.patch(path ?? `${this.descriptor.path}/${id}`, { data: body }),
+    );
+    this._merge(id, updated);
+    return updated;
+  }
+
+  /** Writes a record over the cached entry with the id; notifies only when one was there. */
+  protected _merge(id: string, item: T): boolean {
+    const index = this._indexOf(id);
+    if (index < 0) return false;
+    const next = [...this._items];
+    next[index] = item;
+    this._items = next;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Optimistic removal: out of the list and notify at once, then DELETE. On failure the item goes
+   * back at min(old index, length) unless the list (refetched meanwhile) already holds it again.
+   * An uncached id is still deleted on the server, so the call never succeeds having sent nothing.
+   */
+  async remove(id: string): Promise<void> {
+    const index = this._indexOf(id);
+    const path = `${this.descriptor.path}/${id}`;
+    if (index < 0) {
+      await this._api.delete(path);
+      return;
+    }
+    const item = this._items[index];
+    this._items = this._items.filter((_, i) => i !== index);
+    this.notifyListeners();
+    try {
+      await this._api.delete(path);
+    } catch (error) {
+      if (this._indexOf(id) < 0) {
+        const next = [...this._items];
+        next.splice(Math.min(index, next.length), 0, item);
+        this._items = next;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  /** PATCH "<path>/sort", then refetch; a failed PATCH leaves the list as it was. */
+  async sort(body: SortBody): Promise<void> {
+    await this._api.patch(`${this.descriptor.path}/sort`, { data: body });
+    await this._refetchAfterSort();
+  }
+
+  /** The fetch that follows a successful sort; areas with their own fetch shape override it. */
+  protected _refetchAfterSort(): Promise<void> {
+    return this._fetch({ force: true });
+  }
+
+  /** GET an object and read it; the list is not touched. */
+  protected async _getObject<R>(path: string, reader: (json: Json) => R, query?: Query): Promise<R> {
+    const reply = await this._api.get(path, query === undefined ? undefined : { query });
+    return reader(asJsonObject(reply, path));
+  }
+
+  /** GET a report's bytes; with no sections given the request carries no query at all. */
+  protected _getReport(path: string, sections?: readonly string[]): Promise<Uint8Array> {
+    return sections === undefined
+      ? this._api.getBytes(path)
+      : this._api.getBytes(path, { query: { sections: [...sections] } });
+  }
+
+  protected _read(reply: unknown): T {
+    return this.descriptor.fromJson(asJsonObject(reply, this.descriptor.path));
+  }
+}
