@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reqInt, reqString, type Json } from './json';
 import {
+  enumGroupMatches,
   ListStore,
   SORT_ORDER_QUERY,
   type ListStoreDescriptor,
@@ -8,7 +9,7 @@ import {
   type RestClient,
   type SortBody,
 } from './list_store';
-import type { FilterData } from './type/filter';
+import { FilterData } from './type/filter';
 
 interface Item {
   id: string;
@@ -51,10 +52,7 @@ const descriptor: ListStoreDescriptor<Item> = {
   fromJson: (json: Json) => ({ id: reqString(json, 'id'), name: reqString(json, 'name'), rank: reqInt(json, 'rank') }),
   idOf: (item) => item.id,
   keywordOf: (item) => item.name,
-  matches: (item, filter) => {
-    const ranks = (filter as unknown as { ranks?: number[] }).ranks;
-    return ranks === undefined || ranks.includes(item.rank);
-  },
+  matches: (item, filter) => enumGroupMatches(filter, 'rank', String(item.rank)),
   fetchQuery: SORT_ORDER_QUERY,
 };
 
@@ -89,7 +87,9 @@ const rows = [
 ];
 
 function filterOf(keyword: string, ranks?: number[]): FilterData {
-  return { keyword, isEmpty: keyword === '' && ranks === undefined, ranks } as unknown as FilterData;
+  const groups = new Map<string, Map<string, string>>();
+  if (ranks) groups.set('rank', new Map(ranks.map((r) => [String(r), `Rank ${r}`])));
+  return new FilterData(keyword, groups);
 }
 
 async function loaded(handler?: Handler) {
@@ -157,6 +157,8 @@ describe('ListStore filter', () => {
     expect(ids(store.items)).toEqual(['a', 'c']);
     store.setFilter(filterOf('ann', [3]));
     expect(ids(store.items)).toEqual(['c']);
+    store.setFilter(filterOf('', [1, 2]));
+    expect(ids(store.items)).toEqual(['a', 'b']);
     store.setFilter(filterOf(''));
     expect(store.hasFilter).toBe(false);
   });

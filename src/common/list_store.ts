@@ -1,11 +1,12 @@
 // The one base of the element list stores (characters, artists, locations, costumes, props ...).
 // An area is a descriptor plus its own extra operations; fetching, filtering, optimistic removal,
 // sorting and the id-merged writes live here once.
+import type { Query } from './api';
 import { ChangeNotifier } from './change_notifier';
 import { asJsonObject, FormatException, type Json } from './json';
 import type { FilterData } from './type/filter';
 
-export type Query = Record<string, unknown>;
+export type { Query };
 
 /** What the list stores need of the REST client; `Api` fits it, and tests pass a recorder. */
 export interface RestClient {
@@ -46,6 +47,17 @@ export const SORT_ORDER_QUERY: Query = Object.freeze({ sortBy: 'sortOrder', sort
 export function readJsonList<T>(reply: unknown, fromJson: (json: Json) => T, what = 'reply'): T[] {
   if (!Array.isArray(reply)) throw new FormatException(`${what}: expected a list`);
   return reply.map((element, i) => fromJson(asJsonObject(element, `${what}[${i}]`)));
+}
+
+/** The option keys chosen in a filter group, in the order chosen; none when the group is absent. */
+export function selectedKeys(filter: FilterData, group: string): string[] {
+  return [...(filter.filters.get(group)?.keys() ?? [])];
+}
+
+/** An enum group test: an empty choice passes; otherwise the value must be one of the chosen keys. */
+export function enumGroupMatches(filter: FilterData, group: string, value: string | null): boolean {
+  const keys = selectedKeys(filter, group);
+  return keys.length === 0 || (value !== null && keys.includes(value));
 }
 
 export function keywordMatches(text: string | null | undefined, keyword: string): boolean {
