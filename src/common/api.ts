@@ -293,8 +293,8 @@ export class Api {
       try {
         bytes = new Uint8Array(await response.arrayBuffer());
       } catch (error) {
-        const failure = timedOut ? 'receiveTimeout' : 'unknown';
-        throw new HttpFailure(failure, response.status, response.statusText, undefined, error);
+        // A reply cut short is no reply: the caller gets 500, whatever the status line said.
+        throw new HttpFailure(timedOut ? 'receiveTimeout' : 'unknown', null, null, undefined, error);
       }
       const ok = response.status >= 200 && response.status <= 299;
       let data: unknown;
