@@ -1,5 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { deepOrange } from '@mui/material/colors';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import type { ReactElement } from 'react';
+import { ColorExtension } from './extension/color';
+import type { SceneStatus } from './type/enum';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -55,6 +59,23 @@ function darkThemeData(): Theme {
   return cached;
 }
 
+/** How far a scene is scheduled, as the colour of its clock icon. */
+export function sceneStatusColor(status: SceneStatus): number {
+  switch (status) {
+    case 'FullyScheduled':
+      return 0xff6cb9be;
+    case 'PartiallyScheduled':
+      return 0xfffcc58f;
+    default:
+      return 0xff929292;
+  }
+}
+
+function getSceneStatusIcon(status: SceneStatus, size = 40): ReactElement {
+  return <ScheduleOutlined sx={{ color: ColorExtension.toCss(sceneStatusColor(status)), fontSize: size }} />;
+}
+
 export const AppTheme = {
   darkThemeData,
+  getSceneStatusIcon,
 };
