@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from './exception/api_exception';
 import { reqInt, reqString, type Json } from './json';
 import {
   enumGroupMatches,
   ListStore,
+  RefreshFailedException,
   SORT_ORDER_QUERY,
   type ListStoreDescriptor,
   type Query,
@@ -290,6 +292,16 @@ describe('ListStore sort, stats and reports', () => {
     await expect(store.sort(body)).rejects.toThrow('conflict');
     expect(api.calls).toHaveLength(1);
     expect(store.list).toEqual(rows);
+  });
+
+  it('a refetch that fails after a stored move is told apart from a failed move', async () => {
+    const { store } = await loaded((call) => {
+      if (call.method === 'GET') throw new ApiException(0, 'offline');
+      return {};
+    });
+    const error = await store.sort(body).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RefreshFailedException);
+    expect(error).toMatchObject({ code: 0, message: 'offline' });
   });
 
   it('stats read the reply object strictly and leave the list', async () => {

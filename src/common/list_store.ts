@@ -3,6 +3,7 @@
 // sorting and the id-merged writes live here once.
 import type { Query } from './api';
 import { ChangeNotifier } from './change_notifier';
+import { ApiException } from './exception/api_exception';
 import { asJsonObject, FormatException, type Json } from './json';
 import type { FilterData } from './type/filter';
 
@@ -27,8 +28,8 @@ export interface ListStoreDescriptor<T> {
   readonly path: string;
   readonly fromJson: (json: Json) => T;
   readonly idOf: (item: T) => string;
-  /** The text the keyword filter searches (lower-cased on both sides). */
-  readonly keywordOf: (item: T) => string;
+  /** The text(s) the keyword filter searches, lower-cased on both sides; any one may match. */
+  readonly keywordOf: (item: T) => string | readonly string[];
   /** The group tests of the held filter; the keyword is tested before, by the base. */
   readonly matches?: (item: T, filter: FilterData) => boolean;
   /** Query of the list GET; null sends none. */
@@ -60,9 +61,30 @@ export function enumGroupMatches(filter: FilterData, group: string, value: strin
   return keys.length === 0 || (value !== null && keys.includes(value));
 }
 
-export function keywordMatches(text: string | null | undefined, keyword: string): boolean {
+export function keywordMatches(text: string | readonly string[] | null | undefined, keyword: string): boolean {
   if (keyword === '') return true;
-  return (text ?? '').toLowerCase().includes(keyword.toLowerCase());
+  const needle = keyword.toLowerCase();
+  const texts = typeof text === 'string' || text == null ? [text ?? ''] : text;
+  return texts.some((t) => t.toLowerCase().includes(needle));
+}
+
+/**
+ * The change was saved; only the refetch after it failed. It is an ApiException with the refetch's
+ * message, so a screen that knows no better shows that, and one that does reports the success too.
+ */
+export class RefreshFailedException extends ApiException {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof ApiException ? cause.code : 500, cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** Runs the refetch that follows a saved change, marking its failure as a refresh failure. */
+export async function refreshAfterChange(refetch: () => Promise<void>): Promise<void> {
+  try {
+    await refetch();
+  } catch (error) {
+    throw new RefreshFailedException(error);
+  }
 }
 
 export class ItemNotCachedError extends Error {
@@ -209,10 +231,13 @@ export abstract class ListStore<T> extends ChangeNotifier {
     }
   }
 
-  /** PATCH "<path>/sort", then refetch; a failed PATCH leaves the list as it was. */
+  /**
+   * PATCH "<path>/sort", then refetch; a failed PATCH leaves the list as it was, a failed refetch
+   * after a stored move raises RefreshFailedException.
+   */
   async sort(body: SortBody): Promise<void> {
     await this._api.patch(`${this.descriptor.path}/sort`, { data: body });
-    await this._refetchAfterSort();
+    await refreshAfterChange(() => this._refetchAfterSort());
   }
 
   /** The fetch that follows a successful sort; areas with their own fetch shape override it. */
