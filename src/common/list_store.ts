@@ -73,7 +73,7 @@ export function keywordMatches(text: string | readonly string[] | null | undefin
  * message, so a screen that knows no better shows that, and one that does reports the success too.
  */
 export class RefreshFailedException extends ApiException {
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super(cause instanceof ApiException ? cause.code : 500, cause instanceof Error ? cause.message : String(cause));
   }
 }
