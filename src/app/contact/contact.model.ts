@@ -1,0 +1,113 @@
+import { optString, reqBool, reqInt, reqString, type Json } from '../../common/json';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isTempId, newTempId } from '../../common/temporary_id';
+import { ContactType } from '../../common/type/enum';
+
+export interface ContactDto {
+  readonly name: string;
+  readonly label: string | null;
+  readonly contactNo: string | null;
+  readonly email: string | null;
+  readonly shared: boolean;
+}
+
+export interface ContactFields {
+  type: ContactType;
+  name: string;
+  label: string | null;
+  contactNo: string | null;
+  email: string | null;
+  shared: boolean;
+  createdAt: Date;
+  updatedAt: Date | null;
+}
+
+export class Contact {
+  private constructor(
+    readonly id: string,
+    readonly type: ContactType,
+    readonly name: string,
+    readonly label: string | null,
+    readonly contactNo: string | null,
+    readonly email: string | null,
+    readonly shared: boolean,
+    readonly createdAt: Date,
+    readonly updatedAt: Date | null,
+    readonly isModified: boolean,
+  ) {}
+
+  static fromJson(json: Json): Contact {
+    return new Contact(
+      reqString(json, 'id'),
+      ContactType.fromString(optString(json, 'type')) ?? 'Unknown',
+      reqString(json, 'name'),
+      optString(json, 'label'),
+      optString(json, 'contactNo'),
+      optString(json, 'email'),
+      reqBool(json, 'shared'),
+      reqDateTime(json, 'createdAt'),
+      optDateTime(json, 'updatedAt'),
+      false,
+    );
+  }
+
+  /** A contact made on the device; `isTaken` lets the editor keep its temporary ids unique. */
+  static temp(fields: ContactFields, isTaken?: (id: string) => boolean): Contact {
+    return Contact.build(newTempId(isTaken), fields, false);
+  }
+
+  /** The edited state of an existing contact, under its id, still to be sent. */
+  static modified(id: string, fields: ContactFields): Contact {
+    return Contact.build(id, fields, true);
+  }
+
+  private static build(id: string, f: ContactFields, isModified: boolean): Contact {
+    return new Contact(id, f.type, f.name, f.label, f.contactNo, f.email, f.shared, f.createdAt, f.updatedAt, isModified);
+  }
+
+  get isTemp(): boolean {
+    return isTempId(this.id);
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      type: this.type,
+      name: this.name,
+      label: this.label,
+      contactNo: this.contactNo,
+      email: this.email,
+      shared: this.shared,
+      createdAt: this.createdAt.toISOString(),
+      updatedAt: isoOrNull(this.updatedAt),
+    };
+  }
+
+  toDto(): ContactDto {
+    return { name: this.name, label: this.label, contactNo: this.contactNo, email: this.email, shared: this.shared };
+  }
+}
+
+export class ContactUsageCount {
+  static readonly zero = new ContactUsageCount(0, 0, 0, 0, 0, 0);
+
+  constructor(
+    readonly artists: number,
+    readonly locations: number,
+    readonly realProperties: number,
+    readonly vehicles: number,
+    readonly animals: number,
+    readonly total: number,
+  ) {}
+
+  static fromJson(json: Json): ContactUsageCount {
+    return new ContactUsageCount(
+      reqInt(json, 'artists'),
+      reqInt(json, 'locations'),
+      reqInt(json, 'realProperties'),
+      reqInt(json, 'vehicles'),
+      reqInt(json, 'animals'),
+      reqInt(json, 'total'),
+    );
+  }
+}
