@@ -11,4 +11,15 @@ export const DEMO = {
     member: '6f1c2a9e-5b7d-4c1e-9a01-00000000b001', // a member with a current project
     idle: '6f1c2a9e-5b7d-4c1e-9a01-00000000c001', // signed up, no current project
   },
+  // Project memberships: a user's place in a project, with the role it carries.
+  memberships: {
+    adminMovie: '5e0b7c1d-0000-4000-8000-00000000a101',
+    memberMovie: '5e0b7c1d-0000-4000-8000-00000000b101',
+    memberSeries: '5e0b7c1d-0000-4000-8000-00000000b102',
+  },
+  roles: {
+    producer: '7c2d9e4f-0000-4000-8000-000000000001', // AllowDeny, denies nothing
+    director: '7c2d9e4f-0000-4000-8000-000000000002', // AllowDeny, denies member management
+    viewer: '7c2d9e4f-0000-4000-8000-000000000003', // DenyAllow, grants views only
+  },
 } as const;
