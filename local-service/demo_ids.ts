@@ -23,3 +23,34 @@ export const DEMO = {
     viewer: '7c2d9e4f-0000-4000-8000-000000000003', // DenyAllow, grants views only
   },
 } as const;
+
+// Cast, artists, contacts and costumes of "Monsoon Letters".
+export const DEMO_ELEMENTS = {
+  characters: {
+    meera: 'c4a2a000-0000-4000-8000-000000000001',
+    arjun: 'c4a2a000-0000-4000-8000-000000000002',
+    das: 'c4a2a000-0000-4000-8000-000000000003',
+    oldLady: 'c4a2a000-0000-4000-8000-000000000004',
+  },
+  artists: {
+    anaya: 'a7715700-0000-4000-8000-000000000001',
+    kabir: 'a7715700-0000-4000-8000-000000000002',
+    ravi: 'a7715700-0000-4000-8000-000000000003',
+  },
+  contacts: {
+    agency: 'c0a7ac70-0000-4000-8000-000000000001', // shared casting agency
+    kabirManager: 'c0a7ac70-0000-4000-8000-000000000002',
+  },
+  costumeCategories: {
+    casual: 'ca7e0000-0000-4000-8000-000000000001',
+    shirts: 'ca7e0000-0000-4000-8000-000000000002',
+    sarees: 'ca7e0000-0000-4000-8000-000000000003',
+    uniform: 'ca7e0000-0000-4000-8000-000000000004',
+    postal: 'ca7e0000-0000-4000-8000-000000000005',
+  },
+  costumes: {
+    meera1: 'c057e000-0000-4000-8000-000000000001',
+    meera2: 'c057e000-0000-4000-8000-000000000002',
+    das1: 'c057e000-0000-4000-8000-000000000003',
+  },
+} as const;
