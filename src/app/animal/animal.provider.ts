@@ -1,0 +1,10 @@
+import type { RestClient } from '../../common/list_store';
+import { RealItemProvider } from '../story_item/real_item.provider';
+import { animalMember } from '../story_animal/story_animal.member';
+import { Animal } from './animal.model';
+
+export class AnimalProvider extends RealItemProvider<Animal> {
+  constructor(api?: RestClient) {
+    super(animalMember, Animal.fromJson, api);
+  }
+}

@@ -1,0 +1,34 @@
+import type { Json } from '../../common/json';
+import { defineEnum } from '../../common/type/enum_core';
+import { readStoryItemFields, StoryItem } from '../story_item/story_item.model';
+import { Animal } from '../animal/animal.model';
+import { animalMember } from './story_animal.member';
+
+export type AnimalType = 'Dog' | 'Cat' | 'Hen' | 'Cock' | 'Cow' | 'Parrot' | 'Elephant' | 'Unknown';
+export const AnimalType = defineEnum<AnimalType>(
+  'AnimalType',
+  ['Dog', 'Cat', 'Hen', 'Cock', 'Cow', 'Parrot', 'Elephant', 'Unknown'],
+  { Dog: 'Dog', Cat: 'Cat', Hen: 'Hen', Cock: 'Cock', Cow: 'Cow', Parrot: 'Parrot', Elephant: 'Elephant' },
+);
+
+export class StoryAnimal extends StoryItem<Animal, AnimalType> {
+  static fromJson(json: Json): StoryAnimal {
+    return new StoryAnimal(readStoryItemFields(json, animalMember, AnimalType, Animal.fromJson));
+  }
+
+  get member() {
+    return animalMember;
+  }
+
+  get animalId(): string | null {
+    return this.realItemId;
+  }
+
+  get animal(): Animal | null {
+    return this.realItem;
+  }
+
+  get animalOptions(): readonly Animal[] {
+    return this.realItemOptions;
+  }
+}

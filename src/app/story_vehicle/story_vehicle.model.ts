@@ -1,0 +1,54 @@
+import type { Json } from '../../common/json';
+import { defineEnum } from '../../common/type/enum_core';
+import { readStoryItemFields, StoryItem } from '../story_item/story_item.model';
+import { Vehicle } from '../vehicle/vehicle.model';
+import { vehicleMember } from './story_vehicle.member';
+
+export type VehicleType =
+  | 'Two_Wheeler'
+  | 'Three_Wheeler'
+  | 'Car'
+  | 'Van'
+  | 'Bus'
+  | 'Lorry'
+  | 'JCB'
+  | 'Tractor'
+  | 'Ambulance'
+  | 'Unknown';
+export const VehicleType = defineEnum<VehicleType>(
+  'VehicleType',
+  ['Two_Wheeler', 'Three_Wheeler', 'Car', 'Van', 'Bus', 'Lorry', 'JCB', 'Tractor', 'Ambulance', 'Unknown'],
+  {
+    Two_Wheeler: 'Two Wheeler',
+    Three_Wheeler: 'Three Wheeler',
+    Car: 'Car',
+    Van: 'Van',
+    Bus: 'Bus',
+    Lorry: 'Lorry',
+    JCB: 'JCB',
+    Tractor: 'Tractor',
+    Ambulance: 'Ambulance',
+  },
+);
+
+export class StoryVehicle extends StoryItem<Vehicle, VehicleType> {
+  static fromJson(json: Json): StoryVehicle {
+    return new StoryVehicle(readStoryItemFields(json, vehicleMember, VehicleType, Vehicle.fromJson));
+  }
+
+  get member() {
+    return vehicleMember;
+  }
+
+  get vehicleId(): string | null {
+    return this.realItemId;
+  }
+
+  get vehicle(): Vehicle | null {
+    return this.realItem;
+  }
+
+  get vehicleOptions(): readonly Vehicle[] {
+    return this.realItemOptions;
+  }
+}
