@@ -1,0 +1,90 @@
+// Opens the app's one local database and brings its schema up to date before anything reads it.
+import type { SqlConnection } from '../../platform/sqlite/sql_connection';
+import { openWorkerConnection } from '../../platform/sqlite/worker_connection';
+import { migrationScripts, type MigrationScriptItem } from './migrations';
+
+/** The open database handle: shared by every `Db`, held by the session, read by the explorer. */
+export type LocalDatabaseHandle = SqlConnection;
+
+export interface LocalDatabaseOptions {
+  /** Opens the file at the path; the browser's worker connection unless a test passes its own. */
+  connect?: (path: string) => Promise<SqlConnection>;
+  scripts?: readonly MigrationScriptItem[];
+  /** Browser only: runs when another tab holds the database and this one waits for it. */
+  onBlocked?: () => void;
+  /** Browser only: connection settings in place of the chosen ones (the bench compares them). */
+  pragmas?: readonly string[];
+}
+
+type MigrationRow = { name: unknown };
+
+export class LocalDatabase {
+  static readonly fileName = 'sbk_db_v1_2.db';
+  static readonly createMigrationsTable = 'CREATE TABLE _migrations (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT)';
+
+  // Callers that race at start-up share one open and one migration run.
+  private static opening: Promise<LocalDatabaseHandle> | undefined;
+
+  static open(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandle> {
+    if (options.connect) return LocalDatabase.openWith(options);
+    LocalDatabase.opening ??= LocalDatabase.openWith(options).catch((e: unknown) => {
+      LocalDatabase.opening = undefined;
+      throw e;
+    });
+    return LocalDatabase.opening;
+  }
+
+  private static async openWith(options: LocalDatabaseOptions): Promise<LocalDatabaseHandle> {
+    const connect = options.connect ?? ((path: string) => openWorkerConnection(path, { onBlocked: options.onBlocked, pragmas: options.pragmas }));
+    const database = await LocalDatabase._openDatabase(LocalDatabase._getDatabasePath(), connect);
+    try {
+      await LocalDatabase._runMigrations(database, options.scripts ?? migrationScripts);
+    } catch (e) {
+      // Let go of the file (and the tab's claim on it) so the next start can try again.
+      await database.close().catch(() => undefined);
+      throw e;
+    }
+    return database;
+  }
+
+  /** The pool's root is the databases directory; the pool creates it when it is missing. */
+  static _getDatabasePath(): string {
+    return `/${LocalDatabase.fileName}`;
+  }
+
+  static async _openDatabase(path: string, connect: (path: string) => Promise<SqlConnection>): Promise<LocalDatabaseHandle> {
+    const database = await connect(path);
+    try {
+      // Configure: on every open, before anything else.
+      await database.execute('PRAGMA foreign_keys = ON');
+      // Create: schema version 0 is a file that has never been set up. Setting version 1 in the
+      // same transaction means a start that dies half-way is set up again next time.
+      const [version] = await database.query('PRAGMA user_version');
+      if (Number(version?.user_version ?? 0) === 0) {
+        await database.transaction(async (txn) => {
+          await txn.execute(LocalDatabase.createMigrationsTable);
+          await txn.execute('PRAGMA user_version = 1');
+        });
+      }
+    } catch (e) {
+      await database.close().catch(() => undefined);
+      throw e;
+    }
+    return database;
+  }
+
+  static async _runMigrations(database: LocalDatabaseHandle, scripts: readonly MigrationScriptItem[] = migrationScripts): Promise<void> {
+    const applied = (await database.query('SELECT * FROM _migrations')) as MigrationRow[];
+    for (const script of scripts) {
+      if (!LocalDatabase._isNewMigration(applied, script.name)) continue;
+      await database.transaction(async (txn) => {
+        for (const statement of script.statements) await txn.execute(statement);
+        await txn.execute('INSERT INTO _migrations (name) VALUES (?)', [script.name]);
+      });
+    }
+  }
+
+  static _isNewMigration(applied: readonly MigrationRow[], name: string): boolean {
+    return !applied.some((row) => row.name === name);
+  }
+}

@@ -1,0 +1,235 @@
+// The schema grows only through these named scripts; a name, once shipped, never changes.
+
+export interface MigrationScriptItem {
+  readonly name: string;
+  readonly statements: readonly string[];
+}
+
+const init: readonly string[] = [
+  `CREATE TABLE Config (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    projectId TEXT NOT NULL,
+    syncItemType TEXT NOT NULL,
+    pullStatus INTEGER NULL,
+    pullDate TEXT NULL,
+    pullError TEXT NULL,
+    pushStatus INTEGER NULL,
+    pushDate TEXT NULL,
+    pushError TEXT NULL
+  )`,
+  'CREATE UNIQUE INDEX Config_idx_projectId_syncItemType ON Config (projectId, syncItemType)',
+
+  `CREATE TABLE Episode (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    color TEXT NOT NULL,
+    sortOrder INTEGER NOT NULL
+  )`,
+  'CREATE INDEX Episode_idx_projectId ON Episode (projectId)',
+
+  `CREATE TABLE Scene (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    episodeId TEXT NULL REFERENCES Episode(id) ON DELETE RESTRICT,
+    no INTEGER NOT NULL,
+    noSub TEXT NULL,
+    mode TEXT NULL,
+    timeOfDay TEXT NULL,
+    oneline TEXT NOT NULL
+  )`,
+  'CREATE INDEX Scene_idx_projectId ON Scene (projectId)',
+  'CREATE INDEX Scene_idx_episodeId ON Scene (episodeId)',
+  'CREATE INDEX Scene_idx_no_noSub ON Scene (no, noSub)',
+
+  `CREATE TABLE ChartDay (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    type TEXT NOT NULL,
+    day REAL NOT NULL,
+    breakDays INTEGER NULL,
+    breakLabel TEXT NULL,
+    startDate TEXT NULL,
+    endDate TEXT NULL
+  )`,
+  'CREATE INDEX ChartDay_idx_projectId ON ChartDay (projectId)',
+  'CREATE INDEX ChartDay_idx_day ON ChartDay (day)',
+
+  `CREATE TABLE ChartDayScene (
+    id TEXT NOT NULL PRIMARY KEY,
+    chartDayId TEXT NOT NULL REFERENCES ChartDay(id) ON DELETE CASCADE,
+    sceneId TEXT NOT NULL REFERENCES Scene(id) ON DELETE CASCADE,
+    sortOrder INTEGER NOT NULL
+  )`,
+  'CREATE INDEX ChartDayScene_idx_chartDayId ON ChartDayScene (chartDayId)',
+  'CREATE INDEX ChartDayScene_idx_sceneId ON ChartDayScene (sceneId)',
+  'CREATE INDEX ChartDayScene_idx_sortOrder ON ChartDayScene (sortOrder)',
+
+  `CREATE TABLE Shot (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    date TEXT NOT NULL,
+    label TEXT NULL,
+    shotOrder TEXT NULL,
+    camera TEXT NOT NULL,
+    action TEXT NULL,
+    cgMark INTEGER NULL,
+    cgNote TEXT NULL,
+    diMark INTEGER NULL,
+    diNote TEXT NULL,
+    updateKey TEXT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    syncAction TEXT NULL,
+    syncStatus TEXT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX Shot_idx_projectId ON Shot (projectId)',
+  'CREATE INDEX Shot_idx_createdAt ON Shot (createdAt)',
+  // Installed files carry this second Shot index under a Camera name; new files match them.
+  'CREATE INDEX Camera_idx_projectId ON Shot (projectId)',
+
+  `CREATE TABLE ShotScene (
+    id TEXT NOT NULL PRIMARY KEY,
+    shotId TEXT NOT NULL REFERENCES Shot(id) ON DELETE CASCADE,
+    sceneId TEXT NULL REFERENCES Scene(id) ON DELETE CASCADE,
+    customScene TEXT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX ShotScene_idx_shotId ON ShotScene (shotId)',
+  'CREATE INDEX ShotScene_idx_sceneId ON ShotScene (sceneId)',
+  'CREATE INDEX ShotScene_idx_createdAt ON ShotScene (createdAt)',
+
+  `CREATE TABLE Take (
+    id TEXT NOT NULL PRIMARY KEY,
+    shotId TEXT NOT NULL REFERENCES Shot(id) ON DELETE CASCADE,
+    no INTEGER NOT NULL,
+    status TEXT NULL,
+    sound TEXT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX Take_idx_shotId ON Take (shotId)',
+  'CREATE INDEX Take_idx_createdAt ON Take (createdAt)',
+
+  // Clip refers to Camera before Camera exists; SQLite resolves the reference at use.
+  `CREATE TABLE Clip (
+    id TEXT NOT NULL PRIMARY KEY,
+    takeId TEXT NOT NULL REFERENCES Take(id) ON DELETE CASCADE,
+    cameraCode TEXT NOT NULL,
+    cameraId TEXT NOT NULL REFERENCES Camera(id) ON DELETE RESTRICT,
+    lensType TEXT NULL,
+    fps INTEGER NULL,
+    card TEXT NOT NULL,
+    clip TEXT NOT NULL,
+    status TEXT NULL,
+    remark TEXT NULL,
+    cgMark INTEGER NULL,
+    diMark INTEGER NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX Clip_idx_takeId ON Clip (takeId)',
+  'CREATE INDEX Clip_idx_cameraId ON Clip (cameraId)',
+  'CREATE INDEX Clip_idx_createdAt ON Clip (createdAt)',
+
+  `CREATE TABLE Camera (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    brand TEXT NOT NULL,
+    model TEXT NOT NULL,
+    clipNameFormat TEXT NOT NULL
+  )`,
+
+  `CREATE TABLE ShotSyncFailed (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    date TEXT NOT NULL,
+    label TEXT NULL,
+    shotOrder TEXT NULL,
+    camera TEXT NOT NULL,
+    action TEXT NULL,
+    cgMark INTEGER NULL,
+    cgNote TEXT NULL,
+    diMark INTEGER NULL,
+    diNote TEXT NULL,
+    updateKey TEXT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    syncAction TEXT NULL,
+    syncStatus TEXT NULL,
+    syncIssueType TEXT NOT NULL,
+    syncErrorMessage TEXT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX ShotSyncFailed_idx_projectId ON ShotSyncFailed (projectId)',
+
+  `CREATE TABLE ShotSceneSyncFailed (
+    id TEXT NOT NULL PRIMARY KEY,
+    shotId TEXT NOT NULL REFERENCES ShotSyncFailed(id) ON DELETE CASCADE,
+    sceneId TEXT NULL REFERENCES Scene(id) ON DELETE CASCADE,
+    customScene TEXT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX ShotSceneSyncFailed_idx_shotId ON ShotSceneSyncFailed (shotId)',
+  'CREATE INDEX ShotSceneSyncFailed_idx_sceneId ON ShotSceneSyncFailed (sceneId)',
+
+  `CREATE TABLE TakeSyncFailed (
+    id TEXT NOT NULL PRIMARY KEY,
+    shotId TEXT NOT NULL REFERENCES ShotSyncFailed(id) ON DELETE CASCADE,
+    no INTEGER NOT NULL,
+    status TEXT NULL,
+    sound TEXT NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX TakeSyncFailed_idx_shotId ON TakeSyncFailed (shotId)',
+
+  `CREATE TABLE ClipSyncFailed (
+    id TEXT NOT NULL PRIMARY KEY,
+    takeId TEXT NOT NULL REFERENCES TakeSyncFailed(id) ON DELETE CASCADE,
+    cameraCode TEXT NOT NULL,
+    cameraId TEXT NOT NULL REFERENCES Camera(id) ON DELETE RESTRICT,
+    lensType TEXT NULL,
+    fps INTEGER NULL,
+    card TEXT NOT NULL,
+    clip TEXT NOT NULL,
+    status TEXT NULL,
+    remark TEXT NULL,
+    cgMark INTEGER NULL,
+    diMark INTEGER NULL,
+    createdAt INTEGER NOT NULL
+  )`,
+  'CREATE INDEX ClipSyncFailed_idx_takeId ON ClipSyncFailed (takeId)',
+  'CREATE INDEX ClipSyncFailed_idx_cameraId ON ClipSyncFailed (cameraId)',
+
+  `CREATE TABLE ChartDaySyncFailed (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    chartDayId TEXT NOT NULL REFERENCES ChartDay(id) ON DELETE CASCADE,
+    syncIssueType TEXT NOT NULL,
+    newDay INTEGER NULL,
+    newDate TEXT NULL
+  )`,
+  'CREATE INDEX ChartDaySyncFailed_idx_projectId ON ChartDaySyncFailed (projectId)',
+  'CREATE INDEX ChartDaySyncFailed_idx_chartDayId ON ChartDaySyncFailed (chartDayId)',
+
+  `CREATE TABLE SceneSyncFailed (
+    id TEXT NOT NULL PRIMARY KEY,
+    projectId TEXT NOT NULL,
+    sceneId TEXT NOT NULL REFERENCES Scene(id) ON DELETE CASCADE
+  )`,
+  'CREATE INDEX SceneSyncFailed_idx_projectId ON SceneSyncFailed (projectId)',
+  'CREATE INDEX SceneSyncFailed_idx_sceneId ON SceneSyncFailed (sceneId)',
+];
+
+export const migrationScripts: readonly MigrationScriptItem[] = [
+  { name: '20240306173700_init', statements: init },
+  {
+    name: '20240409102900_camera_update',
+    statements: [
+      'ALTER TABLE Camera ADD COLUMN cardNameFormat TEXT NOT NULL DEFAULT "";',
+      'ALTER TABLE Camera ADD COLUMN sortOrder INTEGER NOT NULL DEFAULT 0;',
+    ],
+  },
+  {
+    name: '20240430133400_sync_config_add_sync_key',
+    statements: ['ALTER TABLE Config ADD COLUMN serverSyncKey TEXT NULL;'],
+  },
+];

@@ -1,0 +1,78 @@
+/// <reference lib="webworker" />
+// The database worker: owns the SQLite engine and the one open file in the opfs-sahpool VFS.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DbRequest, DbResponse, OpenOptions, WireError } from './protocol';
+import { SqliteError } from './sql_connection';
+import { quietEngine, SqlEngine } from './sql_engine';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const POOL_NAME = 'slatebook-pool';
+const INSTALL_ATTEMPTS = 7;
+
+let engine: SqlEngine | undefined;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: POOL_NAME,
+        // Without this a failed install deletes the pool, and with it every stored report.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      // A terminated worker (the previous page, the tab that just let go of the lock) releases
+      // its access handles asynchronously, so an install right after a hand-over can fail; retry
+      // with backoff before giving up.
+      if (attempt >= INSTALL_ATTEMPTS) throw e;
+      await sleep(50 * 2 ** attempt);
+    }
+  }
+}
+
+async function open(options: OpenOptions): Promise<void> {
+  if (engine) throw new Error('The database is already open');
+  const sqlite3 = quietEngine(await sqlite3InitModule());
+  const pool = await installPool(sqlite3);
+  const db = new pool.OpfsSAHPoolDb(options.path);
+  const opened = new SqlEngine(sqlite3, db);
+  try {
+    for (const pragma of options.pragmas) opened.run(pragma);
+  } catch (e) {
+    opened.close();
+    throw e;
+  }
+  engine = opened;
+}
+
+function toWire(e: unknown): WireError {
+  if (e instanceof SqliteError) return { name: e.name, message: e.message, resultCode: e.resultCode };
+  if (e instanceof Error) return { name: e.name, message: e.message };
+  return { name: 'Error', message: String(e) };
+}
+
+async function handle(request: DbRequest): Promise<DbResponse> {
+  try {
+    switch (request.type) {
+      case 'open':
+        await open(request.options);
+        return { id: request.id, ok: true, result: null };
+      case 'run':
+        if (!engine) throw new Error('The database is not open');
+        return { id: request.id, ok: true, result: engine.run(request.sql, request.args) };
+      case 'close':
+        engine?.close();
+        engine = undefined;
+        return { id: request.id, ok: true, result: null };
+    }
+  } catch (e) {
+    return { id: request.id, ok: false, error: toWire(e) };
+  }
+}
+
+self.onmessage = (event: MessageEvent<DbRequest>) => {
+  void handle(event.data).then((response) => self.postMessage(response));
+};

@@ -1,0 +1,87 @@
+// Gives every implementation the same transaction rule: while a transaction is open, statements
+// of other callers wait their turn instead of landing inside it.
+import type { SqlConnection, SqlExecutor, SqlResult, SqlRow, SqlValue } from './sql_connection';
+
+/** Sends one statement to an engine, wherever it runs. */
+export interface SqlDriver {
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlResult>;
+  close(): Promise<void>;
+}
+
+export class QueuedConnection implements SqlConnection {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.exclusive(() => this.driver.run(sql, args));
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.execute(sql, args)).rows;
+  }
+
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.exclusive(async () => {
+      await this.driver.run('BEGIN IMMEDIATE', []);
+      const txn = new TransactionHandle(this.driver);
+      try {
+        const result = await action(txn);
+        txn.finish();
+        await this.driver.run('COMMIT', []);
+        return result;
+      } catch (e) {
+        txn.finish();
+        try {
+          await this.driver.run('ROLLBACK', []);
+        } catch {
+          // SQLite may already have rolled back on its own (a failed COMMIT, a full disk); the
+          // caller needs the first failure, not this one.
+        }
+        throw e;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      await this.driver.close();
+    });
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => {
+      if (this.closed) throw new Error('The local database is closed');
+      return work();
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+class TransactionHandle implements SqlExecutor {
+  private done = false;
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  finish(): void {
+    this.done = true;
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
+    // A handle kept past its transaction would write outside it, unseen by the queue.
+    if (this.done) return Promise.reject(new Error('The transaction has already ended'));
+    return this.driver.run(sql, args);
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.execute(sql, args)).rows;
+  }
+}

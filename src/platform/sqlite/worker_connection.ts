@@ -1,0 +1,139 @@
+// The browser's connection: a dedicated worker running SQLite on the opfs-sahpool VFS.
+import type { DbRequest, DbResponse, OpenOptions } from './protocol';
+import { QueuedConnection, type SqlDriver } from './queued_connection';
+import { DatabaseUnavailableError, SqliteError, type SqlResult, type SqlValue } from './sql_connection';
+import { acquireTabLock } from './tab_lock';
+
+/**
+ * Exclusive locking keeps the pool's file to this connection and spares a lock round per
+ * statement. The journal and sync choice comes from the bench (see the README's Design section).
+ */
+export const BROWSER_PRAGMAS: readonly string[] = [
+  'PRAGMA locking_mode=EXCLUSIVE',
+  'PRAGMA journal_mode=TRUNCATE',
+  'PRAGMA synchronous=FULL',
+];
+
+const LOCK_NAME = 'slatebook-local-database';
+
+type Outgoing = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
+type Pending = { resolve: (result: SqlResult | null) => void; reject: (e: Error) => void };
+
+class WorkerDriver implements SqlDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private dead: Error | undefined;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<DbResponse>) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new DatabaseUnavailableError('The local database stopped working.', event.message));
+    };
+    worker.onmessageerror = () => this.fail(new DatabaseUnavailableError('The local database stopped working.'));
+  }
+
+  send(request: Outgoing): Promise<SqlResult | null> {
+    if (this.dead) return Promise.reject(this.dead);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as DbRequest);
+    });
+  }
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<SqlResult> {
+    return (await this.send({ type: 'run', sql, args }))!;
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.send({ type: 'close' });
+    } finally {
+      this.terminate(new Error('The local database is closed'));
+    }
+  }
+
+  terminate(reason: Error): void {
+    this.worker.terminate();
+    this.fail(reason);
+  }
+
+  private settle(response: DbResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) return waiting.resolve(response.result);
+    const { name, message, resultCode } = response.error;
+    waiting.reject(resultCode !== undefined || name === 'SqliteError' ? new SqliteError(message, resultCode ?? 1) : Object.assign(new Error(message), { name }));
+  }
+
+  private fail(reason: Error): void {
+    this.dead ??= reason;
+    for (const waiting of this.pending.values()) waiting.reject(reason);
+    this.pending.clear();
+  }
+}
+
+export class WorkerConnection extends QueuedConnection {
+  constructor(
+    private readonly workerDriver: WorkerDriver,
+    private readonly releaseLock: () => void,
+  ) {
+    super({
+      run: (sql, args) => workerDriver.run(sql, args),
+      close: async () => {
+        try {
+          await workerDriver.close();
+        } finally {
+          releaseLock();
+        }
+      },
+    });
+  }
+
+  /** Ends the worker at once, as a crash or a closed tab would, with nothing committed or closed. */
+  kill(): void {
+    this.workerDriver.terminate(new DatabaseUnavailableError('The local database stopped working.'));
+    this.releaseLock();
+  }
+}
+
+let persistenceAsked = false;
+
+function askForPersistentStorage(): void {
+  // Asked once per start; a refusal still leaves a working (if evictable) database.
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.persist) return;
+  void storage
+    .persisted()
+    .then((already) => (already ? true : storage.persist()))
+    .catch(() => false);
+}
+
+export interface WorkerConnectionOptions {
+  pragmas?: readonly string[];
+  /** Runs when another tab holds the database; the open then waits for that tab to let go. */
+  onBlocked?: () => void;
+}
+
+export async function openWorkerConnection(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerConnection> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') {
+    throw new DatabaseUnavailableError('This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.');
+  }
+  const releaseLock = await acquireTabLock(LOCK_NAME, options.onBlocked ?? (() => undefined));
+  askForPersistentStorage();
+  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'slatebook-db' });
+  const driver = new WorkerDriver(worker);
+  const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS };
+  try {
+    await driver.send({ type: 'open', options: openOptions });
+  } catch (e) {
+    driver.terminate(e instanceof Error ? e : new Error(String(e)));
+    releaseLock();
+    throw e instanceof DatabaseUnavailableError ? e : new DatabaseUnavailableError('Slatebook cannot open its local database.', e instanceof Error ? e.message : String(e));
+  }
+  return new WorkerConnection(driver, releaseLock);
+}
