@@ -1,3 +1,9 @@
 // Every area of the stand-in, one import each; importing registers the area.
 import './app_config.ts';
 import './auth.ts';
+import './contacts.ts';
+import './characters.ts';
+import './artists.ts';
+import './costume_categories.ts';
+import './costumes.ts';
+import './files.ts';

@@ -1,0 +1,143 @@
+import { Hono } from 'hono';
+import { defineArea } from '../areas.ts';
+import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
+import { fail, readJson } from '../http.ts';
+import {
+  applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type FieldKind, type Row,
+} from '../element_kit.ts';
+import { artistReply, artistState } from './artists.ts';
+import { costumeState } from './costumes.ts';
+
+const routes = new Hono();
+const C = DEMO_ELEMENTS.characters;
+const A = DEMO_ELEMENTS.artists;
+const seededAt = '2026-01-04T08:00:00.000Z';
+
+function seedCharacter(id: string, sortOrder: number, fields: Row): Row {
+  return {
+    id, projectId: DEMO.projects.movie, artistId: null, name: '', shortCode: null, gender: null, ageGroupStart: null,
+    ageGroupEnd: null, description: null, lookDescription: null, costumeNote: null, photos: [], sortOrder,
+    createdAt: seededAt, updatedAt: null, ...fields,
+  };
+}
+
+export const characterState = defineArea({
+  name: 'characters',
+  seed: (): Row[] => [
+    seedCharacter(C.meera, 0, { name: 'Meera', shortCode: 'MEE', gender: 'Female', ageGroupStart: 24, ageGroupEnd: 28, artistId: A.anaya, description: 'A letter writer who never posts her letters.', costumeNote: 'Cotton sarees, muted colours' }),
+    seedCharacter(C.arjun, 1, { name: 'Arjun', shortCode: 'ARJ', gender: 'Male', ageGroupStart: 27, ageGroupEnd: 30, description: 'The new postmaster.' }),
+    seedCharacter(C.das, 2, { name: 'Postman Das', shortCode: 'DAS', gender: 'Male', ageGroupStart: 55, artistId: A.ravi }),
+    seedCharacter(C.oldLady, 3, { name: 'Old Lady at the Window', gender: 'Female', ageGroupStart: 70 }),
+  ],
+  routes,
+});
+
+const FIELDS: Record<string, FieldKind> = {
+  name: 'text', shortCode: 'text', gender: 'text', ageGroupStart: 'int', ageGroupEnd: 'int', description: 'text',
+  lookDescription: 'text', costumeNote: 'text', photos: 'list', artistId: 'text',
+};
+const GENDERS = new Set(['Male', 'Female', 'Other', 'Unknown']);
+
+function problemsOf(body: Row, creating: boolean): string[] {
+  const problems = [...checkBody(body, FIELDS, creating ? ['name'] : []), ...photoProblems(body.photos)];
+  if (typeof body.gender === 'string' && !GENDERS.has(body.gender)) problems.push('gender must be a Gender member');
+  if (typeof body.shortCode === 'string' && body.shortCode.length > 10) problems.push('shortCode is at most 10 characters');
+  if (typeof body.artistId === 'string' && !artistState().some((a) => a.id === body.artistId)) problems.push('artist not found');
+  return problems;
+}
+
+/** A character as the service sends it, with its artist and casting options nested. */
+export function characterReply(row: Row, nest = true): Row {
+  const artist = artistState().find((a) => a.id === row.artistId);
+  return {
+    ...row,
+    scenes: [],
+    artist: nest && artist ? artistReply(artist, false) : null,
+    castingOptions: nest
+      ? artistState().filter((a) => (a.characterOptionIds as string[]).includes(row.id as string)).map((a) => artistReply(a, false))
+      : [],
+  };
+}
+
+const find = (id: string) => characterState().find((r) => r.id === id);
+const list = () => [...characterState()].sort(bySortOrder);
+
+routes.get('/characters', (c) => c.json(list().map((r) => characterReply(r))));
+routes.get('/characters/for_artist', (c) => c.json(list().map((r) => characterReply(r))));
+routes.get('/characters/for_selector', (c) => c.json(list().map((r) => characterReply(r, false))));
+
+routes.post('/characters', async (c) => {
+  const body = await readJson(c);
+  if (!body) return fail(c, 400, 'A JSON object is required');
+  const problems = problemsOf(body, true);
+  if (problems.length > 0) return fail(c, 422, problems);
+  const rows = characterState();
+  const row = seedCharacter(newId(), rows.length, { ...body, createdAt: now() });
+  rows.push(row);
+  return c.json(characterReply(row), 201);
+});
+
+routes.get('/characters/report', (c) => {
+  if (reportSections(c) === null) return fail(c, 422, 'sections are required');
+  return pdfReply(c, 'Character list');
+});
+
+routes.patch('/characters/sort', async (c) => {
+  const refused = applySort(characterState(), await readJson(c), c);
+  return refused ?? c.json({ ok: true });
+});
+
+routes.patch('/characters/:id', async (c) => {
+  const row = find(c.req.param('id'));
+  if (!row) return fail(c, 404, 'Character not found');
+  const body = await readJson(c);
+  if (!body) return fail(c, 400, 'A JSON object is required');
+  const problems = problemsOf(body, false);
+  if (problems.length > 0) return fail(c, 422, problems);
+  Object.assign(row, body, { updatedAt: now() });
+  return c.json(characterReply(row));
+});
+
+routes.delete('/characters/:id', (c) => {
+  const rows = characterState();
+  const index = rows.findIndex((r) => r.id === c.req.param('id'));
+  if (index < 0) return fail(c, 404, 'Character not found');
+  rows.splice(index, 1);
+  return c.json({ ok: true });
+});
+
+routes.get('/characters/:id/stats', (c) => {
+  const row = find(c.req.param('id'));
+  if (!row) return fail(c, 404, 'Character not found');
+  const artist = artistState().find((a) => a.id === row.artistId);
+  return c.json({
+    id: row.id, name: row.name, shortCode: row.shortCode, gender: row.gender, ageGroupStart: row.ageGroupStart,
+    ageGroupEnd: row.ageGroupEnd, description: row.description, lookDescription: row.lookDescription,
+    costumeNote: row.costumeNote,
+    artist: artist ? { id: artist.id, name: artist.name, contactNo: artist.contactNo, email: artist.email, photos: artist.photos, contacts: [] } : null,
+    scenes: [],
+    costumes: costumeState()
+      .filter((k) => k.characterId === row.id)
+      .map((k) => ({ id: k.id, number: k.number, dupeRequired: k.dupeRequired ?? false, category: null })),
+    sceneCostumes: [],
+    chartDaySceneCharacters: [],
+  });
+});
+
+routes.get('/characters/:id/next_costume_no', (c) => {
+  const id = c.req.param('id');
+  if (!find(id)) return fail(c, 404, 'Character not found');
+  const numbers = costumeState().filter((k) => k.characterId === id).map((k) => k.number as number);
+  return c.json({ number: Math.max(0, ...numbers) + 1 });
+});
+
+for (const [suffix, title] of [['report', 'Character'], ['costume_report', 'Character costumes']] as const) {
+  routes.get(`/characters/:id/${suffix}`, (c) => {
+    const row = find(c.req.param('id'));
+    if (!row) return fail(c, 404, 'Character not found');
+    if (reportSections(c) === null) return fail(c, 422, 'sections are required');
+    return pdfReply(c, `${title}: ${String(row.name)}`);
+  });
+}
+
+export { GENDERS };

@@ -1,0 +1,51 @@
+import { Hono } from 'hono';
+import { randomUUID } from 'node:crypto';
+import { defineArea } from '../areas.ts';
+import { fail, readJson } from '../http.ts';
+
+const routes = new Hono();
+
+interface StoredFile {
+  bytes: Uint8Array;
+  type: string;
+}
+
+export const fileState = defineArea({
+  name: 'files',
+  seed: () => new Map<string, StoredFile>(),
+  routes,
+});
+
+const FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+const ENDING = /\.([A-Za-z0-9]{1,8})$/;
+
+routes.post('/file/upload', async (c) => {
+  const type = c.req.header('content-type') ?? '';
+  if (!type.startsWith('multipart/form-data')) return fail(c, 400, 'multipart/form-data is required');
+  const form = await c.req.formData();
+  const file = form.get('file');
+  const folder = form.get('key');
+  if (!(file instanceof File)) return fail(c, 422, 'file is required');
+  // The folder becomes part of a stored key: plain path segments only, never "..".
+  if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(c, 422, 'key must be a folder name');
+  const ending = ENDING.exec(file.name)?.[1]?.toLowerCase() ?? 'bin';
+  const key = `${folder}/${randomUUID()}.${ending}`;
+  fileState().set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'application/octet-stream' });
+  return c.json({ key }, 201);
+});
+
+routes.get('/file/view/:key{.+}', (c) => {
+  const stored = fileState().get(c.req.param('key'));
+  if (!stored) return fail(c, 404, 'File not found');
+  return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': stored.type });
+});
+
+routes.delete('/file/delete-multiple', async (c) => {
+  const body = await readJson(c);
+  const keys = body?.keys;
+  if (!Array.isArray(keys) || keys.length === 0 || !keys.every((k) => typeof k === 'string')) {
+    return fail(c, 422, 'keys must be a non-empty list of file keys');
+  }
+  for (const key of keys) fileState().delete(key);
+  return c.json({ ok: true });
+});
