@@ -45,7 +45,11 @@ export class SqlEngine {
     } catch (e) {
       throw SqlEngine.toSqliteError(e);
     } finally {
-      stmt.reset(true);
+      try {
+        stmt.reset(true);
+      } catch {
+        // reset() repeats the failed step's error, which the catch above has already raised.
+      }
     }
   }
 

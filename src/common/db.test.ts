@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openMemoryDatabase } from './database/memory_database';
+import { Db, DbTable, type DbTransaction } from './db';
+import { DbException } from './exception/db_exception';
+import { UniqueConstraintException } from './exception/unique_constraint_exception';
+import type { LocalDatabaseHandle } from './database/local_database';
+
+const P1 = 'project-1';
+const P2 = 'project-2';
+
+function shot(id: string, projectId: string, date: string, label: string | null = null) {
+  return { id, projectId, date, label, camera: 'A', createdAt: 1 };
+}
+
+let database: LocalDatabaseHandle;
+let db: Db;
+
+async function ids(table: string, where = '1=1'): Promise<string[]> {
+  const rows = await database.query(`SELECT id FROM ${table} WHERE ${where} ORDER BY id`);
+  return rows.map((r) => String(r.id));
+}
+
+beforeEach(async () => {
+  database = await openMemoryDatabase();
+  for (const row of [shot('a', P1, '2024-05-01'), shot('b', P1, '2024-05-02', 'night'), shot('x', P2, '2024-05-01', 'night')]) {
+    await database.execute('INSERT INTO Shot (id, projectId, date, label, camera, createdAt) VALUES (?, ?, ?, ?, ?, ?)', Object.values(row));
+  }
+  db = new Db(database, P1);
+});
+
+describe('Db scoping', () => {
+  // Each case runs on shots a, b (project 1) and x (project 2), with x matching every condition.
+  it.each([
+    { name: 'query without a where', run: () => db.query(DbTable.Shot, { orderBy: 'id' }), rows: ['a', 'b'] },
+    { name: 'query with an OR that would reach another project', run: () => db.query(DbTable.Shot, { where: "date=? OR label='night'", whereArgs: ['2024-05-01'], orderBy: 'id' }), rows: ['a', 'b'] },
+    { name: 'query with columns, order and limit', run: () => db.query(DbTable.Shot, { columns: ['id'], orderBy: 'id DESC', limit: 1 }), rows: ['b'] },
+    { name: 'query with excludeProject', run: () => db.query(DbTable.Shot, { where: 'label=?', whereArgs: ['night'], orderBy: 'id', excludeProject: true }), rows: ['b', 'x'] },
+    { name: 'rawQuery with an alias before the filter', run: () => db.rawQuery('SELECT s.id FROM Shot s WHERE s.projectId=? ORDER BY s.id', [P1]), rows: ['a', 'b'] },
+  ])('$name', async ({ run, rows }) => {
+    expect((await run()).map((r) => r.id)).toEqual(rows);
+  });
+
+  it.each([
+    { name: 'updateWhere with an OR', run: () => db.updateWhere(DbTable.Shot, { action: 'done' }, { where: "date=? OR label='night'", whereArgs: ['2024-05-01'] }), changed: 2 },
+    { name: 'update of another project\'s id', run: () => db.update(DbTable.Shot, 'x', { action: 'done' }), changed: 0 },
+    { name: 'update of an own id', run: () => db.update(DbTable.Shot, 'a', { action: 'done' }), changed: 1 },
+  ])('$name writes only the own project', async ({ run, changed }) => {
+    expect(await run()).toBe(changed);
+    expect(await ids('Shot', "action='done'")).toEqual(['a', 'b'].slice(0, changed));
+  });
+
+  it.each([
+    { name: 'deleteWhere with an OR', run: () => db.deleteWhere(DbTable.Shot, { where: "date=? OR label='night'", whereArgs: ['2024-05-01'] }), left: ['x'] },
+    { name: 'deleteWhere without a where', run: () => db.deleteWhere(DbTable.Shot), left: ['x'] },
+    { name: 'delete of another project\'s id', run: () => db.delete(DbTable.Shot, 'x'), left: ['a', 'b', 'x'] },
+    { name: 'delete with excludeProject', run: () => db.delete(DbTable.Shot, 'x', { excludeProject: true }), left: ['a', 'b'] },
+  ])('$name', async ({ run, left }) => {
+    await run();
+    expect(await ids('Shot')).toEqual(left);
+  });
+
+  it('writes its project id into inserted and updated rows, over the caller\'s own', async () => {
+    await db.insert(DbTable.Shot, shot('c', P2, '2024-05-03'));
+    await db.updateWhere(DbTable.Config, { pullStatus: 'Success' }, { where: 'syncItemType=?', whereArgs: ['Shot'] });
+    await database.execute("INSERT INTO Config (projectId, syncItemType) VALUES (?, 'Shot')", [P1]);
+    expect(await db.updateWhere(DbTable.Config, { pullStatus: 'Success' }, { where: 'syncItemType=?', whereArgs: ['Shot'] })).toBe(1);
+    expect(await database.query("SELECT projectId FROM Shot WHERE id='c'")).toEqual([{ projectId: P1 }]);
+    expect(await database.query('SELECT projectId, pullStatus FROM Config')).toEqual([{ projectId: P1, pullStatus: 'Success' }]);
+  });
+
+  it('leaves the caller\'s value maps and argument lists as they were', async () => {
+    const values = Object.freeze({ ...shot('c', P2, '2024-05-03') });
+    const whereArgs = Object.freeze(['2024-05-01']);
+    const update = Object.freeze({ label: 'changed' });
+    await db.insert(DbTable.Shot, values);
+    await db.query(DbTable.Shot, { where: 'date=?', whereArgs });
+    await db.updateWhere(DbTable.Shot, update, { where: 'date=?', whereArgs });
+    await db.upsert(DbTable.Shot, 'd', values);
+    expect(values).toEqual(shot('c', P2, '2024-05-03'));
+    expect(whereArgs).toEqual(['2024-05-01']);
+    expect(update).toEqual({ label: 'changed' });
+  });
+
+  it('refuses raw SQL without the project filter, and runs nothing', async () => {
+    const refused = db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1]);
+    await expect(refused).rejects.toBeInstanceOf(DbException);
+    await expect(refused).rejects.toHaveProperty(
+      'message',
+      'Exception: projectId filter is missing. Either include projectId filter in where condition or set excludeProject to true',
+    );
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
+    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P2], { excludeProject: true });
+    expect(await ids('Shot')).toEqual(['a', 'b']);
+  });
+
+  it('matches nothing and inserts nothing while there is no current project', async () => {
+    const signedOut = new Db(database, undefined);
+    expect(await signedOut.query(DbTable.Shot)).toEqual([]);
+    expect(await signedOut.itemExists(DbTable.Shot, 'a')).toBe(false);
+    await expect(signedOut.insert(DbTable.Shot, shot('c', P1, '2024-05-03'))).rejects.toThrow(/NOT NULL constraint failed: Shot.projectId/);
+  });
+});
+
+describe('Db failures', () => {
+  it.each([
+    { name: 'a duplicate id', run: () => db.insert(DbTable.Shot, shot('a', P1, '2024-05-01')), type: UniqueConstraintException, text: /UNIQUE constraint failed: Shot.id/ },
+    { name: 'a scoped insert into a table without projectId', run: () => db.insert(DbTable.Take, { id: 't', shotId: 'a', no: 1, createdAt: 1 }), type: DbException, text: /no column named projectId/ },
+    { name: 'a missing NOT NULL value', run: () => db.insert(DbTable.Shot, { id: 'c', date: '2024-05-01', createdAt: 1 }), type: DbException, text: /NOT NULL constraint failed: Shot.camera/ },
+    { name: 'a broken foreign key', run: () => db.insert(DbTable.Take, { id: 't', shotId: 'none', no: 1, createdAt: 1 }, { excludeProject: true }), type: DbException, text: /FOREIGN KEY constraint failed/ },
+    { name: 'an unknown table', run: () => db.query('Shot; DROP TABLE Shot' as DbTable), type: DbException, text: /Unknown table/ },
+    { name: 'a second statement in raw SQL', run: () => db.rawQuery('SELECT 1 WHERE 1=?; DELETE FROM Shot', [1], { excludeProject: true }), type: DbException, text: /one statement at a time/ },
+  ])('$name arrives as $type.name with SQLite\'s text', async ({ run, type, text }) => {
+    const failure = await run().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(type);
+    if (type === DbException) expect(failure).not.toBeInstanceOf(UniqueConstraintException);
+    expect((failure as Error).message).toMatch(text);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
+  });
+
+  it('inserts into a table without projectId when told to leave the project out', async () => {
+    await db.insert(DbTable.Take, { id: 't', shotId: 'a', no: 1, createdAt: 1 }, { excludeProject: true });
+    expect(await ids('Take')).toEqual(['t']);
+  });
+});
+
+describe('Db.upsert and itemExists', () => {
+  it('updates an existing row in place and inserts a new one under its id', async () => {
+    await db.upsert(DbTable.Shot, 'a', { label: 'kept id' });
+    await db.upsert(DbTable.Shot, 'c', { date: '2024-05-03', camera: 'B', createdAt: 2 });
+    expect(await database.query("SELECT id, projectId, label, camera FROM Shot WHERE id IN ('a', 'c') ORDER BY id")).toEqual([
+      { id: 'a', projectId: P1, label: 'kept id', camera: 'A' },
+      { id: 'c', projectId: P1, label: null, camera: 'B' },
+    ]);
+  });
+
+  it('counts another project\'s row as absent, so writing its id fails as a unique violation', async () => {
+    expect(await db.itemExists(DbTable.Shot, 'x')).toBe(false);
+    expect(await db.itemExists(DbTable.Take, 'none', { excludeProject: true })).toBe(false);
+    expect(await db.itemExists(DbTable.Shot, 'x', { excludeProject: true })).toBe(true);
+    await expect(db.upsert(DbTable.Shot, 'x', shot('x', P1, '2024-05-09'))).rejects.toBeInstanceOf(UniqueConstraintException);
+    expect(await database.query("SELECT projectId, date FROM Shot WHERE id='x'")).toEqual([{ projectId: P2, date: '2024-05-01' }]);
+  });
+
+  it('is atomic without a transaction of the caller: two upserts of one new id both land', async () => {
+    await Promise.all([
+      db.upsert(DbTable.Shot, 'n', { date: '2024-05-03', camera: 'A', createdAt: 1, label: 'first' }),
+      db.upsert(DbTable.Shot, 'n', { date: '2024-05-03', camera: 'A', createdAt: 1, label: 'second' }),
+    ]);
+    expect(await database.query("SELECT label FROM Shot WHERE id='n'")).toEqual([{ label: 'second' }]);
+  });
+});
+
+describe('Db.transaction', () => {
+  it.each([
+    { name: 'a failure of the action', fail: () => Promise.reject(new Error('camera report is incomplete')), type: DbException, text: 'camera report is incomplete' },
+    { name: 'a unique violation inside', fail: (txn: DbTransaction) => db.insert(DbTable.Shot, shot('a', P1, '2024-05-01'), { txn }), type: UniqueConstraintException, text: 'UNIQUE constraint failed: Shot.id' },
+  ])('rolls every statement back on $name and raises the mapped failure', async ({ fail, type, text }) => {
+    const run = db.transaction(async (txn) => {
+      await db.insert(DbTable.Shot, shot('c', P1, '2024-05-03'), { txn });
+      await db.insert(DbTable.Take, { id: 't', shotId: 'c', no: 1, createdAt: 1 }, { txn, excludeProject: true });
+      await db.deleteWhere(DbTable.Shot, { where: 'id=?', whereArgs: ['b'], txn });
+      await fail(txn);
+    });
+    await expect(run).rejects.toBeInstanceOf(type);
+    await expect(run).rejects.toThrow(text);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
+    expect(await ids('Take')).toEqual([]);
+  });
+
+  it('commits and yields the action\'s result', async () => {
+    const result = await db.transaction(async (txn) => {
+      await db.insert(DbTable.Shot, shot('c', P1, '2024-05-03'), { txn });
+      return db.query(DbTable.Shot, { txn, columns: ['COUNT(*) AS n'] });
+    });
+    expect(result).toEqual([{ n: 3 }]);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'c', 'x']);
+  });
+
+  it('keeps other callers out until it ends: their writes neither join nor vanish with a rollback', async () => {
+    let outside: Promise<number> | undefined;
+    const seenInside: string[][] = [];
+    const run = db.transaction(async (txn) => {
+      await db.insert(DbTable.Shot, shot('c', P1, '2024-05-03'), { txn });
+      outside = db.insert(DbTable.Shot, shot('d', P1, '2024-05-04'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      seenInside.push((await db.query(DbTable.Shot, { txn, orderBy: 'id' })).map((r) => String(r.id)));
+      throw new Error('abandoned');
+    });
+    await expect(run).rejects.toThrow('abandoned');
+    await outside;
+    expect(seenInside).toEqual([['a', 'b', 'c']]);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'd', 'x']);
+  });
+
+  it('refuses a handle used after its transaction ended', async () => {
+    let kept: DbTransaction | undefined;
+    await db.transaction(async (txn) => {
+      kept = txn;
+    });
+    await expect(db.insert(DbTable.Shot, shot('c', P1, '2024-05-03'), { txn: kept })).rejects.toThrow('The transaction has already ended');
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
+  });
+});
