@@ -14,13 +14,7 @@ import {
   type Json,
 } from '../../../common/json';
 import { ShootMode, TimeOfTheDay } from '../../../common/type/enum';
-
-/** The short episode that scene numbers and code boxes need. */
-export interface MinEpisode {
-  readonly code: string;
-  readonly name: string;
-  readonly color: Color;
-}
+import { MinEpisode } from '../../../common/type/min_episode';
 
 /** The episode code and "-" when there is an episode, then the number and the sub-number. */
 export function sceneNumber(episode: MinEpisode | null, no: number, noSub: string | null): string {
@@ -63,7 +57,7 @@ export class LocalEpisode {
   }
 
   toMinEpisode(): MinEpisode {
-    return { code: this.code, name: this.name, color: this.color };
+    return new MinEpisode(this.code, this.name, this.color);
   }
 }
 

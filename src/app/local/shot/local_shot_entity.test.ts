@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DbException } from '../../../common/exception/db_exception';
+import { UniqueConstraintException } from '../../../common/exception/unique_constraint_exception';
+import { openLocalFixture, shotMap, T0, type LocalFixture } from '../test/local_fixture';
+import { LocalShotEntity } from './local_shot_entity';
+
+let fx: LocalFixture;
+let ids = 0;
+const entity = (db = fx.db, syncFailed = false) =>
+  new LocalShotEntity(db, { syncFailed, uuid: () => `uuid-${++ids}`, now: () => T0 + 1000 });
+
+beforeEach(async () => {
+  fx = await openLocalFixture();
+  ids = 0;
+});
+
+describe('LocalShotEntity reading', () => {
+  it('reads a 2x2x3 shot back whole from its twelve joined rows', async () => {
+    const map = shotMap('s1');
+    await entity().create(map);
+    const shots = await entity().query({ date: new Date(2024, 2, 6) });
+    expect(shots).toHaveLength(1);
+    const [shot] = shots;
+    expect(shot.toPayload()).toEqual(map);
+    expect(shot.shotScenes.map((s) => s.name)).toEqual(['E1-1A', '2']);
+    expect(shot.shotScenes[0].scene?.episode?.code).toBe('E1');
+    expect(shot.takes.map((t) => t.no)).toEqual([2, 1]);
+    expect(shot.takes[0].clips.map((c) => `${c.cameraCode}:${c.camera.model}`)).toEqual(['A:Alexa A', 'B:Alexa B', 'C:Alexa C']);
+  });
+
+  it('returns a shot without scenes or takes, newest first, only of its date and project', async () => {
+    await entity().create({ ...shotMap('old', { scenes: [], takes: 0 }) });
+    await entity().create({ ...shotMap('new', { createdAt: T0 + 50 }) });
+    await entity().create({ ...shotMap('other-day', { date: '2024-03-07' }) });
+    await entity(fx.dbOf('p2')).create(shotMap('p2-shot', { scenes: [], takes: 0 }));
+
+    const shots = await entity().query({ date: new Date(2024, 2, 6) });
+    expect(shots.map((s) => s.id)).toEqual(['new', 'old']);
+    expect([shots[1].shotScenes, shots[1].takes]).toEqual([[], []]);
+    expect(await entity().query({ date: new Date(2024, 2, 8) })).toEqual([]);
+    expect((await entity().query()).map((s) => s.id).sort()).toEqual(['new', 'old', 'other-day']);
+    expect(await entity().queryItem('p2-shot')).toBeNull();
+  });
+
+  it('fills ids and creation times it is not given, and keeps those it is', async () => {
+    const map = { date: '2024-03-06', camera: 'A', shotScenes: [{ customScene: 'Insert' }], takes: [{ no: 1, clips: [{ cameraCode: 'A', cameraId: 'cam-a', card: 'A001', clip: 'C0001' }] }] };
+    const id = await entity().create(map);
+    expect(id).toBe('uuid-1');
+    expect(map).not.toHaveProperty('id');
+    const shot = (await entity().queryItem(id))!;
+    expect([shot.createdAt, shot.shotScenes[0].id, shot.takes[0].id, shot.takes[0].clips[0].id]).toEqual([T0 + 1000, 'uuid-2', 'uuid-3', 'uuid-4']);
+    await expect(entity().create(shotMap('kept', { createdAt: 7 }))).resolves.toBe('kept');
+    expect((await entity().queryItem('kept'))!.createdAt).toBe(7);
+    await expect(entity().create(shotMap('kept'))).rejects.toBeInstanceOf(UniqueConstraintException);
+  });
+});
+
+describe('LocalShotEntity update', () => {
+  it('adds, changes and removes scenes, takes and clips to match the lists given', async () => {
+    await entity().create(shotMap('s1'));
+    const map = shotMap('s1');
+    const scenes = map.shotScenes as Record<string, unknown>[];
+    const takes = map.takes as Record<string, unknown>[];
+    const take2 = takes[0];
+    const clips = take2.clips as Record<string, unknown>[];
+    await entity().update('s1', {
+      label: 'changed',
+      shotScenes: [{ ...scenes[1], customScene: null }, { customScene: 'Insert 9' }],
+      takes: [
+        {
+          ...take2,
+          status: 'Ok',
+          clips: [
+            { ...clips[0], card: 'A002' },
+            // Stored nowhere under this take: inserted, not dropped.
+            { ...clips[1], id: 'server-clip', cameraCode: 'D', cameraId: 'cam-d' },
+          ],
+        },
+        { no: 3, clips: [] },
+      ],
+    });
+    const shot = (await entity().queryItem('s1'))!;
+    expect(shot.label).toBe('changed');
+    expect(shot.shotScenes.map((s) => s.name)).toEqual(['2', 'Insert 9']);
+    expect(shot.takes.map((t) => [t.no, t.status])).toEqual([[3, null], [2, 'Ok']]);
+    expect(shot.takes[1].clips.map((c) => `${c.cameraCode}${c.card}`)).toEqual(['AA002', 'DB001']);
+    expect(await fx.count('Take')).toBe(2);
+    expect(await fx.count('Clip')).toBe(2);
+  });
+
+  it('leaves a list that is absent alone and empties one that is empty', async () => {
+    await entity().create(shotMap('s1'));
+    await entity().update('s1', { syncAction: 'Update' });
+    expect(await fx.count('ShotScene')).toBe(2);
+    await entity().update('s1', { shotScenes: [] });
+    expect(await fx.count('ShotScene')).toBe(0);
+    expect(await fx.count('Clip')).toBe(6);
+    expect((await entity().queryItem('s1'))!.syncAction).toBe('Update');
+  });
+
+  it('does nothing to a shot outside the project and refuses to give it children', async () => {
+    await entity(fx.dbOf('p2')).create(shotMap('theirs'));
+    await entity().update('theirs', { syncStatus: 'Failed' });
+    await expect(entity().update('theirs', { takes: [] })).rejects.toBeInstanceOf(DbException);
+    await expect(entity().addTake('theirs', { no: 9 })).rejects.toBeInstanceOf(DbException);
+    await expect(entity().updateTake('theirs-t1', { sound: 'x' })).rejects.toBeInstanceOf(DbException);
+    await entity().removeTake('theirs-t1');
+    await entity().setClipStatus('theirs-t1-A', 'Ok');
+    await entity().setAllClipStatus('theirs-t2', 'Keep');
+    await entity().softDelete('theirs');
+    await entity().hardDelete('theirs');
+    const theirs = (await entity(fx.dbOf('p2')).queryItem('theirs'))!;
+    expect(theirs.toPayload()).toEqual(shotMap('theirs'));
+  });
+
+  it('updates a take and its clips, and sets clip statuses', async () => {
+    await entity().create(shotMap('s1'));
+    await entity().updateTake('s1-t1', { sound: 'wild', clips: [{ id: 's1-t1-A', remark: 'soft' }] });
+    await entity().setAllClipStatus('s1-t2', 'Keep');
+    await entity().setClipStatus('s1-t2-B', null);
+    const [t2, t1] = (await entity().queryItem('s1'))!.takes;
+    expect([t1.sound, t1.clips.map((c) => c.remark)]).toEqual(['wild', ['soft']]);
+    expect(t2.clips.map((c) => c.status)).toEqual(['Keep', null, 'Keep']);
+    await entity().removeTake('s1-t2');
+    expect(await fx.count('Clip')).toBe(1);
+  });
+});
+
+describe('LocalShotEntity deletion and sync marks', () => {
+  it('hides a soft-deleted shot from the list but not from sync, and hard delete takes every row', async () => {
+    await entity().create({ ...shotMap('s1'), syncAction: null });
+    await entity().softDelete('s1');
+    expect(await entity().query()).toEqual([]);
+    expect(await entity().queryItem('s1')).toBeNull();
+    const raw = (await entity().queryRawItem('s1'))!;
+    expect([raw.deleted, raw.syncAction, raw.takes.length]).toEqual([true, 'Delete', 2]);
+    expect((await entity().query({ includeSoftDeleted: true })).map((s) => s.id)).toEqual(['s1']);
+    expect((await entity().querySyncItems()).map((s) => s.id)).toEqual(['s1']);
+    expect(await entity().getLastClipByCameraCode('A')).not.toBeNull();
+    expect(await entity().getAllShotOrders('sc-1')).toEqual(['1']);
+
+    await entity().clearSoftDeleted();
+    for (const table of ['Shot', 'ShotScene', 'Take', 'Clip']) expect(await fx.count(table)).toBe(0);
+  });
+
+  it('clears the action on sync and the status on reset', async () => {
+    await entity().create({ ...shotMap('s1'), syncStatus: 'Failed' });
+    await entity().resetItemsSyncStatus();
+    let shot = (await entity().queryItem('s1'))!;
+    expect([shot.syncAction, shot.syncStatus]).toEqual(['Create', null]);
+    await entity().markItemSynced('s1', 'key-7');
+    shot = (await entity().queryItem('s1'))!;
+    expect([shot.syncAction, shot.updateKey]).toEqual([null, 'key-7']);
+    expect(await entity().querySyncItems()).toEqual([]);
+    expect(await entity().itemExists('s1')).toBe(true);
+    expect(await entity(fx.dbOf('p2')).itemExists('s1')).toBe(false);
+  });
+
+  it('keeps conflicts and errors apart in the failure tables, which alone can be cleared', async () => {
+    const failed = entity(fx.db, true);
+    await failed.create({ ...shotMap('c1'), syncIssueType: 'Conflict' });
+    await failed.create({ ...shotMap('e1', { scenes: [], takes: 0 }), shotOrder: '2', syncIssueType: 'Error', syncErrorMessage: 'bad scene' });
+    expect((await failed.querySyncFailedConflictItems()).map((s) => s.takes.length)).toEqual([2]);
+    expect((await failed.querySyncFailedErrorItems()).map((s) => s.syncErrorMessage)).toEqual(['bad scene']);
+    expect(await failed.querySyncFailedErrorItemIds()).toEqual(['e1']);
+    expect(await fx.count('ShotSyncFailed')).toBe(2);
+
+    await expect(entity().querySyncFailedConflictItems()).rejects.toThrow('queryConflictItems is only supported on sync failed table');
+    await expect(entity().clearSyncFailedItems()).rejects.toThrow('Clear is only supported on sync failed table');
+    await failed.clearSyncFailedItems();
+    for (const table of ['ShotSyncFailed', 'ShotSceneSyncFailed', 'TakeSyncFailed', 'ClipSyncFailed']) expect(await fx.count(table)).toBe(0);
+  });
+});
+
+describe('LocalShotEntity last clip, last take and shot orders', () => {
+  it('finds the clip of a letter recorded last, so A1000 follows A999', async () => {
+    const at = (id: string, createdAt: number, card: string, date = '2024-03-06') => {
+      const map = shotMap(id, { createdAt, date, takes: 1, letters: ['A'], scenes: [] });
+      const clip = ((map.takes as Record<string, unknown>[])[0].clips as Record<string, unknown>[])[0];
+      Object.assign(clip, { card, clip: card.replace('A', 'C'), createdAt });
+      return map;
+    };
+    await entity().create(at('s999', T0, 'A999'));
+    await entity().create(at('s1000', T0 + 10, 'A1000'));
+    await entity().create(at('earlier-day', T0 - 10, 'A998', '2024-03-05'));
+    expect((await entity().getLastClipByCameraCode('A'))!.card).toBe('A1000');
+    expect((await entity().getLastClipByCameraCode('A', new Date(2024, 2, 5)))!.card).toBe('A998');
+    expect((await entity().getLastClipByCameraCode('A', new Date(2024, 2, 6)))!.camera.id).toBe('cam-a');
+    expect(await entity().getLastClipByCameraCode('B')).toBeNull();
+    expect(await entity(fx.dbOf('p2')).getLastClipByCameraCode('A')).toBeNull();
+  });
+
+  it('gives the take created last, not the highest number, with clips from Z to A', async () => {
+    const map = shotMap('s1');
+    const takes = map.takes as Record<string, unknown>[];
+    takes[1].createdAt = T0 + 99; // take 1 stored after take 2
+    await entity().create(map);
+    const take = (await entity().getLastTakeByShot('s1'))!;
+    expect([take.no, take.clips.map((c) => c.cameraCode)]).toEqual([1, ['C', 'B', 'A']]);
+    expect(await entity().getLastTakeByShot('nothing')).toBeNull();
+    expect(await entity(fx.dbOf('p2')).getLastTakeByShot('s1')).toBeNull();
+  });
+
+  it('counts only shots whose earliest scene is the one asked for', async () => {
+    await entity().create({ ...shotMap('first', { scenes: ['sc-1', 'sc-2'] }), shotOrder: '4' });
+    await entity().create({ ...shotMap('second', { scenes: ['sc-2', 'sc-1'] }), shotOrder: '7' });
+    await entity().create({ ...shotMap('custom', { scenes: ['Insert'], date: '2024-01-01' }), shotOrder: null });
+    expect(await entity().getAllShotOrders('sc-1')).toEqual(['4']);
+    expect(await entity().getAllShotOrders('sc-2')).toEqual(['7']);
+    expect(await entity().getAllShotOrders(null, 'Insert')).toEqual([null]);
+    expect(await entity().getAllShotOrders(null, 'Other')).toEqual([]);
+  });
+});
