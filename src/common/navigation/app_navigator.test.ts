@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import type { HistoryPort } from './browser_history';
+
+/** Session history as a browser keeps it: pushState drops the forward entries, go() is asynchronous. */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = [{ page: 'before' }, { page: 'app' }];
+  index = 1;
+  left = false;
+  private listeners = new Set<(state: unknown) => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown): void {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(state);
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    setTimeout(() => {
+      this.index = target;
+      if (target === 0) {
+        // The entry before the app belongs to another page: the app is gone.
+        this.left = true;
+        return;
+      }
+      for (const l of [...this.listeners]) l(this.state);
+    }, 0);
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The user's back gesture. */
+  back(): Promise<void> {
+    this.go(-1);
+    return settle();
+  }
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 5));
+
+function setup() {
+  const history = new FakeHistory();
+  const nav = new AppNavigator();
+  nav.attach(history);
+  return { history, nav };
+}
+
+describe('AppNavigator', () => {
+  it('resolves a push with the value the screen pops with, and keeps one history entry per open entry', async () => {
+    const { history, nav } = setup();
+    const base = history.entries.length;
+    const result = nav.push<string>('editor');
+    const dialog = nav.showDialog<boolean>('question');
+    expect(history.entries.length).toBe(base + 2);
+
+    nav.top!.route.pop(true);
+    await expect(dialog).resolves.toBe(true);
+    await settle();
+    nav.top!.route.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    await settle();
+    expect(history.index).toBe(base - 1);
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('closes only the top entry on back, with its dismiss value', async () => {
+    const { history, nav } = setup();
+    const screen = nav.push('list');
+    const confirm = nav.showDialog<boolean>('Are you sure?', { dismissValue: false });
+    await history.back();
+    await expect(confirm).resolves.toBe(false);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['screen']);
+    await history.back();
+    await expect(screen).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('keeps a screen whose guard refuses, and restores the history entry the back gesture used', async () => {
+    const { history, nav } = setup();
+    const answers = [false, true];
+    const asked: number[] = [];
+    const result = nav.push('form');
+    nav.top!.route.setLeaveGuard(async () => {
+      asked.push(asked.length);
+      return answers.shift()!;
+    });
+    const depth = history.index;
+
+    await history.back();
+    expect(asked).toHaveLength(1);
+    expect(nav.stack).toHaveLength(1);
+    expect(history.index).toBe(depth);
+
+    // The Back button goes through the same guard, which now lets go.
+    await expect(nav.top!.route.maybePop('kept')).resolves.toBe(true);
+    await expect(result).resolves.toBe('kept');
+    await settle();
+    expect(history.index).toBe(depth - 1);
+  });
+
+  it('keeps history in step when pops and a push follow each other before the traversals land', async () => {
+    const { history, nav } = setup();
+    const appEntry = history.index - 1;
+    void nav.push('first');
+    void nav.push('second');
+    nav.pop();
+    nav.pop();
+    void nav.push('third');
+    await settle();
+    await settle();
+    expect(nav.stack.map((e) => e.content)).toEqual(['third']);
+    // the trap and one screen above the app's own entry: no traversal overshot or was lost
+    expect(history.index).toBe(appEntry + 2);
+    await history.back();
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('clears every entry to the root, guards unasked', async () => {
+    const { history, nav } = setup();
+    const root = history.index;
+    const a = nav.push('a');
+    nav.top!.route.setLeaveGuard(() => false);
+    const b = nav.showModalSheet('b');
+    nav.clearToRoot();
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    await settle();
+    expect(history.index).toBe(root);
+  });
+
+  it.each([
+    ['stays when the root handler keeps the user', true, false],
+    ['leaves the app when the root handler lets go', false, true],
+  ])('back at the root %s', async (_name, stay, left) => {
+    const { history, nav } = setup();
+    let calls = 0;
+    nav.addRootBackHandler(() => {
+      calls++;
+      return stay;
+    });
+    await history.back();
+    await settle();
+    expect(calls).toBe(1);
+    expect(history.left).toBe(left);
+    if (stay) expect(history.index).toBe(2);
+  });
+
+  it('a persistent sheet replaces the one in the same host and closes on back', async () => {
+    const { history, nav } = setup();
+    const host = {};
+    const first = nav.showPersistentSheet(host, 'sub-toolbar');
+    const second = nav.showPersistentSheet(host, 'another');
+    await first.closed;
+    expect(nav.persistentSheetOf(host)?.content).toBe('another');
+    await history.back();
+    await second.closed;
+    expect(nav.stack).toHaveLength(0);
+  });
+});

@@ -1,0 +1,399 @@
+// The app's one stack of screens, dialogs and sheets. Each entry owns one browser history entry, so
+// the phone's back gesture (a history traversal) closes the top entry, through its leave-guard.
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../change_notifier';
+import type { HistoryPort } from './browser_history';
+
+export type EntryKind = 'screen' | 'dialog' | 'sheet' | 'persistent';
+
+/** Decides whether the entry may close; false keeps it (and its history entry). */
+export type LeaveGuard = () => boolean | Promise<boolean>;
+
+/** Back with nothing stacked: true keeps the user in the app, false lets history leave it. */
+export type RootBackHandler = () => boolean | Promise<boolean>;
+
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Closes this entry with a value, without asking its guard (a form that saved). */
+  pop(value?: T): void;
+  /** Closes this entry through its guard, as the Back button and the back gesture do. */
+  maybePop(value?: T): Promise<boolean>;
+  setLeaveGuard(guard: LeaveGuard | null): void;
+}
+
+export type EntryContent<T> = ReactNode | ((route: RouteHandle<T>) => ReactNode);
+
+export interface EntryOptions<T = unknown> {
+  /** What the entry resolves with when it is dismissed (back, a tap outside, the stack cleared). */
+  dismissValue?: T;
+  /** Dialogs and modal sheets: whether a tap outside (or Escape) dismisses. Default true. */
+  barrierDismissible?: boolean;
+  /** Modal sheets: the share of the available height the content takes. */
+  heightFactor?: number;
+  /** Dialogs: stretch to the allowed width. */
+  fullWidth?: boolean;
+  /** Persistent sheets: the scaffold whose slot shows the sheet. */
+  host?: object;
+}
+
+export interface SheetController {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+export class NavEntry {
+  closing = false;
+  guard: LeaveGuard | null = null;
+  guarding = false;
+  readonly route: RouteHandle;
+
+  constructor(
+    readonly id: number,
+    readonly kind: EntryKind,
+    readonly content: EntryContent<unknown>,
+    readonly options: EntryOptions,
+    readonly settle: (value: unknown) => void,
+    navigator: AppNavigator,
+  ) {
+    this.route = {
+      id,
+      kind,
+      pop: (value) => navigator.close(this, value),
+      maybePop: (value) => navigator.maybePopEntry(this, value),
+      setLeaveGuard: (guard) => {
+        this.guard = guard;
+      },
+    };
+  }
+}
+
+interface NavState {
+  sid: string;
+  level: number;
+}
+
+const stateKey = 'slatebookNav';
+
+function readState(raw: unknown): NavState | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const inner = (raw as Record<string, unknown>)[stateKey];
+  if (inner === null || typeof inner !== 'object') return null;
+  const { sid, level } = inner as Record<string, unknown>;
+  return typeof sid === 'string' && typeof level === 'number' ? { sid, level } : null;
+}
+
+/** How long a traversal we started may take before we stop waiting for its popstate. */
+const traversalPatienceMs = 1000;
+/** An exit animation that never reports back is dropped after this. */
+const exitFallbackMs = 600;
+
+let sessionCounter = 0;
+
+/**
+ * History levels: 0 is the page's own entry, 1 a trap entry that catches back at the root, and the
+ * k-th stacked entry (0-based) sits at 2 + k. Levels are compared, never counted, so a traversal
+ * over several entries (a long-press on back) closes as many entries as it skipped.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private _entries: NavEntry[] = [];
+  private nextId = 1;
+  private history: HistoryPort | null = null;
+  private unlisten: (() => void) | null = null;
+  private readonly sid = `${Date.now().toString(36)}-${++sessionCounter}`;
+  private level = 0;
+  private expecting: number | null = null;
+  private expectTimer: ReturnType<typeof setTimeout> | null = null;
+  private leaving = false;
+  private busy = false;
+  private rootHandlers: RootBackHandler[] = [];
+
+  /** Every entry still drawn, including those playing their exit animation. */
+  get entries(): readonly NavEntry[] {
+    return this._entries;
+  }
+
+  /** The entries that are open, bottom first. */
+  get stack(): readonly NavEntry[] {
+    return this.entries.filter((e) => !e.closing);
+  }
+
+  get top(): NavEntry | undefined {
+    const live = this.stack;
+    return live[live.length - 1];
+  }
+
+  push<T = unknown>(content: EntryContent<T>, options: EntryOptions<T> = {}): Promise<T | undefined> {
+    return this.open('screen', content, options);
+  }
+
+  showDialog<T = unknown>(content: EntryContent<T>, options: EntryOptions<T> = {}): Promise<T | undefined> {
+    return this.open('dialog', content, options);
+  }
+
+  showModalSheet<T = unknown>(content: EntryContent<T>, options: EntryOptions<T> = {}): Promise<T | undefined> {
+    return this.open('sheet', content, options);
+  }
+
+  /** A non-modal sheet in a host's slot. A host shows one at a time: a new one replaces the old. */
+  showPersistentSheet(host: object, content: EntryContent<void>): SheetController {
+    const previous = this.persistentSheetOf(host);
+    if (previous) this.close(previous);
+    let settle: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const opened = this.create('persistent', content, { host }, () => settle());
+    this.adopt(opened);
+    return { close: () => this.close(opened), closed };
+  }
+
+  persistentSheetOf(host: object): NavEntry | undefined {
+    return this.stack.find((e) => e.kind === 'persistent' && e.options.host === host);
+  }
+
+  /** Closes the top entry with a value, without its guard. */
+  pop(value?: unknown): void {
+    const top = this.top;
+    if (top) this.close(top, value);
+  }
+
+  /** Closes the top entry through its guard; false when nothing closed. */
+  maybePop(value?: unknown): Promise<boolean> {
+    const top = this.top;
+    return top ? this.maybePopEntry(top, value) : Promise.resolve(false);
+  }
+
+  async maybePopEntry(entry: NavEntry, value?: unknown): Promise<boolean> {
+    if (entry.closing || entry.guarding) return false;
+    if (entry.guard && !(await this.ask(entry))) return false;
+    if (entry.closing) return false;
+    this.close(entry, value);
+    return true;
+  }
+
+  /** Closes one entry; the entries above it stay. */
+  close(entry: NavEntry, value?: unknown): void {
+    if (entry.closing) return;
+    this.retire(entry, value);
+    this.notifyListeners();
+    this.sync();
+  }
+
+  /** Closes every entry, guards unasked: the session that drew them is gone. */
+  clearToRoot(): void {
+    const live = this.stack;
+    if (live.length === 0) return;
+    for (const entry of [...live].reverse()) this.retire(entry, entry.options.dismissValue);
+    this.notifyListeners();
+    this.sync();
+  }
+
+  /** The latest handler decides back at the root; returns its remover. */
+  addRootBackHandler(handler: RootBackHandler): () => void {
+    this.rootHandlers.push(handler);
+    return () => {
+      this.rootHandlers = this.rootHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** The view calls this once an entry's exit animation has ended. */
+  finishExit(id: number): void {
+    const index = this._entries.findIndex((e) => e.id === id && e.closing);
+    if (index < 0) return;
+    this._entries.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  attach(history: HistoryPort): () => void {
+    this.detach();
+    this.history = history;
+    const current = readState(history.state);
+    if (current && current.sid === this.sid) {
+      // Re-attached to our own entries (a remount): keep them rather than stacking a second trap.
+      this.level = current.level;
+    } else {
+      history.replaceState(this.state(0));
+      history.pushState(this.state(1));
+      this.level = 1;
+    }
+    this.unlisten = history.onPopState((state) => this.onPopState(state));
+    this.sync();
+    return () => this.detach();
+  }
+
+  detach(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.history = null;
+    this.clearExpectation();
+  }
+
+  private open<T>(kind: EntryKind, content: EntryContent<T>, options: EntryOptions<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.adopt(this.create(kind, content as EntryContent<unknown>, options, (v) => resolve(v as T | undefined)));
+    });
+  }
+
+  private create(
+    kind: EntryKind,
+    content: EntryContent<unknown>,
+    options: EntryOptions,
+    settle: (value: unknown) => void,
+  ): NavEntry {
+    return new NavEntry(this.nextId++, kind, content, options, settle, this);
+  }
+
+  private adopt(entry: NavEntry): void {
+    this._entries.push(entry);
+    this.notifyListeners();
+    this.sync();
+  }
+
+  private retire(entry: NavEntry, value: unknown): void {
+    entry.closing = true;
+    entry.settle(value);
+    if (entry.kind === 'persistent') {
+      // A persistent sheet has no exit animation of its own: drop it at once.
+      this._entries = this._entries.filter((e) => e !== entry);
+    } else {
+      setTimeout(() => this.finishExit(entry.id), exitFallbackMs);
+    }
+  }
+
+  private async ask(entry: NavEntry): Promise<boolean> {
+    entry.guarding = true;
+    try {
+      return await entry.guard!();
+    } catch {
+      // A guard that fails keeps the entry: leaving would drop whatever it was guarding.
+      return false;
+    } finally {
+      entry.guarding = false;
+    }
+  }
+
+  private state(level: number): Record<string, NavState> {
+    return { [stateKey]: { sid: this.sid, level } };
+  }
+
+  private wantedLevel(): number {
+    return 1 + this.stack.length;
+  }
+
+  /** Brings the browser's history to one entry per open entry (plus the trap). */
+  private sync(): void {
+    const history = this.history;
+    if (!history || this.expecting !== null) return;
+    const live = this.stack.length;
+    if (this.leaving && live === 0) return;
+    const want = this.wantedLevel();
+    if (this.level > want) {
+      this.expecting = want;
+      this.expectTimer = setTimeout(() => this.onTraversalLost(), traversalPatienceMs);
+      history.go(want - this.level);
+    } else if (this.level < want) {
+      // history.go is asynchronous; pushing before its popstate would fork history, hence `expecting`.
+      this.leaving = false;
+      while (this.level < want) history.pushState(this.state(++this.level));
+    }
+  }
+
+  private clearExpectation(): void {
+    this.expecting = null;
+    if (this.expectTimer !== null) clearTimeout(this.expectTimer);
+    this.expectTimer = null;
+  }
+
+  private onTraversalLost(): void {
+    this.expectTimer = null;
+    if (this.expecting === null || !this.history) return;
+    const current = readState(this.history.state);
+    this.expecting = null;
+    if (current && current.sid === this.sid) this.level = current.level;
+    this.sync();
+  }
+
+  private onPopState(raw: unknown): void {
+    const state = readState(raw);
+    const own = state !== null && state.sid === this.sid;
+    if (this.expecting !== null) {
+      const expected = own && state.level === this.expecting;
+      this.clearExpectation();
+      if (expected) {
+        this.level = state.level;
+        this.sync();
+        return;
+      }
+    }
+    if (!own) {
+      // An entry of an earlier page load: when on our way out, keep walking; else it is back at the root.
+      if (this.leaving) {
+        this.history?.go(-1);
+        return;
+      }
+      this.userBack(0);
+      return;
+    }
+    this.leaving = false;
+    this.userBack(state.level);
+  }
+
+  private userBack(arrived: number): void {
+    if (this.busy || arrived >= this.level) {
+      // A guard is deciding, or the user went forward onto an entry already closed: restore.
+      this.level = arrived;
+      this.sync();
+      return;
+    }
+    this.level = arrived;
+    const live = this.stack;
+    const keep = Math.max(0, arrived - 1);
+    if (live.length > keep) void this.closeByUser(live.slice(keep).reverse());
+    else if (arrived === 0) void this.rootBack();
+    else this.sync();
+  }
+
+  private async closeByUser(entries: readonly NavEntry[]): Promise<void> {
+    for (const entry of entries) {
+      if (entry.closing) continue;
+      if (entry.guarding) break;
+      if (entry.guard) {
+        this.busy = true;
+        this.sync();
+        let allowed: boolean;
+        try {
+          allowed = await this.ask(entry);
+        } finally {
+          this.busy = false;
+        }
+        if (!allowed) break;
+        if (entry.closing) continue;
+      }
+      this.retire(entry, entry.options.dismissValue);
+      this.notifyListeners();
+    }
+    this.sync();
+  }
+
+  private async rootBack(): Promise<void> {
+    const handler = this.rootHandlers[this.rootHandlers.length - 1];
+    let stay = false;
+    if (handler) {
+      this.busy = true;
+      try {
+        stay = await handler();
+      } catch {
+        stay = true;
+      } finally {
+        this.busy = false;
+      }
+    }
+    if (stay || this.stack.length > 0) {
+      this.sync();
+      return;
+    }
+    this.leaving = true;
+    this.history?.go(-1);
+  }
+}

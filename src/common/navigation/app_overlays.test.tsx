@@ -1,0 +1,195 @@
+import Button from '@mui/material/Button';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from '../app_theme';
+import { UI } from '../ui';
+import { AppNavigator } from './app_navigator';
+import { AppOverlays } from './app_overlays';
+import { showDialog, pushScreen, useLeaveGuard, useRoute, showModalSheet } from './navigation';
+import { ScaffoldKey, ToolbarSheetSlot } from './scaffold';
+
+function mount(root: ReactNode = <p>home page</p>) {
+  const navigator = new AppNavigator();
+  render(
+    <ThemeProvider theme={AppTheme.darkThemeData()}>
+      <AppOverlays navigator={navigator}>{root}</AppOverlays>
+    </ThemeProvider>,
+  );
+  return navigator;
+}
+
+/** The phone's back gesture. */
+async function back() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+function PickScreen() {
+  const route = useRoute<string>();
+  return (
+    <div>
+      <h1>Pick one</h1>
+      <Button onClick={() => route?.pop('Props')}>Props</Button>
+    </div>
+  );
+}
+
+function FormScreen({ asked }: { asked: string[] }) {
+  const route = useRoute();
+  const [dirty] = useState(true);
+  useLeaveGuard(async () => {
+    asked.push('asked');
+    return !dirty;
+  });
+  return (
+    <div>
+      <h1>Edit scene</h1>
+      <Button onClick={() => void route?.maybePop()}>Back</Button>
+    </div>
+  );
+}
+
+describe('AppOverlays', () => {
+  it('shows a pushed screen over the home and resolves with the value it pops with', async () => {
+    mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = pushScreen<string>(<PickScreen />);
+    });
+    expect(await screen.findByRole('heading', { name: 'Pick one' })).toBeTruthy();
+    expect(screen.getByTestId('root-layer').hasAttribute('inert')).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Props' }));
+    await expect(result).resolves.toBe('Props');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pick one' })).toBeNull());
+    expect(screen.getByTestId('root-layer').hasAttribute('inert')).toBe(false);
+  });
+
+  it.each([
+    ['screen', () => pushScreen(<h2>Top layer</h2>)],
+    ['dialog', () => showDialog(<h2>Top layer</h2>)],
+    ['sheet', () => showModalSheet(<h2>Top layer</h2>)],
+  ])('back closes the top %s and resolves with nothing', async (_kind, open) => {
+    const navigator = mount();
+    let lower: Promise<unknown> = Promise.resolve();
+    let upper: Promise<unknown> = Promise.resolve();
+    act(() => {
+      lower = pushScreen(<h2>Lower screen</h2>);
+      upper = open();
+    });
+    expect(await screen.findByRole('heading', { name: 'Top layer' })).toBeTruthy();
+
+    await back();
+    await expect(upper).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Top layer' })).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Lower screen' })).toBeTruthy();
+
+    await back();
+    await expect(lower).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('a leave-guard that refuses keeps the screen, for its Back button and for the back gesture', async () => {
+    const navigator = mount();
+    const asked: string[] = [];
+    act(() => {
+      void pushScreen(<FormScreen asked={asked} />);
+    });
+    await screen.findByRole('heading', { name: 'Edit scene' });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await back();
+    await new Promise((r) => setTimeout(r, 250));
+
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Edit scene' })).toBeTruthy();
+    // The refused gesture put its history entry back, so the next back still reaches the screen.
+    await back();
+    expect(asked).toHaveLength(3);
+  });
+
+  it('a tap outside a yes/no dialog answers its dismiss value, and outside a sheet nothing', async () => {
+    mount();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showDialog<boolean>(
+        (route) => (
+          <>
+            <p>Are you sure?</p>
+            <Button onClick={() => route.pop(true)}>Yes</Button>
+          </>
+        ),
+        { dismissValue: false },
+      );
+    });
+    await screen.findByText('Are you sure?');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
+
+    let picked: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      picked = UI.modalBottomSheet(<p>Sheet body</p>);
+    });
+    await screen.findByText('Sheet body');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('gives a modal sheet its share of the available height', async () => {
+    mount();
+    act(() => {
+      void UI.modalBottomSheet(<p>Stats</p>, { heightFactor: 0.5 });
+    });
+    const paper = (await screen.findByText('Stats')).closest('.MuiDrawer-paper') as HTMLElement;
+    expect(getComputedStyle(paper).height).toBe(`${Math.round(UI.getScreenSize().height * 0.5)}px`);
+  });
+
+  it.each([
+    [401, 0],
+    [404, 2],
+  ])('checkUnauthorizedAccess with code %i leaves %i entries', async (code, left) => {
+    const navigator = mount();
+    let first: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      first = pushScreen(<h2>Scenes</h2>);
+      void showDialog(<p>Delete?</p>);
+    });
+    await screen.findByText('Delete?');
+    act(() => UI.checkUnauthorizedAccess({ code }));
+    expect(navigator.stack).toHaveLength(left);
+    if (left === 0) {
+      await expect(first).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByText('Scenes')).toBeNull());
+    }
+  });
+
+  it('shows a toolbar sheet only in a mounted slot, and back closes it', async () => {
+    const scaffold = new ScaffoldKey();
+    expect(UI.showToolbarBottomSheet(null, <p>Screenplay</p>)).toBeNull();
+    expect(UI.showToolbarBottomSheet(scaffold, <p>Screenplay</p>)).toBeNull();
+
+    mount(
+      <div style={{ position: 'relative', height: 400 }}>
+        <ToolbarSheetSlot scaffold={scaffold} />
+      </div>,
+    );
+    let controller: ReturnType<typeof UI.showToolbarBottomSheet> = null;
+    act(() => {
+      controller = UI.showToolbarBottomSheet(scaffold, <p>Screenplay</p>);
+    });
+    expect(controller).not.toBeNull();
+    expect(await screen.findByText('Screenplay')).toBeTruthy();
+
+    await back();
+    await controller!.closed;
+    expect(screen.queryByText('Screenplay')).toBeNull();
+  });
+});

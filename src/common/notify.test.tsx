@@ -1,0 +1,56 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from './app_theme';
+import { Notify, SnackbarHost, type NotifyType } from './notify';
+
+function mountHost() {
+  render(
+    <ThemeProvider theme={AppTheme.darkThemeData()}>
+      <SnackbarHost />
+    </ThemeProvider>,
+  );
+}
+
+describe('Notify.snackbar', () => {
+  it.each<[NotifyType | undefined, string, string]>([
+    [undefined, 'notify-info', '#9e9e9e'],
+    ['info', 'notify-info', '#9e9e9e'],
+    ['success', 'notify-success', '#3c7a89'],
+    ['error', 'notify-error', '#f44336'],
+  ])('level %s shows its icon in its colour beside the text', async (type, icon, colour) => {
+    mountHost();
+    act(() => Notify.snackbar('Successfully added', { type }));
+    const notice = await screen.findByRole('status');
+    expect(notice.textContent).toContain('Successfully added');
+    expect(getComputedStyle(screen.getByTestId(icon)).color.toLowerCase()).toBe(colour);
+    const frame = getComputedStyle(notice);
+    expect([frame.backgroundColor.replace(/\s/g, ''), frame.borderRadius]).toEqual(['rgba(0,0,0,0.54)', '20px']);
+  });
+
+  it('replaces the shown notice at once, and CLOSE hides it', async () => {
+    mountHost();
+    act(() => Notify.snackbar('First'));
+    await screen.findByText('First');
+    act(() => Notify.snackbar('Second', { type: 'error' }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(screen.queryByText('Second')).toBeNull());
+  });
+
+  it('goes by itself after a second', async () => {
+    mountHost();
+    act(() => Notify.snackbar('Press again to exit'));
+    await screen.findByText('Press again to exit');
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.queryByText('Press again to exit')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText('Press again to exit')).toBeNull(), { timeout: 1500 });
+  });
+
+  it('refuses a notice with no host to show it', () => {
+    expect(() => Notify.snackbar('lost')).toThrow(/notice host/);
+  });
+});
