@@ -1,9 +1,44 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The app must open on set without a network: the service worker precaches the shell, the
+    // database worker and its wasm. A new version waits until every window of the app has closed
+    // (no skipWaiting), so it is taken at the next start and never swaps code under a session.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: 'script',
+      manifest: {
+        name: 'Slatebook',
+        short_name: 'Slatebook',
+        description: 'Scene breakdown, shooting chart and camera reports for a production crew.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#121212',
+        theme_color: '#121212',
+        icons: [
+          { src: '/assets/images/icon_192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/images/logo_main.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The REST service is never cached: every answer must come from the server.
+        navigateFallbackDenylist: [/^\/api\//],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,0 +1,171 @@
+// Which app versions the service accepts, and the user's choice to ignore optional updates.
+import { Api } from '../../common/api';
+import { ChangeNotifier } from '../../common/change_notifier';
+import { ApiException } from '../../common/exception/api_exception';
+import { isJsonObject, FormatException } from '../../common/json';
+import type { RestClient } from '../../common/list_store';
+import { preferences as defaultPreferences, type Preferences } from '../../platform/preferences';
+import { settings } from '../../settings';
+import { UpgradeVersion } from './upgrade_version.model';
+
+export const UpgradePrefKey = {
+  ignoreUpgrade: 'ignoreUpgrade',
+  /** The last versions the service named, so a start without a network can pass the gate. */
+  lastVersions: 'upgradeVersion',
+} as const;
+
+/** Opens the app's store page; both report false when the platform refuses. */
+export interface StorePageLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+export interface UpgradeVersionOptions {
+  preferences?: Preferences;
+  appVersion?: () => string | Promise<string>;
+  launcher?: StorePageLauncher;
+  storeUrl?: string;
+}
+
+export interface PackageInfo {
+  readonly version: string;
+}
+
+const windowLauncher: StorePageLauncher = {
+  canLaunch: async (url) => typeof window !== 'undefined' && URL.canParse(url),
+  launch: async (url) => {
+    // With noopener the browser hands back no window, so a refusal cannot be told from success.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+const integerPart = /^[+-]?\d+$/;
+
+/** -1 when `a` is older than `b`, 1 when newer, 0 when equal, null when a part is not a number. */
+export function compareSemanticVersions(a: string, b: string): -1 | 0 | 1 | null {
+  const read = (text: string) => text.split('.').map((p) => (integerPart.test(p) ? Number(p) : null));
+  const as = read(a);
+  const bs = read(b);
+  for (let i = 0; i < as.length; i++) {
+    const x = as[i];
+    const y = i < bs.length ? bs[i] : 0;
+    if (x === null || y === null) return null;
+    if (x < y) return -1;
+    if (x > y) return 1;
+  }
+  // Fewer parts count as older: 1.5 is below 1.5.0.
+  if (as.length < bs.length) return -1;
+  if (as.length > bs.length) return 1;
+  return 0;
+}
+
+export class UpgradeVersionProvider extends ChangeNotifier {
+  _api: RestClient;
+  private _packageInfo: PackageInfo | null = null;
+  private _upgradeVersion: UpgradeVersion | null = null;
+  private _ignored = false;
+
+  private readonly _prefs: Preferences;
+  private readonly _appVersion: () => string | Promise<string>;
+  private readonly _launcher: StorePageLauncher;
+  private readonly _storeUrl: string;
+
+  constructor(api: RestClient = new Api(), options: UpgradeVersionOptions = {}) {
+    super();
+    this._api = api;
+    this._prefs = options.preferences ?? defaultPreferences;
+    this._appVersion = options.appVersion ?? (() => settings.appVersion);
+    this._launcher = options.launcher ?? windowLauncher;
+    this._storeUrl = options.storeUrl ?? settings.storeUrl;
+  }
+
+  /** The installed app; read only after a `loadData` succeeded. */
+  get packageInfo(): PackageInfo {
+    if (this._packageInfo === null) throw new Error('UpgradeVersionProvider: loadData has not completed');
+    return this._packageInfo;
+  }
+
+  get upgradeVersion(): UpgradeVersion | null {
+    return this._upgradeVersion;
+  }
+
+  get ignored(): boolean {
+    return this._ignored;
+  }
+
+  async loadData(): Promise<void> {
+    this._packageInfo = { version: await this._appVersion() };
+    this._upgradeVersion = await this._fetch();
+    this._ignored = this._getIgnoreState();
+  }
+
+  async _fetch(): Promise<UpgradeVersion | null> {
+    let reply: unknown;
+    try {
+      reply = await this._api.get('/app-config/frontend');
+    } catch (error) {
+      // Camera reports are recorded on set without a network: the last versions the service named
+      // stand in, but only when the device is offline and an earlier check got through.
+      if (error instanceof ApiException && error.code === 0) {
+        const last = this._lastVersions();
+        if (last !== undefined) return last;
+      }
+      throw error;
+    }
+    if (!isJsonObject(reply)) throw new FormatException('app-config: expected an object');
+    const android = reply.android;
+    let version: UpgradeVersion | null = null;
+    if (android !== undefined && android !== null) {
+      if (!isJsonObject(android)) throw new FormatException('app-config: "android" is not an object');
+      version = UpgradeVersion.fromJson(android);
+    }
+    this._prefs.setString(UpgradePrefKey.lastVersions, JSON.stringify({ android: version?.toJson() ?? null }));
+    return version;
+  }
+
+  _getIgnoreState(): boolean {
+    return this._prefs.getBool(UpgradePrefKey.ignoreUpgrade) ?? false;
+  }
+
+  setIgnoreState(): void {
+    this._prefs.setBool(UpgradePrefKey.ignoreUpgrade, true);
+  }
+
+  isNewVersionAvailable(): boolean {
+    const v = this._upgradeVersion;
+    return v !== null && this._compareSemanticVersions(this.packageInfo.version, v.latestVer) === -1;
+  }
+
+  shouldForceUpgrade(): boolean {
+    const v = this._upgradeVersion;
+    return v !== null && this._compareSemanticVersions(this.packageInfo.version, v.minVer) === -1;
+  }
+
+  _compareSemanticVersions(installed: string, server: string): -1 | 0 | 1 | null {
+    return compareSemanticVersions(installed, server);
+  }
+
+  async update(): Promise<void> {
+    if (await this._launcher.canLaunch(this._storeUrl)) await this._launcher.launch(this._storeUrl);
+  }
+
+  /** Forgets the versions and the in-memory ignore flag; the stored preference stays. */
+  reset(): void {
+    this._upgradeVersion = null;
+    this._ignored = false;
+  }
+
+  /** undefined when no check ever got through (or its record cannot be read). */
+  private _lastVersions(): UpgradeVersion | null | undefined {
+    const raw = this._prefs.getString(UpgradePrefKey.lastVersions);
+    if (raw === null) return undefined;
+    try {
+      const json: unknown = JSON.parse(raw);
+      if (!isJsonObject(json)) return undefined;
+      return isJsonObject(json.android) ? UpgradeVersion.fromJson(json.android) : json.android === null ? null : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
