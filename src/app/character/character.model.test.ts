@@ -35,6 +35,7 @@ describe('Character.fromJson', () => {
     ['a missing name', { name: undefined }, /name/],
     ['scenes that are not a list', { scenes: {} }, /list/],
     ['a scene that is not an object', { scenes: [3] }, /object/],
+    ['a scene without its number', { scenes: [{ noSub: 'A' }] }, /"no"/],
     ['an unparsable creation time', { createdAt: 'yesterday' }, /createdAt/],
     ['a nested artist without an id', { artist: { name: 'x' } }, /id/],
   ])('fails on %s', (_what, extra, message) => {
