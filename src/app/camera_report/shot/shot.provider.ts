@@ -1,0 +1,214 @@
+// The shots of one shoot date, from the local database. Every multi-row write runs in one Db
+// transaction, so a failure leaves the database as it was and reaches the caller.
+import { ChangeNotifier } from '../../../common/change_notifier';
+import type { Db, DbTransaction } from '../../../common/db';
+import { DbException } from '../../../common/exception/db_exception';
+import { LocalShotEntity } from '../../local/shot/local_shot_entity';
+import type { SyncAction } from '../../local/sync/sync_action.model';
+import { Shot, ShotScene } from './shot.model';
+import type { Clip, Take, TakeStatus } from './take/take.model';
+
+type Values = Record<string, unknown>;
+
+export class ShotTraversalItem {
+  constructor(
+    /** The next older shot of the same scene group. */
+    readonly prevShotId: string | null,
+    /** The next newer shot of the same scene group. */
+    readonly nextShotId: string | null,
+  ) {}
+}
+
+export interface ShotProviderOptions {
+  uuid?: () => string;
+  now?: () => number;
+}
+
+const orderDigits = /^(\d+)([A-Za-z]*)$/;
+
+export class ShotProvider extends ChangeNotifier {
+  /** Handed over by the store registry after every session change. */
+  _db: Db | null = null;
+  shots: Shot[] = [];
+  currentShotId: string | null = null;
+  scrollIndex = 0;
+
+  constructor(private readonly options: ShotProviderOptions = {}) {
+    super();
+  }
+
+  private get db(): Db {
+    if (this._db === null) throw new DbException('The local database is not open yet');
+    return this._db;
+  }
+
+  private entity(txn?: DbTransaction): LocalShotEntity {
+    return new LocalShotEntity(this.db, { txn, ...this.options });
+  }
+
+  async fetch(date: Date): Promise<void> {
+    this.shots = await this.entity().query({ date });
+  }
+
+  async add(date: Date, values: Values): Promise<string> {
+    const id = await this.db.transaction((txn) => this.entity(txn).create(values));
+    await this.fetch(date);
+    this.notifyListeners();
+    return id;
+  }
+
+  async update(date: Date, shotId: string, values: Values): Promise<void> {
+    await this.db.transaction((txn) => this.entity(txn).update(shotId, values));
+    await this.fetch(date);
+    this.notifyListeners();
+  }
+
+  /** Gone from the list at once; never-uploaded shots are deleted, others wait for the push. */
+  async remove(shotId: string): Promise<void> {
+    const index = this.shots.findIndex((s) => s.id === shotId);
+    if (index < 0) throw new DbException('This shot is no longer listed; reload the camera report');
+    const shot = this.shots[index];
+    this.shots = this.shots.filter((s) => s.id !== shotId);
+    this.notifyListeners();
+    try {
+      if (shot.syncAction === 'Create') await this.entity().hardDelete(shotId);
+      else await this.entity().softDelete(shotId);
+    } catch (e) {
+      if (!this.shots.some((s) => s.id === shotId)) {
+        const list = [...this.shots];
+        list.splice(Math.min(index, list.length), 0, shot);
+        this.shots = list;
+      }
+      this.notifyListeners();
+      throw e;
+    }
+  }
+
+  /**
+   * Runs a take or clip write together with the shot's "Update" mark. The mark is decided on
+   * the stored action, read inside the transaction: a listed shot may be older than the row.
+   */
+  private async changeTakes(shotId: string, write: (entity: LocalShotEntity) => Promise<unknown>): Promise<void> {
+    await this.db.transaction(async (txn) => {
+      const entity = this.entity(txn);
+      const rows = await this.db.query(entity.shotTable, { columns: ['syncAction'], where: 'id=?', whereArgs: [shotId], txn });
+      if (rows.length === 0) throw new DbException(`Shot ${shotId} is not stored in this project`);
+      if (rows[0].syncAction === null || rows[0].syncAction === undefined) await entity.update(shotId, { syncAction: 'Update' });
+      await write(entity);
+    });
+    await this.refreshItem(shotId);
+    this.notifyListeners();
+  }
+
+  addTake(shotId: string, _syncAction: SyncAction | null, values: Values): Promise<void> {
+    return this.changeTakes(shotId, (e) => e.addTake(shotId, values));
+  }
+
+  updateTake(shotId: string, _syncAction: SyncAction | null, takeId: string, values: Values): Promise<void> {
+    return this.changeTakes(shotId, (e) => e.updateTake(takeId, values));
+  }
+
+  removeTake(shotId: string, _syncAction: SyncAction | null, takeId: string): Promise<void> {
+    return this.changeTakes(shotId, (e) => e.removeTake(takeId));
+  }
+
+  setClipStatus(shotId: string, _syncAction: SyncAction | null, clipId: string, status: TakeStatus | null): Promise<void> {
+    return this.changeTakes(shotId, (e) => e.setClipStatus(clipId, status));
+  }
+
+  setAllClipStatus(shotId: string, _syncAction: SyncAction | null, takeId: string, status: TakeStatus | null): Promise<void> {
+    return this.changeTakes(shotId, (e) => e.setAllClipStatus(takeId, status));
+  }
+
+  /** Reloads a listed shot in place; a shot the query no longer gives stays as it was. */
+  async refreshItem(shotId: string): Promise<void> {
+    if (!this.shots.some((s) => s.id === shotId)) return;
+    const fresh = await this.entity().queryItem(shotId);
+    if (fresh === null) return;
+    // Looked up again after the await: the list may have changed meanwhile.
+    const index = this.shots.findIndex((s) => s.id === shotId);
+    if (index < 0) return;
+    const list = [...this.shots];
+    list[index] = fresh;
+    this.shots = list;
+  }
+
+  getShotById(id: string | null | undefined): Shot | null {
+    return this.shots.find((s) => s.id === id) ?? null;
+  }
+
+  setCurrentShotId(id: string | null): void {
+    this.currentShotId = id;
+    this.notifyListeners();
+  }
+
+  getCurrentShot(): Shot | null {
+    return this.currentShotId === null ? null : this.getShotById(this.currentShotId);
+  }
+
+  getTraversalInfo(): ShotTraversalItem {
+    const current = this.getCurrentShot();
+    if (current === null) throw new Error('The current shot is not listed');
+    const group = this.getShotsByShotSceneGroup(current.shotScenes);
+    const a = group.findIndex((s) => s.id === current.id);
+    return new ShotTraversalItem(
+      a < group.length - 1 ? group[a + 1].id : null,
+      a >= 1 ? group[a - 1].id : null,
+    );
+  }
+
+  get itemLength(): number {
+    return this.shots.length;
+  }
+
+  getUniqueShotSceneGroups(): ShotScene[][] {
+    return ShotScene.getUniqueGroups(this.shots);
+  }
+
+  getShotsByShotSceneGroup(group: readonly ShotScene[]): Shot[] {
+    return this.shots.filter((s) => ShotScene.isIdentical(s.shotScenes, group));
+  }
+
+  getShotSceneGroupIndexByShotId(shotId: string): number {
+    const shot = this.getShotById(shotId);
+    if (shot === null) return -1;
+    return this.getUniqueShotSceneGroups().findIndex((g) => ShotScene.isIdentical(g, shot.shotScenes));
+  }
+
+  getActions(group: readonly ShotScene[], excludeShotId?: string | null): string[] {
+    return this.getShotsByShotSceneGroup(group)
+      .filter((s) => s.id !== excludeShotId && s.action !== null && s.action !== undefined)
+      .map((s) => s.action as string);
+  }
+
+  /** One more than the highest number among the shot orders of the first scene, over all dates. */
+  async getNextShotOrder(sceneId?: string | null, customScene?: string | null): Promise<string> {
+    const orders = await this.entity().getAllShotOrders(sceneId, customScene);
+    const numbers = this.getSortedNumericPart(orders);
+    return numbers.length === 0 ? '1' : String(numbers[numbers.length - 1] + 1n);
+  }
+
+  /** The digit runs of "12", "12A" or "12b" as integers, ascending; "12 A" and "x3" are skipped. */
+  getSortedNumericPart(orders: readonly (string | null | undefined)[]): bigint[] {
+    const numbers: bigint[] = [];
+    for (const order of orders) {
+      const m = order ? orderDigits.exec(order) : null;
+      if (m) numbers.push(BigInt(m[1]));
+    }
+    return numbers.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  getLastClipByCameraCode(cameraCode: string, date?: Date | null): Promise<Clip | null> {
+    return this.entity().getLastClipByCameraCode(cameraCode, date);
+  }
+
+  getLastTakeByShot(shotId: string): Promise<Take | null> {
+    return this.entity().getLastTakeByShot(shotId);
+  }
+
+  reset(): void {
+    this.shots = [];
+    this.currentShotId = null;
+    this.scrollIndex = 0;
+  }
+}
