@@ -7,7 +7,7 @@ import { _getMediaType, ImageGalleryProvider } from './image_gallery.provider';
 
 const picked = (name: string, bytes = [1, 2, 3]): PickedFile => ({
   name,
-  path: `blob:local/${name}`,
+  path: 'blob:http://localhost/4f1d2c7e',
   arrayBuffer: async () => new Uint8Array(bytes).buffer,
 });
 const stored = (url: string) => ImageGalleryItem.stored({ url, caption: null });

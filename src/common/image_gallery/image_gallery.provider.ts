@@ -122,8 +122,8 @@ export class ImageGalleryProvider extends ChangeNotifier {
     if (file === null || file === undefined) throw new Error('This photo has no picked file to upload');
     const bytes = await file.arrayBuffer();
     const form = new FormData();
-    const fileName = file.path.split('/').pop() || file.name;
-    form.append('file', new Blob([bytes], { type: _getMediaType(file.name, file.type) }), fileName);
+    // A picked file's path is a blob address on the web; its own name is the file name.
+    form.append('file', new Blob([bytes], { type: _getMediaType(file.name, file.type) }), file.name);
     form.append('key', this.key);
     return this._api.postAsync(form);
   }
