@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// These tests drive the database through the hooks of the e2e build (window.slatebookTest).
+async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.slatebookTest !== undefined);
+}
+
+function countShots(page: Page, projectId: string): Promise<number> {
+  return page.evaluate(async (p) => {
+    const rows = (await window.slatebookTest!.query('SELECT COUNT(*) AS n FROM Shot WHERE projectId=?', [p])) as { n: number }[];
+    return rows[0].n;
+  }, projectId);
+}
+
+test('shots written on set are still there after a reload', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.slatebookTest!.timeShotTransaction('p1', 3));
+  await page.reload();
+  await page.waitForFunction(() => window.slatebookTest !== undefined);
+  expect(await countShots(page, 'p1')).toBe(3);
+  await expect(page.getByTestId('splash')).toBeVisible();
+});
+
+test('a worker that dies inside a transaction leaves no partial rows and a sound file', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.slatebookTest!.timeShotTransaction('p1', 2));
+  const pages = await page.evaluate(() => window.slatebookTest!.killInsideTransaction('p1', 800));
+  // Far more pages than the four-page cache holds: the open transaction had reached the file.
+  expect(pages).toBeGreaterThan(50);
+
+  await page.reload();
+  await page.waitForFunction(() => window.slatebookTest !== undefined);
+  expect(await countShots(page, 'p1')).toBe(2);
+  expect(await page.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+});
+
+test('a second tab says the app is open elsewhere, and carries on once that tab closes', async ({ page, context }) => {
+  await openApp(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('Slatebook is open in another tab');
+  expect(await second.evaluate(() => window.slatebookTest === undefined)).toBe(true);
+
+  await page.close();
+  await second.waitForFunction(() => window.slatebookTest !== undefined);
+  await expect(second.getByRole('alert')).toHaveCount(0);
+  await expect(second.getByTestId('splash')).toBeVisible();
+  expect(await second.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+});
+
+test('a database that cannot be opened stops start-up with a short visible error', async ({ page }) => {
+  await page.goto('/?journal_mode=NONSENSE');
+  await expect(page.getByRole('alert')).toContainText('Slatebook cannot start');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});

@@ -1,0 +1,74 @@
+// Test hooks for the browser tests and the bench. Only the e2e build mode (VITE_E2E_HOOKS=1)
+// imports this file; the production build has neither it nor a way to reach it.
+import { WorkerConnection } from '../../platform/sqlite/worker_connection';
+import type { SqlValue } from '../../platform/sqlite/sql_connection';
+import { Db, DbTable } from '../db';
+import type { LocalDatabaseHandle } from './local_database';
+
+const JOURNAL_MODES = ['DELETE', 'TRUNCATE', 'PERSIST', 'WAL', 'MEMORY'];
+const SYNC_MODES = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
+
+/** "?journal_mode=WAL&synchronous=NORMAL" in place of the chosen settings; known values only. */
+export function pragmasFromUrl(search: string): string[] | undefined {
+  const params = new URLSearchParams(search);
+  const journal = params.get('journal_mode')?.toUpperCase();
+  const sync = params.get('synchronous')?.toUpperCase();
+  if (!journal && !sync) return undefined;
+  if ((journal && !JOURNAL_MODES.includes(journal)) || (sync && !SYNC_MODES.includes(sync))) throw new Error(`Unknown settings in ${search}`);
+  return ['PRAGMA locking_mode=EXCLUSIVE', `PRAGMA journal_mode=${journal ?? 'TRUNCATE'}`, `PRAGMA synchronous=${sync ?? 'FULL'}`];
+}
+
+function shotRow(id: string, i: number, label: string) {
+  return { id, date: '2024-05-01', label, camera: 'A', createdAt: i };
+}
+
+export interface DatabaseTestHooks {
+  query(sql: string, args?: SqlValue[]): Promise<unknown[]>;
+  execute(sql: string, args?: SqlValue[]): Promise<unknown>;
+  /** Inserts `rows` shots of one project in one transaction through `Db`; yields the milliseconds. */
+  timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+  /**
+   * Writes `rows` shots inside a transaction with a tiny page cache, so they reach the file, then
+   * ends the worker before COMMIT. Yields the page count the open transaction had reached.
+   */
+  killInsideTransaction(projectId: string, rows: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    slatebookTest?: DatabaseTestHooks;
+  }
+}
+
+export function installDatabaseHooks(database: LocalDatabaseHandle): void {
+  window.slatebookTest = {
+    query: (sql, args) => database.query(sql, args),
+    execute: (sql, args) => database.execute(sql, args),
+    async timeShotTransaction(projectId, rows, firstIndex = 0) {
+      const db = new Db(database, projectId);
+      const started = performance.now();
+      await db.transaction(async (txn) => {
+        for (let i = 0; i < rows; i++) await db.insert(DbTable.Shot, shotRow(`shot-${firstIndex + i}`, i, 'bench'), { txn });
+      });
+      return performance.now() - started;
+    },
+    async killInsideTransaction(projectId, rows) {
+      if (!(database instanceof WorkerConnection)) throw new Error('Only the worker connection can be killed');
+      const db = new Db(database, projectId);
+      await database.execute('PRAGMA cache_size=4');
+      let pages = 0;
+      const killed = new Error('killed');
+      await database
+        .transaction(async (txn) => {
+          for (let i = 0; i < rows; i++) await db.insert(DbTable.Shot, shotRow(crypto.randomUUID(), i, 'x'.repeat(400)), { txn });
+          pages = Number((await txn.query('PRAGMA page_count'))[0].page_count);
+          database.kill();
+          throw killed;
+        })
+        .catch((e: unknown) => {
+          if (e !== killed) throw e;
+        });
+      return pages;
+    },
+  };
+}
