@@ -54,3 +54,40 @@ export const DEMO_ELEMENTS = {
     das1: 'c057e000-0000-4000-8000-000000000003',
   },
 } as const;
+
+// Story and real locations, props, vehicles and animals of "Monsoon Letters".
+export const DEMO_PLACES_AND_ITEMS = {
+  storyLocations: {
+    postOffice: '5701a000-0000-4000-8000-000000000001',
+    postOfficeCounter: '5701a000-0000-4000-8000-000000000002', // setup of postOffice
+    meeraHouse: '5701a000-0000-4000-8000-000000000003',
+    meeraHouseTerrace: '5701a000-0000-4000-8000-000000000004', // setup of meeraHouse
+    highway: '5701a000-0000-4000-8000-000000000005',
+  },
+  locations: {
+    oldPostOffice: '10ca7000-0000-4000-8000-000000000001',
+    fortKochiVilla: '10ca7000-0000-4000-8000-000000000002',
+  },
+  properties: {
+    lantern: '960b0000-0000-4000-8000-000000000001',
+    letters: '960b0000-0000-4000-8000-000000000002',
+    typewriter: '960b0000-0000-4000-8000-000000000003',
+  },
+  realProperties: {
+    brassLantern: '9ea10000-0000-4000-8000-000000000001',
+  },
+  storyVehicles: {
+    taxi: '5fe00000-0000-4000-8000-000000000001',
+    bicycle: '5fe00000-0000-4000-8000-000000000002',
+  },
+  vehicles: {
+    ambassador: '7e100000-0000-4000-8000-000000000001',
+  },
+  storyAnimals: {
+    streetDog: '5a010000-0000-4000-8000-000000000001',
+    parrot: '5a010000-0000-4000-8000-000000000002',
+  },
+  animals: {
+    bruno: 'a0100000-0000-4000-8000-000000000001',
+  },
+} as const;

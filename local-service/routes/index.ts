@@ -7,3 +7,6 @@ import './artists.ts';
 import './costume_categories.ts';
 import './costumes.ts';
 import './files.ts';
+import './story_locations.ts';
+import './locations.ts';
+import './story_items.ts';

@@ -16,7 +16,7 @@ import {
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
 import type { EnumDef } from '../../common/type/enum_core';
 import { Contact } from '../contact/contact.model';
-import { MinScene } from '../scene/scene.model';
+import { MinScene } from '../scene/min_scene.model';
 import type { ItemMember } from './story_item.member';
 
 /**

@@ -1,0 +1,117 @@
+// Real locations: places the crew found, created and edited with their contacts and story-location
+// options in one call each.
+import { Hono, type Context } from 'hono';
+import { defineArea } from '../areas.ts';
+import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
+import { checkBody, newId, now, photoProblems, type Row } from '../element_kit.ts';
+import { fail, readJson } from '../http.ts';
+import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
+import { storyLocationRows } from './story_locations.ts';
+
+export type LocationRow = Row & { id: string; optionIds: string[]; contactIds: string[] };
+
+const routes = new Hono();
+const seededAt = '2026-01-07T08:30:00.000Z';
+const D = DEMO_PLACES_AND_ITEMS;
+
+export const locationState = defineArea({
+  name: 'locations',
+  seed: (): LocationRow[] => [
+    {
+      id: D.locations.oldPostOffice, projectId: DEMO.projects.movie, label: 'Old Post Office', address: 'Bazaar Road, Mattancherry',
+      mapLabel: 'Mattancherry Post Office', mapAddress: 'Bazaar Rd, Mattancherry, Kochi, Kerala', longitude: 76.2594, latitude: 9.9573,
+      photos: [{ url: 'location/post_office.jpg', caption: 'Street front' }], createdAt: seededAt, updatedAt: null,
+      optionIds: [D.storyLocations.postOffice, D.storyLocations.postOfficeCounter], contactIds: [],
+    },
+    {
+      id: D.locations.fortKochiVilla, projectId: DEMO.projects.movie, label: null, address: null,
+      mapLabel: 'Rose Street villa', mapAddress: 'Rose St, Fort Kochi, Kerala', longitude: 76.2422, latitude: 9.9658,
+      photos: null, createdAt: seededAt, updatedAt: null, optionIds: [D.storyLocations.meeraHouse], contactIds: [],
+    },
+  ],
+  routes,
+});
+
+registerContactOwners('Location', () => locationState().map((l) => ({ id: l.id, contactIds: l.contactIds })));
+
+/** A location as embedded in a story location: its own fields, contacts and count. */
+export function locationShallow(l: LocationRow): Row {
+  const { optionIds: _options, contactIds, ...fields } = l;
+  const chosenBy = storyLocationRows().filter((s) => s.locationId === l.id).length;
+  return { ...fields, contacts: contactsOf(contactIds), _count: { storyLocations: chosenBy } };
+}
+
+function locationJson(l: LocationRow): Row {
+  const rows = storyLocationRows();
+  const options = l.optionIds.map((id) => rows.find((s) => s.id === id)).filter((s) => s !== undefined);
+  return { ...locationShallow(l), storyLocationOptions: options };
+}
+
+const placeFields = {
+  label: 'text', address: 'text', mapLabel: 'text', mapAddress: 'text',
+  photos: 'list', storyLocationOptions: 'list', contacts: 'list',
+} as const;
+
+async function readExtended(c: Context) {
+  const body = await readJson(c);
+  if (body === undefined) return { error: fail(c, 400, 'JSON body expected') };
+  const extra = Object.keys(body).filter((k) => !['location', 'updateContacts', 'deleteContacts'].includes(k));
+  const place = body.location as Row | undefined;
+  if (extra.length > 0 || place === null || typeof place !== 'object' || Array.isArray(place)) {
+    return { error: fail(c, 422, 'a "location" object is expected, with optional updateContacts and deleteContacts') };
+  }
+  // Coordinates are any JSON number, so the integer check of the kit does not apply to them.
+  const { longitude, latitude, ...rest } = place;
+  const problems = [...checkBody(rest, placeFields), ...photoProblems(place.photos)];
+  for (const [key, value] of [['longitude', longitude], ['latitude', latitude]] as const) {
+    if (value !== undefined && value !== null && typeof value !== 'number') problems.push(`${key} must be a number or null`);
+  }
+  const options = (place.storyLocationOptions as unknown[] | undefined) ?? [];
+  const optionIds = options.map((o) => (o !== null && typeof o === 'object' ? (o as Row).id : undefined));
+  const rows = storyLocationRows();
+  if (!optionIds.every((id) => typeof id === 'string' && rows.some((s) => s.id === id))) {
+    problems.push('storyLocationOptions: [{id}] of existing story locations or setups expected');
+  }
+  if (problems.length > 0) return { error: fail(c, 422, problems) };
+  const contacts = applyContactPayload(place.contacts, body.updateContacts, body.deleteContacts);
+  if ('message' in contacts) return { error: fail(c, 422, contacts.message) };
+  const fields: Row = {
+    label: place.label ?? null, address: place.address ?? null, mapLabel: place.mapLabel ?? null,
+    mapAddress: place.mapAddress ?? null, longitude: longitude ?? null, latitude: latitude ?? null, photos: place.photos ?? null,
+  };
+  return { fields, optionIds: optionIds as string[], contactIds: contacts.ids };
+}
+
+for (const path of ['/locations', '/locations/for_selector']) {
+  routes.get(path, (c) => c.json(locationState().map(locationJson)));
+}
+
+routes.post('/locations/extended-create', async (c) => {
+  const read = await readExtended(c);
+  if ('error' in read) return read.error;
+  const row: LocationRow = {
+    id: newId(), projectId: DEMO.projects.movie, ...read.fields, createdAt: now(), updatedAt: null,
+    optionIds: read.optionIds, contactIds: read.contactIds,
+  };
+  locationState().unshift(row);
+  return c.json(locationJson(row), 201);
+});
+
+routes.patch('/locations/extended-update/:id', async (c) => {
+  const row = locationState().find((l) => l.id === c.req.param('id'));
+  if (!row) return fail(c, 404, 'Not found');
+  const read = await readExtended(c);
+  if ('error' in read) return read.error;
+  Object.assign(row, read.fields, { optionIds: read.optionIds, contactIds: read.contactIds, updatedAt: now() });
+  return c.json(locationJson(row));
+});
+
+routes.delete('/locations/:id', (c) => {
+  const id = c.req.param('id');
+  const all = locationState();
+  const index = all.findIndex((l) => l.id === id);
+  if (index < 0) return fail(c, 404, 'Not found');
+  all.splice(index, 1);
+  for (const s of storyLocationRows()) if (s.locationId === id) s.locationId = null;
+  return c.json({ ok: true });
+});

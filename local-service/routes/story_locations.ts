@@ -1,0 +1,149 @@
+// Story locations and their setups (rows with a parentId, one level deep), each with an optional
+// chosen real location.
+import { Hono } from 'hono';
+import { defineArea } from '../areas.ts';
+import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
+import { applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type Row } from '../element_kit.ts';
+import { fail, readJson } from '../http.ts';
+import { locationShallow, locationState } from './locations.ts';
+
+const routes = new Hono();
+const seededAt = '2026-01-07T08:00:00.000Z';
+const D = DEMO_PLACES_AND_ITEMS;
+const S = D.storyLocations;
+
+function place(id: string, name: string, sortOrder: number, extra: Row = {}): Row {
+  return {
+    id, projectId: DEMO.projects.movie, parentId: null, locationId: null, name, type: null, mode: null, description: null,
+    dummyRequired: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra,
+  };
+}
+
+const storyLocationState = defineArea({
+  name: 'storyLocations',
+  seed: (): Row[] => [
+    place(S.postOffice, 'Village post office', 0, { type: 'Public_Space', mode: 'INT_EXT', locationId: D.locations.oldPostOffice }),
+    place(S.postOfficeCounter, 'Counter', 0, { parentId: S.postOffice, type: 'Public_Space', mode: 'INT' }),
+    place(S.meeraHouse, "Meera's house", 1, { type: 'House', mode: 'INT', description: 'Old tharavad with a courtyard' }),
+    place(S.meeraHouseTerrace, 'Terrace', 0, { parentId: S.meeraHouse, type: 'House', mode: 'EXT', locationId: D.locations.fortKochiVilla }),
+    place(S.highway, 'Coastal highway', 2, { type: 'Road', mode: 'EXT' }),
+  ],
+  routes,
+});
+
+export function storyLocationRows(): Row[] {
+  return storyLocationState();
+}
+
+const fields = {
+  parentId: 'text', locationId: 'text', name: 'text', type: 'text', mode: 'text', description: 'text',
+  dummyRequired: 'bool', photos: 'list', continuityPhotos: 'list',
+} as const;
+
+function ownJson(row: Row): Row {
+  const chosen = locationState().find((l) => l.id === row.locationId);
+  return {
+    ...row,
+    location: chosen ? locationShallow(chosen) : null,
+    locationOptions: locationState().filter((l) => l.optionIds.includes(row.id as string)).map(locationShallow),
+    sceneStoryLocations: [],
+  };
+}
+
+function storyLocationJson(row: Row, chartStats: boolean): Row {
+  if (row.parentId !== null) return ownJson(row);
+  const setups = storyLocationState().filter((s) => s.parentId === row.id).sort(bySortOrder).map(ownJson);
+  return { ...ownJson(row), setups, assemblyLocationOf: [], ...(chartStats ? { _count: { chartDays: 0 } } : {}) };
+}
+
+for (const path of ['/story-locations', '/story-locations/for_selector', '/story-locations/for_location']) {
+  routes.get(path, (c) => {
+    const { sortBy, sortOrder, includeChartStats } = c.req.query();
+    if (sortBy !== 'sortOrder' || sortOrder !== 'asc') return fail(c, 400, 'sortBy=sortOrder&sortOrder=asc expected');
+    if (includeChartStats !== 'true' && includeChartStats !== 'false') return fail(c, 400, 'includeChartStats must be "true" or "false"');
+    const top = storyLocationState().filter((s) => s.parentId === null).sort(bySortOrder);
+    return c.json(top.map((row) => storyLocationJson(row, includeChartStats === 'true')));
+  });
+}
+
+routes.get('/story-locations/report', (c) => {
+  const sections = reportSections(c);
+  if (sections === null) return fail(c, 422, 'sections are required');
+  return pdfReply(c, `Location - Report: ${sections.join(', ')}`);
+});
+
+// A setup moves among the setups of its story location, a story location among the story locations.
+routes.patch('/story-locations/sort', async (c) => {
+  const body = await readJson(c);
+  const source = storyLocationState().find((s) => s.id === body?.sourceId);
+  const siblings = storyLocationState().filter((s) => s.parentId === (source?.parentId ?? null));
+  return applySort(siblings, body, c) ?? c.json({ ok: true });
+});
+
+routes.get('/story-locations/:id', (c) => {
+  const row = storyLocationState().find((s) => s.id === c.req.param('id'));
+  return row ? c.json(storyLocationJson(row, false)) : fail(c, 404, 'Not found');
+});
+
+routes.get('/story-locations/:id/stats', (c) => {
+  const row = storyLocationState().find((s) => s.id === c.req.param('id'));
+  if (!row) return fail(c, 404, 'Not found');
+  const statLocation = (id: unknown) => {
+    const l = locationState().find((x) => x.id === id);
+    return l ? { id: l.id, latitude: l.latitude, longitude: l.longitude, label: l.label, address: l.address, mapLabel: l.mapLabel, mapAddress: l.mapAddress, photos: l.photos } : null;
+  };
+  const setups = storyLocationState().filter((s) => s.parentId === row.id).sort(bySortOrder);
+  return c.json({
+    id: row.id, name: row.name, type: row.type, mode: row.mode, description: row.description,
+    location: statLocation(row.locationId),
+    setups: setups.map((s) => ({ id: s.id, name: s.name, location: statLocation(s.locationId) })),
+    continuityPhotos: row.continuityPhotos, sceneStoryLocations: [], chartDaySceneStoryLocations: [],
+  });
+});
+
+function problemsOf(body: Row, creating: boolean): string[] {
+  const problems = [...checkBody(body, fields, creating ? ['name'] : []), ...photoProblems(body.photos), ...photoProblems(body.continuityPhotos)];
+  if (typeof body.name === 'string' && body.name.trim() === '') problems.push('name cannot be empty');
+  if (body.locationId !== undefined && body.locationId !== null && !locationState().some((l) => l.id === body.locationId)) {
+    problems.push('locationId: no such location');
+  }
+  return problems;
+}
+
+routes.post('/story-locations', async (c) => {
+  const body = await readJson(c);
+  if (body === undefined) return fail(c, 400, 'JSON body expected');
+  const problems = problemsOf(body, true);
+  const parentId = body.parentId ?? null;
+  if (parentId !== null && !storyLocationState().some((s) => s.id === parentId && s.parentId === null)) {
+    problems.push('parentId: setups nest one level, under an existing story location');
+  }
+  if (problems.length > 0) return fail(c, 422, problems);
+  const siblings = storyLocationState().filter((s) => s.parentId === parentId);
+  const sortOrder = siblings.reduce((max, s) => Math.max(max, s.sortOrder as number), -1) + 1;
+  const row = place(newId(), body.name as string, sortOrder, { ...body, parentId, createdAt: now() });
+  storyLocationState().push(row);
+  return c.json(storyLocationJson(row, false), 201);
+});
+
+routes.patch('/story-locations/:id', async (c) => {
+  const row = storyLocationState().find((s) => s.id === c.req.param('id'));
+  if (!row) return fail(c, 404, 'Not found');
+  const body = await readJson(c);
+  if (body === undefined) return fail(c, 400, 'JSON body expected');
+  const problems = problemsOf(body, false);
+  if ('parentId' in body && body.parentId !== row.parentId) problems.push('parentId cannot change');
+  if (problems.length > 0) return fail(c, 422, problems);
+  Object.assign(row, body, { updatedAt: now() });
+  return c.json(storyLocationJson(row, false));
+});
+
+routes.delete('/story-locations/:id', (c) => {
+  const id = c.req.param('id');
+  const all = storyLocationState();
+  if (!all.some((s) => s.id === id)) return fail(c, 404, 'Not found');
+  const gone = new Set(all.filter((s) => s.id === id || s.parentId === id).map((s) => s.id as string));
+  all.splice(0, all.length, ...all.filter((s) => !gone.has(s.id as string)));
+  for (const l of locationState()) l.optionIds = l.optionIds.filter((o) => !gone.has(o));
+  return c.json({ ok: true });
+});
