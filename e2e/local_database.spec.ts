@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// These tests drive the database through the hooks of the e2e build (window.slatebookTest).
+// These tests drive the database through the hooks of the e2e build (window.slatebookTest, set up
+// in src/common/database/e2e_hooks.ts); only what they call is declared here.
+declare global {
+  interface Window {
+    slatebookTest?: {
+      query(sql: string, args?: unknown[]): Promise<unknown[]>;
+      timeShotTransaction(projectId: string, rows: number): Promise<number>;
+      killInsideTransaction(projectId: string, rows: number): Promise<number>;
+    };
+  }
+}
+
 async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => window.slatebookTest !== undefined);
