@@ -35,7 +35,6 @@ const offlineFetch: typeof fetch = async () => {
   throw new TypeError('Failed to fetch');
 };
 
-const identifier = { isEmail: (t: string) => /^[^@\s]+@[^@\s]+$/.test(t.toLowerCase()), isMobile: (t: string) => /^\d{10}$/.test(t) };
 
 function makeAuth(fetchImpl: typeof fetch = standInFetch, options: AuthOptions = {}) {
   const api = new Api({ base: 'http://production.test', fetch: fetchImpl, navigator: new NavigatorKey() });
@@ -43,7 +42,6 @@ function makeAuth(fetchImpl: typeof fetch = standInFetch, options: AuthOptions =
     preferences: prefs,
     appVersion: () => '1.4.0',
     baseOf: (type: ApiType) => `http://${type.toLowerCase()}.test`,
-    identifier,
     ...options,
   });
   const notified = vi.fn();

@@ -6,6 +6,7 @@ import { ApiErrorText, ApiException } from '../../common/exception/api_exception
 import { InvalidArgumentException } from '../../common/exception/invalid_argument_exception';
 import { FormatException, isJsonObject, type Json } from '../../common/json';
 import type { FrameSession } from '../../common/navigator_key';
+import { Validator } from '../../common/validator';
 import { preferences as defaultPreferences, type Preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { User } from '../user.model';
@@ -133,7 +134,7 @@ export class Auth extends ChangeNotifier implements FrameSession {
   private readonly _timers: Timers;
   private readonly _readAppVersion: () => string | Promise<string>;
   private readonly _baseOf: (type: ApiType) => string;
-  private readonly _identifier: IdentifierRules | null;
+  private readonly _identifier: IdentifierRules;
 
   constructor(api: Api, database: unknown, options: AuthOptions = {}) {
     super();
@@ -144,7 +145,7 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this._timers = options.timers ?? realTimers;
     this._readAppVersion = options.appVersion ?? (() => settings.appVersion);
     this._baseOf = options.baseOf ?? apiBaseOf;
-    this._identifier = options.identifier ?? null;
+    this._identifier = options.identifier ?? Validator;
   }
 
   /** The token while it is valid; it turns absent at expiry even before the timer fires. */
@@ -193,7 +194,7 @@ export class Auth extends ChangeNotifier implements FrameSession {
   }
 
   async signup(identifier: string, password: string, firstName: string, lastName?: string | null): Promise<void> {
-    const rules = this._identifierRules();
+    const rules = this._identifier;
     const body: Json = { password };
     const isEmail = rules.isEmail(identifier);
     const isMobile = rules.isMobile(identifier);
@@ -347,10 +348,5 @@ export class Auth extends ChangeNotifier implements FrameSession {
     } catch {
       return null;
     }
-  }
-
-  private _identifierRules(): IdentifierRules {
-    if (this._identifier === null) throw new Error('Auth: no identifier rules were given');
-    return this._identifier;
   }
 }

@@ -1,0 +1,284 @@
+// Every store of the app, in one ordered table, created at its first lookup and kept for the run.
+// Session-bound stores get a fresh REST client and/or local-database access after every change
+// of the session, before anyone can use them again; rebinding never clears or notifies.
+import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Auth, apiBaseOf, type AuthOptions } from '../account/auth/auth.provider';
+import { Api } from '../common/api';
+import type { LocalDatabaseHandle } from '../common/database/local_database';
+import { Db } from '../common/db';
+import type { ChangeNotifier } from '../common/change_notifier';
+import { navigatorKey as appNavigatorKey, type NavigatorContext, type NavigatorKey, type StoreType } from '../common/navigator_key';
+import type { MapsPlatform } from '../platform/maps_platform';
+import { AppProvider } from './app.provider';
+import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
+import { AnimalProvider } from './animal/animal.provider';
+import { ArtistProvider } from './artist/artist.provider';
+import { CharacterProvider } from './character/character.provider';
+import { ContactProvider } from './contact/contact.provider';
+import { ContactManageProvider } from './contact/contact_manage.provider';
+import { CostumeProvider } from './costume/costume.provider';
+import { CostumeCategoryProvider } from './costume/costume_category/costume_category.provider';
+import { LocationProvider } from './location/location.provider';
+import { PropertyProvider } from './property/property.provider';
+import { RealPropertyProvider } from './real_property/real_property.provider';
+import { StoryAnimalProvider } from './story_animal/story_animal.provider';
+import { StoryLocationProvider } from './story_location/story_location.provider';
+import { StoryVehicleProvider } from './story_vehicle/story_vehicle.provider';
+import { UpgradeVersionProvider } from './upgrader/upgrade_version.provider';
+import { VehicleProvider } from './vehicle/vehicle.provider';
+
+/** What a store is handed from the session: nothing, a REST client, a database access, or both. */
+export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
+
+export interface StoreDeps {
+  readonly database: unknown;
+  readonly mapsPlatform?: MapsPlatform;
+  readonly makeApi: () => Api;
+}
+
+export interface StoreRow {
+  /** The store's class name; rows of stores not built yet carry only this. */
+  readonly name: string;
+  readonly binding: Binding;
+  readonly type?: StoreType<ChangeNotifier>;
+  /** For stores whose constructor takes something; others are made with no arguments. */
+  readonly create?: (deps: StoreDeps) => ChangeNotifier;
+}
+
+function row<T extends ChangeNotifier>(name: string, type: StoreType<T>, binding: Binding, create?: (deps: StoreDeps) => T): StoreRow {
+  return { name, type, binding, create };
+}
+
+/** A store that has not landed yet: its place and binding are fixed, its class joins later. */
+function pending(name: string, binding: Binding): StoreRow {
+  return { name, binding };
+}
+
+/** The registrations in nesting order; `Auth` stands above every bound store. */
+export function getProviders(): readonly StoreRow[] {
+  return [
+    row('AppProvider', AppProvider, 'none', (deps) => new AppProvider(deps.mapsPlatform)),
+    row('Auth', Auth, 'none'),
+    row('CharacterProvider', CharacterProvider, 'api'),
+    row('PropertyProvider', PropertyProvider, 'api'),
+    row('StoryAnimalProvider', StoryAnimalProvider, 'api'),
+    row('StoryVehicleProvider', StoryVehicleProvider, 'api'),
+    row('StoryLocationProvider', StoryLocationProvider, 'api'),
+    pending('ChartDayProvider', 'api'),
+    pending('SceneProvider', 'api'),
+    pending('CharacterSelectorProvider', 'none'),
+    pending('StoryLocationSelectorProvider', 'none'),
+    pending('SceneJuniorCharacterManageProvider', 'none'),
+    pending('ScenePropertyManageProvider', 'none'),
+    pending('SceneStoryAnimalManageProvider', 'none'),
+    pending('SceneStoryVehicleManageProvider', 'none'),
+    pending('SceneNavigatorLoadingProvider', 'none'),
+    row('CostumeCategoryProvider', CostumeCategoryProvider, 'api'),
+    row('CostumeProvider', CostumeProvider, 'api'),
+    pending('CostumeSelectorProvider', 'none'),
+    pending('JuniorCharacterCostumeSelectorProvider', 'none'),
+    row('ImageGalleryProvider', ImageGalleryProvider, 'api'),
+    row('ArtistProvider', ArtistProvider, 'api'),
+    pending('CharacterOptionManageProvider', 'none'),
+    row('ContactProvider', ContactProvider, 'api'),
+    row('ContactManageProvider', ContactManageProvider, 'none'),
+    row('LocationProvider', LocationProvider, 'api'),
+    pending('StoryLocationOptionManageProvider', 'none'),
+    row('AnimalProvider', AnimalProvider, 'api'),
+    pending('StoryAnimalOptionManageProvider', 'none'),
+    row('VehicleProvider', VehicleProvider, 'api'),
+    pending('StoryVehicleOptionManageProvider', 'none'),
+    row('RealPropertyProvider', RealPropertyProvider, 'api'),
+    pending('PropertyOptionManageProvider', 'none'),
+    pending('ChartDayStoryLocationManageProvider', 'none'),
+    pending('ChartSceneManageItemProvider', 'none'),
+    pending('ChartSceneProvider', 'api'),
+    pending('ChartSceneAddManageLocationProvider', 'none'),
+    pending('ChartSceneFilterProvider', 'none'),
+    pending('DashboardProvider', 'api'),
+    pending('AccountProvider', 'api'),
+    pending('EpisodeProvider', 'api'),
+    row('UpgradeVersionProvider', UpgradeVersionProvider, 'api'),
+    pending('ProjectMemberProvider', 'api'),
+    pending('ProjectRoleProvider', 'api'),
+    pending('UserProvider', 'api'),
+    // Made with its sync items LocalChartSyncItem, LocalCameraSyncItem, LocalShotSyncItem, in that order.
+    pending('SyncProvider', 'setDb'),
+    pending('LocalChartProvider', 'db'),
+    pending('LocalChartDayProvider', 'db'),
+    pending('ShotProvider', 'db'),
+    pending('ShotLocalSceneSelectorProvider', 'none'),
+    pending('LocalCameraSyncProvider', 'apiDb'),
+    pending('LocalChartSyncProvider', 'apiDb'),
+    pending('LocalShotSyncProvider', 'apiDb'),
+    pending('LocalCameraProvider', 'db'),
+    pending('CameraProvider', 'api'),
+    pending('CameraBrandProvider', 'api'),
+    pending('CameraReportViewerProvider', 'api'),
+  ];
+}
+
+export interface StoreRegistryOptions {
+  /** The open local database; `Auth` holds it and every `Db` is built from it. */
+  database?: unknown;
+  /** Builds the project-scoped database access of the local-database stores. */
+  makeDb?: (database: unknown, projectId: string | null) => unknown;
+  /** The HTTP transport of every client the registry builds. */
+  fetch?: typeof fetch;
+  authOptions?: AuthOptions;
+  mapsPlatform?: MapsPlatform;
+  baseOf?: (type: Auth['apiType']) => string;
+  table?: readonly StoreRow[];
+  navigator?: NavigatorKey;
+}
+
+function defaultMakeDb(database: unknown, projectId: string | null): Db {
+  return new Db(database as LocalDatabaseHandle, projectId ?? undefined);
+}
+
+interface Entry {
+  readonly row: StoreRow;
+  readonly store: ChangeNotifier;
+  /** The session version the bindings were built from. */
+  boundAt: number;
+}
+
+export class StoreRegistry {
+  readonly table: readonly StoreRow[];
+  readonly navigator: NavigatorKey;
+  /** What the navigator handle exposes to code outside React. */
+  readonly navigatorContext: NavigatorContext;
+  private readonly _rows = new Map<StoreType<ChangeNotifier>, StoreRow>();
+  private readonly _entries = new Map<StoreRow, Entry>();
+  private readonly _options: StoreRegistryOptions;
+  private _disposed = false;
+
+  constructor(options: StoreRegistryOptions = {}) {
+    this._options = options;
+    this.table = options.table ?? getProviders();
+    this.navigator = options.navigator ?? appNavigatorKey;
+    for (const r of this.table) if (r.type) this._rows.set(r.type, r);
+    const lookup = <T>(type: StoreType<T>) => this.lookup(type);
+    this.navigatorContext = {
+      read: lookup,
+      get session() {
+        return lookup(Auth);
+      },
+    };
+  }
+
+  /** The one shared instance of a store, created at its first lookup with its bindings current. */
+  lookup<T>(type: StoreType<T>): T {
+    const r = this._rows.get(type as StoreType<ChangeNotifier>);
+    if (!r) throw new Error(`${type.name} is not a registered store`);
+    let entry = this._entries.get(r);
+    if (!entry) entry = this._create(r);
+    else if (r.binding !== 'none' && entry.boundAt !== this.auth.version) this._bind(entry);
+    return entry.store as T;
+  }
+
+  get auth(): Auth {
+    return this.lookup(Auth);
+  }
+
+  /** Whether a store has been created; a store never looked up never is. */
+  isCreated(type: StoreType<ChangeNotifier>): boolean {
+    const r = this._rows.get(type);
+    return r !== undefined && this._entries.has(r);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const entry of [...this._entries.values()].reverse()) entry.store.dispose();
+    this._entries.clear();
+  }
+
+  private _deps(): StoreDeps {
+    return {
+      database: this._options.database ?? null,
+      mapsPlatform: this._options.mapsPlatform,
+      makeApi: () => new Api({ fetch: this._options.fetch }),
+    };
+  }
+
+  private _create(r: StoreRow): Entry {
+    if (this._disposed) throw new Error('The store registry was disposed');
+    let store: ChangeNotifier;
+    if (r.type === Auth && !r.create) {
+      // The session starts with an empty client of its own and the open database.
+      store = new Auth(new Api({ fetch: this._options.fetch, navigator: this.navigator }), this._options.database ?? null, this._options.authOptions);
+    } else if (r.create) {
+      store = r.create(this._deps());
+    } else {
+      store = new (r.type as unknown as new () => ChangeNotifier)();
+    }
+    const entry: Entry = { row: r, store, boundAt: -1 };
+    this._entries.set(r, entry);
+    if (store instanceof Auth) {
+      // Added before anyone else can listen, so bound stores are rebound before screens rebuild.
+      store.addListener(() => this._rebindAll());
+    }
+    if (r.binding !== 'none') this._bind(entry);
+    return entry;
+  }
+
+  private _rebindAll(): void {
+    for (const entry of this._entries.values()) if (entry.row.binding !== 'none') this._bind(entry);
+  }
+
+  private _bind(entry: Entry): void {
+    const auth = this.auth;
+    const target = entry.store as unknown as { _api?: Api; _db?: unknown; setDb?: (db: unknown) => void };
+    const { binding } = entry.row;
+    if (binding === 'api' || binding === 'apiDb') {
+      target._api = new Api({
+        base: (this._options.baseOf ?? apiBaseOf)(auth.apiType),
+        token: auth.token,
+        appVersion: auth.appVersion,
+        fetch: this._options.fetch,
+        navigator: this.navigator,
+      });
+    }
+    if (binding === 'db' || binding === 'setDb' || binding === 'apiDb') {
+      const makeDb = this._options.makeDb ?? defaultMakeDb;
+      const db = makeDb(auth.database, auth.user?.currentProject?.id ?? null);
+      if (binding === 'setDb') target.setDb!(db);
+      else target._db = db;
+    }
+    entry.boundAt = auth.version;
+  }
+}
+
+const RegistryContext = createContext<StoreRegistry | null>(null);
+
+/** Installs the registry above the frame and attaches the navigator handle while mounted. */
+export function StoreRegistryProvider(props: { registry: StoreRegistry; children?: ReactNode }): ReactNode {
+  const { registry } = props;
+  useEffect(() => registry.navigator.attach(registry.navigatorContext), [registry]);
+  return createElement(RegistryContext.Provider, { value: registry }, props.children);
+}
+
+export function useStoreRegistry(): StoreRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useStore needs a StoreRegistryProvider above it');
+  return registry;
+}
+
+/** A store that the component rebuilds from: it re-renders whenever the store notifies. */
+export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const store = useStoreRegistry().lookup(type);
+  useSyncExternalStore(
+    (onChange) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    () => store.version,
+  );
+  return store;
+}
+
+/** A store read for its actions, without re-rendering on its notifications. */
+export function useStoreRead<T>(type: StoreType<T>): T {
+  return useStoreRegistry().lookup(type);
+}
