@@ -1,0 +1,129 @@
+// A read-only developer view of the local database: every table SQLite knows, and all rows of one.
+// It bypasses `Db` on purpose, so it shows the rows of every project.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../navigation/navigation';
+import { LoadingWidget } from '../widget/loading.widget';
+import { getDatabaseHandle } from './database_handle';
+import type { LocalDatabaseHandle } from './local_database';
+
+// Table names come from sqlite_master, so they are quoted as identifiers, never spliced bare.
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+function cellText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Uint8Array) return `[${value.join(', ')}]`;
+  return String(value);
+}
+
+function Page({ title, children }: { title: string; children: ReactNode }) {
+  const route = useRoute();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {route && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void route.maybePop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+export function DatabaseExplorer() {
+  // Read once when the screen opens.
+  const [database] = useState<LocalDatabaseHandle>(getDatabaseHandle);
+  const [tables, setTables] = useState<string[]>([]);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    let live = true;
+    void (async function _fetchTables() {
+      const rows = await database.query("SELECT name FROM sqlite_master WHERE type='table'");
+      if (live) setTables(rows.map((row) => String(row.name)));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [database]);
+
+  return (
+    <Page title="Database Explorer">
+      <List>
+        {tables.map((name) => (
+          <ListItemButton key={name} onClick={() => void navigator.push(<TableViewer database={database} tableName={name} />)}>
+            <ListItemText primary={name} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Page>
+  );
+}
+
+export function TableViewer({ database, tableName }: { database: LocalDatabaseHandle; tableName: string }) {
+  const [data, setData] = useState<{ rows: Record<string, unknown>[]; columns: string[] }>({ rows: [], columns: [] });
+
+  useEffect(() => {
+    let live = true;
+    void (async function _fetchTableData() {
+      const table = quoteIdentifier(tableName);
+      const rows = await database.query(`SELECT * FROM ${table}`);
+      const columns = (await database.query(`PRAGMA table_info(${table})`)).map((column) => String(column.name));
+      if (live) setData({ rows, columns });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [database, tableName]);
+
+  return (
+    <Page title={tableName}>
+      {data.columns.length === 0 ? (
+        <LoadingWidget text="Loading..." />
+      ) : (
+        <Table size="small" stickyHeader sx={{ width: 'max-content', minWidth: '100%' }}>
+          <TableHead>
+            <TableRow>
+              {data.columns.map((column) => (
+                <TableCell key={column}>{column}</TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {data.rows.map((row, index) => (
+              <TableRow key={index}>
+                {data.columns.map((column) => (
+                  <TableCell key={column} sx={{ whiteSpace: 'nowrap' }}>
+                    {cellText(row[column])}
+                  </TableCell>
+                ))}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      )}
+    </Page>
+  );
+}
