@@ -13,6 +13,7 @@ export const realTimers: Timers = {
 };
 
 export class LongTimer {
+  private readonly due: number;
   private handle: unknown = null;
   private cancelled = false;
 
@@ -25,8 +26,6 @@ export class LongTimer {
     this.due = this.now() + delayMs;
     this.arm();
   }
-
-  private readonly due: number;
 
   // Each chunk measures again from the clock, so a device that slept still fires on time.
   private arm(): void {
