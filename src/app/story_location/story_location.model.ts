@@ -17,7 +17,7 @@ import { ShootMode } from '../../common/type/enum';
 import { defineEnum } from '../../common/type/enum_core';
 import { MinChartDay } from '../chart/chart_day/min_chart_day.model';
 import { Location } from '../location/location.model';
-import { MinScene } from '../scene/scene.model';
+import { MinScene } from '../scene/min_scene.model';
 import { firstPhotoUrl } from '../story_item/story_item.model';
 
 const locationTypes = [
