@@ -62,7 +62,7 @@ describe('StoryLocationProvider', () => {
     [{ assign_status: ['unassigned'] }, ['b', 'c']],
     [{ assign_status: ['assigned', 'unassigned'] }, ['a', 'b', 'c']],
     [{ type: ['Road'], mode: ['INT'] }, []],
-  ])('filters the list by %j', async (groups, want) => {
+  ] as [Record<string, string[]>, string[]][])('filters the list by %j', async (groups, want) => {
     const { store } = loaded();
     await store.fetch();
     store.setFilter(filter('', groups));
