@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useScreenSize } from '../ui';
+
+/** A spinner; unless bare, in a translucent box with a line of text such as "Loading...". */
+export function LoadingWidget({ text, bare = false }: { text?: string; bare?: boolean }) {
+  const size = useScreenSize();
+  if (bare) {
+    return (
+      <Box role="progressbar" aria-busy="true" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+        <CircularProgress sx={{ color: '#ffffff' }} aria-hidden />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <Box
+        data-testid="loading-box"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={text}
+        sx={{
+          width: Math.round(size.width * 0.8),
+          height: 200,
+          borderRadius: '16px',
+          bgcolor: 'rgba(0, 0, 0, 0.6)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          px: 2,
+          boxSizing: 'border-box',
+        }}
+      >
+        <CircularProgress size={50} sx={{ color: '#ffffff' }} aria-hidden />
+        {text !== undefined && (
+          <Typography noWrap sx={{ maxWidth: '100%', color: '#ffffff' }}>
+            {text}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export type NoItemsAlignment = 'center' | 'left' | 'right';
+
+const gap = 40;
+
+/** An empty-list message. Centred and padded it has space above and below; else above only. */
+export function NoItemsYetWidget({ message, alignment = 'center', color = '#9E9E9E', padded = false }: {
+  message: string;
+  alignment?: NoItemsAlignment;
+  color?: string;
+  padded?: boolean;
+}) {
+  const centred = alignment === 'center';
+  return (
+    <Box
+      data-testid="no-items"
+      sx={{
+        display: 'flex',
+        justifyContent: centred ? 'center' : alignment === 'left' ? 'flex-start' : 'flex-end',
+        textAlign: alignment,
+        pt: padded ? `${gap}px` : 0,
+        pb: padded && centred ? `${gap}px` : 0,
+        px: 2,
+      }}
+    >
+      <Typography sx={{ color }}>{message}</Typography>
+    </Box>
+  );
+}
