@@ -1,0 +1,195 @@
+// `npm run bench`: the built app (e2e mode, for its database hooks) served by the stand-in, measured
+// in headless Chromium at 412x915. Add a figure by adding a Measure to `measures` below.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const DIST_DIR = process.env.DIST_DIR ?? '.build/bench';
+const PORT = Number(process.env.BENCH_PORT ?? 4471);
+const BASE = `http://127.0.0.1:${PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+interface HookWindow {
+  slatebookTest?: {
+    timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+  };
+}
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: 'ms' | 'KB';
+}
+
+/** One line of the table: run `RUNS` times, each in a fresh browser context, and report the median. */
+export interface Measure {
+  name: string;
+  unit: Figure['unit'];
+  run(session: Session): Promise<number>;
+}
+
+export interface Session {
+  page: Page;
+  /** What the page fetched before its first frame, including the database worker's own fetches. */
+  requestsBeforeFirstFrame: string[];
+  /** Milliseconds since navigation start of a mark that start-up sets ("slatebook:first-frame"). */
+  mark(name: string): Promise<number>;
+}
+
+function gzipKb(urls: string[], match: RegExp): number {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    const path = new URL(url).pathname;
+    // The e2e build's test hooks are not part of the shipped app.
+    if (!match.test(path) || path.includes('e2e_hooks')) continue;
+    const file = join(DIST_DIR, path);
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return bytes / 1024;
+}
+
+let txnCounter = 0;
+function shotTransaction(session: Session, rows: number): Promise<number> {
+  const first = (txnCounter += rows);
+  return session.page.evaluate(
+    ([n, start]) => (window as unknown as HookWindow).slatebookTest!.timeShotTransaction('bench', n, start),
+    [rows, first] as const,
+  );
+}
+
+export const measures: Measure[] = [
+  { name: 'JS transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.m?js$/) },
+  { name: 'WebAssembly transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.wasm$/) },
+  { name: 'navigation to first frame', unit: 'ms', run: (s) => s.mark('slatebook:first-frame') },
+  { name: 'database open (new file)', unit: 'ms', run: async (s) => (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start')) },
+  {
+    name: 'database open (existing file, after reload)',
+    unit: 'ms',
+    run: async (s) => {
+      await shotTransaction(s, 10);
+      await s.page.reload();
+      await s.page.waitForFunction(() => (window as unknown as HookWindow).slatebookTest !== undefined);
+      return (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start'));
+    },
+  },
+  {
+    name: 'one committed one-row transaction',
+    unit: 'ms',
+    run: async (s) => {
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) times.push(await shotTransaction(s, 1));
+      return median(times);
+    },
+  },
+  { name: 'one 1,000-row transaction', unit: 'ms', run: (s) => shotTransaction(s, 1000) },
+];
+
+/** Journal and sync settings compared by the second table; the app ships the first. */
+const settings = [
+  { journal: 'TRUNCATE', sync: 'FULL' },
+  { journal: 'DELETE', sync: 'FULL' },
+  { journal: 'PERSIST', sync: 'FULL' },
+  { journal: 'WAL', sync: 'FULL' },
+  { journal: 'WAL', sync: 'NORMAL' },
+  { journal: 'TRUNCATE', sync: 'NORMAL' },
+];
+const settingMeasures = ['database open (new file)', 'one committed one-row transaction', 'one 1,000-row transaction'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function openSession(browser: Browser, query: string): Promise<{ context: BrowserContext; session: Session }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const finished: { url: string; at: number }[] = [];
+  context.on('requestfinished', (request) => finished.push({ url: request.url(), at: Date.now() }));
+  await page.goto(`${BASE}/${query}`);
+  await page.waitForFunction(() => performance.getEntriesByName('slatebook:first-frame').length > 0, undefined, { timeout: 30_000 });
+  const frameAt = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('slatebook:first-frame')[0].startTime);
+  const session: Session = {
+    page,
+    requestsBeforeFirstFrame: finished.filter((r) => r.at <= frameAt + 1).map((r) => r.url),
+    mark: (name) => page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN, name),
+  };
+  return { context, session };
+}
+
+async function measureAll(browser: Browser, list: Measure[], query = ''): Promise<Figure[]> {
+  const values = new Map<string, number[]>(list.map((m) => [m.name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const measure of list) {
+      const { context, session } = await openSession(browser, query);
+      try {
+        values.get(measure.name)!.push(await measure.run(session));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return list.map((m) => ({ name: m.name, unit: m.unit, value: median(values.get(m.name)!) }));
+}
+
+function printTable(title: string, header: string[], rows: string[][]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(header));
+  console.log(`| ${widths.map((w, i) => (i === 0 ? '-'.repeat(w) : `${'-'.repeat(w - 1)}:`)).join(' | ')} |`);
+  for (const row of rows) console.log(line(row));
+}
+
+const format = (f: Figure) => (Number.isFinite(f.value) ? `${f.value.toFixed(f.unit === 'KB' ? 1 : 1)} ${f.unit}` : 'failed');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+async function startService(): Promise<ChildProcess> {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error(`No built app in ${DIST_DIR}: run "npm run bench", which builds it`);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST_DIR },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${BASE}/api/v1/app-config/frontend`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error(`The stand-in did not answer on ${BASE}`);
+}
+
+async function main(): Promise<void> {
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const figures = await measureAll(browser, measures);
+    printTable(`Slatebook bench: median of ${RUNS} runs, headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
+
+    const chosen = measures.filter((m) => settingMeasures.includes(m.name));
+    const rows: string[][] = [];
+    for (const s of settings) {
+      const result = await measureAll(browser, chosen, `?journal_mode=${s.journal}&synchronous=${s.sync}`).catch(() => chosen.map((m) => ({ name: m.name, unit: m.unit, value: NaN })));
+      rows.push([`journal_mode=${s.journal}, synchronous=${s.sync}`, ...result.map(format)]);
+    }
+    printTable('Journal and sync settings (locking_mode=EXCLUSIVE; the app ships the first row)', ['settings', ...settingMeasures], rows);
+  } finally {
+    await browser.close();
+    service.kill();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
