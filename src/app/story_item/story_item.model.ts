@@ -120,6 +120,7 @@ function reqCount(count: Json, key: string): number {
 
 /** What a record needs of the other half of its pair. */
 interface PairedRecord {
+  readonly id: string;
   toJson(): Json;
 }
 

@@ -1,0 +1,99 @@
+// The three item pairs against the stand-in service through the real REST client.
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../common/exception/api_exception';
+import { standInApi } from '../../test/stand_in';
+import { AnimalProvider } from '../animal/animal.provider';
+import { PropertyProvider } from '../property/property.provider';
+import { RealPropertyProvider } from '../real_property/real_property.provider';
+import { StoryAnimalProvider } from '../story_animal/story_animal.provider';
+import { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
+import { VehicleProvider } from '../vehicle/vehicle.provider';
+import type { RealItemProvider } from './real_item.provider';
+import type { StoryItemProvider } from './story_item.provider';
+import type { RealItem, StoryItem } from './story_item.model';
+
+type Stores = {
+  story: StoryItemProvider<StoryItem, unknown>;
+  real: RealItemProvider<RealItem>;
+  choose: (id: string, realId: string) => Promise<StoryItem>;
+};
+
+function stores<S, R>(story: S, real: R, choose: (store: S, id: string, realId: string) => Promise<unknown>): Stores {
+  return {
+    story: story as unknown as Stores['story'],
+    real: real as unknown as Stores['real'],
+    choose: (id, realId) => choose(story, id, realId) as Promise<StoryItem>,
+  };
+}
+
+const cases: [string, () => Stores, Record<string, unknown>][] = [
+  ['props', () => { const api = standInApi(); return stores(new PropertyProvider(api), new RealPropertyProvider(api), (s, id, r) => s.chooseRealProperty(id, r)); }, {}],
+  ['vehicles', () => { const api = standInApi(); return stores(new StoryVehicleProvider(api), new VehicleProvider(api), (s, id, r) => s.chooseVehicle(id, r)); }, { type: 'Bus', dummyRequired: true }],
+  ['animals', () => { const api = standInApi(); return stores(new StoryAnimalProvider(api), new AnimalProvider(api), (s, id, r) => s.chooseAnimal(id, r)); }, { type: 'Cow', dummyRequired: false }],
+];
+
+describe.each(cases)('%s against the stand-in', (_, open, typed) => {
+  it('adds, updates, sorts and removes a story item', async () => {
+    const { story } = open();
+    await story.fetch();
+    const before = story.list.length;
+
+    const added = await story.add({ name: 'Umbrella', description: null, photos: [], ...typed });
+    expect(added.type).toBe(typed.type ?? null);
+    const updated = await story.update(added.id, { name: 'Black umbrella' });
+    expect(story.findById(added.id)?.name).toBe('Black umbrella');
+    expect(updated.name).toBe('Black umbrella');
+
+    const first = story.list[0].id;
+    await story.sort({ sourceId: added.id, moveToId: first });
+    expect(story.list.map((i) => i.id).slice(0, 2)).toEqual([added.id, first]);
+    expect(story.list.map((i) => i.sortOrder)).toEqual([...story.list.keys()]);
+
+    await story.remove(added.id);
+    await story.fetch();
+    expect(story.list).toHaveLength(before);
+  });
+
+  it('creates a real item with an option and a new contact, chooses it, and removes it', async () => {
+    const { story, real, choose } = open();
+    await story.fetch();
+    await real.fetch();
+    const target = story.list.find((s) => s.realItem === null)!;
+    const { member: m } = real;
+
+    await real.addExtended({
+      [m.real.body]: {
+        name: 'Found at the market',
+        photos: [{ url: `${m.realTexts.photoFolder}/x.jpg`, caption: null }],
+        [m.real.options]: [{ id: target.id }],
+        contacts: [{ type: m.contactType, name: 'Seller', label: null, contactNo: '+91 90000 00000', email: null, shared: false }],
+      },
+    });
+    const created = real.list[0];
+    expect(created.name).toBe('Found at the market');
+    expect(created.contacts.map((k) => k.name)).toEqual(['Seller']);
+    expect(created.storyItemOptions.map((o) => o.id)).toEqual([target.id]);
+    expect(created.photo).toBe(`${m.realTexts.photoFolder}/x.jpg`);
+
+    await choose(target.id, created.id);
+    expect(story.findById(target.id)?.realItemId).toBe(created.id);
+
+    await real.updateExtended(created.id, { [m.real.body]: { name: 'Renamed', [m.real.options]: [], contacts: [{ id: created.contacts[0].id }] } });
+    await real.fetch();
+    expect(real.list.find((r) => r.id === created.id)).toMatchObject({ name: 'Renamed', storyItemsCount: 1 });
+
+    await real.remove(created.id);
+    await real.fetch();
+    expect(real.list.some((r) => r.id === created.id)).toBe(false);
+  });
+
+  it('refuses a malformed body with a message, leaving the list as it was', async () => {
+    const { story } = open();
+    await story.fetch();
+    const before = story.list.map((i) => i.id);
+    const refused = story.add({ description: 'no name' });
+    await expect(refused).rejects.toBeInstanceOf(ApiException);
+    await expect(refused).rejects.toThrow('name is required');
+    expect(story.list.map((i) => i.id)).toEqual(before);
+  });
+});
