@@ -1,0 +1,65 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AppLauncher } from '../../common/app_launcher';
+import { Navigation } from '../../common/navigation/navigation';
+import { Notify } from '../../common/notify';
+import { AppGradientBackground } from '../../common/widget/app_gradient_background.widget';
+import { settings } from '../../settings';
+import { AuthHeader } from './auth_header';
+import { SignInForm } from './sign_in_form';
+import { SignUpForm } from './sign_up_form';
+
+export interface AuthScreenProps {
+  /** true: the sign-in form; false: the sign-up form. Read once, when the screen is first shown. */
+  signInMode: boolean;
+  /** A "Register" top bar with back navigation (the drawer's user creation). */
+  registerBar: boolean;
+}
+
+export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenProps) {
+  const [signInMode] = useState(initialMode);
+
+  const openWebsite = async () => {
+    if (!(await AppLauncher.launchWebsiteUrl())) Notify.snackbar('Failed to open website');
+  };
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <AppGradientBackground>
+        {/* Scrolls, so the keyboard never covers the field in use. */}
+        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {registerBar && (
+            <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'transparent' }}>
+              <Toolbar>
+                <IconButton edge="start" aria-label="Back" onClick={() => void Navigation.maybePop()} sx={{ color: '#ffffff' }}>
+                  <ArrowBack />
+                </IconButton>
+                <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+                  Register
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          <Box sx={{ height: signInMode ? 60 : 40, flexShrink: 0 }} />
+          <AuthHeader compact={!signInMode} />
+          <Box sx={{ height: signInMode ? 75 : 30, flexShrink: 0 }} />
+          <Box sx={{ width: '100%', maxWidth: 400, mx: 'auto', display: 'flex', justifyContent: 'center' }}>
+            <Box sx={{ width: '80%' }}>{signInMode ? <SignInForm /> : <SignUpForm />}</Box>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 24 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+            <Button variant="text" onClick={() => void openWebsite()} sx={{ fontWeight: 700, textTransform: 'none' }}>
+              {settings.websiteUrl}
+            </Button>
+          </Box>
+        </Box>
+      </AppGradientBackground>
+    </Box>
+  );
+}
