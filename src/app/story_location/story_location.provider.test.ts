@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../common/exception/api_exception';
-import { ItemNotCachedError } from '../../common/list_store';
+import { ItemNotCachedError, RefreshFailedException } from '../../common/list_store';
 import type { Json } from '../../common/json';
 import { FilterData } from '../../common/type/filter';
 import { countNotifications, RecordingClient, type Call } from '../story_item/recording_client.testkit';
@@ -155,6 +155,23 @@ describe('StoryLocationProvider', () => {
 
     await store.sort({ sourceId: 'c', moveToId: 'a' });
     expect(api.calls.at(-1)).toEqual({ method: 'GET', path: '/story-locations', query: query('false') });
+  });
+
+  it('tells a stored setup move whose refetch failed from a refused one', async () => {
+    const { api, store } = loaded();
+    await store.fetch();
+    api.handler = (call) => {
+      if (call.method === 'GET') throw new ApiException(0, 'No internet');
+      return { ok: true };
+    };
+    await expect(store.sortSetup('a', { sourceId: 'a2', moveToId: 'a1' })).rejects.toBeInstanceOf(RefreshFailedException);
+    api.handler = () => {
+      throw new ApiException(404, 'Not found');
+    };
+    const refused = store.sortSetup('a', { sourceId: 'a2', moveToId: 'a1' });
+    await expect(refused).rejects.toBeInstanceOf(ApiException);
+    await expect(refused).rejects.not.toBeInstanceOf(RefreshFailedException);
+    expect(store.getSetups('a').map((s) => s.id)).toEqual(['a1', 'a2']);
   });
 
   it('fetches an uncached id by id without changing the list or telling anyone', async () => {

@@ -6,6 +6,7 @@ import {
   ItemNotCachedError,
   keywordMatches,
   ListStore,
+  refreshAfterChange,
   type Query,
   type RestClient,
   type SortBody,
@@ -138,10 +139,15 @@ export class StoryLocationProvider extends ListStore<StoryLocation> {
     }
   }
 
-  /** PATCH "/story-locations/sort", then only the parent is fetched again. */
+  /**
+   * PATCH "/story-locations/sort", then only the parent is fetched again; a failed refetch after a
+   * stored move raises RefreshFailedException, so the screen can still report the move.
+   */
   async sortSetup(parentId: string, body: SortBody): Promise<void> {
     await this._api.patch(`${STORY_LOCATIONS_PATH}/sort`, { data: body });
-    await this.fetchById(parentId);
+    await refreshAfterChange(async () => {
+      await this.fetchById(parentId);
+    });
   }
 
   getStats(id: string): Promise<StatItemStoryLocation> {
