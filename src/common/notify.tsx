@@ -84,7 +84,7 @@ export function SnackbarHost() {
     >
       <SnackbarContent
         role="status"
-        sx={{ backgroundColor: 'rgba(0, 0, 0, 0.54)', borderRadius: '20px', boxShadow: 'none', flexWrap: 'nowrap' }}
+        sx={{ backgroundColor: 'rgba(0, 0, 0, 0.54)', backgroundImage: 'none', borderRadius: '20px', boxShadow: 'none', flexWrap: 'nowrap' }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <LevelIcon type={shown.type} />

@@ -20,7 +20,7 @@ export function CardWidget({ title, contacts, onRemove, extra, backgroundColor =
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{title}</Typography>
         {onRemove && (
-          <Button variant="text" onClick={onRemove} sx={{ color: '#F44336' }}>
+          <Button variant="text" onClick={onRemove} sx={{ color: '#F44336', textTransform: 'none' }}>
             Remove
           </Button>
         )}

@@ -75,8 +75,8 @@ describe('display elements', () => {
       expect([css(ring).width, css(ring).backgroundColor.toLowerCase()]).toEqual(['22px', '#ffffff']);
       expect(css(ring.firstElementChild!).width).toBe('18px');
     }],
-    ['a divider is as high as it is thick', <DividerWidget thickness={3} color="#333333" />, () => {
-      expect(css(screen.getByRole('separator')).height).toBe('3px');
+    ['a divider is as high as it is thick', <><DividerWidget color="#333333" /><DividerWidget thickness={3} /></>, () => {
+      expect(screen.getAllByRole('separator').map((d) => css(d).height)).toEqual(['1px', '3px']);
     }],
     ['the logo is 225 high when small', <AppLogo small />, () => {
       const logo = screen.getByRole('img', { name: 'Slatebook' });
