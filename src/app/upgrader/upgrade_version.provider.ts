@@ -1,5 +1,6 @@
 // Which app versions the service accepts, and the user's choice to ignore optional updates.
 import { Api } from '../../common/api';
+import { AppLauncher } from '../../common/app_launcher';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { ApiException } from '../../common/exception/api_exception';
 import { isJsonObject, FormatException } from '../../common/json';
@@ -31,13 +32,10 @@ export interface PackageInfo {
   readonly version: string;
 }
 
-const windowLauncher: StorePageLauncher = {
-  canLaunch: async (url) => typeof window !== 'undefined' && URL.canParse(url),
-  launch: async (url) => {
-    // With noopener the browser hands back no window, so a refusal cannot be told from success.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
+// The store page is a web address here; the launcher refuses what the browser cannot open.
+const appLauncher: StorePageLauncher = {
+  canLaunch: async (url) => URL.canParse(url),
+  launch: (url) => AppLauncher.launchUrl(url),
 };
 
 const integerPart = /^[+-]?\d+$/;
@@ -76,7 +74,7 @@ export class UpgradeVersionProvider extends ChangeNotifier {
     this._api = api;
     this._prefs = options.preferences ?? defaultPreferences;
     this._appVersion = options.appVersion ?? (() => settings.appVersion);
-    this._launcher = options.launcher ?? windowLauncher;
+    this._launcher = options.launcher ?? appLauncher;
     this._storeUrl = options.storeUrl ?? settings.storeUrl;
   }
 

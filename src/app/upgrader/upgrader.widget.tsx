@@ -1,0 +1,86 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Notify } from '../../common/notify';
+import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { useStoreRead } from '../store_registry';
+import { Upgrade } from './upgrade.widget';
+import { UpgradeVersionProvider } from './upgrade_version.provider';
+
+type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
+
+export interface UpgraderProps {
+  /** What the app shows once no update page is due; called on every build of the gate. */
+  builder: () => ReactNode;
+}
+
+/** The version gate: nothing of the app is reachable until the service's versions are known. */
+export function Upgrader({ builder }: UpgraderProps) {
+  const provider = useStoreRead(UpgradeVersionProvider);
+  // Replaced on every retry; each value is one load.
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // For this run of the app only: the offer does not come back until the next start.
+  const [later, setLater] = useState(false);
+  const [ignored, setIgnored] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    provider.loadData().then(
+      () => current && setLoad({ state: 'done' }),
+      (error: unknown) => current && setLoad({ state: 'failed', message: failureMessage(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [provider, attempt]);
+
+  if (load.state === 'loading') {
+    return (
+      <Box sx={{ height: '100vh' }}>
+        <LoadingWidget text="Loading..." />
+      </Box>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+        <ErrorMessageWidget message={load.message} />
+        <Box sx={{ height: 6 }} />
+        <Button
+          variant="contained"
+          onClick={() => {
+            setLoad({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Try again
+        </Button>
+      </Box>
+    );
+  }
+
+  const force = provider.shouldForceUpgrade();
+  const ignore = force ? false : provider.ignored;
+  if (!later && !ignored && !ignore && provider.isNewVersionAvailable()) {
+    return (
+      <Upgrade
+        installedVersion={provider.packageInfo.version}
+        newVersion={provider.upgradeVersion!.latestVer}
+        force={force}
+        onUpdateNow={() => void provider.update()}
+        onUpdateLater={() => setLater(true)}
+        onIgnore={() => {
+          try {
+            provider.setIgnoreState();
+          } catch {
+            Notify.snackbar('Failed to save data');
+          }
+          setIgnored(true);
+        }}
+      />
+    );
+  }
+  return <>{builder()}</>;
+}
