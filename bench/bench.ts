@@ -15,12 +15,16 @@ interface HookWindow {
   slatebookTest?: {
     timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
   };
+  slatebookCameraTest?: {
+    seed(projectId: string): Promise<void>;
+    saveShot(projectId: string, id: string, shape?: { scenes?: number; takes?: number; clips?: number }): Promise<number>;
+  };
 }
 
 export interface Figure {
   name: string;
   value: number;
-  unit: 'ms' | 'KB';
+  unit: 'ms' | 'KB' | 'x';
 }
 
 /** One line of the table: run `RUNS` times, each in a fresh browser context, and report the median. */
@@ -84,7 +88,33 @@ export const measures: Measure[] = [
     },
   },
   { name: 'one 1,000-row transaction', unit: 'ms', run: (s) => shotTransaction(s, 1000) },
+  { name: 'one shot save (2 scenes, 3 takes, 2 clips each)', unit: 'ms', run: async (s) => median((await shotSaves(s)).saves) },
+  {
+    name: 'shot save / one-row commit, same session',
+    unit: 'x',
+    run: async (s) => {
+      const { saves, commits } = await shotSaves(s);
+      return median(saves) / median(commits);
+    },
+  },
 ];
+
+/** Ten shot saves through the shot store, each beside a bare one-row commit of the same session. */
+async function shotSaves(session: Session): Promise<{ saves: number[]; commits: number[] }> {
+  await session.page.evaluate(() => (window as unknown as HookWindow).slatebookCameraTest!.seed('bench'));
+  const saves: number[] = [];
+  const commits: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    commits.push(await shotTransaction(session, 1));
+    saves.push(
+      await session.page.evaluate(
+        (id) => (window as unknown as HookWindow).slatebookCameraTest!.saveShot('bench', id, { scenes: 2, takes: 3, clips: 2 }),
+        `bench-shot-${i}`,
+      ),
+    );
+  }
+  return { saves, commits };
+}
 
 /** Journal and sync settings compared by the second table; the app ships the first. */
 const settings = [

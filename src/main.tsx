@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   hideStartupMessage();
   setDatabaseHandle(database);
   if (e2eHooks) (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
+  if (e2eHooks) (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
 
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>

@@ -55,7 +55,7 @@ describe('LocalChartProvider', () => {
     store._db = fx.db;
     await store.fetchLocalScenes();
     const found = store.getLocalScenes(keyword, episodeId).map((s) => s.number);
-    if (typeof expected === "number") expect(found).toHaveLength(expected);
+    if (typeof expected === 'number') expect(found).toHaveLength(expected);
     else expect(found).toEqual(expected);
   });
 
