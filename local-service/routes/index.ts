@@ -10,3 +10,4 @@ import './files.ts';
 import './story_locations.ts';
 import './locations.ts';
 import './story_items.ts';
+import './chart.ts';

@@ -152,3 +152,13 @@ export function optDate(json: Json, key: string): Date | null {
 export function reqDate(json: Json, key: string): Date {
   return required(key, optDate(json, key), 'a yyyy-MM-dd date');
 }
+
+/**
+ * A chart time (crew call, packup, a scene's from and to) as the chart reads it: a time of day of
+ * 00:00 counts as unset, because the forms store a cleared time that way. Every reader, timing line
+ * and validator of the chart goes through here.
+ */
+export function chartTimeOrNull(time: Date | null | undefined): Date | null {
+  if (time === null || time === undefined) return null;
+  return time.getUTCHours() === 0 && time.getUTCMinutes() === 0 ? null : time;
+}

@@ -3,7 +3,7 @@ import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
 import { ListBuilder } from '../../common/extension/list_builder';
 import { Gender } from '../../common/type/enum';
 import { Artist } from '../artist/artist.model';
-import { MinScene } from '../scene/scene.model';
+import { MinScene } from '../scene/min_scene.model';
 import { firstPhotoUrl, readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
 
 export class Character {

@@ -2,7 +2,8 @@
 // server numbers and dates the days; this record only reads and writes them back.
 import { defineEnum } from '../../../common/type/enum_core';
 import { FormatException, optBool, optInt, optString, reqString, type Json } from '../../../common/json';
-import { isoOrNull, optDateTime } from '../../../common/json_date';
+import { optDateTime } from '../../../common/date_text';
+import type { ChartDay } from './chart_day.model';
 
 export type ChartDayType = 'Shoot' | 'Break' | 'ScheduleBreak' | 'Unknown';
 /** Travels by member name; its text form (`textOf`) is "ChartDayType." and the member name. */
@@ -57,13 +58,30 @@ export class MinChartDay {
     );
   }
 
+  /** The short fields of a full day. */
+  static fromChartDay(day: ChartDay): MinChartDay {
+    return new MinChartDay(
+      day.id,
+      day.day,
+      day.type,
+      day.startDate,
+      day.endDate,
+      day.isOngoing,
+      day.isOverlap,
+      day.isUpcoming,
+      day.isPast,
+      day.breakDays,
+      day.breakLabel,
+    );
+  }
+
   toJson(): Json {
     return {
       id: this.id,
       type: this.type,
       day: String(this.day),
-      startDate: isoOrNull(this.startDate),
-      endDate: isoOrNull(this.endDate),
+      startDate: this.startDate?.toISOString() ?? null,
+      endDate: this.endDate?.toISOString() ?? null,
       isOngoing: this.isOngoing,
       isOverlap: this.isOverlap,
       isUpcoming: this.isUpcoming,

@@ -1,0 +1,34 @@
+// The demo scenes of "Monsoon Letters", as the server stores them. The chart schedules them; the
+// scenes area serves and changes them through the same state.
+import { Hono } from 'hono';
+import { defineArea } from '../areas.ts';
+import { DEMO, DEMO_SCENES } from '../demo_ids.ts';
+import type { Row } from '../element_kit.ts';
+
+const seededAt = '2026-01-05T09:00:00.000Z';
+const S = DEMO_SCENES;
+
+function scene(id: string, no: number, mode: string, timeOfDay: string, oneline: string, extra: Row = {}): Row {
+  return {
+    id, projectId: DEMO.projects.movie, episodeId: null, no, noSub: null, mode, timeOfDay, oneline, synopsis: null,
+    fullScene: null, isFullyScheduled: false, isCancelled: false, isTaken: false, createdAt: seededAt, updatedAt: null,
+    ...extra,
+  };
+}
+
+export function seedScenes(): Row[] {
+  return [
+    scene(S.s1, 1, 'EXT', 'Morning', 'Arjun arrives at the village post office in the rain.', { isFullyScheduled: true, isTaken: true }),
+    scene(S.s2, 2, 'INT', 'Day', 'Meera hands Postman Das a letter she asks him never to deliver.', { isFullyScheduled: true, isTaken: true }),
+    scene(S.s3, 3, 'INT', 'Night', 'Meera writes by lantern light.', { isFullyScheduled: true }),
+    scene(S.s4, 4, 'INT_EXT', 'Evening', 'Arjun finds the bundle of undelivered letters.'),
+    scene(S.s4a, 4, 'INT', 'Evening', 'He reads the first letter.', { noSub: 'A' }),
+    scene(S.s5, 5, 'EXT', 'Sunset', 'Das cycles along the coastal highway.'),
+    scene(S.s6, 6, 'EXT', 'Night', 'The terrace: Meera and Arjun, the storm coming in.'),
+    scene(S.s7, 7, 'INT', 'Day_and_Night', 'The post office through one long day.'),
+    scene(S.s8, 8, 'EXT', 'Noon', 'The letters are finally delivered.', { isCancelled: true }),
+  ];
+}
+
+/** The scenes as stored; the scenes area adds its routes over this state. */
+export const sceneState = defineArea({ name: 'scenes', seed: seedScenes, routes: new Hono() });
