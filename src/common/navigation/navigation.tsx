@@ -40,7 +40,7 @@ export function useRoute<T = unknown>(): RouteHandle<T> | null {
 
 /**
  * Guards leaving the current screen: its Back button (`maybePop`) and the back gesture both ask.
- * The latest guard function is used, so callers may pass a fresh closure on every render.
+ * One guard per screen; the latest function is used, so a fresh closure on every render is fine.
  */
 export function useLeaveGuard(guard: LeaveGuard | null): void {
   const route = useRoute();

@@ -88,9 +88,8 @@ export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10
 }
 
 /**
- * The project home mounts this above its bottom toolbar, inside a positioned box over the page:
- * `UI.showToolbarBottomSheet(scaffoldKey, content)` shows its sheets here, covering the toolbar's
- * sub-pages but not the toolbar.
+ * The project home's persistent-sheet slot: mounted inside a positioned box (over its pages, above
+ * its bottom toolbar), it shows what `UI.showToolbarBottomSheet(scaffoldKey, content)` opens.
  */
 export function ToolbarSheetSlot({ scaffold, children }: { scaffold: ScaffoldKey; children?: ReactNode }) {
   useEffect(() => scaffold.slotMounted(), [scaffold]);
