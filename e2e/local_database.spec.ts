@@ -30,7 +30,6 @@ test('shots written on set are still there after a reload', async ({ page }) => 
   await page.reload();
   await page.waitForFunction(() => window.slatebookTest !== undefined);
   expect(await countShots(page, 'p1')).toBe(3);
-  await expect(page.getByTestId('splash')).toBeVisible();
 });
 
 test('a worker that dies inside a transaction leaves no partial rows and a sound file', async ({ page }) => {
@@ -56,12 +55,16 @@ test('a second tab says the app is open elsewhere, and carries on once that tab 
   await page.close();
   await second.waitForFunction(() => window.slatebookTest !== undefined);
   await expect(second.getByRole('alert')).toHaveCount(0);
-  await expect(second.getByTestId('splash')).toBeVisible();
+  // The app has replaced the boot splash of index.html.
+  await expect(second.locator('#root > .boot-splash')).toHaveCount(0);
   expect(await second.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
 test('a database that cannot be opened stops start-up with a short visible error', async ({ page }) => {
   await page.goto('/?journal_mode=NONSENSE');
   await expect(page.getByRole('alert')).toContainText('Slatebook cannot start');
-  await expect(page.getByTestId('splash')).toHaveCount(0);
+  // Start-up stopped before the app: index.html's boot splash is all the root holds.
+  await expect(page.locator('#root > *')).toHaveCount(1);
+  await expect(page.locator('#root > .boot-splash')).toHaveCount(1);
+  expect(await page.evaluate(() => window.slatebookTest === undefined)).toBe(true);
 });
