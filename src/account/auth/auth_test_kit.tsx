@@ -23,8 +23,8 @@ export interface SentRequest {
 export interface StandIn {
   fetch: typeof fetch;
   sent: SentRequest[];
-  /** Holds every reply until the returned function is called. */
-  hold(): () => void;
+  /** Holds the replies (to one path, or to all) until the returned function is called. */
+  hold(path?: string): () => void;
   /** Answers every request as if the device were offline. */
   offline: boolean;
   /** A reply of the test's own in place of the service's, by path. */
@@ -36,11 +36,13 @@ export function standIn(): StandIn {
   resetAreas();
   const service = createApi({ testHooks: true });
   let gate: Promise<void> | null = null;
+  let gatePath: string | undefined;
   const kit: StandIn = {
     sent: [],
     offline: false,
     service,
-    hold() {
+    hold(path) {
+      gatePath = path;
       let release = () => {};
       gate = new Promise<void>((resolve) => {
         release = () => {
@@ -54,7 +56,7 @@ export function standIn(): StandIn {
       const url = new URL(String(input));
       const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
       kit.sent.push({ method: init?.method ?? 'GET', path: url.pathname, body });
-      if (gate) await gate;
+      if (gate && (gatePath === undefined || gatePath === url.pathname)) await gate;
       if (kit.offline) throw new TypeError('Failed to fetch');
       const own = kit.replyTo?.(url.pathname);
       if (own) return own;
