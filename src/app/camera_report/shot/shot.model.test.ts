@@ -68,6 +68,7 @@ describe('Shot JSON forms', () => {
   it.each([
     ['no camera', { camera: undefined }],
     ['a date that is no date', { date: '06/03/2024' }],
+    ['a date followed by no time', { date: '2024-03-06Tlater' }],
     ['a creation time that is neither number nor text', { createdAt: null }],
     ['a scene whose local scene has no one-line text', { shotScenes: [{ id: 'x', scene: { ...sceneRow, oneline: undefined }, createdAt: 0 }] }],
   ])('fails on %s', (_what, change) => {

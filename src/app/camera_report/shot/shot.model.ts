@@ -1,7 +1,7 @@
 // A shot of a shoot date and the scenes it covers. Local rows and the server's shots read with the
 // same fromJson; toPayload writes the local rows (isRemote false) or the push body (isRemote true).
 import { BoolHelper } from '../../../common/bool_helper';
-import { formatDate, parseDate } from '../../../common/date_text';
+import { formatDate, parseDate, parseDateTime } from '../../../common/date_text';
 import { ListBuilder } from '../../../common/extension/list_builder';
 import { FormatException, optObj, optString, reqString, type Json } from '../../../common/json';
 import { LocalScene } from '../../local/chart/local_chart.model';
@@ -109,13 +109,14 @@ export interface ShotFields {
   filteredTakes: Take[];
 }
 
-const leadingDate = /^(\d{4}-\d{2}-\d{2})(?:[T ].*)?$/;
+const leadingDate = /^(\d{4}-\d{2}-\d{2})([T ].*)?$/;
 
 /** The shoot date is the calendar date as written, whatever time or zone follows it. */
 function readShootDate(json: Json): Date {
   const text = reqString(json, 'date');
   const m = leadingDate.exec(text);
-  const date = m ? parseDate(m[1]) : null;
+  const readable = m !== null && (m[2] === undefined || parseDateTime(text) !== null);
+  const date = readable ? parseDate(m[1]) : null;
   if (date === null) throw new FormatException(`"date": expected a yyyy-MM-dd date, got ${JSON.stringify(text)}`);
   return date;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbException } from '../../../common/exception/db_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../local/test/local_fixture';
-import { ShotProvider } from './shot.provider';
+import { ShotProvider, ShotRefreshException } from './shot.provider';
 
 const day = new Date(2024, 2, 6);
 let fx: LocalFixture;
@@ -37,6 +37,17 @@ describe('ShotProvider add and update', () => {
     await expect(store.add(day, map)).rejects.toBeInstanceOf(DbException);
     for (const table of ['Shot', 'ShotScene', 'Take', 'Clip']) expect(await fx.count(table)).toBe(0);
     expect([store.shots, notified]).toEqual([[], 0]);
+  });
+
+  it('reports a committed save as saved when only the reload after it fails', async () => {
+    // A row of the same date that cannot be read makes the reload fail, not the save.
+    await fx.handle.execute("INSERT INTO Shot (id, projectId, date, camera, createdAt) VALUES ('bad', 'p1', '2024-03-06', 'A', 'soon')");
+    const error = await store.add(day, shotMap('s1')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ShotRefreshException);
+    expect(error).not.toBeInstanceOf(DbException);
+    expect((error as ShotRefreshException).shotId).toBe('s1');
+    expect(await fx.count('Clip')).toBe(6);
+    expect(notified).toBe(1);
   });
 
   it('keeps the stored shot whole when an update fails half-way', async () => {

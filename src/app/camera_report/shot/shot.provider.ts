@@ -19,6 +19,22 @@ export class ShotTraversalItem {
   ) {}
 }
 
+/**
+ * The save committed and only reloading the list after it failed. Not a DbException: a screen
+ * must treat the save as done (close the form, so a second Save adds no duplicate) and show this
+ * message as a separate error.
+ */
+export class ShotRefreshException extends Error {
+  override readonly name = 'ShotRefreshException';
+
+  constructor(
+    readonly shotId: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Saved, but the shot list could not be reloaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
 export interface ShotProviderOptions {
   uuid?: () => string;
   now?: () => number;
@@ -52,15 +68,23 @@ export class ShotProvider extends ChangeNotifier {
 
   async add(date: Date, values: Values): Promise<string> {
     const id = await this.db.transaction((txn) => this.entity(txn).create(values));
-    await this.fetch(date);
-    this.notifyListeners();
+    await this.refetchAfterSave(date, id);
     return id;
   }
 
   async update(date: Date, shotId: string, values: Values): Promise<void> {
     await this.db.transaction((txn) => this.entity(txn).update(shotId, values));
-    await this.fetch(date);
-    this.notifyListeners();
+    await this.refetchAfterSave(date, shotId);
+  }
+
+  private async refetchAfterSave(date: Date, shotId: string): Promise<void> {
+    try {
+      await this.fetch(date);
+    } catch (e) {
+      throw new ShotRefreshException(shotId, e);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** Gone from the list at once; never-uploaded shots are deleted, others wait for the push. */

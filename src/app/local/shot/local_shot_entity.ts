@@ -116,17 +116,18 @@ export class LocalShotEntity {
 
   /** Shots in the order of their first row; each child list in the order of first appearance. */
   static _buildShots(rows: readonly Row[]): Shot[] {
-    const shots: Shot[] = [];
+    // By id, not by the previous row: a sync reads a thousand shots of a dozen rows each.
+    const byId = new Map<string, Shot>();
     for (const raw of rows) {
       const row = LocalShotEntity._groupShotJson(raw);
-      let shot = shots.find((s) => s.id === String(row.id));
+      let shot = byId.get(String(row.id));
       if (!shot) {
         shot = Shot.fromJson({ ...row, shotScenes: [], takes: [] });
-        shots.push(shot);
+        byId.set(shot.id, shot);
       }
       LocalShotEntity.addChildren(shot, row);
     }
-    return shots;
+    return [...byId.values()];
   }
 
   private static addChildren(shot: Shot, row: Row): void {
