@@ -128,3 +128,10 @@ export const DEMO_CHART = {
     d5s7: 'c4a75000-0000-4000-8000-000000000008',
   },
 } as const;
+
+// Episodes of "Night Shift Diaries", in their list order.
+export const DEMO_EPISODES = {
+  pilot: 'e915a000-0000-4000-8000-000000000001', // E1 "The Pilot"
+  graveyard: 'e915a000-0000-4000-8000-000000000002', // E2 "Graveyard Shift"
+  handover: 'e915a000-0000-4000-8000-000000000003', // E3 "Handover"
+} as const;

@@ -11,3 +11,5 @@ import './story_locations.ts';
 import './locations.ts';
 import './story_items.ts';
 import './chart.ts';
+import './episodes.ts';
+import './sample_report.ts';

@@ -18,6 +18,7 @@ import { ContactProvider } from './contact/contact.provider';
 import { ContactManageProvider } from './contact/contact_manage.provider';
 import { CostumeProvider } from './costume/costume.provider';
 import { CostumeCategoryProvider } from './costume/costume_category/costume_category.provider';
+import { EpisodeProvider } from './episode/episode.provider';
 import { LocationProvider } from './location/location.provider';
 import { PropertyProvider } from './property/property.provider';
 import { RealPropertyProvider } from './real_property/real_property.provider';
@@ -97,7 +98,7 @@ export function getProviders(): readonly StoreRow[] {
     pending('ChartSceneFilterProvider', 'none'),
     pending('DashboardProvider', 'api'),
     pending('AccountProvider', 'api'),
-    pending('EpisodeProvider', 'api'),
+    row('EpisodeProvider', EpisodeProvider, 'api'),
     row('UpgradeVersionProvider', UpgradeVersionProvider, 'api'),
     pending('ProjectMemberProvider', 'api'),
     pending('ProjectRoleProvider', 'api'),

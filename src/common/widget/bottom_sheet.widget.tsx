@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useKeyboardInset } from '../../platform/keyboard';
+import { DividerWidget } from './divider.widget';
+
+export const bottomSheetHeaderHeight = 53;
+
+/** The frame of every bottom sheet: a titled header over a body; it grows by the keyboard's height. */
+export function BottomSheetWidget({
+  title,
+  centerTitle = false,
+  child,
+  height,
+}: {
+  title: string;
+  centerTitle?: boolean;
+  child: ReactNode;
+  height: number;
+}) {
+  const keyboard = useKeyboardInset();
+  return (
+    <Box
+      role="region"
+      aria-label={title}
+      data-testid="bottom-sheet"
+      sx={{
+        height: height + keyboard,
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        flexShrink: 0,
+        overflow: 'hidden',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        bgcolor: '#121212',
+      }}
+    >
+      <Box
+        sx={{
+          height: bottomSheetHeaderHeight,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: centerTitle ? 'center' : 'flex-start',
+          px: 2,
+          background: 'linear-gradient(to bottom, #2a2a2a, #1a1a1a)',
+        }}
+      >
+        <Typography noWrap sx={{ fontSize: 18, fontWeight: 600, minWidth: 0 }}>
+          {title}
+        </Typography>
+      </Box>
+      <DividerWidget thickness={1} color="#333333" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#121212' }}>{child}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { BottomSheetWidget } from './bottom_sheet.widget';
+import type { BottomSheetNavItem } from './bottom_sheet_nav_item.model';
+
+export const menuRowHeight = 56;
+export const dimmedBarrier = 'rgba(0, 0, 0, 0.8)';
+
+/** 56 per item plus 50, and 35 more for menus opened from a form. */
+export function bottomSheetNavHeight(itemCount: number, extraHeight: boolean): number {
+  return menuRowHeight * itemCount + 50 + (extraHeight ? 35 : 0);
+}
+
+/** A row separator that leaves 52 pixels free on the left and 17 on the right. */
+export function MenuSeparator() {
+  return <Box role="separator" sx={{ height: '1px', bgcolor: '#333333', ml: '52px', mr: '17px', flexShrink: 0 }} />;
+}
+
+/** The screen above a sheet, dimmed; a tap on it closes the sheet. */
+export function DimmedBarrier({ onTap }: { onTap: () => void }) {
+  return <Box data-testid="sheet-barrier" onClick={onTap} sx={{ flex: 1, minHeight: 0, bgcolor: dimmedBarrier, cursor: 'default' }} />;
+}
+
+function NavRow({ item, onClose }: { item: BottomSheetNavItem; onClose: () => void }) {
+  const enabled = item.onTap !== undefined;
+  return (
+    <ButtonBase
+      role="menuitem"
+      disabled={!enabled}
+      onClick={() => {
+        // The menu goes first, so an action that opens a dialog or screen is not drawn under it.
+        onClose();
+        item.onTap?.();
+      }}
+      sx={{
+        width: '100%',
+        height: menuRowHeight,
+        px: 2,
+        gap: 2,
+        justifyContent: 'flex-start',
+        color: enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.24)',
+        '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.24)' },
+      }}
+    >
+      <Box sx={{ display: 'flex', color: 'inherit' }}>{item.icon}</Box>
+      <Typography sx={{ fontSize: 14, color: 'inherit' }}>{item.label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The action menu of an item: its entries in a sheet under a dimmed screen. */
+export function BottomSheetNavWidget({
+  title,
+  items,
+  onClose,
+  extraHeight = false,
+}: {
+  title: string;
+  items: readonly BottomSheetNavItem[];
+  onClose: () => void;
+  extraHeight?: boolean;
+}) {
+  return (
+    <Box sx={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column' }}>
+      <DimmedBarrier onTap={onClose} />
+      <BottomSheetWidget
+        title={title}
+        height={bottomSheetNavHeight(items.length, extraHeight)}
+        child={
+          <Box role="menu" aria-label={title}>
+            {items.map((item, i) => (
+              <Fragment key={i}>
+                {i > 0 && <MenuSeparator />}
+                <NavRow item={item} onClose={onClose} />
+              </Fragment>
+            ))}
+          </Box>
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,124 @@
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { showDialog, useRoute } from '../navigation/navigation';
+import { dialogMessageSx, dialogPanelSx, dialogTitleSx } from './custom_action.dialog';
+
+export interface DetailedConfirmDialogProps {
+  title?: string;
+  icon?: ReactNode;
+  message?: string;
+  content?: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  tip?: string;
+  /** The content reaches the panel's edges; the texts keep their inset. */
+  fullWidthContent?: boolean;
+  topGap?: boolean;
+  /** Run by the confirm button in place of closing with true; the caller closes the dialog. */
+  onConfirm?: () => void;
+}
+
+const inset = 25;
+
+function WideButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onTap}
+      sx={{
+        width: 150,
+        bgcolor: '#303030',
+        fontSize: 16,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        justifyContent: 'center',
+        // A text too long for the button fades out at its end.
+        maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+export function DetailedConfirmDialog({
+  title,
+  icon,
+  message,
+  content,
+  cancelText,
+  confirmText,
+  tip,
+  fullWidthContent = false,
+  topGap = false,
+  onConfirm,
+}: DetailedConfirmDialogProps) {
+  const route = useRoute<boolean>();
+  const textInset = fullWidthContent ? `${inset}px` : 0;
+  return (
+    <Box
+      role="dialog"
+      aria-label={title}
+      sx={{ ...dialogPanelSx, py: `${inset}px`, px: fullWidthContent ? 0 : `${inset}px` }}
+    >
+      {topGap && <Box data-testid="top-gap" sx={{ height: 15 }} />}
+      {title !== undefined && (
+        <Box sx={{ px: textInset }}>
+          {icon === undefined ? (
+            <Typography sx={dialogTitleSx}>{title}</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+              {icon}
+              <Typography noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
+                {title}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+      {message !== undefined && (
+        <Box sx={{ px: textInset }}>
+          <Box data-testid="message-gap" sx={{ height: 3 }} />
+          <Typography sx={dialogMessageSx}>{message}</Typography>
+        </Box>
+      )}
+      {title !== undefined && <Box data-testid="heading-gap" sx={{ height: 15 }} />}
+      {content !== undefined && (
+        <>
+          {content}
+          <Box sx={{ height: 25 }} />
+        </>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '20px', px: textInset }}>
+        <WideButton text={cancelText} onTap={() => route?.pop(false)} />
+        <WideButton text={confirmText} onTap={() => (onConfirm ? onConfirm() : route?.pop(true))} />
+      </Box>
+      {tip !== undefined && (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mt: '25px', px: textInset }}>
+          <LightbulbOutlined sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+          <Typography
+            sx={{
+              fontSize: 14,
+              color: 'rgba(255, 255, 255, 0.6)',
+              display: '-webkit-box',
+              WebkitLineClamp: 5,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {tip}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Shows the dialog; true only when it closed confirmed (dismissal counts as "No"). */
+export async function showDetailedConfirmDialog(props: DetailedConfirmDialogProps): Promise<boolean> {
+  return (await showDialog<boolean>(<DetailedConfirmDialog {...props} />, { dismissValue: false })) === true;
+}
