@@ -259,6 +259,10 @@ export class AppNavigator extends ChangeNotifier {
     } else {
       setTimeout(() => this.finishExit(entry.id), exitFallbackMs);
     }
+    // A screen's own sheets go with it; left behind they would hold history entries nobody sees.
+    for (const sheet of this._entries.filter((e) => e.kind === 'persistent' && e.options.host === entry)) {
+      this.retire(sheet, undefined);
+    }
   }
 
   private async ask(entry: NavEntry): Promise<boolean> {

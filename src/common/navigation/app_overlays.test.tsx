@@ -192,4 +192,22 @@ describe('AppOverlays', () => {
     await controller!.closed;
     expect(screen.queryByText('Screenplay')).toBeNull();
   });
+
+  it('shows a main sheet at the foot of the screen on top, and drops it with that screen', async () => {
+    const navigator = mount();
+    let screenClosed: Promise<unknown> = Promise.resolve('x');
+    let controller: ReturnType<typeof UI.showMainBottomSheet> | null = null;
+    act(() => {
+      screenClosed = pushScreen(<h2>Scene detail</h2>);
+      controller = UI.showMainBottomSheet(<p>Scene actions</p>);
+    });
+    const sheet = await screen.findByText('Scene actions');
+    expect(sheet.closest('[data-testid="screen-layer"]')).not.toBeNull();
+    expect(navigator.stack.map((e) => e.kind)).toEqual(['screen', 'persistent']);
+
+    act(() => navigator.stack[0].route.pop());
+    await expect(screenClosed).resolves.toBeUndefined();
+    await controller!.closed;
+    expect(navigator.stack).toHaveLength(0);
+  });
 });
