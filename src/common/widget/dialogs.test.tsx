@@ -2,7 +2,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { memoryHistory } from '../../account/auth/auth_test_kit';
 import { AppTheme } from '../app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppOverlays } from '../navigation/app_overlays';
@@ -17,7 +16,7 @@ function mount() {
   const navigator = new AppNavigator();
   render(
     <ThemeProvider theme={AppTheme.darkThemeData()}>
-      <AppOverlays navigator={navigator} history={memoryHistory()}>
+      <AppOverlays navigator={navigator}>
         <p>home</p>
       </AppOverlays>
     </ThemeProvider>,
