@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: owns the SQLite engine and the one open file in the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DbRequest, DbResponse, OpenOptions, WireError } from './protocol';
+import { NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions, type WireError } from './protocol';
 import { SqliteError } from './sql_connection';
 import { quietEngine, SqlEngine } from './sql_engine';
 
@@ -24,6 +24,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (e) {
+      // No OPFS here at all (an old browser, a private window): waiting will not bring it.
+      if (!('FileSystemSyncAccessHandle' in self) || (e instanceof DOMException && e.name === 'SecurityError')) {
+        throw Object.assign(new Error(e instanceof Error ? e.message : String(e)), { name: NO_DURABLE_STORAGE });
+      }
       // A terminated worker (the previous page, the tab that just let go of the lock) releases
       // its access handles asynchronously, so an install right after a hand-over can fail; retry
       // with backoff before giving up.

@@ -13,6 +13,9 @@ export type DbRequest =
   | { id: number; type: 'run'; sql: string; args: readonly SqlValue[] }
   | { id: number; type: 'close' };
 
+/** The error name the worker gives when the browser has no origin-private file system. */
+export const NO_DURABLE_STORAGE = 'NoDurableStorage';
+
 export interface WireError {
   name: string;
   message: string;

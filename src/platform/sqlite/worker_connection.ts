@@ -1,5 +1,5 @@
 // The browser's connection: a dedicated worker running SQLite on the opfs-sahpool VFS.
-import type { DbRequest, DbResponse, OpenOptions } from './protocol';
+import { NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions } from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
 import { DatabaseUnavailableError, SqliteError, type SqlResult, type SqlValue } from './sql_connection';
 import { acquireTabLock } from './tab_lock';
@@ -15,6 +15,8 @@ export const BROWSER_PRAGMAS: readonly string[] = [
 ];
 
 const LOCK_NAME = 'slatebook-local-database';
+const NO_DURABLE_STORAGE_TEXT =
+  'This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.';
 
 type Outgoing = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
 type Pending = { resolve: (result: SqlResult | null) => void; reject: (e: Error) => void };
@@ -121,7 +123,7 @@ export interface WorkerConnectionOptions {
 
 export async function openWorkerConnection(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerConnection> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') {
-    throw new DatabaseUnavailableError('This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.');
+    throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT);
   }
   const releaseLock = await acquireTabLock(LOCK_NAME, options.onBlocked ?? (() => undefined));
   askForPersistentStorage();
@@ -133,7 +135,10 @@ export async function openWorkerConnection(path: string, options: WorkerConnecti
   } catch (e) {
     driver.terminate(e instanceof Error ? e : new Error(String(e)));
     releaseLock();
-    throw e instanceof DatabaseUnavailableError ? e : new DatabaseUnavailableError('Slatebook cannot open its local database.', e instanceof Error ? e.message : String(e));
+    if (e instanceof DatabaseUnavailableError) throw e;
+    const detail = e instanceof Error ? e.message : String(e);
+    if (e instanceof Error && e.name === NO_DURABLE_STORAGE) throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT, detail);
+    throw new DatabaseUnavailableError('Slatebook cannot open its local database.', detail);
   }
   return new WorkerConnection(driver, releaseLock);
 }
