@@ -27,6 +27,10 @@ import { StoryLocationProvider } from './story_location/story_location.provider'
 import { StoryVehicleProvider } from './story_vehicle/story_vehicle.provider';
 import { UpgradeVersionProvider } from './upgrader/upgrade_version.provider';
 import { VehicleProvider } from './vehicle/vehicle.provider';
+import { LocalCameraProvider } from './camera_report/shot/take/local_camera.provider';
+import { ShotProvider } from './camera_report/shot/shot.provider';
+import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
+import { LocalChartProvider } from './local/chart/local_chart.provider';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -105,14 +109,14 @@ export function getProviders(): readonly StoreRow[] {
     pending('UserProvider', 'api'),
     // Made with its sync items LocalChartSyncItem, LocalCameraSyncItem, LocalShotSyncItem, in that order.
     pending('SyncProvider', 'setDb'),
-    pending('LocalChartProvider', 'db'),
-    pending('LocalChartDayProvider', 'db'),
-    pending('ShotProvider', 'db'),
+    row('LocalChartProvider', LocalChartProvider, 'db'),
+    row('LocalChartDayProvider', LocalChartDayProvider, 'db'),
+    row('ShotProvider', ShotProvider, 'db'),
     pending('ShotLocalSceneSelectorProvider', 'none'),
     pending('LocalCameraSyncProvider', 'apiDb'),
     pending('LocalChartSyncProvider', 'apiDb'),
     pending('LocalShotSyncProvider', 'apiDb'),
-    pending('LocalCameraProvider', 'db'),
+    row('LocalCameraProvider', LocalCameraProvider, 'db'),
     pending('CameraProvider', 'api'),
     pending('CameraBrandProvider', 'api'),
     pending('CameraReportViewerProvider', 'api'),
