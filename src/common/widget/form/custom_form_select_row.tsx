@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import type { ReactNode, Ref } from 'react';
+import { UI } from '../../ui';
+import { FormRow, FormRowLabel } from './form_row';
+import type { FormValidator } from './form_validators';
+import { HiddenRowField, SelectValueArea, textOfValue } from './select_row_parts';
+import type { RouteHandle } from '../../navigation/app_navigator';
+
+export interface CustomFormSelectRowProps<T> {
+  name: string;
+  label?: string;
+  /** The label when `label` is absent. */
+  labelWidget?: ReactNode;
+  hintText: string;
+  /** Called only when the sheet closes with a value. */
+  onSelected: (value: T) => void;
+  /** Shown by its own text form. */
+  value?: T | null;
+  /** The sheet's content; it closes with `route.pop(value)`. */
+  builder: (route: RouteHandle<T>) => ReactNode;
+  focusNode?: Ref<HTMLInputElement>;
+  validators?: readonly FormValidator<unknown>[];
+}
+
+export async function selectCustom<T>({ builder, onSelected }: CustomFormSelectRowProps<T>): Promise<void> {
+  const result = await UI.modalBottomSheet<T>((route) => builder(route));
+  if (result !== undefined && result !== null) onSelected(result);
+}
+
+export function CustomFormSelectRow<T>(props: CustomFormSelectRowProps<T>) {
+  const { name, label, labelWidget, hintText, value, focusNode, validators } = props;
+  const open = () => void selectCustom(props);
+  const shown = value === null || value === undefined ? hintText : textOfValue(value);
+  const a11yName = label ?? name;
+  return (
+    <FormRow label={label !== undefined ? <FormRowLabel label={label} /> : (labelWidget ?? null)}>
+      <Box sx={{ position: 'relative' }}>
+        <SelectValueArea text={shown} arrow onTap={open} label={a11yName} />
+        <HiddenRowField name={name} label={a11yName} onOpen={open} validators={validators} inputRef={focusNode} />
+      </Box>
+    </FormRow>
+  );
+}

@@ -1,0 +1,70 @@
+// A calendar date of the form, shown as "dd/MM/yyyy". The value is a Date at local midnight of the
+// chosen day (see date_text), so the day shown is the same in every time zone.
+import Close from '@mui/icons-material/Close';
+import IconButton from '@mui/material/IconButton';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { useController, useWatch } from 'react-hook-form';
+import type { FormKey } from './app_form';
+import { FilledFieldBox } from './filled_field_box';
+import { FormValidators, type FormValidator } from './form_validators';
+
+export const dateFieldFormat = 'dd/MM/yyyy';
+
+export interface DateFieldProps {
+  name: string;
+  validators?: readonly FormValidator<Date>[];
+  formKey: FormKey;
+  enabled: boolean;
+  ariaLabel?: string;
+}
+
+function calendarDay(date: Date | null): Date | null {
+  if (date === null || Number.isNaN(date.getTime())) return date;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Writes nothing into the form when no form is behind the key. */
+export function clearFormField(formKey: FormKey, name: string): void {
+  formKey.current?.patchValue({ [name]: null });
+}
+
+export function DateField({ name, validators = [], formKey, enabled, ariaLabel }: DateFieldProps) {
+  const { field, fieldState } = useController({
+    name,
+    rules: validators.length > 0 ? { validate: (v) => FormValidators.compose(validators)(v as Date | null) } : undefined,
+  });
+  // The clear mark follows the current value, not the one the form opened with.
+  const current = useWatch({ name }) as Date | null | undefined;
+  const hasData = current instanceof Date;
+  const label = ariaLabel ?? name;
+  return (
+    <FilledFieldBox
+      trailing={
+        hasData && enabled ? (
+          <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => clearFormField(formKey, name)} sx={{ color: '#ffffff' }}>
+            <Close fontSize="small" />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      <DatePicker
+        value={hasData ? current : null}
+        onChange={(date) => field.onChange(calendarDay(date))}
+        format={dateFieldFormat}
+        disabled={!enabled}
+        inputRef={field.ref}
+        slotProps={{
+          textField: {
+            name,
+            variant: 'standard',
+            fullWidth: true,
+            error: fieldState.error !== undefined,
+            helperText: fieldState.error?.message,
+            onBlur: field.onBlur,
+            slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
+          },
+        }}
+      />
+    </FilledFieldBox>
+  );
+}

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import { showSelectScreen } from '../select.screen';
+import { FormRow } from './form_row';
+import type { FormValidator } from './form_validators';
+import { HiddenRowField, SelectValueArea } from './select_row_parts';
+
+export interface FormSelectRowProps {
+  name: string;
+  label: string;
+  hintText: string;
+  items: ReadonlyMap<string, string>;
+  /** The screen's result: the chosen key, or nothing when the user left it. */
+  onSelected: (key: string | null) => void;
+  value?: string | null;
+  /** Shown for `value` where the key itself is not readable. */
+  valueLabel?: string | null;
+  validators?: readonly FormValidator<unknown>[];
+}
+
+export async function selectItem({ label, items, value, onSelected }: FormSelectRowProps): Promise<void> {
+  onSelected(await showSelectScreen({ label, items, value }));
+}
+
+export function FormSelectRow(props: FormSelectRowProps) {
+  const { name, label, hintText, value, valueLabel, validators } = props;
+  const open = () => void selectItem(props);
+  const text = valueLabel || value || hintText;
+  return (
+    <FormRow label={label}>
+      <Box sx={{ position: 'relative' }}>
+        <SelectValueArea text={text} arrow onTap={open} label={label} />
+        <HiddenRowField name={name} label={label} onOpen={open} validators={validators} />
+      </Box>
+    </FormRow>
+  );
+}

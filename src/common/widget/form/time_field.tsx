@@ -1,0 +1,64 @@
+// A time of day of the form, shown as "hh:mm a". The form holds it as date_text's time of day (the
+// hour and minute in the UTC fields of 1 January 1970); the picker shows the same wall-clock time.
+import Close from '@mui/icons-material/Close';
+import IconButton from '@mui/material/IconButton';
+import { TimePicker } from '@mui/x-date-pickers/TimePicker';
+import { useController, useWatch } from 'react-hook-form';
+import { timeOfDayFromLocal, timeOfDayToLocal } from '../../date_text';
+import type { FormKey } from './app_form';
+import { clearFormField } from './date_field';
+import { FilledFieldBox } from './filled_field_box';
+import { FormValidators, type FormValidator } from './form_validators';
+
+export const timeFieldFormat = 'hh:mm a';
+
+export interface TimeFieldProps {
+  name: string;
+  /** Where the picker opens while the field is empty; a time of day. */
+  initialTime: Date;
+  validators?: readonly FormValidator<Date>[];
+  formKey: FormKey;
+  ariaLabel?: string;
+}
+
+const isValid = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
+
+export function TimeField({ name, initialTime, validators = [], formKey, ariaLabel }: TimeFieldProps) {
+  const { field, fieldState } = useController({
+    name,
+    rules: validators.length > 0 ? { validate: (v) => FormValidators.compose(validators)(v as Date | null) } : undefined,
+  });
+  const current = useWatch({ name }) as Date | null | undefined;
+  const hasData = current instanceof Date;
+  const label = ariaLabel ?? name;
+  return (
+    <FilledFieldBox
+      trailing={
+        hasData ? (
+          <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => clearFormField(formKey, name)} sx={{ color: '#ffffff' }}>
+            <Close fontSize="small" />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      <TimePicker
+        value={isValid(current) ? timeOfDayToLocal(current) : null}
+        referenceDate={timeOfDayToLocal(initialTime)}
+        onChange={(picked) => field.onChange(isValid(picked) ? timeOfDayFromLocal(picked) : picked)}
+        format={timeFieldFormat}
+        inputRef={field.ref}
+        slotProps={{
+          textField: {
+            name,
+            variant: 'standard',
+            fullWidth: true,
+            error: fieldState.error !== undefined,
+            helperText: fieldState.error?.message,
+            onBlur: field.onBlur,
+            slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
+          },
+        }}
+      />
+    </FilledFieldBox>
+  );
+}
