@@ -1,6 +1,6 @@
 // The signed-in user, and the static permission tests every screen uses outside React.
 import { optBool, optObj, optString, reqString, type Json } from '../common/json';
-import { reqDateTime } from '../common/json_date';
+import { reqDateTime } from '../common/date_text';
 import { ListBuilder } from '../common/extension/list_builder';
 import { navigatorKey, type NavigatorContext } from '../common/navigator_key';
 import { settings } from '../settings';

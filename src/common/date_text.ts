@@ -162,3 +162,8 @@ export function chartTimeOrNull(time: Date | null | undefined): Date | null {
   if (time === null || time === undefined) return null;
   return time.getUTCHours() === 0 && time.getUTCMinutes() === 0 ? null : time;
 }
+
+/** An instant as ISO 8601 in UTC, or nothing. */
+export function isoOrNull(date: Date | null): string | null {
+  return date === null ? null : formatDateTime(date);
+}

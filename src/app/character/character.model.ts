@@ -1,5 +1,5 @@
 import { optInt, optList, optObj, optString, reqInt, reqString, type Json } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { ListBuilder } from '../../common/extension/list_builder';
 import { Gender } from '../../common/type/enum';
 import { Artist } from '../artist/artist.model';

@@ -1,5 +1,5 @@
 import { optString, reqBool, reqInt, reqString, type Json } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { isTempId, newTempId } from '../../common/temporary_id';
 import { ContactType } from '../../common/type/enum';
 

@@ -1,5 +1,5 @@
 import { isJsonObject, optBool, optList, optObj, optString, reqInt, reqString, type Json } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { firstPhotoUrl, readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { isTempId, newTempId } from '../../common/temporary_id';
 import { StatItemScene } from '../../common/type/stats.model';

@@ -1,6 +1,6 @@
 import { ColorExtension, type Color } from '../../common/extension/color';
 import { reqInt, reqString, type Json } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import type { MinEpisode } from '../../common/type/min_episode';
 
 // The short episode is shared with the statistics records in common/, so it is defined there.

@@ -1,5 +1,5 @@
 import { optBool, optInt, optString, reqInt, reqString, type Json } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { drawTempNumber, isTempId, TEMP_ID_PREFIX } from '../../common/temporary_id';
 import { JuniorCharacterGender } from '../../common/type/enum';
 

@@ -2,7 +2,7 @@
 // the story locations and setups it could serve.
 import { ListBuilder } from '../../common/extension/list_builder';
 import { optList, optNum, optObj, optString, reqInt, reqString, type Json } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { Contact } from '../contact/contact.model';
 import { firstPhotoUrl } from '../story_item/story_item.model';
 import { StoryLocation } from '../story_location/story_location.model';

@@ -13,7 +13,7 @@ import {
   reqString,
   type Json,
 } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import type { EnumDef } from '../../common/type/enum_core';
 import { Contact } from '../contact/contact.model';
 import { MinScene } from '../scene/min_scene.model';

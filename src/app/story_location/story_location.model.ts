@@ -12,7 +12,7 @@ import {
   reqString,
   type Json,
 } from '../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../common/json_date';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { ShootMode } from '../../common/type/enum';
 import { defineEnum } from '../../common/type/enum_core';
 import { MinChartDay } from '../chart/chart_day/min_chart_day.model';
