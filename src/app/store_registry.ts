@@ -31,6 +31,7 @@ import { LocalCameraProvider } from './camera_report/shot/take/local_camera.prov
 import { ShotProvider } from './camera_report/shot/shot.provider';
 import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
 import { LocalChartProvider } from './local/chart/local_chart.provider';
+import { ChartDayProvider } from './chart/chart_day/chart_day.provider';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -69,7 +70,7 @@ export function getProviders(): readonly StoreRow[] {
     row('StoryAnimalProvider', StoryAnimalProvider, 'api'),
     row('StoryVehicleProvider', StoryVehicleProvider, 'api'),
     row('StoryLocationProvider', StoryLocationProvider, 'api'),
-    pending('ChartDayProvider', 'api'),
+    row('ChartDayProvider', ChartDayProvider, 'api'),
     pending('SceneProvider', 'api'),
     pending('CharacterSelectorProvider', 'none'),
     pending('StoryLocationSelectorProvider', 'none'),
