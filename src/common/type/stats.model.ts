@@ -1,7 +1,8 @@
 // Read-only views of the server's statistics, shared by every stats sheet. Required keys are
 // strict, so a malformed reply fails the call that fetched it rather than drawing a half-read sheet.
 // Keys that no screen shows are still read (and checked) so that each record mirrors the reply.
-import { displayTimeOfDay, optDateTime } from '../date_text';
+import { timingLine } from '../chart_timing';
+import { optDateTime } from '../date_text';
 import { ListBuilder } from '../extension/list_builder';
 import {
   optBool,
@@ -41,14 +42,6 @@ const optDayType = (json: Json, key: string) => DayType.fromString(optString(jso
 /** The scene number text: "E2-" when there is an episode, the number, then the sub-number. */
 function sceneNumber(episode: MinEpisode | null, no: number, noSub: string | null): string {
   return `${episode === null ? '' : `${episode.code}-`}${no}${noSub ?? ''}`;
-}
-
-/** "7:00 AM - 6:30 PM", either side alone, or empty; a next-day time reads like any other. */
-function timing(start: Date | null, end: Date | null): string {
-  let text = '';
-  if (start !== null) text = displayTimeOfDay(start) + (end !== null ? ' - ' : '');
-  if (end !== null) text += displayTimeOfDay(end);
-  return text;
 }
 
 const nonEmpty = (text: string | null) => (text !== null && text !== '' ? text : null);
@@ -197,7 +190,7 @@ export class StatItemChartDay {
 
   /** Crew call to packup. */
   get timing(): string {
-    return timing(this.crewCallTime, this.packupTime);
+    return timingLine(this.crewCallTime, this.packupTime);
   }
 }
 
@@ -320,7 +313,7 @@ export class StatChartDayScene {
   }
 
   get timing(): string {
-    return timing(this.fromTime, this.toTime);
+    return timingLine(this.fromTime, this.toTime);
   }
 }
 

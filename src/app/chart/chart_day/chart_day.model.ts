@@ -8,7 +8,7 @@ import { defineEnum } from '../../../common/type/enum_core';
 import { coordinateText } from '../../location/location.model';
 import { StoryLocation } from '../../story_location/story_location.model';
 import { ChartDayScene } from './chart_day_scene.model';
-import { timingLine } from './chart_timing';
+import { timingLine } from '../../../common/chart_timing';
 import { ChartDayType, readDayNumber } from './min_chart_day.model';
 
 export { ChartDayType } from './min_chart_day.model';

@@ -14,7 +14,7 @@ import { StoryAnimal } from '../../story_animal/story_animal.model';
 import { StoryLocation } from '../../story_location/story_location.model';
 import { StoryVehicle } from '../../story_vehicle/story_vehicle.model';
 import type { ChartDay } from './chart_day.model';
-import { timingLine } from './chart_timing';
+import { timingLine } from '../../../common/chart_timing';
 
 // The choices are immutable: a new choice is a new record sharing the element record.
 abstract class Choice<E, Self> {

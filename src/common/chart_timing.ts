@@ -1,5 +1,5 @@
-// The one timing line of the chart, shared by days, day scenes and the day strips.
-import { chartTimeOrNull, displayTimeOfDay } from '../../../common/date_text';
+// The one timing line of the chart, shared by days, day scenes, the day strips and the statistics.
+import { chartTimeOrNull, displayTimeOfDay } from './date_text';
 
 /**
  * "6:00 AM - 9:00 PM", either side alone, or empty. A time of 00:00 is unset; a next-day time carries
