@@ -1,0 +1,122 @@
+// The search line and option chips at the top of a filtered list. Every keystroke and chip tap
+// reports the whole filter at once; there is no apply button.
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { FilterData, type FilterItem, type FilterOptions } from '../type/filter';
+
+/** Group key to (option key to label), both in the order shown. */
+export type FilterGroups = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+export interface FilterFormProps {
+  filterGroups: FilterGroups;
+  onChange: (filter: FilterData) => void;
+  /** Read once, when the form is first shown. */
+  filter?: FilterData;
+}
+
+type Chosen = ReadonlyMap<string, FilterOptions>;
+
+export function isSelected(chosen: Chosen, group: string, key: string): boolean {
+  return chosen.get(group)?.has(key) ?? false;
+}
+
+/** Every option in one row: the chosen ones first, each part in the given order. */
+export function flatFilters(groups: FilterGroups, chosen: Chosen): FilterItem[] {
+  const flat: FilterItem[] = [];
+  let order = 0;
+  for (const [group, options] of groups) {
+    for (const [key, label] of options) flat.push({ group, key, label, selected: isSelected(chosen, group, key), order: order++ });
+  }
+  return flat.sort((a, b) => (a.selected === b.selected ? a.order - b.order : a.selected ? -1 : 1));
+}
+
+/**
+ * The chosen options after one chip was toggled, as new maps: the filter a store holds, and
+ * every filter reported before, stay as they were.
+ */
+export function toggledOptions(chosen: Chosen, selected: boolean, group: string, key: string, label: string): Map<string, FilterOptions> {
+  const next = new Map(chosen);
+  const options = new Map(chosen.get(group) ?? []);
+  if (selected) options.set(key, label);
+  else options.delete(key);
+  if (options.size > 0) next.set(group, options);
+  else next.delete(group);
+  return next;
+}
+
+export function FilterForm({ filterGroups, onChange, filter }: FilterFormProps) {
+  const [keyword, setKeyword] = useState(() => filter?.keyword ?? '');
+  const [chosen, setChosen] = useState<Chosen>(() => filter?.filters ?? new Map());
+
+  const changeKeyword = (text: string) => {
+    setKeyword(text);
+    onChange(new FilterData(text, chosen));
+  };
+
+  const toggle = (item: FilterItem) => {
+    const next = toggledOptions(chosen, !item.selected, item.group, item.key, item.label);
+    setChosen(next);
+    onChange(new FilterData(keyword, next));
+  };
+
+  const chips = flatFilters(filterGroups, chosen);
+
+  return (
+    <Box sx={{ px: '10px', pt: '8px' }}>
+      <TextField
+        name="keyword"
+        value={keyword}
+        onChange={(event) => changeKeyword(event.target.value)}
+        placeholder="Search"
+        fullWidth
+        variant="filled"
+        hiddenLabel
+        slotProps={{
+          input: {
+            disableUnderline: true,
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+              </InputAdornment>
+            ),
+            endAdornment:
+              keyword !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" size="small" onClick={() => changeKeyword('')} sx={{ color: '#ffffff' }}>
+                    <Clear fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            sx: { borderRadius: '20px', height: 40, bgcolor: '#2A2A2A', '&:hover, &.Mui-focused': { bgcolor: '#2A2A2A' } },
+          },
+          htmlInput: { 'aria-label': 'Search', enterKeyHint: 'done', spellCheck: true, style: { paddingTop: 0, paddingBottom: 0 } },
+        }}
+      />
+      {chips.length > 0 && (
+        <Box data-testid="filter-chips" sx={{ display: 'flex', alignItems: 'center', gap: '5px', height: 50, overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {chips.map((item) => (
+            <Chip
+              key={`${item.group}\u0000${item.key}`}
+              label={item.label}
+              aria-pressed={item.selected}
+              onClick={() => toggle(item)}
+              sx={{
+                flexShrink: 0,
+                border: 'none',
+                bgcolor: item.selected ? '#559EF8' : '#2A2A2A',
+                color: '#ffffff',
+                '&:hover': { bgcolor: item.selected ? '#559EF8' : '#333333' },
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
