@@ -16,7 +16,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // One stand-in serves every test and tests reset its state, so they run one at a time.
+  workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
