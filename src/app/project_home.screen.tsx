@@ -1,17 +1,98 @@
+// The home of a signed-in user with a current project: one page at a time, chosen by route, over
+// the bottom toolbar of four sections.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { Auth } from '../account/auth/auth.provider';
-import { useStore } from './store_registry';
+import { useCallback, useEffect, useState } from 'react';
+import { useRootBackHandler } from '../common/navigation/navigation';
+import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
+import { Notify } from '../common/notify';
+import { useKeyboardInset } from '../platform/keyboard';
+import { buildPage } from './tab_page_builder';
+import type { PageArguments, PageOpener } from './tab_page';
+import { Toolbar } from './toolbar';
 
-/** The signed-in home with a current project; it opens on "/dashboard". */
+export const homeRoute = '/dashboard';
+export const exitWindowMs = 1000;
+/** A keyboard this high hides the toolbar. */
+export const keyboardHidesToolbarPx = 100;
+
+type Timers = { setTimeout: (fn: () => void, ms: number) => unknown; clearTimeout: (handle: unknown) => void };
+
+const realTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Back with nothing stacked on the home: elsewhere it goes to the dashboard; on the dashboard the
+ * first press only warns, and a second one within a second leaves.
+ */
+export class BackPressRule {
+  private armed = false;
+  private timer: unknown = null;
+
+  constructor(
+    private readonly notify: (text: string) => void = (text) => Notify.snackbar(text, { type: 'info' }),
+    private readonly timers: Timers = realTimers,
+  ) {}
+
+  get exitArmed(): boolean {
+    return this.armed;
+  }
+
+  /** True keeps the user in the app. */
+  onBackPressed(route: string, openDashboard: () => void): boolean {
+    if (route !== homeRoute) {
+      openDashboard();
+      return true;
+    }
+    if (this.armed) return false;
+    this.notify('Press again to exit');
+    this.armed = true;
+    this.timers.clearTimeout(this.timer);
+    this.timer = this.timers.setTimeout(() => {
+      this.armed = false;
+      this.timer = null;
+    }, exitWindowMs);
+    return true;
+  }
+
+  dispose(): void {
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    this.armed = false;
+  }
+}
+
+interface HomeState {
+  section: number;
+  route: string;
+  args?: PageArguments;
+}
+
 export function ProjectHomeScreen() {
-  const auth = useStore(Auth);
-  const project = auth.user?.currentProject;
+  const [state, setState] = useState<HomeState>({ section: 0, route: homeRoute });
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [backRule] = useState(() => new BackPressRule());
+  const keyboard = useKeyboardInset();
+
+  // Arguments are cleared when a page is opened without any.
+  const openPage = useCallback<PageOpener>((section, route, args) => setState({ section, route, args }), []);
+  useEffect(() => () => backRule.dispose(), [backRule]);
+  useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
+
   return (
-    <Box data-testid="project-home" data-route="/dashboard" sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-      <Typography variant="h5" component="h1">
-        {project?.name ?? ''}
-      </Typography>
+    <Box
+      data-testid="project-home"
+      data-route={state.route}
+      // The layout viewport keeps its height while the keyboard is up, so the page does not shrink.
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ToolbarSheetSlot scaffold={scaffoldKey}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+      </Box>
+      {keyboard <= keyboardHidesToolbarPx && (
+        <Toolbar index={state.section} route={state.route} scaffoldKey={scaffoldKey} onOpenPage={openPage} />
+      )}
     </Box>
   );
 }

@@ -1,0 +1,185 @@
+// The side drawer of every page of the project home. Opening it takes a history entry, so the
+// back gesture closes it before anything else.
+import Edit from '@mui/icons-material/Edit';
+import Home from '@mui/icons-material/Home';
+import Logout from '@mui/icons-material/Logout';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Auth } from '../account/auth/auth.provider';
+import { AuthScreen } from '../account/auth/auth.screen';
+import { User } from '../account/user.model';
+import { pushScreen, useNavigator, useNavigatorVersion } from '../common/navigation/navigation';
+import { ScaffoldContext } from '../common/navigation/scaffold';
+import { UserProfileImageWidget } from '../common/widget/user_profile_image.widget';
+import { useStoreRead } from './store_registry';
+import { pushPageNotFound, type PageOpener } from './tab_page';
+import { MiniUpgrader } from './upgrader/mini_upgrader.widget';
+
+const drawerWidth = 304;
+
+/** Closes the drawer that holds the control; a no-op outside a drawer. */
+type CloseDrawer = () => void;
+
+/** Each of these closes the drawer first, then pushes its screen as a new page. */
+export const DrawerActions = {
+  onChangePassword(close: CloseDrawer): Promise<unknown> {
+    close();
+    // The password screen is not part of the app yet.
+    return pushPageNotFound();
+  },
+  onManageMembers(close: CloseDrawer): Promise<unknown> {
+    close();
+    return pushPageNotFound();
+  },
+  onCreateUser(close: CloseDrawer): Promise<unknown> {
+    close();
+    return pushScreen(<AuthScreen signInMode={false} registerBar />);
+  },
+  onSwitch(close: CloseDrawer): Promise<unknown> {
+    close();
+    return pushPageNotFound();
+  },
+};
+
+function Entry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon sx={{ color: '#ffffff', minWidth: 44 }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}
+
+/** The current project and the way to switch it; the switch itself lands with the account screens. */
+function ProjectLine({ user, close }: { user: User | null; close: CloseDrawer }) {
+  const name = user?.currentProject?.name ?? '';
+  return (
+    <ButtonBase
+      onClick={() => void DrawerActions.onSwitch(close)}
+      aria-label={`Project ${name}`}
+      sx={{ justifyContent: 'flex-start', gap: 0.5, color: 'rgba(255, 255, 255, 0.7)', maxWidth: '100%' }}
+    >
+      <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
+        {name}
+      </Typography>
+      <SwapHoriz sx={{ fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
+/** The backend switch's place in the foot; the switch itself lands with the account screens. */
+function BackendLine({ close }: { close: CloseDrawer }) {
+  const auth = useStoreRead(Auth);
+  return (
+    <ButtonBase onClick={() => void DrawerActions.onSwitch(close)} sx={{ color: '#929292', fontSize: 12, px: 1, py: 0.5 }}>
+      Backend: {auth.apiType}
+    </ButtonBase>
+  );
+}
+
+export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: PageOpener; onClose?: CloseDrawer }) {
+  const auth = useStoreRead(Auth);
+  // Read once per build: the frame rebuilds on every session change anyway.
+  const user = auth.user;
+  const superAdmin = User.isSuperAdmin();
+  const entries: { key: string; node: ReactNode }[] = [];
+  if (onOpenPage) {
+    entries.push({ key: 'home', node: <Entry icon={<Home />} title="Home" onTap={() => {
+      onClose();
+      onOpenPage(0, '/dashboard');
+    }} /> });
+  }
+  if (superAdmin) {
+    entries.push({ key: 'members', node: <Entry icon={<PeopleOutlined />} title="Members" onTap={() => void DrawerActions.onManageMembers(onClose)} /> });
+    entries.push({ key: 'create', node: <Entry icon={<PersonAddOutlined />} title="Create User" onTap={() => void DrawerActions.onCreateUser(onClose)} /> });
+  }
+  entries.push({
+    key: 'signout',
+    node: (
+      <Entry
+        icon={<Logout />}
+        title="Signout"
+        onTap={() => {
+          onClose();
+          void auth.logout();
+        }}
+      />
+    ),
+  });
+
+  return (
+    <Box role="navigation" aria-label="Drawer" sx={{ width: drawerWidth, maxWidth: '85vw', minHeight: '100%', bgcolor: '#121212', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ bgcolor: '#263645', px: 2, pt: 4, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ position: 'relative', width: 72, height: 72 }}>
+          <UserProfileImageWidget user={user} radius={36} color="#ffffff" backgroundColor="rgba(255, 255, 255, 0.54)" letterSize={40} iconSize={55} />
+          <IconButton
+            aria-label="Change password"
+            onClick={() => void DrawerActions.onChangePassword(onClose)}
+            sx={{ position: 'absolute', top: -4, right: -8, p: '2px', bgcolor: '#263645', '&:hover': { bgcolor: '#30475b' } }}
+          >
+            <Edit sx={{ fontSize: 20 }} />
+          </IconButton>
+        </Box>
+        <Typography sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
+          {user ? user.displayName : 'Unknown'}
+        </Typography>
+        <ProjectLine user={user} close={onClose} />
+      </Box>
+      <List disablePadding>
+        {entries.map((e, i) => (
+          <Fragment key={e.key}>
+            {e.node}
+            {i < entries.length - 1 && <Divider />}
+          </Fragment>
+        ))}
+      </List>
+      <Box sx={{ mt: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        {superAdmin && <BackendLine close={onClose} />}
+        <MiniUpgrader />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Gives a page its drawer: the app bar's leading icon opens it (through `ScaffoldContext`). The
+ * open drawer is an entry of the screen stack, so back closes it and a page that goes away takes
+ * its drawer with it.
+ */
+export function DrawerScaffold({ onOpenPage, children }: { onOpenPage?: PageOpener; children?: ReactNode }) {
+  const navigator = useNavigator();
+  useNavigatorVersion(navigator);
+  const [host] = useState(() => ({ name: 'drawer' }));
+  const open = navigator.persistentSheetOf(host) !== undefined;
+
+  const close = useCallback(() => {
+    const entry = navigator.persistentSheetOf(host);
+    if (entry) navigator.close(entry);
+  }, [navigator, host]);
+  const openDrawer = useCallback(() => {
+    if (!navigator.persistentSheetOf(host)) navigator.showPersistentSheet(host, null);
+  }, [navigator, host]);
+  useEffect(() => close, [close]);
+
+  const controls = useMemo(() => ({ openDrawer }), [openDrawer]);
+  return (
+    <ScaffoldContext.Provider value={controls}>
+      {children}
+      <Drawer anchor="left" open={open} onClose={close} slotProps={{ paper: { sx: { bgcolor: '#121212', backgroundImage: 'none' } } }}>
+        <DrawerWidget onOpenPage={onOpenPage} onClose={close} />
+      </Drawer>
+    </ScaffoldContext.Provider>
+  );
+}

@@ -1,0 +1,102 @@
+// What the project home hands its pages, the page frame they share, and the fallback page.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { pushScreen, useRoute } from '../common/navigation/navigation';
+import type { ScaffoldKey } from '../common/navigation/scaffold';
+import { LeadingIconWidget } from '../common/widget/leading_icon.widget';
+import { DrawerScaffold } from './drawer.widget';
+
+export type PageArguments = Readonly<Record<string, unknown>>;
+
+/** Opens a page of the home: the toolbar section shown as selected, the route, its arguments. */
+export type PageOpener = (section: number, route: string, args?: PageArguments) => void;
+
+/** What every page of the home is built with. */
+export interface HomePageProps {
+  /** The home's scaffold: item menus open over the toolbar through it (`UI.showToolbarBottomSheet`). */
+  scaffoldKey: ScaffoldKey;
+  /** Handed on to the page's drawer. */
+  onOpenPage: PageOpener;
+}
+
+export const notFoundTitle = 'Page not found';
+const notImplemented = 'Not implemented yet';
+
+/** A page of the home: an app bar with the drawer button and the title, the body, and the drawer. */
+export function PageFrame({
+  title,
+  onOpenPage,
+  actions,
+  children,
+}: {
+  title: ReactNode;
+  /** None leaves the drawer without its Home entry. */
+  onOpenPage?: PageOpener;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <DrawerScaffold onOpenPage={onOpenPage}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <LeadingIconWidget />
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>
+      </Box>
+    </DrawerScaffold>
+  );
+}
+
+function NotImplemented() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography>{notImplemented}</Typography>
+    </Box>
+  );
+}
+
+/** The fallback page of the route table; its drawer has no Home entry. */
+export function TabPage({ title }: { title: string }) {
+  return (
+    <PageFrame title={title}>
+      <NotImplemented />
+    </PageFrame>
+  );
+}
+
+/** The fallback for a screen that is pushed over the home: the same texts, with a Back button. */
+export function PageNotFoundScreen() {
+  const route = useRoute();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => void route?.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {notFoundTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1 }}>
+        <NotImplemented />
+      </Box>
+    </Box>
+  );
+}
+
+export function pushPageNotFound(): Promise<unknown> {
+  return pushScreen(<PageNotFoundScreen />);
+}
