@@ -21,7 +21,7 @@ export function ModalScreenHeader({ title, onCancel, actionText, onAction, actio
     <Box component="header" sx={{ flexShrink: 0, bgcolor: '#121212' }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>
         <Box>
-          <Button variant="text" onClick={onCancel}>
+          <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>
             Cancel
           </Button>
         </Box>
@@ -29,7 +29,7 @@ export function ModalScreenHeader({ title, onCancel, actionText, onAction, actio
           {title}
         </Typography>
         <Box sx={{ textAlign: 'right' }}>
-          <Button variant="text" onClick={onAction} disabled={!actionEnabled} sx={{ fontWeight: actionBold ? 700 : undefined }}>
+          <Button variant="text" onClick={onAction} disabled={!actionEnabled} sx={{ textTransform: 'none', fontWeight: actionBold ? 700 : undefined }}>
             {actionText}
           </Button>
         </Box>

@@ -14,7 +14,7 @@ export function showOkMessage(title: string, message: string): Promise<void> {
         <Typography sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)' }}>{message}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
-        <Button variant="text" onClick={() => route.pop()}>
+        <Button variant="text" onClick={() => route.pop()} sx={{ textTransform: 'none' }}>
           Ok
         </Button>
       </DialogActions>

@@ -1,0 +1,45 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ShootMode } from '../type/enum';
+import { DropdownChipWidget } from './dropdown_chip.widget';
+import { DropdownMenuWidget } from './dropdown_menu.widget';
+import { ToggleSwitch } from './toggle_switch';
+
+describe('DropdownMenuWidget', () => {
+  it('lists the hint first, reports each choice, and nothing for the hint', async () => {
+    const reported: (string | null)[] = [];
+    render(<DropdownMenuWidget items={ShootMode.displayMap} value="EXT" hint="Mode" color="transparent" onChanged={(v) => reported.push(v)} />);
+    const menu = screen.getByRole('combobox', { name: 'Mode' });
+    expect(menu.textContent).toBe('EXT');
+    await userEvent.click(menu);
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Mode', 'INT', 'EXT', 'INT & EXT']);
+    await userEvent.click(options[3]);
+    expect(screen.getByRole('combobox', { name: 'Mode' }).textContent).toBe('INT & EXT');
+    await userEvent.click(screen.getByRole('combobox', { name: 'Mode' }));
+    await userEvent.click(within(screen.getByRole('listbox')).getAllByRole('option')[0]);
+    expect(screen.getByRole('combobox', { name: 'Mode' }).textContent).toBe('Mode');
+    expect(reported).toEqual(['INT_EXT', null]);
+  });
+});
+
+describe('ToggleSwitch and DropdownChipWidget', () => {
+  it('selects the tapped segment and reports its index', async () => {
+    const toggled: number[] = [];
+    render(<ToggleSwitch labels={['Taken', 'To be taken']} initialIndex={0} minWidth={90} borderWidth={5} cornerRadius={20} onToggle={(i) => toggled.push(i)} />);
+    expect(screen.getByRole('radio', { name: 'Taken' }).getAttribute('aria-checked')).toBe('true');
+    await userEvent.click(screen.getByRole('radio', { name: 'To be taken' }));
+    expect(screen.getByRole('radio', { name: 'To be taken' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Taken' }).getAttribute('aria-checked')).toBe('false');
+    expect(toggled).toEqual([1]);
+  });
+
+  it('a chip reacts to a tap on its arrow as on its label', async () => {
+    let taps = 0;
+    render(<DropdownChipWidget label="All Episodes" onTap={() => taps++} />);
+    await userEvent.click(screen.getByText('All Episodes'));
+    await userEvent.click(screen.getByTestId('ArrowDropDownIcon'));
+    expect(taps).toBe(2);
+  });
+});

@@ -1,0 +1,51 @@
+// A row of segments of which one is selected; a tap selects a segment and reports its index.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+
+export interface ToggleSwitchProps {
+  onToggle: (index: number) => void;
+  labels: readonly string[];
+  initialIndex: number;
+  minWidth: number;
+  borderWidth: number;
+  cornerRadius: number;
+}
+
+export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderWidth, cornerRadius }: ToggleSwitchProps) {
+  const [selected, setSelected] = useState(initialIndex);
+  const height = 30 + borderWidth;
+  return (
+    <Box
+      role="radiogroup"
+      sx={{ display: 'inline-flex', maxWidth: '100%', height, boxSizing: 'border-box', border: `${borderWidth}px solid #1E1E1E`, borderRadius: `${cornerRadius}px`, bgcolor: '#1E1E1E', overflow: 'hidden' }}
+    >
+      {labels.map((label, index) => {
+        const on = index === selected;
+        return (
+          <ButtonBase
+            key={`${index}:${label}`}
+            role="radio"
+            aria-checked={on}
+            onClick={() => {
+              setSelected(index);
+              onToggle(index);
+            }}
+            sx={{
+              width: minWidth,
+              flexShrink: 1,
+              minWidth: 0,
+              borderRadius: `${Math.max(0, cornerRadius - borderWidth)}px`,
+              bgcolor: on ? '#515151' : '#1E1E1E',
+              color: on ? '#ffffff' : '#929292',
+              fontSize: 14,
+              fontWeight: 500,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
