@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDate, formatTimeOfDay, parseDate, parseDateTime, timeOfDay } from '../../date_text';
 import { createFormKey } from './app_form';
 import { DateField } from './date_field';
-import { FormFields, type FormFieldSpec } from './form_fields';
+import { FormFields, type FormFieldDescriptor } from './form_fields';
 import { renderForm } from './form_test_kit';
 import { FormValidators } from './form_validators';
 import { TimeField } from './time_field';
@@ -12,7 +12,7 @@ import { TimeField } from './time_field';
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('validation on submit', () => {
-  const fields: FormFieldSpec[] = [
+  const fields: FormFieldDescriptor[] = [
     { kind: 'text', name: 'name', label: 'Name', required: true },
     { kind: 'text', name: 'code', label: 'Code', validators: [FormValidators.minLength(3)] },
     { kind: 'text', name: 'site', label: 'Website', validators: [FormValidators.url] },

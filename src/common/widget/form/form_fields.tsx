@@ -27,7 +27,7 @@ interface Base {
   label: string;
 }
 
-export type FormFieldSpec =
+export type FormFieldDescriptor =
   | (Base & {
       kind: 'text';
       required?: boolean;
@@ -64,22 +64,22 @@ export type FormFieldSpec =
   /** A row of the screen's own, drawn in the list's place. */
   | { kind: 'row'; name: string; render: () => ReactNode };
 
-function SelectSpecRow({ spec }: { spec: Extract<FormFieldSpec, { kind: 'select' }> }) {
+function SelectDescriptorRow({ field }: { field: Extract<FormFieldDescriptor, { kind: 'select' }> }) {
   const key = useSurroundingFormKey();
-  const value = useWatch({ name: spec.name }) as string | null | undefined;
+  const value = useWatch({ name: field.name }) as string | null | undefined;
   return (
     <FormSelectRow
-      name={spec.name}
-      label={spec.label}
-      hintText={spec.hintText ?? 'Optional'}
-      items={spec.items}
+      name={field.name}
+      label={field.label}
+      hintText={field.hintText ?? 'Optional'}
+      items={field.items}
       value={value}
-      valueLabel={value != null ? spec.items.get(value) : undefined}
-      validators={spec.validators}
+      valueLabel={value != null ? field.items.get(value) : undefined}
+      validators={field.validators}
       onSelected={(picked) => {
         if (picked === null) return;
-        key.current?.patchValue({ [spec.name]: picked });
-        spec.onSelected?.(picked);
+        key.current?.patchValue({ [field.name]: picked });
+        field.onSelected?.(picked);
       }}
     />
   );
@@ -93,127 +93,127 @@ export function selectedOf(joined: unknown, items: ReadonlyMap<string, string>):
   return out;
 }
 
-function SelectMultipleSpecRow({ spec }: { spec: Extract<FormFieldSpec, { kind: 'selectMultiple' }> }) {
+function SelectMultipleDescriptorRow({ field }: { field: Extract<FormFieldDescriptor, { kind: 'selectMultiple' }> }) {
   const key = useSurroundingFormKey();
-  const value = useWatch({ name: spec.name });
+  const value = useWatch({ name: field.name });
   return (
     <FormSelectMultipleRow
-      name={spec.name}
-      label={spec.label}
-      hintText={spec.hintText ?? 'Optional'}
-      items={spec.items}
-      selectedItems={selectedOf(value, spec.items)}
-      readOnly={spec.readOnly}
+      name={field.name}
+      label={field.label}
+      hintText={field.hintText ?? 'Optional'}
+      items={field.items}
+      selectedItems={selectedOf(value, field.items)}
+      readOnly={field.readOnly}
       onSelected={(joined) => {
-        if (joined !== null) key.current?.patchValue({ [spec.name]: joined });
+        if (joined !== null) key.current?.patchValue({ [field.name]: joined });
       }}
     />
   );
 }
 
-function MultilineSpecRow({ spec }: { spec: Extract<FormFieldSpec, { kind: 'multiline' }> }) {
+function MultilineDescriptorRow({ field }: { field: Extract<FormFieldDescriptor, { kind: 'multiline' }> }) {
   const key = useSurroundingFormKey();
-  const value = useWatch({ name: spec.name }) as string | null | undefined;
+  const value = useWatch({ name: field.name }) as string | null | undefined;
   return (
     <FormMultilineTextRow
-      name={spec.name}
-      label={spec.label}
-      hintText={spec.hintText}
+      name={field.name}
+      label={field.label}
+      hintText={field.hintText}
       value={value}
-      actions={spec.actions}
+      actions={field.actions}
       onChanged={(text) => {
-        if (text !== null) key.current?.patchValue({ [spec.name]: text });
+        if (text !== null) key.current?.patchValue({ [field.name]: text });
       }}
     />
   );
 }
 
-function CustomSpecRow({ spec }: { spec: Extract<FormFieldSpec, { kind: 'custom' }> }) {
+function CustomDescriptorRow({ field }: { field: Extract<FormFieldDescriptor, { kind: 'custom' }> }) {
   const key = useSurroundingFormKey();
-  const value = useWatch({ name: spec.name });
+  const value = useWatch({ name: field.name });
   return (
     <CustomFormSelectRow
-      name={spec.name}
-      label={spec.label}
-      hintText={spec.hintText ?? 'Optional'}
+      name={field.name}
+      label={field.label}
+      hintText={field.hintText ?? 'Optional'}
       value={value}
-      builder={spec.builder}
-      validators={spec.validators}
+      builder={field.builder}
+      validators={field.validators}
       onSelected={(picked) => {
-        key.current?.patchValue({ [spec.name]: picked });
-        spec.onSelected?.(picked);
+        key.current?.patchValue({ [field.name]: picked });
+        field.onSelected?.(picked);
       }}
     />
   );
 }
 
-function FieldRow({ spec }: { spec: FormFieldSpec }) {
+function FieldRow({ field }: { field: FormFieldDescriptor }) {
   const key = useSurroundingFormKey();
-  switch (spec.kind) {
+  switch (field.kind) {
     case 'text': {
       const common = {
-        name: spec.name,
-        ariaLabel: spec.label,
-        hintText: spec.hintText,
-        validators: spec.validators,
-        maxLines: spec.maxLines,
-        maxLength: spec.maxLength,
-        keyboardType: spec.keyboardType,
+        name: field.name,
+        ariaLabel: field.label,
+        hintText: field.hintText,
+        validators: field.validators,
+        maxLines: field.maxLines,
+        maxLength: field.maxLength,
+        keyboardType: field.keyboardType,
       };
-      const field = spec.required ? <RequiredTextField {...common} /> : <OptionalTextField {...common} textAlign={spec.textAlign} />;
-      return spec.twoLine ? <FormRowTwoLine label={spec.label}>{field}</FormRowTwoLine> : <FormRow label={spec.label}>{field}</FormRow>;
+      const input = field.required ? <RequiredTextField {...common} /> : <OptionalTextField {...common} textAlign={field.textAlign} />;
+      return field.twoLine ? <FormRowTwoLine label={field.label}>{input}</FormRowTwoLine> : <FormRow label={field.label}>{input}</FormRow>;
     }
     case 'password':
       return (
-        <FormRow label={spec.label}>
-          <RequiredPasswordField name={spec.name} ariaLabel={spec.label} validators={spec.validators} />
+        <FormRow label={field.label}>
+          <RequiredPasswordField name={field.name} ariaLabel={field.label} validators={field.validators} />
         </FormRow>
       );
     case 'switch':
       return (
-        <FormRow label={spec.label}>
-          <SwitchField name={spec.name} ariaLabel={spec.label} enabled={spec.enabled} onChanged={spec.onChanged} />
+        <FormRow label={field.label}>
+          <SwitchField name={field.name} ariaLabel={field.label} enabled={field.enabled} onChanged={field.onChanged} />
         </FormRow>
       );
     case 'dropdown':
       return (
-        <FormRow label={spec.label}>
-          <DropDownField name={spec.name} ariaLabel={spec.label} items={spec.items} />
+        <FormRow label={field.label}>
+          <DropDownField name={field.name} ariaLabel={field.label} items={field.items} />
         </FormRow>
       );
     case 'date':
       return (
-        <FormRow label={spec.label}>
-          <DateField name={spec.name} ariaLabel={spec.label} formKey={key} enabled={spec.enabled ?? true} validators={spec.validators} />
+        <FormRow label={field.label}>
+          <DateField name={field.name} ariaLabel={field.label} formKey={key} enabled={field.enabled ?? true} validators={field.validators} />
         </FormRow>
       );
     case 'time':
       return (
-        <FormRow label={spec.label}>
-          <TimeField name={spec.name} ariaLabel={spec.label} formKey={key} initialTime={spec.initialTime} validators={spec.validators} />
+        <FormRow label={field.label}>
+          <TimeField name={field.name} ariaLabel={field.label} formKey={key} initialTime={field.initialTime} validators={field.validators} />
         </FormRow>
       );
     case 'select':
-      return <SelectSpecRow spec={spec} />;
+      return <SelectDescriptorRow field={field} />;
     case 'selectMultiple':
-      return <SelectMultipleSpecRow spec={spec} />;
+      return <SelectMultipleDescriptorRow field={field} />;
     case 'multiline':
-      return <MultilineSpecRow spec={spec} />;
+      return <MultilineDescriptorRow field={field} />;
     case 'custom':
-      return <CustomSpecRow spec={spec} />;
+      return <CustomDescriptorRow field={field} />;
     case 'row':
-      return <>{spec.render()}</>;
+      return <>{field.render()}</>;
   }
 }
 
 /** The rows of one section, 1-px dividers between them. */
-export function FormFields({ fields }: { fields: readonly FormFieldSpec[] }) {
+export function FormFields({ fields }: { fields: readonly FormFieldDescriptor[] }) {
   return (
     <>
-      {fields.map((spec, i) => (
-        <Fragment key={spec.name}>
+      {fields.map((field, i) => (
+        <Fragment key={field.name}>
           {i > 0 && <DividerWidget />}
-          <FieldRow spec={spec} />
+          <FieldRow field={field} />
         </Fragment>
       ))}
     </>
