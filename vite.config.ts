@@ -12,6 +12,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: 'script',
+      // The icons are in the glob below already; listed twice, the precache refuses to install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Slatebook',
         short_name: 'Slatebook',
@@ -30,6 +32,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Only the bundler's hashed names carry their version; public files get a revision.
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         // The REST service is never cached: every answer must come from the server.
         navigateFallbackDenylist: [/^\/api\//],

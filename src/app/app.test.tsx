@@ -30,6 +30,12 @@ function storeSession(userId: string, hoursLeft = 24) {
   preferences.setString(PrefKey.userData, JSON.stringify({ token: issueToken(userId), expiryDate: formatLocalDateTime(new Date(Date.now() + hoursLeft * 3600_000)) }));
 }
 
+/** The project home: its section toolbar, and the current project named on it. */
+async function homeOf(project: string) {
+  expect(await screen.findByRole('navigation', { name: 'Sections' })).toBeTruthy();
+  expect((await screen.findAllByText(project)).length).toBeGreaterThan(0);
+}
+
 function mount(navigator = new NavigatorKey()) {
   return render(
     <App
@@ -54,7 +60,7 @@ describe('home choice', () => {
     mount();
     expect(await screen.findByTestId('splash')).toBeTruthy();
     release();
-    expect(await screen.findByRole('heading', { name: 'Monsoon Letters' })).toBeTruthy();
+    await homeOf('Monsoon Letters');
     expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile']);
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
   });
@@ -72,14 +78,14 @@ describe('home choice', () => {
     mount();
     await userEvent.type(await screen.findByLabelText('Email or Mobile #'), 'maya@slatebook.test');
     await userEvent.type(screen.getByLabelText('Password'), 'slate-demo-1{Enter}');
-    expect(await screen.findByRole('heading', { name: 'Monsoon Letters' })).toBeTruthy();
+    await homeOf('Monsoon Letters');
   });
 
   it('a 401 from any request returns to sign-in', async () => {
     storeSession(DEMO.users.member);
     const key = new NavigatorKey();
     mount(key);
-    expect(await screen.findByRole('heading', { name: 'Monsoon Letters' })).toBeTruthy();
+    await homeOf('Monsoon Letters');
     kit.replyTo = (path) => (path === '/costume-categories' ? Response.json({ message: 'Unauthorized' }, { status: 401 }) : undefined);
     const store = key.currentContext!.read(CostumeCategoryProvider);
     await act(async () => {
@@ -99,11 +105,11 @@ describe('home choice', () => {
   it('without a network, a stored session and an earlier version check still reach the home', async () => {
     storeSession(DEMO.users.member);
     const first = mount();
-    expect(await screen.findByRole('heading', { name: 'Monsoon Letters' })).toBeTruthy();
+    await homeOf('Monsoon Letters');
     first.unmount();
     kit.offline = true;
     mount();
-    expect(await screen.findByRole('heading', { name: 'Monsoon Letters' })).toBeTruthy();
+    await homeOf('Monsoon Letters');
   });
 
   it('closes the database when the root goes away', async () => {

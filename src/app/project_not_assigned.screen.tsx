@@ -13,7 +13,7 @@ export function ProjectNotAssignedScreen() {
         No active projects!
       </Typography>
       <Box sx={{ height: 12 }} />
-      <Button variant="contained" onClick={() => void auth.logout()}>
+      <Button variant="contained" onClick={() => void auth.logout()} sx={{ textTransform: 'none' }}>
         Signout
       </Button>
     </Box>

@@ -45,7 +45,7 @@ export function MiniUpgrader() {
             Version {line.version}
           </Typography>
           {line.isNew ? (
-            <Button size="small" onClick={() => void provider.update()} sx={{ color: '#559EF8', fontSize: '0.75rem', minWidth: 0 }}>
+            <Button size="small" onClick={() => void provider.update()} sx={{ color: '#559EF8', fontSize: '0.75rem', minWidth: 0, textTransform: 'none' }}>
               (Update)
             </Button>
           ) : (

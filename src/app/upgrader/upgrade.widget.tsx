@@ -12,7 +12,8 @@ export interface UpgradeProps {
   onIgnore: () => void;
 }
 
-const buttonSx = { minWidth: 200 } as const;
+// The texts show as written, not upper-cased.
+const buttonSx = { minWidth: 200, textTransform: 'none' } as const;
 
 /** The update page. Back does nothing here: a forced update must not be stepped around. */
 export function Upgrade({ installedVersion, newVersion, force, onUpdateNow, onUpdateLater, onIgnore }: UpgradeProps) {

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Notify } from '../../common/notify';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
+import { SplashScreen } from '../splash.screen';
 import { useStoreRead } from '../store_registry';
 import { Upgrade } from './upgrade.widget';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
@@ -37,10 +38,14 @@ export function Upgrader({ builder }: UpgraderProps) {
   }, [provider, attempt]);
 
   if (load.state === 'loading') {
+    // Over the splash, so the start reads as one screen from the first paint to the home.
     return (
-      <Box sx={{ height: '100vh' }}>
-        <LoadingWidget text="Loading..." />
-      </Box>
+      <>
+        <SplashScreen />
+        <Box sx={{ position: 'fixed', inset: 0 }}>
+          <LoadingWidget text="Loading..." />
+        </Box>
+      </>
     );
   }
   if (load.state === 'failed') {
@@ -50,6 +55,7 @@ export function Upgrader({ builder }: UpgraderProps) {
         <Box sx={{ height: 6 }} />
         <Button
           variant="contained"
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             setLoad({ state: 'loading' });
             setAttempt((n) => n + 1);
