@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { FormRow } from '../../common/widget/form/form_row';
+import type { FormValidator } from '../../common/widget/form/form_validators';
+import { HiddenRowField, SelectValueArea } from '../../common/widget/form/select_row_parts';
+import type { Episode } from './episode.model';
+import { showEpisodeSelector } from './episode_selector.widget';
+
+export interface EpisodeFormRowProps {
+  /** The form field that holds the episode's id ("episodeId" in the scene form). */
+  name: string;
+  label: string;
+  hint: string;
+  /** The new episode, or nothing when the picker was left without a choice. */
+  onChange: (episode: Episode | null) => void;
+  initialValue?: Episode | null;
+  excludeIds?: readonly string[] | null;
+  validators?: readonly FormValidator<unknown>[];
+}
+
+/** A form row showing the chosen episode; a tap opens the picker. The form writes the id itself. */
+export function EpisodeFormRow({ name, label, hint, onChange, initialValue = null, excludeIds, validators }: EpisodeFormRowProps) {
+  const [episode, setEpisode] = useState<Episode | null>(initialValue);
+
+  const open = async () => {
+    const result = await showEpisodeSelector('Episode', excludeIds);
+    // Cancel keeps the episode; a picker left by back, with no choice, clears it.
+    if (result === false) return;
+    const next = result ?? null;
+    setEpisode(next);
+    onChange(next);
+  };
+
+  return (
+    <FormRow label={label}>
+      <Box sx={{ position: 'relative' }}>
+        <SelectValueArea text={episode?.name ?? hint} arrow onTap={() => void open()} label={label} />
+        <HiddenRowField name={name} label={label} onOpen={() => void open()} validators={validators} />
+      </Box>
+    </FormRow>
+  );
+}

@@ -1,0 +1,132 @@
+import AddCircle from '@mui/icons-material/AddCircle';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState } from 'react';
+import { ApiException } from '../../common/exception/api_exception';
+import { pushScreen, useRoute } from '../../common/navigation/navigation';
+import { Notify } from '../../common/notify';
+import { UI } from '../../common/ui';
+import { DividerWidget } from '../../common/widget/divider.widget';
+import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
+import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
+import { useStore } from '../store_registry';
+import type { Episode } from './episode.model';
+import { EpisodeProvider } from './episode.provider';
+
+type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
+
+/** What the picker closes with: the chosen episode, false for Cancel, nothing when left by back. */
+export type EpisodeChoice = Episode | false | undefined;
+
+function Header({ title, onCancel }: { title: string; onCancel: () => void }) {
+  return (
+    <Box component="header" sx={{ flexShrink: 0 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: 56, px: '4px' }}>
+        <Box>
+          <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>
+            Cancel
+          </Button>
+        </Box>
+        <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <Box />
+      </Box>
+      <DividerWidget />
+    </Box>
+  );
+}
+
+export function EpisodeSelector({ title, excludeIds }: { title: string; excludeIds?: readonly string[] | null }) {
+  const route = useRoute<Episode | false>();
+  const provider = useStore(EpisodeProvider);
+  const [keyword, setKeyword] = useState('');
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    provider.fetch().then(
+      () => live && setLoad({ state: 'done' }),
+      (error: unknown) => live && setLoad({ state: 'failed', message: failureMessage(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [provider]);
+
+  const refresh = async () => {
+    try {
+      await provider.fetch();
+      provider.notifyListeners();
+    } catch (error) {
+      if (error instanceof ApiException) {
+        UI.checkUnauthorizedAccess(error);
+        Notify.snackbar(error.message, { type: 'error' });
+      } else {
+        Notify.snackbar(failureMessage(error), { type: 'error' });
+      }
+    }
+  };
+
+  const items = provider.getFilteredItems(excludeIds ?? [], keyword);
+  let body;
+  if (load.state === 'loading') body = <LoadingWidget text="Loading..." />;
+  else if (load.state === 'failed') body = <ErrorMessageWidget message={load.message} />;
+  else
+    body = (
+      <RefreshIndicator onRefresh={refresh}>
+        {items.length === 0 ? (
+          <NoItemsYetWidget message="No episodes found!" padded />
+        ) : (
+          <Box role="list" aria-label="Episodes">
+            {items.map((episode, i) => (
+              <Fragment key={episode.id}>
+                {i > 0 && <Divider />}
+                <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
+                  <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
+                  <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
+                    <AddCircle sx={{ color: '#559EF8' }} />
+                  </IconButton>
+                </Box>
+              </Fragment>
+            ))}
+          </Box>
+        )}
+      </RefreshIndicator>
+    );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Header title={title} onCancel={() => route?.pop(false)} />
+      <Box sx={{ px: 2, py: 1.5, flexShrink: 0 }}>
+        <InputBase
+          name="keyword"
+          placeholder="Search"
+          value={keyword}
+          onChange={(e) => setKeyword(e.target.value)}
+          inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'off' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Search sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+            </InputAdornment>
+          }
+          sx={{ width: '100%', bgcolor: '#2A2A2A', borderRadius: '10px', px: 1.5, minHeight: 44 }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}
+
+/** Opens the picker as a new page. */
+export function showEpisodeSelector(title: string, excludeIds?: readonly string[] | null): Promise<EpisodeChoice> {
+  return pushScreen<Episode | false>(<EpisodeSelector title={title} excludeIds={excludeIds} />);
+}
