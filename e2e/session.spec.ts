@@ -16,7 +16,13 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 test('a fresh load shows sign-in; a wrong password shows the server\'s words; the right one reaches the home', async ({ page }) => {
-  await page.goto('/');
+  // The policy must hold without breaking anything the app itself does.
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  const reply = await page.goto('/');
+  expect(reply?.headers()['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
   await expect(page).toHaveTitle('Slatebook');
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 
@@ -27,6 +33,19 @@ test('a fresh load shows sign-in; a wrong password shows the server\'s words; th
   await page.getByLabel('Password').fill(member.password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expectHome(page);
+  expect(refused).toEqual([]);
+});
+
+test('the app is installable: its manifest names it and its icons load', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({ name: 'Slatebook', short_name: 'Slatebook', start_url: '/', display: 'standalone' });
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
+  for (const icon of manifest.icons as { src: string }[]) {
+    const image = await request.get(icon.src);
+    expect([icon.src, image.status(), image.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
+  }
 });
 
 test('a reload keeps the session', async ({ page }) => {

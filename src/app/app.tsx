@@ -97,9 +97,9 @@ function SignedOutHome({ auth, onSettled }: { auth: Auth; onSettled: () => void 
 function Home({ onSettled }: { onSettled: () => void }) {
   const auth = useStore(Auth);
   if (auth.isAuth) {
-    const project = auth.user?.currentProject;
-    if (!project) return <ProjectNotAssignedScreen />;
-    return <ProjectHomeScreen key={project.memberId} />;
+    if (!auth.user?.currentProject) return <ProjectNotAssignedScreen />;
+    // Kept across notifications: the project switch steers this same home to its dashboard.
+    return <ProjectHomeScreen />;
   }
   return <SignedOutHome auth={auth} onSettled={onSettled} />;
 }

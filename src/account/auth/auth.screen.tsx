@@ -10,6 +10,7 @@ import { AppLauncher } from '../../common/app_launcher';
 import { Navigation } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { AppGradientBackground } from '../../common/widget/app_gradient_background.widget';
+import { useKeyboardInset } from '../../platform/keyboard';
 import { settings } from '../../settings';
 import { AuthHeader } from './auth_header';
 import { SignInForm } from './sign_in_form';
@@ -24,6 +25,7 @@ export interface AuthScreenProps {
 
 export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenProps) {
   const [signInMode] = useState(initialMode);
+  const keyboard = useKeyboardInset();
 
   const openWebsite = async () => {
     if (!(await AppLauncher.launchWebsiteUrl())) Notify.snackbar('Failed to open website');
@@ -32,8 +34,8 @@ export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenP
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <AppGradientBackground>
-        {/* Scrolls, so the keyboard never covers the field in use. */}
-        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {/* Scrolls, with room under it for the keyboard, so the keyboard never covers the field in use. */}
+        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: `${keyboard}px` }}>
           {registerBar && (
             <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'transparent' }}>
               <Toolbar>
