@@ -38,11 +38,11 @@ export function Upgrader({ builder }: UpgraderProps) {
   }, [provider, attempt]);
 
   if (load.state === 'loading') {
-    // Over the splash, so the start reads as one screen from the first paint to the home.
+    // On the splash, below its logo, so the start reads as one screen from the first paint on.
     return (
       <>
         <SplashScreen />
-        <Box sx={{ position: 'fixed', inset: 0 }}>
+        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: '6vh', height: 200 }}>
           <LoadingWidget text="Loading..." />
         </Box>
       </>
