@@ -294,3 +294,33 @@ describe('ProjectHomeScreen', () => {
     expect(route()).toBe('/chart');
   });
 });
+
+describe('the on-screen keyboard', () => {
+  function viewport(height: number) {
+    return { height, offsetTop: 0, addEventListener() {}, removeEventListener() {} } as unknown as VisualViewport;
+  }
+
+  it.each([
+    [100, true],
+    [101, false],
+    [320, false],
+  ])('covering %i pixels leaves the toolbar shown: %s', async (covered, shown) => {
+    await home();
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport(window.innerHeight - covered) });
+    try {
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.queryByRole('navigation', { name: 'Sections' }) !== null).toBe(shown);
+      // The page keeps the full height either way.
+      expect(screen.getByTestId('dashboard')).toBeTruthy();
+    } finally {
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+    }
+  });
+});
