@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { defineArea } from '../areas.ts';
+import { requireUser } from '../auth_guard.ts';
 import { fail, readJson } from '../http.ts';
 
 const routes = new Hono();
@@ -34,7 +35,10 @@ routes.post('/file/upload', async (c) => {
   return c.json({ key }, 201);
 });
 
+// Photos are shown only to a signed-in session: the app fetches them with its bearer token.
 routes.get('/file/view/:key{.+}', (c) => {
+  const user = requireUser(c);
+  if (user instanceof Response) return user;
   const stored = fileState().get(c.req.param('key'));
   if (!stored) return fail(c, 404, 'File not found');
   return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': stored.type });

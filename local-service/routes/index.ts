@@ -1,6 +1,7 @@
 // Every area of the stand-in, one import each; importing registers the area.
 import './app_config.ts';
 import './auth.ts';
+import './sync.ts'; // ahead of chart.ts, whose "/chart-days/:id" would take "/chart-days/for_sync"
 import './contacts.ts';
 import './characters.ts';
 import './artists.ts';
@@ -13,3 +14,4 @@ import './story_items.ts';
 import './chart.ts';
 import './episodes.ts';
 import './sample_report.ts';
+import './geocode.ts';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../local-service/app';
+import { DEMO_SIGN_IN } from '../../../local-service/demo_users';
 import { Api } from '../api';
 import { ApiException } from '../exception/api_exception';
 import { ImageGalleryItem, type PickedFile } from './image_gallery_model';
@@ -50,7 +51,13 @@ describe('ImageGalleryProvider', () => {
     const photo = store.images[1];
     expect(photo.networkImage).toMatch(/^character\/[0-9a-f-]+\.png$/);
     expect([photo.isLoading, photo.pickedImage, store.changed, notified]).toEqual([false, null, true, 2]);
-    const view = await app.request(`/file/view/${photo.networkImage}`);
+    const login = await app.request('/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(DEMO_SIGN_IN),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const view = await app.request(`/file/view/${photo.networkImage}`, { headers: { authorization: `Bearer ${token}` } });
     expect(view.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await view.arrayBuffer())]).toEqual([9, 8, 7]);
     expect(store.photosToStore).toEqual([
