@@ -89,10 +89,18 @@ function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 /** About 150 dpi: sharp on paper, small enough for a phone's memory. */
 const printScale = 2;
 
+/**
+ * Resolves once the print dialog was asked for. The frame stays until the browser reports the
+ * print done (phones print it after print() has returned), or a minute at most.
+ */
 export async function printThroughFrame(document: PdfDocument, fileName: string, win: Window = window): Promise<void> {
   const doc = win.document;
   const urls: string[] = [];
   const frame = doc.createElement('iframe');
+  let cleanup = () => {
+    frame.remove();
+    for (const url of urls) URL.revokeObjectURL(url);
+  };
   try {
     const first = await document.pageSize(1);
     const images: string[] = [];
@@ -117,14 +125,17 @@ export async function printThroughFrame(document: PdfDocument, fileName: string,
     await loaded;
     const frameWindow = frame.contentWindow;
     if (!frameWindow) throw new Error('Printing is not available');
-    const done = new Promise<void>((resolve) => frameWindow.addEventListener('afterprint', () => resolve(), { once: true }));
+    const release = cleanup;
+    const timer = setTimeout(release, 60_000);
+    frameWindow.addEventListener('afterprint', () => {
+      clearTimeout(timer);
+      setTimeout(release, 0);
+    }, { once: true });
+    cleanup = () => {};
     frameWindow.focus();
     frameWindow.print();
-    // Some browsers return from print() at once and report afterprint later; others never do.
-    await Promise.race([done, new Promise((r) => setTimeout(r, 60_000))]);
   } finally {
-    frame.remove();
-    for (const url of urls) URL.revokeObjectURL(url);
+    cleanup();
   }
 }
 
