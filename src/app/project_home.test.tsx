@@ -192,6 +192,7 @@ describe('ProjectHomeScreen', () => {
   it('a user with only scene.view sees one row "Scenes" in a sheet 111 high, and "Chart" dimmed and inert', async () => {
     const { route } = await home({ privileges: { order: 'DenyAllow', privileges: ['scene.view'] } });
     expect(section('Chart').getAttribute('data-access')).toBe('no');
+    expect(getComputedStyle(section('Chart').querySelector('svg')!).color).toBe('#414244');
     await userEvent.click(section('Chart'));
     expect(route()).toBe('/dashboard');
     expect(screen.queryByTestId('sub-toolbar')).toBeNull();
@@ -244,7 +245,9 @@ describe('ProjectHomeScreen', () => {
     await userEvent.click(section('Shoot'));
     await userEvent.click(within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('button', { name: 'Sync' }));
     await userEvent.click(section('Shoot'));
-    expect(within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('button', { current: 'page' }).textContent).toBe('Sync');
+    const current = within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('button', { current: 'page' });
+    expect(current.textContent).toBe('Sync');
+    expect(getComputedStyle(within(current).getByText('Sync')).color).toBe('#559EF8');
     await backGesture(history);
     await waitFor(() => expect(screen.queryByTestId('sub-toolbar')).toBeNull());
     expect(screen.getByTestId('project-home').getAttribute('data-route')).toBe('/sync');

@@ -177,6 +177,8 @@ describe('BottomSheetNavWidget', () => {
     menu(events);
     const entry = screen.getByRole('menuitem', { name: 'Delete' });
     expect(entry.hasAttribute('disabled') || entry.getAttribute('aria-disabled') === 'true').toBe(true);
+    expect(getComputedStyle(entry).color).toBe('rgba(255, 255, 255, 0.24)');
+    expect(getComputedStyle(screen.getByRole('menuitem', { name: 'Edit' })).color).toBe('#ffffff');
     fireEvent.click(entry);
     expect(events).toEqual([]);
   });
@@ -186,6 +188,21 @@ describe('BottomSheetNavWidget', () => {
     menu(events);
     await userEvent.click(screen.getByTestId('sheet-barrier'));
     expect(events).toEqual(['close']);
+  });
+});
+
+describe('BottomSheetWidget', () => {
+  it('grows by the height the keyboard covers', () => {
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    const viewport = { height: window.innerHeight - 300, offsetTop: 0, addEventListener() {}, removeEventListener() {} };
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      render(<BottomSheetNavWidget title="Contact" extraHeight onClose={() => {}} items={[1, 2, 3, 4].map((i) => ({ icon: <span />, label: `Item ${i}` }))} />);
+      expect(getComputedStyle(screen.getByTestId('bottom-sheet')).height).toBe('609px');
+    } finally {
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
   });
 });
 
