@@ -183,3 +183,7 @@ export function DrawerScaffold({ onOpenPage, children }: { onOpenPage?: PageOpen
     </ScaffoldContext.Provider>
   );
 }
+
+DrawerWidget.onChangePassword = DrawerActions.onChangePassword;
+DrawerWidget.onManageMembers = DrawerActions.onManageMembers;
+DrawerWidget.onCreateUser = DrawerActions.onCreateUser;
