@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { allAreas, resetAreas } from './areas.ts';
 import { appConfigState } from './routes/app_config.ts';
 import './routes/index.ts';
+import { syncTestHooks } from './routes/sync.ts';
 
 export interface ServiceOptions {
   /** Exposes the /__test hooks for the test suites. */
@@ -21,6 +22,7 @@ export function createApi(options: ServiceOptions = {}): Hono {
       Object.assign(appConfigState(), await c.req.json());
       return c.json(appConfigState());
     });
+    api.route('/', syncTestHooks);
   }
   for (const area of allAreas()) api.route('/', area.routes);
   api.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));

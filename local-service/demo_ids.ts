@@ -135,3 +135,13 @@ export const DEMO_EPISODES = {
   graveyard: 'e915a000-0000-4000-8000-000000000002', // E2 "Graveyard Shift"
   handover: 'e915a000-0000-4000-8000-000000000003', // E3 "Handover"
 } as const;
+
+// Cameras and the one server-side shot of "Monsoon Letters" that the offline camera report syncs.
+export const DEMO_CAMERAS = {
+  alexa: 'ca3e7a00-0000-4000-8000-000000000001', // A: Arri Alexa Mini
+  venice: 'ca3e7a00-0000-4000-8000-000000000002', // B: Sony Venice
+} as const;
+
+export const DEMO_SHOTS = {
+  rainArrival: '5407a000-0000-4000-8000-000000000001', // day 1, scene 1 and "Rain pickup"
+} as const;

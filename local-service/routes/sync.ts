@@ -1,0 +1,407 @@
+// The server side of the offline camera report: the project's cameras, its shots with their
+// version keys, and one sync key per item type that changes whenever that item's data changes.
+// The chart is read through its area's own reply at request time, so this area can be registered
+// before it: these fixed paths must not fall to its "/chart-days/:id" route.
+import { Hono, type Context } from 'hono';
+import { createHash, randomUUID } from 'node:crypto';
+import { allAreas, defineArea } from '../areas.ts';
+import { requireProject } from '../auth_guard.ts';
+import { DEMO, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
+import type { Row } from '../element_kit.ts';
+import { fail, readJson } from '../http.ts';
+import { episodeState } from './episodes.ts';
+import { sceneState } from './scenes_seed.ts';
+
+export interface ServerCamera {
+  id: string;
+  projectId: string;
+  cameraBrand: { name: string };
+  model: string;
+  cardNameFormat: string;
+  clipNameFormat: string;
+  sortOrder: number;
+}
+
+/** A shot as the server keeps it: the pushed body and the version the server gave it. */
+export interface ServerShot {
+  projectId: string;
+  updateKey: string;
+  body: Row;
+}
+
+/** A fault waiting for the next request to its path. */
+export type SyncFault =
+  | { kind: 'lostReply'; path: string }
+  | { kind: 'status'; path: string; status: 401 | 500 }
+  | { kind: 'partialAck'; path: string; accept: number };
+
+interface SyncState {
+  cameras: ServerCamera[];
+  shots: Map<string, ServerShot>;
+  faults: SyncFault[];
+}
+
+const P = DEMO.projects.movie;
+const routes = new Hono();
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function daysFromToday(days: number): string {
+  const d = new Date(`${today()}T00:00:00.000Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+function seedShot(): ServerShot {
+  const id = DEMO_SHOTS.rainArrival;
+  const t = '2026-01-10 09:15:00';
+  return {
+    projectId: P,
+    updateKey: 'seed-1',
+    body: {
+      id, date: daysFromToday(-4), label: 'Rain', shotOrder: '1', camera: 'A', action: 'Arjun steps off the bus',
+      cgMark: false, cgNote: null, diMark: false, diNote: null, createdAt: t,
+      shotScenes: [
+        { id: `${id}-ss1`, sceneId: DEMO_SCENES.s1, customScene: null, createdAt: t },
+        { id: `${id}-ss2`, sceneId: null, customScene: 'Rain pickup', createdAt: t },
+      ],
+      takes: [
+        {
+          id: `${id}-t1`, no: 1, status: 'Ok', sound: null, createdAt: t,
+          clips: [{ id: `${id}-t1-A`, cameraCode: 'A', cameraId: DEMO_CAMERAS.alexa, lensType: '35mm', fps: 25, card: 'A001', clip: 'C0001', status: 'Ok', remark: null, cgMark: false, diMark: false, createdAt: t }],
+        },
+      ],
+    },
+  };
+}
+
+function seed(): SyncState {
+  return {
+    cameras: [
+      { id: DEMO_CAMERAS.alexa, projectId: P, cameraBrand: { name: 'Arri' }, model: 'Alexa Mini', cardNameFormat: '%C%3#', clipNameFormat: 'C%4#', sortOrder: 0 },
+      { id: DEMO_CAMERAS.venice, projectId: P, cameraBrand: { name: 'Sony' }, model: 'Venice', cardNameFormat: '%C%3#', clipNameFormat: 'V%3#', sortOrder: 1 },
+    ],
+    shots: new Map([[DEMO_SHOTS.rainArrival, seedShot()]]),
+    faults: [],
+  };
+}
+
+export const syncState = defineArea({ name: 'sync', seed, routes });
+
+const hash = (value: unknown) => createHash('sha1').update(JSON.stringify(value)).digest('hex');
+
+// ---- what the device downloads ------------------------------------------------------------------
+
+function scenesForSync(projectId: string): Row[] {
+  const episodes = episodeState();
+  return sceneState()
+    .filter((s) => s.projectId === projectId)
+    .map((s) => {
+      const e = episodes.find((x) => x.id === s.episodeId);
+      return {
+        id: s.id, no: s.no, noSub: s.noSub, mode: s.mode, timeOfDay: s.timeOfDay, oneline: s.oneline,
+        episode: e ? { id: e.id, code: e.code, name: e.name, color: e.color, sortOrder: e.sortOrder } : null,
+      };
+    });
+}
+
+const midnight = (date: unknown) => (typeof date === 'string' ? `${date.slice(0, 10)}T00:00:00.000Z` : null);
+
+// The chart area numbers and dates its entries in its list reply; the sync form is cut from that.
+async function chartDaysForSync(projectId: string, c: Context): Promise<Row[]> {
+  const chart = allAreas().find((a) => a.name === 'chart');
+  if (!chart) return [];
+  const reply = await chart.routes.request('/chart-days?sortBy=day&sortOrder=asc', { headers: c.req.raw.headers });
+  if (!reply.ok) return [];
+  const { chartConfig, chartDays } = (await reply.json()) as { chartConfig: Row; chartDays: Row[] };
+  if (chartConfig.projectId !== projectId) return [];
+  return chartDays.map((d) => ({
+    id: d.id, type: d.type, day: d.day, breakDays: d.breakDays, breakLabel: d.breakLabel,
+    startDate: midnight(d.startDate), endDate: midnight(d.endDate),
+    chartDayScenes: (d.chartDayScenes as Row[]).map((ds) => ({ id: ds.id, sceneId: (ds.scene as Row | undefined)?.id ?? ds.sceneId, sortOrder: ds.sortOrder })),
+  }));
+}
+
+function camerasOf(projectId: string): Row[] {
+  return syncState().cameras.filter((cam) => cam.projectId === projectId).map(({ projectId: _p, ...rest }) => ({ ...rest }));
+}
+
+function shotsOf(projectId: string): [string, ServerShot][] {
+  return [...syncState().shots.entries()].filter(([, s]) => s.projectId === projectId);
+}
+
+const iso = (text: unknown) => (typeof text === 'string' ? `${text.replace(' ', 'T')}.000Z` : text);
+
+/** A stored shot in the server's shot form: its scenes and cameras joined in. */
+async function shotJson(shot: ServerShot, scenes: Row[]): Promise<Row> {
+  const body = shot.body;
+  const cameras = camerasOf(shot.projectId);
+  return {
+    ...body,
+    createdAt: iso(body.createdAt),
+    updateKey: shot.updateKey,
+    deleted: false,
+    shotScenes: (body.shotScenes as Row[]).map((ss) => ({
+      id: ss.id, customScene: ss.customScene, createdAt: iso(ss.createdAt),
+      scene: scenes.find((s) => s.id === ss.sceneId) ?? null,
+    })),
+    takes: (body.takes as Row[]).map((t) => ({
+      ...t,
+      shotId: body.id,
+      createdAt: iso(t.createdAt),
+      clips: (t.clips as Row[]).map((cl) => ({
+        ...cl, takeId: t.id, createdAt: iso(cl.createdAt),
+        camera: cameras.find((cam) => cam.id === cl.cameraId) ?? null,
+      })),
+    })),
+  };
+}
+
+async function syncKeys(projectId: string, c: Context): Promise<Record<'Chart' | 'Camera' | 'Shot', string>> {
+  const shots = shotsOf(projectId).map(([id, s]) => [id, s.updateKey]).sort();
+  return {
+    Chart: hash([scenesForSync(projectId), await chartDaysForSync(projectId, c)]),
+    Camera: hash(camerasOf(projectId)),
+    Shot: hash(shots),
+  };
+}
+
+// ---- checking what the device uploads -----------------------------------------------------------
+
+const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
+const isText = (v: unknown) => typeof v === 'string';
+const isOptText = (v: unknown) => v === null || typeof v === 'string';
+const isBool = (v: unknown) => typeof v === 'boolean';
+const isList = (v: unknown): v is Row[] => Array.isArray(v) && v.every((x) => x !== null && typeof x === 'object');
+
+async function shotProblems(shot: unknown, projectId: string): Promise<string[]> {
+  if (shot === null || typeof shot !== 'object' || Array.isArray(shot)) return ['a shot must be an object'];
+  const s = shot as Row;
+  const problems: string[] = [];
+  const need = (ok: boolean, text: string) => {
+    if (!ok) problems.push(`${String(s.id)}: ${text}`);
+  };
+  need(isText(s.id), 'id must be text');
+  need(isText(s.date) && dateOnly.test(s.date as string), 'date must be yyyy-MM-dd');
+  need(isText(s.camera), 'camera must be text');
+  for (const k of ['label', 'shotOrder', 'action', 'cgNote', 'diNote']) need(isOptText(s[k]), `${k} must be text or null`);
+  need(isBool(s.cgMark) && isBool(s.diMark), 'cgMark and diMark must be booleans');
+  need(isText(s.createdAt) && stamp.test(s.createdAt as string), 'createdAt must be yyyy-MM-dd HH:mm:ss');
+  const sceneIds = new Set((scenesForSync(projectId)).map((x) => x.id));
+  const cameraIds = new Set(camerasOf(projectId).map((x) => x.id));
+  if (!isList(s.shotScenes)) problems.push(`${String(s.id)}: shotScenes must be a list`);
+  else {
+    for (const ss of s.shotScenes) {
+      need(isText(ss.id), 'a shot scene needs an id');
+      need(ss.sceneId === null || sceneIds.has(ss.sceneId as string), `unknown scene ${String(ss.sceneId)}`);
+      need(ss.sceneId !== null || isText(ss.customScene), 'a shot scene needs a scene or a custom scene');
+    }
+  }
+  if (!isList(s.takes)) problems.push(`${String(s.id)}: takes must be a list`);
+  else {
+    for (const t of s.takes) {
+      need(isText(t.id) && Number.isInteger(t.no), 'a take needs an id and an integer no');
+      if (!isList(t.clips)) {
+        problems.push(`${String(s.id)}: clips must be a list`);
+        continue;
+      }
+      for (const cl of t.clips) {
+        need(isText(cl.id) && isText(cl.cameraCode) && isText(cl.card) && isText(cl.clip), 'a clip needs id, cameraCode, card and clip');
+        need(cameraIds.has(cl.cameraId as string), `unknown camera ${String(cl.cameraId)}`);
+      }
+    }
+  }
+  return problems;
+}
+
+const sameBody = (a: Row, b: Row) => JSON.stringify(a) === JSON.stringify(b);
+
+type Entry = { syncAction: string; body?: Row; deleteId?: string };
+
+async function readEntries(items: unknown, projectId: string): Promise<Entry[] | string[]> {
+  if (!Array.isArray(items)) return ['items must be a list'];
+  const entries: Entry[] = [];
+  const problems: string[] = [];
+  for (const item of items) {
+    if (item === null || typeof item !== 'object') {
+      problems.push('an entry must be an object');
+      continue;
+    }
+    const e = item as Row;
+    const keys = Object.keys(e).sort().join(',');
+    if (e.syncAction === 'Create' || e.syncAction === 'Update') {
+      const key = e.syncAction === 'Create' ? 'create' : 'update';
+      if (keys !== [key, 'syncAction'].sort().join(',')) problems.push(`a ${e.syncAction} entry has exactly "syncAction" and "${key}"`);
+      else {
+        problems.push(...(await shotProblems(e[key], projectId)));
+        entries.push({ syncAction: e.syncAction, body: e[key] as Row });
+      }
+    } else if (e.syncAction === 'Delete') {
+      if (keys !== ['delete', 'syncAction'].sort().join(',') || !isText(e.delete)) problems.push('a Delete entry has exactly "syncAction" and a text "delete"');
+      else entries.push({ syncAction: 'Delete', deleteId: e.delete as string });
+    } else {
+      problems.push(`unknown syncAction ${JSON.stringify(e.syncAction)}`);
+    }
+  }
+  return problems.length > 0 ? problems : entries;
+}
+
+/** Applies one entry; the acknowledgement, or null when the server refuses this one shot. */
+function apply(entry: Entry, projectId: string): { id: string; updateKey: string } | null {
+  const shots = syncState().shots;
+  if (entry.syncAction === 'Delete') {
+    const id = entry.deleteId!;
+    const stored = shots.get(id);
+    if (stored && stored.projectId !== projectId) return null;
+    shots.delete(id);
+    return { id, updateKey: randomUUID() };
+  }
+  const body = entry.body!;
+  const id = body.id as string;
+  const stored = shots.get(id);
+  if (stored && stored.projectId !== projectId) return null;
+  // An update of a shot the server no longer has is refused: the device learns it on its next pull.
+  if (!stored && entry.syncAction === 'Update') return null;
+  // A create of a known id (a retry after a lost reply) must not make a second shot.
+  if (stored && sameBody(stored.body, body)) return { id, updateKey: stored.updateKey };
+  const updateKey = randomUUID();
+  shots.set(id, { projectId, updateKey, body: structuredClone(body) });
+  return { id, updateKey };
+}
+
+// ---- faults --------------------------------------------------------------------------------------
+
+function takeFault(path: string): SyncFault | undefined {
+  const faults = syncState().faults;
+  const i = faults.findIndex((f) => f.path === path);
+  return i < 0 ? undefined : faults.splice(i, 1)[0];
+}
+
+routes.use('*', async (c, next) => {
+  const path = c.req.path.replace(/^\/api\/v1/, '');
+  const fault = syncState().faults.find((f) => f.path === path);
+  if (fault?.kind === 'status') {
+    takeFault(path);
+    return fail(c, fault.status, fault.status === 401 ? 'Unauthorized' : 'Injected server failure');
+  }
+  await next();
+});
+
+// ---- routes --------------------------------------------------------------------------------------
+
+routes.get('/shots/sync_keys', async (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  const keys = await syncKeys(who.projectId, c);
+  return c.json(Object.entries(keys).map(([type, key]) => ({ type, key })));
+});
+
+routes.get('/shots/for_sync', async (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  // Key and items from one reading of the state, so the key covers exactly what is sent.
+  const scenes = scenesForSync(who.projectId);
+  const shots = shotsOf(who.projectId);
+  const syncKey = hash(shots.map(([id, s]) => [id, s.updateKey]).sort());
+  const items = await Promise.all(shots.map(([, s]) => shotJson(s, scenes)));
+  return c.json({ syncKey, items });
+});
+
+routes.patch('/shots/sync', async (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  const body = await readJson(c);
+  if (!body) return fail(c, 400, 'A JSON object is required');
+  if (!isText(body.syncKey)) return fail(c, 422, 'syncKey must be text');
+  const extra = Object.keys(body).filter((k) => k !== 'syncKey' && k !== 'items');
+  if (extra.length > 0) return fail(c, 422, extra.map((k) => `${k} is not allowed`));
+  const entries = await readEntries(body.items, who.projectId);
+  if (entries.length > 0 && typeof entries[0] === 'string') return fail(c, 422, entries as string[]);
+  const fault = takeFault('/shots/sync');
+  const accepted = fault?.kind === 'partialAck' ? (entries as Entry[]).slice(0, fault.accept) : (entries as Entry[]);
+  const items = accepted.map((e) => apply(e, who.projectId)).filter((a) => a !== null);
+  if (fault?.kind === 'lostReply') return fail(c, 500, 'Injected lost reply');
+  return c.json({ items });
+});
+
+routes.get('/cameras/for_sync', (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  return c.json(camerasOf(who.projectId));
+});
+
+routes.get('/scenes/for_sync', async (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  return c.json(scenesForSync(who.projectId));
+});
+
+routes.get('/chart-days/for_sync', async (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  return c.json(await chartDaysForSync(who.projectId, c));
+});
+
+// ---- test hooks (mounted only when the service runs with them) ----------------------------------
+
+/** "/__test/sync-faults": queue a fault for the next request to a path, or edit the server's data now. */
+export const syncTestHooks = new Hono();
+
+syncTestHooks.post('/__test/sync-faults', async (c) => {
+  const body = await readJson(c);
+  if (!body) return fail(c, 400, 'A JSON object is required');
+  const path = typeof body.path === 'string' ? body.path : '/shots/sync';
+  const state = syncState();
+  switch (body.kind) {
+    case 'lostReply':
+      state.faults.push({ kind: 'lostReply', path });
+      break;
+    case 'status':
+      if (body.status !== 401 && body.status !== 500) return fail(c, 422, 'status must be 401 or 500');
+      state.faults.push({ kind: 'status', path, status: body.status });
+      break;
+    case 'partialAck':
+      if (!Number.isInteger(body.accept)) return fail(c, 422, 'accept must be an integer');
+      state.faults.push({ kind: 'partialAck', path, accept: body.accept as number });
+      break;
+    case 'serverEdit': {
+      // Another crew member's change, made on the server between two runs of the device.
+      const projectId = typeof body.projectId === 'string' ? body.projectId : P;
+      if (typeof body.deleteId === 'string') {
+        state.shots.delete(body.deleteId);
+      } else if (body.shot && typeof body.shot === 'object') {
+        const problems = await shotProblems(body.shot, projectId);
+        if (problems.length > 0) return fail(c, 422, problems);
+        const shot = body.shot as Row;
+        state.shots.set(shot.id as string, { projectId, updateKey: randomUUID(), body: structuredClone(shot) });
+      } else if (typeof body.shotId === 'string' && body.set && typeof body.set === 'object') {
+        const stored = state.shots.get(body.shotId);
+        if (!stored) return fail(c, 404, 'No such shot');
+        stored.body = { ...stored.body, ...(body.set as Row) };
+        stored.updateKey = randomUUID();
+      } else if (body.camera && typeof body.camera === 'object') {
+        state.cameras.push({ projectId, ...(body.camera as Omit<ServerCamera, 'projectId'>) });
+      } else {
+        return fail(c, 422, 'serverEdit needs deleteId, shot, shotId with set, or camera');
+      }
+      break;
+    }
+    case 'clear':
+      state.faults = [];
+      break;
+    default:
+      return fail(c, 422, 'kind must be lostReply, status, partialAck, serverEdit or clear');
+  }
+  return c.json({ faults: state.faults.length });
+});
+
+/** The server's shots of a project in their pushed form, for comparing with the device's. */
+export function serverShots(projectId = P): { id: string; updateKey: string; body: Row }[] {
+  return shotsOf(projectId).map(([id, s]) => ({ id, updateKey: s.updateKey, body: s.body }));
+}
+

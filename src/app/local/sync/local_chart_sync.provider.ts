@@ -1,0 +1,237 @@
+// The chart item's store: downloads scenes, episodes and chart days into the local copies. A scene
+// the server deleted while local shots use it is held back for the user's decision; a deletion
+// never takes a shot's scene with it by cascade.
+import { LocalChartDay, LocalEpisode, LocalScene, sceneDisplayName, sceneNumber } from '../chart/local_chart.model';
+import type { Api } from '../../../common/api';
+import { DbTable, type Db, type DbTransaction } from '../../../common/db';
+import { ApiException } from '../../../common/exception/api_exception';
+import { DbException } from '../../../common/exception/db_exception';
+import { ColorExtension } from '../../../common/extension/color';
+import { asJsonObject, FormatException } from '../../../common/json';
+import { MapHelper } from '../../../common/map_helper';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { errorText } from './local_shot_sync.provider';
+import { LocalItemSyncProvider } from './local_item_sync.provider';
+import type { SyncProvider } from './sync.provider';
+
+const SCENE_COLUMNS = 's.*, e.id e_id, e.code e_code, e.name e_name, e.color e_color, e.sortOrder e_sortOrder';
+const SCENE_ORDER = 'ORDER BY e.sortOrder ASC, s.no ASC, s.noSub ASC';
+
+/** The chart as the server sent it. */
+export interface RemoteChart {
+  scenes: LocalScene[];
+  days: LocalChartDay[];
+}
+
+const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+function listOf<T>(reply: unknown, what: string, read: (json: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(reply)) throw new FormatException(`${what} must be a list`);
+  return reply.map((item) => read(asJsonObject(item, what)));
+}
+
+/** A day's local date and time as ISO 8601 text without a zone. */
+function localIso(date: Date): string {
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The custom scene a shot scene becomes when its scene is removed from the chart. */
+export function deletedSceneName(scene: LocalScene): string {
+  return `${sceneDisplayName(sceneNumber(scene.episode?.toMinEpisode() ?? null, scene.no, scene.noSub))} [deleted]`;
+}
+
+export interface LocalChartSyncProviderOptions {
+  uuid?: () => string;
+  log?: (message: string, error: unknown) => void;
+}
+
+export class LocalChartSyncProvider extends LocalItemSyncProvider {
+  _api: Api | null = null;
+  _db: Db | null = null;
+  _syncProvider: SyncProvider | null = null;
+  private readonly _uuid: () => string;
+  private readonly _log: (message: string, error: unknown) => void;
+
+  constructor(options: LocalChartSyncProviderOptions = {}) {
+    super();
+    this._uuid = options.uuid ?? (() => crypto.randomUUID());
+    this._log = options.log ?? (() => undefined);
+  }
+
+  private get api(): Api {
+    if (this._api === null) throw new ApiException(0, 'The REST client is not set yet');
+    return this._api;
+  }
+
+  private get db(): Db {
+    if (this._db === null) throw new DbException('The local database is not open yet');
+    return this._db;
+  }
+
+  private get sync(): SyncProvider {
+    if (this._syncProvider === null) throw new Error('The chart sync store is not attached to the sync engine');
+    return this._syncProvider;
+  }
+
+  private get project(): SqlValue {
+    return this.db.projectId ?? null;
+  }
+
+  async fetchRemote(): Promise<RemoteChart> {
+    const scenes = listOf(await this.api.get('/scenes/for_sync'), 'The scenes', LocalScene.fromJson);
+    const days = listOf(await this.api.get('/chart-days/for_sync'), 'The chart days', LocalChartDay.fromJson);
+    return { scenes, days };
+  }
+
+  /**
+   * Downloads the chart. With `validate`, scenes the server deleted that local shots use are
+   * recorded for resolution and nothing else changes. `remote` is a chart already fetched: a
+   * resolution fetches before it opens its transaction, so no request holds the database.
+   */
+  async pull({ txn, validate = true, remote }: { txn?: DbTransaction; validate?: boolean; remote?: RemoteChart } = {}): Promise<void> {
+    try {
+      const chart = remote ?? (await this.fetchRemote());
+      if (validate && (await this.holdBackMissingScenes(chart))) return;
+      if (txn) await this.apply(txn, chart);
+      else await this.db.transaction((t) => this.apply(t, chart));
+    } catch (e) {
+      this._log('Chart download failed', e);
+      // Inside a caller's transaction a status write of its own would wait for that transaction.
+      if (!txn) await this.sync.updatePullInfo('Chart', 'Failed', { errorMessage: errorText(e) }).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private async readScenes(condition: string, args: SqlValue[], txn?: DbTransaction): Promise<LocalScene[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${SCENE_COLUMNS} FROM "Scene" s LEFT JOIN "Episode" e ON s.episodeId=e.id WHERE ${condition} ${SCENE_ORDER}`,
+      args,
+      { txn },
+    );
+    return rows.map((row) => LocalScene.fromJson(MapHelper.groupItem(row, 'episode', 'e_')));
+  }
+
+  /** True when scenes used by shots are gone from the server (recorded in "SceneSyncFailed"). */
+  private async holdBackMissingScenes(chart: RemoteChart): Promise<boolean> {
+    const used = await this.readScenes('s.projectId=? AND s.id IN (SELECT sceneId FROM "ShotScene" WHERE sceneId IS NOT NULL)', [this.project]);
+    const remoteIds = new Set(chart.scenes.map((s) => s.id));
+    const missing = used.filter((s) => !remoteIds.has(s.id));
+    await this.db.transaction(async (txn) => {
+      await this.db.deleteWhere(DbTable.SceneSyncFailed, { txn });
+      if (missing.length === 0) return;
+      for (const scene of missing) await this.db.insert(DbTable.SceneSyncFailed, { id: this._uuid(), sceneId: scene.id }, { txn });
+      await this.sync.updatePullInfo('Chart', 'MergeConflict', { txn });
+    });
+    return missing.length > 0;
+  }
+
+  private async apply(txn: DbTransaction, chart: RemoteChart): Promise<void> {
+    const local = await this.readScenes('s.projectId=?', [this.project], txn);
+    const remoteSceneIds = new Set(chart.scenes.map((s) => s.id));
+    const stale = local.filter((s) => !remoteSceneIds.has(s.id));
+    for (const scene of chart.scenes) {
+      if (scene.episode) await this.db.upsert(DbTable.Episode, scene.episode.id, this.episodeRow(scene.episode), { txn });
+      await this.db.upsert(DbTable.Scene, scene.id, this.sceneRow(scene), { txn });
+    }
+    if (stale.length > 0) {
+      // A shot recorded after the check may use one of them; it keeps the scene by its name.
+      for (const scene of stale) await this.detachShots(txn, scene);
+      await this.db.deleteWhere(DbTable.Scene, { where: `id IN(${placeholders(stale.length)})`, whereArgs: stale.map((s) => s.id), txn });
+    }
+
+    const localDays = await this.db.query(DbTable.ChartDay, { orderBy: 'day ASC', txn });
+    const remoteDayIds = new Set(chart.days.map((d) => d.id));
+    const staleDays = localDays.map((d) => String(d.id)).filter((id) => !remoteDayIds.has(id));
+    for (const day of chart.days) {
+      await this.db.upsert(
+        DbTable.ChartDay,
+        day.id,
+        {
+          type: day.type,
+          day: day.day,
+          breakDays: day.breakDays,
+          breakLabel: day.breakLabel,
+          startDate: localIso(day.startDate),
+          endDate: localIso(day.endDate),
+        },
+        { txn },
+      );
+      for (const slot of day.chartDayScenes) {
+        await this.db.upsert(DbTable.ChartDayScene, slot.id, { chartDayId: day.id, sceneId: slot.sceneId, sortOrder: slot.sortOrder }, { txn, excludeProject: true });
+      }
+      const kept = day.chartDayScenes.map((s) => s.id);
+      await this.db.deleteWhere(DbTable.ChartDayScene, {
+        where: `chartDayId=? AND id NOT IN(${placeholders(kept.length)})`,
+        whereArgs: [day.id, ...kept],
+        txn,
+        excludeProject: true,
+      });
+    }
+    if (staleDays.length > 0) {
+      await this.db.deleteWhere(DbTable.ChartDay, { where: `id IN(${placeholders(staleDays.length)})`, whereArgs: staleDays, txn });
+    }
+    await this.sync.updatePullInfo('Chart', 'Success', { txn });
+  }
+
+  private episodeRow(e: LocalEpisode) {
+    return { code: e.code, name: e.name, color: ColorExtension.toHex(e.color), sortOrder: e.sortOrder };
+  }
+
+  private sceneRow(s: LocalScene) {
+    return { episodeId: s.episode?.id ?? null, no: s.no, noSub: s.noSub, mode: s.mode, timeOfDay: s.timeOfDay, oneline: s.oneline };
+  }
+
+  /**
+   * The shot scenes of a scene about to go become custom "[deleted]" scenes; their shots, when in
+   * step with the server, are marked for upload so the server learns the change.
+   */
+  private async detachShots(txn: DbTransaction, scene: LocalScene): Promise<void> {
+    await this.db.updateWhere(DbTable.Shot, { syncAction: 'Update' }, {
+      where: 'id IN(SELECT DISTINCT ss.shotId FROM ShotScene ss WHERE ss.sceneId=?) AND syncAction IS NULL',
+      whereArgs: [scene.id],
+      txn,
+    });
+    const name = deletedSceneName(scene);
+    for (const table of [DbTable.ShotScene, DbTable.ShotSceneSyncFailed]) {
+      await this.db.updateWhere(table, { sceneId: null, customScene: name }, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
+    }
+    await this.db.deleteWhere(DbTable.ChartDayScene, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
+  }
+
+  /** The local scenes a download held back, read from the scene row alone (no episode). */
+  async getSyncFailedScenes(): Promise<LocalScene[]> {
+    const rows = await this.db.rawQuery(
+      'SELECT s.* FROM "SceneSyncFailed" f INNER JOIN "Scene" s ON f.sceneId=s.id WHERE f.projectId=? AND s.projectId=?',
+      [this.project, this.project],
+    );
+    return rows.map((row) => LocalScene.fromJson({ ...row, episode: null }));
+  }
+
+  /**
+   * The user accepted that the shots of these scenes switch to custom scenes: rewrite them, drop
+   * the scenes and download the chart again, all or nothing. The chart is fetched first, so the
+   * transaction never waits on the network.
+   */
+  resolveItems(scenes: readonly LocalScene[]): Promise<void> {
+    return this.sync.exclusive(async () => {
+      try {
+        const chart = await this.fetchRemote();
+        await this.db.transaction(async (txn) => {
+          for (const scene of scenes) {
+            await this.detachShots(txn, scene);
+            await this.db.delete(DbTable.Scene, scene.id, { txn });
+          }
+          await this.db.deleteWhere(DbTable.SceneSyncFailed, { txn });
+          await this.pull({ txn, validate: false, remote: chart });
+        });
+      } catch (e) {
+        if (e instanceof DbException || e instanceof ApiException) throw e;
+        throw new DbException(errorText(e));
+      }
+    });
+  }
+}

@@ -1,0 +1,30 @@
+// The shot item of the sync engine: the only item that uploads.
+import type { LocalShotSyncProvider } from './local_shot_sync.provider';
+import type { SyncItemType } from './sync.model';
+import { SyncItemBase } from './sync_item_base';
+
+export class LocalShotSyncItem extends SyncItemBase {
+  constructor(readonly store: LocalShotSyncProvider) {
+    super();
+  }
+
+  getType(): SyncItemType {
+    return 'Shot';
+  }
+
+  get name(): string {
+    return 'Shot';
+  }
+
+  supportsPush(): boolean {
+    return true;
+  }
+
+  protected runPull(): Promise<string> {
+    return this.store.pull();
+  }
+
+  protected runPush(key: string): Promise<void> {
+    return this.store.push(key);
+  }
+}

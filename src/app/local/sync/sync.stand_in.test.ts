@@ -1,0 +1,273 @@
+// The engine against the stand-in service, with faults injected where a real network and other
+// crew members produce them. Every case ends by comparing the device's shots with the server's.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
+import { sceneState } from '../../../../local-service/routes/scenes_seed';
+import { ApiException } from '../../../common/exception/api_exception';
+import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
+import { CAMERAS, compareStates, openSyncFixture, recordedShot, SCENES, type SyncFixture } from './test/sync_fixture';
+
+let fx: SyncFixture;
+const clean = { onlyLocal: [], onlyServer: [], differ: [], pending: [] };
+
+beforeEach(async () => {
+  fx = await openSyncFixture();
+});
+
+afterEach(async () => {
+  // No request of any case may have waited inside a local transaction.
+  expect(fx.requestsInTransaction).toEqual([]);
+  await fx.handle.close();
+});
+
+async function firstSync(): Promise<void> {
+  await fx.syncNow();
+  fx.requests.length = 0;
+}
+
+describe('a sync against the stand-in', () => {
+  it('downloads the chart, cameras and shots, uploads recorded shots, and then agrees with the server', async () => {
+    await firstSync();
+    expect(await fx.count('Scene')).toBeGreaterThan(0);
+    expect(await fx.count('Camera')).toBe(2);
+    expect((await fx.localShots()).map((s) => s.id)).toEqual([DEMO_SHOTS.rainArrival]);
+
+    await fx.record('shot-1');
+    await fx.record('shot-2', { scenes: [SCENES[1], 'Insert: letters'] });
+    await fx.syncNow();
+    expect(fx.requests).toContain('PATCH /shots/sync');
+    expect(await compareStates(fx)).toEqual(clean);
+    expect(fx.sync.items[2].store.status).toMatchObject({ pullStatus: 'Success', pushStatus: 'Success', hasItemsToPush: false });
+
+    // The upload changed the server's key, so the next run downloads once and changes nothing.
+    fx.requests.length = 0;
+    await fx.syncNow();
+    expect(fx.requests.filter((r) => r.includes('shots'))).toEqual(['GET /shots/sync_keys', 'GET /shots/for_sync']);
+    expect(await compareStates(fx)).toEqual(clean);
+
+    // Then the keys agree: no shot download and, with nothing pending, no upload.
+    fx.requests.length = 0;
+    await fx.syncNow();
+    expect(fx.requests.filter((r) => r.includes('shots'))).toEqual(['GET /shots/sync_keys']);
+  });
+});
+
+describe('mends', () => {
+  it('never uploads a conflicting shot before the user chose, and applies the chosen version', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.edit('shot-1', 'device edit');
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'server edit' } });
+
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual(['shot-1']);
+    // A second run finds the keys equal and goes straight to the upload: still held back.
+    await fx.syncNow();
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('server edit');
+    expect(fx.sync.items[2].store.status!.pullStatus).toBe('MergeConflict');
+    expect(await compareStates(fx)).toMatchObject({ differ: ['shot-1'], pending: ['shot-1'] });
+
+    // "Yours": the device version under the server's key, still pending, then uploaded.
+    const [theirs] = await fx.shot.querySyncFailedConflictItems();
+    const yours = (await fx.shot.queryItem('shot-1'))!.setUpdateKey(theirs.updateKey);
+    await fx.shot.resolveItems([yours]);
+    expect(await fx.conflictIds()).toEqual([]);
+    await fx.syncNow();
+    await fx.syncNow();
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('device edit');
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('keeps the old key and asks for resolution when a downloaded shot cannot be stored, losing no other shot', async () => {
+    await firstSync();
+    const newCamera = 'ca3e7a00-0000-4000-8000-0000000000cc';
+    await fx.fault({ kind: 'serverEdit', camera: { id: newCamera, cameraBrand: { name: 'RED' }, model: 'Komodo', cardNameFormat: '%C%3#', clipNameFormat: 'R%3#', sortOrder: 2 } });
+    const onNewCamera = recordedShot('server-c');
+    for (const take of onNewCamera.takes as { clips: { cameraId: string }[] }[]) take.clips[0].cameraId = newCamera;
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(onNewCamera) });
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-ok')) });
+    const keyBefore = fx.sync.items[2].getServerSyncKey();
+
+    // Shots alone, as when only the shot key changed: the new camera is not on the device yet.
+    await fx.sync.sync(['Shot'], await fx.shot.getServerSyncKeys());
+    const status = fx.sync.items[2].store.status!;
+    expect(status.pullStatus).toBe('MergeConflict');
+    expect(status.serverSyncKey).toBe(keyBefore);
+    const [failed] = await fx.shot.querySyncFailedErrorItems();
+    expect(failed.id).toBe('server-c');
+    expect(failed.syncErrorMessage).toMatch(new RegExp(`^${SHOT_ONLY_PREFIX}.*FOREIGN KEY`));
+    expect(await fx.shot.queryItem('server-ok')).not.toBeNull();
+    expect(await fx.shot.queryItem('server-c')).toBeNull();
+
+    // Resolving the copy kept without its takes would wipe them: refused, the row stays.
+    await fx.shot.resolveItems([failed]);
+    expect(await fx.shot.querySyncFailedErrorItemIds()).toEqual(['server-c']);
+
+    // The full run brings the camera first, then the shot downloads whole.
+    await fx.syncNow();
+    expect((await fx.shot.queryItem('server-c'))!.takes).toHaveLength(2);
+    expect(await fx.count('ShotSyncFailed')).toBe(0);
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('turns the shot scenes of a deleted scene into "[deleted]" custom scenes instead of cascading them away', async () => {
+    await firstSync();
+    await fx.record('shot-3', { scenes: [DEMO_SCENES.s3, SCENES[0]] });
+    await fx.syncNow();
+    const scenes = sceneState();
+    scenes.splice(scenes.findIndex((s) => s.id === DEMO_SCENES.s3), 1);
+
+    await fx.sync.pull(['Chart']);
+    expect(fx.sync.items[0].store.status!.pullStatus).toBe('MergeConflict');
+    expect((await fx.chart.getSyncFailedScenes()).map((s) => s.number)).toEqual(['3']);
+
+    // A download that skips the check (a scene used after it ran) still keeps the shot whole.
+    await fx.chart.pull({ validate: false });
+    const shot = (await fx.shot.queryItem('shot-3'))!;
+    expect(shot.shotScenes.map((s) => s.name)).toEqual(['Scene 3 [deleted]', '1']);
+    expect(shot.syncAction).toBe('Update');
+    expect(await fx.count('SceneSyncFailed')).toBe(0);
+
+    await fx.syncNow();
+    await fx.syncNow();
+    const onServer = (await fx.serverShots()).find((s) => s.id === 'shot-3')!;
+    expect(onServer.shotScenes.map((s) => s.customScene)).toEqual(['Scene 3 [deleted]', null]);
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('keeps shots the server did not acknowledge pending, says how many, and deletes only confirmed deletions', async () => {
+    await firstSync();
+    await fx.remove(DEMO_SHOTS.rainArrival);
+    for (const id of ['p-1', 'p-2', 'p-3']) await fx.record(id);
+    // The query sends newest first; equal times keep insertion order, so the deletion goes last.
+    await fx.fault({ kind: 'partialAck', accept: 1 });
+
+    await fx.syncNow();
+    const status = fx.sync.items[2].store.status!;
+    expect(status.pushStatus).toBe('Failed');
+    expect(status.pushError).toBe('3 shots were not accepted by the server; they stay pending for the next sync');
+    const pending = (await fx.localShots()).filter((s) => s.syncAction !== null);
+    expect(pending).toHaveLength(3);
+    expect(pending.some((s) => s.id === DEMO_SHOTS.rainArrival && s.syncAction === 'Delete')).toBe(true);
+
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await fx.localShots()).toHaveLength(3);
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('reads the camera key before the cameras, so a camera added in between is downloaded next time', async () => {
+    await firstSync();
+    let added = false;
+    fx.beforeRequest = async (request) => {
+      if (request === 'GET /cameras/for_sync' && !added) {
+        added = true;
+        await fx.fault({ kind: 'serverEdit', camera: { id: 'cam-late', cameraBrand: { name: 'RED' }, model: 'V-Raptor', cardNameFormat: '%C%3#', clipNameFormat: 'R%3#', sortOrder: 3 } });
+      }
+    };
+    await fx.sync.pull(['Camera']);
+    expect(await fx.count('Camera')).toBe(3);
+    // The stored key predates the new camera...
+    const keys = await fx.shot.getServerSyncKeys();
+    expect(fx.sync.hasItemsToPull('Camera', keys.Camera)).toBe(true);
+  });
+
+  it('keeps an edit made while the upload was out pending, and uploads it next', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    fx.beforeRequest = async (request) => {
+      if (request === 'PATCH /shots/sync') {
+        fx.beforeRequest = null;
+        await fx.edit('shot-1', 'edited during upload');
+      }
+    };
+    await fx.syncNow();
+    const local = (await fx.shot.queryItem('shot-1'))!;
+    expect(local.syncAction).toBe('Update');
+    expect(local.updateKey).toBe((await fx.serverShots()).find((s) => s.id === 'shot-1')!.updateKey);
+
+    await fx.syncNow();
+    await fx.syncNow();
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('edited during upload');
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('does not duplicate a shot whose upload answer was lost, and does not call it a conflict', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.fault({ kind: 'lostReply' });
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    expect(fx.sync.items[2].store.status!.pushStatus).toBe('Failed');
+    expect((await fx.shot.queryItem('shot-1'))!.syncAction).toBe('Create');
+
+    // Sent again without a download in between: the server answers for the shot it has.
+    await fx.shot.push(fx.sync.items[2].getServerSyncKey()!);
+    expect((await fx.serverShots()).filter((s) => s.id === 'shot-1')).toHaveLength(1);
+
+    await fx.fault({ kind: 'lostReply' });
+    await fx.edit('shot-1', 'second version');
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual([]);
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.serverShots()).map((s) => s.id).sort()).toEqual([DEMO_SHOTS.rainArrival, 'shot-1'].sort());
+  });
+
+  it.each([
+    ['a refused download', { kind: 'status', status: 500, path: '/shots/for_sync' }, 'pullStatus', 'pullError'],
+    ['a signed-out download', { kind: 'status', status: 401, path: '/shots/for_sync' }, 'pullStatus', 'pullError'],
+    ['a refused upload', { kind: 'status', status: 500, path: '/shots/sync' }, 'pushStatus', 'pushError'],
+  ] as const)('survives %s with every shot in place', async (_case, fault, statusKey, errorKey) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-1')) });
+    await fx.fault(fault);
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    const status = fx.sync.items[2].store.status!;
+    expect(status[statusKey]).toBe('Failed');
+    expect(status[errorKey]).toEqual(expect.any(String));
+    expect((await fx.shot.queryItem('shot-1'))!.syncAction).toBe('Create');
+
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('makes a resolution wait for a running sync', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fx.beforeRequest = (request) => (request === 'PATCH /shots/sync' ? gate : undefined);
+    const order: string[] = [];
+    const running = fx.syncNow().then(() => order.push('sync'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const resolving = fx.shot.resolveItems([]).then(() => order.push('resolve'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([running, resolving]);
+    expect(order).toEqual(['sync', 'resolve']);
+  });
+});
+
+/** A recorded shot in the pushed form the server keeps. */
+export function serverForm(local: Record<string, unknown>): Record<string, unknown> {
+  const stamp = (ms: unknown) => new Date(ms as number).toISOString().slice(0, 19).replace('T', ' ');
+  const { updateKey: _k, syncAction: _a, syncStatus: _s, deleted: _d, ...rest } = local;
+  return {
+    ...rest,
+    cgMark: false,
+    diMark: false,
+    createdAt: stamp(local.createdAt),
+    shotScenes: (local.shotScenes as Record<string, unknown>[]).map((s) => ({ ...s, createdAt: stamp(s.createdAt) })),
+    takes: (local.takes as Record<string, unknown>[]).map((t) => ({
+      ...t,
+      createdAt: stamp(t.createdAt),
+      clips: (t.clips as Record<string, unknown>[]).map((c) => ({ ...c, cgMark: false, diMark: false, createdAt: stamp(c.createdAt) })),
+    })),
+  };
+}
+
+export { CAMERAS };

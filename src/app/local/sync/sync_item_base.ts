@@ -1,0 +1,96 @@
+// One sync item of the engine (chart, cameras or shots). Items hold no state: the status lives
+// in the item's per-item store, which also does the item's work.
+import type { SyncProvider } from './sync.provider';
+import type { LocalItemSyncProvider } from './local_item_sync.provider';
+import type { SyncItemStatus, SyncItemType } from './sync.model';
+
+export abstract class SyncItemBase {
+  /** Where the item finds the engine; the registry hands it in when it builds the engine. */
+  _syncProvider: SyncProvider | null = null;
+
+  abstract getType(): SyncItemType;
+  abstract get name(): string;
+  abstract supportsPush(): boolean;
+  /** The item's own per-item store. */
+  abstract get store(): LocalItemSyncProvider;
+  /** The store's download; the key to push with, or none. */
+  protected abstract runPull(): Promise<string | null>;
+  protected abstract runPush(key: string): Promise<void>;
+
+  protected get syncProvider(): SyncProvider {
+    if (this._syncProvider === null) throw new Error(`${this.name} sync item is not attached to the sync engine`);
+    return this._syncProvider;
+  }
+
+  getSyncStatus(): Promise<SyncItemStatus | null> {
+    return this.syncProvider.getSyncStatus(this.getType());
+  }
+
+  async fetch(): Promise<void> {
+    this.store.init(this.name, await this.getSyncStatus(), this.supportsPush());
+  }
+
+  async refreshStatus(): Promise<void> {
+    await this.whileSyncing(async () => {
+      const status = await this.getSyncStatus();
+      if (status !== null) this.store.status = status;
+    });
+  }
+
+  async pull(): Promise<string | null> {
+    return this.whileSyncing(async () => {
+      const key = await this.runPull();
+      await this.takeStatus();
+      return key;
+    });
+  }
+
+  async push(key: string): Promise<void> {
+    if (!this.supportsPush()) throw new Error('Push is not supported');
+    await this.whileSyncing(async () => {
+      await this.runPush(key);
+      await this.takeStatus();
+    });
+  }
+
+  /** None when the item cannot tell (no status, no stored key or no server key). */
+  hasItemsToPull(serverKey: string | null | undefined): boolean | null {
+    const stored = this.getServerSyncKey();
+    if (this.store.status === null || stored === null || serverKey === null || serverKey === undefined) return null;
+    return stored !== serverKey;
+  }
+
+  hasItemsToPush(): boolean {
+    return this.store.status?.hasItemsToPush ?? false;
+  }
+
+  isPullSuccess(): boolean {
+    return this.store.status?.pullStatus === 'Success';
+  }
+
+  isPushSuccess(): boolean {
+    return this.store.status?.pushStatus === 'Success';
+  }
+
+  getServerSyncKey(): string | null {
+    return this.store.status?.serverSyncKey ?? null;
+  }
+
+  // Every pull and push writes the status row, so its absence afterwards is a failure.
+  private async takeStatus(): Promise<void> {
+    const status = await this.getSyncStatus();
+    if (status === null) throw new Error(`The ${this.name} sync status is missing`);
+    this.store.status = status;
+  }
+
+  private async whileSyncing<T>(work: () => Promise<T>): Promise<T> {
+    this.store.isSyncing = true;
+    this.store.notifyListeners();
+    try {
+      return await work();
+    } finally {
+      this.store.isSyncing = false;
+      this.store.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,220 @@
+// The whole sync engine over a migrated in-memory database and the stand-in service (with its
+// fault hooks), plus the device-side edits a camera assistant makes between runs.
+import { createApi, resetAreas } from '../../../../../local-service/app';
+import { DEMO, DEMO_CAMERAS, DEMO_SCENES } from '../../../../../local-service/demo_ids';
+import { issueToken } from '../../../../../local-service/routes/auth';
+import { Shot } from '../../../camera_report/shot/shot.model';
+import { LocalShotEntity } from '../../shot/local_shot_entity';
+import { Api } from '../../../../common/api';
+import { Db } from '../../../../common/db';
+import { openMemoryDatabase } from '../../../../common/database/memory_database';
+import type { LocalDatabaseHandle } from '../../../../common/database/local_database';
+import { LocalCameraSyncProvider } from '../local_camera_sync.provider';
+import { LocalCameraSyncItem } from '../local_camera_sync_item';
+import { LocalChartSyncProvider } from '../local_chart_sync.provider';
+import { LocalChartSyncItem } from '../local_chart_sync_item';
+import { LocalShotSyncProvider, shotContent } from '../local_shot_sync.provider';
+import { LocalShotSyncItem } from '../local_shot_sync_item';
+import { SyncProvider } from '../sync.provider';
+import { inProcessLock, type SyncLock } from '../sync_lock';
+
+export const PROJECT = DEMO.projects.movie;
+export const SCENES: readonly string[] = [DEMO_SCENES.s1, DEMO_SCENES.s2, DEMO_SCENES.s3];
+export const CAMERAS = { A: DEMO_CAMERAS.alexa, B: DEMO_CAMERAS.venice };
+const T0 = Date.UTC(2026, 0, 12, 8, 0, 0);
+
+/** A shot as the shot form records it: a scene or a custom text per entry, takes with clips A and B. */
+export function recordedShot(id: string, { scenes = [SCENES[0]] as readonly string[], takes = 2, action = 'walks in', createdAt = T0 } = {}): Record<string, unknown> {
+  return {
+    id,
+    date: '2026-01-12',
+    label: null,
+    shotOrder: '1',
+    camera: 'A,B',
+    action,
+    cgMark: 0,
+    cgNote: null,
+    diMark: 0,
+    diNote: null,
+    createdAt,
+    updateKey: null,
+    syncAction: 'Create',
+    syncStatus: null,
+    deleted: 0,
+    shotScenes: scenes.map((s, i) => ({
+      id: `${id}-ss${i}`,
+      sceneId: SCENES.includes(s) ? s : null,
+      customScene: SCENES.includes(s) ? null : s,
+      createdAt: createdAt + i * 1000,
+    })),
+    takes: Array.from({ length: takes }, (_, k) => ({
+      id: `${id}-t${k + 1}`,
+      no: k + 1,
+      status: null,
+      sound: null,
+      createdAt: createdAt + k * 1000,
+      clips: (['A', 'B'] as const).map((letter) => ({
+        id: `${id}-t${k + 1}-${letter}`,
+        cameraCode: letter,
+        cameraId: CAMERAS[letter],
+        lensType: '35mm',
+        fps: 25,
+        card: `${letter}001`,
+        clip: `C000${k + 1}`,
+        status: null,
+        remark: null,
+        cgMark: 0,
+        diMark: 0,
+        createdAt: createdAt + k * 1000,
+      })),
+    })),
+  };
+}
+
+export interface SyncFixture {
+  handle: LocalDatabaseHandle;
+  db: Db;
+  sync: SyncProvider;
+  chart: LocalChartSyncProvider;
+  camera: LocalCameraSyncProvider;
+  shot: LocalShotSyncProvider;
+  /** "METHOD /path" of every request the app made. */
+  requests: string[];
+  /** Requests made while a local transaction was open (there must be none). */
+  requestsInTransaction: string[];
+  /** Runs before the stand-in sees a request: the place for a change "while the request is out". */
+  beforeRequest: ((request: string) => Promise<void> | void) | null;
+  fault(body: Record<string, unknown>): Promise<void>;
+  /** What "Sync Now" runs: the server keys, then the three items. */
+  syncNow(): Promise<void>;
+  record(id: string, options?: Parameters<typeof recordedShot>[1]): Promise<void>;
+  edit(id: string, action: string): Promise<void>;
+  remove(id: string): Promise<void>;
+  localShots(): Promise<Shot[]>;
+  serverShots(): Promise<Shot[]>;
+  conflictIds(): Promise<string[]>;
+  count(table: string): Promise<number>;
+}
+
+export async function openSyncFixture({ lock = inProcessLock() }: { lock?: SyncLock } = {}): Promise<SyncFixture> {
+  resetAreas();
+  const service = createApi({ testHooks: true });
+  const engine = await openMemoryDatabase();
+  let openTransactions = 0;
+  const handle: LocalDatabaseHandle = {
+    execute: (sql, args) => engine.execute(sql, args),
+    query: (sql, args) => engine.query(sql, args),
+    close: () => engine.close(),
+    get isOpen() {
+      return engine.isOpen;
+    },
+    async transaction(action) {
+      openTransactions++;
+      try {
+        return await engine.transaction(action);
+      } finally {
+        openTransactions--;
+      }
+    },
+  };
+  const db = new Db(handle, PROJECT);
+  const token = issueToken(DEMO.users.member);
+  const requests: string[] = [];
+  const requestsInTransaction: string[] = [];
+  const api = new Api({
+    base: 'http://stand-in',
+    token,
+    fetch: async (input, init) => {
+      const url = new URL(String(input));
+      const request = `${init?.method ?? 'GET'} ${url.pathname}`;
+      requests.push(request);
+      if (openTransactions > 0) requestsInTransaction.push(request);
+      await fx.beforeRequest?.(request);
+      return service.request(url.pathname + url.search, init);
+    },
+  });
+  const chart = new LocalChartSyncProvider();
+  const camera = new LocalCameraSyncProvider();
+  const shot = new LocalShotSyncProvider();
+  const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)], { lock });
+  sync.setDb(db);
+  for (const store of [chart, camera, shot]) {
+    store._api = api;
+    store._db = db;
+    store._syncProvider = sync;
+  }
+  await sync.fetch();
+  const live = () => new LocalShotEntity(db);
+
+  const fx: SyncFixture = {
+    handle,
+    db,
+    sync,
+    chart,
+    camera,
+    shot,
+    requests,
+    requestsInTransaction,
+    beforeRequest: null,
+    async fault(body) {
+      const reply = await service.request('/__test/sync-faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`fault hook refused: ${await reply.text()}`);
+    },
+    async syncNow() {
+      const keys = await shot.getServerSyncKeys();
+      await sync.sync(['Chart', 'Camera', 'Shot'], keys);
+    },
+    async record(id, options) {
+      await db.transaction((txn) => new LocalShotEntity(db, { txn }).create(recordedShot(id, options)).then(() => undefined));
+    },
+    // As the shot store does: a change marks a shot in step with the server as "Update".
+    async edit(id, action) {
+      const before = await live().queryRawItem(id);
+      if (!before) throw new Error(`no local shot ${id}`);
+      await live().update(id, { action, syncAction: before.syncAction ?? 'Update' });
+    },
+    async remove(id) {
+      const before = await live().queryRawItem(id);
+      if (before?.syncAction === 'Create') await live().hardDelete(id);
+      else await live().softDelete(id);
+    },
+    localShots: () => live().query({ includeSoftDeleted: true }),
+    async serverShots() {
+      const reply = await service.request('/shots/for_sync', { headers: { authorization: `Bearer ${token}` } });
+      const { items } = (await reply.json()) as { items: Record<string, unknown>[] };
+      return items.map((json) => Shot.fromJson(json));
+    },
+    async conflictIds() {
+      return (await shot.querySyncFailedConflictItems()).map((s) => s.id).sort();
+    },
+    async count(table) {
+      return Number((await handle.query(`SELECT COUNT(*) n FROM "${table}"`))[0].n);
+    },
+  };
+  return fx;
+}
+
+/**
+ * Where the device and the server disagree after a sync: shots only one side has, shots whose
+ * content differs, and pending local changes. Conflicts listed in the failure tables are the
+ * only disagreement a finished sync may leave.
+ */
+export async function compareStates(fx: SyncFixture): Promise<{ onlyLocal: string[]; onlyServer: string[]; differ: string[]; pending: string[] }> {
+  const local = await fx.localShots();
+  const server = await fx.serverShots();
+  const serverById = new Map(server.map((s) => [s.id, s]));
+  const localIds = new Set(local.map((s) => s.id));
+  return {
+    onlyLocal: local.filter((s) => !serverById.has(s.id)).map((s) => s.id).sort(),
+    onlyServer: server.filter((s) => !localIds.has(s.id)).map((s) => s.id).sort(),
+    differ: local
+      .filter((s) => serverById.has(s.id) && (shotContent(s) !== shotContent(serverById.get(s.id)!) || s.updateKey !== serverById.get(s.id)!.updateKey))
+      .map((s) => s.id)
+      .sort(),
+    pending: local.filter((s) => s.syncAction !== null).map((s) => s.id).sort(),
+  };
+}
