@@ -1,0 +1,117 @@
+// The body of the add and edit sheets. "Shared" can be switched only while no other item uses the
+// contact, so a saved shared contact asks for its usage count when the form opens.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useRoute } from '../../common/navigation/navigation';
+import type { ContactType } from '../../common/type/enum';
+import { DividerWidget } from '../../common/widget/divider.widget';
+import { AppForm, useFormKey, type FormValues } from '../../common/widget/form/app_form';
+import { FormBox } from '../../common/widget/form/form_box';
+import { FormRow } from '../../common/widget/form/form_row';
+import { FormValidators } from '../../common/widget/form/form_validators';
+import { OptionalTextField } from '../../common/widget/form/optional_text_field';
+import { RequiredTextField } from '../../common/widget/form/required_text_field';
+import { SwitchField } from '../../common/widget/form/switch_field';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
+import { useStoreRead } from '../store_registry';
+import { Contact, ContactUsageCount, type ContactFields } from './contact.model';
+import { ContactProvider } from './contact.provider';
+import { ContactManageProvider } from './contact_manage.provider';
+
+type Usage = { state: 'pending' } | { state: 'failed'; message: string } | { state: 'done'; count: ContactUsageCount };
+
+export interface ContactFormProps {
+  title: string;
+  onSave: (contact: Contact) => void;
+  type: ContactType;
+  contact?: Contact;
+  parentId: string | null;
+  /** The clock of the creation and update times. */
+  now?: () => Date;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function ContactForm({ title, onSave, type, contact, parentId, now = () => new Date() }: ContactFormProps) {
+  const route = useRoute();
+  const formKey = useFormKey();
+  const book = useStoreRead(ContactProvider);
+  const pending = useStoreRead(ContactManageProvider);
+  const [initial] = useState<FormValues>(() => (contact ? { ...contact.toJson() } : { shared: false }));
+  const [needsCount] = useState(() => contact !== undefined && !contact.isTemp && contact.shared);
+  // Asked once per opening, and only for a saved, shared contact.
+  const [request] = useState(() => (needsCount && contact ? book.getUsageCount(contact.id, type, parentId) : null));
+  const [usage, setUsage] = useState<Usage>(() => (request ? { state: 'pending' } : { state: 'done', count: ContactUsageCount.zero }));
+
+  useEffect(() => {
+    if (!request) return;
+    let live = true;
+    request.then(
+      (count) => live && setUsage({ state: 'done', count }),
+      (error: unknown) => live && setUsage({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  const save = () =>
+    void formKey.current?.submit((values) => {
+      const at = now();
+      const fields: ContactFields = {
+        type: contact ? contact.type : type,
+        name: String(values.name),
+        label: textOrNull(values.label),
+        contactNo: textOrNull(values.contactNo),
+        email: textOrNull(values.email),
+        shared: values.shared === true,
+        createdAt: at,
+        updatedAt: at,
+      };
+      onSave(contact ? Contact.modified(contact.id, fields) : Contact.temp(fields, pending.hasId));
+    });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ModalScreenHeader title={title} onCancel={() => route?.pop(false)} actionText="Done" onAction={save} actionBold />
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <AppForm formKey={formKey} initialValue={initial}>
+          <FormBox>
+            <FormRow label="Name">
+              <RequiredTextField name="name" ariaLabel="Name" textInputAction="next" />
+            </FormRow>
+            <DividerWidget />
+            <FormRow label="Label">
+              <OptionalTextField name="label" ariaLabel="Label" />
+            </FormRow>
+            <DividerWidget />
+            <FormRow label="Contact No">
+              <OptionalTextField name="contactNo" ariaLabel="Contact No" keyboardType="phone" />
+            </FormRow>
+            <DividerWidget />
+            <FormRow label="Email">
+              <OptionalTextField name="email" ariaLabel="Email" keyboardType="email" validators={[FormValidators.email]} textCapitalization="none" />
+            </FormRow>
+            <DividerWidget />
+            <FormRow label="Shared">
+              {usage.state === 'pending' ? (
+                <Box sx={{ height: 48 }}>
+                  <LoadingWidget bare />
+                  <Typography sx={{ fontSize: 12 }}>Loading...</Typography>
+                </Box>
+              ) : usage.state === 'failed' ? (
+                <Typography sx={{ color: '#F44336' }}>{usage.message}</Typography>
+              ) : (
+                <SwitchField name="shared" ariaLabel="Shared" enabled={usage.count.total < 1} />
+              )}
+            </FormRow>
+          </FormBox>
+        </AppForm>
+      </Box>
+    </Box>
+  );
+}

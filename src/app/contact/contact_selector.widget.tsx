@@ -1,0 +1,132 @@
+// The picker of existing contacts from the project's contact book. It stays open, so several
+// contacts can be taken in turn; a taken contact leaves the list because it is now pending.
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { ApiException } from '../../common/exception/api_exception';
+import { useRoute } from '../../common/navigation/navigation';
+import { Notify } from '../../common/notify';
+import type { ContactType } from '../../common/type/enum';
+import { UI } from '../../common/ui';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { useStore } from '../store_registry';
+import type { Contact } from './contact.model';
+import { ContactProvider } from './contact.provider';
+import { ContactManageProvider } from './contact_manage.provider';
+import { showContactNotice } from './contact_notice';
+
+type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
+
+export function ContactSelector({ type, types }: { type: ContactType; types: readonly ContactType[] }) {
+  const route = useRoute();
+  const book = useStore(ContactProvider);
+  const pending = useStore(ContactManageProvider);
+  const [keyword, setKeyword] = useState('');
+  const [fetch] = useState(() => book.fetch());
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    fetch.then(
+      () => live && setLoad({ state: 'done' }),
+      (error: unknown) => live && setLoad({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fetch]);
+
+  const select = (contact: Contact) => {
+    pending.add(contact);
+    showContactNotice('Added', type);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await book.fetch();
+      setLoad({ state: 'done' });
+      book.notifyListeners();
+    } catch (error) {
+      if (error instanceof ApiException) {
+        UI.checkUnauthorizedAccess(error);
+        Notify.snackbar(error.message, { type: 'error' });
+      } else {
+        Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
+      }
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const found = load.state === 'done' ? book.getFilteredItems(pending.items.map((c) => c.id), keyword, types) : [];
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', height: 56, px: 0.5 }}>
+        <IconButton aria-label="Close" onClick={() => route?.pop()} sx={{ color: '#ffffff' }}>
+          <CloseIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+          Contacts
+        </Typography>
+        {/* The web has no pull-to-refresh of its own: the same refresh sits in the header. */}
+        <IconButton aria-label="Refresh" disabled={refreshing} onClick={() => void refresh()} sx={{ color: '#ffffff' }}>
+          <RefreshIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: 2, pb: 1 }}>
+        <TextField
+          name="keyword"
+          placeholder="Search"
+          value={keyword}
+          onChange={(e) => setKeyword(e.target.value)}
+          fullWidth
+          variant="filled"
+          slotProps={{
+            input: {
+              disableUnderline: true,
+              sx: { borderRadius: '10px' },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'aria-label': 'Search', enterKeyHint: 'done', style: { paddingTop: 12, paddingBottom: 12 } },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
+        {load.state === 'loading' ? (
+          <LoadingWidget text="Loading..." />
+        ) : load.state === 'failed' ? (
+          <Typography sx={{ textAlign: 'center', mt: 4 }}>{load.message}</Typography>
+        ) : found.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', mt: 4, color: '#9E9E9E' }}>No contacts found!</Typography>
+        ) : (
+          <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {found.map((contact) => (
+              <Box key={contact.id} role="listitem" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#2A2A2A', borderRadius: '10px', pl: 2 }}>
+                <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
+                  {contact.name}
+                </Typography>
+                <IconButton aria-label={`Add ${contact.name}`} onClick={() => select(contact)} sx={{ color: '#ffffff' }}>
+                  <AddCircleOutlineIcon />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
