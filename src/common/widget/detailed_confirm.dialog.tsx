@@ -2,7 +2,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog, useRoute } from '../navigation/navigation';
 import { dialogMessageSx, dialogPanelSx, dialogTitleSx } from './custom_action.dialog';
 
@@ -24,23 +24,32 @@ export interface DetailedConfirmDialogProps {
 const inset = 25;
 
 function WideButton({ text, onTap }: { text: string; onTap: () => void }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = label.current;
+    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+  }, [text]);
   return (
     <Button
       variant="contained"
       onClick={onTap}
-      sx={{
-        width: 150,
-        bgcolor: '#303030',
-        fontSize: 16,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        justifyContent: 'center',
-        // A text too long for the button fades out at its end.
-        maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-      }}
+      sx={{ width: 150, flexShrink: 0, px: '10px', bgcolor: '#303030', textTransform: 'none', justifyContent: 'center' }}
     >
-      {text}
+      <Box
+        component="span"
+        ref={label}
+        sx={{
+          fontSize: 16,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          // A text too long for the button fades out at its end.
+          maskImage: overflows ? 'linear-gradient(to right, #000 80%, transparent)' : 'none',
+        }}
+      >
+        {text}
+      </Box>
     </Button>
   );
 }
