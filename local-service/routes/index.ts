@@ -15,3 +15,4 @@ import './chart.ts';
 import './episodes.ts';
 import './sample_report.ts';
 import './geocode.ts';
+import './scenes.ts'; // after sync.ts, so its "/scenes/for_sync" comes before "/scenes/:id"

@@ -2,7 +2,7 @@
 // scenes area serves and changes them through the same state.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_SCENES } from '../demo_ids.ts';
+import { DEMO, DEMO_EPISODES, DEMO_SCENES } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 
 const seededAt = '2026-01-05T09:00:00.000Z';
@@ -27,7 +27,32 @@ export function seedScenes(): Row[] {
     scene(S.s6, 6, 'EXT', 'Night', 'The terrace: Meera and Arjun, the storm coming in.'),
     scene(S.s7, 7, 'INT', 'Day_and_Night', 'The post office through one long day.'),
     scene(S.s8, 8, 'EXT', 'Noon', 'The letters are finally delivered.', { isCancelled: true }),
+    ...seriesScenes(),
   ];
+}
+
+// "Night Shift Diaries": a few hundred scenes over its three episodes, for scrolling and paging,
+// and two scenes not yet given an episode. Ids are fixed so a reset brings the same ones back.
+const seriesModes = ['INT', 'EXT', 'INT_EXT', 'INT', null];
+const seriesTimes = ['Night', 'Day', 'Evening', 'Night', 'Morning', 'Sunset', null];
+
+function seriesScenes(): Row[] {
+  const rows: Row[] = [];
+  const episodes = [DEMO_EPISODES.pilot, DEMO_EPISODES.graveyard, DEMO_EPISODES.handover];
+  let n = 0;
+  const id = () => `5e51e000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
+  episodes.forEach((episodeId, e) => {
+    for (let no = 1; no <= 100; no++) {
+      const k = e * 100 + no;
+      rows.push(scene(id(), no, seriesModes[k % seriesModes.length] as string, seriesTimes[k % seriesTimes.length] as string,
+        `Ward ${(k % 7) + 1}, shift ${e + 1}: ${['handover notes', 'a missing file', 'the night round', 'coffee at 3 AM', 'an empty bed'][k % 5]}.`, {
+          projectId: DEMO.projects.series, episodeId, isCancelled: k % 37 === 0, isTaken: k % 11 === 0, isFullyScheduled: k % 11 === 0,
+        }));
+    }
+  });
+  rows.push(scene(id(), 1, 'INT', 'Night', 'Cold open: the hospital lights flicker.', { projectId: DEMO.projects.series }));
+  rows.push(scene(id(), 2, 'EXT', 'Day', 'Teaser shot of the ambulance bay.', { projectId: DEMO.projects.series, noSub: 'A' }));
+  return rows;
 }
 
 /** The scenes as stored; the scenes area adds its routes over this state. */

@@ -1,0 +1,411 @@
+// The scenes of the screenplay breakdown: the lists, one scene with its elements, add, update, the
+// state changes, the highest number, a scene's statistics and the PDF report. The stored rows are
+// those of scenes_seed.ts (the chart schedules the same rows); which elements a scene uses is kept
+// here, and replies join them in from their own areas.
+import { Hono, type Context } from 'hono';
+import { allAreas, defineArea } from '../areas.ts';
+import { requireProject } from '../auth_guard.ts';
+import { DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../demo_ids.ts';
+import { checkBody, newId, now, pdfReply, reportSections, type FieldKind, type Row } from '../element_kit.ts';
+import { fail, readJson } from '../http.ts';
+import { characterReply, characterState } from './characters.ts';
+import { chartState } from './chart.ts';
+import { episodeState } from './episodes.ts';
+import { locationShallow, locationState } from './locations.ts';
+import { sceneState } from './scenes_seed.ts';
+import { storyLocationRows } from './story_locations.ts';
+
+interface SceneElements {
+  characterIds: string[];
+  storyLocations: { id: string; setupIds: string[] }[];
+  propertyIds: string[];
+  storyVehicleIds: string[];
+  storyAnimalIds: string[];
+  juniorCharacters: Row[];
+}
+
+const routes = new Hono();
+const S = DEMO_SCENES;
+const C = DEMO_ELEMENTS.characters;
+const P = DEMO_PLACES_AND_ITEMS;
+const seededAt = '2026-01-05T09:00:00.000Z';
+
+const empty = (): SceneElements => ({
+  characterIds: [], storyLocations: [], propertyIds: [], storyVehicleIds: [], storyAnimalIds: [], juniorCharacters: [],
+});
+
+function seedElements(): Map<string, SceneElements> {
+  const at = (values: Partial<SceneElements>): SceneElements => ({ ...empty(), ...values });
+  return new Map([
+    [S.s1, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], storyVehicleIds: [P.storyVehicles.taxi] })],
+    [S.s2, at({ characterIds: [C.meera, C.das], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], propertyIds: [P.properties.letters] })],
+    [S.s3, at({ characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern] })],
+    [S.s4, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], propertyIds: [P.properties.letters] })],
+    [S.s5, at({ characterIds: [C.das], storyLocations: [{ id: P.storyLocations.highway, setupIds: [] }], storyVehicleIds: [P.storyVehicles.bicycle], storyAnimalIds: [P.storyAnimals.streetDog] })],
+    [S.s6, at({
+      characterIds: [C.meera, C.arjun], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [P.storyLocations.meeraHouseTerrace] }],
+      juniorCharacters: [{ id: 'd1e00000-0000-4000-8000-000000000001', sceneId: S.s6, name: 'Neighbours on the roofs', count: 6, gender: 'Mixed', ageGroupStart: 20, ageGroupEnd: 60, ownCostume: true, costumeNote: null, sortOrder: 0, createdAt: seededAt, updatedAt: null }],
+    })],
+    [S.s7, at({ characterIds: [C.das, C.oldLady], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }] })],
+  ]);
+}
+
+export const sceneElementState = defineArea({ name: 'sceneElements', seed: seedElements, routes });
+
+// ---- replies ------------------------------------------------------------------------------------
+
+/** The list of another area, through its own route, so this area never copies its reply shape. */
+async function areaList(areaName: string, path: string, c: Context): Promise<Row[]> {
+  const area = allAreas().find((a) => a.name === areaName);
+  if (!area) return [];
+  const reply = await area.routes.request(path, { headers: c.req.raw.headers });
+  return reply.ok ? ((await reply.json()) as Row[]) : [];
+}
+
+interface Joins {
+  schedule: Map<string, Row[]>;
+  properties: Map<string, Row>;
+  storyVehicles: Map<string, Row>;
+  storyAnimals: Map<string, Row>;
+}
+
+const byId = (rows: Row[]) => new Map(rows.map((r) => [r.id as string, r]));
+
+async function joins(c: Context): Promise<Joins> {
+  const q = '?sortBy=sortOrder&sortOrder=asc';
+  const [days, properties, storyVehicles, storyAnimals] = await Promise.all([
+    (async () => {
+      const chart = allAreas().find((a) => a.name === 'chart');
+      if (!chart) return [] as Row[];
+      const reply = await chart.routes.request('/chart-days?sortBy=day&sortOrder=asc', { headers: c.req.raw.headers });
+      return reply.ok ? (((await reply.json()) as { chartDays: Row[] }).chartDays ?? []) : [];
+    })(),
+    areaList('items:props', `/properties${q}`, c),
+    areaList('items:vehicles', `/story-vehicles${q}`, c),
+    areaList('items:animals', `/story-animals${q}`, c),
+  ]);
+  const schedule = new Map<string, Row[]>();
+  for (const day of days) {
+    for (const ds of (day.chartDayScenes as Row[] | undefined) ?? []) {
+      const sceneId = (ds.scene as Row | undefined)?.id as string | undefined;
+      if (!sceneId) continue;
+      const placed = { isFullScene: ds.isFullScene ?? null, shootingStatus: ds.shootingStatus ?? null, chartDay: { day: day.day } };
+      schedule.set(sceneId, [...(schedule.get(sceneId) ?? []), placed]);
+    }
+  }
+  return { schedule, properties: byId(properties), storyVehicles: byId(storyVehicles), storyAnimals: byId(storyAnimals) };
+}
+
+function storyLocationJson(id: string): Row | null {
+  const row = storyLocationRows().find((s) => s.id === id);
+  if (!row) return null;
+  const chosen = locationState().find((l) => l.id === row.locationId);
+  return { ...row, location: chosen ? locationShallow(chosen) : null };
+}
+
+function episodeJson(episodeId: unknown): Row | null {
+  const e = episodeState().find((x) => x.id === episodeId);
+  return e ? { ...e } : null;
+}
+
+const shotCount = (sceneId: string) => chartState().shots.flatMap((s) => s.scenes).filter((s) => s.sceneId === sceneId).length;
+
+function sceneJson(row: Row, j: Joins): Row {
+  const id = row.id as string;
+  const el = sceneElementState().get(id) ?? empty();
+  const pick = (ids: string[], map: Map<string, Row>) => ids.map((i) => map.get(i)).filter((r) => r !== undefined);
+  return {
+    ...row,
+    episode: episodeJson(row.episodeId),
+    characters: el.characterIds.map((ci) => characterState().find((ch) => ch.id === ci)).filter((ch) => ch !== undefined).map((ch) => characterReply(ch, false)),
+    storyLocations: el.storyLocations.flatMap((sl) => {
+      const storyLocation = storyLocationJson(sl.id);
+      if (!storyLocation) return [];
+      const setups = sl.setupIds.map(storyLocationJson).filter((s) => s !== null);
+      return [{ id: `${id}:${sl.id}`, sceneId: id, storyLocationId: sl.id, storyLocation, setups }];
+    }),
+    properties: pick(el.propertyIds, j.properties),
+    storyVehicles: pick(el.storyVehicleIds, j.storyVehicles),
+    storyAnimals: pick(el.storyAnimalIds, j.storyAnimals),
+    juniorCharacters: el.juniorCharacters,
+    characterCostumes: [],
+    chartDayScenes: j.schedule.get(id) ?? [],
+    _count: { shotScenes: shotCount(id) },
+  };
+}
+
+function episodeOrder(row: Row): number {
+  const e = episodeState().find((x) => x.id === row.episodeId);
+  return e ? (e.sortOrder as number) : Number.MAX_SAFE_INTEGER;
+}
+
+function byNumber(a: Row, b: Row): number {
+  return (
+    episodeOrder(a) - episodeOrder(b) ||
+    (a.no as number) - (b.no as number) ||
+    String(a.noSub ?? '').localeCompare(String(b.noSub ?? ''))
+  );
+}
+
+const projectScenes = (projectId: string) => sceneState().filter((s) => s.projectId === projectId);
+
+function findScene(c: Context, projectId: string): Row | undefined {
+  return projectScenes(projectId).find((s) => s.id === c.req.param('id'));
+}
+
+// ---- body checks --------------------------------------------------------------------------------
+
+const MODES = new Set(['INT', 'EXT', 'INT_EXT']);
+const TIMES = new Set(['Day', 'Night', 'Day_and_Night', 'Sunrise', 'Morning', 'Noon', 'Afternoon', 'Evening', 'Sunset']);
+const FIELDS: Record<string, FieldKind> = {
+  episodeId: 'text', no: 'int', noSub: 'text', mode: 'text', timeOfDay: 'text', oneline: 'text', synopsis: 'text',
+  fullScene: 'text', storyLocations: 'list', characters: 'list', properties: 'list', storyVehicles: 'list',
+  storyAnimals: 'list', juniorCharacters: 'list', characterCostumes: 'list',
+};
+
+const isObj = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
+const idsOf = (list: unknown): string[] | null =>
+  Array.isArray(list) && list.every((e) => isObj(e) && typeof e.id === 'string') ? list.map((e) => (e as Row).id as string) : null;
+
+function problemsOf(body: Row, projectId: string, creating: boolean): string[] {
+  const problems = checkBody(body, FIELDS, creating ? ['no', 'oneline'] : []);
+  if (typeof body.no === 'number' && body.no < 1) problems.push('no must be at least 1');
+  if (typeof body.noSub === 'string' && (body.noSub.length > 2 || !/[A-Z]/.test(body.noSub))) problems.push('noSub must be at most 2 characters with a capital letter');
+  if (typeof body.mode === 'string' && !MODES.has(body.mode)) problems.push('mode must be a ShootMode member');
+  if (typeof body.timeOfDay === 'string' && !TIMES.has(body.timeOfDay)) problems.push('timeOfDay must be a TimeOfTheDay member');
+  if (typeof body.oneline === 'string' && body.oneline.trim() === '') problems.push('oneline cannot be empty');
+  if (typeof body.oneline === 'string' && body.oneline.length > 300) problems.push('oneline is at most 300 characters');
+  if (typeof body.episodeId === 'string' && !episodeState().some((e) => e.id === body.episodeId && e.projectId === projectId)) problems.push('episode not found');
+  if (body.characters != null) {
+    const ids = idsOf(body.characters);
+    if (!ids || !ids.every((i) => characterState().some((ch) => ch.id === i))) problems.push('characters: [{id}] of existing characters expected');
+  }
+  if (body.storyLocations != null) {
+    const ok = Array.isArray(body.storyLocations) && body.storyLocations.every((sl) =>
+      isObj(sl) && storyLocationRows().some((r) => r.id === sl.id && r.parentId === null) &&
+      (sl.setups === undefined || (idsOf(sl.setups) ?? [null]).every((s) => storyLocationRows().some((r) => r.id === s && r.parentId === sl.id))));
+    if (!ok) problems.push('storyLocations: [{id, setups: [{id}]}] of existing story locations and their setups expected');
+  }
+  for (const key of ['properties', 'storyVehicles', 'storyAnimals']) {
+    const list = body[key];
+    if (list == null) continue;
+    const ok = Array.isArray(list) && list.every((e) => isObj(e) && (typeof e.id === 'string' || (typeof e.name === 'string' && e.name.trim() !== '')));
+    if (!ok) problems.push(`${key}: [{id} or {name}] expected`);
+  }
+  if (body.juniorCharacters != null) {
+    const ok = Array.isArray(body.juniorCharacters) && body.juniorCharacters.every((jc) => isObj(jc) && typeof jc.name === 'string' && jc.sceneId === undefined);
+    if (!ok) problems.push('juniorCharacters: objects with a name and no sceneId expected');
+  }
+  return problems;
+}
+
+function numberTaken(projectId: string, episodeId: unknown, no: unknown, noSub: unknown, selfId: string | null): boolean {
+  return projectScenes(projectId).some(
+    (s) => s.id !== selfId && (s.episodeId ?? null) === (episodeId ?? null) && s.no === no && (s.noSub ?? null) === (noSub ?? null),
+  );
+}
+
+/** Items given by name are created in their own area, as the real service does. */
+async function itemIds(list: unknown, areaName: string, path: string): Promise<string[]> {
+  const ids: string[] = [];
+  for (const entry of list as Row[]) {
+    if (typeof entry.id === 'string') {
+      ids.push(entry.id);
+      continue;
+    }
+    const area = allAreas().find((a) => a.name === areaName);
+    if (!area) continue;
+    const reply = await area.routes.request(path, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: entry.name }),
+    });
+    if (reply.ok) ids.push(((await reply.json()) as Row).id as string);
+  }
+  return ids;
+}
+
+async function applyElements(sceneId: string, body: Row): Promise<void> {
+  const el = sceneElementState().get(sceneId) ?? empty();
+  if (Array.isArray(body.characters)) el.characterIds = idsOf(body.characters) ?? [];
+  if (Array.isArray(body.storyLocations)) {
+    el.storyLocations = (body.storyLocations as Row[]).map((sl) => ({ id: sl.id as string, setupIds: idsOf(sl.setups ?? []) ?? [] }));
+  }
+  if (Array.isArray(body.properties)) el.propertyIds = await itemIds(body.properties, 'items:props', '/properties');
+  if (Array.isArray(body.storyVehicles)) el.storyVehicleIds = await itemIds(body.storyVehicles, 'items:vehicles', '/story-vehicles');
+  if (Array.isArray(body.storyAnimals)) el.storyAnimalIds = await itemIds(body.storyAnimals, 'items:animals', '/story-animals');
+  if (Array.isArray(body.juniorCharacters)) {
+    el.juniorCharacters = (body.juniorCharacters as Row[]).map((jc, i) => ({
+      count: null, gender: null, ageGroupStart: null, ageGroupEnd: null, ownCostume: null, costumeNote: null, updatedAt: null,
+      ...jc, id: typeof jc.id === 'string' ? jc.id : newId(), sceneId, sortOrder: i, createdAt: typeof jc.createdAt === 'string' ? jc.createdAt : now(),
+    }));
+  }
+  sceneElementState().set(sceneId, el);
+}
+
+const OWN_KEYS = ['episodeId', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline', 'synopsis', 'fullScene'];
+
+// ---- lists and queries (fixed paths before "/scenes/:id") -------------------------------------------
+
+const LIST_PATHS = [
+  '/scenes', '/scenes/for_chart', '/scenes/for_character', '/scenes/for_costume', '/scenes/for_junior_character',
+  '/scenes/for_property', '/scenes/for_story_animal', '/scenes/for_story_location', '/scenes/for_story_vehicle',
+];
+
+for (const path of LIST_PATHS) {
+  routes.get(path, async (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    if (c.req.query('sortBy') !== 'no' || c.req.query('sortOrder') !== 'asc') return fail(c, 422, 'sortBy=no&sortOrder=asc expected');
+    const j = await joins(c);
+    return c.json([...projectScenes(scope.projectId)].sort(byNumber).map((s) => sceneJson(s, j)));
+  });
+}
+
+routes.get('/scenes/max_scene_no', (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const episodeId = c.req.query('episodeId') ?? null;
+  if (episodeId !== null && !episodeState().some((e) => e.id === episodeId && e.projectId === scope.projectId)) return fail(c, 404, 'Episode not found');
+  const rows = projectScenes(scope.projectId).filter((s) => episodeId === null || s.episodeId === episodeId).sort(byNumber);
+  const top = rows[rows.length - 1];
+  if (!top) return c.json({ sceneNo: null, sceneNoSub: null, episode: null });
+  return c.json({ sceneNo: top.no, sceneNoSub: top.noSub, episode: episodeJson(top.episodeId) });
+});
+
+// The query carries the list's filter; a strict server refuses a report without sections.
+routes.get('/scenes/report', (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const sections = reportSections(c);
+  if (sections === null) return fail(c, 422, 'sections are required');
+  const taken = c.req.query('isTakenSceneSection') === 'true' ? ' (taken section)' : '';
+  return pdfReply(c, `Scenes - Report: ${sections.join(', ')}${taken}`);
+});
+
+// ---- one scene ------------------------------------------------------------------------------------
+
+routes.post('/scenes', async (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const body = await readJson(c);
+  if (body === undefined) return fail(c, 400, 'JSON body expected');
+  const problems = problemsOf(body, scope.projectId, true);
+  if (problems.length > 0) return fail(c, 422, problems);
+  if (numberTaken(scope.projectId, body.episodeId, body.no, body.noSub, null)) return fail(c, 409, 'Scene number already exists');
+  const row: Row = {
+    id: newId(), projectId: scope.projectId, episodeId: null, no: body.no, noSub: null, mode: null, timeOfDay: null,
+    oneline: '', synopsis: null, fullScene: null, isFullyScheduled: false, isCancelled: false, isTaken: false, createdAt: now(), updatedAt: null,
+  };
+  for (const key of OWN_KEYS) if (body[key] !== undefined) row[key] = body[key];
+  sceneState().push(row);
+  await applyElements(row.id as string, body);
+  return c.json(sceneJson(row, await joins(c)), 201);
+});
+
+routes.patch('/scenes/extended-update/:id', async (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const row = findScene(c, scope.projectId);
+  if (!row) return fail(c, 404, 'Scene not found');
+  const body = await readJson(c);
+  if (body === undefined) return fail(c, 400, 'JSON body expected');
+  const problems = problemsOf(body, scope.projectId, false);
+  if (problems.length > 0) return fail(c, 422, problems);
+  await applyElements(row.id as string, body);
+  row.updatedAt = now();
+  return c.json(sceneJson(row, await joins(c)));
+});
+
+routes.get('/scenes/:id/stats', async (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const row = findScene(c, scope.projectId);
+  if (!row) return fail(c, 404, 'Scene not found');
+  const { projectId: _p, episodeId: _e, createdAt: _c, updatedAt: _u, ...own } = row;
+  const episode = episodeJson(row.episodeId);
+  return c.json({ ...own, episode, characters: [], storyLocations: [], properties: [], storyVehicles: [], storyAnimals: [], juniorCharacters: [], characterCostumes: [], chartDayScenes: [], shotScenes: [] });
+});
+
+routes.get('/scenes/:id', async (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const row = findScene(c, scope.projectId);
+  if (!row) return fail(c, 404, 'Scene not found');
+  return c.json(sceneJson(row, await joins(c)));
+});
+
+routes.patch('/scenes/:id', async (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const row = findScene(c, scope.projectId);
+  if (!row) return fail(c, 404, 'Scene not found');
+  const body = await readJson(c);
+  if (body === undefined) return fail(c, 400, 'JSON body expected');
+  const problems = problemsOf(body, scope.projectId, false);
+  if (body.no === null || body.oneline === null) problems.push('no and oneline cannot be null');
+  if (problems.length > 0) return fail(c, 422, problems);
+  const next = (key: string) => (body[key] !== undefined ? body[key] : row[key]);
+  if (numberTaken(scope.projectId, next('episodeId'), next('no'), next('noSub'), row.id as string)) return fail(c, 409, 'Scene number already exists');
+  for (const key of OWN_KEYS) if (body[key] !== undefined) row[key] = body[key];
+  row.updatedAt = now();
+  await applyElements(row.id as string, body);
+  return c.json(sceneJson(row, await joins(c)));
+});
+
+routes.delete('/scenes/:id', (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const row = findScene(c, scope.projectId);
+  if (!row) return fail(c, 404, 'Scene not found');
+  const charted = chartState().dayScenes.some((ds) => ds.sceneId === row.id);
+  if (row.isTaken || charted || shotCount(row.id as string) > 0) return fail(c, 409, 'A taken, charted or shot scene cannot be deleted');
+  const rows = sceneState();
+  rows.splice(rows.indexOf(row), 1);
+  sceneElementState().delete(row.id as string);
+  return c.json({ ok: true });
+});
+
+// The state changes answer a small object that the app does not read.
+const STATE_CHANGES: Record<string, (row: Row, c: Context) => string | null> = {
+  cancel: (row) => {
+    if (chartState().dayScenes.some((ds) => ds.sceneId === row.id)) return 'A scene on the chart cannot be cancelled';
+    row.isCancelled = true;
+    return null;
+  },
+  uncancel: (row) => {
+    row.isCancelled = false;
+    return null;
+  },
+  mark_taken: (row) => {
+    row.isTaken = true;
+    return null;
+  },
+  mark_to_be_taken: (row) => {
+    row.isTaken = false;
+    return null;
+  },
+  mark_unscheduled: (row) => {
+    row.isFullyScheduled = false;
+    row.isTaken = false;
+    return null;
+  },
+  mark_scheduled: (row, c) => {
+    const flag = c.req.query('markAsTaken');
+    if (flag !== 'true' && flag !== 'false') return 'markAsTaken must be "true" or "false"';
+    row.isFullyScheduled = true;
+    if (flag === 'true') row.isTaken = true;
+    return null;
+  },
+};
+
+for (const [action, apply] of Object.entries(STATE_CHANGES)) {
+  routes.patch(`/scenes/:id/${action}`, (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    const row = findScene(c, scope.projectId);
+    if (!row) return fail(c, 404, 'Scene not found');
+    const problem = apply(row, c);
+    if (problem) return fail(c, 422, problem);
+    row.updatedAt = now();
+    return c.json({ id: row.id, ok: true });
+  });
+}
