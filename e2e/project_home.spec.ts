@@ -23,7 +23,7 @@ const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections'
 const section = (page: Page, name: string) => sections(page).getByRole('button', { name });
 const home = (page: Page) => page.getByTestId('project-home');
 
-test('each section opens its pages; the back gesture closes a sheet, then returns to the dashboard', async ({ page }) => {
+test('each section opens its pages; the back gesture closes a sheet, then returns to the dashboard @tablet', async ({ page }) => {
   await signIn(page);
   await expect(section(page, 'Screenplay')).toHaveClass(/Mui-selected/);
   await snap(page, 'dashboard');
