@@ -284,6 +284,8 @@ function takeFault(path: string): SyncFault | undefined {
 
 routes.use('*', async (c, next) => {
   const path = c.req.path.replace(/^\/api\/v1/, '');
+  // A test looking at the server's state must not set off the faults meant for the app.
+  if (c.req.header('x-test-inspect') === '1') return next();
   const fault = syncState().faults.find((f) => f.path === path);
   if (fault?.kind === 'status') {
     takeFault(path);

@@ -5,7 +5,7 @@ import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
 import { sceneState } from '../../../../local-service/routes/scenes_seed';
 import { ApiException } from '../../../common/exception/api_exception';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
-import { CAMERAS, compareStates, openSyncFixture, recordedShot, SCENES, type SyncFixture } from './test/sync_fixture';
+import { compareStates, openSyncFixture, recordedShot, SCENES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
 const clean = { onlyLocal: [], onlyServer: [], differ: [], pending: [] };
@@ -251,23 +251,3 @@ describe('mends', () => {
     expect(order).toEqual(['sync', 'resolve']);
   });
 });
-
-/** A recorded shot in the pushed form the server keeps. */
-export function serverForm(local: Record<string, unknown>): Record<string, unknown> {
-  const stamp = (ms: unknown) => new Date(ms as number).toISOString().slice(0, 19).replace('T', ' ');
-  const { updateKey: _k, syncAction: _a, syncStatus: _s, deleted: _d, ...rest } = local;
-  return {
-    ...rest,
-    cgMark: false,
-    diMark: false,
-    createdAt: stamp(local.createdAt),
-    shotScenes: (local.shotScenes as Record<string, unknown>[]).map((s) => ({ ...s, createdAt: stamp(s.createdAt) })),
-    takes: (local.takes as Record<string, unknown>[]).map((t) => ({
-      ...t,
-      createdAt: stamp(t.createdAt),
-      clips: (t.clips as Record<string, unknown>[]).map((c) => ({ ...c, cgMark: false, diMark: false, createdAt: stamp(c.createdAt) })),
-    })),
-  };
-}
-
-export { CAMERAS };

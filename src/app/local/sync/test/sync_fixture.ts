@@ -184,7 +184,7 @@ export async function openSyncFixture({ lock = inProcessLock() }: { lock?: SyncL
     },
     localShots: () => live().query({ includeSoftDeleted: true }),
     async serverShots() {
-      const reply = await service.request('/shots/for_sync', { headers: { authorization: `Bearer ${token}` } });
+      const reply = await service.request('/shots/for_sync', { headers: { authorization: `Bearer ${token}`, 'x-test-inspect': '1' } });
       const { items } = (await reply.json()) as { items: Record<string, unknown>[] };
       return items.map((json) => Shot.fromJson(json));
     },
@@ -216,5 +216,23 @@ export async function compareStates(fx: SyncFixture): Promise<{ onlyLocal: strin
       .map((s) => s.id)
       .sort(),
     pending: local.filter((s) => s.syncAction !== null).map((s) => s.id).sort(),
+  };
+}
+
+/** A recorded shot in the pushed form the server keeps. */
+export function serverForm(local: Record<string, unknown>): Record<string, unknown> {
+  const stamp = (ms: unknown) => new Date(ms as number).toISOString().slice(0, 19).replace('T', ' ');
+  const { updateKey: _k, syncAction: _a, syncStatus: _s, deleted: _d, ...rest } = local;
+  return {
+    ...rest,
+    cgMark: false,
+    diMark: false,
+    createdAt: stamp(local.createdAt),
+    shotScenes: (local.shotScenes as Record<string, unknown>[]).map((s) => ({ ...s, createdAt: stamp(s.createdAt) })),
+    takes: (local.takes as Record<string, unknown>[]).map((t) => ({
+      ...t,
+      createdAt: stamp(t.createdAt),
+      clips: (t.clips as Record<string, unknown>[]).map((c) => ({ ...c, cgMark: false, diMark: false, createdAt: stamp(c.createdAt) })),
+    })),
   };
 }
