@@ -9,7 +9,8 @@ import { asJsonObject, FormatException } from '../../../common/json';
 import { errorText } from './local_shot_sync.provider';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
 import type { SyncItemPullStatus, SyncItemStatus } from './sync.model';
-import type { SyncProvider } from './sync.provider';
+import { SyncProvider } from './sync.provider';
+import { readStore } from './store_lookup';
 
 export class LocalCameraSyncProvider extends LocalItemSyncProvider {
   _api: Api | null = null;
@@ -27,8 +28,7 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
   }
 
   private get sync(): SyncProvider {
-    if (this._syncProvider === null) throw new Error('The camera sync store is not attached to the sync engine');
-    return this._syncProvider;
+    return this._syncProvider ?? readStore(SyncProvider);
   }
 
   /**
@@ -59,11 +59,11 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
     return typeof entry?.key === 'string' ? entry.key : null;
   }
 
-  setPullStatus(status: SyncItemPullStatus, { syncKey = null, txn }: { syncKey?: string | null; txn?: DbTransaction } = {}): Promise<void> {
+  async setPullStatus(status: SyncItemPullStatus, { syncKey = null, txn }: { syncKey?: string | null; txn?: DbTransaction } = {}): Promise<void> {
     return this.sync.updatePullInfo('Camera', status, { syncKey, txn });
   }
 
-  upsertCameraLocal(camera: LocalCamera, { txn }: { txn?: DbTransaction } = {}): Promise<void> {
+  async upsertCameraLocal(camera: LocalCamera, { txn }: { txn?: DbTransaction } = {}): Promise<void> {
     return this.db.upsert(
       DbTable.Camera,
       camera.id,
@@ -72,7 +72,7 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
     );
   }
 
-  getPullStatus(): Promise<SyncItemStatus | null> {
+  async getPullStatus(): Promise<SyncItemStatus | null> {
     return this.sync.getSyncStatus('Camera');
   }
 }

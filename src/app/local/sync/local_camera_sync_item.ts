@@ -1,11 +1,16 @@
 // The camera item of the sync engine: downloads only, when its stored key is not the server's.
-import type { LocalCameraSyncProvider } from './local_camera_sync.provider';
+import { LocalCameraSyncProvider } from './local_camera_sync.provider';
+import { readStore } from './store_lookup';
 import type { SyncItemType } from './sync.model';
 import { SyncItemBase } from './sync_item_base';
 
 export class LocalCameraSyncItem extends SyncItemBase {
-  constructor(readonly store: LocalCameraSyncProvider) {
+  constructor(private readonly _store?: LocalCameraSyncProvider) {
     super();
+  }
+
+  get store(): LocalCameraSyncProvider {
+    return this._store ?? readStore(LocalCameraSyncProvider);
   }
 
   getType(): SyncItemType {

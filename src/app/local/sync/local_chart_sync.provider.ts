@@ -12,7 +12,8 @@ import { MapHelper } from '../../../common/map_helper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { errorText } from './local_shot_sync.provider';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
-import type { SyncProvider } from './sync.provider';
+import { SyncProvider } from './sync.provider';
+import { readStore } from './store_lookup';
 
 const SCENE_COLUMNS = 's.*, e.id e_id, e.code e_code, e.name e_name, e.color e_color, e.sortOrder e_sortOrder';
 const SCENE_ORDER = 'ORDER BY e.sortOrder ASC, s.no ASC, s.noSub ASC';
@@ -73,8 +74,7 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
   }
 
   private get sync(): SyncProvider {
-    if (this._syncProvider === null) throw new Error('The chart sync store is not attached to the sync engine');
-    return this._syncProvider;
+    return this._syncProvider ?? readStore(SyncProvider);
   }
 
   private get project(): SqlValue {

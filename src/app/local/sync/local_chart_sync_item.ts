@@ -1,11 +1,16 @@
 // The chart item of the sync engine: downloads only, and always when asked (it keeps no key).
-import type { LocalChartSyncProvider } from './local_chart_sync.provider';
+import { LocalChartSyncProvider } from './local_chart_sync.provider';
+import { readStore } from './store_lookup';
 import type { SyncItemType } from './sync.model';
 import { SyncItemBase } from './sync_item_base';
 
 export class LocalChartSyncItem extends SyncItemBase {
-  constructor(readonly store: LocalChartSyncProvider) {
+  constructor(private readonly _store?: LocalChartSyncProvider) {
     super();
+  }
+
+  get store(): LocalChartSyncProvider {
+    return this._store ?? readStore(LocalChartSyncProvider);
   }
 
   getType(): SyncItemType {

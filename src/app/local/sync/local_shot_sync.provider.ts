@@ -11,7 +11,8 @@ import { DbException } from '../../../common/exception/db_exception';
 import { asJsonObject, FormatException, type Json } from '../../../common/json';
 import { savepoint } from './savepoint';
 import type { SyncIssueType } from './sync.model';
-import type { SyncProvider } from './sync.provider';
+import { SyncProvider } from './sync.provider';
+import { readStore } from './store_lookup';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
 import { ShotForSync, SyncResponse } from './shot_sync.model';
 
@@ -83,8 +84,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   }
 
   private get sync(): SyncProvider {
-    if (this._syncProvider === null) throw new Error('The shot sync store is not attached to the sync engine');
-    return this._syncProvider;
+    return this._syncProvider ?? readStore(SyncProvider);
   }
 
   private live(txn?: DbTransaction): LocalShotEntity {

@@ -1,11 +1,16 @@
 // The shot item of the sync engine: the only item that uploads.
-import type { LocalShotSyncProvider } from './local_shot_sync.provider';
+import { LocalShotSyncProvider } from './local_shot_sync.provider';
+import { readStore } from './store_lookup';
 import type { SyncItemType } from './sync.model';
 import { SyncItemBase } from './sync_item_base';
 
 export class LocalShotSyncItem extends SyncItemBase {
-  constructor(readonly store: LocalShotSyncProvider) {
+  constructor(private readonly _store?: LocalShotSyncProvider) {
     super();
+  }
+
+  get store(): LocalShotSyncProvider {
+    return this._store ?? readStore(LocalShotSyncProvider);
   }
 
   getType(): SyncItemType {

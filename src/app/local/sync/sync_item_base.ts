@@ -5,7 +5,7 @@ import type { LocalItemSyncProvider } from './local_item_sync.provider';
 import type { SyncItemStatus, SyncItemType } from './sync.model';
 
 export abstract class SyncItemBase {
-  /** Where the item finds the engine; the registry hands it in when it builds the engine. */
+  /** The engine that owns the item; it attaches itself when it is built. */
   _syncProvider: SyncProvider | null = null;
 
   abstract getType(): SyncItemType;
@@ -22,7 +22,7 @@ export abstract class SyncItemBase {
     return this._syncProvider;
   }
 
-  getSyncStatus(): Promise<SyncItemStatus | null> {
+  async getSyncStatus(): Promise<SyncItemStatus | null> {
     return this.syncProvider.getSyncStatus(this.getType());
   }
 
