@@ -32,6 +32,13 @@ import { ShotProvider } from './camera_report/shot/shot.provider';
 import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
 import { LocalChartProvider } from './local/chart/local_chart.provider';
 import { ChartDayProvider } from './chart/chart_day/chart_day.provider';
+import { SyncProvider } from './local/sync/sync.provider';
+import { LocalChartSyncItem } from './local/sync/local_chart_sync_item';
+import { LocalCameraSyncItem } from './local/sync/local_camera_sync_item';
+import { LocalShotSyncItem } from './local/sync/local_shot_sync_item';
+import { LocalCameraSyncProvider } from './local/sync/local_camera_sync.provider';
+import { LocalChartSyncProvider } from './local/sync/local_chart_sync.provider';
+import { LocalShotSyncProvider } from './local/sync/local_shot_sync.provider';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -108,15 +115,15 @@ export function getProviders(): readonly StoreRow[] {
     pending('ProjectMemberProvider', 'api'),
     pending('ProjectRoleProvider', 'api'),
     pending('UserProvider', 'api'),
-    // Made with its sync items LocalChartSyncItem, LocalCameraSyncItem, LocalShotSyncItem, in that order.
-    pending('SyncProvider', 'setDb'),
+    // Its items find their per-item stores through the navigator key, so the order here is free.
+    row('SyncProvider', SyncProvider, 'setDb', () => new SyncProvider([new LocalChartSyncItem(), new LocalCameraSyncItem(), new LocalShotSyncItem()])),
     row('LocalChartProvider', LocalChartProvider, 'db'),
     row('LocalChartDayProvider', LocalChartDayProvider, 'db'),
     row('ShotProvider', ShotProvider, 'db'),
     pending('ShotLocalSceneSelectorProvider', 'none'),
-    pending('LocalCameraSyncProvider', 'apiDb'),
-    pending('LocalChartSyncProvider', 'apiDb'),
-    pending('LocalShotSyncProvider', 'apiDb'),
+    row('LocalCameraSyncProvider', LocalCameraSyncProvider, 'apiDb'),
+    row('LocalChartSyncProvider', LocalChartSyncProvider, 'apiDb'),
+    row('LocalShotSyncProvider', LocalShotSyncProvider, 'apiDb'),
     row('LocalCameraProvider', LocalCameraProvider, 'db'),
     pending('CameraProvider', 'api'),
     pending('CameraBrandProvider', 'api'),
