@@ -40,10 +40,12 @@ export function contentSecurityPolicy(env: Env = process.env): string {
   const apiOrigins = apiBaseVariables.map((name) => originOf(env[name]));
   const mapsHost = originOf(env.VITE_GEOCODE_HOST) ?? defaultGeocodeHost;
   const connect = distinct(["'self'", ...apiOrigins, mapsHost]);
-  const images = distinct(["'self'", 'blob:', 'data:', ...apiOrigins, mapsHost, mapsStaticHost]);
+  const images = distinct(["'self'", 'blob:', 'data:', ...apiOrigins, mapsHost, defaultGeocodeHost, mapsStaticHost]);
+  // The maps library always loads its script from the maps host, whatever host answers geocoding.
+  const scripts = distinct(["'self'", "'wasm-unsafe-eval'", mapsHost, defaultGeocodeHost]);
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${mapsHost}`,
+    `script-src ${scripts.join(' ')}`,
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,

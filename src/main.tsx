@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { installHuntWidgets } from './app/contact/hunt_widgets.setup';
 import { setDatabaseHandle } from './common/database/database_handle';
 import { LocalDatabase, type LocalDatabaseOptions } from './common/database/local_database';
 import { databaseFailureMessage, databaseInUseMessage, hideStartupMessage, showStartupMessage } from './common/database/startup_message';
@@ -29,6 +30,9 @@ async function main(): Promise<void> {
   setDatabaseHandle(database);
   if (e2eHooks) (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
   if (e2eHooks) (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
+
+  installHuntWidgets();
+  if (e2eHooks) (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
 
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>
