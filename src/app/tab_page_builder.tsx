@@ -6,6 +6,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Auth } from '../account/auth/auth.provider';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LoadingWidget } from '../common/widget/loading.widget';
+import { SceneScreen } from './scene/scene.screen';
 import { useStoreRead } from './store_registry';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
 
@@ -56,7 +57,7 @@ const DatabaseExplorerPage: ComponentType | null = import.meta.env.DEV
   : null;
 
 export const routeTable: ReadonlyMap<string, RouteEntry> = new Map([
-  ['/scene', pending('SceneScreen')],
+  ['/scene', built('SceneScreen', ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />)],
   ['/story_location', pending('StoryLocationScreen')],
   ['/character', pending('CharacterScreen')],
   ['/costume', pending('CostumeScreen')],

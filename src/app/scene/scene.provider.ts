@@ -266,6 +266,12 @@ export class SceneProvider extends ChangeNotifier {
 
   // ---- filters and lifecycle ---------------------------------------------------------------------
 
+  /** The lists write where they were scrolled to while scrolling; nobody is told. */
+  rememberScrollIndex(index: number, advanced = false): void {
+    if (advanced) this.lastAdvScrollIndex = index;
+    else this.lastScrollIndex = index;
+  }
+
   setFilter(filter: FilterData): void {
     this.filter = filter;
     this.notifyListeners();

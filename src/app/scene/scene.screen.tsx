@@ -1,0 +1,101 @@
+// "/scene": the project's scenes with the filter panel, quick access and adding.
+import Add from '@mui/icons-material/Add';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Shortcut from '@mui/icons-material/Shortcut';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useRef, useState } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { User } from '../../account/user.model';
+import { ApiException } from '../../common/exception/api_exception';
+import type { ScaffoldKey } from '../../common/navigation/scaffold';
+import { Notify } from '../../common/notify';
+import { UI } from '../../common/ui';
+import { failureMessage } from '../../common/widget/error_message.widget';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { useStoreRead } from '../store_registry';
+import { PageFrame, type PageOpener } from '../tab_page';
+import { SceneProvider } from './scene.provider';
+import { openSceneAddScreen } from './scene_add.screen';
+import { SceneFilterWidget, sceneFilterHeight } from './scene_filter';
+import { SceneListWidget } from './scene_list.widget';
+import { openSceneQuickAccess } from './scene_quick_access.widget';
+
+export const creatingNumberText = 'Creating next scene number...';
+
+/** Scrolls a list to the row of a scene among the shown ones, when it is shown. */
+export function scrollToScene(list: VirtuosoHandle | null, shownIds: readonly string[], id: string | undefined): void {
+  if (!list || id === undefined) return;
+  const index = shownIds.indexOf(id);
+  if (index >= 0) list.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
+}
+
+export function SceneScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
+  const scenes = useStoreRead(SceneProvider);
+  const [showFilter, setShowFilter] = useState(() => scenes.hasFilter);
+  const [numbering, setNumbering] = useState(false);
+  const list = useRef<VirtuosoHandle>(null);
+  const shownIds = () => scenes.items.map((s) => s.id);
+
+  const quickAccess = async () => {
+    if (!scenes.enableQuickAccess) return;
+    scrollToScene(list.current, shownIds(), await openSceneQuickAccess(false));
+  };
+
+  const add = async () => {
+    setNumbering(true);
+    let max;
+    try {
+      max = await scenes.getMaxSceneNo();
+    } catch (error) {
+      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(failureMessage(error), { type: 'error' });
+      return;
+    } finally {
+      setNumbering(false);
+    }
+    const created = await openSceneAddScreen(max);
+    if (created) {
+      // The list draws the new scene on the store's notice; scroll once it is there.
+      setTimeout(() => scrollToScene(list.current, shownIds(), created.id), 0);
+    }
+  };
+
+  const actions = (
+    <>
+      <IconButton aria-label="Quick access" onClick={() => void quickAccess()}>
+        <Shortcut />
+      </IconButton>
+      <IconButton aria-label={showFilter ? 'Hide filter' : 'Show filter'} onClick={() => setShowFilter((s) => !s)}>
+        {showFilter ? <SearchOff /> : <Search />}
+      </IconButton>
+      {/* Adding changes data, so it needs the add permission. */}
+      {User.can('scene.add') && (
+        <IconButton aria-label="Add scene" onClick={() => void add()}>
+          <Add />
+        </IconButton>
+      )}
+    </>
+  );
+
+  return (
+    <PageFrame title={<Box component="span" sx={{ display: 'block', textAlign: 'center' }}>Scene</Box>} onOpenPage={open} actions={actions}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {showFilter && (
+          <Box sx={{ height: sceneFilterHeight, flexShrink: 0, bgcolor: '#121212' }}>
+            <SceneFilterWidget />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <SceneListWidget scaffoldKey={scaffoldKey} listRef={list} />
+        </Box>
+        {numbering && (
+          <Box sx={{ position: 'absolute', inset: 0, zIndex: 6 }}>
+            <LoadingWidget text={creatingNumberText} />
+          </Box>
+        )}
+      </Box>
+    </PageFrame>
+  );
+}

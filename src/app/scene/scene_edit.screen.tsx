@@ -1,0 +1,21 @@
+// Edits a scene; the store refetches its list because the payload always holds the number.
+import type { Json } from '../../common/json';
+import { pushScreen, useRoute } from '../../common/navigation/navigation';
+import { useStoreRead, useStoreRegistry } from '../store_registry';
+import type { Scene } from './scene.model';
+import { SceneProvider } from './scene.provider';
+import { refetchItemsTypedByName, saveAndReport } from './scene_add.screen';
+import { SceneForm, type SceneElementEditors } from './scene_form';
+
+export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: SceneElementEditors }) {
+  const route = useRoute();
+  const scenes = useStoreRead(SceneProvider);
+  const registry = useStoreRegistry();
+  const onSave = (payload: Json) =>
+    saveAndReport(() => scenes.update(scene.id, payload), 'Successfully updated', () => route?.pop(), refetchItemsTypedByName(registry, payload));
+  return <SceneForm title="Edit Scene" onSave={onSave} scene={scene} editors={editors} />;
+}
+
+export function openSceneEditScreen(scene: Scene): Promise<unknown> {
+  return pushScreen(<SceneEditScreen scene={scene} />);
+}

@@ -1,0 +1,61 @@
+// One row of a scene list: the introduction, its "more" button, and, where the list asks, the note
+// that the scene can be marked taken and its count of shots.
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { Scene } from './scene.model';
+import { SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
+
+export const takenReadyNote = "Pending: This scene can be marked as 'Taken'";
+
+/** Not taken, fully scheduled, not cancelled, and every placement on the chart completed. */
+export function isReadyToMarkTaken(scene: Scene): boolean {
+  return (
+    !scene.isTaken &&
+    scene.isFullyScheduled &&
+    !scene.isCancelled &&
+    scene.chartDayScenes.length > 0 &&
+    scene.chartDayScenes.every((p) => p.shootingStatus === 'Completed')
+  );
+}
+
+export function shotCountText(count: number): string {
+  return String(count).padStart(2, '0');
+}
+
+export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false }: {
+  scene: Scene;
+  onMore?: () => void;
+  onTap?: () => void;
+  showSchedule?: boolean;
+  showTakenReady?: boolean;
+  showShotCount?: boolean;
+}) {
+  void showSchedule; // the schedule part joins with the chart's scene widgets
+  return (
+    <Box data-testid="scene-row" data-scene-id={scene.id}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <SceneItemIntroRefWidget scene={scene} onTap={onTap} />
+        {onMore && (
+          <IconButton aria-label={`More: ${scene.displayName}`} onClick={onMore} sx={{ mt: '4px' }}>
+            <MoreVert />
+          </IconButton>
+        )}
+      </Box>
+      {showTakenReady && isReadyToMarkTaken(scene) && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: 1, color: '#58E08C' }}>
+          <InfoOutlined sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13, color: 'inherit' }}>{takenReadyNote}</Typography>
+        </Box>
+      )}
+      {showShotCount && scene.shotScenes !== null && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
+          <Typography sx={{ fontSize: 13 }}># Shots Taken</Typography>
+          <Typography sx={{ fontSize: 13, bgcolor: '#000000', px: '6px', borderRadius: '4px' }}>{shotCountText(scene.shotScenes)}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+// The head of every scene list: the count, and for users who may, the PDF report of what it shows.
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { Auth } from '../../account/auth/auth.provider';
+import { User } from '../../account/user.model';
+import { ApiException } from '../../common/exception/api_exception';
+import { pushScreen } from '../../common/navigation/navigation';
+import { Notify } from '../../common/notify';
+import { PdfReportViewerScreen } from '../../common/pdf_report_viewer.screen';
+import { UI } from '../../common/ui';
+import { ListHeadWidget } from '../../common/widget/list_head.widget';
+import { PdfPageFormat } from '../../platform/pdf';
+import { useStoreRead } from '../store_registry';
+import { SceneProvider } from './scene.provider';
+import { showSceneReportSelectionDialog } from './scene_report_selection.dialog';
+
+export interface SceneReportKind {
+  readonly title: string;
+  readonly ending: string;
+}
+
+/** The viewer's title and the file name's ending for a list: taken section or not, and which. */
+export function sceneReportKind(takenSection: boolean, taken: boolean): SceneReportKind {
+  if (!takenSection) return { title: 'Scenes - Report', ending: '_Scenes_Report.pdf' };
+  return taken ? { title: 'Taken Scenes', ending: '_Taken_Scenes.pdf' } : { title: 'To Be Taken Scenes', ending: '_To_Be_Taken_Scenes.pdf' };
+}
+
+export function sceneReportFileName(projectName: string, ending: string): string {
+  return `${projectName}${ending}`.replaceAll(' ', '_');
+}
+
+export function SceneListHeadWidget({ count, fixedSections = [], isAdvFilter = false, isTakenSection = false, isTaken = false }: {
+  count: number;
+  fixedSections?: readonly string[];
+  isAdvFilter?: boolean;
+  isTakenSection?: boolean;
+  isTaken?: boolean;
+}) {
+  const scenes = useStoreRead(SceneProvider);
+  const auth = useStoreRead(Auth);
+
+  const printShare = async () => {
+    const chosen = await showSceneReportSelectionDialog(fixedSections, isTakenSection);
+    if (chosen === undefined) return;
+    const sections = chosen.length === 0 ? ['_'] : chosen;
+    try {
+      const kind = sceneReportKind(isTakenSection, isTaken);
+      const fileName = sceneReportFileName(auth.user?.currentProject?.name ?? '', kind.ending);
+      await pushScreen(
+        <PdfReportViewerScreen
+          title={kind.title}
+          fileName={fileName}
+          pageFormat={PdfPageFormat.a4.landscape}
+          loader={() => scenes.getReport(isAdvFilter, sections, isTakenSection)}
+        />,
+      );
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(error.message, { type: 'error' });
+    }
+  };
+
+  const actions = User.can('scene.report') ? new Map([['print_share', <PictureAsPdf key="pdf" />]]) : new Map();
+  return <ListHeadWidget title={`${count} scene[s]`} actions={actions} onAction={() => void printShare()} />;
+}
