@@ -32,6 +32,8 @@ import { ShotProvider } from './camera_report/shot/shot.provider';
 import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
 import { LocalChartProvider } from './local/chart/local_chart.provider';
 import { ChartDayProvider } from './chart/chart_day/chart_day.provider';
+import { SceneProvider } from './scene/scene.provider';
+import { SceneNavigatorLoadingProvider } from './scene/scene_navigator_loading.provider';
 import { SyncProvider } from './local/sync/sync.provider';
 import { LocalChartSyncItem } from './local/sync/local_chart_sync_item';
 import { LocalCameraSyncItem } from './local/sync/local_camera_sync_item';
@@ -78,14 +80,14 @@ export function getProviders(): readonly StoreRow[] {
     row('StoryVehicleProvider', StoryVehicleProvider, 'api'),
     row('StoryLocationProvider', StoryLocationProvider, 'api'),
     row('ChartDayProvider', ChartDayProvider, 'api'),
-    pending('SceneProvider', 'api'),
+    row('SceneProvider', SceneProvider, 'api'),
     pending('CharacterSelectorProvider', 'none'),
     pending('StoryLocationSelectorProvider', 'none'),
     pending('SceneJuniorCharacterManageProvider', 'none'),
     pending('ScenePropertyManageProvider', 'none'),
     pending('SceneStoryAnimalManageProvider', 'none'),
     pending('SceneStoryVehicleManageProvider', 'none'),
-    pending('SceneNavigatorLoadingProvider', 'none'),
+    row('SceneNavigatorLoadingProvider', SceneNavigatorLoadingProvider, 'none'),
     row('CostumeCategoryProvider', CostumeCategoryProvider, 'api'),
     row('CostumeProvider', CostumeProvider, 'api'),
     pending('CostumeSelectorProvider', 'none'),
