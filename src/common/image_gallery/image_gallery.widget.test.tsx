@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../local-service/app';
 import { DEMO_SIGN_IN } from '../../../local-service/demo_users';
@@ -203,6 +203,26 @@ describe('GalleryImage', () => {
     expect(((await screen.findByAltText('one')) as HTMLImageElement).src).toBe('blob:cached/1');
     expect(((await screen.findByAltText('two')) as HTMLImageElement).src).toBe('blob:cached/1');
     expect(asked).toEqual([{ Authorization: `Bearer ${token}` }]);
+  });
+
+  it('a photo drawn before the session is attached asks again once it is', async () => {
+    let base: string | null = null;
+    // The frame attaches the session in an effect, after its children have drawn.
+    function Attach({ children }: { children: ReactNode }) {
+      useEffect(() => {
+        base = 'http://stand-in';
+      }, []);
+      return children;
+    }
+    const cache = new ImageCache(async () => new Response(new Uint8Array([1]), { status: 200 }), { create: () => 'blob:late', revoke: () => undefined });
+    renderInApp(
+      <PhotoSourceContext.Provider value={apiPhotoSource(() => ({ base, token: 't' }), cache)}>
+        <Attach>
+          <GalleryImage url="a.jpg" width={10} height={10} alt="late" />
+        </Attach>
+      </PhotoSourceContext.Provider>,
+    );
+    expect(((await screen.findByAltText('late')) as HTMLImageElement).src).toBe('blob:late');
   });
 
   it('shows its placeholder without url or path, and opens nothing when there are no photos', async () => {

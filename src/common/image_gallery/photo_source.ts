@@ -68,6 +68,15 @@ export function useStoredPhoto(key: string | null | undefined): PhotoState {
   const cache = source.cache ?? imageCache;
   const address = key ? source.address(key) : null;
   const [state, setState] = useState<{ address: string | null; photo: PhotoState }>({ address: null, photo: { status: 'none' } });
+  // The frame attaches the session in an effect, after its first screen has drawn: a photo on that
+  // screen asks again once, rather than staying empty until something else redraws it.
+  const [askedAgain, setAskedAgain] = useState(false);
+  const waiting = key !== null && key !== undefined && key !== '' && address === null && !askedAgain;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setAskedAgain(true), 0);
+    return () => clearTimeout(timer);
+  }, [waiting]);
 
   useEffect(() => {
     if (address === null) return;
@@ -84,7 +93,7 @@ export function useStoredPhoto(key: string | null | undefined): PhotoState {
   }, [address, cache, source]);
 
   if (!key) return { status: 'none' };
-  if (address === null) return { status: 'failed' };
+  if (address === null) return waiting ? { status: 'loading' } : { status: 'failed' };
   return state.address === address ? state.photo : { status: 'loading' };
 }
 
