@@ -7,6 +7,7 @@ import { Api } from '../../common/api';
 import { ApiErrorText, ApiException } from '../../common/exception/api_exception';
 import { InvalidArgumentException } from '../../common/exception/invalid_argument_exception';
 import { NavigatorKey } from '../../common/navigator_key';
+import { imageCache } from '../../platform/image_cache';
 import { memoryPreferences, type StoragePreferences } from '../../platform/preferences';
 import { Auth, formatLocalDateTime, PrefKey, parseStoredDateTime, type AuthOptions } from './auth.provider';
 import type { ApiType } from './auth.model';
@@ -217,6 +218,15 @@ describe('logout', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     expect(prefs.getString(PrefKey.userData)).toBeNull();
     expect([prefs.getString(PrefKey.apiType), prefs.getBool('ignoreUpgrade')]).toEqual(['Staging', true]);
+  });
+
+  it('forgets the photos fetched with the ended session', async () => {
+    const { auth } = makeAuth();
+    await auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
+    const clear = vi.spyOn(imageCache, 'clear');
+    await auth.logout();
+    expect(clear).toHaveBeenCalledTimes(1);
+    clear.mockRestore();
   });
 });
 

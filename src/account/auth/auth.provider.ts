@@ -7,6 +7,7 @@ import { InvalidArgumentException } from '../../common/exception/invalid_argumen
 import { FormatException, isJsonObject, type Json } from '../../common/json';
 import type { FrameSession } from '../../common/navigator_key';
 import { Validator } from '../../common/validator';
+import { imageCache } from '../../platform/image_cache';
 import { preferences as defaultPreferences, type Preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { User } from '../user.model';
@@ -188,6 +189,8 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this.api.token = null;
     this._timer?.cancel();
     this._timer = null;
+    // Photos fetched with this session's token are not for the next user of the device.
+    imageCache.clear();
     this.notifyListeners();
     this._prefs.remove(PrefKey.userData);
     this._prefs.remove(PrefKey.userProfile);
