@@ -223,6 +223,16 @@ async function itemIds(list: unknown, areaName: string, path: string): Promise<s
   return ids;
 }
 
+// The app sends a junior character's count and ages as decimal text; they are stored as numbers.
+function wholeNumbers(row: Row, keys: readonly string[]): Row {
+  const out: Row = {};
+  for (const key of keys) {
+    const v = row[key];
+    if (typeof v === 'string') out[key] = /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+  }
+  return out;
+}
+
 async function applyElements(sceneId: string, body: Row): Promise<void> {
   const el = sceneElementState().get(sceneId) ?? empty();
   if (Array.isArray(body.characters)) el.characterIds = idsOf(body.characters) ?? [];
@@ -235,7 +245,7 @@ async function applyElements(sceneId: string, body: Row): Promise<void> {
   if (Array.isArray(body.juniorCharacters)) {
     el.juniorCharacters = (body.juniorCharacters as Row[]).map((jc, i) => ({
       count: null, gender: null, ageGroupStart: null, ageGroupEnd: null, ownCostume: null, costumeNote: null, updatedAt: null,
-      ...jc, id: typeof jc.id === 'string' ? jc.id : newId(), sceneId, sortOrder: i, createdAt: typeof jc.createdAt === 'string' ? jc.createdAt : now(),
+      ...jc, ...wholeNumbers(jc, ['count', 'ageGroupStart', 'ageGroupEnd']), id: typeof jc.id === 'string' ? jc.id : newId(), sceneId, sortOrder: i, createdAt: typeof jc.createdAt === 'string' ? jc.createdAt : now(),
     }));
   }
   sceneElementState().set(sceneId, el);

@@ -10,6 +10,10 @@ import type { ChangeNotifier } from '../common/change_notifier';
 import { navigatorKey as appNavigatorKey, type NavigatorContext, type NavigatorKey, type StoreType } from '../common/navigator_key';
 import type { MapsPlatform } from '../platform/maps_platform';
 import { AppProvider } from './app.provider';
+import { UserProvider } from './user/user.provider';
+import { ProjectRoleProvider } from './project/role/project_role.provider';
+import { ProjectMemberProvider } from './project/member/project_member.provider';
+import { AccountProvider } from '../account/account.provider';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
 import { AnimalProvider } from './animal/animal.provider';
 import { ArtistProvider } from './artist/artist.provider';
@@ -32,6 +36,7 @@ import { ShotProvider } from './camera_report/shot/shot.provider';
 import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
 import { LocalChartProvider } from './local/chart/local_chart.provider';
 import { ChartDayProvider } from './chart/chart_day/chart_day.provider';
+import { ChartSceneFilterProvider } from './chart/chart_scene/chart_scene_filter.provider';
 import { SceneProvider } from './scene/scene.provider';
 import { SceneNavigatorLoadingProvider } from './scene/scene_navigator_loading.provider';
 import { SyncProvider } from './local/sync/sync.provider';
@@ -41,6 +46,12 @@ import { LocalShotSyncItem } from './local/sync/local_shot_sync_item';
 import { LocalCameraSyncProvider } from './local/sync/local_camera_sync.provider';
 import { LocalChartSyncProvider } from './local/sync/local_chart_sync.provider';
 import { LocalShotSyncProvider } from './local/sync/local_shot_sync.provider';
+import { CharacterSelectorProvider } from './character/character_selector.provider';
+import { StoryLocationSelectorProvider } from './story_location/story_location_selector.provider';
+import { SceneJuniorCharacterManageProvider } from './junior_character/scene_junior_character_manage.provider';
+import { ScenePropertyManageProvider } from './property/scene_property_manage.provider';
+import { SceneStoryAnimalManageProvider } from './story_animal/scene_story_animal_manage.provider';
+import { SceneStoryVehicleManageProvider } from './story_vehicle/scene_story_vehicle_manage.provider';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -81,12 +92,12 @@ export function getProviders(): readonly StoreRow[] {
     row('StoryLocationProvider', StoryLocationProvider, 'api'),
     row('ChartDayProvider', ChartDayProvider, 'api'),
     row('SceneProvider', SceneProvider, 'api'),
-    pending('CharacterSelectorProvider', 'none'),
-    pending('StoryLocationSelectorProvider', 'none'),
-    pending('SceneJuniorCharacterManageProvider', 'none'),
-    pending('ScenePropertyManageProvider', 'none'),
-    pending('SceneStoryAnimalManageProvider', 'none'),
-    pending('SceneStoryVehicleManageProvider', 'none'),
+    row('CharacterSelectorProvider', CharacterSelectorProvider, 'none'),
+    row('StoryLocationSelectorProvider', StoryLocationSelectorProvider, 'none'),
+    row('SceneJuniorCharacterManageProvider', SceneJuniorCharacterManageProvider, 'none'),
+    row('ScenePropertyManageProvider', ScenePropertyManageProvider, 'none'),
+    row('SceneStoryAnimalManageProvider', SceneStoryAnimalManageProvider, 'none'),
+    row('SceneStoryVehicleManageProvider', SceneStoryVehicleManageProvider, 'none'),
     row('SceneNavigatorLoadingProvider', SceneNavigatorLoadingProvider, 'none'),
     row('CostumeCategoryProvider', CostumeCategoryProvider, 'api'),
     row('CostumeProvider', CostumeProvider, 'api'),
@@ -109,14 +120,14 @@ export function getProviders(): readonly StoreRow[] {
     pending('ChartSceneManageItemProvider', 'none'),
     pending('ChartSceneProvider', 'api'),
     pending('ChartSceneAddManageLocationProvider', 'none'),
-    pending('ChartSceneFilterProvider', 'none'),
+    row('ChartSceneFilterProvider', ChartSceneFilterProvider, 'none'),
     pending('DashboardProvider', 'api'),
-    pending('AccountProvider', 'api'),
+    row('AccountProvider', AccountProvider, 'api'),
     row('EpisodeProvider', EpisodeProvider, 'api'),
     row('UpgradeVersionProvider', UpgradeVersionProvider, 'api'),
-    pending('ProjectMemberProvider', 'api'),
-    pending('ProjectRoleProvider', 'api'),
-    pending('UserProvider', 'api'),
+    row('ProjectMemberProvider', ProjectMemberProvider, 'api'),
+    row('ProjectRoleProvider', ProjectRoleProvider, 'api'),
+    row('UserProvider', UserProvider, 'api'),
     // Its items find their per-item stores through the navigator key, so the order here is free.
     row('SyncProvider', SyncProvider, 'setDb', () => new SyncProvider([new LocalChartSyncItem(), new LocalCameraSyncItem(), new LocalShotSyncItem()])),
     row('LocalChartProvider', LocalChartProvider, 'db'),

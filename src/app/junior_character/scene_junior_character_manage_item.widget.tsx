@@ -1,0 +1,23 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { RectCounter } from '../../common/widget/counter.widget';
+import type { JuniorCharacter } from './junior_character.model';
+import { juniorCharacterSectionTheme } from './junior_character_section_theme';
+
+export function SceneJuniorCharacterManageItemWidget({ record, onAction }: { record: JuniorCharacter; onAction: () => void }) {
+  const details = [record.gender, record.getAgeGroupDisplay()].filter((t) => t !== null).join('  ');
+  return (
+    <Box data-testid="junior-entry" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '12px', py: '8px' }}>
+      <RectCounter text={record.displayCount} color="#2A2A2A" textColor="#ffffff" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ color: juniorCharacterSectionTheme.accent, fontSize: 15 }}>{record.name}</Typography>
+        {details !== '' && <Typography sx={{ fontSize: 13, color: '#9E9E9E' }}>{details}</Typography>}
+      </Box>
+      <IconButton aria-label={`More for ${record.name}`} onClick={onAction} sx={{ color: '#ffffff' }}>
+        <MoreVert />
+      </IconButton>
+    </Box>
+  );
+}

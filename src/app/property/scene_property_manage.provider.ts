@@ -1,0 +1,3 @@
+import { SceneItemManageProvider } from '../story_item/scene_item_manage.provider';
+
+export class ScenePropertyManageProvider extends SceneItemManageProvider {}

@@ -1,0 +1,27 @@
+// The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
+import type { SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
+import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
+import type { StoryItem } from '../story_item/story_item.model';
+import type { StoryItemProvider } from '../story_item/story_item.provider';
+import { propertyMember } from './property.member';
+import { PropertyProvider } from './property.provider';
+import { ScenePropertyManageProvider } from './scene_property_manage.provider';
+
+export const scenePropertyManageKind: SceneItemKind = {
+  member: propertyMember,
+  manageStore: ScenePropertyManageProvider,
+  storyStore: PropertyProvider as unknown as SceneItemKind['storyStore'],
+};
+
+export function ScenePropertyManageWidget({ title, onChange }: { title: string; onChange?: () => void }) {
+  return <SceneItemManageWidget kind={scenePropertyManageKind} title={title} onChange={onChange} />;
+}
+
+export function PropertySelector() {
+  return <StoryItemSelector kind={scenePropertyManageKind} />;
+}
+
+export function scenePropertyManagePage(manage: ScenePropertyManageProvider, story: PropertyProvider, deps: SceneManageDeps) {
+  return sceneItemManagePage(scenePropertyManageKind, { manage, story: story as unknown as StoryItemProvider<StoryItem, unknown> }, deps);
+}

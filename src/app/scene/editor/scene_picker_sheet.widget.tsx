@@ -1,0 +1,135 @@
+// The bottom sheet through which a scene element editor adds entries: a header with close and title,
+// a search field "keyword", optional chips, and the rows not yet chosen, each with an add button.
+// The sheet stays open across picks; the list is recomputed whenever the stores it follows notify.
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../../common/change_notifier';
+import { ApiException } from '../../../common/exception/api_exception';
+import { useRoute } from '../../../common/navigation/navigation';
+import { Notify } from '../../../common/notify';
+import { UI } from '../../../common/ui';
+import { ErrorMessageWidget, failureMessage } from '../../../common/widget/error_message.widget';
+import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
+import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
+import { useListenTo } from './scene_editor_box.widget';
+
+export const addedNotice = 'Added! Save scene to make the changes permanent.';
+
+type LoadState = { status: 'loading' } | { status: 'failed'; message: string } | { status: 'done' };
+
+export interface ScenePickerSheetProps<T> {
+  title: string;
+  /** The first fetch, started once when the sheet opens. */
+  load: () => Promise<void>;
+  /** Pull-to-refresh: fetch again; the sheet reports an ApiException itself. */
+  refresh: () => Promise<void>;
+  rows: (keyword: string) => readonly T[];
+  keyOf: (row: T) => string;
+  renderRow: (row: T) => ReactNode;
+  emptyText: string;
+  /** Drawn between the search field and the list (the type chips of story locations). */
+  chips?: ReactNode;
+  listenTo: readonly ChangeNotifier[];
+}
+
+export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderRow, emptyText, chips, listenTo }: ScenePickerSheetProps<T>) {
+  const route = useRoute();
+  const [keyword, setKeyword] = useState('');
+  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  useListenTo(...listenTo);
+
+  useEffect(() => {
+    let live = true;
+    load().then(
+      () => live && setState({ status: 'done' }),
+      (error: unknown) => live && setState({ status: 'failed', message: failureMessage(error) }),
+    );
+    return () => {
+      live = false;
+    };
+    // The first fetch runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = async () => {
+    try {
+      await refresh();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(error.message, { type: 'error' });
+    }
+  };
+
+  const shown = state.status === 'done' ? rows(keyword) : [];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
+        <IconButton aria-label="Close" onClick={() => route?.pop()} sx={{ color: '#ffffff' }}>
+          <Close />
+        </IconButton>
+        <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 500 }}>
+          {title}
+        </Typography>
+        <Box sx={{ width: 30 }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, m: '10px', px: 1.5, py: 0.5, bgcolor: '#2A2A2A', borderRadius: '10px' }}>
+        <Search sx={{ color: '#9E9E9E' }} />
+        <InputBase
+          name="keyword"
+          placeholder="Search"
+          value={keyword}
+          onChange={(e) => setKeyword(e.target.value)}
+          inputProps={{ 'aria-label': 'Search', enterKeyHint: 'done' }}
+          sx={{ flex: 1, color: '#ffffff' }}
+        />
+      </Box>
+      {state.status === 'done' && chips}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.status === 'loading' && <LoadingWidget text="Loading..." />}
+        {state.status === 'failed' && <ErrorMessageWidget message={state.message} />}
+        {state.status === 'done' && (
+          <RefreshIndicator onRefresh={onRefresh}>
+            {shown.length === 0 ? (
+              <Box sx={{ py: 4 }}>
+                <NoItemsYetWidget message={emptyText} color="#ffffff" />
+              </Box>
+            ) : (
+              <Box role="list" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '10px', pb: 2 }}>
+                {shown.map((row) => (
+                  <Box role="listitem" key={keyOf(row)}>
+                    {renderRow(row)}
+                  </Box>
+                ))}
+              </Box>
+            )}
+          </RefreshIndicator>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One row of a picker: picture, name, add button. */
+export function PickerRow({ picture, name, onAdd }: { picture: ReactNode; name: string; onAdd: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      {picture}
+      <Typography sx={{ flex: 1, fontSize: 15 }}>{name}</Typography>
+      <IconButton aria-label={`Add ${name}`} onClick={onAdd} sx={{ color: '#ffffff' }}>
+        <AddCircleOutline />
+      </IconButton>
+    </Box>
+  );
+}
+
+export function showAddedNotice(): void {
+  Notify.snackbar(addedNotice, { type: 'info' });
+}

@@ -1,0 +1,45 @@
+// The "Manage Prop/Vehicle/Animal" page of the scene navigator for one kind.
+import { Scene } from '../scene/scene.model';
+import { sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import type { SceneItemManageProvider } from './scene_item_manage.provider';
+import { SceneItemManageWidget, type SceneItemKind } from './scene_item_manage.widget';
+import type { StoryItem } from './story_item.model';
+import type { StoryItemProvider } from './story_item.provider';
+
+/** The scene's items of the kind, by the kind's key ("properties", "storyVehicles", "storyAnimals"). */
+export function sceneItemsOf(scene: Scene, key: string): readonly { id: string; name: string }[] {
+  const lists: Record<string, readonly StoryItem[]> = {
+    properties: scene.properties,
+    storyVehicles: scene.storyVehicles,
+    storyAnimals: scene.storyAnimals,
+  };
+  const list = lists[key];
+  if (list === undefined) throw new Error(`A scene has no items under "${key}"`);
+  return list;
+}
+
+export function sceneItemManagePage(
+  kind: SceneItemKind,
+  stores: { manage: SceneItemManageProvider; story: StoryItemProvider<StoryItem, unknown> },
+  deps: SceneManageDeps,
+): SceneManagePageConfig {
+  const { manage, story } = stores;
+  const texts = kind.member.storyTexts;
+  const key = texts.sceneSaveKey;
+  return sceneManagePage(
+    {
+      title: texts.manageTitle,
+      assetWord: texts.noun,
+      theme: kind.member.theme,
+      store: manage,
+      fill: (scene) => manage.init(sceneItemsOf(scene, key), scene.id),
+      editor: (scene) => (
+        <SceneItemManageWidget kind={kind} title={`${texts.manageHeading}${Scene.getNumber(scene.episode, scene.no, scene.noSub)}`} />
+      ),
+      payload: () => ({ [key]: manage.toPayload() }),
+      hasNewItems: () => manage.hasNewItems,
+      refetch: () => story.fetch(true),
+    },
+    deps,
+  );
+}
