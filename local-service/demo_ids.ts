@@ -16,6 +16,7 @@ export const DEMO = {
     adminMovie: '5e0b7c1d-0000-4000-8000-00000000a101',
     memberMovie: '5e0b7c1d-0000-4000-8000-00000000b101',
     memberSeries: '5e0b7c1d-0000-4000-8000-00000000b102',
+    adminSeries: '5e0b7c1d-0000-4000-8000-00000000a102', // so the super-administrator can switch too
   },
   roles: {
     producer: '7c2d9e4f-0000-4000-8000-000000000001', // AllowDeny, denies nothing

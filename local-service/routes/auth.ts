@@ -128,6 +128,7 @@ function seed(): AuthState {
       { id: memberships.adminMovie, userId: users.superAdmin, projectId: projects.movie, isActive: true, roleId: roles.producer },
       { id: memberships.memberMovie, userId: users.member, projectId: projects.movie, isActive: true, roleId: roles.director },
       { id: memberships.memberSeries, userId: users.member, projectId: projects.series, isActive: true, roleId: roles.viewer },
+      { id: memberships.adminSeries, userId: users.superAdmin, projectId: projects.series, isActive: true, roleId: roles.producer },
     ],
     roles: [
       { id: roles.producer, name: 'Producer', code: 'producer', order: 'AllowDeny', privileges: [] },
@@ -136,7 +137,7 @@ function seed(): AuthState {
         name: 'Director',
         code: 'director',
         order: 'AllowDeny',
-        privileges: ['project.member.add', 'project.member.edit', 'project.member.delete'],
+        privileges: ['project.member.add', 'project.member.update', 'project.member.remove'],
       },
       {
         id: roles.viewer,

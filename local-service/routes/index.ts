@@ -16,3 +16,5 @@ import './episodes.ts';
 import './sample_report.ts';
 import './geocode.ts';
 import './scenes.ts'; // after sync.ts, so its "/scenes/for_sync" comes before "/scenes/:id"
+import './account.ts';
+import './members.ts';

@@ -1,0 +1,23 @@
+// What a backend switch does: remember the choice, empty the project-bound stores, sign out.
+import { resetProjectStores } from '../app/project_reset';
+import type { StoreRegistry } from '../app/store_registry';
+import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
+import { PrefKey } from './auth/auth.provider';
+import { ApiType } from './auth/auth.model';
+
+/** The offered backends, keyed by member name; Unknown is never offered. */
+export function apiTypeOptions(): Map<string, string> {
+  return new Map(ApiType.displayMap);
+}
+
+/**
+ * A failed preference write propagates before anything else is touched. Signing out makes the
+ * shell rebuild every client on the new base; the next sign-in reads the stored choice again.
+ */
+export async function applyApiType(registry: StoreRegistry, name: string, prefs: Preferences = defaultPreferences): Promise<void> {
+  prefs.setString(PrefKey.apiType, name);
+  resetProjectStores(registry);
+  const auth = registry.auth;
+  auth.apiType = ApiType.fromString(name) ?? 'Unknown';
+  await auth.logout();
+}

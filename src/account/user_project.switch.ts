@@ -1,0 +1,27 @@
+// What a project switch does to the session and the stores, apart from its control.
+import { fetchDashboard, resetProjectStores } from '../app/project_reset';
+import type { StoreRegistry } from '../app/store_registry';
+import { AccountProvider } from './account.provider';
+import type { User } from './user.model';
+
+/** Each assigned membership's id to its project's name, in the user's order. */
+export function getProjects(user: User): Map<string, string> {
+  return new Map(user.assignedProjects.map((m) => [m.memberId, m.name]));
+}
+
+/**
+ * Makes the membership current on the server, then empties the project-bound stores before the
+ * session takes the new user, so no screen can draw old-project data against the new project.
+ * A refused switch changes nothing here.
+ */
+export async function switchProject(registry: StoreRegistry, memberId: string): Promise<User> {
+  const user = await registry.lookup(AccountProvider).setCurrentProject({ currentProjectId: memberId });
+  resetProjectStores(registry);
+  registry.auth.setUser(user);
+  return user;
+}
+
+/** The dashboard of the project the session now holds; its failure is not the switch's. */
+export function refreshAfterSwitch(registry: StoreRegistry): Promise<void> {
+  return fetchDashboard(registry);
+}
