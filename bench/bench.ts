@@ -5,6 +5,8 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DEMO } from '../local-service/demo_ids.ts';
+import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 
 const DIST_DIR = process.env.DIST_DIR ?? '.build/bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4471);
@@ -18,6 +20,9 @@ interface HookWindow {
   slatebookCameraTest?: {
     seed(projectId: string): Promise<void>;
     saveShot(projectId: string, id: string, shape?: { scenes?: number; takes?: number; clips?: number }): Promise<number>;
+  };
+  slatebookSyncTest?: {
+    benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<{ syncMs: number; rawMs: number }>;
   };
 }
 
@@ -63,6 +68,20 @@ function shotTransaction(session: Session, rows: number): Promise<number> {
   );
 }
 
+// One sync per session serves both of its lines.
+const syncRuns = new WeakMap<Session, Promise<{ syncMs: number; rawMs: number }>>();
+function syncBench(session: Session): Promise<{ syncMs: number; rawMs: number }> {
+  let run = syncRuns.get(session);
+  if (!run) {
+    run = session.page.evaluate(
+      ([credentials, projectId]) => (window as unknown as HookWindow).slatebookSyncTest!.benchSync(credentials, projectId, 1000),
+      [DEMO_SIGN_IN, DEMO.projects.movie] as const,
+    );
+    syncRuns.set(session, run);
+  }
+  return run;
+}
+
 export const measures: Measure[] = [
   { name: 'JS transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.m?js$/) },
   { name: 'WebAssembly transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.wasm$/) },
@@ -97,6 +116,8 @@ export const measures: Measure[] = [
       return median(saves) / median(commits);
     },
   },
+  { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms', run: async (s) => (await syncBench(s)).syncMs },
+  { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', run: async (s) => { const r = await syncBench(s); return r.syncMs / r.rawMs; } },
 ];
 
 /** Ten shot saves through the shot store, each beside a bare one-row commit of the same session. */

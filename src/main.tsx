@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   setDatabaseHandle(database);
   if (e2eHooks) (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
   if (e2eHooks) (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
+  if (e2eHooks) (await import('./app/local/sync/sync.e2e_hooks')).installSyncHooks(database);
 
   installHuntWidgets();
   if (e2eHooks) (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();

@@ -179,7 +179,17 @@ const isOptText = (v: unknown) => v === null || typeof v === 'string';
 const isBool = (v: unknown) => typeof v === 'boolean';
 const isList = (v: unknown): v is Row[] => Array.isArray(v) && v.every((x) => x !== null && typeof x === 'object');
 
-async function shotProblems(shot: unknown, projectId: string): Promise<string[]> {
+interface Known {
+  sceneIds: Set<unknown>;
+  cameraIds: Set<unknown>;
+}
+
+const knownOf = (projectId: string): Known => ({
+  sceneIds: new Set(scenesForSync(projectId).map((x) => x.id)),
+  cameraIds: new Set(camerasOf(projectId).map((x) => x.id)),
+});
+
+function shotProblems(shot: unknown, { sceneIds, cameraIds }: Known): string[] {
   if (shot === null || typeof shot !== 'object' || Array.isArray(shot)) return ['a shot must be an object'];
   const s = shot as Row;
   const problems: string[] = [];
@@ -192,13 +202,11 @@ async function shotProblems(shot: unknown, projectId: string): Promise<string[]>
   for (const k of ['label', 'shotOrder', 'action', 'cgNote', 'diNote']) need(isOptText(s[k]), `${k} must be text or null`);
   need(isBool(s.cgMark) && isBool(s.diMark), 'cgMark and diMark must be booleans');
   need(isText(s.createdAt) && stamp.test(s.createdAt as string), 'createdAt must be yyyy-MM-dd HH:mm:ss');
-  const sceneIds = new Set((scenesForSync(projectId)).map((x) => x.id));
-  const cameraIds = new Set(camerasOf(projectId).map((x) => x.id));
   if (!isList(s.shotScenes)) problems.push(`${String(s.id)}: shotScenes must be a list`);
   else {
     for (const ss of s.shotScenes) {
       need(isText(ss.id), 'a shot scene needs an id');
-      need(ss.sceneId === null || sceneIds.has(ss.sceneId as string), `unknown scene ${String(ss.sceneId)}`);
+      need(ss.sceneId === null || sceneIds.has(ss.sceneId), `unknown scene ${String(ss.sceneId)}`);
       need(ss.sceneId !== null || isText(ss.customScene), 'a shot scene needs a scene or a custom scene');
     }
   }
@@ -212,7 +220,7 @@ async function shotProblems(shot: unknown, projectId: string): Promise<string[]>
       }
       for (const cl of t.clips) {
         need(isText(cl.id) && isText(cl.cameraCode) && isText(cl.card) && isText(cl.clip), 'a clip needs id, cameraCode, card and clip');
-        need(cameraIds.has(cl.cameraId as string), `unknown camera ${String(cl.cameraId)}`);
+        need(cameraIds.has(cl.cameraId), `unknown camera ${String(cl.cameraId)}`);
       }
     }
   }
@@ -223,8 +231,9 @@ const sameBody = (a: Row, b: Row) => JSON.stringify(a) === JSON.stringify(b);
 
 type Entry = { syncAction: string; body?: Row; deleteId?: string };
 
-async function readEntries(items: unknown, projectId: string): Promise<Entry[] | string[]> {
+function readEntries(items: unknown, projectId: string): Entry[] | string[] {
   if (!Array.isArray(items)) return ['items must be a list'];
+  const known = knownOf(projectId);
   const entries: Entry[] = [];
   const problems: string[] = [];
   for (const item of items) {
@@ -238,7 +247,7 @@ async function readEntries(items: unknown, projectId: string): Promise<Entry[] |
       const key = e.syncAction === 'Create' ? 'create' : 'update';
       if (keys !== [key, 'syncAction'].sort().join(',')) problems.push(`a ${e.syncAction} entry has exactly "syncAction" and "${key}"`);
       else {
-        problems.push(...(await shotProblems(e[key], projectId)));
+        problems.push(...shotProblems(e[key], known));
         entries.push({ syncAction: e.syncAction, body: e[key] as Row });
       }
     } else if (e.syncAction === 'Delete') {
@@ -322,7 +331,7 @@ routes.patch('/shots/sync', async (c) => {
   if (!isText(body.syncKey)) return fail(c, 422, 'syncKey must be text');
   const extra = Object.keys(body).filter((k) => k !== 'syncKey' && k !== 'items');
   if (extra.length > 0) return fail(c, 422, extra.map((k) => `${k} is not allowed`));
-  const entries = await readEntries(body.items, who.projectId);
+  const entries = readEntries(body.items, who.projectId);
   if (entries.length > 0 && typeof entries[0] === 'string') return fail(c, 422, entries as string[]);
   const fault = takeFault('/shots/sync');
   const accepted = fault?.kind === 'partialAck' ? (entries as Entry[]).slice(0, fault.accept) : (entries as Entry[]);
@@ -377,7 +386,7 @@ syncTestHooks.post('/__test/sync-faults', async (c) => {
       if (typeof body.deleteId === 'string') {
         state.shots.delete(body.deleteId);
       } else if (body.shot && typeof body.shot === 'object') {
-        const problems = await shotProblems(body.shot, projectId);
+        const problems = shotProblems(body.shot, knownOf(projectId));
         if (problems.length > 0) return fail(c, 422, problems);
         const shot = body.shot as Row;
         state.shots.set(shot.id as string, { projectId, updateKey: randomUUID(), body: structuredClone(shot) });

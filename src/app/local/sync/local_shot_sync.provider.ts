@@ -229,6 +229,9 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   private async applyUploadAnswer(txn: DbTransaction, sent: readonly Shot[], answer: SyncResponse): Promise<void> {
     const live = this.live(txn);
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
+    // Read again, all at once: the user may have changed shots while the request was out. Only
+    // this engine clears an action, so a shot sent is still pending unless it was removed.
+    const current = new Map((await live.querySyncItems()).map((s) => [s.id, s]));
     let notAccepted = 0;
     for (const shot of sent) {
       const updateKey = acknowledged.get(shot.id);
@@ -236,9 +239,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         notAccepted++;
         continue;
       }
-      // Read again: the user may have changed the shot while the request was out.
-      const now = await live.queryRawItem(shot.id);
-      if (now === null) continue;
+      const now = current.get(shot.id);
+      if (now === undefined) continue;
       if (shot.syncAction === 'Delete') {
         await live.hardDelete(shot.id);
       } else if (pendingForm(now) === pendingForm(shot)) {

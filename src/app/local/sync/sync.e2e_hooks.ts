@@ -1,0 +1,98 @@
+// Bench hooks for the sync engine. Only the e2e build mode imports this file: it syncs recorded
+// shots between the browser's durable database and the stand-in that serves the page.
+import { LocalShotEntity } from '../shot/local_shot_entity';
+import { Api } from '../../../common/api';
+import { Db } from '../../../common/db';
+import type { LocalDatabaseHandle } from '../../../common/database/local_database';
+import { LocalCameraSyncProvider } from './local_camera_sync.provider';
+import { LocalCameraSyncItem } from './local_camera_sync_item';
+import { LocalChartSyncProvider } from './local_chart_sync.provider';
+import { LocalChartSyncItem } from './local_chart_sync_item';
+import { LocalShotSyncProvider } from './local_shot_sync.provider';
+import { LocalShotSyncItem } from './local_shot_sync_item';
+import { SyncProvider } from './sync.provider';
+
+export interface SyncBenchResult {
+  /** The upload of the shots and the download that follows it, through the engine. */
+  syncMs: number;
+  /** The same two bodies sent and fetched as plain JSON. */
+  rawMs: number;
+}
+
+export interface SyncTestHooks {
+  benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
+}
+
+declare global {
+  interface Window {
+    slatebookSyncTest?: SyncTestHooks;
+  }
+}
+
+const T0 = Date.UTC(2026, 0, 12, 8, 0, 0);
+
+async function signIn(credentials: { username: string; password: string }): Promise<string> {
+  const reply = await fetch('/api/v1/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(credentials) });
+  const { token } = (await reply.json()) as { token: string };
+  return token;
+}
+
+function benchShot(id: string, sceneId: string, cameraIds: string[], n: number): Record<string, unknown> {
+  const createdAt = T0 + n * 1000;
+  return {
+    id, date: '2026-01-12', label: null, shotOrder: String(n), camera: 'A,B', action: `bench ${n}`, cgMark: 0, cgNote: null,
+    diMark: 0, diNote: null, createdAt, updateKey: null, syncAction: 'Create', syncStatus: null, deleted: 0,
+    shotScenes: [{ id: `${id}-ss`, sceneId, customScene: null, createdAt }],
+    takes: [1, 2, 3].map((no) => ({
+      id: `${id}-t${no}`, no, status: null, sound: null, createdAt,
+      clips: cameraIds.map((cameraId, i) => ({
+        id: `${id}-t${no}-${i}`, cameraCode: 'AB'[i], cameraId, lensType: '35mm', fps: 25, card: `${'AB'[i]}001`,
+        clip: `C${String(no).padStart(4, '0')}`, status: null, remark: null, cgMark: 0, diMark: 0, createdAt,
+      })),
+    })),
+  };
+}
+
+export function installSyncHooks(database: LocalDatabaseHandle): void {
+  window.slatebookSyncTest = {
+    async benchSync(credentials, projectId, count) {
+      const token = await signIn(credentials);
+      const api = new Api({ base: '/api/v1', token });
+      const db = new Db(database, projectId);
+      const stores = [new LocalChartSyncProvider(), new LocalCameraSyncProvider(), new LocalShotSyncProvider()] as const;
+      const [chart, camera, shot] = stores;
+      const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)]);
+      sync.setDb(db);
+      for (const store of stores) Object.assign(store, { _api: api, _db: db, _syncProvider: sync });
+      await sync.fetch();
+      await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
+
+      const [scene] = await db.query('Scene', { columns: ['id'], limit: 1 });
+      const cameras = (await db.query('Camera', { columns: ['id'], orderBy: 'sortOrder ASC', limit: 2 })).map((r) => String(r.id));
+      const run = crypto.randomUUID().slice(0, 8);
+      const ids = Array.from({ length: count }, (_, n) => `bench-${run}-${n}`);
+      await db.transaction(async (txn) => {
+        const entity = new LocalShotEntity(db, { txn });
+        for (const [n, id] of ids.entries()) await entity.create(benchShot(id, String(scene.id), cameras, n));
+      });
+      const body = { syncKey: 'bench', items: (await new LocalShotEntity(db).querySyncItems()).map((s) => ({ syncAction: 'Create', create: s.toPayload({ isRemote: true }) })) };
+
+      const started = performance.now();
+      await sync.sync(['Shot'], await shot.getServerSyncKeys());
+      await sync.sync(['Shot'], await shot.getServerSyncKeys());
+      const syncMs = performance.now() - started;
+
+      // The same data as bare JSON: the upload body again (the server already holds it) and the download.
+      const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+      const rawStart = performance.now();
+      await (await fetch('/api/v1/shots/sync', { method: 'PATCH', headers, body: JSON.stringify(body) })).json();
+      await (await fetch('/api/v1/shots/for_sync', { headers })).json();
+      const rawMs = performance.now() - rawStart;
+
+      // Leave the stand-in as it was for the next run.
+      await db.updateWhere('Shot', { deleted: 1, syncAction: 'Delete' }, { where: "id LIKE 'bench-%'" });
+      await sync.sync(['Shot'], await shot.getServerSyncKeys());
+      return { syncMs, rawMs };
+    },
+  };
+}
