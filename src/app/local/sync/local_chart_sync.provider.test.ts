@@ -5,7 +5,7 @@ import { DEMO_CHART, DEMO_SCENES } from '../../../../local-service/demo_ids';
 import { chartState } from '../../../../local-service/routes/chart';
 import { sceneState } from '../../../../local-service/routes/scenes_seed';
 import { syncState } from '../../../../local-service/routes/sync';
-import { ApiException } from '../../../common/exception/api_exception';
+import { DbException } from '../../../common/exception/db_exception';
 
 let fx: SyncFixture;
 beforeEach(async () => {
@@ -59,7 +59,7 @@ describe('LocalChartSyncProvider', () => {
 
     // Unreachable server: nothing changes and the caller learns why.
     await fx.fault({ kind: 'status', status: 500, path: '/scenes/for_sync' });
-    await expect(fx.chart.resolveItems(failed)).rejects.toBeInstanceOf(ApiException);
+    await expect(fx.chart.resolveItems(failed)).rejects.toBeInstanceOf(DbException);
     expect(await fx.count('SceneSyncFailed')).toBe(1);
 
     await fx.chart.resolveItems(failed);

@@ -60,7 +60,9 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
   constructor(options: LocalChartSyncProviderOptions = {}) {
     super();
     this._uuid = options.uuid ?? (() => crypto.randomUUID());
-    this._log = options.log ?? (() => undefined);
+    this._log = options.log ?? ((message, error) => {
+      if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(message, error instanceof Error ? error.stack : error);
+    });
   }
 
   private get api(): Api {
@@ -229,8 +231,7 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
           await this.pull({ txn, validate: false, remote: chart });
         });
       } catch (e) {
-        if (e instanceof DbException || e instanceof ApiException) throw e;
-        throw new DbException(errorText(e));
+        throw e instanceof DbException ? e : new DbException(errorText(e));
       }
     });
   }
