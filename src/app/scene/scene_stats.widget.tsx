@@ -1,54 +1,400 @@
-// The statistics sheet of one scene, loaded from the server when it opens. This holds the General
-// tab's heading, texts and element names; the element rows and the Shot tab join with their areas.
+// The statistics sheet of one scene: its heading and texts, the elements it uses with a way into each
+// element's own statistics, its place on the chart and, on a second tab, its shots. One request per
+// opening; nothing refreshes inside the sheet.
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Bedtime from '@mui/icons-material/Bedtime';
+import Checkroom from '@mui/icons-material/Checkroom';
+import CrueltyFree from '@mui/icons-material/CrueltyFree';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Groups from '@mui/icons-material/Groups';
+import House from '@mui/icons-material/House';
+import LightMode from '@mui/icons-material/LightMode';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { User } from '../../account/user.model';
 import { ColorExtension } from '../../common/extension/color';
+import { useRoute } from '../../common/navigation/navigation';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
+import type { StatCharacter, StatCharacterCostume, StatJuniorCharacter } from '../../common/type/stats.model';
+import { StatJuniorCharacter as JuniorStats } from '../../common/type/stats.model';
 import { UI } from '../../common/ui';
-import { BottomSheetWidget } from '../../common/widget/bottom_sheet.widget';
+import { CircleCloseButtonWidget } from '../../common/widget/circle_button.widget';
+import { RectCounter } from '../../common/widget/counter.widget';
+import { DividerWidget } from '../../common/widget/divider.widget';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
+import { FullTextViewerWidget } from '../../common/widget/full_text_viewer.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
+import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
+import { ToggleSwitch } from '../../common/widget/toggle_switch';
+import { takenIconPath } from '../chart/chart_day/chart_day_scene_schedule.widget';
 import { useStoreRead } from '../store_registry';
+import { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';
+import { SceneStatsElementSheets, type StatsElementKind } from './scene_stats_element_sheets';
+import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
 
 export type StatSceneTabType = 'General' | 'Shot';
 
 export const sceneStatsTitle = 'Scene - Stats';
 
-function Line({ label, value }: { label: string; value: string }) {
-  if (value === '') return null;
+const grey = '#929292';
+const red = '#F44336';
+
+/** The Shot tab needs a shot record and the right to see shot statistics. */
+export function hasShotsTab(stats: StatScene): boolean {
+  return stats.shotScenes.length > 0 && User.can('shot.stats');
+}
+
+/** One Location, two Locations. */
+export function countLabel(label: string, count: number): string {
+  return count >= 2 ? `${label}s` : label;
+}
+
+/** The character-costume records of one character. */
+export function getCharacterCostumes(stats: StatScene, character: StatCharacter): StatCharacterCostume[] {
+  return stats.characterCostumes.filter((c) => c.characterId === character.id);
+}
+
+export const getCostumeRequiredJuniorCharacters = (list: readonly StatJuniorCharacter[]) => list.filter((j) => j.ownCostume !== true);
+export const getOwnCostumeJuniorCharacters = (list: readonly StatJuniorCharacter[]) => list.filter((j) => j.ownCostume === true);
+
+interface ElementTarget {
+  readonly kind: StatsElementKind;
+  readonly permission: string;
+  readonly title: string;
+}
+
+const TARGETS = {
+  storyLocation: { kind: 'storyLocation', permission: 'story_location.stats', title: 'Location - Stats' },
+  character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
+  costume: { kind: 'costume', permission: 'costume.stats', title: 'Costume - Stats' },
+  property: { kind: 'property', permission: 'prop.stats', title: 'Prop - Stats' },
+  storyVehicle: { kind: 'storyVehicle', permission: 'story_vehicle.stats', title: 'Vehicle - Stats' },
+  storyAnimal: { kind: 'storyAnimal', permission: 'story_animal.stats', title: 'Animal - Stats' },
+} as const satisfies Record<string, ElementTarget>;
+
+/** The element's own statistics, 0.9 high; an area that has not plugged its sheet in opens nothing. */
+function openElementStats(target: ElementTarget, id: string): void {
+  const build = SceneStatsElementSheets.builderOf(target.kind);
+  if (!build) return;
+  void UI.modalBottomSheet(build(target.title, id), { heightFactor: 0.9 });
+}
+
+// ---- rows and boxes ---------------------------------------------------------------------------------
+
+function StatsRow({ target, id, children, end }: { target: ElementTarget | null; id: string; children: ReactNode; end?: ReactNode }) {
+  const linked = target !== null && User.can(target.permission);
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 36, py: '6px', gap: 1, textAlign: 'left' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      {end}
+      {linked && <ArrowForwardIos data-testid="stats-row-arrow" sx={{ fontSize: 14, color: grey }} />}
+    </Box>
+  );
+  if (!linked) return <Box data-testid="stats-row">{content}</Box>;
   return (
-    <Box sx={{ py: '6px' }}>
-      <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.6)' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{value}</Typography>
+    <ButtonBase data-testid="stats-row" sx={{ width: '100%', display: 'block' }} onClick={() => openElementStats(target, id)}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+const Name = ({ text }: { text: string }) => (
+  <Typography noWrap sx={{ color: grey, fontSize: 15 }}>
+    {text}
+  </Typography>
+);
+
+function Rows({ children }: { children: ReactNode[] }) {
+  return (
+    <>
+      {children.map((child, i) => (
+        <Fragment key={i}>
+          {i > 0 && <DividerWidget />}
+          {child}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+function ElementBox({ label, count, countText, icon, children }: {
+  label: string;
+  count: number;
+  countText?: string;
+  icon: ReactElement;
+  children: ReactNode;
+}) {
+  const shown = countLabel(label, count);
+  return (
+    <Box sx={{ mb: '12px' }}>
+      <StatsItemBoxWidget>
+        <Box role="group" aria-label={shown} sx={{ position: 'relative' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography data-testid="stats-count" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>{countText ?? count}</Typography>
+              <Typography sx={{ fontSize: 18, color: '#9E9E9E', lineHeight: 1.3 }}>{shown}</Typography>
+            </Box>
+            <Box aria-hidden sx={{ opacity: 0.12, '& svg': { fontSize: 55 } }}>
+              {icon}
+            </Box>
+          </Box>
+          <DividerWidget />
+          {children}
+        </Box>
+      </StatsItemBoxWidget>
     </Box>
   );
 }
 
-function General({ stats }: { stats: StatScene }) {
-  const names = (list: readonly { name: string }[]) => list.map((i) => i.name).join(', ');
+function CostumesBox({ stats }: { stats: StatScene }) {
+  const target = TARGETS.costume;
+  const blocks = stats.characters.map((character) => {
+    const costumes = getCharacterCostumes(stats, character);
+    const name = (c: StatCharacterCostume) => c.costume.buildName(character.shortCode);
+    if (costumes.length === 0) {
+      return (
+        <StatsRow key={character.id} target={null} id={character.id} end={<Typography sx={{ color: red, fontSize: 14 }}>TBC</Typography>}>
+          <Name text={character.name} />
+        </StatsRow>
+      );
+    }
+    if (costumes.length === 1) {
+      return (
+        <StatsRow key={character.id} target={target} id={costumes[0].costume.id} end={<Typography sx={{ color: grey, fontSize: 14 }}>{name(costumes[0])}</Typography>}>
+          <Name text={character.name} />
+        </StatsRow>
+      );
+    }
+    return (
+      <Box key={character.id} sx={{ py: '6px' }}>
+        <Name text={character.name} />
+        <Box sx={{ height: 10 }} />
+        <Rows>
+          {costumes.map((c) => (
+            <StatsRow key={c.costume.id} target={target} id={c.costume.id}>
+              <Name text={name(c)} />
+            </StatsRow>
+          ))}
+        </Rows>
+      </Box>
+    );
+  });
   return (
-    <Box sx={{ px: 2, py: 1, overflow: 'auto', height: '100%' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: ColorExtension.toCss(stats.color) }}>{stats.displayName}</Typography>
-      <Typography sx={{ fontSize: 13, color: 'rgba(255, 255, 255, 0.6)' }}>
-        {[stats.mode && ShootMode.toDisplay(stats.mode), stats.timeOfDay && TimeOfTheDay.toDisplay(stats.timeOfDay)].filter(Boolean).join(' · ')}
-      </Typography>
-      <Line label="One-line" value={stats.oneline} />
-      <Line label="Full scene" value={stats.fullScene ?? ''} />
-      <Line label="Locations" value={stats.storyLocations.map((l) => l.storyLocation.name).join(', ')} />
-      <Line label="Characters" value={names(stats.characters)} />
-      <Line label="Props" value={names(stats.properties)} />
-      <Line label="Vehicles" value={names(stats.storyVehicles)} />
-      <Line label="Animals" value={names(stats.storyAnimals)} />
-      <Line label="Jr. Characters" value={names(stats.juniorCharacters)} />
+    <ElementBox label="Costume" count={stats.characterCostumes.length} icon={<Checkroom />}>
+      <Rows>{blocks}</Rows>
+    </ElementBox>
+  );
+}
+
+function JuniorRow({ junior }: { junior: StatJuniorCharacter }) {
+  const details = [junior.gender ?? null, junior.getAgeGroupDisplay()].filter((t) => t !== null && t !== 'Unknown');
+  return (
+    <Box data-testid="junior-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: '6px' }}>
+      <RectCounter text={junior.displayCount} color="#2A2A2A" textColor="#FFFFFF" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+          <Typography noWrap sx={{ fontSize: 15 }}>
+            {junior.name}
+          </Typography>
+          {details.length > 0 && <Typography sx={{ fontSize: 13, color: grey }}>{details.join(', ')}</Typography>}
+        </Box>
+        {junior.costumeNote && <Typography sx={{ fontSize: 13, color: grey }}>{junior.costumeNote}</Typography>}
+      </Box>
     </Box>
   );
 }
 
-export function SceneStatsWidget({ title, sceneId }: { title: string; sceneId: string; initialTab?: StatSceneTabType }) {
+function JrCharacterStatsSection({ title, list }: { title: string; list: StatJuniorCharacter[] }) {
+  return (
+    <Box role="group" aria-label={title} sx={{ pt: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontSize: 13, color: grey }}>{title}</Typography>
+        <RectCounter text={JuniorStats.getDisplayTotalCount(list)} color="#2A2A2A" textColor="#FFFFFF" />
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <Rows>
+        {list.map((j) => (
+          <JuniorRow key={j.id} junior={j} />
+        ))}
+      </Rows>
+    </Box>
+  );
+}
+
+function JuniorCharactersBox({ stats }: { stats: StatScene }) {
+  const required = getCostumeRequiredJuniorCharacters(stats.juniorCharacters);
+  const own = getOwnCostumeJuniorCharacters(stats.juniorCharacters);
+  const total = JuniorStats.getTotalCount(stats.juniorCharacters);
+  return (
+    <ElementBox label="Junior" count={total} icon={<Groups />}>
+      {required.length > 0 && <JrCharacterStatsSection title="Jr. CHARACTERS (COSTUME REQUIRED)" list={required} />}
+      {required.length > 0 && own.length > 0 && <Box sx={{ height: 30 }} />}
+      {own.length > 0 && <JrCharacterStatsSection title="Jr. CHARACTERS (OWN COSTUME)" list={own} />}
+    </ElementBox>
+  );
+}
+
+function NamedItemsBox({ label, icon, target, items }: {
+  label: string;
+  icon: ReactElement;
+  target: ElementTarget;
+  items: readonly { id: string; name: string }[];
+}) {
+  return (
+    <ElementBox label={label} count={items.length} icon={icon}>
+      <Rows>
+        {items.map((item) => (
+          <StatsRow key={item.id} target={target} id={item.id}>
+            <Name text={item.name} />
+          </StatsRow>
+        ))}
+      </Rows>
+    </ElementBox>
+  );
+}
+
+function GeneralTab({ stats }: { stats: StatScene }) {
+  return (
+    <Box>
+      {stats.storyLocations.length > 0 && (
+        <ElementBox label="Location" count={stats.storyLocations.length} icon={<House />}>
+          <Rows>
+            {stats.storyLocations.map((sl) => (
+              <StatsRow key={sl.storyLocation.id} target={TARGETS.storyLocation} id={sl.storyLocation.id}>
+                <Name text={sl.storyLocation.name} />
+                {sl.setups.map((setup) => (
+                  <Typography key={setup.id} noWrap sx={{ color: grey, fontSize: 13 }}>
+                    {`• ${setup.name}`}
+                  </Typography>
+                ))}
+              </StatsRow>
+            ))}
+          </Rows>
+        </ElementBox>
+      )}
+      {stats.characters.length > 0 && <NamedItemsBox label="Character" icon={<TheaterComedy />} target={TARGETS.character} items={stats.characters} />}
+      {stats.characterCostumes.length > 0 && <CostumesBox stats={stats} />}
+      {stats.properties.length > 0 && <NamedItemsBox label="Prop" icon={<ShoppingBag />} target={TARGETS.property} items={stats.properties} />}
+      {stats.storyVehicles.length > 0 && <NamedItemsBox label="Vehicle" icon={<DirectionsCar />} target={TARGETS.storyVehicle} items={stats.storyVehicles} />}
+      {stats.storyAnimals.length > 0 && <NamedItemsBox label="Animal" icon={<CrueltyFree />} target={TARGETS.storyAnimal} items={stats.storyAnimals} />}
+      {stats.juniorCharacters.length > 0 && <JuniorCharactersBox stats={stats} />}
+      <Box sx={{ height: 15 }} />
+      <SceneStatsScheduleWidget stats={stats} />
+    </Box>
+  );
+}
+
+/** The scene's shots, newest first; each with its date, label, order and take count. */
+function ShotsTab({ stats }: { stats: StatScene }) {
+  const shots = stats.shotScenes.map((s) => s.shot);
+  return (
+    <StatsItemBoxWidget>
+      <Box role="list" aria-label="Shots">
+        <Rows>
+          {shots.map((shot, i) => (
+            <Box key={i} role="listitem" sx={{ display: 'flex', gap: 1, py: '6px', alignItems: 'baseline' }}>
+              <Typography sx={{ fontSize: 15, flex: 1 }}>{shot.label ?? shot.shotOrder ?? `Shot ${i + 1}`}</Typography>
+              <Typography sx={{ fontSize: 13, color: grey }}>{format(shot.date, 'dd/MM/yyyy')}</Typography>
+              <Typography sx={{ fontSize: 13, color: grey }}>{`${shot.takesCount} ${shot.takesCount === 1 ? 'take' : 'takes'}`}</Typography>
+            </Box>
+          ))}
+        </Rows>
+      </Box>
+    </StatsItemBoxWidget>
+  );
+}
+
+// ---- the heading ------------------------------------------------------------------------------------
+
+function Intro({ stats }: { stats: StatScene }) {
+  const color = ColorExtension.toCss(stats.color);
+  const places = stats.storyLocations.map((sl) => sl.storyLocation.name).join(', ');
+  return (
+    <Box sx={{ px: 2, pt: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 30 }}>
+        {stats.isNight && <Bedtime data-testid="night-icon" sx={{ fontSize: 30, color: '#B0BEC5' }} />}
+        {stats.timeOfDay === 'Day_and_Night' && <Box sx={{ width: 8 }} />}
+        {stats.isDay && <LightMode data-testid="day-icon" sx={{ fontSize: 30, color: '#FFD54F' }} />}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: '-10px', minWidth: 0 }}>
+        <Typography variant="h5" component="h3" noWrap sx={{ color, fontWeight: 700, minWidth: 0 }}>
+          {stats.number.toUpperCase()}
+        </Typography>
+        {stats.mode && stats.mode !== 'Unknown' && (
+          <Typography sx={{ color, ml: '10px', fontWeight: 600, whiteSpace: 'nowrap' }}>{ShootMode.toDisplay(stats.mode).toUpperCase()}</Typography>
+        )}
+        {stats.timeOfDay && stats.timeOfDay !== 'Unknown' && (
+          <Typography sx={{ color, ml: '10px', fontWeight: 600, whiteSpace: 'nowrap' }}>{TimeOfTheDay.toDisplay(stats.timeOfDay).toUpperCase()}</Typography>
+        )}
+        {stats.isTaken && <Box component="img" src={takenIconPath} alt="Taken" sx={{ width: 70, ml: '15px' }} />}
+      </Box>
+      {places !== '' && (
+        <Typography sx={{ color: grey, display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {places}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function OneLineAndNote({ stats }: { stats: StatScene }) {
+  const canReadFull = (stats.fullScene ?? '') !== '' && User.can('scene.fullscene');
+  const openFull = () =>
+    void UI.modalBottomSheet(<FullTextViewerWidget title={`Scene: ${stats.number}`} text={stats.fullScene ?? ''} />, { heightFactor: 0.9 });
+  return (
+    <Box sx={{ mb: 1 }}>
+      <Typography sx={{ whiteSpace: 'pre-wrap' }}>{stats.oneline}</Typography>
+      {canReadFull && (
+        <Button size="small" onClick={openFull} endIcon={<ArrowForwardIos sx={{ fontSize: '12px !important' }} />} sx={{ textTransform: 'none', px: 0 }}>
+          more
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function Loaded({ stats, tab, setTab }: { stats: StatScene; tab: StatSceneTabType; setTab: (tab: StatSceneTabType) => void }) {
+  // Without the Shot tab the sheet shows General, whatever it was opened on.
+  const shots = hasShotsTab(stats);
+  const current: StatSceneTabType = shots ? tab : 'General';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Intro stats={stats} />
+      <Box sx={{ mt: 1 }}>
+        <DividerWidget />
+      </Box>
+      <Box data-testid="scene-stats-body" sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1.5 }}>
+        <OneLineAndNote stats={stats} />
+        {shots && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.5 }}>
+            <ToggleSwitch
+              labels={[Scene.getDisplayName(stats.number), 'Shots']}
+              initialIndex={current === 'General' ? 0 : 1}
+              minWidth={120}
+              borderWidth={5}
+              cornerRadius={20}
+              onToggle={(index) => setTab(index === 0 ? 'General' : 'Shot')}
+            />
+          </Box>
+        )}
+        {current === 'General' ? <GeneralTab stats={stats} /> : <ShotsTab stats={stats} />}
+      </Box>
+    </Box>
+  );
+}
+
+export function SceneStatsWidget({ title, sceneId, initialTab = 'General' }: { title: string; sceneId: string; initialTab?: StatSceneTabType }) {
   const scenes = useStoreRead(SceneProvider);
+  const route = useRoute();
+  const [tab, setTab] = useState<StatSceneTabType>(initialTab);
   const [state, setState] = useState<{ stats?: StatScene; error?: string }>({});
   useEffect(() => {
     let live = true;
@@ -60,12 +406,25 @@ export function SceneStatsWidget({ title, sceneId }: { title: string; sceneId: s
       live = false;
     };
   }, [scenes, sceneId]);
-  const height = Math.round(UI.getScreenSize().height * 0.9) - 60;
-  const body = state.error !== undefined ? <ErrorMessageWidget message={state.error} /> : state.stats ? <General stats={state.stats} /> : <LoadingWidget text="Loading..." />;
-  return <BottomSheetWidget title={title} centerTitle height={height} child={body} />;
+  let body: ReactNode;
+  if (state.error !== undefined) body = <ErrorMessageWidget message={state.error} />;
+  else if (state.stats) body = <Loaded stats={state.stats} tab={tab} setTab={(next) => next !== tab && setTab(next)} />;
+  else body = <LoadingWidget text="Loading..." />;
+  return (
+    <Box role="region" aria-label={title} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#121212' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1.5, gap: 1 }}>
+        <CircleCloseButtonWidget onPressed={() => route?.pop()} />
+        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, pr: '30px' }}>
+          {title}
+        </Typography>
+      </Box>
+      <DividerWidget />
+      {body}
+    </Box>
+  );
 }
 
-/** Opens the sheet on the General tab, 0.9 of the screen high. */
-export function openSceneStats(sceneId: string): Promise<unknown> {
-  return UI.modalBottomSheet(<SceneStatsWidget title={sceneStatsTitle} sceneId={sceneId} initialTab="General" />, { heightFactor: 0.9 });
+/** The sheet, 0.9 of the screen high; every opener but the dashboard starts on General. */
+export function openSceneStats(sceneId: string, initialTab: StatSceneTabType = 'General'): Promise<unknown> {
+  return UI.modalBottomSheet(<SceneStatsWidget title={sceneStatsTitle} sceneId={sceneId} initialTab={initialTab} />, { heightFactor: 0.9 });
 }

@@ -1,0 +1,37 @@
+// The pulsing red mark of the one day scene being shot now: its opacity rises from 0 to 1 over two
+// seconds and falls back over the next two, for as long as it is on screen.
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import { useEffect, useRef } from 'react';
+
+export const inProgressColor = '#F44336';
+export const inProgressPeriodMs = 2000;
+
+/** The animation value at a moment: a triangle wave between 0 and 1, one way per period. */
+export function inProgressOpacityAt(elapsedMs: number): number {
+  const phase = (elapsedMs % (2 * inProgressPeriodMs)) / inProgressPeriodMs;
+  return phase <= 1 ? phase : 2 - phase;
+}
+
+export function ChartDaySceneShootingStatusInProgressIcon() {
+  const ref = useRef<SVGSVGElement>(null);
+  useEffect(() => {
+    // The Web Animations API plays on the compositor and is cancelled with the element.
+    const element = ref.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: inProgressPeriodMs,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, []);
+  return (
+    <RadioButtonChecked
+      ref={ref}
+      data-testid="shooting-status-in-progress"
+      aria-label="InProgress"
+      sx={{ fontSize: 22, color: inProgressColor }}
+    />
+  );
+}

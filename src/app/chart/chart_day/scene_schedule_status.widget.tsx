@@ -1,0 +1,21 @@
+// How far a scene is scheduled on the chart, as a small clock mark; nothing when it is on no day.
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import { useStoreRead } from '../../store_registry';
+import type { Scene } from '../../scene/scene.model';
+import { ChartDayProvider } from './chart_day.provider';
+
+export const fullyColor = '#6CB9BE';
+export const partlyColor = '#FCC58F';
+export const notScheduledColor = '#929292';
+
+export function SceneScheduleStatusWidget({ scene }: { scene: Scene }) {
+  const status = useStoreRead(ChartDayProvider).getSceneStatus(scene);
+  if (status === 'NotScheduled') return <span data-testid="schedule-status-none" />;
+  return (
+    <ScheduleOutlined
+      data-testid="schedule-status"
+      aria-label={status}
+      sx={{ fontSize: 18, color: status === 'FullyScheduled' ? fullyColor : partlyColor, display: 'block' }}
+    />
+  );
+}
