@@ -1,8 +1,10 @@
 // "Manage Character": the cast of one scene after another, saved scene by scene.
 import { Scene } from '../scene/scene.model';
-import { sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneProvider } from '../scene/scene.provider';
+import { useStoreRead } from '../store_registry';
 import { characterSectionTheme } from './character_section_theme';
-import type { CharacterSelectorProvider } from './character_selector.provider';
+import { CharacterSelectorProvider } from './character_selector.provider';
 import { SceneCharacterManageWidget } from './scene_character_manage.widget';
 
 export function sceneCharacterManagePage(store: CharacterSelectorProvider, deps: SceneManageDeps): SceneManagePageConfig {
@@ -18,4 +20,10 @@ export function sceneCharacterManagePage(store: CharacterSelectorProvider, deps:
     },
     deps,
   );
+}
+
+export function SceneCharacterManageScreen({ position }: { position: number }) {
+  const store = useStoreRead(CharacterSelectorProvider);
+  const scenes = useStoreRead(SceneProvider);
+  return <SceneManageScreen position={position} store={store} make={() => sceneCharacterManagePage(store, { scenes })} />;
 }

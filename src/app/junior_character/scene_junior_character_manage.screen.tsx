@@ -1,8 +1,10 @@
 // "Manage Jr. Character": the junior characters of one scene after another.
 import { Scene } from '../scene/scene.model';
-import { sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneProvider } from '../scene/scene.provider';
+import { useStoreRead } from '../store_registry';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
-import type { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
+import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 import { SceneJuniorCharacterManageWidget } from './scene_junior_character_manage.widget';
 
 export function sceneJuniorCharacterManagePage(store: SceneJuniorCharacterManageProvider, deps: SceneManageDeps): SceneManagePageConfig {
@@ -20,4 +22,10 @@ export function sceneJuniorCharacterManagePage(store: SceneJuniorCharacterManage
     },
     deps,
   );
+}
+
+export function SceneJuniorCharacterManageScreen({ position }: { position: number }) {
+  const store = useStoreRead(SceneJuniorCharacterManageProvider);
+  const scenes = useStoreRead(SceneProvider);
+  return <SceneManageScreen position={position} store={store} make={() => sceneJuniorCharacterManagePage(store, { scenes })} />;
 }

@@ -1,5 +1,7 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
-import type { SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, type SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneProvider } from '../scene/scene.provider';
+import { useStoreRead } from '../store_registry';
 import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import type { StoryItem } from '../story_item/story_item.model';
@@ -24,4 +26,11 @@ export function PropertySelector() {
 
 export function scenePropertyManagePage(manage: ScenePropertyManageProvider, story: PropertyProvider, deps: SceneManageDeps) {
   return sceneItemManagePage(scenePropertyManageKind, { manage, story: story as unknown as StoryItemProvider<StoryItem, unknown> }, deps);
+}
+
+export function ScenePropertyManageScreen({ position }: { position: number }) {
+  const manage = useStoreRead(ScenePropertyManageProvider);
+  const story = useStoreRead(PropertyProvider);
+  const scenes = useStoreRead(SceneProvider);
+  return <SceneManageScreen position={position} store={manage} make={() => scenePropertyManagePage(manage, story, { scenes })} />;
 }

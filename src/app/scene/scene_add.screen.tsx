@@ -10,6 +10,7 @@ import { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
 import type { MaxSceneNo, Scene } from './scene.model';
 import { SceneProvider, SceneRefreshFailedException } from './scene.provider';
 import { SceneForm, type SceneElementEditors } from './scene_form';
+import { useSceneElementEditors } from './editor/scene_element_editors';
 
 /**
  * Runs a save and reports it. A save that went through is a success even when the list refetch
@@ -57,9 +58,10 @@ export function SceneAddScreen({ maxSceneNo, editors }: { maxSceneNo: MaxSceneNo
   const route = useRoute<Scene>();
   const scenes = useStoreRead(SceneProvider);
   const registry = useStoreRegistry();
+  const own = useSceneElementEditors(null);
   const onSave = (payload: Json) =>
     saveAndReport(() => scenes.add(payload), 'Successfully added', (scene) => route?.pop(scene), refetchItemsTypedByName(registry, payload));
-  return <SceneForm title="Add Scene" onSave={onSave} maxSceneNo={maxSceneNo} editors={editors} />;
+  return <SceneForm title="Add Scene" onSave={onSave} maxSceneNo={maxSceneNo} editors={editors ?? own} />;
 }
 
 /** The created scene, or nothing when the form was left. */

@@ -6,14 +6,16 @@ import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { refetchItemsTypedByName, saveAndReport } from './scene_add.screen';
 import { SceneForm, type SceneElementEditors } from './scene_form';
+import { useSceneElementEditors } from './editor/scene_element_editors';
 
 export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: SceneElementEditors }) {
   const route = useRoute();
   const scenes = useStoreRead(SceneProvider);
   const registry = useStoreRegistry();
+  const own = useSceneElementEditors(scene);
   const onSave = (payload: Json) =>
     saveAndReport(() => scenes.update(scene.id, payload), 'Successfully updated', () => route?.pop(), refetchItemsTypedByName(registry, payload));
-  return <SceneForm title="Edit Scene" onSave={onSave} scene={scene} editors={editors} />;
+  return <SceneForm title="Edit Scene" onSave={onSave} scene={scene} editors={editors ?? own} />;
 }
 
 export function openSceneEditScreen(scene: Scene): Promise<unknown> {

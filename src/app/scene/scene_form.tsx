@@ -56,6 +56,8 @@ export interface SceneElementEditors {
   readonly isDirty?: () => boolean;
   /** What the editors hold; keys left out keep the scene's own. */
   readonly read?: () => Partial<SceneElementChoice>;
+  /** Tells the form of each change an editor makes; returns the unsubscribe. */
+  readonly subscribe?: (onChange: () => void) => () => void;
 }
 
 export type SceneElementSection = 'LOCATIONS' | 'CHARACTERS' | 'PROPERTIES' | 'VEHICLES' | 'ANIMALS' | 'Jr. CHARACTERS';
@@ -125,6 +127,8 @@ function DirtyWatch({ onChange }: { onChange: () => void }) {
 }
 
 function ElementSection({ title, names, editor }: { title: string; names: readonly string[]; editor?: ReactNode }) {
+  // An element editor draws its own titled box.
+  if (editor) return <>{editor}</>;
   return (
     <FormBox title={title}>
       {editor ?? (
@@ -149,6 +153,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
   const [max, setMax] = useState<MaxSceneNo | null>(maxSceneNo);
   const [isNextSceneNo, setIsNextSceneNo] = useState(true);
   const [setDirtyOnce] = useState(() => () => setDirty(true));
+  useEffect(() => editors?.subscribe?.(setDirtyOnce), [editors, setDirtyOnce]);
 
   const patch = (values: FormValues) => formKey.current?.patchValue(values);
 

@@ -1,9 +1,11 @@
 // "Manage Location": the story locations and setups of one scene after another.
 import { Scene } from '../scene/scene.model';
-import { sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneProvider } from '../scene/scene.provider';
+import { useStoreRead } from '../store_registry';
 import { SceneStoryLocationManageWidget } from './scene_story_location_manage.widget';
 import { storyLocationSectionTheme } from './story_location_section_theme';
-import { StoryLocationSetup, type StoryLocationSelectorProvider } from './story_location_selector.provider';
+import { StoryLocationSelectorProvider, StoryLocationSetup } from './story_location_selector.provider';
 
 export function sceneStoryLocationManagePage(store: StoryLocationSelectorProvider, deps: SceneManageDeps): SceneManagePageConfig {
   return sceneManagePage(
@@ -20,4 +22,10 @@ export function sceneStoryLocationManagePage(store: StoryLocationSelectorProvide
     },
     deps,
   );
+}
+
+export function SceneStoryLocationManageScreen({ position }: { position: number }) {
+  const store = useStoreRead(StoryLocationSelectorProvider);
+  const scenes = useStoreRead(SceneProvider);
+  return <SceneManageScreen position={position} store={store} make={() => sceneStoryLocationManagePage(store, { scenes })} />;
 }

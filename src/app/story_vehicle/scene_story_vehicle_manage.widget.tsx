@@ -1,5 +1,7 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
-import type { SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, type SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneProvider } from '../scene/scene.provider';
+import { useStoreRead } from '../store_registry';
 import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import type { StoryItem } from '../story_item/story_item.model';
@@ -24,4 +26,11 @@ export function StoryVehicleSelector() {
 
 export function sceneStoryVehicleManagePage(manage: SceneStoryVehicleManageProvider, story: StoryVehicleProvider, deps: SceneManageDeps) {
   return sceneItemManagePage(sceneStoryVehicleManageKind, { manage, story: story as unknown as StoryItemProvider<StoryItem, unknown> }, deps);
+}
+
+export function SceneStoryVehicleManageScreen({ position }: { position: number }) {
+  const manage = useStoreRead(SceneStoryVehicleManageProvider);
+  const story = useStoreRead(StoryVehicleProvider);
+  const scenes = useStoreRead(SceneProvider);
+  return <SceneManageScreen position={position} store={manage} make={() => sceneStoryVehicleManagePage(manage, story, { scenes })} />;
 }

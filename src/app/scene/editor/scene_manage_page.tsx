@@ -13,6 +13,7 @@ import { CustomActionDialog } from '../../../common/widget/custom_action.dialog'
 import { failureMessage } from '../../../common/widget/error_message.widget';
 import type { SectionTheme } from '../../story_item/story_item.member';
 import type { Scene } from '../scene.model';
+import { SceneNavigatorScreen } from '../scene_navigator.screen';
 import type { SceneEditorProvider } from './scene_editor.provider';
 
 /** The five callbacks and the look the scene navigator is built with. */
@@ -235,4 +236,14 @@ export function useSceneManagePage(make: () => SceneManagePageConfig, store: Sce
     store.clear();
     return make();
   })[0];
+}
+
+/** Draws the navigator with a kind's configuration, made once for the screen's life. */
+export function SceneManageScreen({ position, make, store }: {
+  position: number;
+  make: () => SceneManagePageConfig;
+  store: SceneEditorProvider;
+}) {
+  const config = useSceneManagePage(make, store);
+  return <SceneNavigatorScreen startIndex={position} {...config} />;
 }
