@@ -97,8 +97,8 @@ test("a super-administrator's drawer leads to members and user creation", async 
   await expect(drawer.getByText('Create User')).toBeVisible();
   await snap(page, 'drawer_admin');
   await drawer.getByText('Members').click();
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Members' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Members' })).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });

@@ -5,9 +5,7 @@ import Home from '@mui/icons-material/Home';
 import Logout from '@mui/icons-material/Logout';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -18,14 +16,18 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Auth } from '../account/auth/auth.provider';
+import { ApiTypeWidget } from '../account/api_type.widget';
 import { AuthScreen } from '../account/auth/auth.screen';
+import { ChangePasswordScreen } from '../account/change_password.screen';
 import { User } from '../account/user.model';
+import { UserProjectWidget } from '../account/user_project.widget';
 import { pushScreen, useNavigator, useNavigatorVersion } from '../common/navigation/navigation';
 import { ScaffoldContext } from '../common/navigation/scaffold';
 import { UserProfileImageWidget } from '../common/widget/user_profile_image.widget';
 import { useStoreRead } from './store_registry';
-import { pushPageNotFound, type PageOpener } from './tab_page';
+import type { PageOpener } from './tab_page';
 import { MiniUpgrader } from './upgrader/mini_upgrader.widget';
+import { ProjectMemberScreen } from './project/member/project_member.screen';
 
 const drawerWidth = 304;
 
@@ -36,20 +38,15 @@ type CloseDrawer = () => void;
 export const DrawerActions = {
   onChangePassword(close: CloseDrawer): Promise<unknown> {
     close();
-    // The password screen is not part of the app yet.
-    return pushPageNotFound();
+    return pushScreen(<ChangePasswordScreen />);
   },
   onManageMembers(close: CloseDrawer): Promise<unknown> {
     close();
-    return pushPageNotFound();
+    return pushScreen(<ProjectMemberScreen />);
   },
   onCreateUser(close: CloseDrawer): Promise<unknown> {
     close();
     return pushScreen(<AuthScreen signInMode={false} registerBar />);
-  },
-  onSwitch(close: CloseDrawer): Promise<unknown> {
-    close();
-    return pushPageNotFound();
   },
 };
 
@@ -59,33 +56,6 @@ function Entry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: 
       <ListItemIcon sx={{ color: '#ffffff', minWidth: 44 }}>{icon}</ListItemIcon>
       <ListItemText primary={title} />
     </ListItemButton>
-  );
-}
-
-/** The current project and the way to switch it; the switch itself lands with the account screens. */
-function ProjectLine({ user, close }: { user: User | null; close: CloseDrawer }) {
-  const name = user?.currentProject?.name ?? '';
-  return (
-    <ButtonBase
-      onClick={() => void DrawerActions.onSwitch(close)}
-      aria-label={`Project ${name}`}
-      sx={{ justifyContent: 'flex-start', gap: 0.5, color: 'rgba(255, 255, 255, 0.7)', maxWidth: '100%' }}
-    >
-      <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
-        {name}
-      </Typography>
-      <SwapHoriz sx={{ fontSize: 18 }} />
-    </ButtonBase>
-  );
-}
-
-/** The backend switch's place in the foot; the switch itself lands with the account screens. */
-function BackendLine({ close }: { close: CloseDrawer }) {
-  const auth = useStoreRead(Auth);
-  return (
-    <ButtonBase onClick={() => void DrawerActions.onSwitch(close)} sx={{ color: '#929292', fontSize: 12, px: 1, py: 0.5 }}>
-      Backend: {auth.apiType}
-    </ButtonBase>
   );
 }
 
@@ -135,7 +105,7 @@ export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: 
         <Typography sx={{ fontSize: 18, fontWeight: 600 }} noWrap>
           {user ? user.displayName : 'Unknown'}
         </Typography>
-        <ProjectLine user={user} close={onClose} />
+        <UserProjectWidget onOpenPage={onOpenPage} user={user} onClose={onClose} />
       </Box>
       <List disablePadding>
         {entries.map((e, i) => (
@@ -146,7 +116,7 @@ export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: 
         ))}
       </List>
       <Box sx={{ mt: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        {superAdmin && <BackendLine close={onClose} />}
+        {superAdmin && <ApiTypeWidget />}
         <MiniUpgrader />
       </Box>
     </Box>

@@ -259,7 +259,7 @@ describe('ProjectHomeScreen', () => {
     const drawer = await screen.findByRole('navigation', { name: 'Drawer' });
     expect(within(drawer).getByText('Maya  Fernandes', { normalizer: (s) => s })).toBeTruthy();
     for (const text of ['Members', 'Create User']) expect(within(drawer).queryByText(text)).toBeNull();
-    expect(within(drawer).queryByText(/^Backend/)).toBeNull();
+    expect(within(drawer).queryByText(/^Switch API/)).toBeNull();
     expect(await within(drawer).findByText(/1\.0\.0/)).toBeTruthy();
 
     await userEvent.click(within(drawer).getByText('Home'));
@@ -271,7 +271,7 @@ describe('ProjectHomeScreen', () => {
     expect(registry.lookup(Auth).isAuth).toBe(false);
   });
 
-  it("a super-administrator's drawer adds Members, Create User and the backend switch; Members opens the fallback page", async () => {
+  it("a super-administrator's drawer adds Members, Create User and the backend switch; Members opens the member page", async () => {
     await home({ account: 'superAdmin' });
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Drawer' });
@@ -281,9 +281,9 @@ describe('ProjectHomeScreen', () => {
       'Create User',
       'Signout',
     ]);
-    expect(within(drawer).getByText(/^Backend/)).toBeTruthy();
+    expect(within(drawer).getByText(/^Switch API \(/)).toBeTruthy();
     await userEvent.click(within(drawer).getByText('Members'));
-    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Members' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
   });
 

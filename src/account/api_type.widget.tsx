@@ -1,0 +1,38 @@
+// Points the app at another backend. Only super-administrators are shown it; the service still
+// decides what each account may do there.
+import ButtonBase from '@mui/material/ButtonBase';
+import { useStoreRead, useStoreRegistry } from '../app/store_registry';
+import { ApiException } from '../common/exception/api_exception';
+import { Notify } from '../common/notify';
+import { showSelectScreen } from '../common/widget/select.screen';
+import type { Preferences } from '../platform/preferences';
+import { ApiType } from './auth/auth.model';
+import { Auth } from './auth/auth.provider';
+import { apiTypeOptions, applyApiType } from './api_type.switch';
+
+export function ApiTypeWidget({ preferences }: { preferences?: Preferences }) {
+  const registry = useStoreRegistry();
+  const auth = useStoreRead(Auth);
+
+  const _setApiType = async (name: string) => {
+    try {
+      await applyApiType(registry, name, preferences);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      Notify.snackbar(error.message, { type: 'error' });
+    }
+  };
+
+  const _selectApiType = async () => {
+    const current = auth.apiType;
+    const name = await showSelectScreen({ label: 'Select API', items: apiTypeOptions(), value: current });
+    if (name === null || name === current) return;
+    await _setApiType(name);
+  };
+
+  return (
+    <ButtonBase onClick={() => void _selectApiType()} sx={{ color: '#929292', fontSize: 12, px: 1, py: 0.5 }}>
+      {`Switch API (${ApiType.toDisplay(auth.apiType)})`}
+    </ButtonBase>
+  );
+}

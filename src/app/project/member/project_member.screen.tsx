@@ -1,0 +1,76 @@
+// The members page of the current project: the list, its search bar and the add button.
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { User } from '../../../account/user.model';
+import { pushScreen, useRoute } from '../../../common/navigation/navigation';
+import { useStoreRead } from '../../store_registry';
+import { ProjectMemberAddScreen } from './project_member_add.screen';
+import { ProjectMemberFilterWidget } from './project_member_filter';
+import { ProjectMemberListWidget } from './project_member_list.widget';
+import { ProjectMemberProvider } from './project_member.provider';
+
+const scrollToEndMs = 2000;
+
+/** Scrolls to the end over the given time; the platform's smooth scroll has no duration. */
+function scrollToEnd(el: HTMLElement, durationMs: number): void {
+  const start = el.scrollTop;
+  const began = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / durationMs);
+    el.scrollTop = start + (el.scrollHeight - el.clientHeight - start) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export function ProjectMemberScreen() {
+  const route = useRoute();
+  const members = useStoreRead(ProjectMemberProvider);
+  const [searching, setSearching] = useState(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const add = async () => {
+    // Every member is left out of the lookup, not only those the filter shows.
+    const added = await pushScreen<boolean>(<ProjectMemberAddScreen memberUserIds={members.userIds} />);
+    if (added === true && scrollRef.current) scrollToEnd(scrollRef.current, scrollToEndMs);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
+        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr' }}>
+          <Box>
+            <IconButton aria-label="Back" edge="start" onClick={() => route?.pop()} sx={{ color: '#ffffff' }}>
+              <ArrowBack />
+            </IconButton>
+          </Box>
+          <Typography variant="h6" component="h1">
+            Members
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <IconButton aria-label={searching ? 'Close search' : 'Search'} onClick={() => setSearching((s) => !s)} sx={{ color: '#ffffff' }}>
+              {searching ? <SearchOff /> : <Search />}
+            </IconButton>
+            {User.can('project.member.add') && (
+              <IconButton aria-label="Add member" onClick={() => void add()} sx={{ color: '#ffffff' }}>
+                <Add />
+              </IconButton>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      {searching && <ProjectMemberFilterWidget />}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ProjectMemberListWidget scrollRef={scrollRef} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,155 @@
+// The member form of both the add and the edit page. The roles are fetched once per opening; a new
+// member is picked through the user lookup, which leaves out everyone already in the project.
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFormContext, useWatch } from 'react-hook-form';
+import { ApiException } from '../../../common/exception/api_exception';
+import { useRoute } from '../../../common/navigation/navigation';
+import { Notify } from '../../../common/notify';
+import { UI } from '../../../common/ui';
+import { DividerWidget } from '../../../common/widget/divider.widget';
+import { failureMessage } from '../../../common/widget/error_message.widget';
+import { AppForm, useFormKey, type FormValues } from '../../../common/widget/form/app_form';
+import { FormBox } from '../../../common/widget/form/form_box';
+import { FormRow } from '../../../common/widget/form/form_row';
+import { FormSelectRow } from '../../../common/widget/form/form_select_row';
+import { HiddenRowField, SelectValueArea } from '../../../common/widget/form/select_row_parts';
+import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { ModalScreenHeader } from '../../../common/widget/modal_screen_header.widget';
+import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
+import { useStoreRead } from '../../store_registry';
+import type { MinUser } from '../../user/user.model';
+import { showUserSelector } from '../../user/user_selector.screen';
+import type { ProjectRole } from '../role/project_role.model';
+import { ProjectRoleProvider } from '../role/project_role.provider';
+import type { AddMemberBody, UpdateMemberBody } from './project_member.provider';
+import type { ProjectMember } from './project_member.model';
+
+export interface ProjectMemberFormProps {
+  title: string;
+  onSave: (body: AddMemberBody | UpdateMemberBody) => Promise<void>;
+  /** Users the lookup must not offer. */
+  memberUserIds: readonly string[];
+  member?: ProjectMember;
+}
+
+type Roles = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; roles: ProjectRole[] };
+
+function ChangeWatch({ onChange }: { onChange: () => void }) {
+  const { watch } = useFormContext();
+  useEffect(() => {
+    const subscription = watch(() => onChange());
+    return () => subscription.unsubscribe();
+  }, [watch, onChange]);
+  return null;
+}
+
+function RoleRow({ roles, member, onPick }: { roles: Roles; member?: ProjectMember; onPick: (id: string) => void }) {
+  const held = useWatch({ name: 'roleId' }) as string | null | undefined;
+  const value = held ?? member?.roleId ?? null;
+  const items = new Map(roles.state === 'loaded' ? roles.roles.map((r) => [r.id, r.name]) : []);
+  const hint = roles.state === 'loading' ? 'Loading...' : roles.state === 'failed' ? 'Error' : 'Required';
+  return (
+    <FormSelectRow
+      name="roleId"
+      label="Role"
+      hintText={hint}
+      items={items}
+      value={value}
+      valueLabel={value === null ? null : (items.get(value) ?? null)}
+      onSelected={(key) => key !== null && onPick(key)}
+    />
+  );
+}
+
+export function ProjectMemberForm({ title, onSave, memberUserIds, member }: ProjectMemberFormProps) {
+  const route = useRoute();
+  const formKey = useFormKey();
+  const roleStore = useStoreRead(ProjectRoleProvider);
+  const [initial] = useState<FormValues>(() => (member ? member.toJson() : { isActive: true }));
+  const [request] = useState(() => roleStore.fetchForSelector());
+  const [roles, setRoles] = useState<Roles>({ state: 'loading' });
+  const [picked, setPicked] = useState<MinUser | null>(null);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const onChange = useCallback(() => setChanged(true), []);
+
+  useEffect(() => {
+    let live = true;
+    request.then(
+      (list) => live && setRoles({ state: 'loaded', roles: list }),
+      () => live && setRoles({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  const pickUser = async () => {
+    const user = await showUserSelector(memberUserIds);
+    if (!user) return;
+    setPicked(user);
+    formKey.current?.patchValue({ userId: user.id });
+  };
+
+  const save = async () => {
+    const form = formKey.current;
+    if (!form || savingRef.current) return;
+    setChanged(true);
+    if (!(await form.validate())) return;
+    const values = form.value;
+    const userId = typeof values.userId === 'string' && values.userId !== '' ? values.userId : null;
+    const roleId = typeof values.roleId === 'string' && values.roleId !== '' ? values.roleId : null;
+    if (!member && userId === null) {
+      await showOkDialog({ title: 'User missing!', message: 'Please select a user.', buttonText: 'Ok' });
+      return;
+    }
+    if (roleId === null) {
+      await showOkDialog({ title: 'Role missing!', message: 'Please select a role.', buttonText: 'Ok' });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      // The active flag is not changed here, and an edit never moves the membership to someone else.
+      await onSave(member ? { roleId } : { userId: userId!, roleId, isActive: true });
+    } catch (error) {
+      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(failureMessage(error), { type: 'error' });
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={() => void save()} actionEnabled={changed && !saving} />
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <AppForm formKey={formKey} initialValue={initial}>
+          <ChangeWatch onChange={onChange} />
+          <FormBox>
+            {!member && (
+              <>
+                <FormRow label="User">
+                  <Box sx={{ position: 'relative' }}>
+                    <SelectValueArea text={picked?.displayName ?? 'Required'} arrow onTap={() => void pickUser()} label="User" />
+                    <HiddenRowField name="userId" label="User id" onOpen={() => void pickUser()} />
+                  </Box>
+                </FormRow>
+                <DividerWidget />
+              </>
+            )}
+            <RoleRow roles={roles} member={member} onPick={(id) => formKey.current?.patchValue({ roleId: id })} />
+          </FormBox>
+        </AppForm>
+      </Box>
+      {saving && (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+          <LoadingWidget text="Saving..." />
+        </Box>
+      )}
+    </Box>
+  );
+}
