@@ -96,11 +96,15 @@ async function joins(c: Context): Promise<Joins> {
   return { schedule, properties: byId(properties), storyVehicles: byId(storyVehicles), storyAnimals: byId(storyAnimals) };
 }
 
-function storyLocationJson(id: string): Row | null {
+function storyLocationJson(id: string, withSetups = false): Row | null {
   const row = storyLocationRows().find((s) => s.id === id);
   if (!row) return null;
   const chosen = locationState().find((l) => l.id === row.locationId);
-  return { ...row, location: chosen ? locationShallow(chosen) : null };
+  const own = { ...row, location: chosen ? locationShallow(chosen) : null };
+  // A scene's story location carries all its setups, which the editor offers as chips.
+  if (!withSetups) return own;
+  const setups = storyLocationRows().filter((s) => s.parentId === id).map((s) => storyLocationJson(s.id as string));
+  return { ...own, setups };
 }
 
 function episodeJson(episodeId: unknown): Row | null {
@@ -119,9 +123,9 @@ function sceneJson(row: Row, j: Joins): Row {
     episode: episodeJson(row.episodeId),
     characters: el.characterIds.map((ci) => characterState().find((ch) => ch.id === ci)).filter((ch) => ch !== undefined).map((ch) => characterReply(ch, false)),
     storyLocations: el.storyLocations.flatMap((sl) => {
-      const storyLocation = storyLocationJson(sl.id);
+      const storyLocation = storyLocationJson(sl.id, true);
       if (!storyLocation) return [];
-      const setups = sl.setupIds.map(storyLocationJson).filter((s) => s !== null);
+      const setups = sl.setupIds.map((setupId) => storyLocationJson(setupId)).filter((s) => s !== null);
       return [{ id: `${id}:${sl.id}`, sceneId: id, storyLocationId: sl.id, storyLocation, setups }];
     }),
     properties: pick(el.propertyIds, j.properties),

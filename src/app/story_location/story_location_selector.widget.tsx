@@ -26,7 +26,6 @@ export function StoryLocationSelector({ title }: { title: string }) {
   const locations = useStoreRead(StoryLocationProvider);
   const selector = useStoreRead(StoryLocationSelectorProvider);
   const [chosenTypes, setChosenTypes] = useState<LocationType[]>([]);
-  const types = sortTypeFilters(locations.getTypeFilters(), chosenTypes);
   const toggle = (t: LocationType) =>
     setChosenTypes((now) => (now.includes(t) ? now.filter((x) => x !== t) : [...now, t]));
   const refresh = async () => {
@@ -42,8 +41,9 @@ export function StoryLocationSelector({ title }: { title: string }) {
       keyOf={(s) => s.id}
       emptyText="No locations found!"
       listenTo={[selector, locations]}
-      chips={
-        types.length > 0 && (
+      chips={() => {
+        const types = sortTypeFilters(locations.getTypeFilters(), chosenTypes);
+        return types.length > 0 && (
           <Box role="group" aria-label="Location types" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: '10px', pb: 1 }}>
             {types.map((t) => (
               <Chip
@@ -55,8 +55,8 @@ export function StoryLocationSelector({ title }: { title: string }) {
               />
             ))}
           </Box>
-        )
-      }
+        );
+      }}
       renderRow={(s) => (
         <PickerRow
           picture={

@@ -34,8 +34,8 @@ export interface ScenePickerSheetProps<T> {
   keyOf: (row: T) => string;
   renderRow: (row: T) => ReactNode;
   emptyText: string;
-  /** Drawn between the search field and the list (the type chips of story locations). */
-  chips?: ReactNode;
+  /** Drawn between the search field and the list (the type chips of story locations), once loaded. */
+  chips?: () => ReactNode;
   listenTo: readonly ChangeNotifier[];
 }
 
@@ -91,7 +91,7 @@ export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderR
           sx={{ flex: 1, color: '#ffffff' }}
         />
       </Box>
-      {state.status === 'done' && chips}
+      {state.status === 'done' && chips?.()}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.status === 'loading' && <LoadingWidget text="Loading..." />}
         {state.status === 'failed' && <ErrorMessageWidget message={state.message} />}
