@@ -7,15 +7,13 @@ import { Auth } from '../account/auth/auth.provider';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LoadingWidget } from '../common/widget/loading.widget';
 import { SceneScreen } from './scene/scene.screen';
+import { SceneTakenScreen, SceneTakenScreenType } from './scene/scene_taken.screen';
 import { useStoreRead } from './store_registry';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
 
-export type SceneTakenTab = 'Taken' | 'ToBeTaken';
-
 /** The tab "/taken_scene" opens on: the argument "tab" when it is one, else Taken. */
-export function takenSceneTab(args: PageArguments | undefined): SceneTakenTab {
-  const tab = args?.tab;
-  return tab === 'Taken' || tab === 'ToBeTaken' ? tab : 'Taken';
+export function takenSceneTab(args: PageArguments | undefined): SceneTakenScreenType {
+  return SceneTakenScreenType.fromArgument(args?.tab);
 }
 
 export interface PageContext {
@@ -77,8 +75,10 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map([
   ['/camera_report_view', pending('CameraReportViewerScreen')],
   ['/camera', pending('CameraScreen')],
   ['/sync', pending('SyncScreen')],
-  // SceneTakenScreen(tab: takenSceneTab(args), key, open) once it lands.
-  ['/taken_scene', pending('SceneTakenScreen')],
+  [
+    '/taken_scene',
+    built('SceneTakenScreen', ({ args, scaffoldKey, open }) => <SceneTakenScreen tab={takenSceneTab(args)} scaffoldKey={scaffoldKey} open={open} />),
+  ],
   [
     '/database_viewer',
     DatabaseExplorerPage

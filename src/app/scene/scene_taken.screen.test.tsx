@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_CHART, DEMO_SCENES } from '../../../local-service/demo_ids';
+import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
+import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../account/auth/auth_test_kit';
+import type { Json } from '../../common/json';
+import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold';
+import { navigatorKey } from '../../common/navigator_key';
+import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
+import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
+import type { StoreRegistry } from '../store_registry';
+import { takenSceneTab } from '../tab_page_builder';
+import { Scene } from './scene.model';
+import { SceneTakenScreen, SceneTakenScreenType } from './scene_taken.screen';
+import { canMarkAsTaken, isTakenReady, takenNavEntries } from './scene_taken.rules';
+
+let detach: (() => void) | null = null;
+afterEach(() => {
+  detach?.();
+  detach = null;
+});
+
+async function mount(tab: SceneTakenScreenType, before?: (registry: StoreRegistry, kit: StandIn) => void) {
+  const kit = standIn();
+  const registry = testRegistry(kit);
+  await registry.auth.tryAutoLogin();
+  await registry.auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
+  detach = navigatorKey.attach({ read: () => registry.auth as never, session: registry.auth });
+  await registry.lookup(ChartDayProvider).fetch();
+  before?.(registry, kit);
+  const scaffoldKey = new ScaffoldKey();
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 120 }}>
+      <Harness registry={registry} history={memoryHistory()}>
+        <Box sx={{ position: 'relative', height: 900 }}>
+          <ToolbarSheetSlot scaffold={scaffoldKey}>
+            <SceneTakenScreen tab={tab} scaffoldKey={scaffoldKey} />
+          </ToolbarSheetSlot>
+        </Box>
+      </Harness>
+    </VirtuosoMockContext.Provider>,
+  );
+  await screen.findByText(/scene\[s\]|No taken scenes yet!|No matches found/);
+  return { kit, registry };
+}
+
+const rowNames = () => screen.queryAllByTestId('scene-row').map((r) => within(r).getByTestId('scene-intro').querySelector('p')?.textContent);
+
+async function openMenu(name: string) {
+  await userEvent.click(screen.getByRole('button', { name: `More: ${name}` }));
+  return screen.findByRole('menu');
+}
+
+describe('SceneTakenScreen', () => {
+  it('opens on the tab of its argument, Taken when there is none', async () => {
+    expect([takenSceneTab(undefined), takenSceneTab({ tab: 'ToBeTaken' }), takenSceneTab({ tab: 3 })]).toEqual(['Taken', 'ToBeTaken', 'Taken']);
+    await mount('Taken');
+    expect(rowNames()).toEqual(['Scene 1', 'Scene 2']);
+    expect(screen.queryByRole('switch', { name: 'Show pending only' })).toBeNull();
+  });
+
+  it('clears the shared filter when it opens, keeping only its tab', async () => {
+    const { registry } = await mount('ToBeTaken', (registry) => {
+      const filter = registry.lookup(ChartSceneFilterProvider);
+      filter.setKeyword('nothing matches this');
+      filter.setSceneStatus('FullyScheduled');
+      filter.setIsTaken(true);
+    });
+    const filter = registry.lookup(ChartSceneFilterProvider);
+    expect([filter.keyword, filter.sceneStatus, filter.isTaken]).toEqual([null, null, false]);
+    expect(screen.getByRole('switch', { name: 'Show pending only' })).toBeTruthy();
+    expect(rowNames()).not.toContain('Scene 1');
+    expect(rowNames()).toContain('Scene 3');
+  });
+
+  it('with pending only and no ready scene says so; a keyword that matches nothing says that', async () => {
+    await mount('ToBeTaken');
+    await userEvent.click(screen.getByRole('switch', { name: 'Show pending only' }));
+    expect(await screen.findByText("No scenes yet pending to be marked as 'Taken'")).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Show filter' }));
+    expect(screen.getByText('Shoot')).toBeTruthy();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'zzz');
+    expect(await screen.findByText('No matches found! Adjust your search criteria and try again.')).toBeTruthy();
+
+    // Switching tabs keeps the keyword and the panel.
+    await userEvent.click(screen.getByRole('radio', { name: 'Taken' }));
+    expect(screen.getByText('No matches found! Adjust your search criteria and try again.')).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement).value).toBe('zzz');
+    expect(screen.queryByText('Shoot')).toBeNull();
+  });
+
+  it('marks a taken scene to be taken and counts it a success even when the chart refresh fails', async () => {
+    const { kit } = await mount('Taken', (_registry, kit) => {
+      kit.replyTo = (path) =>
+        path === `/chart-days/${DEMO_CHART.days.day1}` ? Response.json({ message: 'boom' }, { status: 503 }) : undefined;
+    });
+    const menu = await openMenu('Scene 1');
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Stats', "Mark as 'To Be Taken'"]);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: "Mark as 'To Be Taken'" }));
+
+    await waitFor(() => expect(rowNames()).toEqual(['Scene 2']));
+    expect(kit.sent.some((r) => r.method === 'PATCH' && r.path === `/scenes/${DEMO_SCENES.s1}/mark_to_be_taken`)).toBe(true);
+    expect(kit.sent.some((r) => r.path === `/chart-days/${DEMO_CHART.days.day1}`)).toBe(true);
+    // The success notice came first; the failed refresh follows as its own error notice.
+    expect(await screen.findByTestId('notify-error')).toBeTruthy();
+
+    // On To Be Taken the scene is ready again: completed everywhere, so Mark as Taken is enabled.
+    await userEvent.click(screen.getByRole('radio', { name: 'To Be Taken' }));
+    const again = await openMenu('Scene 1');
+    await userEvent.click(within(again).getByRole('menuitem', { name: 'Mark as Taken' }));
+    await waitFor(() => expect(rowNames()).not.toContain('Scene 1'));
+  });
+
+  it('keeps the list and shows the message when the mark fails', async () => {
+    await mount('Taken', (_registry, kit) => {
+      kit.replyTo = (path) => (path.endsWith('/mark_to_be_taken') ? Response.json({ message: 'Scene is locked' }, { status: 409 }) : undefined);
+    });
+    const menu = await openMenu('Scene 2');
+    await userEvent.click(within(menu).getByRole('menuitem', { name: "Mark as 'To Be Taken'" }));
+    expect(await screen.findByText('Scene is locked')).toBeTruthy();
+    expect(rowNames()).toEqual(['Scene 1', 'Scene 2']);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('taken-ready rule', () => {
+  const at = '2026-01-01T00:00:00.000Z';
+  const scene = (extra: Json, statuses: (string | null)[]) =>
+    Scene.fromJson({
+      id: 's', projectId: 'p', no: 1, oneline: 'x', isFullyScheduled: true, isCancelled: false, isTaken: false, createdAt: at, ...extra,
+      chartDayScenes: statuses.map((shootingStatus, i) => ({ id: `x${i}`, shootingStatus, chartDay: { id: `d${i}`, day: i + 1 } })),
+    });
+  const all = () => true;
+
+  it.each([
+    ['all placements completed', {}, ['Completed', 'Completed'], true, true],
+    ['one placement paused', {}, ['Completed', 'Paused'], false, false],
+    ['already taken', { isTaken: true }, ['Completed'], false, false],
+    ['not fully scheduled', { isFullyScheduled: false }, ['Completed'], false, false],
+    ['cancelled', { isCancelled: true }, ['Completed'], false, false],
+    ['on no day', {}, [], false, true],
+  ] as const)('%s: ready %s, Mark as Taken enabled %s', (_case, extra, statuses, ready, enabled) => {
+    const s = scene(extra, [...statuses]);
+    expect(isTakenReady(s)).toBe(ready);
+    expect(canMarkAsTaken(s, all)).toBe(enabled);
+  });
+
+  it('needs scene.edit to mark and scene.stats for Stats; a cancelled scene offers no Stats', () => {
+    const ready = scene({}, ['Completed']);
+    expect(takenNavEntries(ready, true, (p) => p !== 'scene.edit').map((e) => [e.label, e.enabled])).toEqual([
+      ['Stats', true],
+      ['Mark as Taken', false],
+    ]);
+    const cancelledTaken = scene({ isCancelled: true, isTaken: true }, ['Completed']);
+    expect(takenNavEntries(cancelledTaken, false, all)).toEqual([]);
+    expect(takenNavEntries(scene({ isCancelled: true }, []), true, all).map((e) => [e.label, e.enabled])).toEqual([['Mark as Taken', false]]);
+  });
+});

@@ -1,0 +1,234 @@
+// The scenes of the chart on the Taken or To Be Taken tab, with the pending-only switch, the report
+// head and each scene's marks. The tab is read from the shared filter store.
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { User } from '../../account/user.model';
+import { ApiException } from '../../common/exception/api_exception';
+import type { ScaffoldKey } from '../../common/navigation/scaffold';
+import { Notify } from '../../common/notify';
+import { UI } from '../../common/ui';
+import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
+import { DividerWidget } from '../../common/widget/divider.widget';
+import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
+import { AppForm, useFormKey } from '../../common/widget/form/app_form';
+import { SwitchField } from '../../common/widget/form/switch_field';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
+import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
+import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
+import { useStore, useStoreRead } from '../store_registry';
+import type { Scene } from './scene.model';
+import { SceneProvider } from './scene.provider';
+import { SceneItemWidget } from './scene_item.widget';
+import { SceneListHeadWidget } from './scene_list_head.widget';
+import { openSceneStats } from './scene_stats.widget';
+import { applyChartFilter, isTakenReady, takenNavEntries, type SceneTakenAction } from './scene_taken.rules';
+
+export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
+export const noTakenScenesText = 'No taken scenes yet!';
+export const noPendingText = "No scenes yet pending to be marked as 'Taken'";
+
+const icons: Record<SceneTakenAction, ReactNode> = {
+  Stats: <InfoOutlined />,
+  MarkAsTaken: <VideocamOutlined />,
+  MarkAsToBeTaken: <VideocamOffOutlined />,
+};
+
+/** What the list shows for the filter as it stands: the tab's scenes, then the pending-only cut. */
+export function takenListScenes(scenes: SceneProvider, isToBeTaken: boolean, pendingOnly: boolean): { filtered: Scene[]; shown: Scene[] } {
+  const filtered = isToBeTaken ? scenes.advFilterItemsWithShootStage : scenes.advFilterItems;
+  const shown = isToBeTaken && pendingOnly ? filtered.filter(isTakenReady) : filtered;
+  return { filtered, shown };
+}
+
+export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
+  scaffoldKey?: ScaffoldKey;
+  listRef: RefObject<VirtuosoHandle | null>;
+  /** The ids of the rows as displayed, for quick access. */
+  onShownChange?: (ids: readonly string[]) => void;
+}) {
+  const filter = useStore(ChartSceneFilterProvider);
+  const scenes = useStore(SceneProvider);
+  const chart = useStoreRead(ChartDayProvider);
+  const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const pendingForm = useFormKey();
+  const [pendingOnly, setPendingOnly] = useState(false);
+  const touchStart = useRef<number | null>(null);
+  const atTop = useRef(true);
+
+  useEffect(() => {
+    let live = true;
+    scenes.fetchForChart().then(
+      () => live && setLoad({ state: 'done' }),
+      (error: unknown) => live && setLoad({ state: 'failed', error: failureMessage(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [scenes]);
+
+  // Every rebuild hands the current filter to the scene store before it lists.
+  applyChartFilter(scenes, filter);
+  const isToBeTaken = filter.isTaken === false;
+  const { filtered, shown } = takenListScenes(scenes, isToBeTaken, pendingOnly);
+  const shownIds = shown.map((s) => s.id).join(',');
+  useEffect(() => {
+    onShownChange?.(shownIds === '' ? [] : shownIds.split(','));
+  }, [shownIds, onShownChange]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await scenes.fetchForChart();
+      scenes.notifyListeners();
+    } catch (error) {
+      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(failureMessage(error), { type: 'error' });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const mark = async (scene: Scene, taken: boolean) => {
+    setLoading(true);
+    try {
+      try {
+        await (taken ? scenes.markAsTaken(scene.id) : scenes.markAsToBeTaken(scene.id));
+      } catch (error) {
+        Notify.snackbar(failureMessage(error), { type: 'error' });
+        return;
+      }
+      // The mark went through: it is a success even when the chart cannot be brought up to date.
+      let refreshError: unknown = null;
+      try {
+        await chart.refreshSceneDays(scene.id);
+      } catch (error) {
+        refreshError = error;
+      }
+      Notify.snackbar('Successfully updated', { type: 'success' });
+      if (refreshError !== null) Notify.snackbar(failureMessage(refreshError), { type: 'error' });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const run: Record<SceneTakenAction, (scene: Scene) => void> = {
+    Stats: (scene) => void openSceneStats(scene.id, 'General'),
+    MarkAsTaken: (scene) => void mark(scene, true),
+    MarkAsToBeTaken: (scene) => void mark(scene, false),
+  };
+
+  const can = (p: string) => User.can(p);
+  const showItemNav = (scene: Scene) => {
+    const items = takenNavEntries(scene, isToBeTaken, can).map((entry) => ({
+      icon: icons[entry.action],
+      label: entry.label,
+      onTap: entry.enabled ? () => run[entry.action](scene) : undefined,
+    }));
+    UI.showToolbarBottomSheet(scaffoldKey, (route) => (
+      <BottomSheetNavWidget title={`Scene ${scene.number}`} items={items} onClose={() => route.pop()} />
+    ));
+  };
+
+  if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
+  if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
+
+  const centred = (message: string) => (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+      <NoItemsYetWidget message={message} color="#ffffff" />
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (filtered.length === 0) {
+    body = centred(scenes.hasAdvFilterExceptTaken ? noMatchesText : noTakenScenesText);
+  } else {
+    const start = Math.max(0, Math.min(scenes.lastAdvScrollIndex, shown.length - 1));
+    body = (
+      <>
+        {isToBeTaken && (
+          <AppForm formKey={pendingForm} initialValue={{ pendingTaken: false }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: '4px' }}>
+              <Typography>Show pending only</Typography>
+              <SwitchField
+                name="pendingTaken"
+                ariaLabel="Show pending only"
+                onChanged={(on) => {
+                  setPendingOnly(on);
+                  filter.notifyListeners();
+                }}
+              />
+            </Box>
+          </AppForm>
+        )}
+        {shown.length === 0 ? (
+          centred(noPendingText)
+        ) : (
+          <>
+            <SceneListHeadWidget count={shown.length} isAdvFilter isTakenSection isTaken={!isToBeTaken} />
+            <DividerWidget />
+            <Box
+              sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+              onTouchStart={(e) => {
+                touchStart.current = atTop.current && !refreshing ? e.touches[0].clientY : null;
+              }}
+              onTouchEnd={(e) => {
+                const from = touchStart.current;
+                touchStart.current = null;
+                if (from !== null && e.changedTouches[0].clientY - from > 64) void refresh();
+              }}
+            >
+              {refreshing && (
+                <Box role="progressbar" aria-label="Refreshing" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+                  <CircularProgress size={28} />
+                </Box>
+              )}
+              <Virtuoso
+                ref={listRef}
+                data-testid="taken-scene-list"
+                style={{ height: '100%' }}
+                data={shown}
+                computeItemKey={(_, scene) => scene.id}
+                initialTopMostItemIndex={start}
+                atTopStateChange={(top) => {
+                  atTop.current = top;
+                }}
+                rangeChanged={(range) => {
+                  if (range.endIndex >= range.startIndex) scenes.rememberScrollIndex(range.startIndex, true);
+                }}
+                itemContent={(index, scene) => {
+                  const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
+                  return (
+                    <>
+                      {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
+                      <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
+                    </>
+                  );
+                }}
+              />
+            </Box>
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {body}
+      {loading && (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+          <LoadingWidget text="Loading..." />
+        </Box>
+      )}
+    </Box>
+  );
+}
