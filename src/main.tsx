@@ -34,6 +34,7 @@ async function main(): Promise<void> {
 
   installHuntWidgets();
   if (e2eHooks) (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
+  if (e2eHooks) (await import('./app/scene/editor/scene_editors.e2e_hooks')).installSceneEditorHooks();
 
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>

@@ -4,7 +4,7 @@
 // onto another scene (a cancelled one shows no editor and so never refills the store).
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Json } from '../../../common/json';
 import { showDialog, useRoute } from '../../../common/navigation/navigation';
 import { Notify, notifyDurationMs } from '../../../common/notify';
@@ -87,22 +87,30 @@ export function DialogButton<T>({ label, result, buttonBg = true, boldLabel = tr
   boldLabel?: boolean;
 }) {
   const route = useRoute<T>();
+  const text = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+  }, [label]);
   return (
     <Button
       onClick={() => route?.pop(result)}
-      sx={{
-        color: '#ffffff',
-        bgcolor: buttonBg ? '#2A2A2A' : 'transparent',
-        px: buttonBg ? 3 : 1,
-        fontWeight: boldLabel ? 700 : 400,
-        textTransform: 'none',
-        maxWidth: '100%',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-      }}
+      sx={{ color: '#ffffff', bgcolor: buttonBg ? '#2A2A2A' : 'transparent', px: buttonBg ? 3 : 1, textTransform: 'none', maxWidth: '100%' }}
     >
-      {label}
+      <Box
+        component="span"
+        ref={text}
+        sx={{
+          fontWeight: boldLabel ? 700 : 400,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          // A label too long for its button fades out at its end.
+          maskImage: overflows ? 'linear-gradient(to right, #000 80%, transparent)' : 'none',
+        }}
+      >
+        {label}
+      </Box>
     </Button>
   );
 }
