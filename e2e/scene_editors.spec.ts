@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
+type HookWindow = Window & { slatebookSceneEditors?: { openManageVehicle(displayName: string): void } };
+
 const shots = process.env.SCENE_EDITOR_SHOTS;
 
 async function snap(page: Page, name: string): Promise<void> {
@@ -80,7 +82,7 @@ test('the scene form saves a character, a location with a setup, a new prop and 
 
 test('Manage Vehicle asks before stepping on with unsaved changes: Cancel, No and Yes', async ({ page }) => {
   await openScenes(page);
-  await page.evaluate(() => window.slatebookSceneEditors!.openManageVehicle('Scene 4A'));
+  await page.evaluate(() => (window as HookWindow).slatebookSceneEditors!.openManageVehicle('Scene 4A'));
   await expect(page.getByRole('heading', { name: 'Manage Vehicle' })).toBeVisible();
   await expect(page.getByText('VEHICLES in scene 4A')).toBeVisible();
   const save = page.getByRole('button', { name: 'Save', exact: true });
