@@ -47,7 +47,7 @@ async function mount(tab: SceneTakenScreenType, before?: (registry: StoreRegistr
   return { kit, registry };
 }
 
-const rowNames = () => screen.queryAllByTestId('scene-row').map((r) => within(r).getByTestId('scene-intro').querySelector('p')?.textContent);
+const rowNames = () => screen.queryAllByTestId('scene-row').map((r) => `Scene ${within(r).getByTestId('scene-heading').querySelector('p')?.textContent}`);
 
 async function openMenu(name: string) {
   await userEvent.click(screen.getByRole('button', { name: `More: ${name}` }));

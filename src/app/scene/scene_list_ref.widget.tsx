@@ -1,0 +1,181 @@
+// The scene list of an element area: every scene with what the area chose for it, the list head with
+// the area's report, the empty texts, pull-to-refresh and the remembered row shared with the scene
+// list. An area describes itself once (`SceneRefArea`) and the list does the rest.
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Message } from '../../message';
+import { ApiException } from '../../common/exception/api_exception';
+import { Notify } from '../../common/notify';
+import { UI } from '../../common/ui';
+import { DividerWidget } from '../../common/widget/divider.widget';
+import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
+import type { SectionTheme } from '../story_item/story_item.member';
+import { useStore } from '../store_registry';
+import type { Scene } from './scene.model';
+import { SceneProvider } from './scene.provider';
+import { SectionIcon } from './editor/section_icon';
+import { SceneItemRefWidget } from './scene_item_ref.widget';
+import { SceneListHeadWidget } from './scene_list_head.widget';
+
+export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
+export const noCostumeScenesText = 'No scenes yet! Character costumes can be set only after scenes and corresponding characters are entered.';
+
+/** What sets one element area's scene list apart from the others. */
+export interface SceneRefArea {
+  /** The area's page title, "Scene Characters". */
+  readonly title: string;
+  /** The element kind as a plural noun for the empty text: "characters", "Jr. characters". */
+  readonly itemName: string;
+  readonly theme: SectionTheme;
+  /** Report sections the area always includes. */
+  readonly reportSections: readonly string[];
+  /** The scene list variant the area loads: "/scenes/for_character". */
+  readonly path: string;
+  /** Who may open the area's editor from a scene; none means everyone. */
+  readonly managePermission?: string | null;
+}
+
+/** The row a list opens at: the remembered one, or the last row when that lies past the end. */
+export function openingRow(remembered: number, count: number): number {
+  return Math.max(0, Math.min(remembered, count - 1));
+}
+
+export function getNoItemsMessage(hasFilter: boolean, itemName: string): string {
+  if (hasFilter) return noMatchesText;
+  if (itemName === 'costumes') return noCostumeScenesText;
+  return Message.noScenes(itemName);
+}
+
+export interface SceneListRefProps {
+  scrollController?: RefObject<VirtuosoHandle | null>;
+  itemBuilder: (scene: Scene) => ReactNode;
+  /** Opens the area's editor for the scene at that index of the shown list. */
+  onManage?: (index: number) => void;
+  onLoad: () => Promise<unknown>;
+  onRefresh: () => Promise<unknown>;
+  theme: SectionTheme;
+  itemName: string;
+  reportSections: readonly string[];
+}
+
+export function SceneListRefWidget({ scrollController, itemBuilder, onManage, onLoad, onRefresh, theme, itemName, reportSections }: SceneListRefProps) {
+  const scenes = useStore(SceneProvider);
+  const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
+  const [refreshing, setRefreshing] = useState(false);
+  const touchStart = useRef<number | null>(null);
+  const atTop = useRef(true);
+  // The first load runs once per appearance, whatever the parent hands in on later renders.
+  const firstLoad = useRef(onLoad);
+
+  useEffect(() => {
+    let live = true;
+    firstLoad.current().then(
+      () => live && setLoad({ state: 'done' }),
+      (error: unknown) => live && setLoad({ state: 'failed', error: failureMessage(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch (error) {
+      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(failureMessage(error), { type: 'error' });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
+  if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
+
+  const shown = scenes.items;
+  if (shown.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 2 }}>
+        <SectionIcon name={theme.icon} size={40} color="#FFFFFF" />
+        <NoItemsYetWidget message={getNoItemsMessage(scenes.hasFilter, itemName)} color="#FFFFFF" />
+      </Box>
+    );
+  }
+  // A remembered row past the end (after a refetch or a filter change) opens at the last row.
+  const start = openingRow(scenes.lastScrollIndex, shown.length);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SceneListHeadWidget count={shown.length} fixedSections={reportSections} />
+      <DividerWidget />
+      <Box
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+        onTouchStart={(e) => {
+          touchStart.current = atTop.current && !refreshing ? e.touches[0].clientY : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = touchStart.current;
+          touchStart.current = null;
+          if (from !== null && e.changedTouches[0].clientY - from > 64) void refresh();
+        }}
+      >
+        {refreshing && (
+          <Box role="progressbar" aria-label="Refreshing" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress size={28} />
+          </Box>
+        )}
+        <Virtuoso
+          ref={scrollController}
+          data-testid="scene-ref-list"
+          style={{ height: '100%', overscrollBehaviorY: 'auto' }}
+          data={shown}
+          computeItemKey={(_, scene) => scene.id}
+          initialTopMostItemIndex={start}
+          atTopStateChange={(top) => {
+            atTop.current = top;
+          }}
+          rangeChanged={(range) => {
+            if (range.endIndex >= range.startIndex) scenes.rememberScrollIndex(range.startIndex);
+          }}
+          itemContent={(index, scene) => (
+            <>
+              {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
+              <SceneItemRefWidget scene={scene} itemBuilder={itemBuilder} theme={theme} onTap={onManage ? () => onManage(index) : undefined} />
+            </>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** An area's scene list from its description: its own fetch, and the same fetch plus a notice on refresh. */
+export function SceneRefAreaList({ area, itemBuilder, onManage, can, scrollController }: {
+  area: SceneRefArea;
+  itemBuilder: (scene: Scene) => ReactNode;
+  onManage?: (index: number) => void;
+  can: (permission: string) => boolean;
+  scrollController?: RefObject<VirtuosoHandle | null>;
+}) {
+  const scenes = useStore(SceneProvider);
+  const mayManage = area.managePermission ? can(area.managePermission) : true;
+  return (
+    <SceneListRefWidget
+      scrollController={scrollController}
+      itemBuilder={itemBuilder}
+      onManage={mayManage ? onManage : undefined}
+      onLoad={() => scenes.fetch(area.path)}
+      onRefresh={async () => {
+        await scenes.fetch(area.path);
+        scenes.notifyListeners();
+      }}
+      theme={area.theme}
+      itemName={area.itemName}
+      reportSections={area.reportSections}
+    />
+  );
+}
