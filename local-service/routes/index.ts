@@ -15,6 +15,7 @@ import './chart.ts';
 import './episodes.ts';
 import './sample_report.ts';
 import './geocode.ts';
+import './scene_refs.ts'; // ahead of scenes.ts, whose bare "/scenes/:id/stats" it replaces
 import './scenes.ts'; // after sync.ts, so its "/scenes/for_sync" comes before "/scenes/:id"
 import './account.ts';
 import './members.ts';

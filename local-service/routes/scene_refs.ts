@@ -1,0 +1,70 @@
+// A scene's statistics, built from what the other areas answer: the scene with its elements, the
+// chart days it is placed on, the costumes of its characters and the shots recorded for it. Routed
+// ahead of the scenes area, whose own "/scenes/:id/stats" answers without any of these.
+import { Hono, type Context } from 'hono';
+import { allAreas, defineArea } from '../areas.ts';
+import { requireProject } from '../auth_guard.ts';
+import type { Row } from '../element_kit.ts';
+import { fail } from '../http.ts';
+import { chartState } from './chart.ts';
+import { costumeState } from './costumes.ts';
+
+const routes = new Hono();
+defineArea({ name: 'sceneStats', seed: () => null, routes });
+
+/** A reply of another area through its own route, so this one never copies its shape. */
+async function viaArea(areaName: string, path: string, c: Context): Promise<unknown> {
+  const area = allAreas().find((a) => a.name === areaName);
+  if (!area) return null;
+  const reply = await area.routes.request(path, { headers: c.req.raw.headers });
+  return reply.ok ? reply.json() : null;
+}
+
+const pick = (row: Row, keys: string[]): Row => Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]));
+
+routes.get('/scenes/:id/stats', async (c) => {
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const id = c.req.param('id');
+  const scene = (await viaArea('sceneElements', `/scenes/${id}`, c)) as Row | null;
+  if (!scene) return fail(c, 404, 'Scene not found');
+  const chart = (await viaArea('chart', '/chart-days?sortBy=day&sortOrder=asc', c)) as { chartDays?: Row[] } | null;
+  const days = chart?.chartDays ?? [];
+
+  const chartDayScenes = days.flatMap((day) =>
+    ((day.chartDayScenes as Row[] | undefined) ?? [])
+      .filter((ds) => (ds.scene as Row).id === id)
+      .map((ds) => ({
+        ...pick(ds, ['id', 'isFullScene', 'note', 'fromDay', 'fromTime', 'toDay', 'toTime', 'shootingStatus', 'chartDaySceneStoryLocations']),
+        chartDay: pick(day, ['id', 'day', 'crewCallDay', 'setCallDay', 'packupDay', 'crewCallTime', 'setCallTime', 'packupTime', 'startDate', 'endDate']),
+      })),
+  );
+
+  // The demo keeps no per-scene costume choice: each character wears its first costume here.
+  const characters = (scene.characters as Row[] | undefined) ?? [];
+  const characterCostumes = characters.flatMap((ch) =>
+    costumeState()
+      .filter((k) => k.characterId === ch.id && k.number === 1)
+      .map((k) => ({ characterId: ch.id, costume: { id: k.id, number: k.number, dupeRequired: k.dupeRequired ?? false, category: null } })),
+  );
+
+  const startOf = (dayId: unknown) => days.find((d) => d.id === dayId)?.startDate ?? '2026-01-05T09:00:00.000Z';
+  const shotScenes = chartState().shots.flatMap((shot, i) =>
+    shot.scenes
+      .filter((s) => s.sceneId === id)
+      .map(() => ({ shot: { date: startOf(shot.dayId), label: `${String(scene.no)}/${i + 1}`, shotOrder: String(i + 1), takes: [], _count: { takes: 3 } } })),
+  );
+
+  return c.json({
+    ...pick(scene, ['id', 'episode', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline', 'synopsis', 'fullScene', 'isFullyScheduled', 'isCancelled', 'isTaken']),
+    characters,
+    storyLocations: ((scene.storyLocations as Row[] | undefined) ?? []).map((sl) => ({ storyLocation: sl.storyLocation, setups: sl.setups })),
+    properties: scene.properties ?? [],
+    storyVehicles: scene.storyVehicles ?? [],
+    storyAnimals: scene.storyAnimals ?? [],
+    juniorCharacters: scene.juniorCharacters ?? [],
+    characterCostumes,
+    chartDayScenes,
+    shotScenes,
+  });
+});
