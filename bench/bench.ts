@@ -82,10 +82,78 @@ function syncBench(session: Session): Promise<{ syncMs: number; rawMs: number }>
   return run;
 }
 
+
+// Times in the page itself: from an input event (captured before the app sees it) to the first
+// frame drawn after the scene count reads as wanted, so the figure is what the user waits, not the
+// driver's latency. (The page's policy forbids eval, so the condition is data, not code.)
+interface CountCondition {
+  /** The scene count text that must (or must no longer) be shown. */
+  count: number;
+  shown: boolean;
+}
+
+async function timeToFrame(page: Page, eventType: string, until: CountCondition, act: () => Promise<void>): Promise<number> {
+  await page.evaluate((type) => {
+    const w = window as unknown as { __benchT0?: number };
+    delete w.__benchT0;
+    document.addEventListener(type, () => { w.__benchT0 ??= performance.now(); }, { capture: true, once: true });
+  }, eventType);
+  await act();
+  return page.evaluate(async ({ count, shown }) => {
+    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
+    const text = `${count} scene[s]`;
+    for (;;) {
+      let found = false;
+      for (const e of document.querySelectorAll('body *')) if (e.childElementCount === 0 && e.textContent === text) { found = true; break; }
+      if (found === shown) break;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - (window as unknown as { __benchT0: number }).__benchT0;
+  }, until);
+}
+
+const LONG_LIST = 2000;
+const MOVIE_SCENES = 9;
+
+async function openLongSceneList(session: Session): Promise<number> {
+  const { page } = session;
+  await page.request.post(`${BASE}/api/v1/__test/reset`);
+  const seeded = await page.request.post(`${BASE}/api/v1/__test/scenes`, { data: { projectId: DEMO.projects.movie, count: LONG_LIST } });
+  if (!seeded.ok()) throw new Error(`The stand-in refused the bench scenes: ${seeded.status()}`);
+  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
+  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
+  const scenes = page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' });
+  return timeToFrame(page, 'click', { count: LONG_LIST + MOVIE_SCENES, shown: true }, () => scenes.click());
+}
+
+async function keystrokeOnLongList(session: Session): Promise<number> {
+  const { page } = session;
+  await openLongSceneList(session);
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  const search = page.getByRole('textbox', { name: 'Search' });
+  // "bench scene 1" matches the 1,111 scenes numbered 1, 1x, 1xx and 1xxx; the keystroke measured,
+  // "2", narrows it to the 111 of 12, 12x and 12xx.
+  await search.fill('bench scene 1');
+  await page.getByText('1111 scene[s]', { exact: true }).waitFor();
+  return timeToFrame(page, 'keydown', { count: 111, shown: true }, () => search.press('2'));
+}
+
 export const measures: Measure[] = [
   { name: 'JS transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.m?js$/) },
   { name: 'WebAssembly transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.wasm$/) },
   { name: 'navigation to first frame', unit: 'ms', run: (s) => s.mark('slatebook:first-frame') },
+  {
+    name: 'cold load to the sign-in screen',
+    unit: 'ms',
+    run: async (s) => {
+      await s.page.getByRole('button', { name: 'SIGN IN' }).waitFor();
+      return s.page.evaluate(() => performance.now());
+    },
+  },
   { name: 'database open (new file)', unit: 'ms', run: async (s) => (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start')) },
   {
     name: 'database open (existing file, after reload)',
@@ -116,6 +184,8 @@ export const measures: Measure[] = [
       return median(saves) / median(commits);
     },
   },
+  { name: `scene list of ${LONG_LIST} scenes: open to first render`, unit: 'ms', run: openLongSceneList },
+  { name: `scene list of ${LONG_LIST} scenes: one keyword keystroke to the updated list`, unit: 'ms', run: keystrokeOnLongList },
   { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms', run: async (s) => (await syncBench(s)).syncMs },
   { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', run: async (s) => { const r = await syncBench(s); return r.syncMs / r.rawMs; } },
 ];
@@ -204,7 +274,7 @@ function chromiumPath(): string {
 async function startService(): Promise<ChildProcess> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error(`No built app in ${DIST_DIR}: run "npm run bench", which builds it`);
   const child = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR },
+    env: { ...process.env, PORT: String(PORT), DIST_DIR, SLATEBOOK_TEST_RESET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const deadline = Date.now() + 30_000;
@@ -224,9 +294,12 @@ async function main(): Promise<void> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const figures = await measureAll(browser, measures);
+    // BENCH_ONLY (a pattern) runs only the figures whose names match it.
+    const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
+    const figures = await measureAll(browser, only ? measures.filter((m) => only.test(m.name)) : measures);
     printTable(`Slatebook bench: median of ${RUNS} runs, headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
 
+    if (only) return;
     const chosen = measures.filter((m) => settingMeasures.includes(m.name));
     const rows: string[][] = [];
     for (const s of settings) {

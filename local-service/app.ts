@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { allAreas, resetAreas } from './areas.ts';
 import { appConfigState } from './routes/app_config.ts';
 import './routes/index.ts';
+import { benchTestHooks } from './routes/bench_hooks.ts';
 import { syncTestHooks } from './routes/sync.ts';
 
 export interface ServiceOptions {
@@ -23,6 +24,7 @@ export function createApi(options: ServiceOptions = {}): Hono {
       return c.json(appConfigState());
     });
     api.route('/', syncTestHooks);
+    api.route('/', benchTestHooks);
   }
   for (const area of allAreas()) api.route('/', area.routes);
   api.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));

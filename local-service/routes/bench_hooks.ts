@@ -1,0 +1,30 @@
+// Test-only: fills a project with many scenes, for the bench's long-list figures.
+import { Hono } from 'hono';
+import { fail, readJson } from '../http.ts';
+import { sceneState } from './scenes_seed.ts';
+
+export const benchTestHooks = new Hono();
+
+const modes = ['INT', 'EXT', 'INT_EXT'];
+const times = ['Day', 'Night', 'Morning', 'Evening', 'Sunset'];
+const words = ['rooftop chase', 'kitchen argument', 'station farewell', 'market crowd', 'night drive', 'hospital corridor'];
+
+benchTestHooks.post('/__test/scenes', async (c) => {
+  const body = await readJson(c);
+  const projectId = body?.projectId;
+  const count = body?.count;
+  if (typeof projectId !== 'string' || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+    return fail(c, 422, 'projectId (text) and count (1 to 20000) are required');
+  }
+  const scenes = sceneState();
+  const start = 1000 + scenes.filter((s) => s.projectId === projectId).length;
+  for (let i = 0; i < count; i++) {
+    scenes.push({
+      id: crypto.randomUUID(), projectId, episodeId: null, no: start + i, noSub: null,
+      mode: modes[i % modes.length], timeOfDay: times[i % times.length],
+      oneline: `Bench scene ${i}: the ${words[i % words.length]}.`, synopsis: null, fullScene: null,
+      isFullyScheduled: false, isCancelled: false, isTaken: false, createdAt: '2026-01-05T09:00:00.000Z', updatedAt: null,
+    });
+  }
+  return c.json({ count: scenes.filter((s) => s.projectId === projectId).length });
+});
