@@ -86,11 +86,44 @@ describe('SceneTakenScreen', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'zzz');
     expect(await screen.findByText('No matches found! Adjust your search criteria and try again.')).toBeTruthy();
 
-    // Switching tabs keeps the keyword and the panel.
+    // Switching tabs keeps the keyword and shows the panel again, even after it was hidden.
+    await userEvent.click(screen.getByRole('button', { name: 'Hide filter' }));
+    expect(screen.queryByTestId('taken-filter')).toBeNull();
     await userEvent.click(screen.getByRole('radio', { name: 'Taken' }));
+    expect(screen.getByTestId('taken-filter')).toBeTruthy();
     expect(screen.getByText('No matches found! Adjust your search criteria and try again.')).toBeTruthy();
     expect((screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement).value).toBe('zzz');
     expect(screen.queryByText('Shoot')).toBeNull();
+  });
+
+  it('lists characters through the picker, links them grey or blue by combination search, and filters by the selected ones', async () => {
+    await mount('ToBeTaken');
+    await userEvent.click(screen.getByRole('button', { name: 'Show filter' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Character' }));
+    const picker = await screen.findByRole('region', { name: 'Select characters' });
+    await userEvent.click(within(picker).getByRole('checkbox', { name: 'Meera' }));
+    await userEvent.click(within(picker).getByRole('checkbox', { name: 'Postman Das' }));
+    await userEvent.click(within(picker).getByRole('switch', { name: 'Combination search' }));
+    await userEvent.click(within(picker).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Select characters' })).toBeNull());
+
+    const panel = screen.getByTestId('taken-filter');
+    expect(within(panel).queryByRole('button', { name: 'Character' })).toBeNull();
+    expect(getComputedStyle(within(panel).getByTestId('combination-link')).color).toBe('#559EF8');
+    // Only scenes holding both: none of the To Be Taken scenes has Meera with Das.
+    expect(await screen.findByText('No matches found! Adjust your search criteria and try again.')).toBeTruthy();
+    // Unselecting Das leaves Meera alone: the scenes with Meera come back.
+    await userEvent.click(within(panel).getByRole('button', { name: 'Postman Das' }));
+    await waitFor(() => expect(rowNames()).toEqual(['Scene 3', 'Scene 6']));
+  });
+
+  it('opens quick access only from six scenes on', async () => {
+    await mount('Taken');
+    await userEvent.click(screen.getByRole('button', { name: 'Quick access' }));
+    expect(screen.queryByText('Scroll to Scene#')).toBeNull();
+    await userEvent.click(screen.getByRole('radio', { name: 'To Be Taken' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Quick access' }));
+    expect(await screen.findByText('Scroll to Scene#')).toBeTruthy();
   });
 
   it('marks a taken scene to be taken and counts it a success even when the chart refresh fails', async () => {
