@@ -46,6 +46,13 @@ test('a scene marked to be taken moves to the other tab, and back once marked ta
 
   await page.getByRole('radio', { name: 'To Be Taken' }).click();
   await expect(row(page, 'Scene 1')).toHaveCount(1);
+  // Scene 4 is partly scheduled over two days, one of them paused.
+  await expect(row(page, 'Scene 4').getByTestId('schedule-status')).toHaveAttribute('aria-label', 'PartiallyScheduled');
+  await expect(row(page, 'Scene 4').getByTestId('schedule-dots').getByTestId('shooting-status-icon')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  await expect(page.getByTestId('taken-filter').getByText('Shoot')).toBeVisible();
+  await snap(page, 'to_be_taken_filter');
+  await page.getByRole('button', { name: 'Hide filter' }).click();
   // Completed on its only day and fully scheduled: it is ready to be marked taken.
   await page.getByRole('switch', { name: 'Show pending only' }).check();
   await expect(rows(page)).toHaveCount(1);

@@ -33,11 +33,10 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
   showTakenReady?: boolean;
   showShotCount?: boolean;
 }) {
-  void showSchedule; // the schedule part joins with the chart's scene widgets
   return (
     <Box data-testid="scene-row" data-scene-id={scene.id}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <SceneItemIntroRefWidget scene={scene} onTap={onTap} />
+        <SceneItemIntroRefWidget scene={scene} onTap={onTap} showSchedule={showSchedule} />
         {onMore && (
           <IconButton aria-label={`More: ${scene.displayName}`} onClick={onMore} sx={{ mt: '4px' }}>
             <MoreVert />

@@ -66,6 +66,14 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
 
   useEffect(() => {
     let live = true;
+    // The rows' schedule marks read the cached chart; a visit before the chart screen would find it
+    // empty and show partly scheduled scenes as unscheduled. The list does not wait on it.
+    if (chart.list.length === 0) {
+      chart.fetch().then(
+        () => live && scenes.notifyListeners(),
+        () => {},
+      );
+    }
     scenes.fetchForChart().then(
       () => live && setLoad({ state: 'done' }),
       (error: unknown) => live && setLoad({ state: 'failed', error: failureMessage(error) }),
@@ -73,7 +81,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
     return () => {
       live = false;
     };
-  }, [scenes]);
+  }, [scenes, chart]);
 
   // Every rebuild hands the current filter to the scene store before it lists.
   applyChartFilter(scenes, filter);
