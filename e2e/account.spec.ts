@@ -43,7 +43,7 @@ test('switching the project from the drawer shows the other project and its scen
   await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
   // The web series' scenes carry their episode codes.
   await expect(page.getByText('302 scene[s]')).toBeVisible();
-  await expect(page.getByText('Scene E1-1', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More: Scene E1-1', exact: true })).toBeVisible();
   await snap(page, 'series_scenes');
 
   await openDrawer(page);

@@ -21,19 +21,35 @@ async function openScenes(page: Page): Promise<void> {
   await expect(page.getByText('9 scene[s]')).toBeVisible();
 }
 
-const row = (page: Page, displayName: string) => page.getByTestId('scene-row').filter({ has: page.getByText(displayName, { exact: true }) });
+// A row's heading shows the number alone ("4A"); its menu button names the scene in full.
+const row = (page: Page, displayName: string) =>
+  page.getByTestId('scene-row').filter({ has: page.getByRole('button', { name: `More: ${displayName}`, exact: true }) });
 const notice = (page: Page, text: string) => expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 
+// The list draws only the rows on screen: from the top, scroll down until the scene's row is drawn.
+async function reveal(page: Page, displayName: string): Promise<void> {
+  const more = page.getByRole('button', { name: `More: ${displayName}`, exact: true });
+  if ((await more.count()) > 0) return;
+  await page.getByTestId('scene-list').evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(50);
+  for (let i = 0; i < 20 && (await more.count()) === 0; i++) {
+    await page.getByTestId('scene-list').evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
+}
+
 async function menuOf(page: Page, displayName: string) {
-  await page.getByRole('button', { name: `More: ${displayName}` }).click();
+  await reveal(page, displayName);
+  await page.getByRole('button', { name: `More: ${displayName}`, exact: true }).click();
   return page.getByRole('menu', { name: displayName });
 }
 
 test('lists, searches and filters the scenes', async ({ page }) => {
   await openScenes(page);
   await expect(row(page, 'Scene 4A')).toContainText('He reads the first letter.');
-  await expect(row(page, 'Scene 8')).toContainText('Cancelled Scene');
   await snap(page, 'scene_list');
+  await reveal(page, 'Scene 8');
+  await expect(row(page, 'Scene 8')).toContainText('Cancelled Scene');
 
   await page.getByRole('button', { name: 'Show filter' }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill('letter');
@@ -64,6 +80,7 @@ test('adds a scene with the next number, edits it, cancels and uncancels it, and
   await page.getByRole('button', { name: 'Save' }).click();
   await notice(page, 'Successfully added');
   await expect(page.getByText('10 scene[s]')).toBeVisible();
+  await reveal(page, 'Scene 9');
   await expect(row(page, 'Scene 9')).toContainText('The last letter reaches Meera.');
 
   const edit = await menuOf(page, 'Scene 9');
@@ -75,6 +92,7 @@ test('adds a scene with the next number, edits it, cancels and uncancels it, and
   await snap(page, 'scene_edit');
   await page.getByRole('button', { name: 'Save' }).click();
   await notice(page, 'Successfully updated');
+  await reveal(page, 'Scene 9B');
   await expect(row(page, 'Scene 9B')).toContainText('The very last letter.');
 
   await (await menuOf(page, 'Scene 9B')).getByRole('menuitem', { name: 'Cancel Scene' }).click();
