@@ -1,6 +1,7 @@
 // The app's one scene cache: the list, the two filters, the remembered scroll rows, and every REST
 // call under "/scenes". Lists are filtered here on the device; only the report carries a filter to
 // the server.
+import { schedulingStatusOf } from '../chart/chart_scene/chart_scene_filter.provider';
 import { Api, type Query, type QueryValue } from '../../common/api';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { asJsonObject, type Json } from '../../common/json';
@@ -42,9 +43,9 @@ function expandAllDay(wanted: readonly string[]): readonly string[] {
   return wanted.includes('AllDay') ? ExtTimeOfTheDay.allDayFilters() : wanted;
 }
 
+/** One rule with the chart's filter and the statistics sheet: how far a scene is scheduled. */
 export function sceneStatusOf(scene: Scene): SceneStatus {
-  if (scene.isFullyScheduled) return 'FullyScheduled';
-  return scene.chartDayScenes.length > 0 ? 'PartiallyScheduled' : 'NotScheduled';
+  return schedulingStatusOf(scene, scene.chartDayScenes.length);
 }
 
 /** The simple filter of the scene list: keyword, chosen modes, chosen times of day. */
