@@ -6,11 +6,9 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
-import { ApiException } from '../../common/exception/api_exception';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
@@ -31,9 +29,9 @@ import { openSceneEditScreen } from './scene_edit.screen';
 import { SceneItemWidget } from './scene_item.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
+import { SceneVirtualList } from './scene_virtual_list.widget';
 
 export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
-const pullThreshold = 64;
 
 const icons: Record<SceneAction, ReactNode> = {
   Stats: <InfoOutlined />,
@@ -52,10 +50,6 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
   const scenes = useStore(SceneProvider);
   const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
   const [overlay, setOverlay] = useState<string | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const atTop = useRef(true);
-  const touchStart = useRef<number | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -76,19 +70,6 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
       showFailure(error);
     } finally {
       setOverlay(null);
-    }
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await scenes.fetch();
-      scenes.notifyListeners();
-    } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      showFailure(error);
-    } finally {
-      setRefreshing(false);
     }
   };
 
@@ -164,56 +145,31 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
       </Box>
     );
   } else {
-    // A remembered row past the end (after a refetch or a filter change) opens at the last row.
-    const start = Math.max(0, Math.min(scenes.lastScrollIndex, shown.length - 1));
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <SceneListHeadWidget count={shown.length} />
         <DividerWidget />
-        <Box
-          sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-          onTouchStart={(e) => {
-            touchStart.current = atTop.current && !refreshing ? e.touches[0].clientY : null;
+        <SceneVirtualList
+          scenes={shown}
+          testId="scene-list"
+          listRef={listRef}
+          rememberedRow={scenes.lastScrollIndex}
+          onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
+          onRefresh={async () => {
+            await scenes.fetch();
+            scenes.notifyListeners();
           }}
-          onTouchMove={(e) => {
-            if (touchStart.current !== null) setPull(Math.max(0, e.touches[0].clientY - touchStart.current));
-          }}
-          onTouchEnd={() => {
-            if (touchStart.current !== null && pull >= pullThreshold) void refresh();
-            touchStart.current = null;
-            setPull(0);
-          }}
-        >
-          {(refreshing || pull > 0) && (
-            <Box role="progressbar" aria-label="Refreshing" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <CircularProgress size={28} />
-            </Box>
+          renderItem={(index, scene) => (
+            <>
+              {index > 0 && <DividerWidget />}
+              <SceneItemWidget
+                scene={scene}
+                onMore={() => openSheet(scene)}
+                onTap={scene.isCancelled || !User.can('scene.stats') ? undefined : () => void openSceneStats(scene.id)}
+              />
+            </>
           )}
-          <Virtuoso
-            ref={listRef}
-            data-testid="scene-list"
-            style={{ height: '100%' }}
-            data={shown}
-            computeItemKey={(_, scene) => scene.id}
-            initialTopMostItemIndex={start}
-            atTopStateChange={(top) => {
-              atTop.current = top;
-            }}
-            rangeChanged={(range) => {
-              if (range.endIndex >= range.startIndex) scenes.rememberScrollIndex(range.startIndex);
-            }}
-            itemContent={(index, scene) => (
-              <>
-                {index > 0 && <DividerWidget />}
-                <SceneItemWidget
-                  scene={scene}
-                  onMore={() => openSheet(scene)}
-                  onTap={scene.isCancelled || !User.can('scene.stats') ? undefined : () => void openSceneStats(scene.id)}
-                />
-              </>
-            )}
-          />
-        </Box>
+        />
       </Box>
     );
   }

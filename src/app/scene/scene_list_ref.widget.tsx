@@ -1,14 +1,10 @@
 // The scene list of an element area: every scene with what the area chose for it, the list head with
 // the area's report, the empty texts, pull-to-refresh and the remembered row shared with the scene
 // list. An area describes itself once (`SceneRefArea`) and the list does the rest.
-import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { Message } from '../../message';
-import { ApiException } from '../../common/exception/api_exception';
-import { Notify } from '../../common/notify';
-import { UI } from '../../common/ui';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
@@ -20,6 +16,7 @@ import { SceneProvider } from './scene.provider';
 import { SectionIcon } from './editor/section_icon';
 import { SceneItemRefWidget } from './scene_item_ref.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
+import { SceneVirtualList } from './scene_virtual_list.widget';
 
 export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
 export const noCostumeScenesText = 'No scenes yet! Character costumes can be set only after scenes and corresponding characters are entered.';
@@ -39,10 +36,7 @@ export interface SceneRefArea {
   readonly managePermission?: string | null;
 }
 
-/** The row a list opens at: the remembered one, or the last row when that lies past the end. */
-export function openingRow(remembered: number, count: number): number {
-  return Math.max(0, Math.min(remembered, count - 1));
-}
+export { openingRow } from './scene_virtual_list.widget';
 
 export function getNoItemsMessage(hasFilter: boolean, itemName: string): string {
   if (hasFilter) return noMatchesText;
@@ -65,9 +59,6 @@ export interface SceneListRefProps {
 export function SceneListRefWidget({ scrollController, itemBuilder, onManage, onLoad, onRefresh, theme, itemName, reportSections }: SceneListRefProps) {
   const scenes = useStore(SceneProvider);
   const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
-  const [refreshing, setRefreshing] = useState(false);
-  const touchStart = useRef<number | null>(null);
-  const atTop = useRef(true);
   // The first load runs once per appearance, whatever the parent hands in on later renders.
   const firstLoad = useRef(onLoad);
 
@@ -82,18 +73,6 @@ export function SceneListRefWidget({ scrollController, itemBuilder, onManage, on
     };
   }, []);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
   if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
   if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
 
@@ -106,49 +85,24 @@ export function SceneListRefWidget({ scrollController, itemBuilder, onManage, on
       </Box>
     );
   }
-  // A remembered row past the end (after a refetch or a filter change) opens at the last row.
-  const start = openingRow(scenes.lastScrollIndex, shown.length);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SceneListHeadWidget count={shown.length} fixedSections={reportSections} />
       <DividerWidget />
-      <Box
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-        onTouchStart={(e) => {
-          touchStart.current = atTop.current && !refreshing ? e.touches[0].clientY : null;
-        }}
-        onTouchEnd={(e) => {
-          const from = touchStart.current;
-          touchStart.current = null;
-          if (from !== null && e.changedTouches[0].clientY - from > 64) void refresh();
-        }}
-      >
-        {refreshing && (
-          <Box role="progressbar" aria-label="Refreshing" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress size={28} />
-          </Box>
+      <SceneVirtualList
+        scenes={shown}
+        testId="scene-ref-list"
+        listRef={scrollController}
+        rememberedRow={scenes.lastScrollIndex}
+        onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
+        onRefresh={onRefresh}
+        renderItem={(index, scene) => (
+          <>
+            {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
+            <SceneItemRefWidget scene={scene} itemBuilder={itemBuilder} theme={theme} onTap={onManage ? () => onManage(index) : undefined} />
+          </>
         )}
-        <Virtuoso
-          ref={scrollController}
-          data-testid="scene-ref-list"
-          style={{ height: '100%', overscrollBehaviorY: 'auto' }}
-          data={shown}
-          computeItemKey={(_, scene) => scene.id}
-          initialTopMostItemIndex={start}
-          atTopStateChange={(top) => {
-            atTop.current = top;
-          }}
-          rangeChanged={(range) => {
-            if (range.endIndex >= range.startIndex) scenes.rememberScrollIndex(range.startIndex);
-          }}
-          itemContent={(index, scene) => (
-            <>
-              {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
-              <SceneItemRefWidget scene={scene} itemBuilder={itemBuilder} theme={theme} onTap={onManage ? () => onManage(index) : undefined} />
-            </>
-          )}
-        />
-      </Box>
+      />
     </Box>
   );
 }

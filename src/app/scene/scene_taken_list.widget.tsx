@@ -4,12 +4,10 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
-import { ApiException } from '../../common/exception/api_exception';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
@@ -29,6 +27,7 @@ import { SceneItemWidget } from './scene_item.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
 import { applyChartFilter, isTakenReady, takenNavEntries, type SceneTakenAction } from './scene_taken.rules';
+import { SceneVirtualList } from './scene_virtual_list.widget';
 
 export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
 export const noTakenScenesText = 'No taken scenes yet!';
@@ -58,11 +57,8 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
   const chart = useStoreRead(ChartDayProvider);
   const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
   const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const pendingForm = useFormKey();
   const [pendingOnly, setPendingOnly] = useState(false);
-  const touchStart = useRef<number | null>(null);
-  const atTop = useRef(true);
 
   useEffect(() => {
     let live = true;
@@ -91,19 +87,6 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
   useEffect(() => {
     onShownChange?.(shownIds === '' ? [] : shownIds.split(','));
   }, [shownIds, onShownChange]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await scenes.fetchForChart();
-      scenes.notifyListeners();
-    } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const mark = async (scene: Scene, taken: boolean) => {
     setLoading(true);
@@ -159,7 +142,6 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
   if (filtered.length === 0) {
     body = centred(scenes.hasAdvFilterExceptTaken ? noMatchesText : noTakenScenesText);
   } else {
-    const start = Math.max(0, Math.min(scenes.lastAdvScrollIndex, shown.length - 1));
     body = (
       <>
         {isToBeTaken && (
@@ -183,46 +165,26 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
           <>
             <SceneListHeadWidget count={shown.length} isAdvFilter isTakenSection isTaken={!isToBeTaken} />
             <DividerWidget />
-            <Box
-              sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-              onTouchStart={(e) => {
-                touchStart.current = atTop.current && !refreshing ? e.touches[0].clientY : null;
+            <SceneVirtualList
+              scenes={shown}
+              testId="taken-scene-list"
+              listRef={listRef}
+              rememberedRow={scenes.lastAdvScrollIndex}
+              onTopRowChange={(index) => scenes.rememberScrollIndex(index, true)}
+              onRefresh={async () => {
+                await scenes.fetchForChart();
+                scenes.notifyListeners();
               }}
-              onTouchEnd={(e) => {
-                const from = touchStart.current;
-                touchStart.current = null;
-                if (from !== null && e.changedTouches[0].clientY - from > 64) void refresh();
+              renderItem={(index, scene) => {
+                const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
+                return (
+                  <>
+                    {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
+                    <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
+                  </>
+                );
               }}
-            >
-              {refreshing && (
-                <Box role="progressbar" aria-label="Refreshing" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-                  <CircularProgress size={28} />
-                </Box>
-              )}
-              <Virtuoso
-                ref={listRef}
-                data-testid="taken-scene-list"
-                style={{ height: '100%' }}
-                data={shown}
-                computeItemKey={(_, scene) => scene.id}
-                initialTopMostItemIndex={start}
-                atTopStateChange={(top) => {
-                  atTop.current = top;
-                }}
-                rangeChanged={(range) => {
-                  if (range.endIndex >= range.startIndex) scenes.rememberScrollIndex(range.startIndex, true);
-                }}
-                itemContent={(index, scene) => {
-                  const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
-                  return (
-                    <>
-                      {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
-                      <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
-                    </>
-                  );
-                }}
-              />
-            </Box>
+            />
           </>
         )}
       </>

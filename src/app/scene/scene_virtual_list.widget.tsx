@@ -1,0 +1,62 @@
+// The one long scene list: drawn window by window, opening at the remembered row, with
+// pull-to-refresh at the top. The scene list, the taken scenes and the element areas' lists all
+// stand on it and differ only by their rows.
+import Box from '@mui/material/Box';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { ApiException } from '../../common/exception/api_exception';
+import { Notify } from '../../common/notify';
+import { UI } from '../../common/ui';
+import { failureMessage } from '../../common/widget/error_message.widget';
+import { usePullToRefresh } from '../../common/widget/refresh_indicator.widget';
+import type { Scene } from './scene.model';
+
+/** The row a list opens at: the remembered one, or the last row when that lies past the end. */
+export function openingRow(remembered: number, count: number): number {
+  return Math.max(0, Math.min(remembered, count - 1));
+}
+
+export interface SceneVirtualListProps {
+  scenes: readonly Scene[];
+  testId: string;
+  listRef?: RefObject<VirtuosoHandle | null>;
+  /** The row the list was last scrolled to. */
+  rememberedRow: number;
+  onTopRowChange: (index: number) => void;
+  /** Refetches; a failure is shown as an error notice after the expired-session check. */
+  onRefresh: () => Promise<unknown>;
+  renderItem: (index: number, scene: Scene) => ReactNode;
+}
+
+export function SceneVirtualList({ scenes, testId, listRef, rememberedRow, onTopRowChange, onRefresh, renderItem }: SceneVirtualListProps) {
+  const atTop = useRef(true);
+  const { handlers, indicator } = usePullToRefresh(async () => {
+    try {
+      await onRefresh();
+    } catch (error) {
+      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(failureMessage(error), { type: 'error' });
+    }
+  }, () => atTop.current);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }} {...handlers}>
+      {indicator}
+      <Virtuoso
+        ref={listRef}
+        data-testid={testId}
+        style={{ height: '100%' }}
+        data={scenes}
+        computeItemKey={(_, scene) => scene.id}
+        initialTopMostItemIndex={openingRow(rememberedRow, scenes.length)}
+        atTopStateChange={(top) => {
+          atTop.current = top;
+        }}
+        rangeChanged={(range) => {
+          if (range.endIndex >= range.startIndex) onTopRowChange(range.startIndex);
+        }}
+        itemContent={renderItem}
+      />
+    </Box>
+  );
+}
