@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { pushScreen, useRoute } from '../navigation/navigation';
-import { showOkMessage } from './form/message_dialog';
+import { showOkDialog } from './ok_dialog.widget';
 import { ModalScreenHeader } from './modal_screen_header.widget';
 import { SelectList } from './select_list';
 
@@ -18,7 +18,7 @@ export function SelectScreen({ label, items, value }: SelectScreenProps) {
 
   const onSelect = () => {
     if (selected !== null && items.has(selected)) route?.pop(selected);
-    else void showOkMessage(label, `Please select ${label}`);
+    else void showOkDialog({ title: label, message: `Please select ${label}`, buttonText: 'Ok' });
   };
 
   return (

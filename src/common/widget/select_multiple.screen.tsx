@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { pushScreen, useRoute } from '../navigation/navigation';
-import { showOkMessage } from './form/message_dialog';
+import { showOkDialog } from './ok_dialog.widget';
 import { ModalScreenHeader } from './modal_screen_header.widget';
 import { SelectList } from './select_list';
 
@@ -21,7 +21,7 @@ export function SelectMultipleScreen({ label, items, selected: initial }: Select
 
   const onSelect = () => {
     if (selected.length > 0) route?.pop(selected.join(', '));
-    else void showOkMessage(label, `Please select ${label}`);
+    else void showOkDialog({ title: label, message: `Please select ${label}`, buttonText: 'Ok' });
   };
 
   return (

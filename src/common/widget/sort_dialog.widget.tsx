@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pushScreen, useRoute } from '../navigation/navigation';
 import { CircleCounter } from './counter.widget';
 import { DividerWidget } from './divider.widget';
-import { showOkMessage } from './form/message_dialog';
+import { showOkDialog } from './ok_dialog.widget';
 import { ModalScreenHeader } from './modal_screen_header.widget';
 
 export class SortItem {
@@ -146,7 +146,7 @@ export function SortDialogWidget({ items, sourceId }: SortDialogWidgetProps) {
 
   const onSave = () => {
     if (targetId !== null) route?.pop(targetId);
-    else void showOkMessage('Sort', `Please tap on the row where you want to move ${source?.name ?? ''}`);
+    else void showOkDialog({ title: 'Sort', message: `Please tap on the row where you want to move ${source?.name ?? ''}`, buttonText: 'Ok' });
   };
 
   const nameSx = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15 } as const;
