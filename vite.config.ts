@@ -50,6 +50,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
   test: {
+    // Generous limits: CI runs every file at once, and the sync and browser-engine tests are heavy.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

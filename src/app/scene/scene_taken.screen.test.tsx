@@ -58,7 +58,7 @@ describe('SceneTakenScreen', () => {
   it('opens on the tab of its argument, Taken when there is none', async () => {
     expect([takenSceneTab(undefined), takenSceneTab({ tab: 'ToBeTaken' }), takenSceneTab({ tab: 3 })]).toEqual(['Taken', 'ToBeTaken', 'Taken']);
     await mount('Taken');
-    expect(rowNames()).toEqual(['Scene 1', 'Scene 2']);
+    await waitFor(() => expect(rowNames()).toEqual(['Scene 1', 'Scene 2']));
     expect(screen.queryByRole('switch', { name: 'Show pending only' })).toBeNull();
   });
 
