@@ -1,22 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { snap, startSignIn } from './support.ts';
 
-const shots = process.env.H14_SHOTS;
 
-async function snap(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  // Let pushed screens and the drawer finish sliding in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function signIn(page: Page, account: { username: string; password: string }, reset = true): Promise<void> {
-  if (reset) await page.request.post('/api/v1/__test/reset');
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(account.username);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-}
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
 const top = (page: Page) => page.getByTestId('screen-layer').last();
@@ -27,7 +13,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 test('switching the project from the drawer shows the other project and its scenes', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNTS.member);
+  await startSignIn(page, DEMO_ACCOUNTS.member);
   await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Project Monsoon Letters' }).click();
@@ -54,7 +40,7 @@ test('switching the project from the drawer shows the other project and its scen
 });
 
 test('a changed password ends the session, and the new one signs in', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNTS.member);
+  await startSignIn(page, DEMO_ACCOUNTS.member);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Change password' }).click();
@@ -73,14 +59,14 @@ test('a changed password ends the session, and the new one signs in', async ({ p
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await snap(page, 'change_password_done');
 
-  await signIn(page, DEMO_ACCOUNTS.member, false);
+  await startSignIn(page, DEMO_ACCOUNTS.member, false);
   await expect(page.getByText('Invalid username or password')).toBeVisible();
-  await signIn(page, { username: DEMO_ACCOUNTS.member.username, password: 'monsoon-2026' }, false);
+  await startSignIn(page, { username: DEMO_ACCOUNTS.member.username, password: 'monsoon-2026' }, false);
   await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
 });
 
 test('a super-administrator adds a member and changes the role', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNTS.superAdmin);
+  await startSignIn(page, DEMO_ACCOUNTS.superAdmin);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await openDrawer(page);
   await expect(drawer(page).getByText('Switch API (Production)')).toBeVisible();

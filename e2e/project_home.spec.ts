@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { signIn, snap } from './support.ts';
 
-const shots = process.env.H11_SHOTS;
 
-async function snap(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  // Let sheets and the drawer finish sliding in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function signIn(page: Page, account: { username: string; password: string } = DEMO_ACCOUNTS.member): Promise<void> {
-  await page.request.post('/api/v1/__test/reset');
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(account.username);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
-}
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 const section = (page: Page, name: string) => sections(page).getByRole('button', { name });

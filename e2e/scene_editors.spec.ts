@@ -1,27 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { openScenes, snap } from './support.ts';
 
 type HookWindow = Window & { slatebookSceneEditors?: { openManageVehicle(displayName: string): void } };
 
-const shots = process.env.SCENE_EDITOR_SHOTS;
 
-async function snap(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function openScenes(page: Page): Promise<void> {
-  await page.request.post('/api/v1/__test/reset');
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_ACCOUNTS.member.username);
-  await page.getByLabel('Password').fill(DEMO_ACCOUNTS.member.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
-  await expect(page.getByText('9 scene[s]')).toBeVisible();
-}
 
 async function editScene(page: Page, displayName: string): Promise<void> {
   await page.getByRole('button', { name: `More: ${displayName}` }).click();

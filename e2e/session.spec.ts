@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { submitSignIn } from './support.ts';
 
 const member = DEMO_ACCOUNTS.member;
 
@@ -9,11 +10,6 @@ async function expectHome(page: Page): Promise<void> {
   await expect(page.getByText('Monsoon Letters').first()).toBeVisible();
 }
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-}
 
 test('a fresh load shows sign-in; a wrong password shows the server\'s words; the right one reaches the home', async ({ page }) => {
   // The policy must hold without breaking anything the app itself does.
@@ -26,7 +22,7 @@ test('a fresh load shows sign-in; a wrong password shows the server\'s words; th
   await expect(page).toHaveTitle('Slatebook');
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 
-  await signIn(page, member.username, 'not-the-password');
+  await submitSignIn(page, { username: member.username, password: 'not-the-password' });
   await expect(page.getByText('Invalid username or password')).toBeVisible();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 
@@ -50,7 +46,7 @@ test('the app is installable: its manifest names it and its icons load', async (
 
 test('a reload keeps the session', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, member.username, member.password);
+  await submitSignIn(page, member);
   await expectHome(page);
   await page.reload();
   await expectHome(page);
@@ -59,7 +55,7 @@ test('a reload keeps the session', async ({ page }) => {
 
 test('a 401 from a request in the middle of a session returns to sign-in', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, member.username, member.password);
+  await submitSignIn(page, member);
   await expectHome(page);
 
   // The service stops accepting the token; the drawer's version line is the next request made.
@@ -72,7 +68,7 @@ test('a 401 from a request in the middle of a session returns to sign-in', async
 
 test('a stored session the service refuses on restore ends at sign-in', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, member.username, member.password);
+  await submitSignIn(page, member);
   await expectHome(page);
 
   await page.route('**/api/v1/auth/profile', (route) => route.fulfill({ status: 401, json: { message: 'Unauthorized' } }));
@@ -103,7 +99,7 @@ test('a version below the minimum gets an update page that back cannot leave', a
 
 test('after one visit the app starts without a network and a stored session reaches its home', async ({ page, context }) => {
   await page.goto('/');
-  await signIn(page, member.username, member.password);
+  await submitSignIn(page, member);
   await expectHome(page);
   // The shell must be in the service worker's cache before the network goes.
   await page.evaluate(async () => {

@@ -1,22 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { signIn, snap } from './support.ts';
 
-const shots = process.env.H17_SHOTS;
 
-async function snap(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.request.post('/api/v1/__test/reset');
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_ACCOUNTS.member.username);
-  await page.getByLabel('Password').fill(DEMO_ACCOUNTS.member.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
-}
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 const rows = (page: Page) => page.getByTestId('scene-row');

@@ -1,0 +1,45 @@
+// What the browser tests share: signing in against a freshly reset stand-in, opening the scene
+// list, and optional screenshots (set E2E_SHOTS to a folder to keep them).
+import { expect, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+
+export interface Account {
+  username: string;
+  password: string;
+}
+
+export async function snap(page: Page, name: string): Promise<void> {
+  const shots = process.env.E2E_SHOTS;
+  if (!shots) return;
+  // Let pushed screens, sheets and the drawer finish sliding in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Types the account into the sign-in screen on show and submits it. */
+export async function submitSignIn(page: Page, account: Account): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(account.username);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+/** Resets the stand-in, opens the app and signs in; `reset: false` keeps the stand-in's state. */
+export async function startSignIn(page: Page, account: Account = DEMO_ACCOUNTS.member, reset = true): Promise<void> {
+  if (reset) await page.request.post('/api/v1/__test/reset');
+  await page.goto('/');
+  await submitSignIn(page, account);
+}
+
+/** Signs the demo member in and waits for the home of "Monsoon Letters". */
+export async function signIn(page: Page, account: Account = DEMO_ACCOUNTS.member): Promise<void> {
+  await startSignIn(page, account);
+  await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
+}
+
+/** Signs the demo member in and opens Screenplay → Scenes with its nine scenes. */
+export async function openScenes(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
