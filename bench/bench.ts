@@ -130,16 +130,71 @@ async function openLongSceneList(session: Session): Promise<number> {
   return timeToFrame(page, 'click', { count: LONG_LIST + MOVIE_SCENES, shown: true }, () => scenes.click());
 }
 
+// The keystroke's cost on the main thread: the key's handlers with the render and commit they run,
+// then the next frame's style, layout and paint. Within the 16 ms of a frame, the frame after the key
+// shows the new list; the run fails unless the app has drawn it before that frame. The figure is the
+// median of several keystrokes while typing, after one to warm up. (The browser's own key-to-paint
+// figure is left out: headless Chromium reports presentation a frame or two late.)
+const KEYSTROKES = 5;
+
 async function keystrokeOnLongList(session: Session): Promise<number> {
   const { page } = session;
   await openLongSceneList(session);
   await page.getByRole('button', { name: 'Show filter' }).click();
   const search = page.getByRole('textbox', { name: 'Search' });
-  // "bench scene 1" matches the 1,111 scenes numbered 1, 1x, 1xx and 1xxx; the keystroke measured,
-  // "2", narrows it to the 111 of 12, 12x and 12xx.
+  // "bench scene 1" matches the 1,111 bench scenes 1, 1x, 1xx and 1xxx (by their one-line); the
+  // keystroke measured, "2", narrows it to the 111 of 12, 12x and 12xx, so nearly every row on
+  // screen is new; Backspace widens it again. Bench scene 12 is numbered after the project's own
+  // scenes, from 1000.
+  const firstShown = String(1000 + MOVIE_SCENES + 12);
   await search.fill('bench scene 1');
   await page.getByText('1111 scene[s]', { exact: true }).waitFor();
-  return timeToFrame(page, 'keydown', { count: 111, shown: true }, () => search.press('2'));
+  await page.evaluate((firstNumber) => {
+    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
+    type Stroke = { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean };
+    const strokes: Stroke[] = [];
+    (window as unknown as { __benchStrokes: Stroke[] }).__benchStrokes = strokes;
+    // The window's capture listener runs before anything of the app, its bubble listener after the
+    // app's handler and the render that handler flushes.
+    window.addEventListener('keydown', (event) => { if (event.key === '2') strokes.push({ keyAt: performance.now() }); }, { capture: true });
+    window.addEventListener('input', () => {
+      const stroke = strokes[strokes.length - 1];
+      if (stroke === undefined || stroke.inputDoneAt !== undefined) return;
+      stroke.inputDoneAt = performance.now();
+      // The app has drawn what the next frame will show: is the new list in it?
+      let count = false;
+      for (const e of document.querySelectorAll('body *')) if (e.childElementCount === 0 && e.textContent === '111 scene[s]') count = true;
+      const first = document.querySelector('[data-testid="scene-list"] [data-testid="scene-heading"] p');
+      stroke.listShown = count && first?.textContent === firstNumber;
+      // What that frame costs the main thread: from its start to the first task after it, which
+      // runs once style, layout and paint are done.
+      requestAnimationFrame(() => {
+        const t = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { stroke.frameMs = performance.now() - t; };
+        channel.port2.postMessage(null);
+      });
+    });
+  }, firstShown);
+  for (let i = 0; i <= KEYSTROKES; i++) {
+    await search.press('2');
+    await page.getByText('111 scene[s]', { exact: true }).waitFor();
+    await page.waitForTimeout(200);
+    await search.press('Backspace');
+    await page.getByText('1111 scene[s]', { exact: true }).waitFor();
+    await page.waitForTimeout(200);
+  }
+  const strokes = await page.evaluate(() =>
+    (window as unknown as { __benchStrokes: { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean }[] }).__benchStrokes,
+  );
+  if (strokes.length !== KEYSTROKES + 1) throw new Error(`The page saw ${strokes.length} of ${KEYSTROKES + 1} keystrokes`);
+  const work: number[] = [];
+  for (const stroke of strokes.slice(1)) {
+    if (stroke.inputDoneAt === undefined || stroke.frameMs === undefined) throw new Error('A keystroke was not measured to its frame');
+    if (!stroke.listShown) throw new Error('The frame after a keystroke did not show the updated list');
+    work.push(stroke.inputDoneAt - stroke.keyAt + stroke.frameMs);
+  }
+  return median(work);
 }
 
 export const measures: Measure[] = [
@@ -185,7 +240,7 @@ export const measures: Measure[] = [
     },
   },
   { name: `scene list of ${LONG_LIST} scenes: open to first render`, unit: 'ms', run: openLongSceneList },
-  { name: `scene list of ${LONG_LIST} scenes: one keyword keystroke to the updated list`, unit: 'ms', run: keystrokeOnLongList },
+  { name: `scene list of ${LONG_LIST} scenes: one keyword keystroke, main-thread work to the updated list`, unit: 'ms', run: keystrokeOnLongList },
   { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms', run: async (s) => (await syncBench(s)).syncMs },
   { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', run: async (s) => { const r = await syncBench(s); return r.syncMs / r.rawMs; } },
 ];

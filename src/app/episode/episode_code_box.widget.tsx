@@ -1,37 +1,37 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { ColorExtension } from '../../common/extension/color';
 import type { MinEpisode } from '../../common/type/min_episode';
 
 export const cancelledEpisodeColor = 0xff707070;
 
+// Bare element with inline style: scene rows mount this by the dozen while a list filters.
+const box: CSSProperties = {
+  height: 25,
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+  flexShrink: 0,
+  borderRadius: 5,
+  paddingLeft: 7,
+  paddingRight: 7,
+  paddingTop: 2,
+  paddingBottom: 2,
+  color: '#ffffff',
+  // The large title style scaled down to the 21 pixels the box leaves for it.
+  fontSize: 17,
+  lineHeight: '21px',
+  fontWeight: 500,
+  whiteSpace: 'nowrap',
+  maxWidth: '100%',
+  overflow: 'hidden',
+};
+
 /** The episode's code in a small box of its colour; grey for a cancelled scene. */
 export function EpisodeCodeBoxWidget({ cancelled, episode }: { cancelled: boolean; episode: MinEpisode }) {
-  const fill = cancelled ? cancelledEpisodeColor : episode.color;
+  const fill = ColorExtension.toCss(cancelled ? cancelledEpisodeColor : episode.color);
   return (
-    <Box
-      data-testid="episode-code-box"
-      data-color={ColorExtension.toCss(fill)}
-      sx={{
-        height: 25,
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        borderRadius: '5px',
-        px: '7px',
-        py: '2px',
-        bgcolor: ColorExtension.toCss(fill),
-        color: '#ffffff',
-        // The large title style scaled down to the 21 pixels the box leaves for it.
-        fontSize: 17,
-        lineHeight: '21px',
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        maxWidth: '100%',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="episode-code-box" data-color={fill} style={{ ...box, backgroundColor: fill }}>
       {episode.code}
-    </Box>
+    </div>
   );
 }

@@ -65,6 +65,26 @@ describe('SceneProvider against the stand-in', () => {
     expect(t.store.findById(S.s4).chartDayScenes.map((d) => d.chartDay.day)).toEqual([2, 3]);
   });
 
+  it('keeps the filtered list between reads, and follows every change of the list or the filter', async () => {
+    t.store.setFilter(new FilterData('letters'));
+    const first = t.store.items;
+    // The same array while nothing changed: the list's rows are drawn again only for new scenes.
+    expect(t.store.items).toBe(first);
+    const shown = () => t.store.items.map((s) => `${s.number}${s.isCancelled ? ' cancelled' : ''}`);
+    expect(shown()).toEqual(['4', '8 cancelled']);
+
+    await t.store.uncancel(S.s8);
+    expect(shown()).toEqual(['4', '8']);
+    await t.store.remove(S.s8);
+    expect(shown()).toEqual(['4']);
+    expect(t.store.indexMap.map((i) => t.store.list[i].id)).toEqual([S.s4]);
+
+    t.store.setFilter(new FilterData(''));
+    expect(t.store.items).toHaveLength(t.store.list.length);
+    await t.store.fetch();
+    expect(t.store.items.map((s) => s.id)).toEqual(t.store.list.map((s) => s.id));
+  });
+
   it('a failed DELETE puts the scene back where it was, with two notifications', async () => {
     const notified = countNotifications(t.store);
     const failure = t.store.remove(S.s2); // taken and charted: the server refuses
@@ -232,7 +252,7 @@ function loadedWith(scenes: Scene[]): SceneProvider {
   return store;
 }
 
-const ids = (scenes: Scene[]) => scenes.map((s) => s.id).join('');
+const ids = (scenes: readonly Scene[]) => scenes.map((s) => s.id).join('');
 
 describe('the simple filter', () => {
   const groups = (mode: string[], time: string[]) =>

@@ -27,11 +27,25 @@ export class SceneRefreshFailedException extends RefreshFailedException {
 
 // ---- the tests both filters share ------------------------------------------------------------------
 
+// A scene's texts in lower case, made once per scene: a keystroke on a long list tests every scene.
+// A scene's fields are read-only and a change makes a new scene, so an entry never goes stale.
+const lowered = new WeakMap<object, { no: string; noSub: string; oneline: string }>();
+
+function loweredTexts(scene: Pick<Scene, 'no' | 'noSub' | 'oneline'>): { no: string; noSub: string; oneline: string } {
+  let texts = lowered.get(scene);
+  if (texts === undefined) {
+    texts = { no: String(scene.no), noSub: (scene.noSub ?? '').toLowerCase(), oneline: scene.oneline.toLowerCase() };
+    lowered.set(scene, texts);
+  }
+  return texts;
+}
+
 /** Lower case on both sides; the number must match whole, the sub-number and one-line may contain it. */
 export function keywordPasses(scene: Pick<Scene, 'no' | 'noSub' | 'oneline'>, keyword: string | null | undefined): boolean {
   if (!keyword) return true;
   const k = keyword.toLowerCase();
-  return String(scene.no) === k || (scene.noSub ?? '').toLowerCase().includes(k) || scene.oneline.toLowerCase().includes(k);
+  const texts = loweredTexts(scene);
+  return texts.no === k || texts.noSub.includes(k) || texts.oneline.includes(k);
 }
 
 function namePasses(name: string | null, wanted: readonly string[]): boolean {
@@ -130,6 +144,7 @@ export class SceneProvider extends ChangeNotifier {
   advFilter = new AdvancedSceneFilterData();
   /** The row the simple-filter lists were last scrolled to. */
   lastScrollIndex = 0;
+  private _shown: { list: readonly Scene[]; filter: FilterData | null; items: readonly Scene[]; indexMap: number[] } | null = null;
   /** The same for the lists over the advanced filter. */
   lastAdvScrollIndex = 0;
 
@@ -286,18 +301,28 @@ export class SceneProvider extends ChangeNotifier {
     this.advFilter = new AdvancedSceneFilterData();
   }
 
-  /** The simple-filter list; rebuilds `indexMap` in the same pass. */
-  get items(): Scene[] {
-    const result: Scene[] = [];
+  /**
+   * The simple-filter list, built with `indexMap` in one pass. The list and the filter are only ever
+   * replaced, never changed in place, so the result is kept until either is replaced.
+   */
+  get items(): readonly Scene[] {
+    const cached = this._shown;
+    if (cached !== null && cached.list === this._items && cached.filter === this.filter) {
+      this.indexMap = cached.indexMap;
+      return cached.items;
+    }
+    const items: Scene[] = [];
     const indexMap: number[] = [];
     const passes = this.filter === null ? null : simpleFilterPasses(this.filter);
-    this._items.forEach((scene, i) => {
-      if (passes !== null && !passes(scene)) return;
-      result.push(scene);
+    const list = this._items;
+    for (let i = 0; i < list.length; i++) {
+      if (passes !== null && !passes(list[i])) continue;
+      items.push(list[i]);
       indexMap.push(i);
-    });
+    }
+    this._shown = { list, filter: this.filter, items, indexMap };
     this.indexMap = indexMap;
-    return result;
+    return items;
   }
 
   get advFilterItems(): Scene[] {

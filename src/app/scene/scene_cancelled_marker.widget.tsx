@@ -1,17 +1,16 @@
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { iconPath, PlainIcon } from '../../common/widget/plain_icon';
 
 export const sceneGrey = '#929292';
 
-/** Shown in place of a cancelled scene's schedule, and of its editor in the navigator. */
+const row = { display: 'flex', alignItems: 'center', gap: 4, width: '100%', minWidth: 0 } as const;
+const text = { margin: 0, color: sceneGrey, fontSize: 13, lineHeight: 1.5, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** Shown in place of a cancelled scene's schedule, and of its editor in the navigator. Bare elements: scene rows mount it. */
 export function SceneCancelledMarkerWidget() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', width: '100%', minWidth: 0 }}>
-      <CancelOutlined sx={{ color: sceneGrey, fontSize: 16 }} />
-      <Typography noWrap sx={{ color: sceneGrey, fontSize: 13, minWidth: 0 }}>
-        Cancelled Scene
-      </Typography>
-    </Box>
+    <div style={row}>
+      <PlainIcon path={iconPath.cancelOutlined} size={16} color={sceneGrey} />
+      <p style={text}>Cancelled Scene</p>
+    </div>
   );
 }

@@ -1,12 +1,12 @@
 // One row of a scene list: the introduction, its "more" button, and, where the list asks, the note
 // that the scene can be marked taken and its count of shots.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { iconPath, PlainIconButton } from '../../common/widget/plain_icon';
 import type { Scene } from './scene.model';
 import { SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
+import './scene_row.css';
 
 export const takenReadyNote = "Pending: This scene can be marked as 'Taken'";
 
@@ -25,6 +25,7 @@ export function shotCountText(count: number): string {
   return String(count).padStart(2, '0');
 }
 
+// The row's frame is bare elements with the scene row classes; the rarer notes keep the toolkit's.
 export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false }: {
   scene: Scene;
   onMore?: () => void;
@@ -34,15 +35,11 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
   showShotCount?: boolean;
 }) {
   return (
-    <Box data-testid="scene-row" data-scene-id={scene.id}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div data-testid="scene-row" data-scene-id={scene.id}>
+      <div className="scene-row__top">
         <SceneItemIntroRefWidget scene={scene} onTap={onTap} showSchedule={showSchedule} />
-        {onMore && (
-          <IconButton aria-label={`More: ${scene.displayName}`} onClick={onMore} sx={{ mt: '4px' }}>
-            <MoreVert />
-          </IconButton>
-        )}
-      </Box>
+        {onMore && <PlainIconButton label={`More: ${scene.displayName}`} path={iconPath.moreVert} onClick={onMore} className="scene-row__more" />}
+      </div>
       {showTakenReady && isReadyToMarkTaken(scene) && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: 1, color: '#58E08C' }}>
           <InfoOutlined sx={{ fontSize: 16 }} />
@@ -55,6 +52,6 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
           <Typography sx={{ fontSize: 13, bgcolor: '#000000', px: '6px', borderRadius: '4px' }}>{shotCountText(scene.shotScenes)}</Typography>
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

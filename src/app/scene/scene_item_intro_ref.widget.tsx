@@ -5,7 +5,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import { showSceneSchedule, takenIconPath } from '../chart/chart_day/chart_day_scene_schedule.widget';
 import { SceneScheduleDotsWidget } from '../chart/chart_day/scene_schedule_dots.widget';
@@ -14,6 +13,7 @@ import { EpisodeCodeBoxWidget } from '../episode/episode_code_box.widget';
 import type { Scene } from './scene.model';
 import { SceneCancelledMarkerWidget } from './scene_cancelled_marker.widget';
 import { openSceneStats } from './scene_stats.widget';
+import './scene_row.css';
 
 export const introGrey = '#929292';
 const teal = '#6CB9BE';
@@ -29,65 +29,63 @@ export function sceneModeAndTime(scene: Pick<Scene, 'mode' | 'timeOfDay'>): stri
 
 export const anySceneStoryLocationHasSetup = (scene: Scene) => scene.storyLocations.some((sl) => sl.setups.length > 0);
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
-
 export function buildHeading(scene: Scene, prefix: string, detailColor: string) {
   const color = scene.isCancelled ? '#FFFFFF' : detailColor;
   const known = <T extends string>(v: T | null): v is T => v !== null && v !== 'Unknown';
+  const detailStyle = color === '#FFFFFF' ? undefined : { color };
   return (
-    <Box data-testid="scene-heading" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      {prefix !== '' && scene.episode === null && (
-        <Typography variant="h6" component="span" sx={{ fontWeight: 700, mr: '5px' }}>
-          {prefix}
-        </Typography>
-      )}
+    <div data-testid="scene-heading" className="scene-heading">
+      {prefix !== '' && scene.episode === null && <span className="scene-text scene-text--title scene-text--prefix">{prefix}</span>}
       {scene.episode !== null && (
-        <Box sx={{ mr: '5px', flexShrink: 0 }}>
+        <div className="scene-heading__episode">
           <EpisodeCodeBoxWidget cancelled={scene.isCancelled} episode={scene.episode} />
-        </Box>
+        </div>
       )}
-      <Typography variant="h6" component="p" noWrap sx={{ fontWeight: 700 }}>
-        {scene.numberWithoutEpisode.toUpperCase()}
-      </Typography>
+      <p className="scene-text scene-text--title scene-text--nowrap">{scene.numberWithoutEpisode.toUpperCase()}</p>
       {known(scene.mode) && (
-        <Typography noWrap sx={{ ml: '10px', color, fontSize: 14, fontWeight: 600 }}>
+        <p className="scene-text scene-text--detail scene-text--nowrap" style={detailStyle}>
           {ShootMode.toDisplay(scene.mode).toUpperCase()}
-        </Typography>
+        </p>
       )}
       {known(scene.timeOfDay) && (
-        <Typography noWrap sx={{ ml: '10px', color, fontSize: 14, fontWeight: 600 }}>
+        <p className="scene-text scene-text--detail scene-text--nowrap" style={detailStyle}>
           {TimeOfTheDay.toDisplay(scene.timeOfDay).toUpperCase()}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
+const greyText = { color: introGrey } as const;
+const tealText = { color: teal } as const;
+
 export function buildStoryLocationWidget(scene: Scene) {
   return (
-    <Typography data-testid="scene-places" sx={{ color: introGrey, fontSize: 14, ...clamp(2) }}>
+    <p data-testid="scene-places" className="scene-text scene-text--clamp2" style={greyText}>
       {scene.storyLocations.map((sl) => sl.storyLocation.name).join(', ')}
-    </Typography>
+    </p>
   );
 }
 
 export function buildStoryLocationSetupWidget(scene: Scene) {
   if (!anySceneStoryLocationHasSetup(scene)) {
     return (
-      <Typography data-testid="scene-places" sx={{ color: teal, fontSize: 14, ...clamp(5) }}>
+      <p data-testid="scene-places" className="scene-text scene-text--clamp5" style={tealText}>
         {scene.storyLocations.map((sl) => sl.storyLocation.name).join(', ')}
-      </Typography>
+      </p>
     );
   }
   return (
-    <Box data-testid="scene-places">
+    <div data-testid="scene-places">
       {scene.storyLocations.map((sl) => (
-        <Box key={sl.id} sx={{ mb: '3px' }}>
-          <Typography sx={{ color: teal, fontSize: 14, ...clamp(2) }}>{sl.storyLocation.name}</Typography>
-          {sl.setups.length > 0 && <Typography sx={{ color: introGrey, fontSize: 13 }}>{sl.setups.map((s) => s.name).join(', ')}</Typography>}
-        </Box>
+        <div key={sl.id} className="scene-setup">
+          <p className="scene-text scene-text--clamp2" style={tealText}>
+            {sl.storyLocation.name}
+          </p>
+          {sl.setups.length > 0 && <p className="scene-text scene-text--setup">{sl.setups.map((s) => s.name).join(', ')}</p>}
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -134,15 +132,16 @@ export function SceneItemIntroRefWidget({
   showSetups = true,
   onTap,
 }: SceneItemIntroRefProps) {
-  const indent = boxed ? '15px' : 0;
   const heading = buildHeading(scene, prefix, detailColor);
+  const band = scene.isCancelled ? introGrey : '#000000';
+  const block = boxed ? 'scene-intro__block scene-intro__block--indent' : 'scene-intro__block';
   return (
-    <Box data-testid="scene-intro" onClick={onTap} sx={{ flex: 1, minWidth: 0, py: '10px', cursor: onTap ? 'pointer' : 'default' }}>
+    <div data-testid="scene-intro" onClick={onTap} className={onTap ? 'scene-intro scene-intro--tappable' : 'scene-intro'}>
       {boxed ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <Box data-testid="scene-heading-band" data-color={scene.isCancelled ? introGrey : '#000000'} sx={{ bgcolor: scene.isCancelled ? introGrey : '#000000', px: '15px', py: '4px', minWidth: 0 }}>
+        <div className="scene-intro__band">
+          <div data-testid="scene-heading-band" data-color={band} className="scene-intro__band-heading" style={{ backgroundColor: band }}>
             {heading}
-          </Box>
+          </div>
           {!scene.isCancelled && showStats && (
             <IconButton
               aria-label={`Stats of ${scene.displayName}`}
@@ -158,18 +157,20 @@ export function SceneItemIntroRefWidget({
           )}
           {!scene.isCancelled && showSchedule && <ScheduleMarks scene={scene} />}
           {scene.isCancelled && (
-            <Box sx={{ ml: '10px', minWidth: 0 }}>
+            <div className="scene-intro__cancelled">
               <SceneCancelledMarkerWidget />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       ) : (
         heading
       )}
       {scene.storyLocations.length > 0 && (
-        <Box sx={{ mt: '8px', px: indent }}>{showSetups ? buildStoryLocationSetupWidget(scene) : buildStoryLocationWidget(scene)}</Box>
+        <div className={block}>{showSetups ? buildStoryLocationSetupWidget(scene) : buildStoryLocationWidget(scene)}</div>
       )}
-      <Typography sx={{ mt: '8px', px: indent, color: onelineColor, fontSize: 14, ...clamp(3) }}>{scene.oneline}</Typography>
-    </Box>
+      <p className={`scene-text scene-text--clamp3 scene-text--oneline${boxed ? ' scene-intro__block--indent' : ''}`} style={onelineColor === '#FFFFFF' ? undefined : { color: onelineColor }}>
+        {scene.oneline}
+      </p>
+    </div>
   );
 }

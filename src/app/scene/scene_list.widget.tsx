@@ -6,7 +6,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
@@ -46,6 +46,25 @@ function showFailure(error: unknown): void {
   Notify.snackbar(failureMessage(error), { type: 'error' });
 }
 
+// Plain frames: the list is drawn again at every keystroke of the filter.
+const frameStyle = { height: '100%', position: 'relative' } as const;
+const columnStyle = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
+
+const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMore, onStats }: {
+  scene: Scene;
+  divider: boolean;
+  canStats: boolean;
+  onMore: (scene: Scene) => void;
+  onStats: (scene: Scene) => void;
+}) {
+  return (
+    <>
+      {divider && <DividerWidget />}
+      <SceneItemWidget scene={scene} onMore={() => onMore(scene)} onTap={scene.isCancelled || !canStats ? undefined : () => onStats(scene)} />
+    </>
+  );
+});
+
 export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: ScaffoldKey; listRef: RefObject<VirtuosoHandle | null> }) {
   const scenes = useStore(SceneProvider);
   const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
@@ -62,80 +81,87 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     };
   }, [scenes]);
 
-  const withOverlay = async (text: string, work: () => Promise<void>) => {
-    setOverlay(text);
-    try {
-      await work();
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setOverlay(null);
-    }
-  };
+  // The row actions depend only on the store and the scaffold, so the rows' handlers stay the same
+  // from one filtering to the next and unchanged rows are not drawn again.
+  const { openSheet, openStats } = useMemo(() => {
+    const withOverlay = async (text: string, work: () => Promise<void>) => {
+      setOverlay(text);
+      try {
+        await work();
+      } catch (error) {
+        showFailure(error);
+      } finally {
+        setOverlay(null);
+      }
+    };
 
-  const edit = async (scene: Scene) => {
-    let fresh: Scene | null = null;
-    await withOverlay('Loading...', async () => {
-      fresh = await scenes.refreshItem(scene.id);
-    });
-    if (fresh) await openSceneEditScreen(fresh);
-  };
+    const edit = async (scene: Scene) => {
+      let fresh: Scene | null = null;
+      await withOverlay('Loading...', async () => {
+        fresh = await scenes.refreshItem(scene.id);
+      });
+      if (fresh) await openSceneEditScreen(fresh);
+    };
 
-  const cancel = async (scene: Scene) => {
-    if (!(await CancelSceneConfirmDialog(scene.number))) return;
-    await withOverlay('Processing...', async () => {
-      await scenes.cancel(scene.id);
-      Notify.snackbar('Successfully cancelled', { type: 'success' });
-    });
-  };
+    const cancel = async (scene: Scene) => {
+      if (!(await CancelSceneConfirmDialog(scene.number))) return;
+      await withOverlay('Processing...', async () => {
+        await scenes.cancel(scene.id);
+        Notify.snackbar('Successfully cancelled', { type: 'success' });
+      });
+    };
 
-  const uncancel = async (scene: Scene) => {
-    if (!(await UncancelSceneConfirmDialog(scene.number))) return;
-    await withOverlay('Processing...', async () => {
-      await scenes.uncancel(scene.id);
-      Notify.snackbar('Successfully uncancelled', { type: 'success' });
-    });
-  };
+    const uncancel = async (scene: Scene) => {
+      if (!(await UncancelSceneConfirmDialog(scene.number))) return;
+      await withOverlay('Processing...', async () => {
+        await scenes.uncancel(scene.id);
+        Notify.snackbar('Successfully uncancelled', { type: 'success' });
+      });
+    };
 
-  const remove = async (scene: Scene) => {
-    const yes = await showConfirmDialog({
-      title: 'Are you sure?',
-      message: `Do you want to remove "Scene ${scene.number}"?`,
-      confirmText: 'Yes',
-      cancelText: 'No',
-    });
-    if (!yes) return;
-    try {
-      await scenes.remove(scene.id);
-      Notify.snackbar('Successfully removed', { type: 'success' });
-    } catch (error) {
-      showFailure(error);
-    }
-  };
+    const remove = async (scene: Scene) => {
+      const yes = await showConfirmDialog({
+        title: 'Are you sure?',
+        message: `Do you want to remove "Scene ${scene.number}"?`,
+        confirmText: 'Yes',
+        cancelText: 'No',
+      });
+      if (!yes) return;
+      try {
+        await scenes.remove(scene.id);
+        Notify.snackbar('Successfully removed', { type: 'success' });
+      } catch (error) {
+        showFailure(error);
+      }
+    };
 
-  const run: Record<SceneAction, (scene: Scene) => Promise<unknown>> = {
-    Stats: (scene) => openSceneStats(scene.id),
-    Edit: edit,
-    Uncancel: uncancel,
-    Cancel: cancel,
-    Delete: remove,
-  };
+    const run: Record<SceneAction, (scene: Scene) => Promise<unknown>> = {
+      Stats: (scene) => openSceneStats(scene.id),
+      Edit: edit,
+      Uncancel: uncancel,
+      Cancel: cancel,
+      Delete: remove,
+    };
 
-  const openSheet = (scene: Scene) => {
-    const items = sceneActions(scene, (p) => User.can(p)).map((entry) => ({
-      icon: icons[entry.action],
-      label: entry.label,
-      onTap: entry.enabled ? () => void run[entry.action](scene) : undefined,
-    }));
-    UI.showToolbarBottomSheet(scaffoldKey, (route) => (
-      <BottomSheetNavWidget title={`Scene ${scene.number}`} items={items} onClose={() => route.pop()} />
-    ));
-  };
+    const openSheet = (scene: Scene) => {
+      const items = sceneActions(scene, (p) => User.can(p)).map((entry) => ({
+        icon: icons[entry.action],
+        label: entry.label,
+        onTap: entry.enabled ? () => void run[entry.action](scene) : undefined,
+      }));
+      UI.showToolbarBottomSheet(scaffoldKey, (route) => (
+        <BottomSheetNavWidget title={`Scene ${scene.number}`} items={items} onClose={() => route.pop()} />
+      ));
+    };
+
+    return { openSheet, openStats: (scene: Scene) => void openSceneStats(scene.id) };
+  }, [scenes, scaffoldKey]);
 
   if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
   if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
 
   const shown = scenes.items;
+  const canStats = User.can('scene.stats');
   let body: ReactNode;
   if (shown.length === 0) {
     const message = scenes.hasFilter ? noMatchesText : Message.noItems('scenes', 'scene.add');
@@ -146,7 +172,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     );
   } else {
     body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={columnStyle}>
         <SceneListHeadWidget count={shown.length} />
         <DividerWidget />
         <SceneVirtualList
@@ -160,28 +186,21 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
             scenes.notifyListeners();
           }}
           renderItem={(index, scene) => (
-            <>
-              {index > 0 && <DividerWidget />}
-              <SceneItemWidget
-                scene={scene}
-                onMore={() => openSheet(scene)}
-                onTap={scene.isCancelled || !User.can('scene.stats') ? undefined : () => void openSceneStats(scene.id)}
-              />
-            </>
+            <SceneListRow scene={scene} divider={index > 0} canStats={canStats} onMore={openSheet} onStats={openStats} />
           )}
         />
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box sx={{ height: '100%', position: 'relative' }}>
+    <div style={frameStyle}>
       {body}
       {overlay !== null && (
         <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
           <LoadingWidget text={overlay} />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

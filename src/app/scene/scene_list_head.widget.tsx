@@ -1,5 +1,6 @@
 // The head of every scene list: the count, and for users who may, the PDF report of what it shows.
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { Auth } from '../../account/auth/auth.provider';
 import { User } from '../../account/user.model';
 import { ApiException } from '../../common/exception/api_exception';
@@ -28,7 +29,9 @@ export function sceneReportFileName(projectName: string, ending: string): string
   return `${projectName}${ending}`.replaceAll(' ', '_');
 }
 
-export function SceneListHeadWidget({ count, fixedSections = [], isAdvFilter = false, isTakenSection = false, isTaken = false }: {
+const noSections: readonly string[] = [];
+
+export function SceneListHeadWidget({ count, fixedSections = noSections, isAdvFilter = false, isTakenSection = false, isTaken = false }: {
   count: number;
   fixedSections?: readonly string[];
   isAdvFilter?: boolean;
@@ -38,7 +41,8 @@ export function SceneListHeadWidget({ count, fixedSections = [], isAdvFilter = f
   const scenes = useStoreRead(SceneProvider);
   const auth = useStoreRead(Auth);
 
-  const printShare = async () => {
+  // The same action and handler from one count to the next, so only the title is drawn again.
+  const printShare = useCallback(async () => {
     const chosen = await showSceneReportSelectionDialog(fixedSections, isTakenSection);
     if (chosen === undefined) return;
     const sections = chosen.length === 0 ? ['_'] : chosen;
@@ -58,8 +62,10 @@ export function SceneListHeadWidget({ count, fixedSections = [], isAdvFilter = f
       UI.checkUnauthorizedAccess(error);
       Notify.snackbar(error.message, { type: 'error' });
     }
-  };
+  }, [scenes, auth, fixedSections, isAdvFilter, isTakenSection, isTaken]);
+  const onAction = useCallback(() => void printShare(), [printShare]);
 
-  const actions = User.can('scene.report') ? new Map([['print_share', <PictureAsPdf key="pdf" />]]) : new Map();
-  return <ListHeadWidget title={`${count} scene[s]`} actions={actions} onAction={() => void printShare()} />;
+  const canReport = User.can('scene.report');
+  const actions = useMemo(() => (canReport ? new Map([['print_share', <PictureAsPdf key="pdf" />]]) : new Map<string, ReactElement>()), [canReport]);
+  return <ListHeadWidget title={`${count} scene[s]`} actions={actions} onAction={onAction} />;
 }

@@ -1,7 +1,6 @@
 // The one long scene list: drawn window by window, opening at the remembered row, with
 // pull-to-refresh at the top. The scene list, the taken scenes and the element areas' lists all
 // stand on it and differ only by their rows.
-import Box from '@mui/material/Box';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ApiException } from '../../common/exception/api_exception';
@@ -28,6 +27,10 @@ export interface SceneVirtualListProps {
   renderItem: (index: number, scene: Scene) => ReactNode;
 }
 
+// A plain frame: the list is drawn again at every keystroke of a filter.
+const frameStyle = { flex: 1, minHeight: 0, position: 'relative' } as const;
+const listStyle = { height: '100%' } as const;
+
 export function SceneVirtualList({ scenes, testId, listRef, rememberedRow, onTopRowChange, onRefresh, renderItem }: SceneVirtualListProps) {
   const atTop = useRef(true);
   const { handlers, indicator } = usePullToRefresh(async () => {
@@ -40,12 +43,12 @@ export function SceneVirtualList({ scenes, testId, listRef, rememberedRow, onTop
   }, () => atTop.current);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }} {...handlers}>
+    <div style={frameStyle} {...handlers}>
       {indicator}
       <Virtuoso
         ref={listRef}
         data-testid={testId}
-        style={{ height: '100%' }}
+        style={listStyle}
         data={scenes}
         computeItemKey={(_, scene) => scene.id}
         initialTopMostItemIndex={openingRow(rememberedRow, scenes.length)}
@@ -57,6 +60,6 @@ export function SceneVirtualList({ scenes, testId, listRef, rememberedRow, onTop
         }}
         itemContent={renderItem}
       />
-    </Box>
+    </div>
   );
 }

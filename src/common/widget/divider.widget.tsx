@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-
-// Sizes go in as px texts: the style system reads a bare number up to 1 as a fraction (1 = 100 %).
+// A bare element with an inline style: long lists mount one per row while they filter.
 
 /** A horizontal rule whose height is its thickness. */
 export function DividerWidget({ thickness = 1, color = 'rgba(255, 255, 255, 0.12)' }: { thickness?: number; color?: string }) {
-  return <Box role="separator" sx={{ height: `${thickness}px`, minHeight: `${thickness}px`, width: '100%', bgcolor: color, flexShrink: 0 }} />;
+  return <div role="separator" style={{ height: thickness, minHeight: thickness, width: '100%', backgroundColor: color, flexShrink: 0 }} />;
 }

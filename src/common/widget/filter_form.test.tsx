@@ -54,6 +54,22 @@ describe('FilterForm', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
+  it('a chip tapped after typing carries the typed keyword, and typing after it the chip', async () => {
+    const reported = mount();
+    const search = screen.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(search, 'ka');
+    await userEvent.click(chip('EXT'));
+    await userEvent.type(search, 'r');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await userEvent.click(chip('EXT'));
+    expect(reported.map(plain).slice(2)).toEqual([
+      { keyword: 'ka', filters: { mode: { EXT: 'EXT' } } },
+      { keyword: 'kar', filters: { mode: { EXT: 'EXT' } } },
+      { keyword: '', filters: { mode: { EXT: 'EXT' } } },
+      { keyword: '', filters: {} },
+    ]);
+  });
+
   it('starts from a store filter without changing it, and unchoosing its last option empties the filter', async () => {
     const storeOptions = new Map([['INT_EXT', 'INT & EXT']]);
     const store = new FilterData('', new Map([['mode', storeOptions]]));

@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FilterData, type FilterItem, type FilterOptions } from '../type/filter';
 
 /** Group key to (option key to label), both in the order shown. */
@@ -50,25 +50,64 @@ export function toggledOptions(chosen: Chosen, selected: boolean, group: string,
   return next;
 }
 
+const frameStyle = { padding: '8px 10px 0' } as const;
+const inputSx = { borderRadius: '20px', height: 40, bgcolor: '#2A2A2A', '&:hover, &.Mui-focused': { bgcolor: '#2A2A2A' } } as const;
+const htmlInput = { 'aria-label': 'Search', enterKeyHint: 'done', spellCheck: true, style: { paddingTop: 0, paddingBottom: 0 } } as const;
+const searchAdornment = (
+  <InputAdornment position="start">
+    <Search sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+  </InputAdornment>
+);
+
 export function FilterForm({ filterGroups, onChange, filter }: FilterFormProps) {
   const [keyword, setKeyword] = useState(() => filter?.keyword ?? '');
   const [chosen, setChosen] = useState<Chosen>(() => filter?.filters ?? new Map());
+
+  // The chips are drawn again only when the chosen options change, not at every keystroke; their
+  // tap handler reads the current keyword through this ref.
+  const latest = useRef({ keyword, chosen, onChange });
+  useLayoutEffect(() => {
+    latest.current = { keyword, chosen, onChange };
+  });
 
   const changeKeyword = (text: string) => {
     setKeyword(text);
     onChange(new FilterData(text, chosen));
   };
 
-  const toggle = (item: FilterItem) => {
-    const next = toggledOptions(chosen, !item.selected, item.group, item.key, item.label);
-    setChosen(next);
-    onChange(new FilterData(keyword, next));
-  };
+  const clearKeyword = useCallback(() => {
+    const now = latest.current;
+    latest.current = { ...now, keyword: '' };
+    setKeyword('');
+    now.onChange(new FilterData('', now.chosen));
+  }, []);
 
-  const chips = flatFilters(filterGroups, chosen);
+  // The adornments are the same elements from one keystroke to the next, so they are not drawn again.
+  const hasKeyword = keyword !== '';
+  const clearAdornment = useMemo(
+    () =>
+      hasKeyword ? (
+        <InputAdornment position="end">
+          <IconButton aria-label="Clear search" size="small" onClick={clearKeyword} sx={{ color: '#ffffff' }}>
+            <Clear fontSize="small" />
+          </IconButton>
+        </InputAdornment>
+      ) : undefined,
+    [hasKeyword, clearKeyword],
+  );
+
+  const toggle = useCallback((item: FilterItem) => {
+    const now = latest.current;
+    const next = toggledOptions(now.chosen, !item.selected, item.group, item.key, item.label);
+    latest.current = { ...now, chosen: next };
+    setChosen(next);
+    now.onChange(new FilterData(now.keyword, next));
+  }, []);
+
+  const chips = useMemo(() => flatFilters(filterGroups, chosen), [filterGroups, chosen]);
 
   return (
-    <Box sx={{ px: '10px', pt: '8px' }}>
+    <div style={frameStyle}>
       <TextField
         name="keyword"
         value={keyword}
@@ -78,45 +117,34 @@ export function FilterForm({ filterGroups, onChange, filter }: FilterFormProps) 
         variant="filled"
         hiddenLabel
         slotProps={{
-          input: {
-            disableUnderline: true,
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              keyword !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" size="small" onClick={() => changeKeyword('')} sx={{ color: '#ffffff' }}>
-                    <Clear fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            sx: { borderRadius: '20px', height: 40, bgcolor: '#2A2A2A', '&:hover, &.Mui-focused': { bgcolor: '#2A2A2A' } },
-          },
-          htmlInput: { 'aria-label': 'Search', enterKeyHint: 'done', spellCheck: true, style: { paddingTop: 0, paddingBottom: 0 } },
+          input: { disableUnderline: true, startAdornment: searchAdornment, endAdornment: clearAdornment, sx: inputSx },
+          htmlInput,
         }}
       />
-      {chips.length > 0 && (
-        <Box data-testid="filter-chips" sx={{ display: 'flex', alignItems: 'center', gap: '5px', height: 50, overflowX: 'auto', scrollbarWidth: 'none' }}>
-          {chips.map((item) => (
-            <Chip
-              key={`${item.group}\u0000${item.key}`}
-              label={item.label}
-              aria-pressed={item.selected}
-              onClick={() => toggle(item)}
-              sx={{
-                flexShrink: 0,
-                border: 'none',
-                bgcolor: item.selected ? '#559EF8' : '#2A2A2A',
-                color: '#ffffff',
-                '&:hover': { bgcolor: item.selected ? '#559EF8' : '#333333' },
-              }}
-            />
-          ))}
-        </Box>
-      )}
-    </Box>
+      <FilterChips chips={chips} onToggle={toggle} />
+    </div>
   );
 }
+
+const FilterChips = memo(function FilterChips({ chips, onToggle }: { chips: readonly FilterItem[]; onToggle: (item: FilterItem) => void }) {
+  if (chips.length === 0) return null;
+  return (
+    <Box data-testid="filter-chips" sx={{ display: 'flex', alignItems: 'center', gap: '5px', height: 50, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      {chips.map((item) => (
+        <Chip
+          key={`${item.group}\u0000${item.key}`}
+          label={item.label}
+          aria-pressed={item.selected}
+          onClick={() => onToggle(item)}
+          sx={{
+            flexShrink: 0,
+            border: 'none',
+            bgcolor: item.selected ? '#559EF8' : '#2A2A2A',
+            color: '#ffffff',
+            '&:hover': { bgcolor: item.selected ? '#559EF8' : '#333333' },
+          }}
+        />
+      ))}
+    </Box>
+  );
+});

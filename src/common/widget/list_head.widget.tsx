@@ -1,10 +1,26 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 
 export const listHeadHeight = 40;
 export const listHeadActionWidth = 50;
+
+// Bare elements with fixed styles: a filtered list draws its head again at every keystroke.
+const row = { height: listHeadHeight, display: 'flex', alignItems: 'center' } as const;
+const titleStyle = {
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  textAlign: 'center',
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  fontWeight: 600,
+  color: '#ffffff',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const actionStyle = { width: listHeadActionWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 } as const;
 
 /**
  * The header line of a list: a centred title and one icon button per action at the right. A blank
@@ -18,18 +34,22 @@ export function ListHeadWidget({ title, actions = new Map(), onAction }: {
 }) {
   const blank = listHeadActionWidth * actions.size;
   return (
-    <Box sx={{ height: listHeadHeight, display: 'flex', alignItems: 'center' }}>
-      <Box data-testid="list-head-blank" sx={{ width: blank, flexShrink: 0 }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 600 }}>
-        {title}
-      </Typography>
+    <div style={row}>
+      <div data-testid="list-head-blank" style={{ width: blank, flexShrink: 0 }} />
+      <p style={titleStyle}>{title}</p>
       {[...actions].map(([key, icon]) => (
-        <Box key={key} sx={{ width: listHeadActionWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <IconButton aria-label={key} disabled={!onAction} onClick={() => onAction?.(key)} size="small">
-            {icon}
-          </IconButton>
-        </Box>
+        <ListHeadAction key={key} name={key} icon={icon} onAction={onAction} />
       ))}
-    </Box>
+    </div>
   );
 }
+
+const ListHeadAction = memo(function ListHeadAction({ name, icon, onAction }: { name: string; icon: ReactElement; onAction?: (key: string) => void }) {
+  return (
+    <div style={actionStyle}>
+      <IconButton aria-label={name} disabled={!onAction} onClick={() => onAction?.(name)} size="small">
+        {icon}
+      </IconButton>
+    </div>
+  );
+});
