@@ -240,7 +240,12 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         continue;
       }
       const now = current.get(shot.id);
-      if (now === undefined) continue;
+      if (now === undefined) {
+        // Removed while its first upload was out: the server now holds it, so it must be deleted
+        // there too, or the next download would bring it back.
+        if (shot.syncAction === 'Create') await this.keepDeletion(txn, shot, updateKey);
+        continue;
+      }
       if (shot.syncAction === 'Delete') {
         await live.hardDelete(shot.id);
       } else if (pendingForm(now) === pendingForm(shot)) {
@@ -255,6 +260,17 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null,
       txn,
     });
+  }
+
+  /** The shot row alone, marked deleted and pending, so the next upload deletes it on the server. */
+  private async keepDeletion(txn: DbTransaction, shot: Shot, updateKey: string | null): Promise<void> {
+    const { shotScenes: _scenes, takes: _takes, ...alone } = shot.toPayload();
+    try {
+      await savepoint(txn, () => this.live(txn).create({ ...alone, updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 }));
+    } catch (e) {
+      // Without the row the shot comes back with the next download: shown again, not lost.
+      this._log('Keeping the deletion of a shot removed during its upload failed', e);
+    }
   }
 
   // ---- resolution -----------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
 import { sceneState } from '../../../../local-service/routes/scenes_seed';
 import { ApiException } from '../../../common/exception/api_exception';
+import type { Shot } from '../../camera_report/shot/shot.model';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
 import { compareStates, openSyncFixture, recordedShot, SCENES, serverForm, type SyncFixture } from './test/sync_fixture';
 
@@ -190,6 +191,27 @@ describe('mends', () => {
     await fx.syncNow();
     await fx.syncNow();
     expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('edited during upload');
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('deletes on the server a shot removed on the device while its first upload was out', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.record('shot-2');
+    fx.beforeRequest = async (request) => {
+      if (request === 'PATCH /shots/sync') {
+        fx.beforeRequest = null;
+        await fx.remove('shot-1');
+      }
+    };
+    await fx.syncNow();
+    const tombstone = (await fx.localShots()).find((s) => s.id === 'shot-1');
+    expect([tombstone?.deleted, tombstone?.syncAction]).toEqual([true, 'Delete']);
+
+    await fx.syncNow();
+    await fx.syncNow();
+    const recorded = (shots: Shot[]) => shots.map((s) => s.id).filter((id) => id.startsWith('shot-'));
+    expect([recorded(await fx.serverShots()), recorded(await fx.localShots())]).toEqual([['shot-2'], ['shot-2']]);
     expect(await compareStates(fx)).toEqual(clean);
   });
 
