@@ -1,7 +1,9 @@
 // The stand-in for the production's REST service: the same contract on loopback, in memory.
 import { Hono } from 'hono';
 import { allAreas, resetAreas } from './areas.ts';
+import { fail } from './http.ts';
 import { appConfigState } from './routes/app_config.ts';
+import { userOfRequest } from './routes/auth.ts';
 import './routes/index.ts';
 import { benchTestHooks } from './routes/bench_hooks.ts';
 import { syncTestHooks } from './routes/sync.ts';
@@ -26,10 +28,25 @@ export function createApi(options: ServiceOptions = {}): Hono {
     api.route('/', syncTestHooks);
     api.route('/', benchTestHooks);
   }
+  // The real service answers 401 to any call without a valid session but these few, so the
+  // stand-in does too: a client that forgot its token is caught here, not in production.
+  api.use('*', async (c, next) => {
+    if (isOpenRoute(c.req.method, c.req.path) || userOfRequest(c) !== null) return next();
+    return fail(c, 401, 'Unauthorized');
+  });
   for (const area of allAreas()) api.route('/', area.routes);
   api.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
   api.onError((err, c) => c.json({ message: err.message || 'Internal error' }, 500));
   return api;
+}
+
+/** Sign-in, sign-up, the app's version gate and the maps stand-in need no session. */
+export function isOpenRoute(method: string, fullPath: string): boolean {
+  // Served under "/api/v1" by main.ts, at the root in the unit tests.
+  const path = fullPath.replace(/^\/api\/v1(?=\/)/, '');
+  if (method === 'POST' && (path === '/auth/login' || path === '/project-users')) return true;
+  if (method === 'GET' && path === '/app-config/frontend') return true;
+  return path.startsWith('/maps/');
 }
 
 export { resetAreas };

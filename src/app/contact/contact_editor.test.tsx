@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../local-service/app';
+import { standInToken } from '../../test/stand_in';
 import { DEMO_ELEMENTS } from '../../../local-service/demo_ids';
 import { AppTheme } from '../../common/app_theme';
 import { AppNavigator } from '../../common/navigation/app_navigator';
@@ -25,6 +26,7 @@ const K = DEMO_ELEMENTS.contacts;
 function mount(ui: ReactNode, contacts: Contact[] = [], hold?: Promise<void>) {
   resetAreas();
   const app = createApi();
+  const token = standInToken();
   const asked: string[] = [];
   const names = new Set(['AppProvider', 'Auth', 'ContactProvider', 'ContactManageProvider']);
   const registry = new StoreRegistry({
@@ -36,7 +38,10 @@ function mount(ui: ReactNode, contacts: Contact[] = [], hold?: Promise<void>) {
       const url = new URL(String(input));
       asked.push(url.pathname + url.search);
       if (hold && url.pathname.startsWith('/contacts/usage-count/')) await hold;
-      return app.request(url.pathname + url.search, init);
+      // The signed-in session the app would hold.
+      const headers = new Headers(init?.headers);
+      headers.set('authorization', `Bearer ${token}`);
+      return app.request(url.pathname + url.search, { ...init, headers });
     },
   });
   registry.lookup(ContactManageProvider).init(contacts);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../local-service/app';
+import { standInToken } from '../../test/stand_in';
 import { DEMO_SIGN_IN } from '../../../local-service/demo_users';
 import { Api } from '../api';
 import { ApiException } from '../exception/api_exception';
@@ -20,6 +21,7 @@ function setup() {
   const seen: { method: string; path: string }[] = [];
   const api = new Api({
     base: 'http://stand-in',
+    token: standInToken(),
     fetch: async (input, init) => {
       seen.push({ method: init?.method ?? 'GET', path: new URL(String(input)).pathname });
       return app.request(String(input), init);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../../local-service/app';
+import { standInToken } from '../../../test/stand_in';
 import { DEMO_CHART, DEMO_SCENES } from '../../../../local-service/demo_ids';
 import { Api } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
@@ -225,9 +226,11 @@ describe('ChartDayProvider against the stand-in', () => {
 
   beforeEach(async () => {
     const service = createApi();
+    resetAreas();
     failChartFetch = false;
     const api = new Api({
       base: 'http://stand-in/api/v1',
+      token: standInToken(),
       fetch: async (input, init) => {
         const url = new URL(String(input));
         const path = url.pathname.replace('/api/v1', '') + url.search;
@@ -238,7 +241,6 @@ describe('ChartDayProvider against the stand-in', () => {
       },
     });
     store = new ChartDayProvider(api);
-    resetAreas();
     await store.fetch();
   });
 
