@@ -9,13 +9,12 @@ export const iconPath = {
   moreVert: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
   cancelOutlined:
     'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.59-13L12 10.59 8.41 7 7 8.41 10.59 12 7 15.59 8.41 17 12 13.41 15.59 17 17 15.59 13.41 12 17 8.41z',
-  infoOutlined: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
 } as const;
 
-export function PlainIcon({ path, size, color, testId }: { path: string; size?: number; color?: string; testId?: string }) {
+export function PlainIcon({ path, size, color }: { path: string; size?: number; color?: string }) {
   const style: CSSProperties | undefined = size === undefined && color === undefined ? undefined : { fontSize: size, color };
   return (
-    <svg className="sb-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style} data-testid={testId}>
+    <svg className="sb-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style}>
       <path d={path} />
     </svg>
   );
