@@ -6,6 +6,7 @@ import { installHuntWidgets } from './app/contact/hunt_widgets.setup';
 import { setDatabaseHandle } from './common/database/database_handle';
 import { LocalDatabase, type LocalDatabaseOptions } from './common/database/local_database';
 import { databaseFailureMessage, databaseInUseMessage, hideStartupMessage, showStartupMessage } from './common/database/startup_message';
+import { loadPickers } from './common/widget/form/pickers_loader';
 
 const e2eHooks = import.meta.env.VITE_E2E_HOOKS === '1';
 
@@ -44,7 +45,11 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  requestAnimationFrame(() => performance.mark('slatebook:first-frame'));
+  requestAnimationFrame(() => {
+    performance.mark('slatebook:first-frame');
+    // Fetched once the first frame is up, so the first form with a date does not wait for it.
+    setTimeout(() => void loadPickers().catch(() => undefined), 0);
+  });
 }
 
 void main();

@@ -1,9 +1,6 @@
 // The form an edit screen is made of: named fields, a map of initial values, validators per field,
 // patching by name, and the value map a save reads. Fields find their form through context; the
 // screen holds a FormKey to reach it from outside the tree (pickers, save buttons).
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale';
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 
@@ -101,11 +98,9 @@ export function AppForm({ formKey, initialValue, children }: AppFormProps) {
   return (
     <FormKeyContext.Provider value={formKey}>
       <FormProvider {...methods}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          {/* No <form> element: editors nest forms (a contact inside a location), which HTML forbids,
-              and saving is the screen's own control, never Enter in a field. */}
-          {children}
-        </LocalizationProvider>
+        {/* No <form> element: editors nest forms (a contact inside a location), which HTML forbids,
+            and saving is the screen's own control, never Enter in a field. */}
+        {children}
       </FormProvider>
     </FormKeyContext.Provider>
   );

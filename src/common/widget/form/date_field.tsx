@@ -2,11 +2,12 @@
 // chosen day (see date_text), so the day shown is the same in every time zone.
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { useController, useWatch } from 'react-hook-form';
 import type { FormKey } from './app_form';
 import { FilledFieldBox } from './filled_field_box';
 import { FormValidators, type FormValidator } from './form_validators';
+import { PickerPlaceholder } from './picker_placeholder';
+import { usePickers } from './pickers_loader';
 
 export const dateFieldFormat = 'dd/MM/yyyy';
 
@@ -37,6 +38,7 @@ export function DateField({ name, validators = [], formKey, enabled, ariaLabel }
   const current = useWatch({ name }) as Date | null | undefined;
   const hasData = current instanceof Date;
   const label = ariaLabel ?? name;
+  const pickers = usePickers();
   return (
     <FilledFieldBox
       trailing={
@@ -47,24 +49,28 @@ export function DateField({ name, validators = [], formKey, enabled, ariaLabel }
         ) : undefined
       }
     >
-      <DatePicker
-        value={hasData ? current : null}
-        onChange={(date) => field.onChange(calendarDay(date))}
-        format={dateFieldFormat}
-        disabled={!enabled}
-        inputRef={field.ref}
-        slotProps={{
-          textField: {
-            name,
-            variant: 'standard',
-            fullWidth: true,
-            error: fieldState.error !== undefined,
-            helperText: fieldState.error?.message,
-            onBlur: field.onBlur,
-            slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
-          },
-        }}
-      />
+      {pickers === null ? (
+        <PickerPlaceholder />
+      ) : (
+        <pickers.LocalDatePicker
+          value={hasData ? current : null}
+          onChange={(date) => field.onChange(calendarDay(date))}
+          format={dateFieldFormat}
+          disabled={!enabled}
+          inputRef={field.ref}
+          slotProps={{
+            textField: {
+              name,
+              variant: 'standard',
+              fullWidth: true,
+              error: fieldState.error !== undefined,
+              helperText: fieldState.error?.message,
+              onBlur: field.onBlur,
+              slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
+            },
+          }}
+        />
+      )}
     </FilledFieldBox>
   );
 }

@@ -2,13 +2,14 @@
 // hour and minute in the UTC fields of 1 January 1970); the picker shows the same wall-clock time.
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { useController, useWatch } from 'react-hook-form';
 import { timeOfDayFromLocal, timeOfDayToLocal } from '../../date_text';
 import type { FormKey } from './app_form';
 import { clearFormField } from './date_field';
 import { FilledFieldBox } from './filled_field_box';
 import { FormValidators, type FormValidator } from './form_validators';
+import { PickerPlaceholder } from './picker_placeholder';
+import { usePickers } from './pickers_loader';
 
 export const timeFieldFormat = 'hh:mm a';
 
@@ -31,6 +32,7 @@ export function TimeField({ name, initialTime, validators = [], formKey, ariaLab
   const current = useWatch({ name }) as Date | null | undefined;
   const hasData = current instanceof Date;
   const label = ariaLabel ?? name;
+  const pickers = usePickers();
   return (
     <FilledFieldBox
       trailing={
@@ -41,24 +43,28 @@ export function TimeField({ name, initialTime, validators = [], formKey, ariaLab
         ) : undefined
       }
     >
-      <TimePicker
-        value={isValid(current) ? timeOfDayToLocal(current) : null}
-        referenceDate={timeOfDayToLocal(initialTime)}
-        onChange={(picked) => field.onChange(isValid(picked) ? timeOfDayFromLocal(picked) : picked)}
-        format={timeFieldFormat}
-        inputRef={field.ref}
-        slotProps={{
-          textField: {
-            name,
-            variant: 'standard',
-            fullWidth: true,
-            error: fieldState.error !== undefined,
-            helperText: fieldState.error?.message,
-            onBlur: field.onBlur,
-            slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
-          },
-        }}
-      />
+      {pickers === null ? (
+        <PickerPlaceholder />
+      ) : (
+        <pickers.LocalTimePicker
+          value={isValid(current) ? timeOfDayToLocal(current) : null}
+          referenceDate={timeOfDayToLocal(initialTime)}
+          onChange={(picked) => field.onChange(isValid(picked) ? timeOfDayFromLocal(picked) : picked)}
+          format={timeFieldFormat}
+          inputRef={field.ref}
+          slotProps={{
+            textField: {
+              name,
+              variant: 'standard',
+              fullWidth: true,
+              error: fieldState.error !== undefined,
+              helperText: fieldState.error?.message,
+              onBlur: field.onBlur,
+              slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
+            },
+          }}
+        />
+      )}
     </FilledFieldBox>
   );
 }
