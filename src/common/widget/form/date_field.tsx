@@ -24,6 +24,19 @@ function calendarDay(date: Date | null): Date | null {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** The text field of a date or time picker: the form's name, label, blur and error message. */
+export function pickerTextField(name: string, label: string, onBlur: () => void, error: { message?: string } | undefined) {
+  return {
+    name,
+    variant: 'standard',
+    fullWidth: true,
+    error: error !== undefined,
+    helperText: error?.message,
+    onBlur,
+    slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
+  } as const;
+}
+
 /** Writes nothing into the form when no form is behind the key. */
 export function clearFormField(formKey: FormKey, name: string): void {
   formKey.current?.patchValue({ [name]: null });
@@ -58,17 +71,7 @@ export function DateField({ name, validators = [], formKey, enabled, ariaLabel }
           format={dateFieldFormat}
           disabled={!enabled}
           inputRef={field.ref}
-          slotProps={{
-            textField: {
-              name,
-              variant: 'standard',
-              fullWidth: true,
-              error: fieldState.error !== undefined,
-              helperText: fieldState.error?.message,
-              onBlur: field.onBlur,
-              slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
-            },
-          }}
+          slotProps={{ textField: pickerTextField(name, label, field.onBlur, fieldState.error) }}
         />
       )}
     </FilledFieldBox>

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useController, useWatch } from 'react-hook-form';
 import { timeOfDayFromLocal, timeOfDayToLocal } from '../../date_text';
 import type { FormKey } from './app_form';
-import { clearFormField } from './date_field';
+import { clearFormField, pickerTextField } from './date_field';
 import { FilledFieldBox } from './filled_field_box';
 import { FormValidators, type FormValidator } from './form_validators';
 import { PickerPlaceholder } from './picker_placeholder';
@@ -52,17 +52,7 @@ export function TimeField({ name, initialTime, validators = [], formKey, ariaLab
           onChange={(picked) => field.onChange(isValid(picked) ? timeOfDayFromLocal(picked) : picked)}
           format={timeFieldFormat}
           inputRef={field.ref}
-          slotProps={{
-            textField: {
-              name,
-              variant: 'standard',
-              fullWidth: true,
-              error: fieldState.error !== undefined,
-              helperText: fieldState.error?.message,
-              onBlur: field.onBlur,
-              slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
-            },
-          }}
+          slotProps={{ textField: pickerTextField(name, label, field.onBlur, fieldState.error) }}
         />
       )}
     </FilledFieldBox>
