@@ -1,41 +1,52 @@
-// The route table of the project home. Each route names the screen of its area; a screen that has
-// not joined the app yet is `pending` and shows the fallback page, as an unknown route does.
+// The route table of the project home, read from the page table: each route names the screen of
+// its area, loaded on its first opening. A route whose screen has not joined the app yet shows the
+// fallback page, as an unknown route does.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Auth } from '../account/auth/auth.provider';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LoadingWidget } from '../common/widget/loading.widget';
-import { SceneScreen } from './scene/scene.screen';
-import { SceneTakenScreen, SceneTakenScreenType } from './scene/scene_taken.screen';
+import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
+import type { PageContext, PageLoader } from './area/area_page';
+import { areaPages } from './area/area_pages';
 import { useStoreRead } from './store_registry';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
 
-/** The tab "/taken_scene" opens on: the argument "tab" when it is one, else Taken. */
-export function takenSceneTab(args: PageArguments | undefined): SceneTakenScreenType {
-  return SceneTakenScreenType.fromArgument(args?.tab);
-}
+export type { PageContext } from './area/area_page';
+export { takenSceneTab } from './area/area_pages';
 
-export interface PageContext {
-  args: PageArguments | undefined;
-  scaffoldKey: ScaffoldKey;
-  open: PageOpener;
-}
-
-type PageBuilder = (context: PageContext) => ReactNode;
-
-interface RouteEntry {
+export interface RouteEntry {
   /** The screen's name, so the table reads like the list of routes it is. */
   readonly screen: string;
-  readonly build: PageBuilder | null;
+  /** Made at the route's first opening and kept, so the screen's code is fetched once. */
+  readonly page: (() => ComponentType<PageContext>) | null;
 }
 
-const built = (screen: string, build: PageBuilder): RouteEntry => ({ screen, build });
+/** A route whose screen is loaded when it is first opened. */
+export function lazyEntry(screen: string, load: PageLoader): RouteEntry {
+  let page: ComponentType<PageContext> | null = null;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          // A failed fetch of the screen's code is tried again at the next opening or Retry.
+          page = null;
+          throw error;
+        },
+      ),
+    );
+  return { screen, page: () => (page ??= make()) };
+}
+
+/** A route whose screen is in the app's first chunk (the home's first page). */
+const eager = (screen: string, page: ComponentType<PageContext>): RouteEntry => ({ screen, page: () => page });
 /** A route whose screen is still to come. */
-const pending = (screen: string): RouteEntry => ({ screen, build: null });
+const pending = (screen: string): RouteEntry => ({ screen, page: null });
 
 /** The home's first page until the project dashboard joins: the project's name. */
-function ProjectNamePage({ open }: { open: PageOpener }) {
+function ProjectNamePage({ open }: PageContext) {
   const auth = useStoreRead(Auth);
   const name = auth.user?.currentProject?.name ?? '';
   return (
@@ -49,52 +60,34 @@ function ProjectNamePage({ open }: { open: PageOpener }) {
   );
 }
 
-// The explorer reads the raw local database, so it exists only in development builds.
-const DatabaseExplorerPage: ComponentType | null = import.meta.env.DEV
-  ? lazy(() => import('../common/database/database_viewer').then((m) => ({ default: m.DatabaseExplorer })))
-  : null;
+const databaseExplorer: RouteEntry = import.meta.env.DEV
+  ? // The explorer reads the raw local database, so it exists only in development builds.
+    lazyEntry('DatabaseExplorer', () => import('../common/database/database_viewer').then((m) => m.DatabaseExplorer))
+  : pending('DatabaseExplorer');
 
-export const routeTable: ReadonlyMap<string, RouteEntry> = new Map([
-  ['/scene', built('SceneScreen', ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />)],
-  ['/story_location', pending('StoryLocationScreen')],
-  ['/character', pending('CharacterScreen')],
-  ['/costume', pending('CostumeScreen')],
-  ['/prop', pending('PropertyScreen')],
-  ['/story_vehicle', pending('StoryVehicleScreen')],
-  ['/story_animal', pending('StoryAnimalScreen')],
-  ['/junior_character', pending('JuniorCharacterScreen')],
-  ['/location', pending('LocationScreen')],
-  ['/artist', pending('ArtistScreen')],
-  ['/real_property', pending('RealPropertyScreen')],
-  ['/vehicle', pending('VehicleScreen')],
-  ['/animal', pending('AnimalScreen')],
-  ['/costume_hunt', pending('CostumeStatsScreen')],
-  ['/junior_character_hunt', pending('JuniorCharacterStatsScreen')],
-  ['/chart', pending('ChartScreen')],
-  ['/camera_report_manage', pending('CameraReportScreen')],
-  ['/camera_report_view', pending('CameraReportViewerScreen')],
-  ['/camera', pending('CameraScreen')],
-  ['/sync', pending('SyncScreen')],
-  [
-    '/taken_scene',
-    built('SceneTakenScreen', ({ args, scaffoldKey, open }) => <SceneTakenScreen tab={takenSceneTab(args)} scaffoldKey={scaffoldKey} open={open} />),
-  ],
-  [
-    '/database_viewer',
-    DatabaseExplorerPage
-      ? built('DatabaseExplorer', () => (
-          <Suspense fallback={<LoadingWidget text="Loading..." />}>
-            <DatabaseExplorerPage />
-          </Suspense>
-        ))
-      : pending('DatabaseExplorer'),
-  ],
-  ['/dashboard', built('DashboardScreen', ({ open }) => <ProjectNamePage open={open} />)],
+export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
+  ...areaPages.map((p): [string, RouteEntry] => [p.route, p.load ? lazyEntry(p.screen, p.load) : pending(p.screen)]),
+  ['/database_viewer', databaseExplorer],
+  ['/dashboard', eager('DashboardScreen', ProjectNamePage)],
 ]);
 
 /** The page of a route, compared exactly; any other route gets the "Page not found" page. */
 export function buildPage(route: string, args: PageArguments | undefined, scaffoldKey: ScaffoldKey, open: PageOpener): ReactNode {
-  const build = routeTable.get(route)?.build;
-  if (!build) return <TabPage title={notFoundTitle} />;
-  return build({ args, scaffoldKey, open });
+  const entry = routeTable.get(route);
+  if (!entry?.page) return <TabPage title={notFoundTitle} />;
+  return <RoutePage key={route} entry={entry} context={{ args, scaffoldKey, open }} />;
+}
+
+export function RoutePage({ entry, context }: { entry: RouteEntry; context: PageContext }) {
+  // Retry draws the page again, which asks the entry for a fresh loader after a failed fetch.
+  const [attempt, setAttempt] = useState(0);
+  // The entry keeps its lazy screen, so this is the same component at every draw.
+  const page = createElement(entry.page!(), context);
+  return (
+    <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)} frame={(body) => <PageFrame title="" onOpenPage={context.open}>{body}</PageFrame>}>
+      <Suspense fallback={<LoadingWidget text="Loading..." />}>
+        {page}
+      </Suspense>
+    </PageLoadBoundary>
+  );
 }

@@ -71,9 +71,13 @@ export function keywordMatches(text: string | readonly string[] | null | undefin
 /**
  * The change was saved; only the refetch after it failed. It is an ApiException with the refetch's
  * message, so a screen that knows no better shows that, and one that does reports the success too.
+ * `saved` is what the server answered to the change, when the store kept it.
  */
 export class RefreshFailedException extends ApiException {
-  constructor(override readonly cause: unknown) {
+  constructor(
+    override readonly cause: unknown,
+    readonly saved?: unknown,
+  ) {
     super(cause instanceof ApiException ? cause.code : 500, cause instanceof Error ? cause.message : String(cause));
   }
 }

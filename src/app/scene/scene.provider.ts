@@ -21,7 +21,7 @@ export class SceneRefreshFailedException extends RefreshFailedException {
     readonly scene: Scene,
     cause: unknown,
   ) {
-    super(cause);
+    super(cause, scene);
   }
 }
 

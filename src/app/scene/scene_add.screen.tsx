@@ -1,47 +1,15 @@
 // Adds a scene with the next free number; hands the created scene back to the list.
 import type { Json } from '../../common/json';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
-import { Notify } from '../../common/notify';
-import { failureMessage } from '../../common/widget/error_message.widget';
+import { saveAndReport } from '../../common/save_report';
 import { PropertyProvider } from '../property/property.provider';
 import { useStoreRead, useStoreRegistry, type StoreRegistry } from '../store_registry';
 import { StoryAnimalProvider } from '../story_animal/story_animal.provider';
 import { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
 import type { MaxSceneNo, Scene } from './scene.model';
-import { SceneProvider, SceneRefreshFailedException } from './scene.provider';
+import { SceneProvider } from './scene.provider';
 import { SceneForm, type SceneElementEditors } from './scene_form';
 import { useSceneElementEditors } from './editor/scene_element_editors';
-
-/**
- * Runs a save and reports it. A save that went through is a success even when the list refetch
- * after it failed: the screen closes (so a second Save cannot make a duplicate) and the refetch
- * failure follows as its own notice.
- */
-export async function saveAndReport(
-  save: () => Promise<Scene>,
-  successText: string,
-  close: (scene: Scene) => void,
-  afterSave: () => Promise<void> = async () => {},
-): Promise<void> {
-  let scene: Scene;
-  let refreshFailure: SceneRefreshFailedException | null = null;
-  try {
-    scene = await save();
-  } catch (error) {
-    if (!(error instanceof SceneRefreshFailedException)) throw error;
-    refreshFailure = error;
-    scene = error.scene;
-  }
-  let later: unknown = refreshFailure;
-  try {
-    await afterSave();
-  } catch (error) {
-    later ??= error;
-  }
-  Notify.snackbar(successText, { type: 'success' });
-  close(scene);
-  if (later) Notify.snackbar(failureMessage(later), { type: 'error' });
-}
 
 const typedByName = (list: unknown) => Array.isArray(list) && list.some((item) => item !== null && typeof item === 'object' && !('id' in item));
 
@@ -60,7 +28,7 @@ export function SceneAddScreen({ maxSceneNo, editors }: { maxSceneNo: MaxSceneNo
   const registry = useStoreRegistry();
   const own = useSceneElementEditors(null);
   const onSave = (payload: Json) =>
-    saveAndReport(() => scenes.add(payload), 'Successfully added', (scene) => route?.pop(scene), refetchItemsTypedByName(registry, payload));
+    saveAndReport(() => scenes.add(payload), { successText: 'Successfully added', close: (scene) => route?.pop(scene), afterSave: refetchItemsTypedByName(registry, payload) });
   return <SceneForm title="Add Scene" onSave={onSave} maxSceneNo={maxSceneNo} editors={editors ?? own} />;
 }
 

@@ -4,7 +4,8 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { useStoreRead, useStoreRegistry } from '../store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
-import { refetchItemsTypedByName, saveAndReport } from './scene_add.screen';
+import { saveAndReport } from '../../common/save_report';
+import { refetchItemsTypedByName } from './scene_add.screen';
 import { SceneForm, type SceneElementEditors } from './scene_form';
 import { useSceneElementEditors } from './editor/scene_element_editors';
 
@@ -14,7 +15,7 @@ export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: Sc
   const registry = useStoreRegistry();
   const own = useSceneElementEditors(scene);
   const onSave = (payload: Json) =>
-    saveAndReport(() => scenes.update(scene.id, payload), 'Successfully updated', () => route?.pop(), refetchItemsTypedByName(registry, payload));
+    saveAndReport(() => scenes.update(scene.id, payload), { successText: 'Successfully updated', close: () => route?.pop(), afterSave: refetchItemsTypedByName(registry, payload) });
   return <SceneForm title="Edit Scene" onSave={onSave} scene={scene} editors={editors ?? own} />;
 }
 

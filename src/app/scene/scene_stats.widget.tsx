@@ -23,6 +23,7 @@ import { useRoute } from '../../common/navigation/navigation';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import type { StatCharacter, StatCharacterCostume, StatJuniorCharacter } from '../../common/type/stats.model';
 import { StatJuniorCharacter as JuniorStats } from '../../common/type/stats.model';
+import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
 import { CircleCloseButtonWidget } from '../../common/widget/circle_button.widget';
 import { RectCounter } from '../../common/widget/counter.widget';
@@ -37,7 +38,8 @@ import { useStoreRead } from '../store_registry';
 import { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';
-import { SceneStatsElementSheets, type StatsElementKind } from './scene_stats_element_sheets';
+import { elementStatsTargets, type ElementStatsTarget } from '../area/element_stats';
+import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';
 import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
 
 export type StatSceneTabType = 'General' | 'Shot';
@@ -65,26 +67,18 @@ export function getCharacterCostumes(stats: StatScene, character: StatCharacter)
 export const getCostumeRequiredJuniorCharacters = (list: readonly StatJuniorCharacter[]) => list.filter((j) => j.ownCostume !== true);
 export const getOwnCostumeJuniorCharacters = (list: readonly StatJuniorCharacter[]) => list.filter((j) => j.ownCostume === true);
 
-interface ElementTarget {
-  readonly kind: StatsElementKind;
-  readonly permission: string;
-  readonly title: string;
-}
-
-const TARGETS = {
-  storyLocation: { kind: 'storyLocation', permission: 'story_location.stats', title: 'Location - Stats' },
-  character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
-  costume: { kind: 'costume', permission: 'costume.stats', title: 'Costume - Stats' },
-  property: { kind: 'property', permission: 'prop.stats', title: 'Prop - Stats' },
-  storyVehicle: { kind: 'storyVehicle', permission: 'story_vehicle.stats', title: 'Vehicle - Stats' },
-  storyAnimal: { kind: 'storyAnimal', permission: 'story_animal.stats', title: 'Animal - Stats' },
-} as const satisfies Record<string, ElementTarget>;
+type ElementTarget = ElementStatsTarget;
+const TARGETS = elementStatsTargets;
 
 /** The element's own statistics, 0.9 high; an area that has not plugged its sheet in opens nothing. */
 function openElementStats(target: ElementTarget, id: string): void {
-  const build = SceneStatsElementSheets.builderOf(target.kind);
-  if (!build) return;
-  void UI.modalBottomSheet(build(target.title, id), { heightFactor: 0.9 });
+  const ready = SceneStatsElementSheets.builderOf(target.kind);
+  const open = (build: StatsSheetBuilder | undefined) => {
+    if (build) void UI.modalBottomSheet(build(target.title, id), { heightFactor: 0.9 });
+  };
+  // A plugged-in sheet opens within the tap; one of an area not loaded yet comes with its code.
+  if (ready) open(ready);
+  else SceneStatsElementSheets.load(target.kind).then(open, (error: unknown) => Notify.snackbar(failureMessage(error), { type: 'error' }));
 }
 
 // ---- rows and boxes ---------------------------------------------------------------------------------

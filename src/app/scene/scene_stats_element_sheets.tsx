@@ -1,10 +1,8 @@
-// The statistics sheets of the element areas, which the scene statistics rows open. Each area plugs
-// its sheet in when it joins the app; until then its rows keep their arrow and open nothing.
-import type { ReactNode } from 'react';
+// Where the scene statistics find an element's sheet: one plugged in here (tests, or an area that
+// builds its sheet at run time) before the one its area's table row loads.
+import { elementStatsTargets, type StatsElementKind, type StatsSheetBuilder } from '../area/element_stats';
 
-export type StatsElementKind = 'storyLocation' | 'character' | 'costume' | 'property' | 'storyVehicle' | 'storyAnimal';
-
-export type StatsSheetBuilder = (title: string, id: string) => ReactNode;
+export type { StatsElementKind, StatsSheetBuilder } from '../area/element_stats';
 
 const builders = new Map<StatsElementKind, StatsSheetBuilder>();
 
@@ -17,5 +15,9 @@ export const SceneStatsElementSheets = {
   },
   builderOf(kind: StatsElementKind): StatsSheetBuilder | undefined {
     return builders.get(kind);
+  },
+  /** The sheet's builder, loading the area's code when needed; none while the area has no sheet. */
+  async load(kind: StatsElementKind): Promise<StatsSheetBuilder | undefined> {
+    return builders.get(kind) ?? (await elementStatsTargets[kind].load?.());
   },
 };

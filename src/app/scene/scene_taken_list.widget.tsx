@@ -10,6 +10,7 @@ import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
+import { saveAndReport } from '../../common/save_report';
 import { UI } from '../../common/ui';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
@@ -91,21 +92,13 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
   const mark = async (scene: Scene, taken: boolean) => {
     setLoading(true);
     try {
-      try {
-        await (taken ? scenes.markAsTaken(scene.id) : scenes.markAsToBeTaken(scene.id));
-      } catch (error) {
-        Notify.snackbar(failureMessage(error), { type: 'error' });
-        return;
-      }
       // The mark went through: it is a success even when the chart cannot be brought up to date.
-      let refreshError: unknown = null;
-      try {
-        await chart.refreshSceneDays(scene.id);
-      } catch (error) {
-        refreshError = error;
-      }
-      Notify.snackbar('Successfully updated', { type: 'success' });
-      if (refreshError !== null) Notify.snackbar(failureMessage(refreshError), { type: 'error' });
+      await saveAndReport(() => (taken ? scenes.markAsTaken(scene.id) : scenes.markAsToBeTaken(scene.id)), {
+        successText: 'Successfully updated',
+        afterSave: () => chart.refreshSceneDays(scene.id),
+      });
+    } catch (error) {
+      Notify.snackbar(failureMessage(error), { type: 'error' });
     } finally {
       setLoading(false);
     }

@@ -30,9 +30,9 @@ const FETCH_QUERY: Query = Object.freeze({ sortBy: 'day', sortOrder: 'asc' });
 export class ChartRefreshFailedException<T> extends RefreshFailedException {
   constructor(
     cause: unknown,
-    readonly saved: T,
+    override readonly saved: T,
   ) {
-    super(cause);
+    super(cause, saved);
   }
 }
 

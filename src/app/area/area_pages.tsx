@@ -1,0 +1,70 @@
+// Every page of the project home's toolbar sections, in section and entry order. An area joins the
+// app by giving its row a loader; until then its route shows "Page not found".
+import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
+import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
+import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
+import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import OtherHousesOutlined from '@mui/icons-material/OtherHousesOutlined';
+import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
+import VideoFileOutlined from '@mui/icons-material/VideoFileOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { SceneTakenScreenType } from '../scene/scene_taken.rules';
+import type { PageArguments } from '../tab_page';
+import { AreaSection, type AreaPage } from './area_page';
+
+/** The tab "/taken_scene" opens on: the argument "tab" when it is one, else Taken. */
+export function takenSceneTab(args: PageArguments | undefined): SceneTakenScreenType {
+  return SceneTakenScreenType.fromArgument(args?.tab);
+}
+
+const { Screenplay, Hunt, Chart, Shoot } = AreaSection;
+
+export const areaPages: readonly AreaPage[] = [
+  {
+    route: '/scene',
+    screen: 'SceneScreen',
+    title: 'Scenes',
+    icon: NotesOutlined,
+    section: Screenplay,
+    permission: ['scene.view'],
+    load: () => import('../scene/scene.screen').then(({ SceneScreen }) => ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
+  { route: '/story_location', screen: 'StoryLocationScreen', title: 'Scene  Locations', icon: OtherHousesOutlined, section: Screenplay, permission: ['scene.view.story_location', 'story_location.view'] },
+  { route: '/character', screen: 'CharacterScreen', title: 'Scene Characters', icon: TheaterComedyOutlined, section: Screenplay, permission: ['scene.view.character', 'character.view'] },
+  { route: '/costume', screen: 'CostumeScreen', title: 'Scene Costumes', icon: CheckroomOutlined, section: Screenplay, permission: ['scene.manage.costume'] },
+  { route: '/prop', screen: 'PropertyScreen', title: 'Scene Props', icon: ShoppingBagOutlined, section: Screenplay, permission: ['scene.view.prop', 'prop.view'] },
+  { route: '/story_vehicle', screen: 'StoryVehicleScreen', title: 'Scene Vehicles', icon: DirectionsCarOutlined, section: Screenplay, permission: ['scene.view.story_vehicle', 'story_vehicle.view'] },
+  { route: '/story_animal', screen: 'StoryAnimalScreen', title: 'Scene Animals', icon: CrueltyFreeOutlined, section: Screenplay, permission: ['scene.view.story_animal', 'story_animal.view'] },
+  { route: '/junior_character', screen: 'JuniorCharacterScreen', title: 'Scene Jr. Characters', icon: PeopleAltOutlined, section: Screenplay, permission: ['scene.manage.jr_character'] },
+
+  { route: '/location', screen: 'LocationScreen', title: 'Location Hunt', icon: OtherHousesOutlined, section: Hunt, permission: ['story_location.view', 'location.view'] },
+  { route: '/artist', screen: 'ArtistScreen', title: 'Artist Hunt', icon: TheaterComedyOutlined, section: Hunt, permission: ['character.view', 'artist.view'] },
+  { route: '/costume_hunt', screen: 'CostumeStatsScreen', title: 'Costume Hunt', icon: CheckroomOutlined, section: Hunt, permission: ['scene.view.costume', 'costume.hunt_stats'] },
+  { route: '/real_property', screen: 'RealPropertyScreen', title: 'Prop Hunt', icon: ShoppingBagOutlined, section: Hunt, permission: ['prop.view', 'real_prop.view'] },
+  { route: '/vehicle', screen: 'VehicleScreen', title: 'Vehicle Hunt', icon: DirectionsCarOutlined, section: Hunt, permission: ['story_vehicle.view', 'vehicle.view'] },
+  { route: '/animal', screen: 'AnimalScreen', title: 'Animal Hunt', icon: CrueltyFreeOutlined, section: Hunt, permission: ['story_animal.view', 'animal.view'] },
+  { route: '/junior_character_hunt', screen: 'JuniorCharacterStatsScreen', title: 'Jr. Character Hunt', icon: PeopleAltOutlined, section: Hunt, permission: ['scene.view.jr_character'] },
+
+  { route: '/chart', screen: 'ChartScreen', title: 'Chart', icon: DateRangeOutlined, section: Chart, permission: ['chart.day.view', 'chart.scene.view'] },
+
+  { route: '/camera_report_manage', screen: 'CameraReportScreen', title: 'Camera Report (Manage)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.manage'] },
+  { route: '/camera_report_view', screen: 'CameraReportViewerScreen', title: 'Camera Report (View)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.view'] },
+  { route: '/camera', screen: 'CameraScreen', title: 'Camera', icon: VideocamOutlined, section: Shoot, permission: ['camera.view'] },
+  { route: '/sync', screen: 'SyncScreen', title: 'Sync', icon: CloudSyncOutlined, section: Shoot, permission: ['shot.view.sync'] },
+  {
+    route: '/taken_scene',
+    screen: 'SceneTakenScreen',
+    title: 'Taken Scenes',
+    icon: NotesOutlined,
+    section: Shoot,
+    permission: ['chart.scene.view'],
+    load: () =>
+      import('../scene/scene_taken.screen').then(({ SceneTakenScreen }) => ({ args, scaffoldKey, open }) => (
+        <SceneTakenScreen tab={takenSceneTab(args)} scaffoldKey={scaffoldKey} open={open} />
+      )),
+  },
+];

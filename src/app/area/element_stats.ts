@@ -1,0 +1,24 @@
+// The element statistics sheets that other screens open by kind (the scene statistics' rows, the
+// chart's day statistics): who may open each, its title, and where its sheet comes from.
+import type { ReactNode } from 'react';
+
+export type StatsElementKind = 'storyLocation' | 'character' | 'costume' | 'property' | 'storyVehicle' | 'storyAnimal';
+
+export type StatsSheetBuilder = (title: string, id: string) => ReactNode;
+
+export interface ElementStatsTarget {
+  readonly kind: StatsElementKind;
+  readonly permission: string;
+  readonly title: string;
+  /** The area's sheet, fetched with the area's code; none until the area has its screens. */
+  readonly load?: () => Promise<StatsSheetBuilder>;
+}
+
+export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStatsTarget>> = {
+  storyLocation: { kind: 'storyLocation', permission: 'story_location.stats', title: 'Location - Stats' },
+  character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
+  costume: { kind: 'costume', permission: 'costume.stats', title: 'Costume - Stats' },
+  property: { kind: 'property', permission: 'prop.stats', title: 'Prop - Stats' },
+  storyVehicle: { kind: 'storyVehicle', permission: 'story_vehicle.stats', title: 'Vehicle - Stats' },
+  storyAnimal: { kind: 'storyAnimal', permission: 'story_animal.stats', title: 'Animal - Stats' },
+};

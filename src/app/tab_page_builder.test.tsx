@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ScaffoldKey } from '../common/navigation/scaffold';
+import { pageLoadFailedText } from '../common/widget/page_load_boundary.widget';
+import type { PageContext } from './area/area_page';
+import { areaPages } from './area/area_pages';
+import { lazyEntry, routeTable, RoutePage } from './tab_page_builder';
+
+const context: PageContext = { args: { tab: 'x' }, scaffoldKey: new ScaffoldKey(), open: () => {} };
+
+function Shown({ args }: PageContext) {
+  return <p>screen with {String(args?.tab)}</p>;
+}
+
+describe('lazy routes', () => {
+  it('every page of the table is a route, and only pages with a loader have a screen', () => {
+    for (const page of areaPages) {
+      expect(routeTable.get(page.route)?.screen).toBe(page.screen);
+      expect(routeTable.get(page.route)?.page === null).toBe(page.load === undefined);
+    }
+  });
+
+  it('fetches a screen once, at its first opening, and hands it the page context', async () => {
+    const load = vi.fn(async () => Shown);
+    const entry = lazyEntry('Shown', load);
+    expect(load).not.toHaveBeenCalled();
+    const { unmount } = render(<RoutePage entry={entry} context={context} />);
+    expect(await screen.findByText('screen with x')).toBeTruthy();
+    unmount();
+    render(<RoutePage entry={entry} context={context} />);
+    expect(await screen.findByText('screen with x')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen whose code failed to arrive says so and loads again on Retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const load = vi.fn<() => Promise<typeof Shown>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Shown);
+    render(<RoutePage entry={lazyEntry('Shown', load)} context={context} />);
+    expect(await screen.findByText(pageLoadFailedText)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('screen with x')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
