@@ -1,14 +1,13 @@
 // What the project home hands its pages, the page frame they share, and the fallback page.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { pushScreen, useRoute } from '../common/navigation/navigation';
+import { pushScreen } from '../common/navigation/navigation';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LeadingIconWidget } from '../common/widget/leading_icon.widget';
+import { PushedScreenFrame } from '../common/widget/pushed_screen_frame.widget';
 import { DrawerScaffold } from './drawer.widget';
 
 export type PageArguments = Readonly<Record<string, unknown>>;
@@ -77,23 +76,10 @@ export function TabPage({ title }: { title: string }) {
 
 /** The fallback for a screen that is pushed over the home: the same texts, with a Back button. */
 export function PageNotFoundScreen() {
-  const route = useRoute();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => void route?.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {notFoundTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1 }}>
-        <NotImplemented />
-      </Box>
-    </Box>
+    <PushedScreenFrame title={notFoundTitle}>
+      <NotImplemented />
+    </PushedScreenFrame>
   );
 }
 

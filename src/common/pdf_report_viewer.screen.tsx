@@ -1,19 +1,15 @@
 // Shows a server-made PDF report page by page, with print and share under the caller's file name.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { pdfPlatform, type PdfDocument, type PdfPageFormat, type PdfPageSize, type PdfPlatform } from '../platform/pdf';
 import { accentColor } from './app_theme';
-import { useRoute } from './navigation/navigation';
 import { Notify } from './notify';
 import { ErrorMessageWidget, failureMessage } from './widget/error_message.widget';
+import { PushedScreenFrame } from './widget/pushed_screen_frame.widget';
 
 export interface PdfReportViewerProps {
   title: string;
@@ -93,7 +89,6 @@ function ActionBar({ canPrint, canShare, onPrint, onShare, busy }: {
 }
 
 export function PdfReportViewerScreen({ title, fileName, loader, pageFormat, platform = pdfPlatform }: PdfReportViewerProps) {
-  const route = useRoute();
   // The document is the server's whatever the format; the loader is asked once.
   const [load] = useState(() => loader);
   const [preview, setPreview] = useState<Preview>({ kind: 'loading' });
@@ -141,21 +136,7 @@ export function PdfReportViewerScreen({ title, fileName, loader, pageFormat, pla
   const canShare = platform.canShare();
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void route?.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 500, color: accentColor, mr: 5 }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PushedScreenFrame title={title} titleSx={{ textAlign: 'center', fontSize: 22, fontWeight: 500, color: accentColor, mr: 5 }} bodySx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#424242', p: `${sidePadding}px`, display: 'flex', flexDirection: 'column', gap: `${pageGap}px` }}>
         {preview.kind === 'loading' && (
           <Box
@@ -182,6 +163,6 @@ export function PdfReportViewerScreen({ title, fileName, loader, pageFormat, pla
           onShare={() => void run(() => platform.share(preview.bytes, fileName))}
         />
       )}
-    </Box>
+    </PushedScreenFrame>
   );
 }

@@ -19,13 +19,12 @@ import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from
 import { format } from 'date-fns';
 import { User } from '../../account/user.model';
 import { ColorExtension } from '../../common/extension/color';
-import { useRoute } from '../../common/navigation/navigation';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import type { StatCharacter, StatCharacterCostume, StatJuniorCharacter } from '../../common/type/stats.model';
 import { StatJuniorCharacter as JuniorStats } from '../../common/type/stats.model';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
-import { CircleCloseButtonWidget } from '../../common/widget/circle_button.widget';
+import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
@@ -387,7 +386,6 @@ function Loaded({ stats, tab, setTab }: { stats: StatScene; tab: StatSceneTabTyp
 
 export function SceneStatsWidget({ title, sceneId, initialTab = 'General' }: { title: string; sceneId: string; initialTab?: StatSceneTabType }) {
   const scenes = useStoreRead(SceneProvider);
-  const route = useRoute();
   const [tab, setTab] = useState<StatSceneTabType>(initialTab);
   const [state, setState] = useState<{ stats?: StatScene; error?: string }>({});
   useEffect(() => {
@@ -405,16 +403,7 @@ export function SceneStatsWidget({ title, sceneId, initialTab = 'General' }: { t
   else if (state.stats) body = <Loaded stats={state.stats} tab={tab} setTab={(next) => next !== tab && setTab(next)} />;
   else body = <LoadingWidget text="Loading..." />;
   return (
-    <Box role="region" aria-label={title} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#121212' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1.5, gap: 1 }}>
-        <CircleCloseButtonWidget onPressed={() => route?.pop()} />
-        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, pr: '30px' }}>
-          {title}
-        </Typography>
-      </Box>
-      <DividerWidget />
-      {body}
-    </Box>
+    <ModalSheetFrame title={title}>{body}</ModalSheetFrame>
   );
 }
 

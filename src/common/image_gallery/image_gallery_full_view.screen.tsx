@@ -1,17 +1,13 @@
 // A full-screen, zoomable pager over stored photos, with the caption and page count at its foot.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import Lightbox, { type Slide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { useRoute } from '../navigation/navigation';
+import { PushedScreenFrame } from '../widget/pushed_screen_frame.widget';
 import { useStoredPhotos } from './photo_source';
 import { isJsonObject } from '../json';
 import type { StoredPhoto } from './stored_photo';
@@ -42,7 +38,6 @@ export function ImageGalleryFullViewScreen({ title, photos, initialIndex }: {
   photos: readonly StoredPhoto[];
   initialIndex: number;
 }) {
-  const route = useRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const states = useStoredPhotos(photos.map((p) => textOf(p, 'url')));
   const slides = useMemo<Slide[]>(
@@ -51,17 +46,7 @@ export function ImageGalleryFullViewScreen({ title, photos, initialIndex }: {
   );
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void route?.maybePop()} sx={{ color: '#ffffff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PushedScreenFrame title={title} titleSx={{ fontSize: 18, fontWeight: 600 }} bodySx={{ display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <Box data-testid="full-view-pager" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Lightbox
           open
@@ -110,6 +95,6 @@ export function ImageGalleryFullViewScreen({ title, photos, initialIndex }: {
           {fullViewLabel(photos, currentIndex)}
         </Typography>
       </Box>
-    </Box>
+    </PushedScreenFrame>
   );
 }

@@ -5,10 +5,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import { useRoute } from '../../../common/navigation/navigation';
-import { CircleCloseButtonWidget } from '../../../common/widget/circle_button.widget';
-import { DividerWidget } from '../../../common/widget/divider.widget';
+import { ModalSheetFrame } from '../../../common/widget/modal_sheet_frame.widget';
 import type { Character } from '../../character/character.model';
 import type { Scene } from '../../scene/scene.model';
 import { SceneProvider } from '../../scene/scene.provider';
@@ -29,21 +26,15 @@ export const storyLocationsOf = (scenes: readonly Scene[]): StoryLocation[] =>
   distinctById(scenes.flatMap((s) => s.storyLocations.flatMap((sl) => [sl.storyLocation, ...sl.setups])));
 
 function SheetFrame({ title, children, onClear }: { title: string; children: React.ReactNode; onClear: () => void }) {
-  const route = useRoute();
+  const clear = (
+    <Button onClick={onClear} sx={{ textTransform: 'none' }}>
+      Clear
+    </Button>
+  );
   return (
-    <Box role="region" aria-label={title} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1.5, gap: 1 }}>
-        <CircleCloseButtonWidget onPressed={() => route?.pop()} />
-        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Button onClick={onClear} sx={{ textTransform: 'none' }}>
-          Clear
-        </Button>
-      </Box>
-      <DividerWidget />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>{children}</Box>
-    </Box>
+    <ModalSheetFrame title={title} action={clear} bodySx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
+      {children}
+    </ModalSheetFrame>
   );
 }
 
