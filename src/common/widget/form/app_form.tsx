@@ -6,46 +6,53 @@ import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 
 export type FormValues = Record<string, unknown>;
 
-export interface FormHandle {
+/** The names of a form's fields: a misspelt name does not compile where the values are typed. */
+export type FieldName<T extends FormValues> = Extract<keyof T, string>;
+
+/**
+ * A form's values are typed by the screen (`AppForm<PropValues>`); the fields underneath are
+ * bound by name, so the form library itself holds them as a plain value map.
+ */
+export interface FormHandle<T extends FormValues = FormValues> {
   /** The values the form was opened with; never changed by edits. */
-  readonly initialValue: Readonly<FormValues>;
+  readonly initialValue: Readonly<Partial<T>>;
   readonly methods: UseFormReturn<FormValues>;
   /** The current value of every field, by name. */
-  readonly value: FormValues;
-  fieldValue(name: string): unknown;
+  readonly value: T;
+  fieldValue<K extends FieldName<T>>(name: K): T[K];
   /** Writes values by name, as if the user had entered them. */
-  patchValue(values: FormValues): void;
+  patchValue(values: Partial<T>): void;
   /** Validates every field and shows the messages; true when all pass. */
   validate(): Promise<boolean>;
   /** Validates, then hands the value map to `onValid`; false when a field failed. */
-  submit(onValid: (values: FormValues) => void | Promise<void>): Promise<boolean>;
+  submit(onValid: (values: T) => void | Promise<void>): Promise<boolean>;
 }
 
 /** A handle on a form that may not be drawn yet (or any more): `current` is then null. */
-export class FormKey {
-  private handle: FormHandle | null = null;
+export class FormKey<T extends FormValues = FormValues> {
+  private handle: FormHandle<T> | null = null;
 
-  get current(): FormHandle | null {
+  get current(): FormHandle<T> | null {
     return this.handle;
   }
 
-  attach(handle: FormHandle): void {
+  attach(handle: FormHandle<T>): void {
     this.handle = handle;
   }
 
   /** Only the form that attached may detach: a remount attaches before the old one leaves. */
-  detach(handle: FormHandle): void {
+  detach(handle: FormHandle<T>): void {
     if (this.handle === handle) this.handle = null;
   }
 }
 
-export function createFormKey(): FormKey {
-  return new FormKey();
+export function createFormKey<T extends FormValues = FormValues>(): FormKey<T> {
+  return new FormKey<T>();
 }
 
 /** A key that lives as long as the calling component. */
-export function useFormKey(): FormKey {
-  return useState(createFormKey)[0];
+export function useFormKey<T extends FormValues = FormValues>(): FormKey<T> {
+  return useState(() => createFormKey<T>())[0];
 }
 
 const FormKeyContext = createContext<FormKey | null>(null);
@@ -57,38 +64,40 @@ export function useSurroundingFormKey(): FormKey {
   return key;
 }
 
-function makeHandle(methods: UseFormReturn<FormValues>, initialValue: Readonly<FormValues>): FormHandle {
+function makeHandle<T extends FormValues>(methods: UseFormReturn<FormValues>, initialValue: Readonly<Partial<T>>): FormHandle<T> {
   const validate = () => methods.trigger(undefined, { shouldFocus: true });
+  // The one place where the library's plain map becomes the screen's typed values.
+  const current = () => ({ ...methods.getValues() }) as T;
   return {
     initialValue,
     methods,
     get value() {
-      return { ...methods.getValues() };
+      return current();
     },
-    fieldValue: (name) => methods.getValues(name),
+    fieldValue: (name) => methods.getValues(name) as T[typeof name],
     patchValue(values) {
       for (const [name, v] of Object.entries(values)) methods.setValue(name, v, { shouldDirty: true });
     },
     validate,
     async submit(onValid) {
       if (!(await validate())) return false;
-      await onValid({ ...methods.getValues() });
+      await onValid(current());
       return true;
     },
   };
 }
 
-export interface AppFormProps {
-  formKey: FormKey;
-  initialValue?: FormValues;
+export interface AppFormProps<T extends FormValues = FormValues> {
+  formKey: FormKey<T>;
+  initialValue?: Partial<T>;
   children: ReactNode;
 }
 
-export function AppForm({ formKey, initialValue, children }: AppFormProps) {
+export function AppForm<T extends FormValues = FormValues>({ formKey, initialValue, children }: AppFormProps<T>) {
   // The initial values are read once, like the form they open.
-  const [initial] = useState<Readonly<FormValues>>(() => Object.freeze({ ...(initialValue ?? {}) }));
+  const [initial] = useState<Readonly<Partial<T>>>(() => Object.freeze({ ...(initialValue ?? {}) }) as Partial<T>);
   const methods = useForm<FormValues>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues: { ...initial } });
-  const [handle] = useState(() => makeHandle(methods, initial));
+  const [handle] = useState(() => makeHandle<T>(methods, initial));
 
   useLayoutEffect(() => {
     formKey.attach(handle);

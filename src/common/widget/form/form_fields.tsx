@@ -5,7 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useWatch } from 'react-hook-form';
 import type { RouteHandle } from '../../navigation/app_navigator';
 import { DividerWidget } from '../divider.widget';
-import { useSurroundingFormKey } from './app_form';
+import { useSurroundingFormKey, type FieldName, type FormValues } from './app_form';
 import { CustomFormSelectRow } from './custom_form_select_row';
 import { DateField } from './date_field';
 import { DropDownField } from './dropdown_field';
@@ -22,13 +22,14 @@ import { SwitchField } from './switch_field';
 import type { KeyboardKind } from './text_field_base';
 import { TimeField } from './time_field';
 
-interface Base {
-  name: string;
+interface Base<N extends string> {
+  name: N;
   label: string;
 }
 
-export type FormFieldDescriptor =
-  | (Base & {
+/** A field of a form as data; `N` is the form's field names where the screen types its values. */
+export type FormFieldDescriptor<N extends string = string> =
+  | (Base<N> & {
       kind: 'text';
       required?: boolean;
       hintText?: string;
@@ -40,21 +41,21 @@ export type FormFieldDescriptor =
       /** The label above the field, for long free texts. */
       twoLine?: boolean;
     })
-  | (Base & { kind: 'password'; validators?: readonly FormValidator[] })
-  | (Base & { kind: 'switch'; enabled?: boolean; onChanged?: (value: boolean) => void })
-  | (Base & { kind: 'dropdown'; items: ReadonlyMap<string, string> })
-  | (Base & { kind: 'date'; enabled?: boolean; validators?: readonly FormValidator<Date>[] })
-  | (Base & { kind: 'time'; initialTime: Date; validators?: readonly FormValidator<Date>[] })
-  | (Base & {
+  | (Base<N> & { kind: 'password'; validators?: readonly FormValidator[] })
+  | (Base<N> & { kind: 'switch'; enabled?: boolean; onChanged?: (value: boolean) => void })
+  | (Base<N> & { kind: 'dropdown'; items: ReadonlyMap<string, string> })
+  | (Base<N> & { kind: 'date'; enabled?: boolean; validators?: readonly FormValidator<Date>[] })
+  | (Base<N> & { kind: 'time'; initialTime: Date; validators?: readonly FormValidator<Date>[] })
+  | (Base<N> & {
       kind: 'select';
       hintText?: string;
       items: ReadonlyMap<string, string>;
       validators?: readonly FormValidator<unknown>[];
       onSelected?: (key: string) => void;
     })
-  | (Base & { kind: 'selectMultiple'; hintText?: string; items: ReadonlyMap<string, string>; readOnly?: boolean })
-  | (Base & { kind: 'multiline'; hintText?: string; actions?: ReactNode[] })
-  | (Base & {
+  | (Base<N> & { kind: 'selectMultiple'; hintText?: string; items: ReadonlyMap<string, string>; readOnly?: boolean })
+  | (Base<N> & { kind: 'multiline'; hintText?: string; actions?: ReactNode[] })
+  | (Base<N> & {
       kind: 'custom';
       hintText?: string;
       builder: (route: RouteHandle<unknown>) => ReactNode;
@@ -207,7 +208,7 @@ function FieldRow({ field }: { field: FormFieldDescriptor }) {
 }
 
 /** The rows of one section, 1-px dividers between them. */
-export function FormFields({ fields }: { fields: readonly FormFieldDescriptor[] }) {
+export function FormFields<T extends FormValues = FormValues>({ fields }: { fields: readonly FormFieldDescriptor<FieldName<T>>[] }) {
   return (
     <>
       {fields.map((field, i) => (

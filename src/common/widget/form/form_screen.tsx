@@ -1,0 +1,105 @@
+// The shell of every add and edit screen: Cancel, the title and Save above a scrolling form, one
+// watch for the first change, the "Saving..." overlay, and the failure notice of a save that did
+// not go through (the form stays filled). The screen gives the store call, which reports its own
+// success and closes (saveAndReport); Cancel and back leave at once, without asking.
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useFormContext } from 'react-hook-form';
+import { useRoute } from '../../navigation/navigation';
+import { Notify } from '../../notify';
+import { UI } from '../../ui';
+import { ApiException } from '../../exception/api_exception';
+import { failureMessage } from '../error_message.widget';
+import { LoadingWidget } from '../loading.widget';
+import { ModalScreenHeader } from '../modal_screen_header.widget';
+import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
+
+/** Calls `onChange` at every change of any field of the surrounding form. */
+export function FormChangeWatch({ onChange }: { onChange: () => void }) {
+  const { watch } = useFormContext();
+  useEffect(() => {
+    const subscription = watch(() => onChange());
+    return () => subscription.unsubscribe();
+  }, [watch, onChange]);
+  return null;
+}
+
+export interface FormScreenProps<T extends FormValues> {
+  title: string;
+  initialValue?: Partial<T>;
+  /** The screen's own key, when it reaches the form from outside (pickers writing a value). */
+  formKey?: FormKey<T>;
+  /** The save, after every field passed: the screen's store call. A throw keeps the form open. */
+  onSave: (values: T) => Promise<void>;
+  /** Checks beyond the fields (a dialog naming what is missing); false stops the save. */
+  beforeSave?: (values: T) => Promise<boolean> | boolean;
+  /** Changes the fields do not hold (photos, contacts) count as changes. */
+  changedOutside?: boolean;
+  /** Holds Save back while something the save needs is under way (a photo uploading). */
+  saveBlocked?: boolean;
+  actionText?: string;
+  children: ReactNode;
+}
+
+export function FormScreen<T extends FormValues>({
+  title,
+  initialValue,
+  formKey: givenKey,
+  onSave,
+  beforeSave,
+  changedOutside = false,
+  saveBlocked = false,
+  actionText = 'Save',
+  children,
+}: FormScreenProps<T>) {
+  const route = useRoute();
+  const ownKey = useFormKey<T>();
+  const formKey = givenKey ?? ownKey;
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // The state draws the overlay; the ref stops a second tap that lands before that draw.
+  const savingRef = useRef(false);
+  const onChange = useCallback(() => setChanged(true), []);
+
+  const save = async () => {
+    const form = formKey.current;
+    if (!form || savingRef.current) return;
+    savingRef.current = true;
+    try {
+      if (!(await form.validate())) return;
+      const values = form.value;
+      if (beforeSave && !(await beforeSave(values))) return;
+      setSaving(true);
+      await onSave(values);
+    } catch (error) {
+      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
+      Notify.snackbar(failureMessage(error), { type: 'error' });
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#121212' }}>
+      <ModalScreenHeader
+        title={title}
+        onCancel={() => route?.pop()}
+        actionText={actionText}
+        onAction={() => void save()}
+        actionEnabled={(changed || changedOutside) && !saving && !saveBlocked}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <AppForm<T> formKey={formKey} initialValue={initialValue}>
+          <FormChangeWatch onChange={onChange} />
+          {children}
+        </AppForm>
+      </Box>
+      {saving && (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+          <LoadingWidget text="Saving..." />
+        </Box>
+      )}
+    </Box>
+  );
+}
