@@ -34,12 +34,6 @@ export interface ListStoreDescriptor<T> {
   readonly matches?: (item: T, filter: FilterData) => boolean;
   /** Query of the list GET; null sends none. */
   readonly fetchQuery: Query | null;
-  /** Word-for-word texts of the area's screens, by role ("noItems", "add" ...). */
-  readonly texts?: Readonly<Record<string, string>>;
-  /** Permission texts by role ("add", "edit", "delete" ...). */
-  readonly permissions?: Readonly<Record<string, string>>;
-  /** Colours and icon of the area's section; the screens read it. */
-  readonly theme?: unknown;
 }
 
 export const SORT_ORDER_QUERY: Query = Object.freeze({ sortBy: 'sortOrder', sortOrder: 'asc' });

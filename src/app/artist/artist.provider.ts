@@ -21,7 +21,6 @@ export const artistDescriptor: ListStoreDescriptor<Artist> = {
     return assignOk && enumGroupMatches(filter, 'gender', a.gender);
   },
   fetchQuery: SORT_ORDER_QUERY,
-  permissions: { view: 'artist.view', add: 'artist.add', edit: 'artist.edit', delete: 'artist.delete' },
 };
 
 export class ArtistProvider extends ListStore<Artist> {

@@ -53,7 +53,6 @@ export const characterDescriptor: ListStoreDescriptor<Character> = {
     _matchAgeGroup(c.ageGroupStart, c.ageGroupEnd, _getAgeGroupFilter(selectedKeys(filter, 'ageGroup'))) &&
     assignMatches(filter, c.artist !== null),
   fetchQuery: SORT_ORDER_QUERY,
-  permissions: { view: 'character.view', add: 'character.add', edit: 'character.edit', delete: 'character.delete' },
 };
 
 export class CharacterProvider extends ListStore<Character> {

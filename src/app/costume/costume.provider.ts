@@ -13,7 +13,6 @@ export class CostumeProvider extends ListStore<Costume> {
         idOf: (c) => c.id,
         keywordOf: (c) => String(c.number),
         fetchQuery: null,
-        permissions: { edit: 'costume.edit', stats: 'costume.stats', report: 'costume.report' },
       },
       api,
     );

@@ -18,8 +18,6 @@ export const propertyMember: ItemMember = {
   contactType: 'Property',
   reportSections: { desc: 'Description', scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
-    route: '/prop',
-    subToolbar: 'Scene Props',
     toggleScene: 'Scene',
     toggleItem: 'Prop',
     title: 'Prop',
@@ -52,8 +50,6 @@ export const propertyMember: ItemMember = {
     sceneSaveKey: 'properties',
   },
   realTexts: {
-    route: '/real_property',
-    subToolbar: 'Prop Hunt',
     toggleStory: 'Prop',
     toggleChoice: 'Choice',
     title: 'Prop',

@@ -17,8 +17,6 @@ export const animalMember: ItemMember = {
   contactType: 'Animal',
   reportSections: { scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
-    route: '/story_animal',
-    subToolbar: 'Scene Animals',
     toggleScene: 'Scene',
     toggleItem: 'Animal',
     title: 'Animal',
@@ -53,8 +51,6 @@ export const animalMember: ItemMember = {
     sceneSaveKey: 'storyAnimals',
   },
   realTexts: {
-    route: '/animal',
-    subToolbar: 'Animal Hunt',
     toggleStory: 'Animal',
     toggleChoice: 'Choice',
     title: 'Animal',

@@ -22,9 +22,6 @@ export abstract class RealItemProvider<R extends RealItem> extends ListStore<R> 
         matches: (item, filter) => assignStatusMatches(filter, item.storyItemsCount > 0),
         // Real item lists keep the server's order and are fetched without a query.
         fetchQuery: null,
-        texts: member.realTexts,
-        permissions: member.realPermissions,
-        theme: member.theme,
       },
       api,
     );

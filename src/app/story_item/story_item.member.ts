@@ -32,6 +32,79 @@ export interface RealItemKeys {
   readonly body: string;
 }
 
+/** Word-for-word texts of a kind's story side; the route and its sub-toolbar entry are the page table's. */
+export interface StoryItemTexts {
+  readonly toggleScene: string;
+  readonly toggleItem: string;
+  readonly title: string;
+  readonly listHeadEnding: string;
+  readonly huntListHeadEnding: string;
+  readonly noun: string;
+  /** Only kinds with a dummy flag (vehicles, animals) carry these two. */
+  readonly dummyRequired?: string;
+  readonly dummyRequiredMark?: string;
+  readonly statsTitle: string;
+  readonly sceneReportSection: string;
+  readonly sceneLabel: string;
+  readonly sceneEmpty: string;
+  readonly huntEmpty: string;
+  readonly chooserTitle: string;
+  readonly chooseSuccess: string;
+  readonly removeRealItemMessage: string;
+  readonly chooseHeading: string;
+  readonly chosenHeading: string;
+  readonly addTitle: string;
+  readonly editTitle: string;
+  readonly referencePhotoFolder: string;
+  readonly continuityTitle: string;
+  readonly continuityPhotoFolder: string;
+  readonly reportViewerTitle: string;
+  readonly reportFileEnding: string;
+  readonly sceneEditorHint: string;
+  readonly pickerTitle: string;
+  readonly pickerEmpty: string;
+  readonly sceneFormHeading: string;
+  readonly manageHeading: string;
+  readonly manageTitle: string;
+  /** The key of the kind's list in a scene's save body. */
+  readonly sceneSaveKey: string;
+}
+
+/** Word-for-word texts of a kind's real side (the hunt's choices). */
+export interface RealItemTexts {
+  readonly toggleStory: string;
+  readonly toggleChoice: string;
+  readonly title: string;
+  readonly listHeadEnding: string;
+  readonly noun: string;
+  readonly statisticsTitle: string;
+  readonly chooserEmpty: string;
+  readonly addTitle: string;
+  readonly editTitle: string;
+  readonly contactKind: string;
+  readonly photoFolder: string;
+  readonly optionHint: string;
+}
+
+export interface StoryItemPermissions {
+  readonly view: string;
+  readonly add: string;
+  readonly edit: string;
+  readonly delete: string;
+  readonly listReport: string;
+  readonly stats: string;
+  readonly viewReal: string;
+  readonly sceneView: string;
+  readonly sceneManage: string;
+}
+
+export interface RealItemPermissions {
+  readonly view: string;
+  readonly add: string;
+  readonly edit: string;
+  readonly delete: string;
+}
+
 export interface ItemMember {
   /** Member name, as the stand-in and messages name it: "vehicles". */
   readonly name: string;
@@ -45,11 +118,9 @@ export interface ItemMember {
   readonly contactType: 'Property' | 'Vehicle' | 'Animal';
   /** Report sections offered, key to label, in order. */
   readonly reportSections: Readonly<Record<string, string>>;
-  /** Word-for-word texts of the story side, by role. */
-  readonly storyTexts: Readonly<Record<string, string>>;
-  /** Word-for-word texts of the real side, by role. */
-  readonly realTexts: Readonly<Record<string, string>>;
-  readonly storyPermissions: Readonly<Record<string, string>>;
-  readonly realPermissions: Readonly<Record<string, string>>;
+  readonly storyTexts: StoryItemTexts;
+  readonly realTexts: RealItemTexts;
+  readonly storyPermissions: StoryItemPermissions;
+  readonly realPermissions: RealItemPermissions;
   readonly theme: SectionTheme;
 }

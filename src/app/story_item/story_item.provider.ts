@@ -25,9 +25,6 @@ export abstract class StoryItemProvider<S extends StoryItem, Stats> extends List
         keywordOf: (item) => item.name,
         matches: (item, filter) => StoryItemProvider.groupsMatch(member, item, filter),
         fetchQuery: SORT_ORDER_QUERY,
-        texts: member.storyTexts,
-        permissions: member.storyPermissions,
-        theme: member.theme,
       },
       api,
     );

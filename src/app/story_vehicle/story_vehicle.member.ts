@@ -17,8 +17,6 @@ export const vehicleMember: ItemMember = {
   contactType: 'Vehicle',
   reportSections: { scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
-    route: '/story_vehicle',
-    subToolbar: 'Scene Vehicles',
     toggleScene: 'Scene',
     toggleItem: 'Vehicle',
     title: 'Vehicle',
@@ -53,8 +51,6 @@ export const vehicleMember: ItemMember = {
     sceneSaveKey: 'storyVehicles',
   },
   realTexts: {
-    route: '/vehicle',
-    subToolbar: 'Vehicle Hunt',
     toggleStory: 'Vehicle',
     toggleChoice: 'Choice',
     title: 'Vehicle',

@@ -16,12 +16,6 @@ export class CostumeCategoryProvider extends ListStore<CostumeCategory> {
         // The list keeps a category when its name or one of its children's names holds the keyword.
         keywordOf: byName,
         fetchQuery: { sortBy: 'name', sortOrder: 'asc' },
-        permissions: {
-          view: 'costume_category.view',
-          add: 'costume_category.add',
-          edit: 'costume_category.edit',
-          delete: 'costume_category.delete',
-        },
       },
       api,
     );
