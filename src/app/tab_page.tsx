@@ -31,18 +31,21 @@ export function PageFrame({
   title,
   onOpenPage,
   actions,
+  background = '#121212',
   children,
 }: {
   title: ReactNode;
   /** None leaves the drawer without its Home entry. */
   onOpenPage?: PageOpener;
   actions?: ReactNode;
+  /** The app bar's colour: an element area's own background. */
+  background?: string;
   children?: ReactNode;
 }) {
   return (
     <DrawerScaffold onOpenPage={onOpenPage}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
           <Toolbar sx={{ gap: 1 }}>
             <LeadingIconWidget />
             <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>

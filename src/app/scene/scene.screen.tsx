@@ -1,10 +1,5 @@
 // "/scene": the project's scenes with the filter panel, quick access and adding.
-import Add from '@mui/icons-material/Add';
-import Search from '@mui/icons-material/Search';
-import SearchOff from '@mui/icons-material/SearchOff';
-import Shortcut from '@mui/icons-material/Shortcut';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
@@ -15,7 +10,8 @@ import { UI } from '../../common/ui';
 import { failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStoreRead } from '../store_registry';
-import { PageFrame, type PageOpener } from '../tab_page';
+import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import type { PageOpener } from '../tab_page';
 import { SceneProvider } from './scene.provider';
 import { openSceneAddScreen } from './scene_add.screen';
 import { SceneFilterWidget, sceneFilterHeight } from './scene_filter';
@@ -33,7 +29,6 @@ export function scrollToScene(list: VirtuosoHandle | null, shownIds: readonly st
 
 export function SceneScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
   const scenes = useStoreRead(SceneProvider);
-  const [showFilter, setShowFilter] = useState(() => scenes.hasFilter);
   const [numbering, setNumbering] = useState(false);
   const list = useRef<VirtuosoHandle>(null);
   const shownIds = () => scenes.items.map((s) => s.id);
@@ -62,40 +57,23 @@ export function SceneScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; 
     }
   };
 
-  const actions = (
-    <>
-      <IconButton aria-label="Quick access" onClick={() => void quickAccess()}>
-        <Shortcut />
-      </IconButton>
-      <IconButton aria-label={showFilter ? 'Hide filter' : 'Show filter'} onClick={() => setShowFilter((s) => !s)}>
-        {showFilter ? <SearchOff /> : <Search />}
-      </IconButton>
-      {/* Adding changes data, so it needs the add permission. */}
-      {User.can('scene.add') && (
-        <IconButton aria-label="Add scene" onClick={() => void add()}>
-          <Add />
-        </IconButton>
-      )}
-    </>
+  const side: ElementScreenSide = {
+    label: 'Scene',
+    visible: true,
+    hasFilter: () => scenes.hasFilter,
+    filterBar: <SceneFilterWidget />,
+    filterHeight: sceneFilterHeight,
+    onQuickAccess: () => void quickAccess(),
+    // Adding changes data, so it needs the add permission.
+    add: User.can('scene.add') ? { label: 'Add scene', onAdd: () => void add() } : undefined,
+    body: () => <SceneListWidget scaffoldKey={scaffoldKey} listRef={list} />,
+  };
+
+  const overlay = numbering && (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 6 }}>
+      <LoadingWidget text={creatingNumberText} />
+    </Box>
   );
 
-  return (
-    <PageFrame title={<Box component="span" sx={{ display: 'block', textAlign: 'center' }}>Scene</Box>} onOpenPage={open} actions={actions}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {showFilter && (
-          <Box sx={{ height: sceneFilterHeight, flexShrink: 0, bgcolor: '#121212' }}>
-            <SceneFilterWidget />
-          </Box>
-        )}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <SceneListWidget scaffoldKey={scaffoldKey} listRef={list} />
-        </Box>
-        {numbering && (
-          <Box sx={{ position: 'absolute', inset: 0, zIndex: 6 }}>
-            <LoadingWidget text={creatingNumberText} />
-          </Box>
-        )}
-      </Box>
-    </PageFrame>
-  );
+  return <ElementScreen sides={[side]} onOpenPage={open} overlay={overlay} />;
 }

@@ -1,0 +1,73 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../common/widget/form/form_test_kit';
+import { ElementScreen, type ElementScreenSide } from './element_screen';
+
+function side(label: string, over: Partial<ElementScreenSide> = {}): ElementScreenSide {
+  return {
+    label,
+    visible: true,
+    hasFilter: () => false,
+    filterBar: <p>{label} filter bar</p>,
+    filterHeight: 100,
+    body: () => <p>{label} list</p>,
+    ...over,
+  };
+}
+
+const action = (name: string) => screen.queryByRole('button', { name });
+const banner = () => within(screen.getByRole('banner'));
+
+describe('ElementScreen', () => {
+  it('with both sides: the toggle on the first, its actions; the other side brings its own actions and bar', async () => {
+    const quick = vi.fn();
+    let itemFilter = false;
+    renderInApp(
+      <ElementScreen
+        sides={[
+          side('Scene', { onQuickAccess: quick }),
+          side('Vehicle', { hasFilter: () => itemFilter, add: { label: 'Add vehicle', onAdd: () => {} } }),
+        ]}
+      />,
+    );
+    expect(screen.getByText('Scene list')).toBeTruthy();
+    expect(banner().getByRole('radio', { name: 'Scene' }).getAttribute('aria-checked')).toBe('true');
+    expect(action('Quick access')).toBeTruthy();
+    expect(action('Add vehicle')).toBeNull();
+    await userEvent.click(action('Quick access')!);
+    expect(quick).toHaveBeenCalledTimes(1);
+
+    itemFilter = true;
+    await userEvent.click(banner().getByRole('radio', { name: 'Vehicle' }));
+    expect(screen.getByText('Vehicle list')).toBeTruthy();
+    expect(action('Quick access')).toBeNull();
+    expect(action('Add vehicle')).toBeTruthy();
+    // The item store holds a filter, so its bar opens with the side.
+    expect(screen.getByText('Vehicle filter bar')).toBeTruthy();
+
+    await userEvent.click(banner().getByRole('radio', { name: 'Scene' }));
+    expect(screen.queryByText('Scene filter bar')).toBeNull();
+  });
+
+  it('hiding the bar leaves the list; showing it again draws it', async () => {
+    renderInApp(<ElementScreen sides={[side('Scene', { hasFilter: () => true })]} />);
+    expect(screen.getByText('Scene filter bar')).toBeTruthy();
+    await userEvent.click(action('Hide filter')!);
+    expect(screen.queryByText('Scene filter bar')).toBeNull();
+    expect(screen.getByText('Scene list')).toBeTruthy();
+    await userEvent.click(action('Show filter')!);
+    expect(screen.getByText('Scene filter bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['the scene side only', [true, false], 'Scene', 'Scene list'],
+    ['the item side only', [false, true], 'Vehicle', 'Vehicle list'],
+    ['neither side', [false, false], '', null],
+  ])('a user who may see %s gets a text title and no toggle', (_, [scene, item], title, body) => {
+    renderInApp(<ElementScreen sides={[side('Scene', { visible: scene }), side('Vehicle', { visible: item })]} />);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.queryAllByText(/ list$/).map((p) => p.textContent)).toEqual(body === null ? [] : [body]);
+  });
+});

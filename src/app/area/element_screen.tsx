@@ -1,0 +1,117 @@
+// The page of an element area: up to two sides (the scenes with the area's elements, and the
+// area's own list), a toggle in the title when the user may see both, and the actions of the side
+// on show: quick access, the filter bar's toggle, and adding. The filters live in the stores, so
+// hiding the bar keeps the filter and a side opens its bar when its store holds one.
+import Add from '@mui/icons-material/Add';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Shortcut from '@mui/icons-material/Shortcut';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useState, type ReactNode } from 'react';
+import { ToggleSwitch } from '../../common/widget/toggle_switch';
+import { PageFrame, type PageOpener } from '../tab_page';
+
+export interface ElementScreenSide {
+  /** The side's label on the toggle, and the title when it is the only side the user may see. */
+  readonly label: string;
+  /** Whether the user may see this side (its view permission). */
+  readonly visible: boolean;
+  /** Whether the side's store holds a filter, read when the side comes on show. */
+  readonly hasFilter: () => boolean;
+  readonly filterBar: ReactNode;
+  readonly filterHeight: number;
+  /** Quick access to a scene; none leaves the action out. */
+  readonly onQuickAccess?: () => void;
+  /** Adding, when the user may add on this side. */
+  readonly add?: { readonly label: string; readonly onAdd: () => void };
+  /** The side's list, made anew each time the side comes on show. */
+  readonly body: () => ReactNode;
+}
+
+export interface ElementScreenProps {
+  /** In toggle order; the first visible side is on show at opening. */
+  readonly sides: readonly ElementScreenSide[];
+  readonly onOpenPage?: PageOpener;
+  readonly titleBackground?: string;
+  readonly titleColor?: string;
+  readonly toggleMinWidth?: number;
+  /** Drawn over the body (an overlay such as "Creating next scene number..."). */
+  readonly overlay?: ReactNode;
+}
+
+/**
+ * The side on show: the chosen one when the user may see it, else the first one they may; -1 for
+ * a user who may see neither (the route is not offered to them, and the page stays empty).
+ */
+export function displayedSide(sides: readonly ElementScreenSide[], chosen: number): number {
+  if (sides[chosen]?.visible) return chosen;
+  return sides.findIndex((s) => s.visible);
+}
+
+export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay }: ElementScreenProps) {
+  const [chosen, setChosen] = useState(0);
+  const shownIndex = displayedSide(sides, chosen);
+  const side: ElementScreenSide | undefined = sides[shownIndex];
+  const [filterOpen, setFilterOpen] = useState(() => side?.hasFilter() ?? false);
+  const visible = sides.filter((s) => s.visible);
+
+  const choose = (index: number) => {
+    // The side, and whether its bar shows, change in one step.
+    setChosen(index);
+    setFilterOpen(sides[displayedSide(sides, index)]?.hasFilter() ?? false);
+  };
+
+  let title: ReactNode = '';
+  if (visible.length > 1) {
+    title = (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ToggleSwitch
+          labels={sides.map((s) => s.label)}
+          initialIndex={shownIndex}
+          minWidth={toggleMinWidth}
+          borderWidth={5}
+          cornerRadius={20}
+          onToggle={choose}
+        />
+      </Box>
+    );
+  } else if (side) {
+    title = (
+      <Box component="span" sx={{ display: 'block', textAlign: 'center', color: titleColor }}>
+        {side.label}
+      </Box>
+    );
+  }
+
+  const actions = side && (
+    <>
+      {side.onQuickAccess && (
+        <IconButton aria-label="Quick access" onClick={side.onQuickAccess}>
+          <Shortcut />
+        </IconButton>
+      )}
+      <IconButton aria-label={filterOpen ? 'Hide filter' : 'Show filter'} onClick={() => setFilterOpen((open) => !open)}>
+        {filterOpen ? <SearchOff /> : <Search />}
+      </IconButton>
+      {side.add && (
+        <IconButton aria-label={side.add.label} onClick={side.add.onAdd}>
+          <Add />
+        </IconButton>
+      )}
+    </>
+  );
+
+  return (
+    <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: '#121212' }}>{side.filterBar}</Box>}
+        {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}
+        <Box key={shownIndex} sx={{ flex: 1, minHeight: 0 }}>
+          {side?.body()}
+        </Box>
+        {overlay}
+      </Box>
+    </PageFrame>
+  );
+}
