@@ -4,17 +4,22 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { asJsonObject } from '../common/json';
 import type { RestClient } from '../common/list_store';
 import { User } from './user.model';
+import type { ApiBound } from '../common/session_bound';
 
 export interface ChangePasswordBody {
   oldPassword: string;
   newPassword: string;
 }
 
-export class AccountProvider extends ChangeNotifier {
+export class AccountProvider extends ChangeNotifier implements ApiBound {
   _api: RestClient;
 
   constructor(api: RestClient = new Api()) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: RestClient): void {
     this._api = api;
   }
 

@@ -13,6 +13,8 @@ class FailingDashboard extends ChangeNotifier {
   fetch = vi.fn(async () => {
     throw new ApiException(500, 'Something went wrong. Please try again later.');
   });
+  // It answers without the service, so the client it is handed goes unused.
+  setApi(): void {}
 }
 
 function DrawerHeader(props: { onOpenPage: (section: number, route: string) => void; onClose: () => void }) {
@@ -57,7 +59,7 @@ describe('UserProjectWidget', () => {
   });
 
   it('a dashboard that fails after a stored switch: the message shows, the new project stands', async () => {
-    const table = getProviders().map((row) => (row.name === 'DashboardProvider' ? { ...row, type: FailingDashboard } : row));
+    const table = getProviders().map((row) => (row.name === 'DashboardProvider' && row.binding === 'api' ? { ...row, type: FailingDashboard } : row));
     const { session, onOpenPage } = await open(table);
     await choose('Night Shift Diaries');
     expect(await screen.findByText('Something went wrong. Please try again later.')).toBeTruthy();

@@ -95,6 +95,7 @@ describe('the project reset table', () => {
     });
     class DashboardProvider extends ChangeNotifier {
       fetch = fetched;
+      setApi(): void {}
     }
     await expect(fetchDashboard(registry())).resolves.toBeUndefined();
     const reg = registry({ table: [...getProviders().slice(0, 2), { name: 'DashboardProvider', type: DashboardProvider, binding: 'api' }] });

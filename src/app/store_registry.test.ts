@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { Auth } from '../account/auth/auth.provider';
 import { Api } from '../common/api';
 import { ChangeNotifier } from '../common/change_notifier';
+import { Db } from '../common/db';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
 import { ContactProvider } from './contact/contact.provider';
@@ -40,9 +41,15 @@ const standInFetch: typeof fetch = (input, init) => Promise.resolve(standIn.requ
 class ApiStore extends ChangeNotifier {
   _api = new Api();
   cached = ['kept'];
+  setApi(api: Api) {
+    this._api = api;
+  }
 }
 class DbStore extends ChangeNotifier {
   _db: unknown = null;
+  setDb(db: Db) {
+    this._db = db;
+  }
 }
 class SyncStore extends ChangeNotifier {
   db: unknown = null;
@@ -53,6 +60,12 @@ class SyncStore extends ChangeNotifier {
 class BothStore extends ChangeNotifier {
   _api = new Api();
   _db: unknown = null;
+  setApi(api: Api) {
+    this._api = api;
+  }
+  setDb(db: Db) {
+    this._db = db;
+  }
 }
 class PlainStore extends ChangeNotifier {
   touched = false;
@@ -64,7 +77,8 @@ function registry(table?: readonly StoreRow[]) {
     database: 'open-db',
     makeDb: (database, projectId) => {
       made.push({ database, projectId });
-      return { database, projectId };
+      // The registry only passes the access on: a bare record of what it was built from will do.
+      return Object.assign(Object.create(Db.prototype) as Db, { database, projectId });
     },
     fetch: standInFetch,
     baseOf: (type) => `http://${type.toLowerCase()}.test`,
@@ -164,6 +178,32 @@ describe('StoreRegistry', () => {
     await auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
     expect(reg.lookup(DbStore)._db).toEqual({ database: 'open-db', projectId: DEMO.projects.movie });
     expect(reg.lookup(ApiStore)._api.token).toBe(auth.token);
+  });
+
+  it('after a sign-in no bound store of the table keeps the signed-out client or database', async () => {
+    const { reg } = registry();
+    const bound = getProviders().filter((r) => r.type && r.binding !== 'none');
+    // The fields the stores keep their bindings in, read past the typed calls that fill them.
+    const field = (r: StoreRow, key: '_api' | '_db'): unknown => Reflect.get(reg.lookup(r.type!), key);
+    const takesApi = (r: StoreRow) => r.binding === 'api' || r.binding === 'apiDb';
+    const takesDb = (r: StoreRow) => r.binding !== 'none' && r.binding !== 'api';
+    const before = new Map(bound.map((r) => [r.name, takesApi(r) ? field(r, '_api') : undefined]));
+    expect(new Set(bound.map((r) => r.binding))).toEqual(new Set(['api', 'db', 'setDb', 'apiDb']));
+
+    const auth = reg.lookup(Auth);
+    await auth.tryAutoLogin();
+    auth.api.base = 'http://production.test';
+    await auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
+
+    for (const r of bound) {
+      if (takesApi(r)) {
+        const api = field(r, '_api');
+        expect(api, r.name).toBeInstanceOf(Api);
+        expect(api, r.name).not.toBe(before.get(r.name));
+        expect(api, r.name).toMatchObject({ base: 'http://production.test', token: auth.token, appVersion: '1.4.0' });
+      }
+      if (takesDb(r)) expect(field(r, '_db'), r.name).toEqual({ database: 'open-db', projectId: DEMO.projects.movie });
+    }
   });
 
   it('sends the requests of a real store with the session token', async () => {

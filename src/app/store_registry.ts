@@ -7,6 +7,7 @@ import { Api } from '../common/api';
 import type { LocalDatabaseHandle } from '../common/database/local_database';
 import { Db } from '../common/db';
 import type { ChangeNotifier } from '../common/change_notifier';
+import type { ApiBound, DbBound } from '../common/session_bound';
 import { navigatorKey as appNavigatorKey, type NavigatorContext, type NavigatorKey, type StoreType } from '../common/navigator_key';
 import type { MapsPlatform } from '../platform/maps_platform';
 import { AppProvider } from './app.provider';
@@ -56,27 +57,48 @@ import { SceneStoryVehicleManageProvider } from './story_vehicle/scene_story_veh
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
 
+/** What the store of a row must take, by the row's binding; `SyncProvider` is the one 'setDb' row. */
+interface BoundBy {
+  none: unknown;
+  api: ApiBound;
+  db: DbBound;
+  setDb: DbBound;
+  apiDb: ApiBound & DbBound;
+}
+
+/** A store class the registry can make: with no arguments, or through the row's `create`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StoreClass<T> = new (...args: any[]) => T;
+
 export interface StoreDeps {
   readonly database: unknown;
   readonly mapsPlatform?: MapsPlatform;
   readonly makeApi: () => Api;
 }
 
-export interface StoreRow {
+interface RowOf<B extends Binding> {
   /** The store's class name; rows of stores not built yet carry only this. */
   readonly name: string;
-  readonly binding: Binding;
-  readonly type?: StoreType<ChangeNotifier>;
+  readonly binding: B;
+  readonly type?: StoreClass<ChangeNotifier & BoundBy[B]>;
   /** For stores whose constructor takes something; others are made with no arguments. */
-  readonly create?: (deps: StoreDeps) => ChangeNotifier;
+  readonly create?: (deps: StoreDeps) => ChangeNotifier & BoundBy[B];
 }
 
-function row<T extends ChangeNotifier>(name: string, type: StoreType<T>, binding: Binding, create?: (deps: StoreDeps) => T): StoreRow {
+/** A row of the table; a store that cannot take what its binding hands over fails to compile. */
+export type StoreRow = { [B in Binding]: RowOf<B> }[Binding];
+
+function row<B extends Binding>(
+  name: string,
+  type: StoreClass<ChangeNotifier & BoundBy[NoInfer<B>]>,
+  binding: B,
+  create?: (deps: StoreDeps) => ChangeNotifier & BoundBy[NoInfer<B>],
+): RowOf<B> {
   return { name, type, binding, create };
 }
 
 /** A store that has not landed yet: its place and binding are fixed, its class joins later. */
-function pending(name: string, binding: Binding): StoreRow {
+function pending<B extends Binding>(name: string, binding: B): RowOf<B> {
   return { name, binding };
 }
 
@@ -148,7 +170,7 @@ export interface StoreRegistryOptions {
   /** The open local database; `Auth` holds it and every `Db` is built from it. */
   database?: unknown;
   /** Builds the project-scoped database access of the local-database stores. */
-  makeDb?: (database: unknown, projectId: string | null) => unknown;
+  makeDb?: (database: unknown, projectId: string | null) => Db;
   /** The HTTP transport of every client the registry builds. */
   fetch?: typeof fetch;
   authOptions?: AuthOptions;
@@ -165,6 +187,8 @@ function defaultMakeDb(database: unknown, projectId: string | null): Db {
 interface Entry {
   readonly row: StoreRow;
   readonly store: ChangeNotifier;
+  /** Hands the store what its row takes from the current session; null for unbound stores. */
+  readonly bind: (() => void) | null;
   /** The session version the bindings were built from. */
   boundAt: number;
 }
@@ -199,7 +223,7 @@ export class StoreRegistry {
     if (!r) throw new Error(`${type.name} is not a registered store`);
     let entry = this._entries.get(r);
     if (!entry) entry = this._create(r);
-    else if (r.binding !== 'none' && entry.boundAt !== this.auth.version) this._bind(entry);
+    else if (entry.bind && entry.boundAt !== this.auth.version) this._bind(entry);
     return entry.store as T;
   }
 
@@ -230,49 +254,80 @@ export class StoreRegistry {
 
   private _create(r: StoreRow): Entry {
     if (this._disposed) throw new Error('The store registry was disposed');
-    let store: ChangeNotifier;
-    if (r.type === Auth && !r.create) {
-      // The session starts with an empty client of its own and the open database.
-      store = new Auth(new Api({ fetch: this._options.fetch, navigator: this.navigator }), this._options.database ?? null, this._options.authOptions);
-    } else if (r.create) {
-      store = r.create(this._deps());
-    } else {
-      store = new (r.type as unknown as new () => ChangeNotifier)();
-    }
-    const entry: Entry = { row: r, store, boundAt: -1 };
+    const made = r.type === Auth && !r.create ? { store: this._makeAuth(), bind: null } : this._made(r);
+    const entry: Entry = { row: r, ...made, boundAt: -1 };
     this._entries.set(r, entry);
-    if (store instanceof Auth) {
+    if (entry.store instanceof Auth) {
       // Added before anyone else can listen, so bound stores are rebound before screens rebuild.
-      store.addListener(() => this._rebindAll());
+      entry.store.addListener(() => this._rebindAll());
     }
-    if (r.binding !== 'none') this._bind(entry);
+    if (entry.bind) this._bind(entry);
     return entry;
   }
 
+  /** The row's store with the call that binds it; the binding's case types what the store takes. */
+  private _made(r: StoreRow): { store: ChangeNotifier; bind: (() => void) | null } {
+    switch (r.binding) {
+      case 'none':
+        return { store: this._make(r), bind: null };
+      case 'api': {
+        const store = this._make(r);
+        return { store, bind: () => store.setApi(this._api()) };
+      }
+      case 'db':
+      case 'setDb': {
+        const store = this._make(r);
+        return { store, bind: () => store.setDb(this._db()) };
+      }
+      case 'apiDb': {
+        const store = this._make(r);
+        return {
+          store,
+          bind: () => {
+            store.setApi(this._api());
+            store.setDb(this._db());
+          },
+        };
+      }
+    }
+  }
+
+  /** The session starts with an empty client of its own and the open database. */
+  private _makeAuth(): Auth {
+    return new Auth(new Api({ fetch: this._options.fetch, navigator: this.navigator }), this._options.database ?? null, this._options.authOptions);
+  }
+
+  private _make<T extends ChangeNotifier>(r: { readonly name: string; readonly type?: StoreClass<T>; readonly create?: (deps: StoreDeps) => T }): T {
+    if (r.create) return r.create(this._deps());
+    if (!r.type) throw new Error(`${r.name} has not landed yet`);
+    return new r.type();
+  }
+
   private _rebindAll(): void {
-    for (const entry of this._entries.values()) if (entry.row.binding !== 'none') this._bind(entry);
+    for (const entry of this._entries.values()) if (entry.bind) this._bind(entry);
   }
 
   private _bind(entry: Entry): void {
+    entry.bind?.();
+    entry.boundAt = this.auth.version;
+  }
+
+  /** A client for the session as it stands: its backend, token and app version. */
+  private _api(): Api {
     const auth = this.auth;
-    const target = entry.store as unknown as { _api?: Api; _db?: unknown; setDb?: (db: unknown) => void };
-    const { binding } = entry.row;
-    if (binding === 'api' || binding === 'apiDb') {
-      target._api = new Api({
-        base: (this._options.baseOf ?? apiBaseOf)(auth.apiType),
-        token: auth.token,
-        appVersion: auth.appVersion,
-        fetch: this._options.fetch,
-        navigator: this.navigator,
-      });
-    }
-    if (binding === 'db' || binding === 'setDb' || binding === 'apiDb') {
-      const makeDb = this._options.makeDb ?? defaultMakeDb;
-      const db = makeDb(auth.database, auth.user?.currentProject?.id ?? null);
-      if (binding === 'setDb') target.setDb!(db);
-      else target._db = db;
-    }
-    entry.boundAt = auth.version;
+    return new Api({
+      base: (this._options.baseOf ?? apiBaseOf)(auth.apiType),
+      token: auth.token,
+      appVersion: auth.appVersion,
+      fetch: this._options.fetch,
+      navigator: this.navigator,
+    });
+  }
+
+  /** The open database, scoped to the signed-in user's current project. */
+  private _db(): Db {
+    const auth = this.auth;
+    return (this._options.makeDb ?? defaultMakeDb)(auth.database, auth.user?.currentProject?.id ?? null);
   }
 }
 

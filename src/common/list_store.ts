@@ -6,6 +6,7 @@ import { ChangeNotifier } from './change_notifier';
 import { ApiException } from './exception/api_exception';
 import { asJsonObject, FormatException, type Json } from './json';
 import type { FilterData } from './type/filter';
+import type { ApiBound } from './session_bound';
 
 export type { Query };
 
@@ -92,7 +93,7 @@ export class ItemNotCachedError extends Error {
   }
 }
 
-export abstract class ListStore<T> extends ChangeNotifier {
+export abstract class ListStore<T> extends ChangeNotifier implements ApiBound {
   _api: RestClient;
   protected _items: T[] = [];
   protected _filter: FilterData | null = null;
@@ -102,6 +103,10 @@ export abstract class ListStore<T> extends ChangeNotifier {
     api: RestClient,
   ) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: RestClient): void {
     this._api = api;
   }
 

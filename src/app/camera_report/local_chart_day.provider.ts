@@ -7,6 +7,7 @@ import { LocalChartDay } from '../local/chart/local_chart.model';
 import { DateDayTuple } from './date_day.model';
 import { DateToDayMapper, endOfDayMoment } from './date_to_day_mapper';
 import { ItemShotCount } from './item_shot_count.model';
+import type { DbBound } from '../../common/session_bound';
 
 export interface LocalChartDayProviderOptions {
   now?: () => Date;
@@ -30,7 +31,7 @@ function dayNumberText(day: number): string {
   return Number.isInteger(day) ? `${day}.0` : String(day);
 }
 
-export class LocalChartDayProvider extends ChangeNotifier {
+export class LocalChartDayProvider extends ChangeNotifier implements DbBound {
   _db: Db | null = null;
   items: LocalChartDay[] = [];
   mapper = new DateToDayMapper();
@@ -41,6 +42,10 @@ export class LocalChartDayProvider extends ChangeNotifier {
     super();
     this.now = now;
     this.selectedDate = now();
+  }
+
+  setDb(db: Db): void {
+    this._db = db;
   }
 
   private get db(): Db {

@@ -11,6 +11,7 @@ import type { FilterData } from '../../common/type/filter';
 import { AdvancedSceneFilterData } from './advanced_scene_filter_data';
 import { MaxSceneNo, Scene } from './scene.model';
 import { StatScene } from './scene_stats.model';
+import type { ApiBound } from '../../common/session_bound';
 
 const LIST_QUERY: Query = Object.freeze({ sortBy: 'no', sortOrder: 'asc' });
 const QUICK_ACCESS_MIN = 6;
@@ -135,7 +136,7 @@ export function advancedReportQuery(f: AdvancedSceneFilterData, sections: readon
   return query;
 }
 
-export class SceneProvider extends ChangeNotifier {
+export class SceneProvider extends ChangeNotifier implements ApiBound {
   _api: RestClient;
   private _items: Scene[] = [];
   /** For each scene `items` last returned, its position in the cached list. */
@@ -151,6 +152,10 @@ export class SceneProvider extends ChangeNotifier {
   // Until the registry binds a session's client, calls fail: this client has no base.
   constructor(api: RestClient = new Api()) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: RestClient): void {
     this._api = api;
   }
 

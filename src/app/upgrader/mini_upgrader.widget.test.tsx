@@ -17,7 +17,7 @@ function mount(installed: string, ignored = false) {
   const preferences = memoryPreferences();
   if (ignored) preferences.setBool(UpgradePrefKey.ignoreUpgrade, true);
   const table = getProviders().map((r) =>
-    r.name === 'UpgradeVersionProvider' ? { ...r, create: () => new UpgradeVersionProvider(undefined, { preferences, appVersion: () => installed }) } : r,
+    r.name === 'UpgradeVersionProvider' && r.binding === 'api' ? { ...r, create: () => new UpgradeVersionProvider(undefined, { preferences, appVersion: () => installed }) } : r,
   );
   const registry = new StoreRegistry({ table, fetch: kit.fetch, baseOf: () => standInBase, authOptions: { preferences }, navigator: new NavigatorKey() });
   render(

@@ -8,6 +8,7 @@ import type { RestClient } from '../../common/list_store';
 import { preferences as defaultPreferences, type Preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
 import { UpgradeVersion } from './upgrade_version.model';
+import type { ApiBound } from '../../common/session_bound';
 
 export const UpgradePrefKey = {
   ignoreUpgrade: 'ignoreUpgrade',
@@ -58,7 +59,7 @@ export function compareSemanticVersions(a: string, b: string): -1 | 0 | 1 | null
   return 0;
 }
 
-export class UpgradeVersionProvider extends ChangeNotifier {
+export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
   _api: RestClient;
   private _packageInfo: PackageInfo | null = null;
   private _upgradeVersion: UpgradeVersion | null = null;
@@ -76,6 +77,10 @@ export class UpgradeVersionProvider extends ChangeNotifier {
     this._appVersion = options.appVersion ?? (() => settings.appVersion);
     this._launcher = options.launcher ?? appLauncher;
     this._storeUrl = options.storeUrl ?? settings.storeUrl;
+  }
+
+  setApi(api: RestClient): void {
+    this._api = api;
   }
 
   /** The installed app; read only after a `loadData` succeeded. */

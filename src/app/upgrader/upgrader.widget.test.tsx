@@ -24,7 +24,7 @@ async function serverVersions(android: { minVer: string; latestVer: string } | n
 
 function registry(installed: string, preferences: Preferences = prefs) {
   const table = getProviders().map((r) =>
-    r.name === 'UpgradeVersionProvider'
+    r.name === 'UpgradeVersionProvider' && r.binding === 'api'
       ? { ...r, type: UpgradeVersionProvider, create: () => new UpgradeVersionProvider(undefined, { preferences, appVersion: () => installed }) }
       : r,
   );

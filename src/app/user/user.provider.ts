@@ -5,14 +5,19 @@ import { ApiException } from '../../common/exception/api_exception';
 import { asJsonObject } from '../../common/json';
 import type { RestClient } from '../../common/list_store';
 import { MinUser } from './user.model';
+import type { ApiBound } from '../../common/session_bound';
 
 const path = '/project-users/find_by_username';
 
-export class UserProvider extends ChangeNotifier {
+export class UserProvider extends ChangeNotifier implements ApiBound {
   _api: RestClient;
 
   constructor(api: RestClient = new Api()) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: RestClient): void {
     this._api = api;
   }
 

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../change_notifier';
 import { FormatException, isJsonObject } from '../json';
 import { ImageGalleryItem, type PickedFile } from './image_gallery_model';
 import type { StoredPhoto } from './stored_photo';
+import type { ApiBound } from '../session_bound';
 
 export interface GalleryApi {
   delete(path: string, options?: { data?: unknown }): Promise<unknown>;
@@ -33,7 +34,7 @@ export function uploadedKey(reply: { data: unknown }): string {
 }
 
 /** The photos of the one gallery being edited, uploaded as they come, deleted only after a save. */
-export class ImageGalleryProvider extends ChangeNotifier {
+export class ImageGalleryProvider extends ChangeNotifier implements ApiBound {
   _api: GalleryApi;
   key = 'default';
   images: ImageGalleryItem[] = [];
@@ -42,6 +43,10 @@ export class ImageGalleryProvider extends ChangeNotifier {
 
   constructor(api: GalleryApi = new Api()) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: GalleryApi): void {
     this._api = api;
   }
 

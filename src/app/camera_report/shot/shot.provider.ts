@@ -7,6 +7,7 @@ import { LocalShotEntity } from '../../local/shot/local_shot_entity';
 import type { SyncAction } from '../../local/sync/sync_action.model';
 import { Shot, ShotScene } from './shot.model';
 import type { Clip, Take, TakeStatus } from './take/take.model';
+import type { DbBound } from '../../../common/session_bound';
 
 type Values = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export interface ShotProviderOptions {
 
 const orderDigits = /^(\d+)([A-Za-z]*)$/;
 
-export class ShotProvider extends ChangeNotifier {
+export class ShotProvider extends ChangeNotifier implements DbBound {
   /** Handed over by the store registry after every session change. */
   _db: Db | null = null;
   shots: Shot[] = [];
@@ -51,6 +52,10 @@ export class ShotProvider extends ChangeNotifier {
 
   constructor(private readonly options: ShotProviderOptions = {}) {
     super();
+  }
+
+  setDb(db: Db): void {
+    this._db = db;
   }
 
   private get db(): Db {

@@ -22,6 +22,7 @@ import { ChartDay, type InsertPositionType } from './chart_day.model';
 import { ChartDayChartDaySceneTuple, type ChartDayScene } from './chart_day_scene.model';
 import { ChartShot } from './chart_shot.model';
 import { MinChartDay } from './min_chart_day.model';
+import type { ApiBound } from '../../../common/session_bound';
 
 const PATH = '/chart-days';
 const FETCH_QUERY: Query = Object.freeze({ sortBy: 'day', sortOrder: 'asc' });
@@ -45,7 +46,7 @@ async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-export class ChartDayProvider extends ChangeNotifier {
+export class ChartDayProvider extends ChangeNotifier implements ApiBound {
   _api: RestClient;
   private _items: ChartDay[] = [];
   private _filter: FilterData | null = null;
@@ -55,6 +56,10 @@ export class ChartDayProvider extends ChangeNotifier {
 
   constructor(api: RestClient = new Api()) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: RestClient): void {
     this._api = api;
   }
 

@@ -4,6 +4,7 @@ import type { Db } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { MapHelper } from '../../../common/map_helper';
 import { LocalEpisode, LocalScene, sceneDisplayName } from './local_chart.model';
+import type { DbBound } from '../../../common/session_bound';
 
 const SCENE_COLUMNS = 's.*, e.id e_id, e.code e_code, e.name e_name, e.color e_color, e.sortOrder e_sortOrder';
 
@@ -11,10 +12,14 @@ function readScenes(rows: readonly Record<string, unknown>[]): LocalScene[] {
   return rows.map((row) => LocalScene.fromJson(MapHelper.groupItem(row, 'episode', 'e_')));
 }
 
-export class LocalChartProvider extends ChangeNotifier {
+export class LocalChartProvider extends ChangeNotifier implements DbBound {
   _db: Db | null = null;
   scenes: LocalScene[] = [];
   dayScenes: LocalScene[] = [];
+
+  setDb(db: Db): void {
+    this._db = db;
+  }
 
   private get db(): Db {
     if (this._db === null) throw new DbException('The local database is not open yet');

@@ -13,8 +13,8 @@ import { SyncProvider } from './sync.provider';
 import { readStore } from './store_lookup';
 
 export class LocalCameraSyncProvider extends LocalItemSyncProvider {
-  _api: Api | null = null;
-  _db: Db | null = null;
+  override _api: Api | null = null;
+  override _db: Db | null = null;
   _syncProvider: SyncProvider | null = null;
 
   private get api(): Api {

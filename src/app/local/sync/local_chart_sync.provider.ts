@@ -51,8 +51,8 @@ export interface LocalChartSyncProviderOptions {
 }
 
 export class LocalChartSyncProvider extends LocalItemSyncProvider {
-  _api: Api | null = null;
-  _db: Db | null = null;
+  override _api: Api | null = null;
+  override _db: Db | null = null;
   _syncProvider: SyncProvider | null = null;
   private readonly _uuid: () => string;
   private readonly _log: (message: string, error: unknown) => void;

@@ -63,8 +63,8 @@ function defaultLog(message: string, error: unknown): void {
 }
 
 export class LocalShotSyncProvider extends LocalItemSyncProvider {
-  _api: Api | null = null;
-  _db: Db | null = null;
+  override _api: Api | null = null;
+  override _db: Db | null = null;
   _syncProvider: SyncProvider | null = null;
   private readonly _log: (message: string, error: unknown) => void;
 

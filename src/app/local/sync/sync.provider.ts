@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import { DbTable, type Db, type DbTransaction } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { DbException } from '../../../common/exception/db_exception';
+import type { DbBound } from '../../../common/session_bound';
 import { SyncItemStatus, type SyncItemPullStatus, type SyncItemPushStatus, type SyncItemType } from './sync.model';
 import type { SyncItemBase } from './sync_item_base';
 import { webLock, type SyncLock } from './sync_lock';
@@ -13,7 +14,7 @@ export interface SyncProviderOptions {
   now?: () => Date;
 }
 
-export class SyncProvider extends ChangeNotifier {
+export class SyncProvider extends ChangeNotifier implements DbBound {
   private _db: Db | null = null;
   readonly items: readonly SyncItemBase[];
   private readonly _lock: SyncLock;

@@ -3,15 +3,20 @@ import { Api } from '../../../common/api';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { readJsonList, type RestClient } from '../../../common/list_store';
 import { ProjectRole } from './project_role.model';
+import type { ApiBound } from '../../../common/session_bound';
 
 const path = '/project-roles/for_selector';
 
-export class ProjectRoleProvider extends ChangeNotifier {
+export class ProjectRoleProvider extends ChangeNotifier implements ApiBound {
   _api: RestClient;
   private _items: ProjectRole[] = [];
 
   constructor(api: RestClient = new Api()) {
     super();
+    this._api = api;
+  }
+
+  setApi(api: RestClient): void {
     this._api = api;
   }
 

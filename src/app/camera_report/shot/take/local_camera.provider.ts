@@ -3,10 +3,15 @@ import { ChangeNotifier } from '../../../../common/change_notifier';
 import { DbTable, type Db } from '../../../../common/db';
 import { DbException } from '../../../../common/exception/db_exception';
 import { LocalCamera } from '../../../local/camera/local_camera.model';
+import type { DbBound } from '../../../../common/session_bound';
 
-export class LocalCameraProvider extends ChangeNotifier {
+export class LocalCameraProvider extends ChangeNotifier implements DbBound {
   _db: Db | null = null;
   items: LocalCamera[] = [];
+
+  setDb(db: Db): void {
+    this._db = db;
+  }
 
   private get db(): Db {
     if (this._db === null) throw new DbException('The local database is not open yet');
