@@ -4,16 +4,15 @@ import { SceneProvider } from '../scene/scene.provider';
 import { useStoreRead } from '../store_registry';
 import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
-import type { StoryItem } from '../story_item/story_item.model';
-import type { StoryItemProvider } from '../story_item/story_item.provider';
 import { propertyMember } from './property.member';
+import type { Property } from './property.model';
 import { PropertyProvider } from './property.provider';
 import { ScenePropertyManageProvider } from './scene_property_manage.provider';
 
-export const scenePropertyManageKind: SceneItemKind = {
+export const scenePropertyManageKind: SceneItemKind<Property> = {
   member: propertyMember,
   manageStore: ScenePropertyManageProvider,
-  storyStore: PropertyProvider as unknown as SceneItemKind['storyStore'],
+  storyStore: PropertyProvider,
 };
 
 export function ScenePropertyManageWidget({ title, onChange }: { title: string; onChange?: () => void }) {
@@ -25,7 +24,7 @@ export function PropertySelector() {
 }
 
 export function scenePropertyManagePage(manage: ScenePropertyManageProvider, story: PropertyProvider, deps: SceneManageDeps) {
-  return sceneItemManagePage(scenePropertyManageKind, { manage, story: story as unknown as StoryItemProvider<StoryItem, unknown> }, deps);
+  return sceneItemManagePage(scenePropertyManageKind, { manage, story }, deps);
 }
 
 export function ScenePropertyManageScreen({ position }: { position: number }) {

@@ -4,16 +4,15 @@ import { SceneProvider } from '../scene/scene.provider';
 import { useStoreRead } from '../store_registry';
 import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
-import type { StoryItem } from '../story_item/story_item.model';
-import type { StoryItemProvider } from '../story_item/story_item.provider';
 import { animalMember } from './story_animal.member';
+import type { StoryAnimal } from './story_animal.model';
 import { StoryAnimalProvider } from './story_animal.provider';
 import { SceneStoryAnimalManageProvider } from './scene_story_animal_manage.provider';
 
-export const sceneStoryAnimalManageKind: SceneItemKind = {
+export const sceneStoryAnimalManageKind: SceneItemKind<StoryAnimal> = {
   member: animalMember,
   manageStore: SceneStoryAnimalManageProvider,
-  storyStore: StoryAnimalProvider as unknown as SceneItemKind['storyStore'],
+  storyStore: StoryAnimalProvider,
 };
 
 export function SceneStoryAnimalManageWidget({ title, onChange }: { title: string; onChange?: () => void }) {
@@ -25,7 +24,7 @@ export function StoryAnimalSelector() {
 }
 
 export function sceneStoryAnimalManagePage(manage: SceneStoryAnimalManageProvider, story: StoryAnimalProvider, deps: SceneManageDeps) {
-  return sceneItemManagePage(sceneStoryAnimalManageKind, { manage, story: story as unknown as StoryItemProvider<StoryItem, unknown> }, deps);
+  return sceneItemManagePage(sceneStoryAnimalManageKind, { manage, story }, deps);
 }
 
 export function SceneStoryAnimalManageScreen({ position }: { position: number }) {

@@ -18,9 +18,9 @@ export function sceneItemsOf(scene: Scene, key: string): readonly { id: string; 
   return list;
 }
 
-export function sceneItemManagePage(
-  kind: SceneItemKind,
-  stores: { manage: SceneItemManageProvider; story: StoryItemProvider<StoryItem, unknown> },
+export function sceneItemManagePage<S extends StoryItem>(
+  kind: SceneItemKind<S>,
+  stores: { manage: SceneItemManageProvider; story: StoryItemProvider<S, unknown> },
   deps: SceneManageDeps,
 ): SceneManagePageConfig {
   const { manage, story } = stores;

@@ -22,18 +22,18 @@ import type { StoryItem } from './story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import { Tuple } from '../../common/type/tuple';
 
-/** What tells one kind's scene editor from the others. */
-export interface SceneItemKind {
+/** What tells one kind's scene editor from the others; `S` is the kind's story item. */
+export interface SceneItemKind<S extends StoryItem = StoryItem> {
   readonly member: ItemMember;
   readonly manageStore: StoreType<SceneItemManageProvider>;
-  readonly storyStore: StoreType<StoryItemProvider<StoryItem, unknown>>;
+  readonly storyStore: StoreType<StoryItemProvider<S, unknown>>;
 }
 
 /** The offers for a typed text; a failed fetch offers nothing and the next keystroke tries again. */
-export async function getOptions(
+export async function getOptions<S extends StoryItem>(
   typed: string,
   manage: SceneItemManageProvider,
-  story: StoryItemProvider<StoryItem, unknown>,
+  story: StoryItemProvider<S, unknown>,
 ): Promise<SceneItemEntry[]> {
   if (!offersFor(typed)) return [];
   try {
@@ -44,7 +44,7 @@ export async function getOptions(
   return sceneItemOptions(typed, story.getFilteredItems(manage.excludeIds, typed.trim()));
 }
 
-export function StoryItemSelector({ kind }: { kind: SceneItemKind }) {
+export function StoryItemSelector<S extends StoryItem>({ kind }: { kind: SceneItemKind<S> }) {
   const manage = useStoreRead(kind.manageStore);
   const story = useStoreRead(kind.storyStore);
   const texts = kind.member.storyTexts;
@@ -53,7 +53,7 @@ export function StoryItemSelector({ kind }: { kind: SceneItemKind }) {
     story.notifyListeners();
   };
   return (
-    <ScenePickerSheet<StoryItem>
+    <ScenePickerSheet<S>
       title={texts.pickerTitle}
       load={() => story.fetch(true)}
       refresh={refresh}
@@ -70,7 +70,7 @@ export function StoryItemSelector({ kind }: { kind: SceneItemKind }) {
               placeholder={<SectionIcon name={kind.member.theme.icon} size={30} color="#ffffff" />}
               enableFullView
               photos={(item.realItem?.photos as never) ?? null}
-              fullViewTitle={item.realItem ? `${(item.realItem as unknown as { name: string }).name} Photos` : undefined}
+              fullViewTitle={item.realItem ? `${item.realItem.name} Photos` : undefined}
               alt={item.name}
             />
           }
@@ -85,7 +85,7 @@ export function StoryItemSelector({ kind }: { kind: SceneItemKind }) {
   );
 }
 
-export function SceneItemManageWidget({ kind, title, onChange }: { kind: SceneItemKind; title: string; onChange?: () => void }) {
+export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChange }: { kind: SceneItemKind<S>; title: string; onChange?: () => void }) {
   const manage = useStoreRead(kind.manageStore);
   const story = useStoreRead(kind.storyStore);
   useListenTo(manage);

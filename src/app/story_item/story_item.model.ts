@@ -125,6 +125,7 @@ interface PairedRecord {
 }
 
 interface PairedRealItem extends PairedRecord {
+  readonly name: string;
   readonly photos: unknown[] | null;
 }
 

@@ -4,16 +4,15 @@ import { SceneProvider } from '../scene/scene.provider';
 import { useStoreRead } from '../store_registry';
 import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
-import type { StoryItem } from '../story_item/story_item.model';
-import type { StoryItemProvider } from '../story_item/story_item.provider';
 import { vehicleMember } from './story_vehicle.member';
+import type { StoryVehicle } from './story_vehicle.model';
 import { StoryVehicleProvider } from './story_vehicle.provider';
 import { SceneStoryVehicleManageProvider } from './scene_story_vehicle_manage.provider';
 
-export const sceneStoryVehicleManageKind: SceneItemKind = {
+export const sceneStoryVehicleManageKind: SceneItemKind<StoryVehicle> = {
   member: vehicleMember,
   manageStore: SceneStoryVehicleManageProvider,
-  storyStore: StoryVehicleProvider as unknown as SceneItemKind['storyStore'],
+  storyStore: StoryVehicleProvider,
 };
 
 export function SceneStoryVehicleManageWidget({ title, onChange }: { title: string; onChange?: () => void }) {
@@ -25,7 +24,7 @@ export function StoryVehicleSelector() {
 }
 
 export function sceneStoryVehicleManagePage(manage: SceneStoryVehicleManageProvider, story: StoryVehicleProvider, deps: SceneManageDeps) {
-  return sceneItemManagePage(sceneStoryVehicleManageKind, { manage, story: story as unknown as StoryItemProvider<StoryItem, unknown> }, deps);
+  return sceneItemManagePage(sceneStoryVehicleManageKind, { manage, story }, deps);
 }
 
 export function SceneStoryVehicleManageScreen({ position }: { position: number }) {
