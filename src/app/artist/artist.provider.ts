@@ -3,11 +3,11 @@ import type { Json } from '../../common/json';
 import {
   enumGroupMatches,
   ListStore,
-  selectedKeys,
   SORT_ORDER_QUERY,
   type ListStoreDescriptor,
   type RestClient,
 } from '../../common/list_store';
+import { assignStatusMatches } from '../story_item/assign_status';
 import { Artist } from './artist.model';
 
 export const artistDescriptor: ListStoreDescriptor<Artist> = {
@@ -15,11 +15,7 @@ export const artistDescriptor: ListStoreDescriptor<Artist> = {
   fromJson: Artist.fromJson,
   idOf: (a) => a.id,
   keywordOf: (a) => a.name,
-  matches: (a, filter) => {
-    const assign = selectedKeys(filter, 'assign_status');
-    const assignOk = assign.length === 0 || assign.includes(a.characterCount > 0 ? 'assigned' : 'unassigned');
-    return assignOk && enumGroupMatches(filter, 'gender', a.gender);
-  },
+  matches: (a, filter) => assignStatusMatches(filter, a.characterCount > 0) && enumGroupMatches(filter, 'gender', a.gender),
   fetchQuery: SORT_ORDER_QUERY,
 };
 

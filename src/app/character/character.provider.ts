@@ -9,7 +9,7 @@ import {
   type RestClient,
 } from '../../common/list_store';
 import { reqInt } from '../../common/json';
-import type { FilterData } from '../../common/type/filter';
+import { assignStatusMatches } from '../story_item/assign_status';
 import { Character } from './character.model';
 
 interface AgeRange {
@@ -38,11 +38,6 @@ export function _matchAgeGroup(start: number | null, end: number | null, ranges:
   return ranges.some((r) => r.start <= start && end <= r.end);
 }
 
-function assignMatches(filter: FilterData, assigned: boolean): boolean {
-  const keys = selectedKeys(filter, 'assign_status');
-  return keys.length === 0 || keys.includes(assigned ? 'assigned' : 'unassigned');
-}
-
 export const characterDescriptor: ListStoreDescriptor<Character> = {
   path: '/characters',
   fromJson: Character.fromJson,
@@ -51,7 +46,7 @@ export const characterDescriptor: ListStoreDescriptor<Character> = {
   matches: (c, filter) =>
     enumGroupMatches(filter, 'gender', c.gender) &&
     _matchAgeGroup(c.ageGroupStart, c.ageGroupEnd, _getAgeGroupFilter(selectedKeys(filter, 'ageGroup'))) &&
-    assignMatches(filter, c.artist !== null),
+    assignStatusMatches(filter, c.artist !== null),
   fetchQuery: SORT_ORDER_QUERY,
 };
 
