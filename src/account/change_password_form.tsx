@@ -1,8 +1,7 @@
 // The three password rows and their save. The confirmation is checked against the new password as
 // it stands when the form validates, and is never sent.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFormContext } from 'react-hook-form';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from '../app/store_registry';
 import { ApiException } from '../common/exception/api_exception';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
@@ -14,6 +13,7 @@ import { DividerWidget } from '../common/widget/divider.widget';
 import { failureMessage } from '../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormKey } from '../common/widget/form/app_form';
 import { FormBox } from '../common/widget/form/form_box';
+import { FormChangeWatch } from '../common/widget/form/form_change_watch';
 import { FormRow } from '../common/widget/form/form_row';
 import type { FormValidator } from '../common/widget/form/form_validators';
 import { RequiredPasswordField } from '../common/widget/form/required_password_field';
@@ -22,16 +22,6 @@ import { ModalScreenHeader } from '../common/widget/modal_screen_header.widget';
 import type { ChangePasswordBody } from './account.provider';
 
 export const minNewPasswordLength = 8;
-
-/** Calls back on the first change of any field. */
-function ChangeWatch({ onChange }: { onChange: () => void }) {
-  const { watch } = useFormContext();
-  useEffect(() => {
-    const subscription = watch(() => onChange());
-    return () => subscription.unsubscribe();
-  }, [watch, onChange]);
-  return null;
-}
 
 function matchesNewPassword(formKey: FormKey): FormValidator {
   return (value) => (value === formKey.current?.fieldValue('newPassword') ? null : ValidatorText.passwordsDiffer);
@@ -77,7 +67,7 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
       <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={() => void _onSave()} actionEnabled={canSave} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>
         <AppForm formKey={formKey}>
-          <ChangeWatch onChange={onChange} />
+          <FormChangeWatch onChange={onChange} />
           <FormBox>
             <FormRow label="Old Password">
               <RequiredPasswordField name="oldPassword" ariaLabel="Old Password" />

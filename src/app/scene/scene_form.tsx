@@ -16,6 +16,7 @@ import { UI } from '../../common/ui';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { failureMessage } from '../../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormValues } from '../../common/widget/form/app_form';
+import { FormChangeWatch } from '../../common/widget/form/form_change_watch';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormMultilineTextRow } from '../../common/widget/form/form_multiline_text_row';
 import { FormRow } from '../../common/widget/form/form_row';
@@ -116,16 +117,6 @@ function TextRow({ name, label }: { name: string; label: string }) {
   );
 }
 
-/** Sets the dirty flag on the first change of any field. */
-function DirtyWatch({ onChange }: { onChange: () => void }) {
-  const { watch } = useFormContext();
-  useEffect(() => {
-    const subscription = watch(() => onChange());
-    return () => subscription.unsubscribe();
-  }, [watch, onChange]);
-  return null;
-}
-
 function ElementSection({ title, names, editor }: { title: string; names: readonly string[]; editor?: ReactNode }) {
   // An element editor draws its own titled box.
   if (editor) return <>{editor}</>;
@@ -224,7 +215,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppForm formKey={formKey} initialValue={initial}>
-          <DirtyWatch onChange={setDirtyOnce} />
+          <FormChangeWatch onChange={setDirtyOnce} />
           <Box sx={{ pt: 2 }}>
             <FormBox>
               {isWebSeries && (

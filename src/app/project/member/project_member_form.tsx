@@ -2,7 +2,7 @@
 // member is picked through the user lookup, which leaves out everyone already in the project.
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFormContext, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { ApiException } from '../../../common/exception/api_exception';
 import { useRoute } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
@@ -11,6 +11,7 @@ import { DividerWidget } from '../../../common/widget/divider.widget';
 import { failureMessage } from '../../../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormValues } from '../../../common/widget/form/app_form';
 import { FormBox } from '../../../common/widget/form/form_box';
+import { FormChangeWatch } from '../../../common/widget/form/form_change_watch';
 import { FormRow } from '../../../common/widget/form/form_row';
 import { FormSelectRow } from '../../../common/widget/form/form_select_row';
 import { HiddenRowField, SelectValueArea } from '../../../common/widget/form/select_row_parts';
@@ -34,15 +35,6 @@ export interface ProjectMemberFormProps {
 }
 
 type Roles = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; roles: ProjectRole[] };
-
-function ChangeWatch({ onChange }: { onChange: () => void }) {
-  const { watch } = useFormContext();
-  useEffect(() => {
-    const subscription = watch(() => onChange());
-    return () => subscription.unsubscribe();
-  }, [watch, onChange]);
-  return null;
-}
 
 function RoleRow({ roles, member, onPick }: { roles: Roles; member?: ProjectMember; onPick: (id: string) => void }) {
   const held = useWatch({ name: 'roleId' }) as string | null | undefined;
@@ -128,7 +120,7 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
       <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={() => void save()} actionEnabled={changed && !saving} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>
         <AppForm formKey={formKey} initialValue={initial}>
-          <ChangeWatch onChange={onChange} />
+          <FormChangeWatch onChange={onChange} />
           <FormBox>
             {!member && (
               <>
