@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { issueToken } from '../../local-service/routes/auth';
 import { standInApi } from '../test/stand_in';
 import { UserProvider } from '../app/user/user.provider';
-import { RecordingClient } from '../app/story_item/recording_client.testkit';
+import { RecordingClient } from '../test/recording_client';
 import { ApiException } from '../common/exception/api_exception';
 import { AccountProvider } from './account.provider';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderSignedIn, signedIn } from '../app/project/test/signed_in';
+import { renderSignedIn, signedIn } from '../test/signed_in';
 import { ProjectMemberProvider } from '../app/project/member/project_member.provider';
 import { FilterData } from '../common/type/filter';
 import { ApiTypeWidget } from './api_type.widget';

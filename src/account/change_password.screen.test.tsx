@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { authState } from '../../local-service/routes/auth';
-import { renderSignedIn, signedIn } from '../app/project/test/signed_in';
+import { renderSignedIn, signedIn } from '../test/signed_in';
 import { pushScreen } from '../common/navigation/navigation';
 import { ChangePasswordScreen, passwordChangedText } from './change_password.screen';
 

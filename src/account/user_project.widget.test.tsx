@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../local-service/demo_ids';
-import { renderSignedIn, sentLines, signedIn } from '../app/project/test/signed_in';
+import { renderSignedIn, sentLines, signedIn } from '../test/signed_in';
 import { getProviders, useStore } from '../app/store_registry';
 import { ChangeNotifier } from '../common/change_notifier';
 import { ApiException } from '../common/exception/api_exception';

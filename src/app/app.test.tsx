@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../../local-service/demo_ids';
 import { issueToken } from '../../local-service/routes/auth';
 import { formatLocalDateTime, PrefKey } from '../account/auth/auth.provider';
-import { standIn, standInBase, type StandIn } from '../account/auth/auth_test_kit';
+import { standIn, standInBase, type StandIn } from '../test/auth_kit';
 import type { LocalDatabaseHandle } from '../common/database/local_database';
 import { NavigatorKey } from '../common/navigator_key';
 import { preferences } from '../platform/preferences';

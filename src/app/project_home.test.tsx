@@ -5,7 +5,7 @@ import { DEMO } from '../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { authState } from '../../local-service/routes/auth';
 import { Auth } from '../account/auth/auth.provider';
-import { Harness, memoryHistory, standIn, standInBase } from '../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, standInBase } from '../test/auth_kit';
 import { User } from '../account/user.model';
 import { Api } from '../common/api';
 import { navigatorKey } from '../common/navigator_key';

@@ -10,7 +10,7 @@ import { openMemoryDatabase } from '../common/database/memory_database';
 import { ApiException } from '../common/exception/api_exception';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
-import { localCopiesSeed } from './local/test/shot_map';
+import { localCopiesSeed } from '../test/shot_map';
 import { LocalCameraProvider } from './camera_report/shot/take/local_camera.provider';
 import { CharacterProvider } from './character/character.provider';
 import { EpisodeProvider } from './episode/episode.provider';

@@ -7,11 +7,11 @@ import {
   RefreshFailedException,
   SORT_ORDER_QUERY,
   type ListStoreDescriptor,
-  type Query,
   type RestClient,
   type SortBody,
 } from './list_store';
 import { FilterData } from './type/filter';
+import { RecordingClient, type Call } from '../test/recording_client';
 
 interface Item {
   id: string;
@@ -19,35 +19,7 @@ interface Item {
   rank: number;
 }
 
-type Call = { method: string; path: string; options?: unknown; data?: unknown };
 type Handler = (call: Call) => unknown;
-
-/** Records every request and answers from a handler; a thrown value fails the request. */
-class Recorder implements RestClient {
-  calls: Call[] = [];
-  constructor(public handler: Handler = () => null) {}
-  private async run(call: Call): Promise<unknown> {
-    this.calls.push(call);
-    await Promise.resolve();
-    return this.handler(call);
-  }
-  get(path: string, options?: { query?: Query }) {
-    return this.run({ method: 'GET', path, options });
-  }
-  post(path: string, data?: unknown) {
-    return this.run({ method: 'POST', path, data });
-  }
-  patch(path: string, options?: { data?: unknown }) {
-    return this.run({ method: 'PATCH', path, data: options?.data });
-  }
-  delete(path: string) {
-    return this.run({ method: 'DELETE', path });
-  }
-  async getBytes(path: string, options?: { query?: Query }) {
-    await this.run({ method: 'BYTES', path, options });
-    return new Uint8Array([37, 80, 68, 70]);
-  }
-}
 
 const descriptor: ListStoreDescriptor<Item> = {
   path: '/things',
@@ -95,7 +67,7 @@ function filterOf(keyword: string, ranks?: number[]): FilterData {
 }
 
 async function loaded(handler?: Handler) {
-  const api = new Recorder((call) => (call.method === 'GET' ? rows : null));
+  const api = new RecordingClient((call) => (call.method === 'GET' ? rows : null));
   const store = new ThingStore(api);
   await store.fetch();
   if (handler) api.handler = handler;
@@ -109,13 +81,13 @@ const ids = (items: readonly Item[]) => items.map((i) => i.id);
 
 describe('ListStore fetch', () => {
   it('replaces the list with the reply, sends the sort query and does not notify', async () => {
-    const api = new Recorder(() => rows);
+    const api = new RecordingClient(() => rows);
     const store = new ThingStore(api);
     let notified = 0;
     store.addListener(() => notified++);
     await store.fetch();
     expect(api.calls).toEqual([
-      { method: 'GET', path: '/things', options: { query: { sortBy: 'sortOrder', sortOrder: 'asc' } } },
+      { method: 'GET', path: '/things', query: { sortBy: 'sortOrder', sortOrder: 'asc' } },
     ]);
     expect(ids(store.list)).toEqual(['a', 'b', 'c']);
     api.handler = () => [rows[1]];
@@ -126,7 +98,7 @@ describe('ListStore fetch', () => {
   });
 
   it('with force false sends nothing while the list is filled, and asks when it is empty', async () => {
-    const api = new Recorder(() => rows);
+    const api = new RecordingClient(() => rows);
     const store = new ThingStore(api);
     await store.fetch(false);
     expect(api.calls).toHaveLength(1);
@@ -320,6 +292,6 @@ describe('ListStore sort, stats and reports', () => {
     const bytes = await store.getReport(['summary', 'scenes']);
     expect(bytes).toEqual(new Uint8Array([37, 80, 68, 70]));
     await store.getReport();
-    expect(api.calls.map((c) => c.options)).toEqual([{ query: { sections: ['summary', 'scenes'] } }, undefined]);
+    expect(api.calls.map((c) => c.query)).toEqual([{ sections: ['summary', 'scenes'] }, undefined]);
   });
 });

@@ -7,7 +7,7 @@ import { DEMO } from '../../local-service/demo_ids';
 import { issueToken } from '../../local-service/routes/auth';
 import { samplePdf } from '../../local-service/sample_pdf';
 import { PdfPageFormat, shareOrDownload, type PdfDocument, type PdfPlatform } from '../platform/pdf';
-import { openPdfInProcess } from '../platform/pdf_test_kit';
+import { openPdfInProcess } from '../test/pdf_kit';
 import { Api } from './api';
 import { AppTheme } from './app_theme';
 import { AppNavigator } from './navigation/app_navigator';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { samplePdf } from '../../local-service/sample_pdf';
 import { PdfPageFormat } from './pdf';
-import { openPdfInProcess } from './pdf_test_kit';
+import { openPdfInProcess } from '../test/pdf_kit';
 
 describe('pdf layer', () => {
   it.each([

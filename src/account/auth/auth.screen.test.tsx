@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorHandle } from '../../common/navigation/navigation';
 import { settings } from '../../settings';
 import { AuthScreen } from './auth.screen';
-import { Harness, standIn, testRegistry } from './auth_test_kit';
+import { Harness, standIn, testRegistry } from '../../test/auth_kit';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoreRegistry } from '../../app/store_registry';
 import { Auth } from './auth.provider';
-import { Harness, standIn, testRegistry, type StandIn } from './auth_test_kit';
+import { Harness, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
 import { SignInForm } from './sign_in_form';
 
 let kit: StandIn;

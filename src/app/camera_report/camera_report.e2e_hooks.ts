@@ -4,7 +4,7 @@ import { Db } from '../../common/db';
 import type { LocalDatabaseHandle } from '../../common/database/local_database';
 import { WorkerConnection } from '../../platform/sqlite/worker_connection';
 import { LocalShotEntity } from '../local/shot/local_shot_entity';
-import { localCopiesSeed, shotMap } from '../local/test/shot_map';
+import { localCopiesSeed, shotMap } from '../../test/shot_map';
 import { ShotProvider } from './shot/shot.provider';
 
 export interface ShotShape {

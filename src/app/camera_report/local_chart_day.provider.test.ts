@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from '../../common/date_text';
 import { LocalChartDay } from '../local/chart/local_chart.model';
-import { openLocalFixture, shotMap, type LocalFixture } from '../local/test/local_fixture';
+import { openLocalFixture, shotMap, type LocalFixture } from '../../test/local_fixture';
 import { LocalShotEntity } from '../local/shot/local_shot_entity';
 import { DateDayTuple } from './date_day.model';
 import { DateToDayMapper } from './date_to_day_mapper';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
-import { countNotifications } from '../story_item/recording_client.testkit';
+import { countNotifications } from '../../test/recording_client';
 import { Character } from './character.model';
 import { CharacterSelectorProvider } from './character_selector.provider';
 

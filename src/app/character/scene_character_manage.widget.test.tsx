@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SCENES } from '../../../local-service/demo_ids';
-import { mountEditors } from '../scene/editor/scene_editors.testkit';
+import { mountEditors } from '../../test/scene_editors_kit';
 import { SceneProvider } from '../scene/scene.provider';
 import { CharacterSelectorProvider } from './character_selector.provider';
 import { SceneCharacterManageWidget } from './scene_character_manage.widget';

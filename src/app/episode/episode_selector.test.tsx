@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO, DEMO_EPISODES } from '../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
 import { authState } from '../../../local-service/routes/auth';
-import { Harness, memoryHistory, standIn, testRegistry } from '../../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, testRegistry } from '../../test/auth_kit';
 import { AppForm, createFormKey, type FormValues } from '../../common/widget/form/app_form';
 import { MinEpisode } from '../../common/type/min_episode';
 import { Episode } from './episode.model';

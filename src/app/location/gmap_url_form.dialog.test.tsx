@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../../common/widget/form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { showGmapUrlFormDialog } from './gmap_url_form.dialog';
 
 function open(url?: string) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../common/exception/api_exception';
 import type { Json } from '../../common/json';
 import { FilterData } from '../../common/type/filter';
-import { countNotifications, RecordingClient, type Call } from '../story_item/recording_client.testkit';
+import { countNotifications, RecordingClient, type Call } from '../../test/recording_client';
 import { LocationProvider } from './location.provider';
 
 const place = (id: string, label: string | null, mapLabel: string | null, chosenBy = 0): Json => ({

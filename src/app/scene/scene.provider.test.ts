@@ -9,7 +9,7 @@ import { ItemNotCachedError } from '../../common/list_store';
 import { FilterData } from '../../common/type/filter';
 import { Character } from '../character/character.model';
 import { StoryLocation } from '../story_location/story_location.model';
-import { countNotifications } from '../story_item/recording_client.testkit';
+import { countNotifications } from '../../test/recording_client';
 import { AdvancedSceneFilterData } from './advanced_scene_filter_data';
 import { Scene } from './scene.model';
 import { SceneProvider, SceneRefreshFailedException } from './scene.provider';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
-import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
 import type { Json } from '../../common/json';
 import { navigatorKey } from '../../common/navigator_key';
 import { FilterData } from '../../common/type/filter';

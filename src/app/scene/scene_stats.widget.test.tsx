@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
 import { authState } from '../../../local-service/routes/auth';
-import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
 import type { Json } from '../../common/json';
 import { navigatorKey } from '../../common/navigator_key';
 import { openSceneStats, type StatSceneTabType } from './scene_stats.widget';

@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_CHART, DEMO_SCENES } from '../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
-import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
 import type { Json } from '../../common/json';
 import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold';
 import { navigatorKey } from '../../common/navigator_key';

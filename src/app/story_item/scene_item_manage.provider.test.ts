@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tuple } from '../../common/type/tuple';
-import { countNotifications } from './recording_client.testkit';
+import { countNotifications } from '../../test/recording_client';
 import { sceneItemOptions } from './scene_item_manage.provider';
 import { SceneStoryVehicleManageProvider } from '../story_vehicle/scene_story_vehicle_manage.provider';
 

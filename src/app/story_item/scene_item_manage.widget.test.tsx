@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS } from '../../../local-service/demo_ids';
 import { ScenePropertyManageProvider } from '../property/scene_property_manage.provider';
 import { ScenePropertyManageWidget } from '../property/scene_property_manage.widget';
-import { mountEditors } from '../scene/editor/scene_editors.testkit';
+import { mountEditors } from '../../test/scene_editors_kit';
 
 const P = DEMO_PLACES_AND_ITEMS.properties;
 

@@ -13,7 +13,7 @@ import { vehicleMember } from '../story_vehicle/story_vehicle.member';
 import { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
 import { StatItemStoryVehicle } from '../story_vehicle/story_vehicle_stats.model';
 import { VehicleProvider } from '../vehicle/vehicle.provider';
-import { countNotifications, RecordingClient, type Call } from './recording_client.testkit';
+import { countNotifications, RecordingClient, type Call } from '../../test/recording_client';
 import type { ItemMember } from './story_item.member';
 import type { RealItemProvider } from './real_item.provider';
 import type { StoryItemProvider } from './story_item.provider';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_SCENES } from '../../../local-service/demo_ids';
 import type { LocationType } from './story_location.model';
 import { SceneProvider } from '../scene/scene.provider';
-import { mountEditors } from '../scene/editor/scene_editors.testkit';
+import { mountEditors } from '../../test/scene_editors_kit';
 import { SceneStoryLocationManageWidget } from './scene_story_location_manage.widget';
 import { StoryLocationSelectorProvider, StoryLocationSetup } from './story_location_selector.provider';
 import { sortTypeFilters } from './story_location_selector.widget';

@@ -3,7 +3,7 @@ import { ApiException } from '../../common/exception/api_exception';
 import { ItemNotCachedError, RefreshFailedException } from '../../common/list_store';
 import type { Json } from '../../common/json';
 import { FilterData } from '../../common/type/filter';
-import { countNotifications, RecordingClient, type Call } from '../story_item/recording_client.testkit';
+import { countNotifications, RecordingClient, type Call } from '../../test/recording_client';
 import { StoryLocationProvider } from './story_location.provider';
 
 const at = '2026-01-01T00:00:00.000Z';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { SceneStoryLocation } from '../scene/scene.model';
-import { countNotifications } from '../story_item/recording_client.testkit';
+import { countNotifications } from '../../test/recording_client';
 import { StoryLocation } from './story_location.model';
 import { StoryLocationSelectorProvider, StoryLocationSetup } from './story_location_selector.provider';
 

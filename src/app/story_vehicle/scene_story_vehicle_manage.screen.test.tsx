@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SCENES } from '../../../local-service/demo_ids';
-import { mountEditors } from '../scene/editor/scene_editors.testkit';
+import { mountEditors } from '../../test/scene_editors_kit';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneStoryVehicleManageProvider } from './scene_story_vehicle_manage.provider';
 import { SceneStoryVehicleManageScreen } from './scene_story_vehicle_manage.widget';

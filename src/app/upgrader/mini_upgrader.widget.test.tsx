@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Harness, standIn, standInBase, type StandIn } from '../../account/auth/auth_test_kit';
+import { Harness, standIn, standInBase, type StandIn } from '../../test/auth_kit';
 import { NavigatorKey } from '../../common/navigator_key';
 import { memoryPreferences } from '../../platform/preferences';
 import { getProviders, StoreRegistry } from '../store_registry';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Harness, memoryHistory, standIn, standInBase, type StandIn } from '../../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, standInBase, type StandIn } from '../../test/auth_kit';
 import { NavigatorKey } from '../../common/navigator_key';
 import { Validator } from '../../common/validator';
 import { memoryPreferences, type Preferences } from '../../platform/preferences';

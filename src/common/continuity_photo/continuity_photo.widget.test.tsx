@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ImageCache } from '../../platform/image_cache';
 import { apiPhotoSource, PhotoSourceContext } from '../image_gallery/photo_source';
-import { renderInApp } from '../widget/form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { ContinuityPhoto } from './continuity_photo.widget';
 
 const photos = ['p1', 'p2', 'p3'].map((url) => ({ url, caption: url.toUpperCase() }));

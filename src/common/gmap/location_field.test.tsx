@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../local-service/app';
 import { AppForm, createFormKey, type FormValues } from '../widget/form/app_form';
-import { renderInApp } from '../widget/form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { GMap, GMapAddress } from './gmap';
 import { GmapLocationScreen, SelectedPlacePanel } from './gmap_location.screen';
 import { LocationField } from './location_field';

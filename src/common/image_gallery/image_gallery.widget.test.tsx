@@ -8,7 +8,7 @@ import { ImageCache } from '../../platform/image_cache';
 import type { PhotoPicker } from '../../platform/photo_picker';
 import { Api } from '../api';
 import { ContinuityPhotoForm } from '../continuity_photo/continuity_photo_form';
-import { renderInApp } from '../widget/form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { GalleryImage } from './gallery_image.widget';
 import { fullViewLabel } from './image_gallery_full_view.screen';
 import { ImageGallery, PhotoPickerContext, scrollTargetFor } from './image_gallery.widget';

@@ -8,7 +8,7 @@ import { CustomFormSelectRow } from './form/custom_form_select_row';
 import { FormMultilineTextRow } from './form/form_multiline_text_row';
 import { FormSelectMultipleRow } from './form/form_select_multiple_row';
 import { FormSelectRow } from './form/form_select_row';
-import { renderInApp } from './form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { showMultilineTextScreen } from './multiline_text.screen';
 import { showSelectScreen } from './select.screen';
 import { showSelectMultipleScreen } from './select_multiple.screen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from './form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { previewOrder, previewStepMs, showSortDialog, SortItem } from './sort_dialog.widget';
 
 const abcd = () => [new SortItem('a', 'A', 1), new SortItem('b', 'B', 2), new SortItem('c', 'C', 3), new SortItem('d', 'D', 4)];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbException } from '../../../common/exception/db_exception';
-import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../local/test/local_fixture';
+import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
 import { ShotProvider, ShotRefreshException } from './shot.provider';
 
 const day = new Date(2024, 2, 6);

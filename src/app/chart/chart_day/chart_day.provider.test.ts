@@ -7,7 +7,7 @@ import { ApiException } from '../../../common/exception/api_exception';
 import type { Json } from '../../../common/json';
 import { ItemNotCachedError, RefreshFailedException } from '../../../common/list_store';
 import { FilterData } from '../../../common/type/filter';
-import { countNotifications, RecordingClient, type Call } from '../../story_item/recording_client.testkit';
+import { countNotifications, RecordingClient, type Call } from '../../../test/recording_client';
 import { Scene } from '../../scene/scene.model';
 import { ChartDayProvider, ChartRefreshFailedException } from './chart_day.provider';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
-import { Harness, memoryHistory, standIn, testRegistry } from '../../../account/auth/auth_test_kit';
+import { Harness, memoryHistory, standIn, testRegistry } from '../../../test/auth_kit';
 import type { Json } from '../../../common/json';
 import { StatChartDayScene } from '../../../common/type/stats.model';
 import { Scene } from '../../scene/scene.model';

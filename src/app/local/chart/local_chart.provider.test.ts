@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalCameraProvider } from '../../camera_report/shot/take/local_camera.provider';
-import { openLocalFixture, type LocalFixture } from '../test/local_fixture';
+import { openLocalFixture, type LocalFixture } from '../../../test/local_fixture';
 import { LocalChartProvider } from './local_chart.provider';
 
 let fx: LocalFixture;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbException } from '../../../common/exception/db_exception';
 import { UniqueConstraintException } from '../../../common/exception/unique_constraint_exception';
-import { openLocalFixture, shotMap, T0, type LocalFixture } from '../test/local_fixture';
+import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
 import { LocalShotEntity } from './local_shot_entity';
 
 let fx: LocalFixture;

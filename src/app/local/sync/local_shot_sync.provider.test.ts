@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../../common/api';
-import { openLocalFixture, shotMap, type LocalFixture } from '../test/local_fixture';
+import { openLocalFixture, shotMap, type LocalFixture } from '../../../test/local_fixture';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
 import { LocalShotSyncProvider, SHOT_ONLY_PREFIX } from './local_shot_sync.provider';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../common/json';
 import { ProjectMember } from './project_member.model';
-import { memberJson } from './project_member.test_fixture';
+import { memberJson } from '../../../test/member_fixture';
 
 describe('ProjectMember', () => {
   it('reads a member with its user and role, and writes the keys in order', () => {

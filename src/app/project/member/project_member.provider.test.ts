@@ -4,10 +4,10 @@ import { issueToken } from '../../../../local-service/routes/auth';
 import { ApiException } from '../../../common/exception/api_exception';
 import { FilterData } from '../../../common/type/filter';
 import { standInApi } from '../../../test/stand_in';
-import { RecordingClient } from '../../story_item/recording_client.testkit';
+import { RecordingClient } from '../../../test/recording_client';
 import { ProjectRoleProvider } from '../role/project_role.provider';
 import { ProjectMemberProvider } from './project_member.provider';
-import { memberJson } from './project_member.test_fixture';
+import { memberJson } from '../../../test/member_fixture';
 
 function signedInStore(userId: string = DEMO.users.superAdmin) {
   const api = standInApi();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
 import { authState } from '../../../../local-service/routes/auth';
-import { renderSignedIn, sentLines, signedIn, type SignedIn } from '../test/signed_in';
+import { renderSignedIn, sentLines, signedIn, type SignedIn } from '../../../test/signed_in';
 import { ProjectMemberScreen } from './project_member.screen';
 
 const press = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));

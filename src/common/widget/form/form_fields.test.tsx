@@ -5,7 +5,7 @@ import { formatDate, formatTimeOfDay, parseDate, parseDateTime, timeOfDay } from
 import { createFormKey } from './app_form';
 import { DateField } from './date_field';
 import { FormFields, type FormFieldDescriptor } from './form_fields';
-import { renderForm } from './form_test_kit';
+import { renderForm } from '../../../test/form_kit';
 import { FormValidators } from './form_validators';
 import { TimeField } from './time_field';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppForm, createFormKey, type FormValues } from './app_form';
 import { FormFields } from './form_fields';
 import { FormSubmitButton } from './form_submit_button';
-import { renderInApp } from './form_test_kit';
+import { renderInApp } from '../../../test/form_kit';
 
 function deferred() {
   let settle!: (ok: boolean) => void;

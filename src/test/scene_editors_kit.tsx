@@ -3,14 +3,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createApi, resetAreas } from '../../../../local-service/app';
-import { DEMO_SIGN_IN } from '../../../../local-service/demo_users';
-import { AppTheme } from '../../../common/app_theme';
-import { AppNavigator } from '../../../common/navigation/app_navigator';
-import { AppOverlays } from '../../../common/navigation/app_overlays';
-import { NavigatorKey } from '../../../common/navigator_key';
-import { memoryPreferences } from '../../../platform/preferences';
-import { StoreRegistry, StoreRegistryProvider } from '../../store_registry';
+import { createApi, resetAreas } from '../../local-service/app';
+import { DEMO_SIGN_IN } from '../../local-service/demo_users';
+import { AppTheme } from '../common/app_theme';
+import { AppNavigator } from '../common/navigation/app_navigator';
+import { AppOverlays } from '../common/navigation/app_overlays';
+import { NavigatorKey } from '../common/navigator_key';
+import { memoryPreferences } from '../platform/preferences';
+import { StoreRegistry, StoreRegistryProvider } from '../app/store_registry';
 
 export async function mountEditors(ui: (registry: StoreRegistry) => ReactNode, prepare?: (registry: StoreRegistry) => Promise<void> | void) {
   resetAreas();

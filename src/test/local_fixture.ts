@@ -1,7 +1,7 @@
 // A migrated in-memory database with the local copies a camera report refers to, for tests.
-import { Db } from '../../../common/db';
-import { openMemoryDatabase } from '../../../common/database/memory_database';
-import type { LocalDatabaseHandle } from '../../../common/database/local_database';
+import { Db } from '../common/db';
+import { openMemoryDatabase } from '../common/database/memory_database';
+import type { LocalDatabaseHandle } from '../common/database/local_database';
 import { localCopiesSeed } from './shot_map';
 
 export { shotMap, T0 } from './shot_map';

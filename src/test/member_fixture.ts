@@ -1,5 +1,5 @@
 // Small member records in the service's shape, for the member tests.
-import type { Json } from '../../../common/json';
+import type { Json } from '../common/json';
 
 export function memberJson(userId: string, firstName: string, roleName: string, extra: Json = {}): Json {
   return {

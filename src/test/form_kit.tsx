@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../app_theme';
-import { AppNavigator } from '../../navigation/app_navigator';
-import { AppOverlays } from '../../navigation/app_overlays';
-import { AppForm, createFormKey, type FormValues } from './app_form';
+import { AppTheme } from '../common/app_theme';
+import { AppNavigator } from '../common/navigation/app_navigator';
+import { AppOverlays } from '../common/navigation/app_overlays';
+import { AppForm, createFormKey, type FormValues } from '../common/widget/form/app_form';
 
 export function renderInApp(ui: ReactNode) {
   const navigator = new AppNavigator();

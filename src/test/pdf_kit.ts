@@ -1,6 +1,6 @@
 // pdf.js for tests: its Node build reads documents in process. That build expects
 // Promise.withResolvers, which Node 20 lacks.
-import { pdfOpener } from './pdf';
+import { pdfOpener } from '../platform/pdf';
 
 if (typeof (Promise as { withResolvers?: unknown }).withResolvers !== 'function') {
   Object.assign(Promise, {

@@ -1,6 +1,6 @@
 // A REST client for store tests: records every request and answers from a handler, after a turn of
 // the event loop like a real request. A handler that throws fails the request.
-import type { Query, RestClient } from '../../common/list_store';
+import type { Query, RestClient } from '../common/list_store';
 
 export interface Call {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'BYTES';

@@ -2,15 +2,15 @@
 // talking to the stand-in service in process.
 import { ThemeProvider } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { createApi, resetAreas } from '../../../local-service/app';
-import { StoreRegistry, StoreRegistryProvider } from '../../app/store_registry';
-import { AppTheme } from '../../common/app_theme';
-import { AppNavigator } from '../../common/navigation/app_navigator';
-import { AppOverlays } from '../../common/navigation/app_overlays';
-import type { HistoryPort } from '../../common/navigation/browser_history';
-import { NavigatorKey } from '../../common/navigator_key';
-import { Validator } from '../../common/validator';
-import { memoryPreferences, type Preferences } from '../../platform/preferences';
+import { createApi, resetAreas } from '../../local-service/app';
+import { StoreRegistry, StoreRegistryProvider } from '../app/store_registry';
+import { AppTheme } from '../common/app_theme';
+import { AppNavigator } from '../common/navigation/app_navigator';
+import { AppOverlays } from '../common/navigation/app_overlays';
+import type { HistoryPort } from '../common/navigation/browser_history';
+import { NavigatorKey } from '../common/navigator_key';
+import { Validator } from '../common/validator';
+import { memoryPreferences, type Preferences } from '../platform/preferences';
 
 export const standInBase = 'http://stand-in';
 

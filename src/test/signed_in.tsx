@@ -3,11 +3,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
-import { Harness, memoryHistory, standIn, standInBase, type StandIn } from '../../../account/auth/auth_test_kit';
-import { Validator } from '../../../common/validator';
-import { memoryPreferences, type Preferences } from '../../../platform/preferences';
-import { StoreRegistry, type StoreRow } from '../../store_registry';
+import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
+import { Harness, memoryHistory, standIn, standInBase, type StandIn } from './auth_kit';
+import { Validator } from '../common/validator';
+import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { StoreRegistry, type StoreRow } from '../app/store_registry';
 
 export interface SignedIn {
   kit: StandIn;
