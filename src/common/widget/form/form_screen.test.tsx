@@ -7,7 +7,7 @@ import { pushScreen } from '../../navigation/navigation';
 import { Notify } from '../../notify';
 import { saveAndReport } from '../../save_report';
 import { FormScreen } from './form_screen';
-import { renderInApp } from './form_test_kit';
+import { renderInApp } from '../../../test/form_kit';
 import { RequiredTextField } from './required_text_field';
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,8 +3,7 @@
 // not go through (the form stays filled). The screen gives the store call, which reports its own
 // success and closes (saveAndReport); Cancel and back leave at once, without asking.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useFormContext } from 'react-hook-form';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/navigation';
 import { Notify } from '../../notify';
 import { UI } from '../../ui';
@@ -13,16 +12,7 @@ import { failureMessage } from '../error_message.widget';
 import { LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
-
-/** Calls `onChange` at every change of any field of the surrounding form. */
-export function FormChangeWatch({ onChange }: { onChange: () => void }) {
-  const { watch } = useFormContext();
-  useEffect(() => {
-    const subscription = watch(() => onChange());
-    return () => subscription.unsubscribe();
-  }, [watch, onChange]);
-  return null;
-}
+import { FormChangeWatch } from './form_change_watch';
 
 export interface FormScreenProps<T extends FormValues> {
   title: string;
