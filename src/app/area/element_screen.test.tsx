@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../common/widget/form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { ElementScreen, type ElementScreenSide } from './element_screen';
 
 function side(label: string, over: Partial<ElementScreenSide> = {}): ElementScreenSide {
