@@ -4,14 +4,11 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useStore } from '../app/store_registry';
-import { ApiException } from '../common/exception/api_exception';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
 import { useRoute } from '../common/navigation/navigation';
-import { Notify } from '../common/notify';
-import { UI } from '../common/ui';
+import { reportFailure } from '../common/report_failure';
 import { Validator, ValidatorText } from '../common/validator';
 import { DividerWidget } from '../common/widget/divider.widget';
-import { failureMessage } from '../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormKey } from '../common/widget/form/app_form';
 import { FormBox } from '../common/widget/form/form_box';
 import { FormRow } from '../common/widget/form/form_row';
@@ -63,8 +60,7 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
     try {
       await onSave({ oldPassword: String(values.oldPassword), newPassword: String(values.newPassword) });
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       savingRef.current = false;
       setSaving(false);
