@@ -37,12 +37,12 @@ function textOrView(view: ReactNode): ReactNode {
   return typeof view === 'string' ? <NoItemsYetWidget message={view} padded /> : view;
 }
 
-/** The failure in place, with a way to load again. */
-export function LoadFailedWidget({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** A failure in place, with a way to load again. */
+export function LoadFailedWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
-      <ErrorMessageWidget message={failureMessage(error)} />
-      <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 2 }}>
+      <ErrorMessageWidget message={message} />
+      <Button variant="outlined" onClick={onRetry}>
         {retryText}
       </Button>
     </Box>
@@ -51,7 +51,7 @@ export function LoadFailedWidget({ error, onRetry }: { error: unknown; onRetry: 
 
 export function LoadGate<T>({ state, count, filtered = false, empty, noMatches = noMatchesText, frame, busy, children }: LoadGateProps<T>) {
   if (state.status === 'loading') return <LoadingWidget text="Loading..." />;
-  if (state.status === 'failed') return <LoadFailedWidget error={state.error} onRetry={state.retry} />;
+  if (state.status === 'failed') return <LoadFailedWidget message={failureMessage(state.error)} onRetry={state.retry} />;
 
   let content: ReactNode;
   if (count === 0 && filtered) content = textOrView(noMatches);

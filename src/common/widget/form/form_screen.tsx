@@ -6,10 +6,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useRoute } from '../../navigation/navigation';
-import { Notify } from '../../notify';
-import { UI } from '../../ui';
-import { ApiException } from '../../exception/api_exception';
-import { failureMessage } from '../error_message.widget';
+import { reportFailure } from '../../report_failure';
 import { LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
@@ -72,8 +69,7 @@ export function FormScreen<T extends FormValues>({
       setSaving(true);
       await onSave(values);
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       savingRef.current = false;
       setSaving(false);
