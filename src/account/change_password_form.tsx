@@ -3,14 +3,11 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from '../app/store_registry';
-import { ApiException } from '../common/exception/api_exception';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
 import { useRoute } from '../common/navigation/navigation';
-import { Notify } from '../common/notify';
-import { UI } from '../common/ui';
+import { reportFailure } from '../common/report_failure';
 import { Validator, ValidatorText } from '../common/validator';
 import { DividerWidget } from '../common/widget/divider.widget';
-import { failureMessage } from '../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormKey } from '../common/widget/form/app_form';
 import { FormBox } from '../common/widget/form/form_box';
 import { FormChangeWatch } from '../common/widget/form/form_change_watch';
@@ -53,8 +50,7 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
     try {
       await onSave({ oldPassword: String(values.oldPassword), newPassword: String(values.newPassword) });
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -6,10 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useStoreRegistry } from '../app/store_registry';
 import type { PageOpener } from '../app/tab_page';
-import { ApiException } from '../common/exception/api_exception';
-import { Notify } from '../common/notify';
-import { UI } from '../common/ui';
-import { failureMessage } from '../common/widget/error_message.widget';
+import { reportFailure } from '../common/report_failure';
 import { showSelectScreen } from '../common/widget/select.screen';
 import type { User } from './user.model';
 import { getProjects, refreshAfterSwitch, switchProject } from './user_project.switch';
@@ -19,11 +16,6 @@ export interface UserProjectWidgetProps {
   user: User | null;
   /** Closes the drawer that holds the widget. */
   onClose?: () => void;
-}
-
-function showFailure(error: unknown): void {
-  if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-  Notify.snackbar(failureMessage(error), { type: 'error' });
 }
 
 export function UserProjectWidget({ onOpenPage, user, onClose = () => {} }: UserProjectWidgetProps) {
@@ -42,7 +34,7 @@ export function UserProjectWidget({ onOpenPage, user, onClose = () => {} }: User
       await refreshAfterSwitch(registry);
     } catch (error) {
       // After a stored switch the new project stands even when its dashboard could not be read.
-      showFailure(error);
+      reportFailure(error);
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -120,6 +120,29 @@ describe('ListStore fetch', () => {
   });
 });
 
+describe('ListStore refresh', () => {
+  it.each<[string, (store: ThingStore) => Promise<void>, string]>([
+    ['the plain list', (store) => store.refresh(), '/things'],
+    ['the list the view names', (store) => store.refresh(() => store.fetch(true, '/things/for_selector')), '/things/for_selector'],
+  ])('fetches %s, then notifies once with the new list in place', async (_what, refresh, path) => {
+    const { api, store } = await loaded(() => [rows[2], rows[0]]);
+    const seen: string[][] = [];
+    store.addListener(() => seen.push(ids(store.list)));
+    await refresh(store);
+    expect(api.calls.map((c) => [c.method, c.path])).toEqual([['GET', path]]);
+    expect(seen).toEqual([['c', 'a']]);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new ApiException(0, 'offline'))],
+    ['a reply that does not parse', () => ({ items: rows })],
+  ])('after %s notifies nobody, keeps the list and raises', async (_what, handler) => {
+    const { store, notified } = await loaded(handler);
+    await expect(store.refresh()).rejects.toThrow();
+    expect([ids(store.list), notified()]).toEqual([['a', 'b', 'c'], 0]);
+  });
+});
+
 describe('ListStore filter', () => {
   it('holds the filter, notifies, and filters by keyword and by the area test', async () => {
     const { store, notified } = await loaded();

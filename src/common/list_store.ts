@@ -86,6 +86,15 @@ export async function refreshAfterChange(refetch: () => Promise<void>): Promise<
   }
 }
 
+/** A store whose views ask for a fresh list (pull-to-refresh) and are told once it is there. */
+export interface Refreshable {
+  /**
+   * Runs a list fetch (the store's plain one when none is given), then notifies once. A failed
+   * fetch notifies nobody and is raised; the list stays as it was.
+   */
+  refresh(fetch?: () => Promise<unknown>): Promise<void>;
+}
+
 export class ItemNotCachedError extends Error {
   constructor(what: string, id: string) {
     super(`${what} ${id} is not loaded`);
@@ -93,7 +102,7 @@ export class ItemNotCachedError extends Error {
   }
 }
 
-export abstract class ListStore<T> extends ChangeNotifier implements ApiBound {
+export abstract class ListStore<T> extends ChangeNotifier implements ApiBound, Refreshable {
   _api: RestClient;
   protected _items: T[] = [];
   protected _filter: FilterData | null = null;
@@ -164,6 +173,13 @@ export abstract class ListStore<T> extends ChangeNotifier implements ApiBound {
     const query = options.query === undefined ? this.descriptor.fetchQuery : options.query;
     const reply = await this._api.get(path, query === null ? undefined : { query });
     this._items = readJsonList(reply, this.descriptor.fromJson, path);
+  }
+
+  // Fetches stay silent so that a screen's first load and a store's own refetches draw nothing
+  // half-done; the notice comes here, once, when a view asked for the fresh list.
+  async refresh(fetch: () => Promise<unknown> = () => this._fetch()): Promise<void> {
+    await fetch();
+    this.notifyListeners();
   }
 
   /** The whole list (the held filter ignored) less the given ids, by the area's keyword text. */

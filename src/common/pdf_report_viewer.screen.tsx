@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { pdfPlatform, type PdfDocument, type PdfPageFormat, type PdfPageSize, type PdfPlatform } from '../platform/pdf';
 import { accentColor } from './app_theme';
-import { Notify } from './notify';
+import { showFailure } from './report_failure';
 import { ErrorMessageWidget, failureMessage } from './widget/error_message.widget';
 import { PushedScreenFrame } from './widget/pushed_screen_frame.widget';
 
@@ -126,7 +126,7 @@ export function PdfReportViewerScreen({ title, fileName, loader, pageFormat, pla
     try {
       await action();
     } catch (error) {
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      showFailure(error);
     } finally {
       setBusy(false);
     }

@@ -3,7 +3,7 @@
 // and the refetch failure follows as its own notice. A save that failed throws, and the form stays.
 import { RefreshFailedException } from './list_store';
 import { Notify } from './notify';
-import { failureMessage } from './widget/error_message.widget';
+import { showFailure } from './report_failure';
 
 export interface SaveReport<T> {
   /** The success notice: "Successfully added", "Successfully updated" ... */
@@ -31,5 +31,5 @@ export async function saveAndReport<T>(save: () => Promise<T>, { successText, cl
   }
   Notify.snackbar(successText, { type: 'success' });
   close?.(saved);
-  if (later !== null) Notify.snackbar(failureMessage(later), { type: 'error' });
+  if (later !== null) showFailure(later);
 }

@@ -26,15 +26,11 @@ export function CharacterPhoto({ character, radius }: { character: Character; ra
 export function CharacterSelector() {
   const characters = useStoreRead(CharacterProvider);
   const selector = useStoreRead(CharacterSelectorProvider);
-  const refresh = async () => {
-    await characters.fetch();
-    characters.notifyListeners();
-  };
   return (
     <ScenePickerSheet<Character>
       title="Add character to scene"
       load={() => characters.fetch()}
-      refresh={refresh}
+      refresh={() => characters.refresh(() => characters.fetch())}
       rows={(keyword) => characters.getFilteredItems(selector.items.map((c) => c.id), keyword)}
       keyOf={(c) => c.id}
       emptyText="No characters found!"

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AppLauncher } from '../../common/app_launcher';
 import { Notify } from '../../common/notify';
+import { showFailure } from '../../common/report_failure';
 import { copyText as platformCopy, type CopyText } from '../../platform/clipboard';
 import type { Launcher } from '../../platform/launcher';
 import type { ContactDto } from './contact.model';
@@ -34,7 +35,7 @@ export async function copyData(text: string, copy: CopyText = platformCopy): Pro
   try {
     await copy(text);
   } catch (error) {
-    Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
+    showFailure(error);
     return;
   }
   Notify.snackbar('Copied to clipboard', { type: 'success' });

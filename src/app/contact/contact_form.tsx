@@ -2,10 +2,12 @@
 // contact, so a saved shared contact asks for its usage count when the form opens.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../common/navigation/navigation';
 import type { ContactType } from '../../common/type/enum';
+import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
+import { failureMessage } from '../../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormValues } from '../../common/widget/form/app_form';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormRow } from '../../common/widget/form/form_row';
@@ -19,8 +21,6 @@ import { useStoreRead } from '../store_registry';
 import { Contact, ContactUsageCount, type ContactFields } from './contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';
-
-type Usage = { state: 'pending' } | { state: 'failed'; message: string } | { state: 'done'; count: ContactUsageCount };
 
 export interface ContactFormProps {
   title: string;
@@ -43,21 +43,12 @@ export function ContactForm({ title, onSave, type, contact, parentId, now = () =
   const pending = useStoreRead(ContactManageProvider);
   const [initial] = useState<FormValues>(() => (contact ? { ...contact.toJson() } : { shared: false }));
   const [needsCount] = useState(() => contact !== undefined && !contact.isTemp && contact.shared);
-  // Asked once per opening, and only for a saved, shared contact.
-  const [request] = useState(() => (needsCount && contact ? book.getUsageCount(contact.id, type, parentId) : null));
-  const [usage, setUsage] = useState<Usage>(() => (request ? { state: 'pending' } : { state: 'done', count: ContactUsageCount.zero }));
-
-  useEffect(() => {
-    if (!request) return;
-    let live = true;
-    request.then(
-      (count) => live && setUsage({ state: 'done', count }),
-      (error: unknown) => live && setUsage({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [request]);
+  // Asked once per opening, and only for a saved, shared contact; no other is used anywhere else yet.
+  const counted = useLoad(
+    () => (needsCount && contact ? book.getUsageCount(contact.id, type, parentId) : Promise.resolve(ContactUsageCount.zero)),
+    [],
+  );
+  const usage = needsCount ? counted : null;
 
   const save = () =>
     void formKey.current?.submit((values) => {
@@ -98,15 +89,15 @@ export function ContactForm({ title, onSave, type, contact, parentId, now = () =
             </FormRow>
             <DividerWidget />
             <FormRow label="Shared">
-              {usage.state === 'pending' ? (
+              {usage?.status === 'loading' ? (
                 <Box sx={{ height: 48 }}>
                   <LoadingWidget bare />
                   <Typography sx={{ fontSize: 12 }}>Loading...</Typography>
                 </Box>
-              ) : usage.state === 'failed' ? (
-                <Typography sx={{ color: '#F44336' }}>{usage.message}</Typography>
+              ) : usage?.status === 'failed' ? (
+                <Typography sx={{ color: '#F44336' }}>{failureMessage(usage.error)}</Typography>
               ) : (
-                <SwitchField name="shared" ariaLabel="Shared" enabled={usage.count.total < 1} />
+                <SwitchField name="shared" ariaLabel="Shared" enabled={(usage?.value ?? ContactUsageCount.zero).total < 1} />
               )}
             </FormRow>
           </FormBox>

@@ -9,40 +9,25 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { ApiException } from '../../common/exception/api_exception';
+import { useState } from 'react';
 import { useRoute } from '../../common/navigation/navigation';
-import { Notify } from '../../common/notify';
+import { reportFailure } from '../../common/report_failure';
 import type { ContactType } from '../../common/type/enum';
-import { UI } from '../../common/ui';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { useLoad } from '../../common/use_load';
+import { LoadGate } from '../../common/widget/load_gate.widget';
 import { useStore } from '../store_registry';
 import type { Contact } from './contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';
 
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
-
 export function ContactSelector({ type, types }: { type: ContactType; types: readonly ContactType[] }) {
   const route = useRoute();
   const book = useStore(ContactProvider);
   const pending = useStore(ContactManageProvider);
   const [keyword, setKeyword] = useState('');
-  const [fetch] = useState(() => book.fetch());
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const load = useLoad(() => book.fetch(), [book]);
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    fetch.then(
-      () => live && setLoad({ state: 'done' }),
-      (error: unknown) => live && setLoad({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [fetch]);
 
   const select = (contact: Contact) => {
     pending.add(contact);
@@ -50,24 +35,22 @@ export function ContactSelector({ type, types }: { type: ContactType; types: rea
   };
 
   const refresh = async () => {
+    // After a failed first load, the header's refresh is the gate's Retry.
+    if (load.status === 'failed') {
+      load.retry();
+      return;
+    }
     setRefreshing(true);
     try {
-      await book.fetch();
-      setLoad({ state: 'done' });
-      book.notifyListeners();
+      await book.refresh();
     } catch (error) {
-      if (error instanceof ApiException) {
-        UI.checkUnauthorizedAccess(error);
-        Notify.snackbar(error.message, { type: 'error' });
-      } else {
-        Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
-      }
+      reportFailure(error);
     } finally {
       setRefreshing(false);
     }
   };
 
-  const found = load.state === 'done' ? book.getFilteredItems(pending.items.map((c) => c.id), keyword, types) : [];
+  const found = load.status === 'done' ? book.getFilteredItems(pending.items.map((c) => c.id), keyword, types) : [];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -106,13 +89,7 @@ export function ContactSelector({ type, types }: { type: ContactType; types: rea
         />
       </Box>
       <Box sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
-        {load.state === 'loading' ? (
-          <LoadingWidget text="Loading..." />
-        ) : load.state === 'failed' ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>{load.message}</Typography>
-        ) : found.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4, color: '#9E9E9E' }}>No contacts found!</Typography>
-        ) : (
+        <LoadGate state={load} count={found.length} empty={<Typography sx={{ textAlign: 'center', mt: 4, color: '#9E9E9E' }}>No contacts found!</Typography>}>
           <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {found.map((contact) => (
               <Box key={contact.id} role="listitem" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#2A2A2A', borderRadius: '10px', pl: 2 }}>
@@ -125,7 +102,7 @@ export function ContactSelector({ type, types }: { type: ContactType; types: rea
               </Box>
             ))}
           </Box>
-        )}
+        </LoadGate>
       </Box>
     </Box>
   );

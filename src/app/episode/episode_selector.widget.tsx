@@ -7,21 +7,16 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
-import { ApiException } from '../../common/exception/api_exception';
+import { Fragment, useState } from 'react';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
-import { Notify } from '../../common/notify';
-import { UI } from '../../common/ui';
+import { reportFailure } from '../../common/report_failure';
+import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
-import { LoadingWidget } from '../../common/widget/loading.widget';
-import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
+import { LoadGate } from '../../common/widget/load_gate.widget';
 import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { useStore } from '../store_registry';
 import type { Episode } from './episode.model';
 import { EpisodeProvider } from './episode.provider';
-
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
 
 /** What the picker closes with: the chosen episode, false for Cancel, nothing when left by back. */
 export type EpisodeChoice = Episode | false | undefined;
@@ -49,59 +44,34 @@ export function EpisodeSelector({ title, excludeIds }: { title: string; excludeI
   const route = useRoute<Episode | false>();
   const provider = useStore(EpisodeProvider);
   const [keyword, setKeyword] = useState('');
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    provider.fetch().then(
-      () => live && setLoad({ state: 'done' }),
-      (error: unknown) => live && setLoad({ state: 'failed', message: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [provider]);
+  const load = useLoad(() => provider.fetch(), [provider]);
 
   const refresh = async () => {
     try {
-      await provider.fetch();
-      provider.notifyListeners();
+      await provider.refresh();
     } catch (error) {
-      if (error instanceof ApiException) {
-        UI.checkUnauthorizedAccess(error);
-        Notify.snackbar(error.message, { type: 'error' });
-      } else {
-        Notify.snackbar(failureMessage(error), { type: 'error' });
-      }
+      reportFailure(error);
     }
   };
 
   const items = provider.getFilteredItems(excludeIds ?? [], keyword);
-  let body;
-  if (load.state === 'loading') body = <LoadingWidget text="Loading..." />;
-  else if (load.state === 'failed') body = <ErrorMessageWidget message={load.message} />;
-  else
-    body = (
-      <RefreshIndicator onRefresh={refresh}>
-        {items.length === 0 ? (
-          <NoItemsYetWidget message="No episodes found!" padded />
-        ) : (
-          <Box role="list" aria-label="Episodes">
-            {items.map((episode, i) => (
-              <Fragment key={episode.id}>
-                {i > 0 && <Divider />}
-                <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
-                  <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
-                  <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
-                    <AddCircle sx={{ color: '#559EF8' }} />
-                  </IconButton>
-                </Box>
-              </Fragment>
-            ))}
-          </Box>
-        )}
-      </RefreshIndicator>
-    );
+  const body = (
+    <LoadGate state={load} count={items.length} empty="No episodes found!" frame={(content) => <RefreshIndicator onRefresh={refresh}>{content}</RefreshIndicator>}>
+      <Box role="list" aria-label="Episodes">
+        {items.map((episode, i) => (
+          <Fragment key={episode.id}>
+            {i > 0 && <Divider />}
+            <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
+              <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
+              <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
+                <AddCircle sx={{ color: '#559EF8' }} />
+              </IconButton>
+            </Box>
+          </Fragment>
+        ))}
+      </Box>
+    </LoadGate>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

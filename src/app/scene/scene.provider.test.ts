@@ -85,6 +85,26 @@ describe('SceneProvider against the stand-in', () => {
     expect(t.store.items.map((s) => s.id)).toEqual(t.store.list.map((s) => s.id));
   });
 
+  it.each<[string, (store: SceneProvider) => Promise<void>, string]>([
+    ['the scene list', (store) => store.refresh(), 'GET /scenes'],
+    ['the variant a view names', (store) => store.refresh(store.fetchForChart), 'GET /scenes/for_chart'],
+  ])('refresh fetches %s, then notifies once with the fetched list in place', async (_what, refresh, sent) => {
+    t.store.reset();
+    const seen: number[] = [];
+    t.store.addListener(() => seen.push(t.store.list.length));
+    await refresh(t.store);
+    expect(t.sent.map((line) => line.split('?')[0])).toEqual([sent]);
+    expect(seen).toEqual([t.store.list.length]);
+    expect(seen[0]).toBeGreaterThan(0);
+  });
+
+  it('a failed refresh notifies nobody, keeps the list and raises', async () => {
+    const notified = countNotifications(t.store);
+    t.hooks.hook = () => down();
+    await expect(t.store.refresh()).rejects.toMatchObject({ code: 503 });
+    expect([numbers(t.store), notified.count]).toEqual([['1', '2', '3', '4', '4A', '5', '6', '7', '8'], 0]);
+  });
+
   it('a failed DELETE puts the scene back where it was, with two notifications', async () => {
     const notified = countNotifications(t.store);
     const failure = t.store.remove(S.s2); // taken and charted: the server refuses

@@ -5,7 +5,7 @@ import { schedulingStatusOf } from '../chart/chart_scene/chart_scene_filter.prov
 import { Api, type Query, type QueryValue } from '../../common/api';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { asJsonObject, type Json } from '../../common/json';
-import { ItemNotCachedError, readJsonList, RefreshFailedException, selectedKeys, type RestClient } from '../../common/list_store';
+import { ItemNotCachedError, readJsonList, RefreshFailedException, selectedKeys, type Refreshable, type RestClient } from '../../common/list_store';
 import { ExtTimeOfTheDay, type SceneStatus } from '../../common/type/enum';
 import type { FilterData } from '../../common/type/filter';
 import { AdvancedSceneFilterData } from './advanced_scene_filter_data';
@@ -136,7 +136,7 @@ export function advancedReportQuery(f: AdvancedSceneFilterData, sections: readon
   return query;
 }
 
-export class SceneProvider extends ChangeNotifier implements ApiBound {
+export class SceneProvider extends ChangeNotifier implements ApiBound, Refreshable {
   _api: RestClient;
   private _items: Scene[] = [];
   /** For each scene `items` last returned, its position in the cached list. */
@@ -179,6 +179,12 @@ export class SceneProvider extends ChangeNotifier implements ApiBound {
   fetchForStoryAnimal = () => this.fetch('/scenes/for_story_animal');
   fetchForStoryLocation = () => this.fetch('/scenes/for_story_location');
   fetchForStoryVehicle = () => this.fetch('/scenes/for_story_vehicle');
+
+  /** A list fetch a view asked for ("/scenes" unless given one of the above), then one notification. */
+  async refresh(fetch: () => Promise<unknown> = () => this.fetch()): Promise<void> {
+    await fetch();
+    this.notifyListeners();
+  }
 
   // ---- single-scene calls --------------------------------------------------------------------------
 

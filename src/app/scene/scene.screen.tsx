@@ -3,11 +3,8 @@ import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
-import { ApiException } from '../../common/exception/api_exception';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
-import { Notify } from '../../common/notify';
-import { UI } from '../../common/ui';
-import { failureMessage } from '../../common/widget/error_message.widget';
+import { reportFailure } from '../../common/report_failure';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStoreRead } from '../store_registry';
 import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
@@ -44,8 +41,7 @@ export function SceneScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; 
     try {
       max = await scenes.getMaxSceneNo();
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
       return;
     } finally {
       setNumbering(false);

@@ -8,13 +8,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import { Auth } from '../../account/auth/auth.provider';
-import { ApiException } from '../../common/exception/api_exception';
 import { useRoute } from '../../common/navigation/navigation';
-import { Notify } from '../../common/notify';
+import { reportFailure } from '../../common/report_failure';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
-import { UI } from '../../common/ui';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { failureMessage } from '../../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormValues } from '../../common/widget/form/app_form';
 import { FormChangeWatch } from '../../common/widget/form/form_change_watch';
 import { FormBox } from '../../common/widget/form/form_box';
@@ -159,8 +156,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
       setMax(record);
       patch({ no: nextSceneNo(record), noSub: null });
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       setLoading(null);
     }
@@ -185,8 +181,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
     try {
       await onSave(buildScenePayload(values, elements));
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       setLoading(null);
     }

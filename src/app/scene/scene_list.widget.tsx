@@ -6,16 +6,18 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
+import { showFailure } from '../../common/report_failure';
 import { UI } from '../../common/ui';
+import { useLoad } from '../../common/use_load';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
+import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { Message } from '../../message';
@@ -31,8 +33,6 @@ import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
 import { SceneVirtualList } from './scene_virtual_list.widget';
 
-export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
-
 const icons: Record<SceneAction, ReactNode> = {
   Stats: <InfoOutlined />,
   Edit: <EditOutlined />,
@@ -40,11 +40,6 @@ const icons: Record<SceneAction, ReactNode> = {
   Cancel: <CancelOutlined />,
   Delete: <DeleteOutlined />,
 };
-
-/** Shows a failure in an error notice: an ApiException by its message, anything else by its text. */
-function showFailure(error: unknown): void {
-  Notify.snackbar(failureMessage(error), { type: 'error' });
-}
 
 // Plain frames: the list is drawn again at every keystroke of the filter.
 const frameStyle = { height: '100%', position: 'relative' } as const;
@@ -67,19 +62,8 @@ const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMo
 
 export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: ScaffoldKey; listRef: RefObject<VirtuosoHandle | null> }) {
   const scenes = useStore(SceneProvider);
-  const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
+  const load = useLoad(() => scenes.fetch(), [scenes]);
   const [overlay, setOverlay] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    scenes.fetch().then(
-      () => live && setLoad({ state: 'done' }),
-      (error: unknown) => live && setLoad({ state: 'failed', error: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [scenes]);
 
   // The row actions depend only on the store and the scaffold, so the rows' handlers stay the same
   // from one filtering to the next and unchanged rows are not drawn again.
@@ -157,8 +141,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     return { openSheet, openStats: (scene: Scene) => void openSceneStats(scene.id) };
   }, [scenes, scaffoldKey]);
 
-  if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
-  if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
+  if (load.status !== 'done') return <LoadGate state={load} />;
 
   const shown = scenes.items;
   const canStats = User.can('scene.stats');
@@ -181,10 +164,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
           listRef={listRef}
           rememberedRow={scenes.lastScrollIndex}
           onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
-          onRefresh={async () => {
-            await scenes.fetch();
-            scenes.notifyListeners();
-          }}
+          onRefresh={() => scenes.refresh()}
           renderItem={(index, scene) => (
             <SceneListRow scene={scene} divider={index > 0} canStats={canStats} onMore={openSheet} onStats={openStats} />
           )}

@@ -3,11 +3,9 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { Auth } from '../../account/auth/auth.provider';
 import { User } from '../../account/user.model';
-import { ApiException } from '../../common/exception/api_exception';
 import { pushScreen } from '../../common/navigation/navigation';
-import { Notify } from '../../common/notify';
 import { PdfReportViewerScreen } from '../../common/pdf_report_viewer.screen';
-import { UI } from '../../common/ui';
+import { reportFailure } from '../../common/report_failure';
 import { ListHeadWidget } from '../../common/widget/list_head.widget';
 import { PdfPageFormat } from '../../platform/pdf';
 import { useStoreRead } from '../store_registry';
@@ -58,9 +56,7 @@ export function SceneListHeadWidget({ count, fixedSections = noSections, isAdvFi
         />,
       );
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(error.message, { type: 'error' });
+      reportFailure(error);
     }
   }, [scenes, auth, fixedSections, isAdvFilter, isTakenSection, isTaken]);
   const onAction = useCallback(() => void printShare(), [printShare]);

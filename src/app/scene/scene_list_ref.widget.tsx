@@ -2,12 +2,12 @@
 // the area's report, the empty texts, pull-to-refresh and the remembered row shared with the scene
 // list. An area describes itself once (`SceneRefArea`) and the list does the rest.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { Message } from '../../message';
+import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import type { SectionTheme } from '../story_item/story_item.member';
 import { useStore } from '../store_registry';
@@ -18,7 +18,7 @@ import { SceneItemRefWidget } from './scene_item_ref.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { SceneVirtualList } from './scene_virtual_list.widget';
 
-export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
+export { noMatchesText };
 export const noCostumeScenesText = 'No scenes yet! Character costumes can be set only after scenes and corresponding characters are entered.';
 
 /** What sets one element area's scene list apart from the others. */
@@ -58,23 +58,10 @@ export interface SceneListRefProps {
 
 export function SceneListRefWidget({ scrollController, itemBuilder, onManage, onLoad, onRefresh, theme, itemName, reportSections }: SceneListRefProps) {
   const scenes = useStore(SceneProvider);
-  const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
-  // The first load runs once per appearance, whatever the parent hands in on later renders.
-  const firstLoad = useRef(onLoad);
+  // The first load runs once per appearance (and on Retry), whatever the parent hands in on later renders.
+  const load = useLoad(onLoad, []);
 
-  useEffect(() => {
-    let live = true;
-    firstLoad.current().then(
-      () => live && setLoad({ state: 'done' }),
-      (error: unknown) => live && setLoad({ state: 'failed', error: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
-  if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
+  if (load.status !== 'done') return <LoadGate state={load} />;
 
   const shown = scenes.items;
   if (shown.length === 0) {
@@ -123,10 +110,7 @@ export function SceneRefAreaList({ area, itemBuilder, onManage, can, scrollContr
       itemBuilder={itemBuilder}
       onManage={mayManage ? onManage : undefined}
       onLoad={() => scenes.fetch(area.path)}
-      onRefresh={async () => {
-        await scenes.fetch(area.path);
-        scenes.notifyListeners();
-      }}
+      onRefresh={() => scenes.refresh(() => scenes.fetch(area.path))}
       theme={area.theme}
       itemName={area.itemName}
       reportSections={area.reportSections}

@@ -8,12 +8,10 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '../../common/exception/api_exception';
 import { ColorExtension } from '../../common/extension/color';
 import { useLeaveGuard, useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
-import { UI } from '../../common/ui';
-import { failureMessage } from '../../common/widget/error_message.widget';
+import { reportFailure } from '../../common/report_failure';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import type { SectionTheme } from '../story_item/story_item.member';
 import { useStore, useStoreRead } from '../store_registry';
@@ -78,8 +76,7 @@ export function SceneNavigatorScreen(props: SceneNavigatorProps) {
       }
       return saved;
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
       return false;
     } finally {
       loadingStore.setLoading(false);

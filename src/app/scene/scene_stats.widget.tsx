@@ -15,21 +15,21 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { User } from '../../account/user.model';
 import { ColorExtension } from '../../common/extension/color';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import type { StatCharacter, StatCharacterCostume, StatJuniorCharacter } from '../../common/type/stats.model';
 import { StatJuniorCharacter as JuniorStats } from '../../common/type/stats.model';
-import { Notify } from '../../common/notify';
+import { showFailure } from '../../common/report_failure';
 import { UI } from '../../common/ui';
+import { useLoad } from '../../common/use_load';
 import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { FullTextViewerWidget } from '../../common/widget/full_text_viewer.widget';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadGate } from '../../common/widget/load_gate.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { ToggleSwitch } from '../../common/widget/toggle_switch';
 import { takenIconPath } from '../chart/chart_day/chart_day_scene_schedule.widget';
@@ -77,7 +77,7 @@ function openElementStats(target: ElementTarget, id: string): void {
   };
   // A plugged-in sheet opens within the tap; one of an area not loaded yet comes with its code.
   if (ready) open(ready);
-  else SceneStatsElementSheets.load(target.kind).then(open, (error: unknown) => Notify.snackbar(failureMessage(error), { type: 'error' }));
+  else SceneStatsElementSheets.load(target.kind).then(open, showFailure);
 }
 
 // ---- rows and boxes ---------------------------------------------------------------------------------
@@ -387,23 +387,11 @@ function Loaded({ stats, tab, setTab }: { stats: StatScene; tab: StatSceneTabTyp
 export function SceneStatsWidget({ title, sceneId, initialTab = 'General' }: { title: string; sceneId: string; initialTab?: StatSceneTabType }) {
   const scenes = useStoreRead(SceneProvider);
   const [tab, setTab] = useState<StatSceneTabType>(initialTab);
-  const [state, setState] = useState<{ stats?: StatScene; error?: string }>({});
-  useEffect(() => {
-    let live = true;
-    scenes.getStats(sceneId).then(
-      (stats) => live && setState({ stats }),
-      (error: unknown) => live && setState({ error: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [scenes, sceneId]);
-  let body: ReactNode;
-  if (state.error !== undefined) body = <ErrorMessageWidget message={state.error} />;
-  else if (state.stats) body = <Loaded stats={state.stats} tab={tab} setTab={(next) => next !== tab && setTab(next)} />;
-  else body = <LoadingWidget text="Loading..." />;
+  const load = useLoad(() => scenes.getStats(sceneId), [scenes, sceneId]);
   return (
-    <ModalSheetFrame title={title}>{body}</ModalSheetFrame>
+    <ModalSheetFrame title={title}>
+      <LoadGate state={load}>{(stats) => <Loaded stats={stats} tab={tab} setTab={(next) => next !== tab && setTab(next)} />}</LoadGate>
+    </ModalSheetFrame>
   );
 }
 

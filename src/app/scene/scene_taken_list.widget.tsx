@@ -9,14 +9,15 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
-import { Notify } from '../../common/notify';
+import { showFailure } from '../../common/report_failure';
 import { saveAndReport } from '../../common/save_report';
 import { UI } from '../../common/ui';
+import { useLoad } from '../../common/use_load';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { AppForm, useFormKey } from '../../common/widget/form/app_form';
 import { SwitchField } from '../../common/widget/form/switch_field';
+import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
@@ -30,7 +31,6 @@ import { openSceneStats } from './scene_stats.widget';
 import { applyChartFilter, isTakenReady, takenNavEntries, type SceneTakenAction } from './scene_taken.rules';
 import { SceneVirtualList } from './scene_virtual_list.widget';
 
-export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
 export const noTakenScenesText = 'No taken scenes yet!';
 export const noPendingText = "No scenes yet pending to be marked as 'Taken'";
 
@@ -56,28 +56,16 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
   const filter = useStore(ChartSceneFilterProvider);
   const scenes = useStore(SceneProvider);
   const chart = useStoreRead(ChartDayProvider);
-  const [load, setLoad] = useState<{ state: 'loading' | 'done' | 'failed'; error?: string }>({ state: 'loading' });
   const [loading, setLoading] = useState(false);
   const pendingForm = useFormKey();
   const [pendingOnly, setPendingOnly] = useState(false);
 
-  useEffect(() => {
-    let live = true;
+  const load = useLoad(() => {
     // The rows' schedule marks read the cached chart; a visit before the chart screen would find it
-    // empty and show partly scheduled scenes as unscheduled. The list does not wait on it.
-    if (chart.list.length === 0) {
-      chart.fetch().then(
-        () => live && scenes.notifyListeners(),
-        () => {},
-      );
-    }
-    scenes.fetchForChart().then(
-      () => live && setLoad({ state: 'done' }),
-      (error: unknown) => live && setLoad({ state: 'failed', error: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
+    // empty and show partly scheduled scenes as unscheduled. The list does not wait on it; the
+    // scene store redraws its rows once the chart is in.
+    if (chart.list.length === 0) scenes.refresh(() => chart.fetch()).catch(() => {});
+    return scenes.fetchForChart();
   }, [scenes, chart]);
 
   // Every rebuild hands the current filter to the scene store before it lists.
@@ -98,7 +86,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
         afterSave: () => chart.refreshSceneDays(scene.id),
       });
     } catch (error) {
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      showFailure(error);
     } finally {
       setLoading(false);
     }
@@ -122,8 +110,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
     ));
   };
 
-  if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
-  if (load.state === 'failed') return <ErrorMessageWidget message={load.error ?? ''} />;
+  if (load.status !== 'done') return <LoadGate state={load} />;
 
   const centred = (message: string) => (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
@@ -144,10 +131,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
               <SwitchField
                 name="pendingTaken"
                 ariaLabel="Show pending only"
-                onChanged={(on) => {
-                  setPendingOnly(on);
-                  filter.notifyListeners();
-                }}
+                onChanged={setPendingOnly}
               />
             </Box>
           </AppForm>
@@ -164,10 +148,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
               listRef={listRef}
               rememberedRow={scenes.lastAdvScrollIndex}
               onTopRowChange={(index) => scenes.rememberScrollIndex(index, true)}
-              onRefresh={async () => {
-                await scenes.fetchForChart();
-                scenes.notifyListeners();
-              }}
+              onRefresh={() => scenes.refresh(scenes.fetchForChart)}
               renderItem={(index, scene) => {
                 const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
                 return (

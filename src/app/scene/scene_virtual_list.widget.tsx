@@ -3,10 +3,7 @@
 // stand on it and differ only by their rows.
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { ApiException } from '../../common/exception/api_exception';
-import { Notify } from '../../common/notify';
-import { UI } from '../../common/ui';
-import { failureMessage } from '../../common/widget/error_message.widget';
+import { reportFailure } from '../../common/report_failure';
 import { usePullToRefresh } from '../../common/widget/refresh_indicator.widget';
 import type { Scene } from './scene.model';
 
@@ -37,8 +34,7 @@ export function SceneVirtualList({ scenes, testId, listRef, rememberedRow, onTop
     try {
       await onRefresh();
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     }
   }, () => atTop.current);
 

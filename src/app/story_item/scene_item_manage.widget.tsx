@@ -48,15 +48,11 @@ export function StoryItemSelector<S extends StoryItem>({ kind }: { kind: SceneIt
   const manage = useStoreRead(kind.manageStore);
   const story = useStoreRead(kind.storyStore);
   const texts = kind.member.storyTexts;
-  const refresh = async () => {
-    await story.fetch(true);
-    story.notifyListeners();
-  };
   return (
     <ScenePickerSheet<S>
       title={texts.pickerTitle}
       load={() => story.fetch(true)}
-      refresh={refresh}
+      refresh={() => story.refresh(() => story.fetch(true))}
       rows={(keyword) => story.getFilteredItems(manage.excludeIds, keyword)}
       keyOf={(item) => item.id}
       emptyText={texts.pickerEmpty}

@@ -28,15 +28,11 @@ export function StoryLocationSelector({ title }: { title: string }) {
   const [chosenTypes, setChosenTypes] = useState<LocationType[]>([]);
   const toggle = (t: LocationType) =>
     setChosenTypes((now) => (now.includes(t) ? now.filter((x) => x !== t) : [...now, t]));
-  const refresh = async () => {
-    await locations.fetch();
-    locations.notifyListeners();
-  };
   return (
     <ScenePickerSheet<StoryLocation>
       title={title}
       load={() => locations.fetch()}
-      refresh={refresh}
+      refresh={() => locations.refresh(() => locations.fetch())}
       rows={(keyword) => locations.getFilteredItems(selector.items.map((e) => e.storyLocation.id), keyword, chosenTypes)}
       keyOf={(s) => s.id}
       emptyText="No locations found!"

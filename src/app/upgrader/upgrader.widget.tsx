@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Notify } from '../../common/notify';
+import { useLoad } from '../../common/use_load';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { SplashScreen } from '../splash.screen';
 import { useStoreRead } from '../store_registry';
 import { Upgrade } from './upgrade.widget';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
-
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
 
 export interface UpgraderProps {
   /** What the app shows once no update page is due; called on every build of the gate. */
@@ -19,25 +18,12 @@ export interface UpgraderProps {
 /** The version gate: nothing of the app is reachable until the service's versions are known. */
 export function Upgrader({ builder }: UpgraderProps) {
   const provider = useStoreRead(UpgradeVersionProvider);
-  // Replaced on every retry; each value is one load.
-  const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const load = useLoad(() => provider.loadData(), [provider]);
   // For this run of the app only: the offer does not come back until the next start.
   const [later, setLater] = useState(false);
   const [ignored, setIgnored] = useState(false);
 
-  useEffect(() => {
-    let current = true;
-    provider.loadData().then(
-      () => current && setLoad({ state: 'done' }),
-      (error: unknown) => current && setLoad({ state: 'failed', message: failureMessage(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [provider, attempt]);
-
-  if (load.state === 'loading') {
+  if (load.status === 'loading') {
     // On the splash, below its logo, so the start reads as one screen from the first paint on.
     return (
       <>
@@ -48,18 +34,15 @@ export function Upgrader({ builder }: UpgraderProps) {
       </>
     );
   }
-  if (load.state === 'failed') {
+  if (load.status === 'failed') {
     return (
       <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-        <ErrorMessageWidget message={load.message} />
+        <ErrorMessageWidget message={failureMessage(load.error)} />
         <Box sx={{ height: 6 }} />
         <Button
           variant="contained"
           sx={{ textTransform: 'none' }}
-          onClick={() => {
-            setLoad({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
+          onClick={load.retry}
         >
           Try again
         </Button>

@@ -4,13 +4,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { ApiException } from '../../common/exception/api_exception';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
-import { Notify } from '../../common/notify';
-import { UI } from '../../common/ui';
+import { reportFailure } from '../../common/report_failure';
 import { Validator } from '../../common/validator';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { failureMessage } from '../../common/widget/error_message.widget';
 import { AppForm, useFormKey } from '../../common/widget/form/app_form';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormRow } from '../../common/widget/form/form_row';
@@ -55,8 +52,7 @@ export function UserSelectorScreen({ memberUserIds }: { memberUserIds: readonly 
       }
     } catch (error) {
       // The user of an earlier search stays as it was.
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       loadingRef.current = false;
       setLoading(false);

@@ -4,13 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { ApiException } from '../exception/api_exception';
 import { ImageGallery } from '../image_gallery/image_gallery.widget';
 import { useGalleryStore } from '../image_gallery/photo_source';
 import type { StoredPhoto } from '../image_gallery/stored_photo';
 import { useLeaveGuard, useRoute } from '../navigation/navigation';
-import { Notify } from '../notify';
-import { UI } from '../ui';
+import { reportFailure } from '../report_failure';
 import { DividerWidget } from '../widget/divider.widget';
 import { LoadingWidget } from '../widget/loading.widget';
 
@@ -41,12 +39,7 @@ export function ContinuityPhotoForm({ title, galleryTitle, folderKey, sectionKey
     try {
       await onSave({ [sectionKey]: store.photosToStore });
     } catch (error) {
-      if (error instanceof ApiException) {
-        UI.checkUnauthorizedAccess(error);
-        Notify.snackbar(error.message, { type: 'error' });
-      } else {
-        Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
-      }
+      reportFailure(error);
     } finally {
       setIsSaving(false);
     }

@@ -14,9 +14,10 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../navigation/navigation';
-import { LoadingWidget } from '../widget/loading.widget';
+import { useLoad } from '../use_load';
+import { LoadGate } from '../widget/load_gate.widget';
 import { getDatabaseHandle } from './database_handle';
 import type { LocalDatabaseHandle } from './local_database';
 
@@ -55,75 +56,63 @@ function Page({ title, children }: { title: string; children: ReactNode }) {
 export function DatabaseExplorer() {
   // Read once when the screen opens.
   const [database] = useState<LocalDatabaseHandle>(getDatabaseHandle);
-  const [tables, setTables] = useState<string[]>([]);
   const navigator = useNavigator();
-
-  useEffect(() => {
-    let live = true;
-    void (async function _fetchTables() {
-      const rows = await database.query("SELECT name FROM sqlite_master WHERE type='table'");
-      if (live) setTables(rows.map((row) => String(row.name)));
-    })();
-    return () => {
-      live = false;
-    };
+  const tables = useLoad(async function _fetchTables() {
+    const rows = await database.query("SELECT name FROM sqlite_master WHERE type='table'");
+    return rows.map((row) => String(row.name));
   }, [database]);
 
   return (
     <Page title="Database Explorer">
-      <List>
-        {tables.map((name) => (
-          <ListItemButton key={name} onClick={() => void navigator.push(<TableViewer database={database} tableName={name} />)}>
-            <ListItemText primary={name} />
-          </ListItemButton>
-        ))}
-      </List>
+      <LoadGate state={tables}>
+        {(names) => (
+          <List>
+            {names.map((name) => (
+              <ListItemButton key={name} onClick={() => void navigator.push(<TableViewer database={database} tableName={name} />)}>
+                <ListItemText primary={name} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+      </LoadGate>
     </Page>
   );
 }
 
 export function TableViewer({ database, tableName }: { database: LocalDatabaseHandle; tableName: string }) {
-  const [data, setData] = useState<{ rows: Record<string, unknown>[]; columns: string[] }>({ rows: [], columns: [] });
-
-  useEffect(() => {
-    let live = true;
-    void (async function _fetchTableData() {
-      const table = quoteIdentifier(tableName);
-      const rows = await database.query(`SELECT * FROM ${table}`);
-      const columns = (await database.query(`PRAGMA table_info(${table})`)).map((column) => String(column.name));
-      if (live) setData({ rows, columns });
-    })();
-    return () => {
-      live = false;
-    };
+  const load = useLoad(async function _fetchTableData() {
+    const table = quoteIdentifier(tableName);
+    const rows = await database.query(`SELECT * FROM ${table}`);
+    const columns = (await database.query(`PRAGMA table_info(${table})`)).map((column) => String(column.name));
+    return { rows, columns };
   }, [database, tableName]);
 
   return (
     <Page title={tableName}>
-      {data.columns.length === 0 ? (
-        <LoadingWidget text="Loading..." />
-      ) : (
-        <Table size="small" stickyHeader sx={{ width: 'max-content', minWidth: '100%' }}>
-          <TableHead>
-            <TableRow>
-              {data.columns.map((column) => (
-                <TableCell key={column}>{column}</TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {data.rows.map((row, index) => (
-              <TableRow key={index}>
+      <LoadGate state={load}>
+        {(data) => (
+          <Table size="small" stickyHeader sx={{ width: 'max-content', minWidth: '100%' }}>
+            <TableHead>
+              <TableRow>
                 {data.columns.map((column) => (
-                  <TableCell key={column} sx={{ whiteSpace: 'nowrap' }}>
-                    {cellText(row[column])}
-                  </TableCell>
+                  <TableCell key={column}>{column}</TableCell>
                 ))}
               </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      )}
+            </TableHead>
+            <TableBody>
+              {data.rows.map((row, index) => (
+                <TableRow key={index}>
+                  {data.columns.map((column) => (
+                    <TableCell key={column} sx={{ whiteSpace: 'nowrap' }}>
+                      {cellText(row[column])}
+                    </TableCell>
+                  ))}
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        )}
+      </LoadGate>
     </Page>
   );
 }

@@ -17,6 +17,7 @@ import { AppLauncher, realText } from '../app_launcher';
 import { pushScreen } from '../navigation/navigation';
 import { navigatorKey } from '../navigator_key';
 import { Notify } from '../notify';
+import { showFailure } from '../report_failure';
 import { DividerWidget } from '../widget/divider.widget';
 import type { FormKey } from '../widget/form/app_form';
 import { FormBox } from '../widget/form/form_box';
@@ -128,7 +129,7 @@ export function LocationField({
     try {
       await copy(link);
     } catch (error) {
-      Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
+      showFailure(error);
       return;
     }
     Notify.snackbar('Location url copied to clipboard', { type: 'success' });

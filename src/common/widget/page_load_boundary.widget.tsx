@@ -1,9 +1,7 @@
 // Catches a screen whose code could not be fetched (a lost connection before the app was cached, a
 // new version replacing the old files) and offers to fetch it again, instead of a blank page.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ErrorMessageWidget } from './error_message.widget';
+import { LoadFailedWidget } from './load_gate.widget';
 
 export const pageLoadFailedText = 'This page could not be loaded. Check the connection and try again.';
 
@@ -27,14 +25,7 @@ export class PageLoadBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 2 }}>
-        <ErrorMessageWidget message={pageLoadFailedText} />
-        <Button variant="outlined" onClick={this.props.onRetry}>
-          Retry
-        </Button>
-      </Box>
-    );
+    const body = <LoadFailedWidget message={pageLoadFailedText} onRetry={this.props.onRetry} />;
     return this.props.frame ? this.props.frame(body) : body;
   }
 }

@@ -1,14 +1,12 @@
 // The member form of both the add and the edit page. The roles are fetched once per opening; a new
 // member is picked through the user lookup, which leaves out everyone already in the project.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { ApiException } from '../../../common/exception/api_exception';
 import { useRoute } from '../../../common/navigation/navigation';
-import { Notify } from '../../../common/notify';
-import { UI } from '../../../common/ui';
+import { reportFailure } from '../../../common/report_failure';
+import { useLoad, type LoadState } from '../../../common/use_load';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import { failureMessage } from '../../../common/widget/error_message.widget';
 import { AppForm, useFormKey, type FormValues } from '../../../common/widget/form/app_form';
 import { FormBox } from '../../../common/widget/form/form_box';
 import { FormChangeWatch } from '../../../common/widget/form/form_change_watch';
@@ -34,13 +32,11 @@ export interface ProjectMemberFormProps {
   member?: ProjectMember;
 }
 
-type Roles = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; roles: ProjectRole[] };
-
-function RoleRow({ roles, member, onPick }: { roles: Roles; member?: ProjectMember; onPick: (id: string) => void }) {
+function RoleRow({ roles, member, onPick }: { roles: LoadState<ProjectRole[]>; member?: ProjectMember; onPick: (id: string) => void }) {
   const held = useWatch({ name: 'roleId' }) as string | null | undefined;
   const value = held ?? member?.roleId ?? null;
-  const items = new Map(roles.state === 'loaded' ? roles.roles.map((r) => [r.id, r.name]) : []);
-  const hint = roles.state === 'loading' ? 'Loading...' : roles.state === 'failed' ? 'Error' : 'Required';
+  const items = new Map(roles.status === 'done' ? roles.value.map((r) => [r.id, r.name]) : []);
+  const hint = roles.status === 'loading' ? 'Loading...' : roles.status === 'failed' ? 'Error' : 'Required';
   return (
     <FormSelectRow
       name="roleId"
@@ -59,24 +55,12 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
   const formKey = useFormKey();
   const roleStore = useStoreRead(ProjectRoleProvider);
   const [initial] = useState<FormValues>(() => (member ? member.toJson() : { isActive: true }));
-  const [request] = useState(() => roleStore.fetchForSelector());
-  const [roles, setRoles] = useState<Roles>({ state: 'loading' });
+  const roles = useLoad(() => roleStore.fetchForSelector(), [roleStore]);
   const [picked, setPicked] = useState<MinUser | null>(null);
   const [changed, setChanged] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const onChange = useCallback(() => setChanged(true), []);
-
-  useEffect(() => {
-    let live = true;
-    request.then(
-      (list) => live && setRoles({ state: 'loaded', roles: list }),
-      () => live && setRoles({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [request]);
 
   const pickUser = async () => {
     const user = await showUserSelector(memberUserIds);
@@ -107,8 +91,7 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
       // The active flag is not changed here, and an edit never moves the membership to someone else.
       await onSave(member ? { roleId } : { userId: userId!, roleId, isActive: true });
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       savingRef.current = false;
       setSaving(false);

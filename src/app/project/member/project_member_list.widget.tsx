@@ -2,20 +2,19 @@
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
-import { Fragment, useEffect, useState, type RefObject } from 'react';
+import { Fragment, type RefObject } from 'react';
 import { User } from '../../../account/user.model';
-import { ApiException } from '../../../common/exception/api_exception';
 import { pushScreen } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
+import { reportFailure, showFailure } from '../../../common/report_failure';
 import { UI } from '../../../common/ui';
+import { useLoad } from '../../../common/use_load';
 import { BottomSheetNavWidget } from '../../../common/widget/bottom_sheet_nav.widget';
 import type { BottomSheetNavItem } from '../../../common/widget/bottom_sheet_nav_item.model';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import { ErrorMessageWidget, failureMessage } from '../../../common/widget/error_message.widget';
 import { ListHeadWidget } from '../../../common/widget/list_head.widget';
-import { LoadingWidget } from '../../../common/widget/loading.widget';
-import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
+import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
 import { Message } from '../../../message';
 import { useStore } from '../../store_registry';
@@ -25,10 +24,6 @@ import type { ProjectMember } from './project_member.model';
 import type { ProjectMemberProvider as Store } from './project_member.provider';
 import { ProjectMemberProvider } from './project_member.provider';
 
-export const noMatchesText = 'No matches found! Adjust your search criteria and try again.';
-
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
-
 async function confirmRemove(store: Store, member: ProjectMember): Promise<void> {
   const name = member.user.displayName;
   const yes = await showConfirmDialog({ title: 'Are you sure?', message: `Do you want to remove "${name}"?`, confirmText: 'Yes', cancelText: 'No' });
@@ -37,7 +32,7 @@ async function confirmRemove(store: Store, member: ProjectMember): Promise<void>
     await store.remove(member.userId);
     Notify.snackbar('Successfully removed', { type: 'success' });
   } catch (error) {
-    Notify.snackbar(failureMessage(error), { type: 'error' });
+    showFailure(error);
   }
 }
 
@@ -54,55 +49,37 @@ function openActions(store: Store, member: ProjectMember): void {
 
 export function ProjectMemberListWidget({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
   const store = useStore(ProjectMemberProvider);
-  const [first] = useState(() => store.fetch());
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  // A fetch does not notify; this redraws after a pull-to-refresh.
-  const [, setRefreshed] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    first.then(
-      () => live && setLoad({ state: 'done' }),
-      (error: unknown) => live && setLoad({ state: 'failed', message: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [first]);
+  const load = useLoad(() => store.fetch(), [store]);
 
   const refresh = async () => {
     try {
-      await store.fetch();
+      await store.refresh();
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
-    } finally {
-      setRefreshed((n) => n + 1);
+      reportFailure(error);
     }
   };
 
-  if (load.state === 'loading') return <LoadingWidget text="Loading..." />;
-  if (load.state === 'failed') return <ErrorMessageWidget message={load.message} />;
-
   const members = store.items;
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
-      <RefreshIndicator onRefresh={refresh}>
-        {members.length === 0 ? (
-          <NoItemsYetWidget message={store.hasFilter ? noMatchesText : Message.noItems('members', 'project.member.add')} padded />
-        ) : (
-          <>
-            <ListHeadWidget title={`${members.length} member[s]`} />
-            <DividerWidget />
-            {members.map((m, i) => (
-              <Fragment key={m.userId}>
-                {i > 0 && <DividerWidget />}
-                <ProjectMemberItemWidget member={m} onMore={(member) => openActions(store, member)} />
-              </Fragment>
-            ))}
-          </>
-        )}
-      </RefreshIndicator>
-    </Box>
+    <LoadGate
+      state={load}
+      count={members.length}
+      filtered={store.hasFilter}
+      empty={Message.noItems('members', 'project.member.add')}
+      frame={(content) => (
+        <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+          <RefreshIndicator onRefresh={refresh}>{content}</RefreshIndicator>
+        </Box>
+      )}
+    >
+      <ListHeadWidget title={`${members.length} member[s]`} />
+      <DividerWidget />
+      {members.map((m, i) => (
+        <Fragment key={m.userId}>
+          {i > 0 && <DividerWidget />}
+          <ProjectMemberItemWidget member={m} onMore={(member) => openActions(store, member)} />
+        </Fragment>
+      ))}
+    </LoadGate>
   );
 }

@@ -9,11 +9,12 @@ export abstract class SceneEditorProvider extends ChangeNotifier {
   /** The scene the pending choice was filled from; null for a new scene or an empty store. */
   sceneId: string | null = null;
 
-  /** Empties the choice; nobody is told. */
-  clear(): void {
+  /** Empties the choice; nobody is told unless asked to (a page that empties its shown editors). */
+  clear(notify = false): void {
     this._empty();
     this.isDirty = false;
     this.sceneId = null;
+    if (notify) this.notifyListeners();
   }
 
   /** After a successful save: the choice now matches the scene. */

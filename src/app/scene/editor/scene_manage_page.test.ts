@@ -12,6 +12,7 @@ import { sceneCharacterManagePage } from '../../character/scene_character_manage
 import { JuniorCharacter } from '../../junior_character/junior_character.model';
 import { SceneJuniorCharacterManageProvider } from '../../junior_character/scene_junior_character_manage.provider';
 import { sceneJuniorCharacterManagePage } from '../../junior_character/scene_junior_character_manage.screen';
+import { countNotifications } from '../../../test/recording_client';
 import { sceneStoryLocationManagePage } from '../../story_location/scene_story_location_manage.screen';
 import { StoryLocationSelectorProvider } from '../../story_location/story_location_selector.provider';
 import { SceneStoryVehicleManageProvider } from '../../story_vehicle/scene_story_vehicle_manage.provider';
@@ -165,8 +166,11 @@ describe('saving a scene', () => {
     page.buildManager(scene(DEMO_SCENES.s1));
     manage.add(newName('jeep'));
     expect(await page.onSave(scene(DEMO_SCENES.s8))).toBe(false);
+    const notified = countNotifications(manage);
     page.clearManager();
     expect([update.mock.calls.length, manage.isDirty, manage.count]).toEqual([0, false, 0]);
+    // The shown editors are emptied too: the store tells them, once.
+    expect(notified.count).toBe(1);
   });
 
   it('keeps pending changes when the navigator draws the same scene again', async () => {

@@ -229,8 +229,7 @@ export function sceneManagePage(kind: SceneManageKind, deps: SceneManageDeps): S
     },
 
     clearManager() {
-      store.clear();
-      store.notifyListeners();
+      store.clear(true);
     },
   };
 }

@@ -8,27 +8,24 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../common/change_notifier';
-import { ApiException } from '../../../common/exception/api_exception';
 import { useRoute } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
-import { UI } from '../../../common/ui';
-import { ErrorMessageWidget, failureMessage } from '../../../common/widget/error_message.widget';
-import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { reportFailure } from '../../../common/report_failure';
+import { useLoad } from '../../../common/use_load';
+import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
 import { useListenTo } from './scene_editor_box.widget';
 
 export const addedNotice = 'Added! Save scene to make the changes permanent.';
 
-type LoadState = { status: 'loading' } | { status: 'failed'; message: string } | { status: 'done' };
-
 export interface ScenePickerSheetProps<T> {
   title: string;
   /** The first fetch, started once when the sheet opens. */
   load: () => Promise<void>;
-  /** Pull-to-refresh: fetch again; the sheet reports an ApiException itself. */
+  /** Pull-to-refresh: fetch again and notify; the sheet reports a failure itself. */
   refresh: () => Promise<void>;
   rows: (keyword: string) => readonly T[];
   keyOf: (row: T) => string;
@@ -42,29 +39,15 @@ export interface ScenePickerSheetProps<T> {
 export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderRow, emptyText, chips, listenTo }: ScenePickerSheetProps<T>) {
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
-  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  // The first fetch runs once per opening (and on Retry).
+  const state = useLoad(load, []);
   useListenTo(...listenTo);
-
-  useEffect(() => {
-    let live = true;
-    load().then(
-      () => live && setState({ status: 'done' }),
-      (error: unknown) => live && setState({ status: 'failed', message: failureMessage(error) }),
-    );
-    return () => {
-      live = false;
-    };
-    // The first fetch runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onRefresh = async () => {
     try {
       await refresh();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(error.message, { type: 'error' });
+      reportFailure(error);
     }
   };
 
@@ -93,25 +76,24 @@ export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderR
       </Box>
       {state.status === 'done' && chips?.()}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.status === 'loading' && <LoadingWidget text="Loading..." />}
-        {state.status === 'failed' && <ErrorMessageWidget message={state.message} />}
-        {state.status === 'done' && (
-          <RefreshIndicator onRefresh={onRefresh}>
-            {shown.length === 0 ? (
-              <Box sx={{ py: 4 }}>
-                <NoItemsYetWidget message={emptyText} color="#ffffff" />
+        <LoadGate
+          state={state}
+          count={shown.length}
+          empty={
+            <Box sx={{ py: 4 }}>
+              <NoItemsYetWidget message={emptyText} color="#ffffff" />
+            </Box>
+          }
+          frame={(content) => <RefreshIndicator onRefresh={onRefresh}>{content}</RefreshIndicator>}
+        >
+          <Box role="list" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '10px', pb: 2 }}>
+            {shown.map((row) => (
+              <Box role="listitem" key={keyOf(row)}>
+                {renderRow(row)}
               </Box>
-            ) : (
-              <Box role="list" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '10px', pb: 2 }}>
-                {shown.map((row) => (
-                  <Box role="listitem" key={keyOf(row)}>
-                    {renderRow(row)}
-                  </Box>
-                ))}
-              </Box>
-            )}
-          </RefreshIndicator>
-        )}
+            ))}
+          </Box>
+        </LoadGate>
       </Box>
     </Box>
   );

@@ -5,10 +5,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/navigation';
-import { Notify } from '../../notify';
-import { UI } from '../../ui';
-import { ApiException } from '../../exception/api_exception';
-import { failureMessage } from '../error_message.widget';
+import { reportFailure } from '../../report_failure';
 import { LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
@@ -62,8 +59,7 @@ export function FormScreen<T extends FormValues>({
       setSaving(true);
       await onSave(values);
     } catch (error) {
-      if (error instanceof ApiException) UI.checkUnauthorizedAccess(error);
-      Notify.snackbar(failureMessage(error), { type: 'error' });
+      reportFailure(error);
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import { Notify } from '../../notify';
+import { showFailure } from '../../report_failure';
 import type { FormKey, FormValues } from './app_form';
 
 export interface FormSubmitButtonProps {
@@ -27,7 +27,7 @@ export function FormSubmitButton({ formKey, text, onValid, variant = 'contained'
       await form.submit(onValid);
     } catch (error) {
       // Screens show their own request failures; one that escapes still reaches the user.
-      Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
+      showFailure(error);
     } finally {
       busyRef.current = false;
       setBusy(false);
