@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { defineArea } from '../areas.ts';
 import { requireUser } from '../auth_guard.ts';
 import { fail, readJson } from '../http.ts';
@@ -11,9 +12,18 @@ interface StoredFile {
   type: string;
 }
 
+// The photos the demo records name, under the keys they name them by: a demo tile is never blank.
+const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
+  [
+    ['location/post_office.jpg', 'post_office.jpg'],
+    ['realProperty/lantern.jpg', 'lantern.jpg'],
+    ['vehicle/ambassador.jpg', 'ambassador.jpg'],
+  ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(new URL(`../demo_photos/${file}`, import.meta.url))), type: 'image/jpeg' }]),
+);
+
 export const fileState = defineArea({
   name: 'files',
-  seed: () => new Map<string, StoredFile>(),
+  seed: () => new Map<string, StoredFile>(demoPhotos),
   routes,
 });
 
