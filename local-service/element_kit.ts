@@ -12,7 +12,8 @@ export const newId = () => randomUUID();
 function kindOf(value: unknown): FieldKind | 'null' | 'other' {
   if (value === null) return 'null';
   if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'other';
+  // A client cannot hold a whole number beyond 2^53 - 1 exactly, so no such number is stored.
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? 'int' : 'other';
   if (typeof value === 'boolean') return 'bool';
   if (Array.isArray(value)) return 'list';
   return typeof value === 'object' ? 'object' : 'other';

@@ -8,7 +8,7 @@ import { AppForm, useFormKey, type FormKey, type FormValues } from '../../common
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormFields } from '../../common/widget/form/form_fields';
 import { FormRow } from '../../common/widget/form/form_row';
-import type { FormValidator } from '../../common/widget/form/form_validators';
+import { FormValidators, parseWholeNumber, type FormValidator } from '../../common/widget/form/form_validators';
 import { OptionalTextField } from '../../common/widget/form/optional_text_field';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
 import type { JuniorCharacter, JuniorCharacterValues } from './junior_character.model';
@@ -21,39 +21,37 @@ export const JuniorCharacterFormText = {
   ageRange: 'Age range end must be greater than star',
 } as const;
 
-const integerText = /^[+-]?\d+$/;
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 
 /** An empty field passes; otherwise a whole number within the limits. */
 export function integerValidators(min: number, max?: number): FormValidator[] {
+  const number = (v: unknown) => parseWholeNumber(v) ?? 0;
   return [
-    (v) => (textOf(v) === '' || integerText.test(textOf(v)) ? null : JuniorCharacterFormText.integer),
-    (v) => (textOf(v) === '' || Number(textOf(v)) >= min ? null : `${JuniorCharacterFormText.min}${min}.`),
-    (v) => (max === undefined || textOf(v) === '' || Number(textOf(v)) <= max ? null : `${JuniorCharacterFormText.max}${max}`),
+    FormValidators.integer,
+    (v) => (textOf(v) === '' || number(v) >= min ? null : `${JuniorCharacterFormText.min}${min}.`),
+    (v) => (max === undefined || textOf(v) === '' || number(v) <= max ? null : `${JuniorCharacterFormText.max}${max}`),
   ];
 }
 
 /** The end is compared only when both ends are whole numbers; equal ends pass. */
 export function ageRangeValidator(startOf: () => unknown): FormValidator {
   return (v) => {
-    const start = textOf(startOf());
-    const end = textOf(v);
-    if (!integerText.test(start) || !integerText.test(end)) return null;
-    return Number(end) < Number(start) ? JuniorCharacterFormText.ageRange : null;
+    const start = parseWholeNumber(startOf());
+    const end = parseWholeNumber(v);
+    if (start === null || end === null) return null;
+    return end < start ? JuniorCharacterFormText.ageRange : null;
   };
 }
-
-const parseIntOrNull = (v: unknown): number | null => (integerText.test(textOf(v)) ? Number(textOf(v)) : null);
 
 /** The form's value map as record values. */
 export function valuesOf(form: FormValues): JuniorCharacterValues {
   const gender = textOf(form.gender);
   return {
     name: textOf(form.name),
-    count: parseIntOrNull(form.count),
+    count: parseWholeNumber(form.count),
     gender: gender === '' ? null : JuniorCharacterGender.fromString(gender),
-    ageGroupStart: parseIntOrNull(form.ageGroupStart),
-    ageGroupEnd: parseIntOrNull(form.ageGroupEnd),
+    ageGroupStart: parseWholeNumber(form.ageGroupStart),
+    ageGroupEnd: parseWholeNumber(form.ageGroupEnd),
     ownCostume: form.ownCostume === true,
     costumeNote: textOf(form.costumeNote) === '' ? null : String(form.costumeNote),
   };

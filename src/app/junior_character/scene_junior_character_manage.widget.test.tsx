@@ -16,6 +16,10 @@ describe('junior character form checks', () => {
     ['a count of -1', integerValidators(0), '-1', 'Value must be greater than or equal to 0.'],
     ['a count that is no integer', integerValidators(0), '2.5', 'This field requires a valid integer.'],
     ['an empty count', integerValidators(0), '', null],
+    ['a count of 2^53 - 1', integerValidators(0), '9007199254740991', null],
+    ['a count one above 2^53 - 1', integerValidators(0), '9007199254740992', 'This field requires a valid integer.'],
+    ['a count in exponent form', integerValidators(0), '1e21', 'This field requires a valid integer.'],
+    ['an age far beyond 2^53', integerValidators(0, 100), '100000000000000000000', 'This field requires a valid integer.'],
     ['an end of 18 after a start of 30', [ageRangeValidator(() => '30')], '18', 'Age range end must be greater than star'],
     ['an end equal to the start', [ageRangeValidator(() => '18')], '18', null],
     ['an end with no start', [ageRangeValidator(() => '')], '5', null],
@@ -26,6 +30,10 @@ describe('junior character form checks', () => {
   it('reads empty numbers as absent and the gender by its member name', () => {
     const v = valuesOf({ name: ' Crowd ', count: '', gender: 'Mixed', ageGroupStart: '20', ageGroupEnd: null, ownCostume: true, costumeNote: '' });
     expect(v).toEqual({ name: 'Crowd', count: null, gender: 'Mixed', ageGroupStart: 20, ageGroupEnd: null, ownCostume: true, costumeNote: null });
+  });
+
+  it('reads a count with leading zeros as its exact number', () => {
+    expect(valuesOf({ name: 'Crowd', count: '0012' }).count).toBe(12);
   });
 });
 

@@ -23,6 +23,9 @@ describe('next number proposals', () => {
     ['highest 12', new MaxSceneNo(12, null, null, null), '13', '12', 'A'],
     ['highest 12B', new MaxSceneNo(12, 'B', null, null), '13', '12', 'C'],
     ['highest 7Z', new MaxSceneNo(7, 'Z', null, null), '8', '7', 'AA'],
+    // The next number of the largest a field takes would be refused by the field: none is proposed.
+    ['highest 2^53 - 1', new MaxSceneNo(9007199254740991, null, null, null), '', '9007199254740991', 'A'],
+    ['highest 1e21, stored earlier by another client', new MaxSceneNo(1e21, 'B', null, null), '', '', 'C'],
   ])('%s: next %s, minus button %s with %s', (_name, max, next, current, sub) => {
     expect([nextSceneNo(max), currentMaxSceneNo(max), nextSubSceneNo(max)]).toEqual([next, current, max === null ? 'A' : sub]);
   });
@@ -47,6 +50,11 @@ describe('field rules', () => {
     ['12.5', 'This field requires a valid integer.'],
     ['0', 'Value must be greater than or equal to 1.'],
     ['-3', 'Value must be greater than or equal to 1.'],
+    ['9007199254740991', null],
+    ['9007199254740992', 'This field requires a valid integer.'],
+    ['100000000000000000000', 'This field requires a valid integer.'],
+    ['1e21', 'This field requires a valid integer.'],
+    ['007', null],
   ])('number %j gives %j', (value, message) => {
     expect(firstMessage(sceneNoValidators, value)).toBe(message);
   });
@@ -93,6 +101,15 @@ describe('the save payload', () => {
     });
     const juniors = payload.juniorCharacters as Record<string, unknown>[];
     expect(juniors.map((j) => [j.id, j.name, 'sceneId' in j])).toEqual([[undefined, 'Crowd', false], ['j9', 'Nurses', false]]);
+  });
+
+  it.each([
+    ['007', 7],
+    [' 9007199254740991 ', 9007199254740991],
+  ])('sends the number %j as the exact number %j', (no, sent) => {
+    const payload = buildScenePayload({ no, oneline: 'x' }, elementsOf(null));
+    expect(payload.no).toBe(sent);
+    expect(JSON.stringify(payload)).toContain(`"no":${sent},`);
   });
 
   it('keeps a scene\'s own elements when no editor changed them', () => {

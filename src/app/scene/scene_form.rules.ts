@@ -1,7 +1,7 @@
 // The rules of the scene form that need no screen: the next number and sub-number proposals, the
 // field validators, the save payload, and the charted-scene confirmation texts (which the scene
 // navigator shares).
-import type { FormValidator } from '../../common/widget/form/form_validators';
+import { FormValidators, maxWholeNumber, parseWholeNumber, type FormValidator } from '../../common/widget/form/form_validators';
 import type { Json } from '../../common/json';
 import type { MaxSceneNo, Scene, SceneChartDayScene } from './scene.model';
 
@@ -17,8 +17,8 @@ const text = (value: unknown) => (value == null ? '' : String(value));
 
 export const sceneNoValidators: readonly FormValidator[] = [
   (v) => (text(v).trim() === '' ? SceneFormText.required : null),
-  (v) => (/^[+-]?\d+$/.test(text(v).trim()) ? null : SceneFormText.integer),
-  (v) => (Number(text(v).trim()) >= 1 ? null : SceneFormText.min),
+  FormValidators.integer,
+  (v) => ((parseWholeNumber(v) ?? 0) >= 1 ? null : SceneFormText.min),
 ];
 
 // The pattern is searched, not matched whole: one capital letter anywhere is enough.
@@ -44,12 +44,16 @@ export function incrementSequence(sequence: string): string {
   return String.fromCodePoint(...points).toUpperCase();
 }
 
+/** A number as the field shows it; none for one the field would refuse (a proposal is never wrong). */
+const proposal = (no: number) => (Number.isSafeInteger(no) && no >= 1 && no <= maxWholeNumber ? String(no) : '');
+
+/** The next number, or an empty field when the highest is already the largest a field takes. */
 export function nextSceneNo(max: MaxSceneNo | null): string {
-  return max?.sceneNo == null ? '1' : String(max.sceneNo + 1);
+  return max?.sceneNo == null ? '1' : proposal(max.sceneNo + 1);
 }
 
 export function currentMaxSceneNo(max: MaxSceneNo | null): string {
-  return max?.sceneNo == null ? '1' : String(max.sceneNo);
+  return max?.sceneNo == null ? '1' : proposal(max.sceneNo);
 }
 
 export function nextSubSceneNo(max: MaxSceneNo | null): string {
@@ -104,7 +108,7 @@ const nullable = (value: unknown) => (value === undefined || value === '' ? null
 export function buildScenePayload(values: Record<string, unknown>, elements: SceneElementChoice): Json {
   return {
     episodeId: nullable(values.episodeId) as string | null,
-    no: parseInt(text(values.no).trim(), 10),
+    no: parseWholeNumber(values.no),
     noSub: nullable(values.noSub) as string | null,
     mode: nullable(values.mode) as string | null,
     timeOfDay: nullable(values.timeOfDay) as string | null,

@@ -9,7 +9,7 @@ export const FormValidatorText = {
   required: ValidatorText.required,
   minLength: ValidatorText.minLength,
   url: 'This field requires a valid URL address.',
-  integer: 'Value must be an integer.',
+  integer: 'This field requires a valid integer.',
   min: 'Value must be greater than or equal to ',
   email: 'This field requires a valid email address.',
 } as const;
@@ -40,6 +40,25 @@ export function isUrl(text: string): boolean {
 
 const trimmedOrEmpty = (value: unknown) => (typeof value === 'string' ? value.trim() : value == null ? '' : String(value));
 
+/**
+ * The largest whole number a field takes. Beyond it a number no longer holds every integer exactly
+ * (99999999999999999999 reads as 1e20), so a larger text would be saved as another number.
+ */
+export const maxWholeNumber = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The whole number a field's text holds (decimal digits with an optional sign, blanks around it),
+ * or null when the text is anything else or lies beyond ±`max`. The number is exact, never rounded.
+ */
+export function parseWholeNumber(value: unknown, max: number = maxWholeNumber): number | null {
+  const text = trimmedOrEmpty(value);
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  // A digit text beyond 2^53 - 1 rounds to 2^53 or more, so the bound test cannot be fooled by it.
+  const number = Number(text);
+  if (Math.abs(number) > Math.min(max, maxWholeNumber)) return null;
+  return number === 0 ? 0 : number; // "-0" is 0
+}
+
 export const FormValidators = {
   /** Empty or blank fails. */
   required: Validator.required as FormValidator,
@@ -53,10 +72,8 @@ export const FormValidators = {
     return text === '' || isUrl(text) ? null : FormValidatorText.url;
   }) as FormValidator,
 
-  integer: ((value) => {
-    const text = trimmedOrEmpty(value);
-    return text === '' || /^[+-]?\d+$/.test(text) ? null : FormValidatorText.integer;
-  }) as FormValidator,
+  /** An empty value passes; else a whole number the field can hold exactly (`parseWholeNumber`). */
+  integer: ((value) => (trimmedOrEmpty(value) === '' || parseWholeNumber(value) !== null ? null : FormValidatorText.integer)) as FormValidator,
 
   /** A number below n fails; an empty value passes. */
   min: (n: number): FormValidator => (value) => {
