@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineArea } from '../areas.ts';
 import { requireUser } from '../auth_guard.ts';
 import { fail, readJson } from '../http.ts';
@@ -18,7 +19,7 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
     ['location/post_office.jpg', 'post_office.jpg'],
     ['realProperty/lantern.jpg', 'lantern.jpg'],
     ['vehicle/ambassador.jpg', 'ambassador.jpg'],
-  ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(new URL(`../demo_photos/${file}`, import.meta.url))), type: 'image/jpeg' }]),
+  ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(join(import.meta.dirname, `../demo_photos/${file}`))), type: 'image/jpeg' }]),
 );
 
 export const fileState = defineArea({

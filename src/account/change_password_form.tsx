@@ -6,6 +6,7 @@ import { useStore } from '../app/store_registry';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
 import { useRoute } from '../common/navigation/navigation';
 import { reportFailure } from '../common/report_failure';
+import { useUnsavedChangesGuard } from '../common/unsaved_changes';
 import { Validator, ValidatorText } from '../common/validator';
 import { DividerWidget } from '../common/widget/divider.widget';
 import { AppForm, useFormKey, type FormKey } from '../common/widget/form/app_form';
@@ -37,6 +38,7 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const onChange = useCallback(() => setChanged(true), []);
+  useUnsavedChangesGuard(changed);
 
   const canSave = !saving && gallery.getPendingUploadCount() === 0 && (changed || gallery.changed);
 
@@ -60,7 +62,7 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
   const minLength = Validator.minLength(minNewPasswordLength) as FormValidator;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={() => void _onSave()} actionEnabled={canSave} />
+      <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={_onSave} actionEnabled={canSave} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>
         <AppForm formKey={formKey}>
           <FormChangeWatch onChange={onChange} />

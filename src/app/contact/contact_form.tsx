@@ -51,7 +51,7 @@ export function ContactForm({ title, onSave, type, contact, parentId, now = () =
   const usage = needsCount ? counted : null;
 
   const save = () =>
-    void formKey.current?.submit((values) => {
+    formKey.current?.submit((values) => {
       const at = now();
       const fields: ContactFields = {
         type: contact ? contact.type : type,

@@ -84,7 +84,7 @@ export function JuniorCharacterForm({ title, onSave, juniorCharacter }: {
   const route = useRoute<boolean>();
   const formKey = useFormKey();
   const initial: FormValues = juniorCharacter ? (juniorCharacter.toJson() as FormValues) : { count: '1', ownCostume: true };
-  const done = () => void formKey.current?.submit((values) => onSave(valuesOf(values)));
+  const done = () => formKey.current?.submit((values) => onSave(valuesOf(values)));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ModalScreenHeader title={title} onCancel={() => route?.pop(false)} actionText="Done" onAction={done} actionBold />

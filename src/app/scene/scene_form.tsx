@@ -11,6 +11,7 @@ import { Auth } from '../../account/auth/auth.provider';
 import { useRoute } from '../../common/navigation/navigation';
 import { reportFailure } from '../../common/report_failure';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
+import { useUnsavedChangesGuard } from '../../common/unsaved_changes';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { AppForm, useFormKey, type FormValues } from '../../common/widget/form/app_form';
 import { FormChangeWatch } from '../../common/widget/form/form_change_watch';
@@ -142,6 +143,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
   const [isNextSceneNo, setIsNextSceneNo] = useState(true);
   const [setDirtyOnce] = useState(() => () => setDirty(true));
   useEffect(() => editors?.subscribe?.(setDirtyOnce), [editors, setDirtyOnce]);
+  useUnsavedChangesGuard(dirty);
 
   const patch = (values: FormValues) => formKey.current?.patchValue(values);
 
@@ -205,7 +207,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
         title={title}
         onCancel={() => route?.pop()}
         actionText="Save"
-        onAction={() => void save()}
+        onAction={save}
         actionEnabled={dirty && loading === null}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -3,12 +3,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ImageGallery } from '../image_gallery/image_gallery.widget';
 import { useGalleryStore } from '../image_gallery/photo_source';
 import type { StoredPhoto } from '../image_gallery/stored_photo';
 import { useLeaveGuard, useRoute } from '../navigation/navigation';
 import { reportFailure } from '../report_failure';
+import { useUnsavedChangesGuard } from '../unsaved_changes';
 import { DividerWidget } from '../widget/divider.widget';
 import { LoadingWidget } from '../widget/loading.widget';
 
@@ -25,6 +26,8 @@ export function ContinuityPhotoForm({ title, galleryTitle, folderKey, sectionKey
   const store = useGalleryStore();
   const route = useRoute();
   const [isSaving, setIsSaving] = useState(false);
+  // The state draws the disabled Save; the ref stops a second tap that lands before that draw.
+  const saving = useRef(false);
 
   // Back and Cancel both leave unsaved: the removals queued here must never reach the server.
   useLeaveGuard(() => {
@@ -32,15 +35,19 @@ export function ContinuityPhotoForm({ title, galleryTitle, folderKey, sectionKey
     return true;
   });
 
+  useUnsavedChangesGuard(store.changed);
   const canSave = !isSaving && store.getPendingUploadCount() === 0 && store.changed;
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     setIsSaving(true);
     try {
       await onSave({ [sectionKey]: store.photosToStore });
     } catch (error) {
       reportFailure(error);
     } finally {
+      saving.current = false;
       setIsSaving(false);
     }
   };

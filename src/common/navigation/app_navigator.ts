@@ -15,6 +15,8 @@ export type RootBackHandler = () => boolean | Promise<boolean>;
 export interface RouteHandle<T = unknown> {
   readonly id: number;
   readonly kind: EntryKind;
+  /** Set once the entry has begun to close; it takes no further action from then on. */
+  readonly closing: boolean;
   /** Closes this entry with a value, without asking its guard (a form that saved). */
   pop(value?: T): void;
   /** Closes this entry through its guard, as the Back button and the back gesture do. */
@@ -56,9 +58,13 @@ export class NavEntry {
     readonly settle: (value: unknown) => void,
     navigator: AppNavigator,
   ) {
+    const isClosing = () => this.closing;
     this.route = {
       id,
       kind,
+      get closing() {
+        return isClosing();
+      },
       pop: (value) => navigator.close(this, value),
       maybePop: (value) => navigator.maybePopEntry(this, value),
       setLeaveGuard: (guard) => {

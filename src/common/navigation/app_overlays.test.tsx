@@ -95,6 +95,37 @@ describe('AppOverlays', () => {
     expect(navigator.stack).toHaveLength(0);
   });
 
+  it.each([
+    ['screen', (content: ReactNode) => pushScreen(content)],
+    ['dialog', (content: ReactNode) => showDialog(content)],
+    ['sheet', (content: ReactNode) => showModalSheet(content)],
+  ])('a closing %s covers everything below it until its exit has played, and nothing above', async (_kind, open) => {
+    const navigator = mount();
+    act(() => {
+      void pushScreen(<h2>Scene form</h2>);
+      void open(<h2>Picker</h2>);
+    });
+    await screen.findByRole('heading', { name: 'Picker' });
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
+    const layerOf = (name: string) => screen.getByRole('heading', { name, hidden: true }).closest('[data-testid="screen-layer"], .MuiModal-root') as HTMLElement;
+    const zOf = (el: Element) => Number(getComputedStyle(el).zIndex);
+
+    act(() => navigator.pop('picked'));
+    const shield = screen.getByTestId('tap-shield');
+    expect(getComputedStyle(shield).position).toBe('fixed');
+    // At the closing layer's height, drawn after it: above it and above the form under it.
+    expect(zOf(shield)).toBe(zOf(layerOf('Picker')));
+    expect(zOf(shield)).toBeGreaterThan(zOf(layerOf('Scene form')));
+    expect(layerOf('Picker').compareDocumentPosition(shield) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    // A screen opened while the other one slides out stands above the shield and takes taps.
+    act(() => void pushScreen(<h2>Next page</h2>));
+    expect(zOf(layerOf('Next page'))).toBeGreaterThan(zOf(screen.getByTestId('tap-shield')));
+
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Picker', hidden: true })).toBeNull());
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
+  });
+
   it('a leave-guard that refuses keeps the screen, for its Back button and for the back gesture', async () => {
     const navigator = mount();
     const asked: string[] = [];

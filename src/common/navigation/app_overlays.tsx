@@ -126,6 +126,19 @@ function SheetLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
 
 const layers = { screen: ScreenLayer, dialog: DialogLayer, sheet: SheetLayer } as const;
 
+/**
+ * Lies over a closing entry and everything below it for as long as the entry plays its exit: the
+ * closing layer is inert, so without it the second tap of a double tap falls through to the screen
+ * below (a "Select" over its form's "Save"). Mounted anew per entry, so it paints above that layer.
+ */
+function TapShield({ zIndex }: { zIndex: number }) {
+  return (
+    <Portal>
+      <Box data-testid="tap-shield" aria-hidden sx={{ position: 'fixed', inset: 0, zIndex, touchAction: 'none' }} />
+    </Portal>
+  );
+}
+
 export interface AppOverlaysProps {
   children?: ReactNode;
   /** The stack to show; the app-wide one by default. */
@@ -150,6 +163,10 @@ export function AppOverlays({ children, navigator = navigatorHandle.current, his
   const entries = navigator.entries;
   const live = entries.filter((e) => !e.closing);
   const top = live[live.length - 1];
+  let shielded = -1;
+  entries.forEach((e, i) => {
+    if (e.closing && e.kind !== 'persistent') shielded = i;
+  });
   const lastScreenIndex = (() => {
     for (let i = entries.length - 1; i >= 0; i--) if (entries[i].kind === 'screen' && !entries[i].closing) return i;
     return -1;
@@ -175,6 +192,7 @@ export function AppOverlays({ children, navigator = navigatorHandle.current, his
           />
         );
       })}
+      {shielded >= 0 && <TapShield key={entries[shielded].id} zIndex={layerBase + shielded} />}
       <SnackbarHost />
     </NavigatorContext.Provider>
   );

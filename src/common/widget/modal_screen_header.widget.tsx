@@ -3,6 +3,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { useRoute } from '../navigation/navigation';
+import { Notify } from '../notify';
 import { DividerWidget } from './divider.widget';
 
 export const modalScreenHeaderHeight = 56;
@@ -11,12 +14,45 @@ export interface ModalScreenHeaderProps {
   title: string;
   onCancel: () => void;
   actionText: string;
-  onAction: () => void;
+  /** A promise it returns keeps the action disabled until it settles. */
+  onAction: () => unknown;
   actionEnabled?: boolean;
   actionBold?: boolean;
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function';
+
+/**
+ * The confirming action acts once per tap that lands while it is idle: never while its work runs
+ * (a second "Done" would add the record twice), and never once its page has begun to close.
+ */
+function useOnceAction(onAction: () => unknown): { busy: boolean; act: () => void } {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  // The state draws the disabled button; the ref stops a tap that lands before that draw.
+  const running = useRef(false);
+  const act = () => {
+    if (running.current || route?.closing) return;
+    const work = onAction();
+    if (!isThenable(work)) return;
+    running.current = true;
+    setBusy(true);
+    Promise.resolve(work)
+      .catch((error: unknown) => {
+        // Pages report their own failures; one that escapes still reaches the user.
+        Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return { busy, act };
+}
+
 export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false }: ModalScreenHeaderProps) {
+  const { busy, act } = useOnceAction(onAction);
   return (
     <Box component="header" sx={{ flexShrink: 0, bgcolor: '#121212' }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>
@@ -29,7 +65,7 @@ export function ModalScreenHeader({ title, onCancel, actionText, onAction, actio
           {title}
         </Typography>
         <Box sx={{ textAlign: 'right' }}>
-          <Button variant="text" onClick={onAction} disabled={!actionEnabled} sx={{ textTransform: 'none', fontWeight: actionBold ? 700 : undefined }}>
+          <Button variant="text" onClick={act} disabled={!actionEnabled || busy} sx={{ textTransform: 'none', fontWeight: actionBold ? 700 : undefined }}>
             {actionText}
           </Button>
         </Box>

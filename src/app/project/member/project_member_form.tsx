@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { useRoute } from '../../../common/navigation/navigation';
 import { reportFailure } from '../../../common/report_failure';
+import { useUnsavedChangesGuard } from '../../../common/unsaved_changes';
 import { useLoad, type LoadState } from '../../../common/use_load';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { AppForm, useFormKey, type FormValues } from '../../../common/widget/form/app_form';
@@ -61,6 +62,7 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const onChange = useCallback(() => setChanged(true), []);
+  useUnsavedChangesGuard(changed);
 
   const pickUser = async () => {
     const user = await showUserSelector(memberUserIds);
@@ -100,7 +102,7 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={() => void save()} actionEnabled={changed && !saving} />
+      <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={save} actionEnabled={changed && !saving} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>
         <AppForm formKey={formKey} initialValue={initial}>
           <FormChangeWatch onChange={onChange} />

@@ -8,6 +8,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import type { Json } from '../../../common/json';
 import { showDialog, useRoute } from '../../../common/navigation/navigation';
 import { Notify, notifyDurationMs } from '../../../common/notify';
+import { useUnsavedChangesGuard } from '../../../common/unsaved_changes';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { CustomActionDialog } from '../../../common/widget/custom_action.dialog';
 import { failureMessage } from '../../../common/widget/error_message.widget';
@@ -134,7 +135,10 @@ function reportAfterSuccess(message: string): void {
   setTimeout(() => Notify.snackbar(message, { type: 'error' }), notifyDurationMs);
 }
 
-/** "Save", enabled only while the store holds unsaved changes and no save runs. */
+/**
+ * "Save", enabled only while the store holds unsaved changes and no save runs. It follows the
+ * store's dirty flag, so it also has the browser ask before a reload drops those changes.
+ */
 export function SceneEditorSaveButton({ store, onPressed }: { store: SceneEditorProvider; onPressed: () => unknown }) {
   useSyncExternalStore(
     (listener) => {
@@ -143,12 +147,18 @@ export function SceneEditorSaveButton({ store, onPressed }: { store: SceneEditor
     },
     () => store.version,
   );
+  useUnsavedChangesGuard(store.isDirty);
   const [busy, setBusy] = useState(false);
+  // The state draws the disabled button; the ref stops a second tap that lands before that draw.
+  const running = useRef(false);
   const press = async () => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await onPressed();
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
