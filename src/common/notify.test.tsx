@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from './app_theme';
-import { Notify, SnackbarHost, type NotifyType } from './notify';
+import { ApiErrorText } from './exception/api_exception';
+import { noticeDurationMs, Notify, SnackbarHost, type NotifyType } from './notify';
 
 function mountHost() {
   render(
@@ -48,6 +49,38 @@ describe('Notify.snackbar', () => {
     await new Promise((r) => setTimeout(r, 700));
     expect(screen.queryByText('Press again to exit')).not.toBeNull();
     await waitFor(() => expect(screen.queryByText('Press again to exit')).toBeNull(), { timeout: 1500 });
+  });
+
+  it.each<[string, NotifyType, string, number]>([
+    ['a success', 'success', 'Successfully added', 1000],
+    ['an info, however long', 'info', 'x'.repeat(200), 1000],
+    ['a short failure', 'error', 'Login failed!', 4000],
+    ['a failure of exactly 60 characters', 'error', 'x'.repeat(60), 4000],
+    ['a failure of 61 characters', 'error', 'x'.repeat(61), 5000],
+    ['the offline failure', 'error', ApiErrorText.notConnected, 8000],
+  ])('%s stays %s ms', (_case, type, text, ms) => {
+    expect(noticeDurationMs(text, type)).toBe(ms);
+  });
+
+  describe('an error notice on a clock of its own', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('stays for its reading time, through an Escape, and goes by itself after it', async () => {
+      vi.useFakeTimers();
+      mountHost();
+      act(() => Notify.snackbar(ApiErrorText.notConnected, { type: 'error' }));
+      expect(screen.getByText(ApiErrorText.notConnected)).toBeTruthy();
+      act(() => vi.advanceTimersByTime(7900));
+      fireEvent.keyDown(document, { key: 'Escape' });
+      act(() => vi.advanceTimersByTime(50));
+      expect(screen.queryByText(ApiErrorText.notConnected)).not.toBeNull();
+      act(() => vi.advanceTimersByTime(100));
+      // Its exit animation starts on the next frame and plays on the same clock.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByText(ApiErrorText.notConnected)).toBeNull();
+    });
   });
 
   it('refuses a notice with no host to show it', () => {

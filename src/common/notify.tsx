@@ -22,7 +22,21 @@ export interface SnackbarMessenger {
 
 const messengerHandle: { current: SnackbarMessenger | null } = { current: null };
 
+/** How long a success or an info notice stays. */
 export const notifyDurationMs = 1000;
+
+/** An error notice stays at least this long, and longer for a long text. */
+export const errorNoticeMinMs = 4000;
+const errorCharsPerSecond = 15;
+
+/**
+ * How long a notice stays unless CLOSE is tapped: a second for a success or an info; for a failure
+ * long enough to read it (a second per 15 characters, at least 4 s), as one gone in a second is unread.
+ */
+export function noticeDurationMs(text: string, type: NotifyType): number {
+  if (type !== 'error') return notifyDurationMs;
+  return Math.max(errorNoticeMinMs, Math.ceil(text.length / errorCharsPerSecond) * 1000);
+}
 
 export const Notify = {
   snackbar(text: string, options: { messenger?: SnackbarMessenger; type?: NotifyType } = {}): void {
@@ -74,9 +88,10 @@ export function SnackbarHost() {
       // A new key per notice: the replaced one goes at once instead of playing its exit.
       key={shown.id}
       open={shown.open}
-      autoHideDuration={notifyDurationMs}
+      autoHideDuration={noticeDurationMs(shown.text, shown.type)}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close();
+        // Only its own time or CLOSE ends a notice: an Escape meant for a dialog leaves it.
+        if (reason === 'timeout') close();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => setShown((s) => (s && s.id === shown.id ? null : s)) } }}
