@@ -31,6 +31,12 @@ describe('ChangePasswordScreen', () => {
     expect(save.disabled).toBe(false);
   });
 
+  it('lets a password manager fill only the old password, and offer a new one for the other two', async () => {
+    await openScreen();
+    const autocomplete = ['Old Password', 'New Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).getAttribute('autocomplete'));
+    expect(autocomplete).toEqual(['current-password', 'new-password', 'new-password']);
+  });
+
   it.each([
     ['a new password of seven characters', ['slate-demo-1', 'abcdefg', 'abcdefg'], 'Value must have a length greater than or equal to 8'],
     ['a confirmation that differs', ['slate-demo-1', 'abcdefgh', 'abcdefgx'], 'Passwords do not match'],

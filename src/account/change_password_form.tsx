@@ -72,11 +72,16 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
             </FormRow>
             <DividerWidget />
             <FormRow label="New Password">
-              <RequiredPasswordField name="newPassword" ariaLabel="New Password" validators={[minLength]} />
+              <RequiredPasswordField name="newPassword" ariaLabel="New Password" validators={[minLength]} autoComplete="new-password" />
             </FormRow>
             <DividerWidget />
             <FormRow label="Confirm Password">
-              <RequiredPasswordField name="confirmPassword" ariaLabel="Confirm Password" validators={[minLength, matchesNewPassword(formKey)]} />
+              <RequiredPasswordField
+                name="confirmPassword"
+                ariaLabel="Confirm Password"
+                validators={[minLength, matchesNewPassword(formKey)]}
+                autoComplete="new-password"
+              />
             </FormRow>
           </FormBox>
         </AppForm>

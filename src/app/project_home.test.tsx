@@ -218,7 +218,7 @@ describe('ProjectHomeScreen', () => {
     expect(await screen.findByText('Press again to exit')).toBeTruthy();
   });
 
-  it('a picked page closes the sub-toolbar and opens in the section; its fallback drawer has no Home', async () => {
+  it('a picked page closes the sub-toolbar and opens in the section; its fallback drawer leads home', async () => {
     const { route } = await home();
     await userEvent.click(section('Hunt'));
     const menu = await screen.findByRole('menu', { name: 'Hunt' });
@@ -229,8 +229,11 @@ describe('ProjectHomeScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Drawer' });
-    expect(within(drawer).queryByText('Home')).toBeNull();
     expect(within(drawer).getByText('Signout')).toBeTruthy();
+    await userEvent.click(within(drawer).getByText('Home'));
+    expect(route()).toBe('/dashboard');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
   });
 
   it('marks the current route in the sub-toolbar and closes it on the dimmed area and on back', async () => {

@@ -35,7 +35,7 @@ export function PageFrame({
   children,
 }: {
   title: ReactNode;
-  /** None leaves the drawer without its Home entry. */
+  /** Handed to the drawer; its Home entry needs it. */
   onOpenPage?: PageOpener;
   actions?: ReactNode;
   /** The app bar's colour: an element area's own background. */
@@ -68,10 +68,13 @@ function NotImplemented() {
   );
 }
 
-/** The fallback page of the route table; its drawer has no Home entry. */
-export function TabPage({ title }: { title: string }) {
+/**
+ * The fallback page of the route table. Its drawer keeps the Home entry: without it a page that is
+ * not there leaves the user only the sections to find the way back.
+ */
+export function TabPage({ title, onOpenPage }: { title: string; onOpenPage: PageOpener }) {
   return (
-    <PageFrame title={title}>
+    <PageFrame title={title} onOpenPage={onOpenPage}>
       <NotImplemented />
     </PageFrame>
   );

@@ -74,7 +74,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
 /** The page of a route, compared exactly; any other route gets the "Page not found" page. */
 export function buildPage(route: string, args: PageArguments | undefined, scaffoldKey: ScaffoldKey, open: PageOpener): ReactNode {
   const entry = routeTable.get(route);
-  if (!entry?.page) return <TabPage title={notFoundTitle} />;
+  if (!entry?.page) return <TabPage title={notFoundTitle} onOpenPage={open} />;
   return <RoutePage key={route} entry={entry} context={{ args, scaffoldKey, open }} />;
 }
 

@@ -34,6 +34,8 @@ export interface TextFieldBaseProps {
   required?: boolean;
   /** What assistive technology calls the field: the row's label, else the name. */
   ariaLabel?: string;
+  /** What a password manager may fill in; an obscured field defaults to the current password. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 const inputModes: Record<KeyboardKind, 'text' | 'numeric' | 'email' | 'tel' | 'url' | undefined> = {
@@ -82,6 +84,7 @@ export function TextFieldBase({
   inputRef,
   required = false,
   ariaLabel,
+  autoComplete,
 }: TextFieldBaseProps) {
   const rules = required ? [FormValidators.required, ...validators] : validators;
   const { field, fieldState } = useController({
@@ -128,7 +131,7 @@ export function TextFieldBase({
           autoCapitalize: textCapitalization === 'characters' ? 'characters' : textCapitalization,
           autoCorrect: suggestions ? 'on' : 'off',
           spellCheck: suggestions,
-          autoComplete: obscureText ? 'current-password' : 'off',
+          autoComplete: autoComplete ?? (obscureText ? 'current-password' : 'off'),
           style: { textAlign, ...bodyMedium, fontSize: 16 },
         },
         formHelperText: { sx: { textAlign: error ? 'left' : 'right', mx: 0 } },
