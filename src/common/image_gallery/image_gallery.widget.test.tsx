@@ -142,6 +142,19 @@ describe('ImageGallery', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['from camera', 'from storage']);
   });
 
+  it('adds none of the picked files that are no photos, and names each in one notice', async () => {
+    const { api, seen } = await standIn();
+    const store = new ImageGalleryProvider(api);
+    const refused = (name: string, refusal: 'empty' | 'notImage') => ({ ...file(name), path: '', refusal });
+    mount(<ImageGallery folderKey="x" photos={[]} />, store, async () => [refused('fake.png', 'notImage'), file('set.jpg'), refused('blank.jpg', 'empty')]);
+    await userEvent.click(screen.getByRole('button', { name: 'from storage' }));
+    expect(await screen.findByText('"fake.png" is not an image and was not added. "blank.jpg" is empty and was not added.')).toBeTruthy();
+    expect(screen.getByTestId('notify-error')).toBeTruthy();
+    expect(screen.getAllByTestId('gallery-tile')).toHaveLength(1);
+    await waitFor(() => expect(store.getPendingUploadCount()).toBe(0));
+    expect(seen.filter((r) => r === 'POST /file/upload')).toHaveLength(1);
+  });
+
   it('reversed tiles act on the mirrored store index, and captions store only what was entered', async () => {
     const { api } = await standIn();
     const store = new ImageGalleryProvider(api);

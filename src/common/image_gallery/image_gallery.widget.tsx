@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { createContext, useContext, useRef, useState, type RefObject } from 'react';
-import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo_picker';
+import { browserPhotoPicker, type PhotoPicker, type PickedFile } from '../../platform/photo_picker';
 import { ApiException } from '../exception/api_exception';
 import { pushScreen } from '../navigation/navigation';
 import { Notify } from '../notify';
@@ -45,6 +45,16 @@ export function scrollTargetFor(a: number, count: number, reverse: boolean): num
 function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What the notice says of the picked files that are no photos; null when every file is one. */
+export function refusedPhotosNotice(files: readonly PickedFile[]): string | null {
+  const lines = files.flatMap((file) => {
+    if (file.refusal === 'empty') return [`"${file.name}" is empty and was not added.`];
+    if (file.refusal === 'notImage') return [`"${file.name}" is not an image and was not added.`];
+    return [];
+  });
+  return lines.length === 0 ? null : lines.join(' ');
 }
 
 /** Uploads the photo and reports a failure; the tile then offers retry and remove. */
@@ -148,8 +158,10 @@ export function ImageGallery({ folderKey, photos, title, boxed = false, hideWhen
   const byDisplay = Array.from({ length: count }, (_, p) => images[storeIndexOf(p, count, reverse)]);
 
   const addPicked = (files: Awaited<ReturnType<PhotoPicker>>, scrollMs: number) => {
+    const refused = refusedPhotosNotice(files);
+    if (refused !== null) Notify.snackbar(refused, { type: 'error' });
     let last = -1;
-    for (const file of files) {
+    for (const file of files.filter((f) => f.refusal === undefined)) {
       last = store.add(ImageGalleryItem.picked(file));
       void uploadWithNotice(store, last);
     }
