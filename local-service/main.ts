@@ -24,7 +24,15 @@ if (existsSync(distDir)) {
   app.get('*', (c) => c.text(`No built app in ${distDir}/: run "npm run build" first.`, 503));
 }
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Slatebook is running at http://${host}:${info.port}/`);
   console.log(`Demo sign-in: ${DEMO_SIGN_IN.username} / ${DEMO_SIGN_IN.password}`);
+});
+
+// A port already taken is the one failure a newcomer meets: one line that says what to do.
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+  const why = error.code === 'EADDRINUSE' ? 'is in use' : 'may not be opened';
+  console.error(`Port ${port} on ${host} ${why}: start with another one, for example PORT=4180 npm start`);
+  process.exit(1);
 });
