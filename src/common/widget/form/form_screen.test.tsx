@@ -55,6 +55,15 @@ describe('FormScreen', () => {
     expect(store).toHaveBeenCalledWith({ name: 'Umbrella' });
   });
 
+  it('has the browser ask before a reload only once a field changed', async () => {
+    openAddScreen(async () => 'p1');
+    await screen.findByRole('button', { name: 'Save' });
+    const reloadAsks = () => !window.dispatchEvent(new Event('beforeunload', { cancelable: true }));
+    expect(reloadAsks()).toBe(false);
+    await typeName('U');
+    expect(reloadAsks()).toBe(true);
+  });
+
   it('a field that fails keeps the save from being sent', async () => {
     const store = vi.fn(async () => 'p1');
     openAddScreen(store);

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/navigation';
 import { reportFailure } from '../../report_failure';
+import { useUnsavedChangesGuard } from '../../unsaved_changes';
 import { LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
@@ -47,6 +48,7 @@ export function FormScreen<T extends FormValues>({
   // The state draws the overlay; the ref stops a second tap that lands before that draw.
   const savingRef = useRef(false);
   const onChange = useCallback(() => setChanged(true), []);
+  useUnsavedChangesGuard(changed || changedOutside);
 
   const save = async () => {
     const form = formKey.current;
@@ -72,7 +74,7 @@ export function FormScreen<T extends FormValues>({
         title={title}
         onCancel={() => route?.pop()}
         actionText={actionText}
-        onAction={() => void save()}
+        onAction={save}
         actionEnabled={(changed || changedOutside) && !saving && !saveBlocked}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
