@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pushScreen, useRoute } from '../navigation/navigation';
-import { renderInApp } from './form/form_test_kit';
+import { renderInApp } from '../../test/form_kit';
 import { ModalScreenHeader } from './modal_screen_header.widget';
 
 /** Work the test settles by hand. */
