@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useRoute } from '../navigation/navigation';
-import { Notify } from '../notify';
+import { reportFailure } from '../report_failure';
 import { DividerWidget } from './divider.widget';
 
 export const modalScreenHeaderHeight = 56;
@@ -39,10 +39,8 @@ function useOnceAction(onAction: () => unknown): { busy: boolean; act: () => voi
     running.current = true;
     setBusy(true);
     Promise.resolve(work)
-      .catch((error: unknown) => {
-        // Pages report their own failures; one that escapes still reaches the user.
-        Notify.snackbar(error instanceof Error ? error.message : String(error), { type: 'error' });
-      })
+      // Pages report their own failures; one that escapes still reaches the user.
+      .catch(reportFailure)
       .finally(() => {
         running.current = false;
         setBusy(false);
