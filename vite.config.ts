@@ -1,11 +1,23 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { colorPropertiesCss } from './src/common/color_properties.ts';
+
+// The colour tokens as custom properties on :root, first in the page's head, so the plain style
+// sheets (the start-up splash among them) have them before any script runs.
+function colorProperties(): Plugin {
+  return {
+    name: 'slatebook-color-properties',
+    transformIndexHtml: () => [{ tag: 'style', attrs: { id: 'color-properties' }, children: colorPropertiesCss(), injectTo: 'head-prepend' }],
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    colorProperties(),
     // The app must open on set without a network: the service worker precaches the shell, the
     // database worker and its wasm. A new version waits until every window of the app has closed
     // (no skipWaiting), so it is taken at the next start and never swaps code under a session.

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { deepOrange } from '@mui/material/colors';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import type { ReactElement } from 'react';
+import { colors, type Colors } from './colors';
 import { ColorExtension } from './extension/color';
 import type { SceneStatus } from './type/enum';
 import '@fontsource/inter/400.css';
@@ -9,7 +9,18 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 
-export const accentColor = '#559EF8';
+export const accentColor = colors.accent;
+
+// The tokens ride on the palette too, so `theme.palette.slate.surface` and sx paths such as
+// 'slate.surface' type-check; screens mostly import `colors` itself.
+declare module '@mui/material/styles' {
+  interface Palette {
+    slate: Colors;
+  }
+  interface PaletteOptions {
+    slate?: Colors;
+  }
+}
 
 let cached: Theme | undefined;
 
@@ -20,39 +31,40 @@ function darkThemeData(): Theme {
     palette: {
       mode: 'dark',
       primary: { main: accentColor },
-      secondary: { main: '#263645' },
-      error: { main: deepOrange[500] },
-      background: { default: '#121212', paper: '#1e1e1e' },
-      text: { primary: '#ffffff' },
+      secondary: { main: colors.secondary },
+      error: { main: colors.themeError },
+      background: { default: colors.background, paper: colors.surface },
+      text: { primary: colors.text },
+      slate: colors,
     },
     typography: {
       fontFamily: 'Inter, system-ui, sans-serif',
-      allVariants: { color: '#ffffff' },
+      allVariants: { color: colors.text },
     },
     shape: { borderRadius: 8 },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#121212' } } },
-      MuiAppBar: { styleOverrides: { root: { backgroundColor: '#121212', backgroundImage: 'none' } } },
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.background } } },
+      MuiAppBar: { styleOverrides: { root: { backgroundColor: colors.background, backgroundImage: 'none' } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
-      MuiIcon: { styleOverrides: { root: { color: '#ffffff' } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: base.palette.grey[900] } } },
+      MuiIcon: { styleOverrides: { root: { color: colors.icon } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: colors.bottomNavigation } } },
       MuiBottomNavigationAction: {
-        styleOverrides: { root: { color: '#ffffff', '&.Mui-selected': { color: accentColor } } },
+        styleOverrides: { root: { color: colors.icon, '&.Mui-selected': { color: accentColor } } },
       },
       MuiButton: {
         styleOverrides: {
           contained: {
-            backgroundColor: '#303030',
-            color: '#ffffff',
+            backgroundColor: colors.button,
+            color: colors.text,
             borderRadius: 999,
             boxShadow: 'none',
-            '&:hover': { backgroundColor: '#3a3a3a', boxShadow: 'none' },
+            '&:hover': { backgroundColor: colors.buttonHover, boxShadow: 'none' },
           },
-          text: { color: '#3A82F7', fontSize: base.typography.subtitle1.fontSize, fontWeight: 500 },
+          text: { color: colors.dialogAction, fontSize: base.typography.subtitle1.fontSize, fontWeight: 500 },
         },
         defaultProps: { disableElevation: true },
       },
-      MuiFilledInput: { styleOverrides: { root: { backgroundColor: '#202020' } } },
+      MuiFilledInput: { styleOverrides: { root: { backgroundColor: colors.inputFill } } },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
     },
   });
@@ -63,11 +75,11 @@ function darkThemeData(): Theme {
 export function sceneStatusColor(status: SceneStatus): number {
   switch (status) {
     case 'FullyScheduled':
-      return 0xff6cb9be;
+      return ColorExtension.fromHexOrBlack(colors.sceneStatus.full);
     case 'PartiallyScheduled':
-      return 0xfffcc58f;
+      return ColorExtension.fromHexOrBlack(colors.sceneStatus.partial);
     default:
-      return 0xff929292;
+      return ColorExtension.fromHexOrBlack(colors.sceneStatus.none);
   }
 }
 

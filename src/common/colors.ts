@@ -1,0 +1,168 @@
+// The colours of the app, named by what they colour. Screens, widgets and style sheets use these
+// names (style sheets as the custom properties of color_properties.ts); the theme registers them as
+// `palette.slate`. Data only, with no imports: the stand-in service reads descriptors that use it.
+// A value in two roles has two names, so one role can change without the other.
+
+export const colors = {
+  // Surfaces
+  /** Screens, app bars, sheets, the drawer. */
+  background: '#121212',
+  /** Dialogs, cards and boxes standing on a screen. */
+  surface: '#1e1e1e',
+  /** Full-screen forms, the scene navigator and the caption form. */
+  formBackground: '#000000',
+  /** A form's section box and a boxed gallery. */
+  formSection: '#191919',
+  /** Filled fields, search boxes, dropdowns and chips. */
+  field: '#2A2A2A',
+  fieldHover: '#333333',
+  /** The box of a count beside a name. */
+  counter: '#2A2A2A',
+  /** The count box of a day's schedule on its darker sheet. */
+  scheduleCounter: '#1F1F1F',
+  /** A cell of the quick-access grid. */
+  quickAccessCell: '#2a2a2a',
+  divider: '#333333',
+  /** The line over the section toolbar. */
+  toolbarLine: '#202020',
+  /** The theme's filled input. */
+  inputFill: '#202020',
+  bottomNavigation: '#212121',
+  /** The sheet header's fade, top to bottom. */
+  sheetHeaderTop: '#2a2a2a',
+  sheetHeaderBottom: '#1a1a1a',
+  /** A contained button, the theme's and the detailed confirm's choices. */
+  button: '#303030',
+  buttonHover: '#3a3a3a',
+  /** The strip between two scene rows. */
+  listGap: '#0A0A0A',
+  /** A referenced scene's row, its top line and its faint section icon. */
+  sceneRef: '#1A1A1A',
+  sceneRefLine: '#2A2A2A',
+  sceneRefIcon: '#303030',
+  /** The heading band of a scene row that is not cancelled. */
+  sceneBand: '#000000',
+  /** The band and marks of a cancelled scene. */
+  sceneCancelled: '#929292',
+  /** The places of a scene row: its locations and their setups. */
+  scenePlaces: '#6CB9BE',
+  /** The box of a shot count on a scene row. */
+  shotCountBox: '#000000',
+  /** The black of photos' frames and the full-screen viewer. */
+  photoBackground: '#000000',
+  /** The gap of a gallery strip's empty tile. */
+  photoPlaceholder: '#1e1e1e',
+
+  // Text and icons
+  text: '#ffffff',
+  icon: '#ffffff',
+  /** Headings of form sections, details and secondary lines. */
+  textMuted: '#929292',
+  /** Empty-list messages, hints, labels of statistics and search icons. */
+  textHint: '#9E9E9E',
+  /** The detail line of the start-up error. */
+  textSoft: '#c9c9c9',
+  textSecondary: 'rgba(255, 255, 255, 0.7)',
+  textFaint: 'rgba(255, 255, 255, 0.6)',
+  textDim: 'rgba(255, 255, 255, 0.54)',
+  textHalf: 'rgba(255, 255, 255, 0.5)',
+  iconFaint: 'rgba(255, 255, 255, 0.3)',
+  textDisabled: 'rgba(255, 255, 255, 0.24)',
+  /** Behind a user's initials or the person icon. */
+  profilePlaceholder: 'rgba(255, 255, 255, 0.54)',
+  /** An inactive member's name and picture. */
+  inactive: '#414244',
+  /** A section icon the user has no access to. */
+  sectionLocked: '#414244',
+  /** Text and icons on a white card. */
+  onLight: '#000000',
+  textShadow: '#000000',
+  /** The opaque end of a fade-out mask; only its alpha counts. */
+  fadeMask: '#000',
+
+  // Lines and press states
+  hairline: 'rgba(255, 255, 255, 0.16)',
+  rule: 'rgba(255, 255, 255, 0.12)',
+  expandedBody: 'rgba(255, 255, 255, 0.05)',
+  pressHover: 'rgba(255, 255, 255, 0.08)',
+  pressFocus: 'rgba(255, 255, 255, 0.12)',
+  pressActive: 'rgba(255, 255, 255, 0.16)',
+  pageDot: 'rgba(255, 255, 255, 0.3)',
+  pageDotCurrent: 'rgba(255, 255, 255, 0.9)',
+
+  // Scrims
+  /** Behind a sheet or the section pages. */
+  barrier: 'rgba(0, 0, 0, 0.8)',
+  /** Behind a notice. */
+  noticeBackground: 'rgba(0, 0, 0, 0.54)',
+  /** Over content that is busy. */
+  busyScrim: 'rgba(0, 0, 0, 0.6)',
+  /** Over an uploading or failed photo tile. */
+  uploadScrim: 'rgba(0, 0, 0, 0.35)',
+  uploadFailedScrim: 'rgba(60, 0, 0, 0.6)',
+  captionScrim: 'rgba(0, 0, 0, 0.75)',
+  sliderCaptionScrim: 'rgba(0, 0, 0, 0.7)',
+
+  // Accents
+  accent: '#559EF8',
+  link: '#559EF8',
+  /** Text buttons and the choices of an alert. */
+  dialogAction: '#3A82F7',
+  /** The theme's secondary: the drawer's head, picture placeholders. */
+  secondary: '#263645',
+  secondaryHover: '#30475b',
+  /** The row being moved in the sort dialog. */
+  movedBackground: '#9EC5F8',
+  movedText: '#263645',
+  /** The theme's error. */
+  themeError: '#ff5722',
+  error: '#F44336',
+  /** Error icons beside a message and in a notice. */
+  errorIcon: '#f44336',
+  noticeInfo: '#9e9e9e',
+  success: '#3C7A89',
+  tick: '#8bc34a',
+  /** The number of shots of a scene. */
+  shotCount: '#58E08C',
+  night: '#B0BEC5',
+  day: '#FFD54F',
+  /** The environment ribbon of a build that is not production. */
+  environmentRibbon: 'rgba(183, 28, 28, 0.63)',
+  upgradeButton: '#1C3B4B',
+  upgradeButtonHover: '#24495c',
+
+  /** How far a scene is scheduled. */
+  sceneStatus: { full: '#6CB9BE', partial: '#FCC58F', none: '#929292' },
+  /** How the shooting of a day's scene went. */
+  shooting: { paused: '#FCC58F', completed: '#6CB9BE', inProgress: '#F44336' },
+  /** A day's schedule sheet. */
+  schedule: { background: '#272823', line: '#4D4D4D', location: '#6CB9BE', label: '#559EF8' },
+
+  /** The splash and sign-in background, its two bands. */
+  gradient: { top: '#0B3B3C', bottom: '#11706B' },
+  /** The small round remove button: a ring around a dot. */
+  removeButton: { ring: '#ffffff', dot: '#000000' },
+  toggle: { track: '#1E1E1E', on: '#515151', onText: '#ffffff', offText: '#929292' },
+  map: {
+    pin: '#E53935',
+    pinDot: '#000000',
+    address: '#26A69A',
+    card: '#ffffff',
+    confirm: '#00897B',
+    confirmHover: '#00796B',
+    searchIcon: '#757575',
+  },
+  pdf: { page: '#ffffff', backdrop: '#424242' },
+
+  /** The look of each element kind's scene pages. */
+  section: {
+    property: { accent: '#F49B9B', background: '#180F0F', line: '#492E2F' },
+    vehicle: { accent: '#5E639D', background: '#12131F', line: '#2F3143' },
+    animal: { accent: '#D64753', background: '#0D0405', line: '#401518' },
+    character: { accent: '#C98BDB', background: '#150F17', line: '#3E2F43' },
+    juniorCharacter: { accent: '#7FB77E', background: '#0E150E', line: '#2C3F2C' },
+    storyLocation: { accent: '#E9A23B', background: '#17110A', line: '#45331D' },
+  },
+} as const;
+
+export type Colors = typeof colors;
