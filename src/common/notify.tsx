@@ -7,9 +7,9 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
 import { defineEnum } from './type/enum_core';
+import { colors } from './colors';
 
 export type NotifyType = 'info' | 'success' | 'error';
 // An unknown level text reads as the default level.
@@ -50,11 +50,11 @@ export const Notify = {
 function LevelIcon({ type }: { type: NotifyType }) {
   switch (type) {
     case 'success':
-      return <ThumbUpIcon data-testid="notify-success" sx={{ color: '#3C7A89' }} />;
+      return <ThumbUpIcon data-testid="notify-success" sx={{ color: colors.success }} />;
     case 'error':
-      return <InfoIcon data-testid="notify-error" sx={{ color: red[500] }} />;
+      return <InfoIcon data-testid="notify-error" sx={{ color: colors.errorIcon }} />;
     default:
-      return <InfoIcon data-testid="notify-info" sx={{ color: grey[500] }} />;
+      return <InfoIcon data-testid="notify-info" sx={{ color: colors.noticeInfo }} />;
   }
 }
 
@@ -99,11 +99,11 @@ export function SnackbarHost() {
     >
       <SnackbarContent
         role="status"
-        sx={{ backgroundColor: 'rgba(0, 0, 0, 0.54)', backgroundImage: 'none', borderRadius: '20px', boxShadow: 'none', flexWrap: 'nowrap' }}
+        sx={{ backgroundColor: colors.noticeBackground, backgroundImage: 'none', borderRadius: '20px', boxShadow: 'none', flexWrap: 'nowrap' }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <LevelIcon type={shown.type} />
-            <Typography component="span" sx={{ color: '#ffffff', overflowWrap: 'anywhere' }}>
+            <Typography component="span" sx={{ color: colors.text, overflowWrap: 'anywhere' }}>
               {shown.text}
             </Typography>
           </Box>

@@ -10,6 +10,7 @@ import { accentColor } from './app_theme';
 import { showFailure } from './report_failure';
 import { ErrorMessageWidget, failureMessage } from './widget/error_message.widget';
 import { PushedScreenFrame } from './widget/pushed_screen_frame.widget';
+import { colors } from './colors';
 
 export interface PdfReportViewerProps {
   title: string;
@@ -49,7 +50,7 @@ function PageCanvas({ document, pageNo, size }: { document: PdfDocument; pageNo:
       data-testid="pdf-page"
       aria-label={`Page ${pageNo}`}
       role="img"
-      sx={{ width: '100%', aspectRatio: `${size.width} / ${size.height}`, bgcolor: '#ffffff', boxShadow: 3, position: 'relative' }}
+      sx={{ width: '100%', aspectRatio: `${size.width} / ${size.height}`, bgcolor: colors.pdf.page, boxShadow: 3, position: 'relative' }}
     >
       {failed ? (
         <ErrorMessageWidget message={`Page ${pageNo} could not be shown`} />
@@ -71,7 +72,7 @@ function ActionBar({ canPrint, canShare, onPrint, onShare, busy }: {
     <Box
       role="toolbar"
       aria-label="Document actions"
-      sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 0.5, bgcolor: '#1e1e1e', borderTop: '1px solid #333333', flexShrink: 0 }}
+      sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 0.5, bgcolor: colors.surface, borderTop: `1px solid ${colors.divider}`, flexShrink: 0 }}
     >
       {busy && <CircularProgress size={24} sx={{ alignSelf: 'center' }} />}
       {canPrint && (
@@ -137,17 +138,17 @@ export function PdfReportViewerScreen({ title, fileName, loader, pageFormat, pla
 
   return (
     <PushedScreenFrame title={title} titleSx={{ textAlign: 'center', fontSize: 22, fontWeight: 500, color: accentColor, mr: 5 }} bodySx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#424242', p: `${sidePadding}px`, display: 'flex', flexDirection: 'column', gap: `${pageGap}px` }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: colors.pdf.backdrop, p: `${sidePadding}px`, display: 'flex', flexDirection: 'column', gap: `${pageGap}px` }}>
         {preview.kind === 'loading' && (
           <Box
             data-testid="pdf-loading"
-            sx={{ width: '100%', aspectRatio: `${pageFormat.width} / ${pageFormat.height}`, bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{ width: '100%', aspectRatio: `${pageFormat.width} / ${pageFormat.height}`, bgcolor: colors.pdf.page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <CircularProgress />
           </Box>
         )}
         {preview.kind === 'failed' && (
-          <Box sx={{ m: 'auto', bgcolor: '#121212', borderRadius: 2 }}>
+          <Box sx={{ m: 'auto', bgcolor: colors.background, borderRadius: 2 }}>
             <ErrorMessageWidget message={`Unable to show the document: ${preview.message}`} />
           </Box>
         )}

@@ -7,6 +7,7 @@ import { ImageSlider } from '../image_gallery/image_slider.widget';
 import type { StoredPhoto } from '../image_gallery/stored_photo';
 import { titleMedium } from '../widget/form/form_styles';
 import { NoItemsYetWidget } from '../widget/no_items_yet.widget';
+import { colors } from '../colors';
 
 export function ContinuityPhoto({ heading, headingColor, onAdd, photos, title, showEmpty = false }: {
   heading: string;
@@ -24,7 +25,7 @@ export function ContinuityPhoto({ heading, headingColor, onAdd, photos, title, s
           {heading}
         </Typography>
         {onAdd && (
-          <IconButton aria-label={`Add ${heading.toLowerCase()}`} onClick={onAdd} sx={{ color: '#ffffff' }}>
+          <IconButton aria-label={`Add ${heading.toLowerCase()}`} onClick={onAdd} sx={{ color: colors.icon }}>
             <AddIcon />
           </IconButton>
         )}

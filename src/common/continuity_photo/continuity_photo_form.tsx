@@ -12,6 +12,7 @@ import { reportFailure } from '../report_failure';
 import { useUnsavedChangesGuard } from '../unsaved_changes';
 import { DividerWidget } from '../widget/divider.widget';
 import { LoadingWidget } from '../widget/loading.widget';
+import { colors } from '../colors';
 
 export interface ContinuityPhotoFormProps {
   title: string;
@@ -54,7 +55,7 @@ export function ContinuityPhotoForm({ title, galleryTitle, folderKey, sectionKey
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: 56, px: '4px', bgcolor: '#121212' }}>
+      <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: 56, px: '4px', bgcolor: colors.background }}>
         <Box>
           <Button
             variant="text"

@@ -20,6 +20,7 @@ import { MapCentrePin } from './gmap_animated_pin';
 import { GmapSlots } from './gmap_slots';
 import type { GMapAddress } from './gmap';
 import { gMapAddressFromPick, type LatLng, type PickResult } from './location_rules';
+import { colors } from '../colors';
 
 export interface GmapLocationScreenProps {
   initialPosition: LatLng;
@@ -40,17 +41,17 @@ export function SelectedPlacePanel({ result, searching, focused, cameraTarget, o
 }) {
   const address = gMapAddressFromPick(result, cameraTarget);
   if (focused || address === null) return null;
-  if (searching) return <CircularProgress aria-label="Searching" sx={{ color: '#ffffff' }} />;
+  if (searching) return <CircularProgress aria-label="Searching" sx={{ color: colors.icon }} />;
   return (
-    <Box sx={{ bgcolor: '#ffffff', color: '#000000', borderRadius: '10px', p: 2, display: 'flex', flexDirection: 'column', gap: 1, boxShadow: 3 }}>
+    <Box sx={{ bgcolor: colors.map.card, color: colors.onLight, borderRadius: '10px', p: 2, display: 'flex', flexDirection: 'column', gap: 1, boxShadow: 3 }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <PlaceIcon sx={{ color: '#E53935' }} />
+        <PlaceIcon sx={{ color: colors.map.pin }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: '#000000' }}>{address.mapLabel}</Typography>
-          <Typography sx={{ color: '#000000', fontSize: 14 }}>{address.mapAddress}</Typography>
+          <Typography sx={{ fontWeight: 700, color: colors.onLight }}>{address.mapLabel}</Typography>
+          <Typography sx={{ color: colors.onLight, fontSize: 14 }}>{address.mapAddress}</Typography>
         </Box>
       </Box>
-      <Button variant="contained" onClick={() => onConfirm(address)} sx={{ bgcolor: '#00897B', textTransform: 'none', '&:hover': { bgcolor: '#00796B' } }}>
+      <Button variant="contained" onClick={() => onConfirm(address)} sx={{ bgcolor: colors.map.confirm, textTransform: 'none', '&:hover': { bgcolor: colors.map.confirmHover } }}>
         Confirm Location!!
       </Button>
     </Box>
@@ -139,8 +140,8 @@ function Picker({ initialPosition, useCurrentLocation, onPicked }: GmapLocationS
         onIdle={onIdle}
       />
       {map && <MapCentrePin moving={moving} />}
-      <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: '#ffffff', borderRadius: '10px', pl: 0.5, zIndex: 3 }}>
-        <IconButton aria-label="Back" onClick={() => void route?.maybePop()} sx={{ color: '#000000' }}>
+      <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: colors.map.card, borderRadius: '10px', pl: 0.5, zIndex: 3 }}>
+        <IconButton aria-label="Back" onClick={() => void route?.maybePop()} sx={{ color: colors.onLight }}>
           <ArrowBackIcon />
         </IconButton>
         <InputBase
@@ -148,10 +149,10 @@ function Picker({ initialPosition, useCurrentLocation, onPicked }: GmapLocationS
           placeholder="Search"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          sx={{ flex: 1, color: '#000000' }}
+          sx={{ flex: 1, color: colors.onLight }}
           inputProps={{ 'aria-label': 'Search places', enterKeyHint: 'search' }}
         />
-        <SearchIcon sx={{ color: '#757575', mr: 1 }} />
+        <SearchIcon sx={{ color: colors.map.searchIcon, mr: 1 }} />
       </Box>
       <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 24, display: 'flex', justifyContent: 'center', zIndex: 3 }}>
         <SelectedPlacePanel
@@ -174,7 +175,7 @@ function Unavailable({ text }: { text: string }): ReactNode {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => void route?.maybePop()} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Back" onClick={() => void route?.maybePop()} sx={{ color: colors.icon }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
@@ -182,7 +183,7 @@ function Unavailable({ text }: { text: string }): ReactNode {
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)' }}>
+        <Typography role="alert" sx={{ textAlign: 'center', color: colors.textSecondary }}>
           {text}
         </Typography>
       </Box>
@@ -198,7 +199,7 @@ export function GmapLocationScreen(props: GmapLocationScreenProps) {
   const unavailable = failed ? 'The map could not be loaded. Paste a map link instead.' : mapsUnavailableText(mapsKey, online);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#121212' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       {unavailable !== null ? (
         <Unavailable text={unavailable} />
       ) : (

@@ -29,6 +29,7 @@ import { GMap, mapLinkOf, type GMapAddress } from './gmap';
 import { GmapLocationScreen } from './gmap_location.screen';
 import { GmapSlots } from './gmap_slots';
 import { coordinateOf, startPosition } from './location_rules';
+import { colors } from '../colors';
 
 export interface LocationFieldProps {
   formKey: FormKey;
@@ -155,18 +156,18 @@ export function LocationField({
         {hasCoordinates && (
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: '15px', pr: '4px', pt: 1 }}>
-              <PlaceIcon sx={{ color: '#E53935' }} />
+              <PlaceIcon sx={{ color: colors.map.pin }} />
               <Typography data-testid="map-label" sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
                 {typeof mapLabel === 'string' ? mapLabel : ''}
               </Typography>
-              <IconButton aria-label="Open in maps" onClick={() => void navigate()} sx={{ color: '#ffffff' }}>
+              <IconButton aria-label="Open in maps" onClick={() => void navigate()} sx={{ color: colors.icon }}>
                 <NearMeIcon />
               </IconButton>
-              <IconButton aria-label="Copy map link" onClick={() => void copyLink()} sx={{ color: '#ffffff' }}>
+              <IconButton aria-label="Copy map link" onClick={() => void copyLink()} sx={{ color: colors.icon }}>
                 <ContentCopyIcon />
               </IconButton>
             </Box>
-            <Typography data-testid="map-address" sx={{ color: '#26A69A', px: '15px', pb: 1 }}>
+            <Typography data-testid="map-address" sx={{ color: colors.map.address, px: '15px', pb: 1 }}>
               {typeof mapAddress === 'string' ? mapAddress : ''}
             </Typography>
             <DividerWidget />

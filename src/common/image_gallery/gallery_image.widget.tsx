@@ -7,6 +7,7 @@ import { pushScreen } from '../navigation/navigation';
 import { ImageGalleryFullViewScreen } from './image_gallery_full_view.screen';
 import { PhotoSourceContext, useStoredPhoto, type PhotoSource } from './photo_source';
 import type { StoredPhoto } from './stored_photo';
+import { colors } from '../colors';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -38,7 +39,7 @@ function LocalImage({ path, fit, alt }: { path: string; fit: ImageFit; alt: stri
   const [broken, setBroken] = useState<string | null>(null);
   if (broken === path) {
     return (
-      <Typography sx={{ fontSize: 12, color: '#ffffff', textAlign: 'center', p: 1 }}>This image type is not supported</Typography>
+      <Typography sx={{ fontSize: 12, color: colors.text, textAlign: 'center', p: 1 }}>This image type is not supported</Typography>
     );
   }
   return <img src={path} alt={alt} onError={() => setBroken(path)} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
@@ -58,7 +59,7 @@ export function GalleryImage({
   url,
   localPath,
   placeholder,
-  backgroundColor = '#121212',
+  backgroundColor = colors.background,
   fit = 'cover',
   enableFullView = false,
   photos,

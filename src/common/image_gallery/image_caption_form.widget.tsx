@@ -10,6 +10,7 @@ import { AppForm, type FormKey } from '../widget/form/app_form';
 import { TextFieldBase } from '../widget/form/text_field_base';
 import { GalleryImage } from './gallery_image.widget';
 import { useGalleryStore } from './photo_source';
+import { colors } from '../colors';
 
 export function ImageCaptionForm({ index, formKey }: { index: number; formKey: FormKey }) {
   const store = useGalleryStore();
@@ -27,13 +28,13 @@ export function ImageCaptionForm({ index, formKey }: { index: number; formKey: F
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.formBackground }}>
       <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', height: 56, px: 0.5 }}>
         <span />
         <Typography component="h1" noWrap sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
           {photo?.caption || 'Caption'}
         </Typography>
-        <IconButton aria-label="Close" onClick={close} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Close" onClick={close} sx={{ color: colors.icon }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -43,8 +44,8 @@ export function ImageCaptionForm({ index, formKey }: { index: number; formKey: F
         )}
       </Box>
       <AppForm formKey={formKey} initialValue={{ caption: photo?.caption ?? null }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: '#1e1e1e' }}>
-          <LandscapeIcon sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: colors.surface }}>
+          <LandscapeIcon sx={{ color: colors.textFaint }} />
           <TextFieldBase name="caption" ariaLabel="Caption" hintText="Caption" textInputAction="done" suggestions />
         </Box>
       </AppForm>

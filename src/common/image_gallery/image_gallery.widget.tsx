@@ -23,6 +23,7 @@ import { ImageGalleryItem } from './image_gallery_model';
 import type { ImageGalleryProvider } from './image_gallery.provider';
 import { useCarriedGalleryContexts, useGalleryStore } from './photo_source';
 import type { StoredPhoto } from './stored_photo';
+import { colors } from '../colors';
 
 export const tileWidth = 190;
 export const stripHeight = 225;
@@ -87,20 +88,20 @@ function Tile({ item, onRemove, onCaption, onRetry }: {
   onRetry: () => void;
 }) {
   return (
-    <Box data-testid="gallery-tile" sx={{ position: 'relative', flexShrink: 0, width: tileWidth, height: stripHeight, bgcolor: '#000000', overflow: 'hidden' }}>
+    <Box data-testid="gallery-tile" sx={{ position: 'relative', flexShrink: 0, width: tileWidth, height: stripHeight, bgcolor: colors.photoBackground, overflow: 'hidden' }}>
       <GalleryImage url={item.networkImage} localPath={item.pickedImage} width={tileWidth} height={stripHeight} alt={item.caption ?? 'Photo'} />
       {item.isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0, 0, 0, 0.35)' }}>
-          <CircularProgress sx={{ color: '#ffffff' }} aria-label="Uploading" />
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.uploadScrim }}>
+          <CircularProgress sx={{ color: colors.icon }} aria-label="Uploading" />
         </Box>
       )}
       {item.failed && (
         <Box
           role="group"
           aria-label="Upload failed"
-          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, bgcolor: 'rgba(60, 0, 0, 0.6)' }}
+          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, bgcolor: colors.uploadFailedScrim }}
         >
-          <Typography sx={{ color: '#ffffff', fontWeight: 600 }}>Upload failed</Typography>
+          <Typography sx={{ color: colors.text, fontWeight: 600 }}>Upload failed</Typography>
           <Button variant="contained" size="small" startIcon={<ReplayIcon />} onClick={onRetry} sx={{ textTransform: 'none' }}>
             Retry
           </Button>
@@ -119,16 +120,16 @@ function Tile({ item, onRemove, onCaption, onRetry }: {
           alignItems: 'center',
           gap: 0.5,
           pl: 1,
-          bgcolor: 'rgba(0, 0, 0, 0.75)',
+          bgcolor: colors.captionScrim,
           boxSizing: 'border-box',
         }}
       >
         <Typography
-          sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#ffffff', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 13, color: colors.text, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {item.caption || 'Caption'}
         </Typography>
-        <IconButton aria-label="Edit caption" size="small" onClick={onCaption} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Edit caption" size="small" onClick={onCaption} sx={{ color: colors.icon }}>
           <EditIcon fontSize="small" />
         </IconButton>
       </Box>
@@ -198,10 +199,10 @@ export function ImageGallery({ folderKey, photos, title, boxed = false, hideWhen
       {count === 0 ? (
         hideWhenEmpty ? null : (
           <Box
-            sx={{ height: stripHeight, bgcolor: '#1e1e1e', borderRadius: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+            sx={{ height: stripHeight, bgcolor: colors.photoPlaceholder, borderRadius: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
           >
-            <LandscapeIcon sx={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.3)' }} />
-            <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)' }}>No images yet!</Typography>
+            <LandscapeIcon sx={{ fontSize: 80, color: colors.iconFaint }} />
+            <Typography sx={{ color: colors.textFaint }}>No images yet!</Typography>
           </Box>
         )
       ) : (
@@ -231,11 +232,11 @@ export function ImageGallery({ folderKey, photos, title, boxed = false, hideWhen
   return (
     <Box data-testid="image-gallery">
       {title !== undefined && (
-        <Typography component="h3" sx={{ ...titleMedium, color: '#929292', px: '20px', py: '12px' }}>
+        <Typography component="h3" sx={{ ...titleMedium, color: colors.textMuted, px: '20px', py: '12px' }}>
           {title}
         </Typography>
       )}
-      {boxed ? <Box sx={{ bgcolor: '#191919', borderRadius: '10px', mx: '10px', p: '10px' }}>{body}</Box> : body}
+      {boxed ? <Box sx={{ bgcolor: colors.formSection, borderRadius: '10px', mx: '10px', p: '10px' }}>{body}</Box> : body}
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { PushedScreenFrame } from '../widget/pushed_screen_frame.widget';
 import { useStoredPhotos } from './photo_source';
 import { isJsonObject } from '../json';
 import type { StoredPhoto } from './stored_photo';
+import { colors } from '../colors';
 
 function textOf(photo: StoredPhoto | undefined, key: 'url' | 'caption'): string | null {
   if (!isJsonObject(photo)) return null;
@@ -28,7 +29,7 @@ export function fullViewLabel(photos: readonly StoredPhoto[], currentIndex: numb
 function Failed() {
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ color: '#ffffff' }}>Failed to load image</Typography>
+      <Typography sx={{ color: colors.text }}>Failed to load image</Typography>
     </Box>
   );
 }
@@ -46,7 +47,7 @@ export function ImageGalleryFullViewScreen({ title, photos, initialIndex }: {
   );
 
   return (
-    <PushedScreenFrame title={title} titleSx={{ fontSize: 18, fontWeight: 600 }} bodySx={{ display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+    <PushedScreenFrame title={title} titleSx={{ fontSize: 18, fontWeight: 600 }} bodySx={{ display: 'flex', flexDirection: 'column', bgcolor: colors.photoBackground }}>
       <Box data-testid="full-view-pager" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Lightbox
           open
@@ -67,12 +68,12 @@ export function ImageGalleryFullViewScreen({ title, photos, initialIndex }: {
             slide: ({ slide }) => {
               const state = states[slides.indexOf(slide)];
               if (state?.status === 'failed') return <Failed />;
-              if (state?.status === 'loading') return <CircularProgress sx={{ color: '#ffffff' }} aria-label="Loading" />;
+              if (state?.status === 'loading') return <CircularProgress sx={{ color: colors.icon }} aria-label="Loading" />;
               return undefined;
             },
           }}
           on={{ view: ({ index }) => setCurrentIndex(index) }}
-          styles={{ container: { backgroundColor: '#000000' } }}
+          styles={{ container: { backgroundColor: colors.photoBackground } }}
         />
         <Typography
           data-testid="full-view-label"
@@ -82,8 +83,8 @@ export function ImageGalleryFullViewScreen({ title, photos, initialIndex }: {
             right: 15,
             bottom: 15,
             textAlign: 'center',
-            color: '#ffffff',
-            textShadow: '0 0 4px #000000',
+            color: colors.text,
+            textShadow: `0 0 4px ${colors.textShadow}`,
             display: '-webkit-box',
             WebkitLineClamp: 5,
             WebkitBoxOrient: 'vertical',

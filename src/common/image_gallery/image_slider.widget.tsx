@@ -7,6 +7,7 @@ import { isJsonObject } from '../json';
 import { PhotoSourceContext } from './photo_source';
 import { GalleryImage, openFullView } from './gallery_image.widget';
 import type { StoredPhoto } from './stored_photo';
+import { colors } from '../colors';
 
 function text(photo: StoredPhoto, key: string): string | null {
   const v = isJsonObject(photo) ? photo[key] : null;
@@ -34,9 +35,9 @@ export function ImageSlider({ photos, itemWidth, height, title }: {
             <GalleryImage url={text(photo, 'url')} width={itemWidth} height={height} alt={caption ?? 'Photo'} />
             {caption && (
               <Box
-                sx={{ position: 'absolute', left: 0, bottom: 15, width: itemWidth - 15, bgcolor: 'rgba(0, 0, 0, 0.7)', px: 1, py: 0.5, boxSizing: 'border-box' }}
+                sx={{ position: 'absolute', left: 0, bottom: 15, width: itemWidth - 15, bgcolor: colors.sliderCaptionScrim, px: 1, py: 0.5, boxSizing: 'border-box' }}
               >
-                <Typography noWrap sx={{ fontSize: 13, color: '#ffffff' }}>
+                <Typography noWrap sx={{ fontSize: 13, color: colors.text }}>
                   {caption}
                 </Typography>
               </Box>

@@ -12,6 +12,7 @@ import type { AppNavigator, NavEntry } from './app_navigator';
 import { browserHistory, type HistoryPort } from './browser_history';
 import { NavigatorContext, RouteContext, navigatorHandle, rootSheetHost, useNavigatorVersion } from './navigation';
 import { PersistentSheetOutlet } from './scaffold';
+import { colors } from '../colors';
 
 /** Pushed screens slide in from the right over this long, linearly. */
 export const screenTransitionMs = 200;
@@ -110,7 +111,7 @@ function SheetLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
             backgroundImage: 'none',
-            bgcolor: '#1e1e1e',
+            bgcolor: colors.surface,
             overflow: 'hidden',
           },
         },

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { colors } from '../colors';
 
-export const gradientDarkTeal = '#0B3B3C';
-export const gradientTeal = '#11706B';
+export const gradientDarkTeal = colors.gradient.top;
+export const gradientTeal = colors.gradient.bottom;
 
 /**
  * The full-height background of the splash and sign-in screens: dark teal, a gradient from dark

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { DividerWidget } from './divider.widget';
+import { colors } from '../colors';
 
 export const bottomSheetHeaderHeight = 53;
 
@@ -33,7 +34,7 @@ export function BottomSheetWidget({
         overflow: 'hidden',
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        bgcolor: '#121212',
+        bgcolor: colors.background,
       }}
     >
       <Box
@@ -44,15 +45,15 @@ export function BottomSheetWidget({
           alignItems: 'center',
           justifyContent: centerTitle ? 'center' : 'flex-start',
           px: 2,
-          background: 'linear-gradient(to bottom, #2a2a2a, #1a1a1a)',
+          background: `linear-gradient(to bottom, ${colors.sheetHeaderTop}, ${colors.sheetHeaderBottom})`,
         }}
       >
         <Typography noWrap sx={{ fontSize: 18, fontWeight: 600, minWidth: 0 }}>
           {title}
         </Typography>
       </Box>
-      <DividerWidget thickness={1} color="#333333" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#121212' }}>{child}</Box>
+      <DividerWidget thickness={1} color={colors.divider} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: colors.background }}>{child}</Box>
     </Box>
   );
 }

@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { BottomSheetWidget } from './bottom_sheet.widget';
 import type { BottomSheetNavItem } from './bottom_sheet_nav_item.model';
+import { colors } from '../colors';
 
 export const menuRowHeight = 56;
-export const dimmedBarrier = 'rgba(0, 0, 0, 0.8)';
+export const dimmedBarrier = colors.barrier;
 
 /** 56 per item plus 50, and 35 more for menus opened from a form. */
 export function bottomSheetNavHeight(itemCount: number, extraHeight: boolean): number {
@@ -15,7 +16,7 @@ export function bottomSheetNavHeight(itemCount: number, extraHeight: boolean): n
 
 /** A row separator that leaves 52 pixels free on the left and 17 on the right. */
 export function MenuSeparator() {
-  return <Box role="separator" sx={{ height: '1px', bgcolor: '#333333', ml: '52px', mr: '17px', flexShrink: 0 }} />;
+  return <Box role="separator" sx={{ height: '1px', bgcolor: colors.divider, ml: '52px', mr: '17px', flexShrink: 0 }} />;
 }
 
 /** The screen above a sheet, dimmed; a tap on it closes the sheet. */
@@ -40,8 +41,8 @@ function NavRow({ item, onClose }: { item: BottomSheetNavItem; onClose: () => vo
         px: 2,
         gap: 2,
         justifyContent: 'flex-start',
-        color: enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.24)',
-        '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.24)' },
+        color: enabled ? colors.text : colors.textDisabled,
+        '&.Mui-disabled': { color: colors.textDisabled },
       }}
     >
       <Box sx={{ display: 'flex', color: 'inherit' }}>{item.icon}</Box>

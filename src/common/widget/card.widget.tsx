@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DividerWidget } from './divider.widget';
 import { ContactCarouselSlot, type ContactDisplay } from './widget_slots';
+import { colors } from '../colors';
 
 /** The contacts card of a chosen real item. */
-export function CardWidget({ title, contacts, onRemove, extra, backgroundColor = '#1e1e1e' }: {
+export function CardWidget({ title, contacts, onRemove, extra, backgroundColor = colors.surface }: {
   title: string;
   /** `Contact`s: each shows in its display form. */
   contacts: readonly { toDto(): ContactDisplay }[];
@@ -20,7 +21,7 @@ export function CardWidget({ title, contacts, onRemove, extra, backgroundColor =
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{title}</Typography>
         {onRemove && (
-          <Button variant="text" onClick={onRemove} sx={{ color: '#F44336', textTransform: 'none' }}>
+          <Button variant="text" onClick={onRemove} sx={{ color: colors.error, textTransform: 'none' }}>
             Remove
           </Button>
         )}
@@ -30,7 +31,7 @@ export function CardWidget({ title, contacts, onRemove, extra, backgroundColor =
       {contacts.length > 0 ? (
         <ContactCarouselSlot contacts={contacts.map((c) => c.toDto())} />
       ) : (
-        <Typography sx={{ color: '#9E9E9E' }}>Contact info not available</Typography>
+        <Typography sx={{ color: colors.textHint }}>Contact info not available</Typography>
       )}
     </Box>
   );

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
+import { colors } from '../colors';
 
 /** An icon in a small filled circle; the icon scales with the circle. */
 export function CircleButton({ icon, radius = 14, color, onTap, label }: {
@@ -21,7 +22,7 @@ export function CircleButton({ icon, radius = 14, color, onTap, label }: {
         height: radius * 2,
         borderRadius: '50%',
         bgcolor: color,
-        color: '#ffffff',
+        color: colors.icon,
         flexShrink: 0,
         '& svg': { fontSize: Math.round(radius * 1.4) },
       }}
@@ -37,12 +38,12 @@ export function CircleCloseButtonWidget({ onPressed }: { onPressed?: () => void 
     <ButtonBase
       aria-label="Close"
       onClick={onPressed}
-      sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: '#ffffff', flexShrink: 0 }}
+      sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: colors.removeButton.ring, flexShrink: 0 }}
     >
       <Box
-        sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: colors.removeButton.dot, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CloseIcon sx={{ fontSize: 14, color: '#ffffff' }} />
+        <CloseIcon sx={{ fontSize: 14, color: colors.icon }} />
       </Box>
     </ButtonBase>
   );

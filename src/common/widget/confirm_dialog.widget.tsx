@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../navigation/navigation';
 import { showDialog } from '../navigation/navigation';
+import { colors } from '../colors';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -11,8 +12,8 @@ export interface ConfirmDialogProps {
   cancelText: string;
 }
 
-const alertBlue = '#3A82F7';
-const hairline = 'rgba(255, 255, 255, 0.16)';
+const alertBlue = colors.dialogAction;
+const hairline = colors.hairline;
 
 /** An alert's text buttons, side by side with a hairline above and between them. */
 export function AlertActions({ actions }: { actions: readonly { text: string; onTap: () => void; bold?: boolean }[] }) {

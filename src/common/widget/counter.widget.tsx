@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties, ReactNode } from 'react';
 import { TickBadgeWidget, tickBadgeRadius } from './tick_badge.widget';
+import { colors } from '../colors';
 
 export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'fontFamily' | 'letterSpacing'>;
 
@@ -28,7 +29,7 @@ export function CircleCounter({ value, radius, color, textStyle }: {
           y={d / 2}
           textAnchor="middle"
           dominantBaseline="central"
-          fill={textStyle?.color ?? '#ffffff'}
+          fill={textStyle?.color ?? colors.text}
           style={{ fontSize: 14, fontWeight: 600, fontFamily: 'Inter, system-ui, sans-serif', ...textStyle }}
         >
           {text}

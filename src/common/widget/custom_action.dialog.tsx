@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { colors } from '../colors';
 
 /** The panel of the two wide dialogs: at most 400 by 600, scrolling when taller. */
 export const dialogPanelSx = {
@@ -22,7 +23,7 @@ export const dialogTitleSx = {
   textOverflow: 'ellipsis',
 } as const;
 
-export const dialogMessageSx = { fontSize: 14, color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center' } as const;
+export const dialogMessageSx = { fontSize: 14, color: colors.textFaint, textAlign: 'center' } as const;
 
 /**
  * "Do you want to save?" with the caller's buttons; each button closes the dialog with its own

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog, useRoute } from '../navigation/navigation';
 import { dialogMessageSx, dialogPanelSx, dialogTitleSx } from './custom_action.dialog';
+import { colors } from '../colors';
 
 export interface DetailedConfirmDialogProps {
   title?: string;
@@ -34,7 +35,7 @@ function WideButton({ text, onTap }: { text: string; onTap: () => void }) {
     <Button
       variant="contained"
       onClick={onTap}
-      sx={{ width: 150, flexShrink: 0, px: '10px', bgcolor: '#303030', textTransform: 'none', justifyContent: 'center' }}
+      sx={{ width: 150, flexShrink: 0, px: '10px', bgcolor: colors.button, textTransform: 'none', justifyContent: 'center' }}
     >
       <Box
         component="span"
@@ -45,7 +46,7 @@ function WideButton({ text, onTap }: { text: string; onTap: () => void }) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           // A text too long for the button fades out at its end.
-          maskImage: overflows ? 'linear-gradient(to right, #000 80%, transparent)' : 'none',
+          maskImage: overflows ? `linear-gradient(to right, ${colors.fadeMask} 80%, transparent)` : 'none',
         }}
       >
         {text}
@@ -108,11 +109,11 @@ export function DetailedConfirmDialog({
       </Box>
       {tip !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mt: '25px', px: textInset }}>
-          <LightbulbOutlined sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+          <LightbulbOutlined sx={{ color: colors.textFaint }} />
           <Typography
             sx={{
               fontSize: 14,
-              color: 'rgba(255, 255, 255, 0.6)',
+              color: colors.textFaint,
               display: '-webkit-box',
               WebkitLineClamp: 5,
               WebkitBoxOrient: 'vertical',

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useState } from 'react';
 import { titleMedium } from './form/form_styles';
+import { colors } from '../colors';
 
 export interface DropdownMenuWidgetProps {
   items: ReadonlyMap<string, string>;
@@ -14,7 +15,7 @@ export interface DropdownMenuWidgetProps {
   color: string;
 }
 
-const fade = { overflow: 'hidden', whiteSpace: 'nowrap', maskImage: 'linear-gradient(to right, #000 85%, transparent)' } as const;
+const fade = { overflow: 'hidden', whiteSpace: 'nowrap', maskImage: `linear-gradient(to right, ${colors.fadeMask} 85%, transparent)` } as const;
 
 export function DropdownMenuWidget({ items, value, onChanged, hint, color }: DropdownMenuWidgetProps) {
   const [choice, setChoice] = useState<string | null>(value ?? null);

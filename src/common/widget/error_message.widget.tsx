@@ -1,7 +1,7 @@
 import InfoIcon from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { red } from '@mui/material/colors';
+import { colors } from '../colors';
 
 /** How a failure reads to the user: an `ApiException` (any Error) by its message, anything else by its text. */
 export function failureMessage(error: unknown): string {
@@ -12,7 +12,7 @@ export function failureMessage(error: unknown): string {
 export function ErrorMessageWidget({ message }: { message: string }) {
   return (
     <Box role="alert" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2, textAlign: 'center' }}>
-      <InfoIcon data-testid="error-icon" sx={{ color: red[500], flexShrink: 0 }} />
+      <InfoIcon data-testid="error-icon" sx={{ color: colors.errorIcon, flexShrink: 0 }} />
       <Typography>{message}</Typography>
     </Box>
   );

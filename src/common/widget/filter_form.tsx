@@ -9,6 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FilterData, type FilterItem, type FilterOptions } from '../type/filter';
+import { colors } from '../colors';
 
 /** Group key to (option key to label), both in the order shown. */
 export type FilterGroups = ReadonlyMap<string, ReadonlyMap<string, string>>;
@@ -51,11 +52,11 @@ export function toggledOptions(chosen: Chosen, selected: boolean, group: string,
 }
 
 const frameStyle = { padding: '8px 10px 0' } as const;
-const inputSx = { borderRadius: '20px', height: 40, bgcolor: '#2A2A2A', '&:hover, &.Mui-focused': { bgcolor: '#2A2A2A' } } as const;
+const inputSx = { borderRadius: '20px', height: 40, bgcolor: colors.field, '&:hover, &.Mui-focused': { bgcolor: colors.field } } as const;
 const htmlInput = { 'aria-label': 'Search', enterKeyHint: 'done', spellCheck: true, style: { paddingTop: 0, paddingBottom: 0 } } as const;
 const searchAdornment = (
   <InputAdornment position="start">
-    <Search sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+    <Search sx={{ color: colors.textFaint }} />
   </InputAdornment>
 );
 
@@ -88,7 +89,7 @@ export function FilterForm({ filterGroups, onChange, filter }: FilterFormProps) 
     () =>
       hasKeyword ? (
         <InputAdornment position="end">
-          <IconButton aria-label="Clear search" size="small" onClick={clearKeyword} sx={{ color: '#ffffff' }}>
+          <IconButton aria-label="Clear search" size="small" onClick={clearKeyword} sx={{ color: colors.icon }}>
             <Clear fontSize="small" />
           </IconButton>
         </InputAdornment>
@@ -139,9 +140,9 @@ const FilterChips = memo(function FilterChips({ chips, onToggle }: { chips: read
           sx={{
             flexShrink: 0,
             border: 'none',
-            bgcolor: item.selected ? '#559EF8' : '#2A2A2A',
-            color: '#ffffff',
-            '&:hover': { bgcolor: item.selected ? '#559EF8' : '#333333' },
+            bgcolor: item.selected ? colors.accent : colors.field,
+            color: colors.text,
+            '&:hover': { bgcolor: item.selected ? colors.accent : colors.fieldHover },
           }}
         />
       ))}

@@ -3,6 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { navigatorKey } from '../navigator_key';
 import { useScaffold } from '../navigation/scaffold';
 import { isProfileUser, UserProfileImageWidget, type ProfileUser } from './user_profile_image.widget';
+import { colors } from '../colors';
 
 /** The signed-in user as the frame knows it; read when drawn, like the drawer (the frame rebuilds on sign-in). */
 function signedInUser(): ProfileUser | null {
@@ -23,7 +24,7 @@ export function LeadingIconWidget({ user }: { user?: ProfileUser | null }) {
           radius={17}
           letterSize={16}
           iconSize={24}
-          backgroundColor="#263645"
+          backgroundColor={colors.secondary}
         />
       </IconButton>
     </Tooltip>

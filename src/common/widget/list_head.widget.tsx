@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { memo, type ReactElement } from 'react';
+import { colors } from '../colors';
 
 export const listHeadHeight = 40;
 export const listHeadActionWidth = 50;
@@ -15,7 +16,7 @@ const titleStyle = {
   lineHeight: 1.5,
   letterSpacing: '0.00938em',
   fontWeight: 600,
-  color: '#ffffff',
+  color: colors.text,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { StoredPhoto } from '../image_gallery/stored_photo';
 import { defineEnum } from '../type/enum_core';
 import { PhotoView } from './widget_slots';
+import { colors } from '../colors';
 
 export type ListItemImageShape = 'Circular';
 export const ListItemImageShape = defineEnum<ListItemImageShape>('ListItemImageShape', ['Circular'], { Circular: 'Circular' }, 'Circular');
@@ -17,7 +18,7 @@ export function ListItem({
   photo,
   placeholderIcon,
   imageShape = 'Circular',
-  placeholderColor = '#263645',
+  placeholderColor = colors.secondary,
   title,
   subtitle,
   footer,
@@ -53,7 +54,7 @@ export function ListItem({
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         {title}
         {subtitle && (
-          <Typography variant="body2" noWrap sx={{ color: 'rgba(255, 255, 255, 0.6)' }}>
+          <Typography variant="body2" noWrap sx={{ color: colors.textFaint }}>
             {subtitle}
           </Typography>
         )}

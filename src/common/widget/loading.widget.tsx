@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScreenSize } from '../ui';
+import { colors } from '../colors';
 
 /** A spinner; unless bare, in a translucent box with a line of text such as "Loading...". */
 export function LoadingWidget({ text, bare = false }: { text?: string; bare?: boolean }) {
@@ -9,7 +10,7 @@ export function LoadingWidget({ text, bare = false }: { text?: string; bare?: bo
   if (bare) {
     return (
       <Box role="progressbar" aria-busy="true" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <CircularProgress sx={{ color: '#ffffff' }} aria-hidden />
+        <CircularProgress sx={{ color: colors.icon }} aria-hidden />
       </Box>
     );
   }
@@ -24,7 +25,7 @@ export function LoadingWidget({ text, bare = false }: { text?: string; bare?: bo
           width: Math.round(size.width * 0.8),
           height: 200,
           borderRadius: '16px',
-          bgcolor: 'rgba(0, 0, 0, 0.6)',
+          bgcolor: colors.busyScrim,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -34,9 +35,9 @@ export function LoadingWidget({ text, bare = false }: { text?: string; bare?: bo
           boxSizing: 'border-box',
         }}
       >
-        <CircularProgress size={50} sx={{ color: '#ffffff' }} aria-hidden />
+        <CircularProgress size={50} sx={{ color: colors.icon }} aria-hidden />
         {text !== undefined && (
-          <Typography noWrap sx={{ maxWidth: '100%', color: '#ffffff' }}>
+          <Typography noWrap sx={{ maxWidth: '100%', color: colors.text }}>
             {text}
           </Typography>
         )}

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { useRoute } from '../navigation/navigation';
 import { reportFailure } from '../report_failure';
 import { DividerWidget } from './divider.widget';
+import { colors } from '../colors';
 
 export const modalScreenHeaderHeight = 56;
 
@@ -52,7 +53,7 @@ function useOnceAction(onAction: () => unknown): { busy: boolean; act: () => voi
 export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false }: ModalScreenHeaderProps) {
   const { busy, act } = useOnceAction(onAction);
   return (
-    <Box component="header" sx={{ flexShrink: 0, bgcolor: '#121212' }}>
+    <Box component="header" sx={{ flexShrink: 0, bgcolor: colors.background }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>
         <Box>
           <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>

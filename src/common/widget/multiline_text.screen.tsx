@@ -5,6 +5,7 @@ import { useController } from 'react-hook-form';
 import { pushScreen, useRoute } from '../navigation/navigation';
 import { AppForm, createFormKey, type FormKey } from './form/app_form';
 import { ModalScreenHeader, modalScreenHeaderHeight } from './modal_screen_header.widget';
+import { colors } from '../colors';
 
 export interface MultilineTextScreenProps {
   title: string;
@@ -25,7 +26,7 @@ function TextBody({ title }: { title: string }) {
       variant="standard"
       slotProps={{
         input: { disableUnderline: true },
-        htmlInput: { 'aria-label': title, autoCapitalize: 'sentences', spellCheck: true, style: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16 } },
+        htmlInput: { 'aria-label': title, autoCapitalize: 'sentences', spellCheck: true, style: { color: colors.textFaint, fontSize: 16 } },
       }}
       sx={{
         // As tall as the page less the header and a margin; 100dvh shrinks with the on-screen keyboard.

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { colors } from '../colors';
 
 export type NoItemsAlignment = 'center' | 'left' | 'right';
 
 const gap = 40;
 
 /** An empty-list message. Centred and padded it has space above and below; else above only. */
-export function NoItemsYetWidget({ message, alignment = 'center', color = '#9E9E9E', padded = false }: {
+export function NoItemsYetWidget({ message, alignment = 'center', color = colors.textHint, padded = false }: {
   message: string;
   alignment?: NoItemsAlignment;
   color?: string;

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { DividerWidget } from './divider.widget';
+import { colors } from '../colors';
 
 export interface SelectListProps {
   items: ReadonlyMap<string, string>;
@@ -25,7 +26,7 @@ export function SelectList({ items, isSelected, onTap }: SelectListProps) {
               sx={{ width: '100%', minHeight: 52, px: '16px', justifyContent: 'space-between', textAlign: 'left' }}
             >
               <Typography sx={{ fontSize: 16, flex: 1 }}>{label}</Typography>
-              {selected && <Check data-testid="select-tick" sx={{ color: '#559EF8' }} />}
+              {selected && <Check data-testid="select-tick" sx={{ color: colors.accent }} />}
             </ButtonBase>
             <DividerWidget />
           </Box>

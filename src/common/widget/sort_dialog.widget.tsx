@@ -9,6 +9,7 @@ import { CircleCounter } from './counter.widget';
 import { DividerWidget } from './divider.widget';
 import { showOkDialog } from './ok_dialog.widget';
 import { ModalScreenHeader } from './modal_screen_header.widget';
+import { colors } from '../colors';
 
 export class SortItem {
   constructor(
@@ -65,7 +66,7 @@ export interface SortDialogWidgetProps {
   sourceId: string;
 }
 
-const movedStyle = { fontWeight: 700, color: '#263645', bgcolor: '#9EC5F8', borderRadius: '4px', px: '6px' } as const;
+const movedStyle = { fontWeight: 700, color: colors.movedText, bgcolor: colors.movedBackground, borderRadius: '4px', px: '6px' } as const;
 
 export function SortDialogWidget({ items, sourceId }: SortDialogWidgetProps) {
   const route = useRoute<string>();
@@ -154,7 +155,7 @@ export function SortDialogWidget({ items, sourceId }: SortDialogWidgetProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ModalScreenHeader title="Sort" onCancel={() => route?.pop()} actionText="Save" onAction={onSave} actionEnabled={targetId !== null} />
-      <Typography sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.54)', py: '12px', px: '16px' }}>
+      <Typography sx={{ textAlign: 'center', color: colors.textDim, py: '12px', px: '16px' }}>
         {`Choose new position for '${source?.name ?? ''}'`}
       </Typography>
       <DividerWidget />
@@ -176,10 +177,10 @@ export function SortDialogWidget({ items, sourceId }: SortDialogWidgetProps) {
                 sx={{ width: '100%', height: sortRowHeight - 1, display: 'flex', alignItems: 'center', gap: '12px', px: '16px', justifyContent: 'flex-start', textAlign: 'left' }}
               >
                 <Box sx={{ width: 40, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-                  <CircleCounter value={k + 1} radius={15} color={item.id === targetId ? '#559EF8' : 'transparent'} />
+                  <CircleCounter value={k + 1} radius={15} color={item.id === targetId ? colors.accent : 'transparent'} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-                  <Typography data-testid="current-name" sx={{ ...(isSource ? movedStyle : { color: 'rgba(255, 255, 255, 0.24)' }), ...nameSx, flex: '0 1 auto' }}>
+                  <Typography data-testid="current-name" sx={{ ...(isSource ? movedStyle : { color: colors.textDisabled }), ...nameSx, flex: '0 1 auto' }}>
                     {item.name}
                   </Typography>
                 </Box>
@@ -187,7 +188,7 @@ export function SortDialogWidget({ items, sourceId }: SortDialogWidgetProps) {
                   <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
                     <Typography
                       data-testid="new-name"
-                      sx={{ ...(next.id === sourceId ? movedStyle : { color: 'rgba(255, 255, 255, 0.54)' }), ...nameSx, flex: '0 1 auto' }}
+                      sx={{ ...(next.id === sourceId ? movedStyle : { color: colors.textDim }), ...nameSx, flex: '0 1 auto' }}
                     >
                       {next.name}
                     </Typography>

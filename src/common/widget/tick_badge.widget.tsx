@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
-import { lightGreen } from '@mui/material/colors';
+import { colors } from '../colors';
 
 export const tickBadgeRadius = 7;
 
@@ -13,13 +13,13 @@ export function TickBadgeWidget() {
         width: tickBadgeRadius * 2,
         height: tickBadgeRadius * 2,
         borderRadius: '50%',
-        bgcolor: lightGreen[500],
+        bgcolor: colors.tick,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <CheckIcon sx={{ fontSize: 10, color: '#ffffff' }} />
+      <CheckIcon sx={{ fontSize: 10, color: colors.icon }} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
+import { colors } from '../colors';
 
 export interface ToggleSwitchProps {
   onToggle: (index: number) => void;
@@ -18,7 +19,7 @@ export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderW
   return (
     <Box
       role="radiogroup"
-      sx={{ display: 'inline-flex', maxWidth: '100%', height, boxSizing: 'border-box', border: `${borderWidth}px solid #1E1E1E`, borderRadius: `${cornerRadius}px`, bgcolor: '#1E1E1E', overflow: 'hidden' }}
+      sx={{ display: 'inline-flex', maxWidth: '100%', height, boxSizing: 'border-box', border: `${borderWidth}px solid ${colors.toggle.track}`, borderRadius: `${cornerRadius}px`, bgcolor: colors.toggle.track, overflow: 'hidden' }}
     >
       {labels.map((label, index) => {
         const on = index === selected;
@@ -36,8 +37,8 @@ export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderW
               flexShrink: 1,
               minWidth: 0,
               borderRadius: `${Math.max(0, cornerRadius - borderWidth)}px`,
-              bgcolor: on ? '#515151' : '#1E1E1E',
-              color: on ? '#ffffff' : '#929292',
+              bgcolor: on ? colors.toggle.on : colors.toggle.track,
+              color: on ? colors.toggle.onText : colors.toggle.offText,
               fontSize: 14,
               fontWeight: 500,
             }}

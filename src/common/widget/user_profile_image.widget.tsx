@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import { PhotoView } from './widget_slots';
+import { colors } from '../colors';
 
 /** What the avatar needs of a user (`User` has both). */
 export interface ProfileUser {
@@ -22,8 +23,8 @@ export function avatarLetter(displayName: string): string | null {
 export function UserProfileImageWidget({
   user,
   radius,
-  color = '#ffffff',
-  backgroundColor = 'rgba(255, 255, 255, 0.54)',
+  color = colors.icon,
+  backgroundColor = colors.profilePlaceholder,
   letterSize,
   iconSize,
   enableFullView = true,

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import type { StoredPhoto } from '../image_gallery/stored_photo';
+import { colors } from '../colors';
 
 export interface PhotoViewProps {
   /** The stored file's key; none shows the placeholder. */
@@ -54,8 +55,8 @@ function ContactLines({ contacts }: { contacts: readonly ContactDisplay[] }) {
       {contacts.map((c, i) => (
         <Box key={i}>
           <Typography sx={{ fontWeight: 600 }}>{c.label ? `${c.name} (${c.label})` : c.name}</Typography>
-          {c.contactNo && <Typography sx={{ color: '#559EF8' }}>{c.contactNo}</Typography>}
-          {c.email && <Typography sx={{ color: '#559EF8' }}>{c.email}</Typography>}
+          {c.contactNo && <Typography sx={{ color: colors.link }}>{c.contactNo}</Typography>}
+          {c.email && <Typography sx={{ color: colors.link }}>{c.email}</Typography>}
         </Box>
       ))}
     </Box>

@@ -8,6 +8,7 @@ import { FilledFieldBox } from './filled_field_box';
 import { FormValidators, type FormValidator } from './form_validators';
 import { PickerPlaceholder } from './picker_placeholder';
 import { usePickers } from './pickers_loader';
+import { colors } from '../../colors';
 
 export const dateFieldFormat = 'dd/MM/yyyy';
 
@@ -56,7 +57,7 @@ export function DateField({ name, validators = [], formKey, enabled, ariaLabel }
     <FilledFieldBox
       trailing={
         hasData && enabled ? (
-          <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => clearFormField(formKey, name)} sx={{ color: '#ffffff' }}>
+          <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => clearFormField(formKey, name)} sx={{ color: colors.icon }}>
             <Close fontSize="small" />
           </IconButton>
         ) : undefined

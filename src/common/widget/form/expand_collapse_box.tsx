@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { titleMedium } from './form_styles';
+import { colors } from '../../colors';
 
 export interface ExpandCollapseBoxProps {
   title: string;
@@ -19,16 +20,16 @@ export function ExpandCollapseBox({ title, titleColor, horizontalPadding, initia
   const [expanded, setExpanded] = useState(initiallyExpanded);
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', borderTop: '1px solid rgba(255, 255, 255, 0.12)', pl: '15px', pr: '4px', minHeight: 48 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${colors.rule}`, pl: '15px', pr: '4px', minHeight: 48 }}>
         <Typography component="h3" sx={{ ...titleMedium, color: titleColor, flex: 1 }}>
           {title}
         </Typography>
-        <IconButton aria-label={expanded ? `Collapse ${title}` : `Expand ${title}`} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label={expanded ? `Collapse ${title}` : `Expand ${title}`} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} sx={{ color: colors.icon }}>
           {expanded ? <ExpandLess /> : <ExpandMore />}
         </IconButton>
       </Box>
       {expanded && (
-        <Box data-testid="expand-collapse-body" sx={{ bgcolor: 'rgba(255, 255, 255, 0.05)', px: `${horizontalPadding}px`, py: '10px', width: '100%', boxSizing: 'border-box' }}>
+        <Box data-testid="expand-collapse-body" sx={{ bgcolor: colors.expandedBody, px: `${horizontalPadding}px`, py: '10px', width: '100%', boxSizing: 'border-box' }}>
           {children}
         </Box>
       )}

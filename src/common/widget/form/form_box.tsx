@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { DividerWidget } from '../divider.widget';
 import { headingGrey, sectionColor, titleMedium } from './form_styles';
+import { colors } from '../../colors';
 
 export interface FormBoxProps {
   title?: string;
@@ -52,7 +53,7 @@ export function FormBox({
             cursor: headingToggles ? 'pointer' : undefined,
           }}
         >
-          <Typography component="h3" sx={{ ...titleMedium, flex: 1, color: brightTitle ? '#ffffff' : headingGrey }}>
+          <Typography component="h3" sx={{ ...titleMedium, flex: 1, color: brightTitle ? colors.text : headingGrey }}>
             {title}
           </Typography>
           {action}
@@ -64,7 +65,7 @@ export function FormBox({
                 event.stopPropagation();
                 toggle();
               }}
-              sx={{ color: '#ffffff' }}
+              sx={{ color: colors.icon }}
             >
               {expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
             </IconButton>

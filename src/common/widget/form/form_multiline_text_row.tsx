@@ -6,6 +6,7 @@ import { showMultilineTextScreen } from '../multiline_text.screen';
 import { formRowPadding } from './form_row';
 import { bodyMedium, halfWhite, titleMedium } from './form_styles';
 import { HiddenRowField } from './select_row_parts';
+import { colors } from '../../colors';
 
 export interface FormMultilineTextRowProps {
   name: string;
@@ -30,7 +31,7 @@ export function FormMultilineTextRow(props: FormMultilineTextRowProps) {
     <Box sx={{ position: 'relative', ...formRowPadding, py: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase onClick={open} sx={{ flex: 1, justifyContent: 'flex-start' }} aria-label={`${label}: ${text}`}>
-          <Typography sx={{ ...titleMedium, color: '#ffffff' }}>{label}</Typography>
+          <Typography sx={{ ...titleMedium, color: colors.text }}>{label}</Typography>
         </ButtonBase>
         {actions.map((action, i) => (
           <Box key={i} sx={{ ml: '5px', display: 'inline-flex' }}>

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { titleMedium } from './form_styles';
+import { colors } from '../../colors';
 
 export const formRowPadding = { pl: '15px', pr: '10px', py: '4px' } as const;
 
 export function FormRowLabel({ label, id }: { label: ReactNode; id?: string }) {
   return (
-    <Typography id={id} component="label" sx={{ ...titleMedium, color: '#ffffff', display: 'block' }}>
+    <Typography id={id} component="label" sx={{ ...titleMedium, color: colors.text, display: 'block' }}>
       {label}
     </Typography>
   );

@@ -10,6 +10,7 @@ import { FilledFieldBox } from './filled_field_box';
 import { FormValidators, type FormValidator } from './form_validators';
 import { PickerPlaceholder } from './picker_placeholder';
 import { usePickers } from './pickers_loader';
+import { colors } from '../../colors';
 
 export const timeFieldFormat = 'hh:mm a';
 
@@ -37,7 +38,7 @@ export function TimeField({ name, initialTime, validators = [], formKey, ariaLab
     <FilledFieldBox
       trailing={
         hasData ? (
-          <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => clearFormField(formKey, name)} sx={{ color: '#ffffff' }}>
+          <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => clearFormField(formKey, name)} sx={{ color: colors.icon }}>
             <Close fontSize="small" />
           </IconButton>
         ) : undefined

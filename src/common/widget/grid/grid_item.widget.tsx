@@ -4,8 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { colors } from '../../colors';
 
-const faded = 'rgba(255, 255, 255, 0.6)';
+const faded = colors.textFaint;
 
 /** A grid or list tile: a photo, a text column that reacts to taps, and a more button. */
 export function GridItem({ title, photo, subtitle, subtitle2, onMore, onTap }: {
@@ -18,7 +19,7 @@ export function GridItem({ title, photo, subtitle, subtitle2, onMore, onTap }: {
   onTap?: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', bgcolor: '#1e1e1e', borderRadius: '10px', overflow: 'hidden', minWidth: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', bgcolor: colors.surface, borderRadius: '10px', overflow: 'hidden', minWidth: 0 }}>
       <Box sx={{ overflow: 'hidden' }}>{photo}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase

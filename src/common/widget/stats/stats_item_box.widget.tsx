@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { colors } from '../../colors';
 
 /** A full-width rounded box holding one statistics block. */
-export function StatsItemBoxWidget({ children, padding = 2, color = '#1e1e1e' }: {
+export function StatsItemBoxWidget({ children, padding = 2, color = colors.surface }: {
   children: ReactNode;
   /** Theme spacing units or a CSS padding text. */
   padding?: number | string;

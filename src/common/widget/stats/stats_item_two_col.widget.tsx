@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
+import { colors } from '../../colors';
 
 /**
  * A statistics row: a value above its label at the left (4 parts of the width), content at the
@@ -18,7 +19,7 @@ export function StatsItemTwoColWidget({ value, label, children, icon }: {
         {value != null && (
           <Typography sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>{value}</Typography>
         )}
-        <Typography sx={{ fontSize: 18, color: '#9E9E9E', lineHeight: 1.3 }}>{label}</Typography>
+        <Typography sx={{ fontSize: 18, color: colors.textHint, lineHeight: 1.3 }}>{label}</Typography>
       </Box>
       <Box data-testid="stats-right" sx={{ flex: 5, minWidth: 0, position: 'relative' }}>
         {icon && (
