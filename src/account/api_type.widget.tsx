@@ -9,6 +9,7 @@ import type { Preferences } from '../platform/preferences';
 import { ApiType } from './auth/auth.model';
 import { Auth } from './auth/auth.provider';
 import { apiTypeOptions, applyApiType } from './api_type.switch';
+import { colors } from '../common/colors';
 
 export function ApiTypeWidget({ preferences }: { preferences?: Preferences }) {
   const registry = useStoreRegistry();
@@ -31,7 +32,7 @@ export function ApiTypeWidget({ preferences }: { preferences?: Preferences }) {
   };
 
   return (
-    <ButtonBase onClick={() => void _selectApiType()} sx={{ color: '#929292', fontSize: 12, px: 1, py: 0.5 }}>
+    <ButtonBase onClick={() => void _selectApiType()} sx={{ color: colors.textMuted, fontSize: 12, px: 1, py: 0.5 }}>
       {`Switch API (${ApiType.toDisplay(auth.apiType)})`}
     </ButtonBase>
   );

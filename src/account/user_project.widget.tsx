@@ -10,6 +10,7 @@ import { reportFailure } from '../common/report_failure';
 import { showSelectScreen } from '../common/widget/select.screen';
 import type { User } from './user.model';
 import { getProjects, refreshAfterSwitch, switchProject } from './user_project.switch';
+import { colors } from '../common/colors';
 
 export interface UserProjectWidgetProps {
   onOpenPage?: PageOpener;
@@ -59,7 +60,7 @@ export function UserProjectWidget({ onOpenPage, user, onClose = () => {} }: User
       disabled={busy}
       aria-label={`Project ${name}`}
       aria-busy={busy}
-      sx={{ justifyContent: 'flex-start', gap: 0.75, color: 'rgba(255, 255, 255, 0.7)', maxWidth: '100%', py: 0.5 }}
+      sx={{ justifyContent: 'flex-start', gap: 0.75, color: colors.textSecondary, maxWidth: '100%', py: 0.5 }}
     >
       <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
         {name}

@@ -15,6 +15,7 @@ import { settings } from '../../settings';
 import { AuthHeader } from './auth_header';
 import { SignInForm } from './sign_in_form';
 import { SignUpForm } from './sign_up_form';
+import { colors } from '../../common/colors';
 
 export interface AuthScreenProps {
   /** true: the sign-in form; false: the sign-up form. Read once, when the screen is first shown. */
@@ -39,7 +40,7 @@ export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenP
           {registerBar && (
             <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'transparent' }}>
               <Toolbar>
-                <IconButton edge="start" aria-label="Back" onClick={() => void Navigation.maybePop()} sx={{ color: '#ffffff' }}>
+                <IconButton edge="start" aria-label="Back" onClick={() => void Navigation.maybePop()} sx={{ color: colors.icon }}>
                   <ArrowBack />
                 </IconButton>
                 <Typography variant="h6" component="h1" sx={{ ml: 1 }}>

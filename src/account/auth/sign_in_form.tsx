@@ -11,13 +11,14 @@ import { Notify } from '../../common/notify';
 import { Validator } from '../../common/validator';
 import { AuthField } from './auth_fields';
 import { Auth } from './auth.provider';
+import { colors } from '../../common/colors';
 
 interface SignInValues {
   email_or_mobile: string;
   password: string;
 }
 
-const iconSx = { mr: 1, color: '#ffffff' } as const;
+const iconSx = { mr: 1, color: colors.icon } as const;
 
 export function SignInForm() {
   const auth = useStoreRead(Auth);
