@@ -1,6 +1,7 @@
 import { iconPath, PlainIcon } from '../../common/widget/plain_icon';
+import { colors } from '../../common/colors';
 
-export const sceneGrey = '#929292';
+export const sceneGrey = colors.sceneCancelled;
 
 const row = { display: 'flex', alignItems: 'center', gap: 4, width: '100%', minWidth: 0 } as const;
 const text = { margin: 0, color: sceneGrey, fontSize: 13, lineHeight: 1.5, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

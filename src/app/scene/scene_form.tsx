@@ -44,6 +44,7 @@ import {
   sceneNoValidators,
   type SceneElementChoice,
 } from './scene_form.rules';
+import { colors } from '../../common/colors';
 
 /**
  * The scene-level element editors of the element areas plug in here: each gives its section's
@@ -121,7 +122,7 @@ function ElementSection({ title, names, editor }: { title: string; names: readon
   return (
     <FormBox title={title}>
       {editor ?? (
-        <Typography sx={{ px: '15px', py: '12px', color: names.length === 0 ? headingGrey : '#ffffff', fontSize: 14 }}>
+        <Typography sx={{ px: '15px', py: '12px', color: names.length === 0 ? headingGrey : colors.text, fontSize: 14 }}>
           {names.length === 0 ? 'None' : names.join(', ')}
         </Typography>
       )}
@@ -202,7 +203,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000', position: 'relative' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.formBackground, position: 'relative' }}>
       <ModalScreenHeader
         title={title}
         onCancel={() => route?.pop()}

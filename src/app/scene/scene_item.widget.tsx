@@ -7,6 +7,7 @@ import { iconPath, PlainIconButton } from '../../common/widget/plain_icon';
 import type { Scene } from './scene.model';
 import { SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
 import './scene_row.css';
+import { colors } from '../../common/colors';
 
 export const takenReadyNote = "Pending: This scene can be marked as 'Taken'";
 
@@ -41,7 +42,7 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
         {onMore && <PlainIconButton label={`More: ${scene.displayName}`} path={iconPath.moreVert} onClick={onMore} className="scene-row__more" />}
       </div>
       {showTakenReady && isReadyToMarkTaken(scene) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: 1, color: '#58E08C' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: 2, pb: 1, color: colors.shotCount }}>
           <InfoOutlined sx={{ fontSize: 16 }} />
           <Typography sx={{ fontSize: 13, color: 'inherit' }}>{takenReadyNote}</Typography>
         </Box>
@@ -49,7 +50,7 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
       {showShotCount && scene.shotScenes !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
           <Typography sx={{ fontSize: 13 }}># Shots Taken</Typography>
-          <Typography sx={{ fontSize: 13, bgcolor: '#000000', px: '6px', borderRadius: '4px' }}>{shotCountText(scene.shotScenes)}</Typography>
+          <Typography sx={{ fontSize: 13, bgcolor: colors.shotCountBox, px: '6px', borderRadius: '4px' }}>{shotCountText(scene.shotScenes)}</Typography>
         </Box>
       )}
     </div>

@@ -14,9 +14,10 @@ import type { Scene } from './scene.model';
 import { SceneCancelledMarkerWidget } from './scene_cancelled_marker.widget';
 import { openSceneStats } from './scene_stats.widget';
 import './scene_row.css';
+import { colors } from '../../common/colors';
 
-export const introGrey = '#929292';
-const teal = '#6CB9BE';
+export const introGrey = colors.sceneCancelled;
+const teal = colors.scenePlaces;
 
 export { SceneItemIntroRefPushedWidget } from './scene_item_intro_ref_pushed.widget';
 
@@ -30,9 +31,9 @@ export function sceneModeAndTime(scene: Pick<Scene, 'mode' | 'timeOfDay'>): stri
 export const anySceneStoryLocationHasSetup = (scene: Scene) => scene.storyLocations.some((sl) => sl.setups.length > 0);
 
 export function buildHeading(scene: Scene, prefix: string, detailColor: string) {
-  const color = scene.isCancelled ? '#FFFFFF' : detailColor;
+  const color = scene.isCancelled ? colors.text : detailColor;
   const known = <T extends string>(v: T | null): v is T => v !== null && v !== 'Unknown';
-  const detailStyle = color === '#FFFFFF' ? undefined : { color };
+  const detailStyle = color === colors.text ? undefined : { color };
   return (
     <div data-testid="scene-heading" className="scene-heading">
       {prefix !== '' && scene.episode === null && <span className="scene-text scene-text--title scene-text--prefix">{prefix}</span>}
@@ -125,15 +126,15 @@ export function SceneItemIntroRefWidget({
   scene,
   prefix = '',
   boxed = true,
-  detailColor = '#FFFFFF',
-  onelineColor = '#FFFFFF',
+  detailColor = colors.text,
+  onelineColor = colors.text,
   showSchedule = false,
   showStats = false,
   showSetups = true,
   onTap,
 }: SceneItemIntroRefProps) {
   const heading = buildHeading(scene, prefix, detailColor);
-  const band = scene.isCancelled ? introGrey : '#000000';
+  const band = scene.isCancelled ? introGrey : colors.sceneBand;
   const block = boxed ? 'scene-intro__block scene-intro__block--indent' : 'scene-intro__block';
   return (
     <div data-testid="scene-intro" onClick={onTap} className={onTap ? 'scene-intro scene-intro--tappable' : 'scene-intro'}>
@@ -168,7 +169,7 @@ export function SceneItemIntroRefWidget({
       {scene.storyLocations.length > 0 && (
         <div className={block}>{showSetups ? buildStoryLocationSetupWidget(scene) : buildStoryLocationWidget(scene)}</div>
       )}
-      <p className={`scene-text scene-text--clamp3 scene-text--oneline${boxed ? ' scene-intro__block--indent' : ''}`} style={onelineColor === '#FFFFFF' ? undefined : { color: onelineColor }}>
+      <p className={`scene-text scene-text--clamp3 scene-text--oneline${boxed ? ' scene-intro__block--indent' : ''}`} style={onelineColor === colors.text ? undefined : { color: onelineColor }}>
         {scene.oneline}
       </p>
     </div>

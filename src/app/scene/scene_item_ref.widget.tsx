@@ -7,6 +7,7 @@ import { SectionIcon } from './editor/section_icon';
 import type { SectionTheme } from '../story_item/story_item.member';
 import type { Scene } from './scene.model';
 import { introGrey, SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
+import { colors } from '../../common/colors';
 
 export function SceneItemRefWidget({ scene, itemBuilder, theme, onTap }: {
   scene: Scene;
@@ -15,7 +16,7 @@ export function SceneItemRefWidget({ scene, itemBuilder, theme, onTap }: {
   onTap?: () => void;
 }) {
   return (
-    <Box data-testid="scene-ref-item" data-scene-id={scene.id} sx={{ bgcolor: '#1A1A1A', borderTop: '1px solid #2A2A2A' }}>
+    <Box data-testid="scene-ref-item" data-scene-id={scene.id} sx={{ bgcolor: colors.sceneRef, borderTop: `1px solid ${colors.sceneRefLine}` }}>
       <SceneItemIntroRefWidget scene={scene} prefix="" boxed detailColor={introGrey} onelineColor={introGrey} showStats showSetups={false} />
       {!scene.isCancelled && (
         <>
@@ -30,7 +31,7 @@ export function SceneItemRefWidget({ scene, itemBuilder, theme, onTap }: {
               aria-hidden
               sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: theme.accent, opacity: 0.32, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
             >
-              <SectionIcon name={theme.icon} size={50} color="#303030" />
+              <SectionIcon name={theme.icon} size={50} color={colors.sceneRefIcon} />
             </Box>
           </ButtonBase>
         </>

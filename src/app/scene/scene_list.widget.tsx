@@ -32,6 +32,7 @@ import { SceneItemWidget } from './scene_item.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
 import { SceneVirtualList } from './scene_virtual_list.widget';
+import { colors } from '../../common/colors';
 
 const icons: Record<SceneAction, ReactNode> = {
   Stats: <InfoOutlined />,
@@ -150,7 +151,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     const message = scenes.hasFilter ? noMatchesText : Message.noItems('scenes', 'scene.add');
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoItemsYetWidget message={message} color="#ffffff" />
+        <NoItemsYetWidget message={message} color={colors.text} />
       </Box>
     );
   } else {

@@ -17,6 +17,7 @@ import { SectionIcon } from './editor/section_icon';
 import { SceneItemRefWidget } from './scene_item_ref.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { SceneVirtualList } from './scene_virtual_list.widget';
+import { colors } from '../../common/colors';
 
 export { noMatchesText };
 export const noCostumeScenesText = 'No scenes yet! Character costumes can be set only after scenes and corresponding characters are entered.';
@@ -67,8 +68,8 @@ export function SceneListRefWidget({ scrollController, itemBuilder, onManage, on
   if (shown.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 2 }}>
-        <SectionIcon name={theme.icon} size={40} color="#FFFFFF" />
-        <NoItemsYetWidget message={getNoItemsMessage(scenes.hasFilter, itemName)} color="#FFFFFF" />
+        <SectionIcon name={theme.icon} size={40} color={colors.icon} />
+        <NoItemsYetWidget message={getNoItemsMessage(scenes.hasFilter, itemName)} color={colors.text} />
       </Box>
     );
   }
@@ -85,7 +86,7 @@ export function SceneListRefWidget({ scrollController, itemBuilder, onManage, on
         onRefresh={onRefresh}
         renderItem={(index, scene) => (
           <>
-            {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
+            {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
             <SceneItemRefWidget scene={scene} itemBuilder={itemBuilder} theme={theme} onTap={onManage ? () => onManage(index) : undefined} />
           </>
         )}

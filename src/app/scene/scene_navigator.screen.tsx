@@ -22,6 +22,7 @@ import { SceneCancelledMarkerWidget } from './scene_cancelled_marker.widget';
 import { chartedConfirmTexts } from './scene_form.rules';
 import { SceneItemIntroRefPushedWidget } from './scene_item_intro_ref.widget';
 import { SceneNavigatorLoadingProvider } from './scene_navigator_loading.provider';
+import { colors } from '../../common/colors';
 
 export type TraverseDirection = 'Next' | 'Previous';
 
@@ -100,10 +101,10 @@ export function SceneNavigatorScreen(props: SceneNavigatorProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000', position: 'relative' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.formBackground, position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: theme.background }}>
         <Toolbar sx={{ gap: 1 }}>
-          <Button onClick={() => void close()} sx={{ textTransform: 'none', color: '#ffffff' }}>
+          <Button onClick={() => void close()} sx={{ textTransform: 'none', color: colors.text }}>
             Back
           </Button>
           <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: theme.accent }}>

@@ -18,6 +18,7 @@ import { SceneProvider } from './scene.provider';
 import { sceneGrey } from './scene_cancelled_marker.widget';
 import { noEpisodeTitle } from './scene_no_colored_list.widget';
 import { groupScenesByEpisode, quickAccessCell, SceneQuickAccessSlideBuilder } from './scene_quick_access_slide_builder';
+import { colors } from '../../common/colors';
 
 export const quickAccessTitle = 'Scroll to Scene#';
 
@@ -27,7 +28,7 @@ function Cell({ scene, onTap }: { scene: Scene; onTap: (id: string) => void }) {
     <ButtonBase
       aria-label={`Scene ${scene.number}`}
       onClick={() => onTap(scene.id)}
-      sx={{ width: quickAccessCell - 2, height: quickAccessCell - 2, m: '1px', bgcolor: '#2a2a2a', borderRadius: '4px' }}
+      sx={{ width: quickAccessCell - 2, height: quickAccessCell - 2, m: '1px', bgcolor: colors.quickAccessCell, borderRadius: '4px' }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: text.length > 4 ? 11 : 14, whiteSpace: 'nowrap' }}>{text}</Typography>
     </ButtonBase>
@@ -81,7 +82,7 @@ export function SceneQuickAccessWidget({ isAdvFilter = false }: { isAdvFilter?: 
 
   const answer = (id: string) => route?.pop(id);
   return (
-    <Box role="region" aria-label={quickAccessTitle} sx={{ bgcolor: '#121212', borderTopLeftRadius: 20, borderTopRightRadius: 20, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box role="region" aria-label={quickAccessTitle} sx={{ bgcolor: colors.background, borderTopLeftRadius: 20, borderTopRightRadius: 20, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 50, display: 'flex', alignItems: 'center', position: 'relative' }}>
         <IconButton aria-label="Close" onClick={() => route?.pop(undefined)} sx={{ position: 'absolute', left: 4 }}>
           <Close />
@@ -108,7 +109,7 @@ export function SceneQuickAccessWidget({ isAdvFilter = false }: { isAdvFilter?: 
                   key={i}
                   aria-label={`Page ${i + 1}`}
                   onClick={() => carousel?.scrollTo(i)}
-                  sx={{ width: 13, height: 13, borderRadius: '50%', bgcolor: `rgba(255, 255, 255, ${i === page ? 0.9 : 0.3})` }}
+                  sx={{ width: 13, height: 13, borderRadius: '50%', bgcolor: i === page ? colors.pageDotCurrent : colors.pageDot }}
                 />
               ))}
             </Box>

@@ -40,13 +40,14 @@ import type { StatScene } from './scene_stats.model';
 import { elementStatsTargets, type ElementStatsTarget } from '../area/element_stats';
 import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';
 import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
+import { colors } from '../../common/colors';
 
 export type StatSceneTabType = 'General' | 'Shot';
 
 export const sceneStatsTitle = 'Scene - Stats';
 
-const grey = '#929292';
-const red = '#F44336';
+const grey = colors.textMuted;
+const red = colors.error;
 
 /** The Shot tab needs a shot record and the right to see shot statistics. */
 export function hasShotsTab(stats: StatScene): boolean {
@@ -133,7 +134,7 @@ function ElementBox({ label, count, countText, icon, children }: {
           <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
             <Box sx={{ flex: 1 }}>
               <Typography data-testid="stats-count" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>{countText ?? count}</Typography>
-              <Typography sx={{ fontSize: 18, color: '#9E9E9E', lineHeight: 1.3 }}>{shown}</Typography>
+              <Typography sx={{ fontSize: 18, color: colors.textHint, lineHeight: 1.3 }}>{shown}</Typography>
             </Box>
             <Box aria-hidden sx={{ opacity: 0.12, '& svg': { fontSize: 55 } }}>
               {icon}
@@ -191,7 +192,7 @@ function JuniorRow({ junior }: { junior: StatJuniorCharacter }) {
   const details = [junior.gender ?? null, junior.getAgeGroupDisplay()].filter((t) => t !== null && t !== 'Unknown');
   return (
     <Box data-testid="junior-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: '6px' }}>
-      <RectCounter text={junior.displayCount} color="#2A2A2A" textColor="#FFFFFF" />
+      <RectCounter text={junior.displayCount} color={colors.counter} textColor={colors.text} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
           <Typography noWrap sx={{ fontSize: 15 }}>
@@ -210,7 +211,7 @@ function JrCharacterStatsSection({ title, list }: { title: string; list: StatJun
     <Box role="group" aria-label={title} sx={{ pt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 13, color: grey }}>{title}</Typography>
-        <RectCounter text={JuniorStats.getDisplayTotalCount(list)} color="#2A2A2A" textColor="#FFFFFF" />
+        <RectCounter text={JuniorStats.getDisplayTotalCount(list)} color={colors.counter} textColor={colors.text} />
       </Box>
       <Box sx={{ height: 20 }} />
       <Rows>
@@ -313,9 +314,9 @@ function Intro({ stats }: { stats: StatScene }) {
   return (
     <Box sx={{ px: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 30 }}>
-        {stats.isNight && <Bedtime data-testid="night-icon" sx={{ fontSize: 30, color: '#B0BEC5' }} />}
+        {stats.isNight && <Bedtime data-testid="night-icon" sx={{ fontSize: 30, color: colors.night }} />}
         {stats.timeOfDay === 'Day_and_Night' && <Box sx={{ width: 8 }} />}
-        {stats.isDay && <LightMode data-testid="day-icon" sx={{ fontSize: 30, color: '#FFD54F' }} />}
+        {stats.isDay && <LightMode data-testid="day-icon" sx={{ fontSize: 30, color: colors.day }} />}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: '-10px', minWidth: 0 }}>
         <Typography variant="h5" component="h3" noWrap sx={{ color, fontWeight: 700, minWidth: 0 }}>

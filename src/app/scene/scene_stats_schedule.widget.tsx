@@ -16,11 +16,12 @@ import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../chart/
 import { chartDateText } from '../chart/chart_day/chart_day_scene_timing.widget';
 import { schedulingStatusOf } from '../chart/chart_scene/chart_scene_filter.provider';
 import type { StatScene } from './scene_stats.model';
+import { colors } from '../../common/colors';
 
-const teal = '#6CB9BE';
-const orange = '#FCC58F';
-const grey = '#929292';
-const blue = '#559EF8';
+const teal = colors.sceneStatus.full;
+const orange = colors.sceneStatus.partial;
+const grey = colors.textMuted;
+const blue = colors.schedule.label;
 
 /**
  * The scene filter's rule, so the sheet and the chart's status filter never disagree: the scene's
@@ -60,7 +61,7 @@ function DayBlock({ record }: { record: StatChartDayScene }) {
       {places.map((sl) => (
         <Box key={sl.id} sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: '6px', minWidth: 0 }}>
           <Place sx={{ fontSize: 18, color: grey }} />
-          <Typography noWrap sx={{ color: teal, fontSize: 14 }}>
+          <Typography noWrap sx={{ color: colors.schedule.location, fontSize: 14 }}>
             {sl.storyLocation.name}
           </Typography>
           {sl.storyLocation.location && (
@@ -86,7 +87,7 @@ export function SceneStatsScheduleWidget({ stats }: { stats: StatScene }) {
         </Typography>
         {records.length > 0 && (
           <Box sx={{ ml: '5px' }}>
-            <RectCounter text={records.length} color="#2A2A2A" textColor="rgba(255, 255, 255, 0.7)" />
+            <RectCounter text={records.length} color={colors.counter} textColor={colors.textSecondary} />
           </Box>
         )}
       </Box>

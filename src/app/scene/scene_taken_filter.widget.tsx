@@ -17,10 +17,11 @@ import { DropdownMenuWidget } from '../../common/widget/dropdown_menu.widget';
 import { ChartSceneCharacterFilterWidget, ChartSceneLocationFilterWidget } from '../chart/chart_scene/chart_scene_filter_sheets.widget';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
 import { useStore } from '../store_registry';
+import { colors } from '../../common/colors';
 
 export const takenFilterHeight = 198;
-const linkOn = '#559EF8';
-const linkOff = '#929292';
+const linkOn = colors.accent;
+const linkOff = colors.textMuted;
 
 const openLocations = () =>
   UI.modalBottomSheet(<ChartSceneLocationFilterWidget title="Select Locations" />, { heightFactor: 0.9 });
@@ -38,7 +39,7 @@ export function SceneTakenFilterWidget({ isToBeTaken }: { isToBeTaken: boolean }
   const noLocations = filter.storyLocations.length === 0;
   const noCharacters = filter.characters.length === 0;
   return (
-    <Box data-testid="taken-filter" sx={{ width: '100%', minHeight: takenFilterHeight, boxSizing: 'border-box', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: '#121212' }}>
+    <Box data-testid="taken-filter" sx={{ width: '100%', minHeight: takenFilterHeight, boxSizing: 'border-box', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.background }}>
       <TextField
         name="keyword"
         placeholder="Search"
@@ -66,16 +67,16 @@ export function SceneTakenFilterWidget({ isToBeTaken }: { isToBeTaken: boolean }
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
-        <DropdownMenuWidget hint="Mode" color="#2A2A2A" items={ShootMode.displayMap} value={filter.shootMode} onChanged={(v) => filter.setShootMode(v as ShootMode | null)} />
+        <DropdownMenuWidget hint="Mode" color={colors.field} items={ShootMode.displayMap} value={filter.shootMode} onChanged={(v) => filter.setShootMode(v as ShootMode | null)} />
         <DropdownMenuWidget
           hint="Time"
-          color="#2A2A2A"
+          color={colors.field}
           items={ExtTimeOfTheDay.displayMap}
           value={filter.timeOfTheDay}
           onChanged={(v) => filter.setTimeOfTheDay(v as ExtTimeOfTheDay | null)}
         />
         {isToBeTaken && (
-          <DropdownMenuWidget hint="Shoot" color="#2A2A2A" items={ShootStage.displayMap} value={filter.shootStage} onChanged={(v) => filter.setShootStage(v as ShootStage | null)} />
+          <DropdownMenuWidget hint="Shoot" color={colors.field} items={ShootStage.displayMap} value={filter.shootStage} onChanged={(v) => filter.setShootStage(v as ShootStage | null)} />
         )}
       </Box>
       {(noLocations || noCharacters) && (

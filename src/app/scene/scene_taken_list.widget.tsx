@@ -30,6 +30,7 @@ import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
 import { applyChartFilter, isTakenReady, takenNavEntries, type SceneTakenAction } from './scene_taken.rules';
 import { SceneVirtualList } from './scene_virtual_list.widget';
+import { colors } from '../../common/colors';
 
 export const noTakenScenesText = 'No taken scenes yet!';
 export const noPendingText = "No scenes yet pending to be marked as 'Taken'";
@@ -114,7 +115,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
 
   const centred = (message: string) => (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-      <NoItemsYetWidget message={message} color="#ffffff" />
+      <NoItemsYetWidget message={message} color={colors.text} />
     </Box>
   );
 
@@ -153,7 +154,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
                 const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
                 return (
                   <>
-                    {index > 0 && <Box sx={{ height: 19, bgcolor: '#0A0A0A' }} />}
+                    {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
                     <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
                   </>
                 );

@@ -9,13 +9,14 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../common/change_notifier';
 import { FormBox } from '../../../common/widget/form/form_box';
 import type { SceneEditorProvider } from './scene_editor.provider';
+import { colors } from '../../../common/colors';
 
 export function SceneEditorBox({ title, onAdd, children }: { title: string; onAdd: () => void; children: ReactNode }) {
   return (
     <FormBox
       title={title}
       action={
-        <IconButton aria-label={`Add to ${title}`} onClick={onAdd} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label={`Add to ${title}`} onClick={onAdd} sx={{ color: colors.icon }}>
           <Add />
         </IconButton>
       }
@@ -27,7 +28,7 @@ export function SceneEditorBox({ title, onAdd, children }: { title: string; onAd
 
 /** The grey line an empty editor shows. */
 export function EditorEmptyText({ text }: { text: string }) {
-  return <Typography sx={{ p: '15px', fontSize: 14, color: '#9E9E9E' }}>{text}</Typography>;
+  return <Typography sx={{ p: '15px', fontSize: 14, color: colors.textHint }}>{text}</Typography>;
 }
 
 /**
@@ -56,9 +57,9 @@ export function useListenTo(...stores: ChangeNotifier[]): void {
 /** The small round remove mark of an editor entry, named for what it removes. */
 export function RemoveEntryButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: '#ffffff', flexShrink: 0 }}>
-      <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Close sx={{ fontSize: 14, color: '#ffffff' }} />
+    <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 22, height: 22, borderRadius: '50%', bgcolor: colors.removeButton.ring, flexShrink: 0 }}>
+      <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: colors.removeButton.dot, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Close sx={{ fontSize: 14, color: colors.icon }} />
       </Box>
     </ButtonBase>
   );

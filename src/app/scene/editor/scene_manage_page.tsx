@@ -16,6 +16,7 @@ import type { SectionTheme } from '../../story_item/story_item.member';
 import type { Scene } from '../scene.model';
 import { SceneNavigatorScreen } from '../scene_navigator.screen';
 import type { SceneEditorProvider } from './scene_editor.provider';
+import { colors } from '../../../common/colors';
 
 /** The five callbacks and the look the scene navigator is built with. */
 export interface SceneManagePageConfig {
@@ -97,7 +98,7 @@ export function DialogButton<T>({ label, result, buttonBg = true, boldLabel = tr
   return (
     <Button
       onClick={() => route?.pop(result)}
-      sx={{ color: '#ffffff', bgcolor: buttonBg ? '#2A2A2A' : 'transparent', px: buttonBg ? 3 : 1, textTransform: 'none', maxWidth: '100%' }}
+      sx={{ color: colors.text, bgcolor: buttonBg ? colors.field : 'transparent', px: buttonBg ? 3 : 1, textTransform: 'none', maxWidth: '100%' }}
     >
       <Box
         component="span"
@@ -107,7 +108,7 @@ export function DialogButton<T>({ label, result, buttonBg = true, boldLabel = tr
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           // A label too long for its button fades out at its end.
-          maskImage: overflows ? 'linear-gradient(to right, #000 80%, transparent)' : 'none',
+          maskImage: overflows ? `linear-gradient(to right, ${colors.fadeMask} 80%, transparent)` : 'none',
         }}
       >
         {label}
@@ -163,7 +164,7 @@ export function SceneEditorSaveButton({ store, onPressed }: { store: SceneEditor
     }
   };
   return (
-    <Button onClick={() => void press()} disabled={!store.isDirty || busy} sx={{ color: '#ffffff', textTransform: 'none' }}>
+    <Button onClick={() => void press()} disabled={!store.isDirty || busy} sx={{ color: colors.text, textTransform: 'none' }}>
       Save
     </Button>
   );

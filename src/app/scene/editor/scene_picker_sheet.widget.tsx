@@ -18,6 +18,7 @@ import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
 import { useListenTo } from './scene_editor_box.widget';
+import { colors } from '../../../common/colors';
 
 export const addedNotice = 'Added! Save scene to make the changes permanent.';
 
@@ -55,7 +56,7 @@ export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderR
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
-        <IconButton aria-label="Close" onClick={() => route?.pop()} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Close" onClick={() => route?.pop()} sx={{ color: colors.icon }}>
           <Close />
         </IconButton>
         <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 500 }}>
@@ -63,15 +64,15 @@ export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderR
         </Typography>
         <Box sx={{ width: 30 }} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, m: '10px', px: 1.5, py: 0.5, bgcolor: '#2A2A2A', borderRadius: '10px' }}>
-        <Search sx={{ color: '#9E9E9E' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, m: '10px', px: 1.5, py: 0.5, bgcolor: colors.field, borderRadius: '10px' }}>
+        <Search sx={{ color: colors.textHint }} />
         <InputBase
           name="keyword"
           placeholder="Search"
           value={keyword}
           onChange={(e) => setKeyword(e.target.value)}
           inputProps={{ 'aria-label': 'Search', enterKeyHint: 'done' }}
-          sx={{ flex: 1, color: '#ffffff' }}
+          sx={{ flex: 1, color: colors.text }}
         />
       </Box>
       {state.status === 'done' && chips?.()}
@@ -81,7 +82,7 @@ export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderR
           count={shown.length}
           empty={
             <Box sx={{ py: 4 }}>
-              <NoItemsYetWidget message={emptyText} color="#ffffff" />
+              <NoItemsYetWidget message={emptyText} color={colors.text} />
             </Box>
           }
           frame={(content) => <RefreshIndicator onRefresh={onRefresh}>{content}</RefreshIndicator>}
@@ -105,7 +106,7 @@ export function PickerRow({ picture, name, onAdd }: { picture: ReactNode; name: 
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       {picture}
       <Typography sx={{ flex: 1, fontSize: 15 }}>{name}</Typography>
-      <IconButton aria-label={`Add ${name}`} onClick={onAdd} sx={{ color: '#ffffff' }}>
+      <IconButton aria-label={`Add ${name}`} onClick={onAdd} sx={{ color: colors.icon }}>
         <AddCircleOutline />
       </IconButton>
     </Box>
