@@ -1,5 +1,6 @@
 // Story props and the real props found for them: every key, path and text of the pair. Props have
 // no type and no dummy flag.
+import { colors } from '../../common/colors';
 import type { ItemMember } from '../story_item/story_item.member';
 
 export const propertyMember: ItemMember = {
@@ -80,5 +81,5 @@ export const propertyMember: ItemMember = {
     edit: 'real_prop.edit',
     delete: 'real_prop.delete',
   },
-  theme: { accent: '#F49B9B', background: '#180F0F', line: '#492E2F', icon: 'ShoppingBagOutlined' },
+  theme: { ...colors.section.property, icon: 'ShoppingBagOutlined' },
 };

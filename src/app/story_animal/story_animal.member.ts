@@ -1,4 +1,5 @@
 // Story animals and the real animals found for them: every key, path and text of the pair.
+import { colors } from '../../common/colors';
 import type { ItemMember } from '../story_item/story_item.member';
 
 export const animalMember: ItemMember = {
@@ -81,5 +82,5 @@ export const animalMember: ItemMember = {
     edit: 'animal.edit',
     delete: 'animal.delete',
   },
-  theme: { accent: '#D64753', background: '#0D0405', line: '#401518', icon: 'CrueltyFreeOutlined' },
+  theme: { ...colors.section.animal, icon: 'CrueltyFreeOutlined' },
 };

@@ -1,4 +1,5 @@
 // Story vehicles and the real vehicles found for them: every key, path and text of the pair.
+import { colors } from '../../common/colors';
 import type { ItemMember } from '../story_item/story_item.member';
 
 export const vehicleMember: ItemMember = {
@@ -81,5 +82,5 @@ export const vehicleMember: ItemMember = {
     edit: 'vehicle.edit',
     delete: 'vehicle.delete',
   },
-  theme: { accent: '#5E639D', background: '#12131F', line: '#2F3143', icon: 'DirectionsCarOutlined' },
+  theme: { ...colors.section.vehicle, icon: 'DirectionsCarOutlined' },
 };
