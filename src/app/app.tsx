@@ -14,6 +14,7 @@ import { ProjectNotAssignedScreen } from './project_not_assigned.screen';
 import { SplashScreen } from './splash.screen';
 import { StoreRegistry, StoreRegistryProvider, useStore, type StoreRegistryOptions } from './store_registry';
 import { Upgrader } from './upgrader/upgrader.widget';
+import { colors } from '../common/colors';
 
 export interface AppProps {
   /** The open local database that start-up hands over. */
@@ -51,8 +52,8 @@ function EnvironmentBanner({ text }: { text: string }) {
           bottom: 22,
           width: 170,
           transform: 'rotate(-45deg)',
-          backgroundColor: 'rgba(183, 28, 28, 0.63)',
-          color: '#ffffff',
+          backgroundColor: colors.environmentRibbon,
+          color: colors.text,
           textAlign: 'center',
           fontSize: 10.2,
           fontWeight: 900,

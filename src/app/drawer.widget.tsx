@@ -28,6 +28,7 @@ import { useStoreRead } from './store_registry';
 import type { PageOpener } from './tab_page';
 import { MiniUpgrader } from './upgrader/mini_upgrader.widget';
 import { ProjectMemberScreen } from './project/member/project_member.screen';
+import { colors } from '../common/colors';
 
 const drawerWidth = 304;
 
@@ -53,7 +54,7 @@ export const DrawerActions = {
 function Entry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
     <ListItemButton onClick={onTap}>
-      <ListItemIcon sx={{ color: '#ffffff', minWidth: 44 }}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ color: colors.icon, minWidth: 44 }}>{icon}</ListItemIcon>
       <ListItemText primary={title} />
     </ListItemButton>
   );
@@ -90,14 +91,14 @@ export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: 
   });
 
   return (
-    <Box role="navigation" aria-label="Drawer" sx={{ width: drawerWidth, maxWidth: '85vw', minHeight: '100%', bgcolor: '#121212', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ bgcolor: '#263645', px: 2, pt: 4, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box role="navigation" aria-label="Drawer" sx={{ width: drawerWidth, maxWidth: '85vw', minHeight: '100%', bgcolor: colors.background, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ bgcolor: colors.secondary, px: 2, pt: 4, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ position: 'relative', width: 72, height: 72 }}>
-          <UserProfileImageWidget user={user} radius={36} color="#ffffff" backgroundColor="rgba(255, 255, 255, 0.54)" letterSize={40} iconSize={55} />
+          <UserProfileImageWidget user={user} radius={36} color={colors.icon} backgroundColor={colors.profilePlaceholder} letterSize={40} iconSize={55} />
           <IconButton
             aria-label="Change password"
             onClick={() => void DrawerActions.onChangePassword(onClose)}
-            sx={{ position: 'absolute', top: -4, right: -8, p: '2px', bgcolor: '#263645', '&:hover': { bgcolor: '#30475b' } }}
+            sx={{ position: 'absolute', top: -4, right: -8, p: '2px', bgcolor: colors.secondary, '&:hover': { bgcolor: colors.secondaryHover } }}
           >
             <Edit sx={{ fontSize: 20 }} />
           </IconButton>
@@ -147,7 +148,7 @@ export function DrawerScaffold({ onOpenPage, children }: { onOpenPage?: PageOpen
   return (
     <ScaffoldContext.Provider value={controls}>
       {children}
-      <Drawer anchor="left" open={open} onClose={close} slotProps={{ paper: { sx: { bgcolor: '#121212', backgroundImage: 'none' } } }}>
+      <Drawer anchor="left" open={open} onClose={close} slotProps={{ paper: { sx: { bgcolor: colors.background, backgroundImage: 'none' } } }}>
         <DrawerWidget onOpenPage={onOpenPage} onClose={close} />
       </Drawer>
     </ScaffoldContext.Provider>

@@ -3,13 +3,14 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Auth } from '../account/auth/auth.provider';
 import { useStoreRead } from './store_registry';
+import { colors } from '../common/colors';
 
 /** Signed in, but no project is current: the only way on is to sign out. */
 export function ProjectNotAssignedScreen() {
   const auth = useStoreRead(Auth);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-      <Typography variant="body1" sx={{ color: '#929292' }}>
+      <Typography variant="body1" sx={{ color: colors.textMuted }}>
         No active projects!
       </Typography>
       <Box sx={{ height: 12 }} />

@@ -9,15 +9,16 @@ import { BottomSheetWidget } from '../common/widget/bottom_sheet.widget';
 import { MenuSeparator } from '../common/widget/bottom_sheet_nav.widget';
 import { subToolbarItems, type SubToolbarItem } from './sub_toolbar_items';
 import type { PageOpener } from './tab_page';
+import { colors } from '../common/colors';
 
-export const subToolbarBarrier = 'rgba(0, 0, 0, 0.8)';
+export const subToolbarBarrier = colors.barrier;
 
 /** 55 plus 56 per page. */
 export function subToolbarHeight(pageCount: number): number {
   return 55 + 56 * pageCount;
 }
 
-const offlineGrey = '#929292';
+const offlineGrey = colors.textMuted;
 
 function Row({ page, current, onTap }: { page: SubToolbarItem; current: boolean; onTap: () => void }) {
   const Icon = page.icon;
@@ -27,8 +28,8 @@ function Row({ page, current, onTap }: { page: SubToolbarItem; current: boolean;
       aria-current={current ? 'page' : undefined}
       sx={{ width: '100%', height: 56, px: 2, gap: 2, justifyContent: 'flex-start' }}
     >
-      <Icon data-testid="sub-toolbar-icon" sx={{ color: current ? accentColor : 'rgba(255, 255, 255, 0.3)' }} />
-      <Typography sx={{ flex: 1, textAlign: 'left', color: current ? accentColor : '#ffffff', whiteSpace: 'pre' }}>{page.title}</Typography>
+      <Icon data-testid="sub-toolbar-icon" sx={{ color: current ? accentColor : colors.iconFaint }} />
+      <Typography sx={{ flex: 1, textAlign: 'left', color: current ? accentColor : colors.text, whiteSpace: 'pre' }}>{page.title}</Typography>
       {page.route === '/camera_report_manage' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: offlineGrey }}>
           <CloudOffOutlined sx={{ fontSize: 18 }} />

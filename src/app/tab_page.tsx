@@ -9,6 +9,7 @@ import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LeadingIconWidget } from '../common/widget/leading_icon.widget';
 import { PushedScreenFrame } from '../common/widget/pushed_screen_frame.widget';
 import { DrawerScaffold } from './drawer.widget';
+import { colors } from '../common/colors';
 
 export type PageArguments = Readonly<Record<string, unknown>>;
 
@@ -31,7 +32,7 @@ export function PageFrame({
   title,
   onOpenPage,
   actions,
-  background = '#121212',
+  background = colors.background,
   children,
 }: {
   title: ReactNode;

@@ -9,8 +9,9 @@ import { SubToolbar } from './sub_toolbar';
 import { subToolbarItems } from './sub_toolbar_items';
 import { toolbarItems } from './toolbar_items';
 import type { PageOpener } from './tab_page';
+import { colors } from '../common/colors';
 
-export const dimmedSectionColor = '#414244';
+export const dimmedSectionColor = colors.sectionLocked;
 export const toolbarHeight = 56;
 
 /** The home's bottom toolbar of four sections; a section's pages open in a sub-toolbar sheet. */
@@ -62,7 +63,7 @@ export function Toolbar({
       aria-label="Sections"
       showLabels
       value={index}
-      sx={{ height: toolbarHeight, borderTop: '1px solid #202020', flexShrink: 0 }}
+      sx={{ height: toolbarHeight, borderTop: `1px solid ${colors.toolbarLine}`, flexShrink: 0 }}
     >
       {toolbarItems.map((item, i) => {
         const Icon = i === index ? item.activeIcon : item.icon;

@@ -6,6 +6,7 @@ import { PickerRow, ScenePickerSheet, showAddedNotice } from '../scene/editor/sc
 import type { Character } from './character.model';
 import { CharacterProvider } from './character.provider';
 import { CharacterSelectorProvider } from './character_selector.provider';
+import { colors } from '../../common/colors';
 
 /** The character's picture: its artist's first photo, which opens the artist's photos. */
 export function CharacterPhoto({ character, radius }: { character: Character; radius: number }) {
@@ -14,7 +15,7 @@ export function CharacterPhoto({ character, radius }: { character: Character; ra
     <GalleryImage
       radius={radius}
       url={character.photo}
-      placeholder={<TheaterComedyOutlined sx={{ fontSize: radius, color: '#ffffff' }} />}
+      placeholder={<TheaterComedyOutlined sx={{ fontSize: radius, color: colors.icon }} />}
       enableFullView
       photos={artist?.photos ?? null}
       fullViewTitle={artist ? `${artist.name} Photos` : undefined}

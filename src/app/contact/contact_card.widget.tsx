@@ -12,9 +12,10 @@ import { showFailure } from '../../common/report_failure';
 import { copyText as platformCopy, type CopyText } from '../../platform/clipboard';
 import type { Launcher } from '../../platform/launcher';
 import type { ContactDto } from './contact.model';
+import { colors } from '../../common/colors';
 
-const dimmed = 'rgba(255, 255, 255, 0.54)';
-const linkBlue = '#559EF8';
+const dimmed = colors.textDim;
+const linkBlue = colors.link;
 
 /** Whether an address parses at all; "tel://" names no host, so it is read as "tel:". */
 function parses(uri: string): boolean {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
+import { colors } from '../../common/colors';
 import { ContactCardWidget } from './contact_card.widget';
 import type { ContactDto } from './contact.model';
 
@@ -38,7 +39,7 @@ export function ContactCarouselWidget({ contacts }: { contacts: readonly Contact
               aria-label={`Show ${contact.name}`}
               aria-current={i === current}
               onClick={() => carousel?.scrollTo(i)}
-              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: `rgba(255, 255, 255, ${i === current ? 0.9 : 0.3})` }}
+              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === current ? colors.pageDotCurrent : colors.pageDot }}
             />
           ))}
         </Box>

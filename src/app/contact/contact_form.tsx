@@ -21,6 +21,7 @@ import { useStoreRead } from '../store_registry';
 import { Contact, ContactUsageCount, type ContactFields } from './contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';
+import { colors } from '../../common/colors';
 
 export interface ContactFormProps {
   title: string;
@@ -95,7 +96,7 @@ export function ContactForm({ title, onSave, type, contact, parentId, now = () =
                   <Typography sx={{ fontSize: 12 }}>Loading...</Typography>
                 </Box>
               ) : usage?.status === 'failed' ? (
-                <Typography sx={{ color: '#F44336' }}>{failureMessage(usage.error)}</Typography>
+                <Typography sx={{ color: colors.error }}>{failureMessage(usage.error)}</Typography>
               ) : (
                 <SwitchField name="shared" ariaLabel="Shared" enabled={(usage?.value ?? ContactUsageCount.zero).total < 1} />
               )}

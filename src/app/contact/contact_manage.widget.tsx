@@ -21,6 +21,7 @@ import { ContactManageItemWidget } from './contact_manage_item.widget';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';
 import { ContactSelector } from './contact_selector.widget';
+import { colors } from '../../common/colors';
 
 export interface ContactManageWidgetProps {
   title: string;
@@ -90,14 +91,14 @@ export function ContactManageWidget({ title, type, parentId, types, onChange }: 
     <FormBox
       title={title}
       action={
-        <IconButton aria-label="Add contact" onClick={addContact} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Add contact" onClick={addContact} sx={{ color: colors.icon }}>
           <AddIcon />
         </IconButton>
       }
     >
       <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {items.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: '#9E9E9E', py: 2 }}>No contacts added yet. Add one by tapping on the above + button.</Typography>
+          <Typography sx={{ textAlign: 'center', color: colors.textHint, py: 2 }}>No contacts added yet. Add one by tapping on the above + button.</Typography>
         ) : (
           items.map((contact) => <ContactManageItemWidget key={contact.id} contact={contact} onAction={() => onItemAction(contact)} />)
         )}

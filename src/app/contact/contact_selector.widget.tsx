@@ -20,6 +20,7 @@ import type { Contact } from './contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';
+import { colors } from '../../common/colors';
 
 export function ContactSelector({ type, types }: { type: ContactType; types: readonly ContactType[] }) {
   const route = useRoute();
@@ -55,14 +56,14 @@ export function ContactSelector({ type, types }: { type: ContactType; types: rea
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', height: 56, px: 0.5 }}>
-        <IconButton aria-label="Close" onClick={() => route?.pop()} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Close" onClick={() => route?.pop()} sx={{ color: colors.icon }}>
           <CloseIcon />
         </IconButton>
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
           Contacts
         </Typography>
         {/* The web has no pull-to-refresh of its own: the same refresh sits in the header. */}
-        <IconButton aria-label="Refresh" disabled={refreshing} onClick={() => void refresh()} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label="Refresh" disabled={refreshing} onClick={() => void refresh()} sx={{ color: colors.icon }}>
           <RefreshIcon />
         </IconButton>
       </Box>
@@ -89,14 +90,14 @@ export function ContactSelector({ type, types }: { type: ContactType; types: rea
         />
       </Box>
       <Box sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
-        <LoadGate state={load} count={found.length} empty={<Typography sx={{ textAlign: 'center', mt: 4, color: '#9E9E9E' }}>No contacts found!</Typography>}>
+        <LoadGate state={load} count={found.length} empty={<Typography sx={{ textAlign: 'center', mt: 4, color: colors.textHint }}>No contacts found!</Typography>}>
           <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {found.map((contact) => (
-              <Box key={contact.id} role="listitem" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#2A2A2A', borderRadius: '10px', pl: 2 }}>
+              <Box key={contact.id} role="listitem" sx={{ display: 'flex', alignItems: 'center', bgcolor: colors.field, borderRadius: '10px', pl: 2 }}>
                 <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
                   {contact.name}
                 </Typography>
-                <IconButton aria-label={`Add ${contact.name}`} onClick={() => select(contact)} sx={{ color: '#ffffff' }}>
+                <IconButton aria-label={`Add ${contact.name}`} onClick={() => select(contact)} sx={{ color: colors.icon }}>
                   <AddCircleOutlineIcon />
                 </IconButton>
               </Box>

@@ -14,6 +14,7 @@ import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStore } from '../store_registry';
 import { ContactManageProvider } from './contact_manage.provider';
 import { ContactManageWidget } from './contact_manage.widget';
+import { colors } from '../../common/colors';
 
 export interface HuntWidgetTestHooks {
   /** Opens the bench over the current home. */
@@ -32,7 +33,7 @@ function Photos() {
     <>
       <ImageGallery folderKey="realLocation" photos={[]} title="PHOTOS" boxed />
       <Box sx={{ px: 1.5, pt: 2 }}>
-        <ContinuityPhoto heading="STORED PHOTOS" headingColor="#559EF8" photos={store.photosToStore} title="Bench - Photos" showEmpty />
+        <ContinuityPhoto heading="STORED PHOTOS" headingColor={colors.accent} photos={store.photosToStore} title="Bench - Photos" showEmpty />
       </Box>
     </>
   );
@@ -62,7 +63,7 @@ function HuntWidgetBench() {
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, flex: 1 }}>
           Hunt widgets
         </Typography>
-        <Typography component="button" onClick={() => route?.pop()} sx={{ color: '#559EF8', background: 'none', border: 0 }}>
+        <Typography component="button" onClick={() => route?.pop()} sx={{ color: colors.link, background: 'none', border: 0 }}>
           Close
         </Typography>
       </Box>

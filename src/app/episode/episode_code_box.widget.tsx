@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ColorExtension } from '../../common/extension/color';
 import type { MinEpisode } from '../../common/type/min_episode';
+import { colors } from '../../common/colors';
 
 export const cancelledEpisodeColor = 0xff707070;
 
@@ -16,7 +17,7 @@ const box: CSSProperties = {
   paddingRight: 7,
   paddingTop: 2,
   paddingBottom: 2,
-  color: '#ffffff',
+  color: colors.text,
   // The large title style scaled down to the 21 pixels the box leaves for it.
   fontSize: 17,
   lineHeight: '21px',

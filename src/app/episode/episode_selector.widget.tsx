@@ -17,6 +17,7 @@ import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { useStore } from '../store_registry';
 import type { Episode } from './episode.model';
 import { EpisodeProvider } from './episode.provider';
+import { colors } from '../../common/colors';
 
 /** What the picker closes with: the chosen episode, false for Cancel, nothing when left by back. */
 export type EpisodeChoice = Episode | false | undefined;
@@ -64,7 +65,7 @@ export function EpisodeSelector({ title, excludeIds }: { title: string; excludeI
             <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
               <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
               <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
-                <AddCircle sx={{ color: '#559EF8' }} />
+                <AddCircle sx={{ color: colors.accent }} />
               </IconButton>
             </Box>
           </Fragment>
@@ -85,10 +86,10 @@ export function EpisodeSelector({ title, excludeIds }: { title: string; excludeI
           inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'off' }}
           startAdornment={
             <InputAdornment position="start">
-              <Search sx={{ color: 'rgba(255, 255, 255, 0.6)' }} />
+              <Search sx={{ color: colors.textFaint }} />
             </InputAdornment>
           }
-          sx={{ width: '100%', bgcolor: '#2A2A2A', borderRadius: '10px', px: 1.5, minHeight: 44 }}
+          sx={{ width: '100%', bgcolor: colors.field, borderRadius: '10px', px: 1.5, minHeight: 44 }}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>

@@ -12,6 +12,7 @@ import { FormValidators, parseWholeNumber, type FormValidator } from '../../comm
 import { OptionalTextField } from '../../common/widget/form/optional_text_field';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
 import type { JuniorCharacter, JuniorCharacterValues } from './junior_character.model';
+import { colors } from '../../common/colors';
 
 export const JuniorCharacterFormText = {
   required: 'This field cannot be empty.',
@@ -62,7 +63,7 @@ function AgeRangeRow({ formKey }: { formKey: FormKey }) {
     <FormRow label="Age (range)">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <OptionalTextField name="ageGroupStart" ariaLabel="Age from" hintText="Start" keyboardType="number" textAlign="center" validators={integerValidators(0, 100)} />
-        <Remove sx={{ color: '#9E9E9E' }} />
+        <Remove sx={{ color: colors.textHint }} />
         <OptionalTextField
           name="ageGroupEnd"
           ariaLabel="Age to"

@@ -7,6 +7,7 @@ import { showDialog, useRoute } from '../../common/navigation/navigation';
 import { AppForm, useFormKey } from '../../common/widget/form/app_form';
 import { FormValidators } from '../../common/widget/form/form_validators';
 import { TextFieldBase } from '../../common/widget/form/text_field_base';
+import { colors } from '../../common/colors';
 
 export function GmapUrlFormDialog({ url }: { url?: string | null }) {
   const route = useRoute<string>();
@@ -27,7 +28,7 @@ export function GmapUrlFormDialog({ url }: { url?: string | null }) {
     });
 
   return (
-    <Box sx={{ bgcolor: '#1e1e1e', borderRadius: '16px', p: 2.5, width: 400, maxWidth: '100%', maxHeight: 500, boxSizing: 'border-box' }}>
+    <Box sx={{ bgcolor: colors.surface, borderRadius: '16px', p: 2.5, width: 400, maxWidth: '100%', maxHeight: 500, boxSizing: 'border-box' }}>
       <AppForm formKey={formKey} initialValue={{ url: url ?? '' }}>
         <TextFieldBase
           name="url"

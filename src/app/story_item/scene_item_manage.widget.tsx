@@ -21,6 +21,7 @@ import type { ItemMember } from './story_item.member';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import { Tuple } from '../../common/type/tuple';
+import { colors } from '../../common/colors';
 
 /** What tells one kind's scene editor from the others; `S` is the kind's story item. */
 export interface SceneItemKind<S extends StoryItem = StoryItem> {
@@ -63,7 +64,7 @@ export function StoryItemSelector<S extends StoryItem>({ kind }: { kind: SceneIt
             <GalleryImage
               radius={20}
               url={item.photo}
-              placeholder={<SectionIcon name={kind.member.theme.icon} size={30} color="#ffffff" />}
+              placeholder={<SectionIcon name={kind.member.theme.icon} size={30} color={colors.icon} />}
               enableFullView
               photos={(item.realItem?.photos as never) ?? null}
               fullViewTitle={item.realItem ? `${item.realItem.name} Photos` : undefined}
@@ -127,7 +128,7 @@ export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChan
             if (options.length > 0) onAdd(options[0]);
           }}
           inputProps={{ 'aria-label': kind.member.storyTexts.sceneEditorHint, enterKeyHint: 'done' }}
-          sx={{ color: '#ffffff', bgcolor: '#2A2A2A', borderRadius: '8px', px: 1.5, py: 0.5 }}
+          sx={{ color: colors.text, bgcolor: colors.field, borderRadius: '8px', px: 1.5, py: 0.5 }}
         />
         {options.length > 0 && (
           <Paper sx={{ position: 'absolute', left: 10, right: 10, zIndex: 2, maxHeight: 240, overflowY: 'auto' }}>

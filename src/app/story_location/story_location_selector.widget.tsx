@@ -10,6 +10,7 @@ import { useStoreRead } from '../store_registry';
 import { LocationType, type StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationSelectorProvider } from './story_location_selector.provider';
+import { colors } from '../../common/colors';
 
 export function sortTypeFilters(types: readonly LocationType[], chosen: readonly LocationType[]): LocationType[] {
   const rank = (t: LocationType) => (chosen.includes(t) ? 0 : 2) + (t === 'Road' ? 0 : 1);
@@ -60,7 +61,7 @@ export function StoryLocationSelector({ title }: { title: string }) {
               width={40}
               height={35}
               url={s.photo}
-              placeholder={<SectionIcon name={s.icon} size={30} color="#ffffff" />}
+              placeholder={<SectionIcon name={s.icon} size={30} color={colors.icon} />}
               enableFullView
               photos={(s.location?.photos as never) ?? null}
               fullViewTitle={photosTitle(s)}

@@ -6,8 +6,9 @@ import { useLoad } from '../../common/use_load';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { useStoreRead } from '../store_registry';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
+import { colors } from '../../common/colors';
 
-const grey = '#929292';
+const grey = colors.textMuted;
 
 /** The drawer's version line. It asks the service again every time the drawer shows it. */
 export function MiniUpgrader() {
@@ -25,7 +26,7 @@ export function MiniUpgrader() {
             Version
           </Typography>
           <Box sx={{ width: 5 }} />
-          <CircularProgress size={12} sx={{ color: '#ffffff' }} aria-label="Checking the version" />
+          <CircularProgress size={12} sx={{ color: colors.icon }} aria-label="Checking the version" />
         </>
       )}
       {line.status === 'failed' && <ErrorMessageWidget message={failureMessage(line.error)} />}
@@ -35,7 +36,7 @@ export function MiniUpgrader() {
             Version {line.value.version}
           </Typography>
           {line.value.isNew ? (
-            <Button size="small" onClick={() => void provider.update()} sx={{ color: '#559EF8', fontSize: '0.75rem', minWidth: 0, textTransform: 'none' }}>
+            <Button size="small" onClick={() => void provider.update()} sx={{ color: colors.accent, fontSize: '0.75rem', minWidth: 0, textTransform: 'none' }}>
               (Update)
             </Button>
           ) : (

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRootBackHandler } from '../../common/navigation/navigation';
+import { colors } from '../../common/colors';
 
 export interface UpgradeProps {
   installedVersion: string;
@@ -34,7 +35,7 @@ export function Upgrade({ installedVersion, newVersion, force, onUpdateNow, onUp
         New Version: {newVersion}
       </Typography>
       <Box sx={{ height: 20, flexShrink: 0 }} />
-      <Button variant="contained" onClick={onUpdateNow} sx={{ ...buttonSx, backgroundColor: '#1C3B4B', fontSize: '1rem', '&:hover': { backgroundColor: '#24495c' } }}>
+      <Button variant="contained" onClick={onUpdateNow} sx={{ ...buttonSx, backgroundColor: colors.upgradeButton, fontSize: '1rem', '&:hover': { backgroundColor: colors.upgradeButtonHover } }}>
         Update Now
       </Button>
       {!force && (

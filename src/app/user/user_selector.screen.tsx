@@ -18,6 +18,7 @@ import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widge
 import { useStoreRead } from '../store_registry';
 import type { MinUser } from './user.model';
 import { UserProvider } from './user.provider';
+import { colors } from '../../common/colors';
 
 export const UserSelectorText = {
   alreadyMember: 'User is already a member!',
@@ -82,7 +83,7 @@ export function UserSelectorScreen({ memberUserIds }: { memberUserIds: readonly 
                   onSubmitted={() => void _findUser()}
                 />
               </Box>
-              <IconButton aria-label="Search" onClick={() => void _findUser()} sx={{ color: '#ffffff' }}>
+              <IconButton aria-label="Search" onClick={() => void _findUser()} sx={{ color: colors.icon }}>
                 <Search />
               </IconButton>
             </Box>
@@ -90,7 +91,7 @@ export function UserSelectorScreen({ memberUserIds }: { memberUserIds: readonly 
           {line !== null && (
             <>
               <DividerWidget />
-              <Typography data-testid="user-selector-result" sx={{ px: '15px', py: '14px', color: '#9E9E9E' }}>
+              <Typography data-testid="user-selector-result" sx={{ px: '15px', py: '14px', color: colors.textHint }}>
                 {line}
               </Typography>
             </>

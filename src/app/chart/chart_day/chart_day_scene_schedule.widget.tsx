@@ -17,10 +17,11 @@ import { ChartDayProvider } from './chart_day.provider';
 import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from './chart_day_scene_shooting_status_icon.widget';
 import { ChartDaySceneTiming, timingGrey } from './chart_day_scene_timing.widget';
 import { fullyColor, partlyColor } from './scene_schedule_status.widget';
+import { colors } from '../../../common/colors';
 
 export const takenIconPath = '/assets/images/taken_icon.png';
-const lineColor = '#4D4D4D';
-const labelBlue = '#559EF8';
+const lineColor = colors.schedule.line;
+const labelBlue = colors.schedule.label;
 
 export function ChartDaySceneScheduleList({ scene }: { scene: Scene }) {
   const chart = useStoreRead(ChartDayProvider);
@@ -33,7 +34,7 @@ export function ChartDaySceneScheduleList({ scene }: { scene: Scene }) {
         <Typography sx={{ fontWeight: 700, color: status === 'FullyScheduled' ? fullyColor : partlyColor }}>
           {SceneStatus.toDisplay(status).toUpperCase()}
         </Typography>
-        <RectCounter text={entries.length} color="#1F1F1F" textColor="rgba(255, 255, 255, 0.7)" />
+        <RectCounter text={entries.length} color={colors.scheduleCounter} textColor={colors.textSecondary} />
       </Box>
       <Box sx={{ height: 15 }} />
       {entries.map(({ chartDay, chartDayScene }, i) => (
@@ -76,7 +77,7 @@ export function ChartDaySceneScheduleList({ scene }: { scene: Scene }) {
 
 export function ChartDaySceneScheduleWidget({ scene, onClose }: { scene: Scene; onClose: () => void }) {
   return (
-    <Box role="region" aria-label={`Schedule of ${scene.displayName}`} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#272823' }}>
+    <Box role="region" aria-label={`Schedule of ${scene.displayName}`} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.schedule.background }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: '4px' }}>
         <IconButton aria-label="Close" onClick={onClose}>
           <Close />

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { DaySceneShootingStatus } from '../../../common/type/enum';
 import { isMarkedStatus, shootingStatusColor } from './chart_day_scene_shooting_status_icon.widget';
+import { colors } from '../../../common/colors';
 
 export function ChartDaySceneShootingStatusBannerWidget({ shootingStatus, child }: {
   shootingStatus: DaySceneShootingStatus | null | undefined;
@@ -21,7 +22,7 @@ export function ChartDaySceneShootingStatusBannerWidget({ shootingStatus, child 
           width: 120,
           transform: 'rotate(-45deg)',
           bgcolor: shootingStatusColor(shootingStatus),
-          color: '#FFFFFF',
+          color: colors.text,
           textAlign: 'center',
           fontSize: '10.2px',
           fontWeight: 900,

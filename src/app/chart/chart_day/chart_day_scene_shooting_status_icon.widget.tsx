@@ -4,9 +4,10 @@ import VideoCameraBackSharp from '@mui/icons-material/VideoCameraBackSharp';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import VideocamSharp from '@mui/icons-material/VideocamSharp';
 import type { DaySceneShootingStatus } from '../../../common/type/enum';
+import { colors } from '../../../common/colors';
 
-export const pausedColor = '#FCC58F';
-export const completedColor = '#6CB9BE';
+export const pausedColor = colors.shooting.paused;
+export const completedColor = colors.shooting.completed;
 
 /** Orange for Paused, teal for everything else. */
 export function shootingStatusColor(status: DaySceneShootingStatus): string {

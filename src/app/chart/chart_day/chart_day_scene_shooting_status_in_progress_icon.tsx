@@ -2,8 +2,9 @@
 // seconds and falls back over the next two, for as long as it is on screen.
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import { useEffect, useRef } from 'react';
+import { colors } from '../../../common/colors';
 
-export const inProgressColor = '#F44336';
+export const inProgressColor = colors.shooting.inProgress;
 export const inProgressPeriodMs = 2000;
 
 /** The animation value at a moment: a triangle wave between 0 and 1, one way per period. */

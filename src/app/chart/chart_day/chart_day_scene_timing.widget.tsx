@@ -2,8 +2,9 @@
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { colors } from '../../../common/colors';
 
-export const timingGrey = '#929292';
+export const timingGrey = colors.textMuted;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

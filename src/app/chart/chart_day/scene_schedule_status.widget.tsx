@@ -3,10 +3,11 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { useStoreRead } from '../../store_registry';
 import type { Scene } from '../../scene/scene.model';
 import { ChartDayProvider } from './chart_day.provider';
+import { colors } from '../../../common/colors';
 
-export const fullyColor = '#6CB9BE';
-export const partlyColor = '#FCC58F';
-export const notScheduledColor = '#929292';
+export const fullyColor = colors.sceneStatus.full;
+export const partlyColor = colors.sceneStatus.partial;
+export const notScheduledColor = colors.sceneStatus.none;
 
 export function SceneScheduleStatusWidget({ scene }: { scene: Scene }) {
   const status = useStoreRead(ChartDayProvider).getSceneStatus(scene);

@@ -16,6 +16,7 @@ import { ProjectMemberAddScreen } from './project_member_add.screen';
 import { ProjectMemberFilterWidget } from './project_member_filter';
 import { ProjectMemberListWidget } from './project_member_list.widget';
 import { ProjectMemberProvider } from './project_member.provider';
+import { colors } from '../../../common/colors';
 
 const scrollToEndMs = 2000;
 
@@ -45,10 +46,10 @@ export function ProjectMemberScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#121212' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.background }}>
         <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr' }}>
           <Box>
-            <IconButton aria-label="Back" edge="start" onClick={() => route?.pop()} sx={{ color: '#ffffff' }}>
+            <IconButton aria-label="Back" edge="start" onClick={() => route?.pop()} sx={{ color: colors.icon }}>
               <ArrowBack />
             </IconButton>
           </Box>
@@ -56,11 +57,11 @@ export function ProjectMemberScreen() {
             Members
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <IconButton aria-label={searching ? 'Close search' : 'Search'} onClick={() => setSearching((s) => !s)} sx={{ color: '#ffffff' }}>
+            <IconButton aria-label={searching ? 'Close search' : 'Search'} onClick={() => setSearching((s) => !s)} sx={{ color: colors.icon }}>
               {searching ? <SearchOff /> : <Search />}
             </IconButton>
             {User.can('project.member.add') && (
-              <IconButton aria-label="Add member" onClick={() => void add()} sx={{ color: '#ffffff' }}>
+              <IconButton aria-label="Add member" onClick={() => void add()} sx={{ color: colors.icon }}>
                 <Add />
               </IconButton>
             )}

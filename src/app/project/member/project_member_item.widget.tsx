@@ -10,8 +10,9 @@ import { Auth } from '../../../account/auth/auth.provider';
 import { GalleryImage } from '../../../common/image_gallery/gallery_image.widget';
 import { useStoreRead } from '../../store_registry';
 import type { ProjectMember } from './project_member.model';
+import { colors } from '../../../common/colors';
 
-const inactiveGrey = '#414244';
+const inactiveGrey = colors.inactive;
 
 export function isOwner(member: ProjectMember, auth: Auth): boolean {
   return member.userId === auth.user?.currentProject?.ownerId;
@@ -42,7 +43,7 @@ export function ProjectMemberItemWidget({ member, onMore }: { member: ProjectMem
         width={70}
         height={65}
         url={photo}
-        placeholder={<Person sx={{ fontSize: 50, color: active ? '#ffffff' : inactiveGrey }} />}
+        placeholder={<Person sx={{ fontSize: 50, color: active ? colors.icon : inactiveGrey }} />}
         enableFullView={photo !== null}
         photos={photo === null ? null : [{ url: photo, caption: null }]}
         fullViewTitle={name}
@@ -50,17 +51,17 @@ export function ProjectMemberItemWidget({ member, onMore }: { member: ProjectMem
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 500, color: active ? '#ffffff' : inactiveGrey, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 500, color: active ? colors.text : inactiveGrey, minWidth: 0 }}>
             {name}
           </Typography>
           {!active && buildDisabledMarker()}
         </Box>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, color: active ? 'rgba(255, 255, 255, 0.6)' : inactiveGrey }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, color: active ? colors.textFaint : inactiveGrey }}>
           {getRoleOwnershipInfo(member, owner)}
         </Typography>
       </Box>
       {!owner && (
-        <IconButton aria-label={`More for ${name.trim()}`} onClick={() => onMore(member)} sx={{ color: '#ffffff' }}>
+        <IconButton aria-label={`More for ${name.trim()}`} onClick={() => onMore(member)} sx={{ color: colors.icon }}>
           <MoreVert />
         </IconButton>
       )}
