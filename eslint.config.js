@@ -15,4 +15,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Colours are named once in the tokens module; a literal here would drift from the theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
+          selector: `${node}/(?:^|gradient\\(|solid |px |, )(?:#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]`,
+          message: 'Use a colour token from src/common/colors.ts (colors.<role>; add a role there if none fits).',
+        })),
+      ],
+    },
+  },
 );
