@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { colors } from '../colors';
 import { useRoute } from '../navigation/navigation';
 import { CircleCloseButtonWidget } from './circle_button.widget';
 import { DividerWidget } from './divider.widget';
@@ -41,7 +42,7 @@ export function ModalSheetFrame({ title, action, children, bodySx, region = true
     <Box
       role={region ? 'region' : undefined}
       aria-label={region ? title : undefined}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#121212' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: colors.background }}
     >
       <ModalSheetHeader title={title} action={action} />
       {bodySx ? <Box sx={bodySx}>{children}</Box> : children}

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRoute } from '../navigation/navigation';
+import { colors } from '../colors';
 
 export interface PushedScreenFrameProps {
   title: ReactNode;
@@ -35,7 +36,7 @@ export function PushedScreenFrame({
   onBack,
   back = 'arrow',
   centerTitle = false,
-  background = '#121212',
+  background = colors.background,
   titleSx,
   below,
   children,
@@ -45,11 +46,11 @@ export function PushedScreenFrame({
   const leave = onBack ?? (() => void route?.maybePop());
   const backControl =
     back === 'arrow' ? (
-      <IconButton edge="start" aria-label="Back" onClick={leave} sx={{ color: '#ffffff' }}>
+      <IconButton edge="start" aria-label="Back" onClick={leave} sx={{ color: colors.icon }}>
         <ArrowBack />
       </IconButton>
     ) : (
-      <Button onClick={leave} sx={{ textTransform: 'none', color: '#ffffff' }}>
+      <Button onClick={leave} sx={{ textTransform: 'none', color: colors.text }}>
         Back
       </Button>
     );
@@ -59,7 +60,7 @@ export function PushedScreenFrame({
     </Typography>
   );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#121212', position: 'relative' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: colors.background, position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
         {centerTitle ? (
           <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', gap: 1 }}>
