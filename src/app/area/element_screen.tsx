@@ -9,6 +9,7 @@ import Shortcut from '@mui/icons-material/Shortcut';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
+import { colors } from '../../common/colors';
 import { ToggleSwitch } from '../../common/widget/toggle_switch';
 import { PageFrame, type PageOpener } from '../tab_page';
 
@@ -105,7 +106,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
   return (
     <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: '#121212' }}>{side.filterBar}</Box>}
+        {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}
         <Box key={shownIndex} sx={{ flex: 1, minHeight: 0 }}>
           {side?.body()}

@@ -11,6 +11,7 @@ import { LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
 import { FormChangeWatch } from './form_change_watch';
+import { colors } from '../../colors';
 
 export interface FormScreenProps<T extends FormValues> {
   title: string;
@@ -69,7 +70,7 @@ export function FormScreen<T extends FormValues>({
   };
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#121212' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <ModalScreenHeader
         title={title}
         onCancel={() => route?.pop()}
