@@ -23,9 +23,21 @@ export interface ApiOptions {
   receiveTimeoutMs?: number;
   /** Where the 401 sign-out finds the session. */
   navigator?: NavigatorKey;
+  /** The timers of the timeouts; the platform's by default. */
+  timers?: ApiTimers;
   /** Debug lines; silent outside development builds. */
   log?: (line: string) => void;
 }
+
+export interface ApiTimers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const platformTimers: ApiTimers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 type FailureKind = 'connection' | 'sendTimeout' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'unknown';
 
@@ -137,6 +149,7 @@ export class Api {
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
   private readonly _navigator: NavigatorKey;
+  private readonly _timers: ApiTimers;
   private readonly _log: (line: string) => void;
 
   constructor(options: ApiOptions = {}) {
@@ -148,6 +161,7 @@ export class Api {
     this._connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this._receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this._navigator = options.navigator ?? navigatorKey;
+    this._timers = options.timers ?? platformTimers;
     this._log = options.log ?? defaultLog;
   }
 
@@ -281,10 +295,10 @@ export class Api {
     const url = joinUrl(snapshot.base, path, query);
     const controller = new AbortController();
     let expired: FailureKind | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: unknown;
     const arm = (kind: FailureKind, ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      this._timers.clear(timer);
+      timer = this._timers.set(() => {
         expired = kind;
         controller.abort();
       }, ms);
@@ -331,7 +345,7 @@ export class Api {
       if (error instanceof HttpFailure) throw this.prepareException(error);
       throw error;
     } finally {
-      clearTimeout(timer);
+      this._timers.clear(timer);
     }
   }
 

@@ -24,8 +24,7 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
         if (!Array.isArray(reply)) throw new FormatException('The cameras must be a list');
         return reply.map((item) => LocalCamera.fromJson(asJsonObject(item, 'a camera')));
       });
-      await session.db.transaction(async (txn) => {
-        session.beforeApply();
+      await session.apply(async (txn) => {
         for (const camera of cameras) await this.upsertCameraLocal(camera, { txn, session });
         await session.status.updatePullInfo('Camera', 'Success', { syncKey: key, txn });
       });

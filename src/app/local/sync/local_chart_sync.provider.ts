@@ -10,6 +10,7 @@ import { MapHelper } from '../../../common/map_helper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { errorText } from './local_shot_sync.provider';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
+import { SyncCancelledException } from './sync_cancelled_exception';
 import { readReply } from './sync_reply';
 import type { SyncSession } from './sync_session';
 
@@ -82,12 +83,9 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
     try {
       const chart = remote ?? (await this.fetchRemote(session));
       if (validate && (await this.holdBackMissingScenes(session, chart))) return;
-      const apply = (t: DbTransaction) => {
-        session.beforeApply();
-        return this.apply(session, t, chart);
-      };
-      if (txn) await apply(txn);
-      else await session.db.transaction(apply);
+      // Inside a caller's transaction, the caller has checked its session.
+      if (txn) await this.apply(session, txn, chart);
+      else await session.apply((t) => this.apply(session, t, chart));
     } catch (e) {
       this.logFailure('Chart download failed', e);
       // Inside a caller's transaction a status write of its own would wait for that transaction.
@@ -111,8 +109,7 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
     const used = await this.readScenes(db, 's.projectId=? AND s.id IN (SELECT sceneId FROM "ShotScene" WHERE sceneId IS NOT NULL)', [projectOf(db)]);
     const remoteIds = new Set(chart.scenes.map((s) => s.id));
     const missing = used.filter((s) => !remoteIds.has(s.id));
-    await db.transaction(async (txn) => {
-      session.beforeApply();
+    await session.apply(async (txn) => {
       await db.deleteWhere(DbTable.SceneSyncFailed, { txn });
       if (missing.length === 0) return;
       for (const scene of missing) await db.insert(DbTable.SceneSyncFailed, { id: this._uuid(), sceneId: scene.id }, { txn });
@@ -216,8 +213,7 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
         const db = session.db;
         try {
           const chart = await this.fetchRemote(session);
-          await db.transaction(async (txn) => {
-            session.beforeApply();
+          await session.apply(async (txn) => {
             for (const scene of scenes) {
               await this.detachShots(db, txn, scene);
               await db.delete(DbTable.Scene, scene.id, { txn });
@@ -226,7 +222,7 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
             await this.pull({ txn, validate: false, remote: chart, session });
           });
         } catch (e) {
-          throw e instanceof DbException ? e : new DbException(errorText(e));
+          throw e instanceof DbException || e instanceof SyncCancelledException ? e : new DbException(errorText(e));
         }
       },
     );

@@ -136,10 +136,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       session.beforeRequest();
       const reply = await session.api.get('/shots/for_sync');
       const download = readReply('the shot download', () => ShotForSync.fromJson(reply));
-      return await session.db.transaction((txn) => {
-        session.beforeApply();
-        return this.applyDownload(session, txn, download);
-      });
+      return await session.apply((txn) => this.applyDownload(session, txn, download));
     } catch (e) {
       await this.failedWith(session, 'pull', e);
       throw e;
@@ -297,16 +294,13 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         session.beforeRequest();
         // Kept before the request goes: when its answer is lost, the next download still knows
         // which server versions are this device's own upload.
-        await db.transaction(async (txn) => {
+        await session.apply(async (txn) => {
           const live = this.live(db, txn);
           for (const shot of batch.shots) if (shot.syncAction !== 'Delete') await live.markSent(shot.id, contentHash(shot));
         });
         const reply = await session.api.patch('/shots/sync', { data: batch.body });
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
-        notAccepted = await db.transaction((txn) => {
-          session.beforeApply();
-          return this.applyUploadAnswer(session, txn, batch.shots, answer, notAccepted);
-        });
+        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, answer, notAccepted));
       }
     } catch (e) {
       await this.failedWith(session, 'push', e);
@@ -371,8 +365,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     return this.sync.runSession(
       () => this.openSession(),
       (session) =>
-        session.db.transaction(async (txn) => {
-          session.beforeApply();
+        session.apply(async (txn) => {
           const db = session.db;
           let failed = false;
           for (const shot of shots) {

@@ -5,8 +5,11 @@ import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
 import { sceneState } from '../../../../local-service/routes/scenes_seed';
 import { ApiException } from '../../../common/exception/api_exception';
 import type { Shot } from '../../camera_report/shot/shot.model';
+import { Db } from '../../../common/db';
+import { LocalShotEntity } from '../shot/local_shot_entity';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
-import { compareStates, openSyncFixture, recordedShot, SCENES, serverForm, type SyncFixture } from './test/sync_fixture';
+import { SyncCancelledException } from './sync_cancelled_exception';
+import { compareStates, openSyncFixture, PROJECT, recordedShot, SCENES, SERIES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
 const clean = { onlyLocal: [], onlyServer: [], differ: [], pending: [] };
@@ -271,5 +274,72 @@ describe('mends', () => {
     release();
     await Promise.all([running, resolving]);
     expect(order).toEqual(['sync', 'resolve']);
+  });
+});
+
+describe('a project switch or a new sign-in while a run is out', () => {
+  const ids = async (sql: string, args: string[]) => (await fx.handle.query(sql, args)).map((r) => String(r.id));
+
+  // Series holds one synced shot on the device; Movie has news on the server and a recording here.
+  async function twoProjects(): Promise<string | null> {
+    await firstSync();
+    await fx.fault({ kind: 'serverEdit', projectId: SERIES, shot: serverForm(recordedShot('s-1', { scenes: ['Rooftop'], takes: 0 })) });
+    await fx.switchProject(SERIES);
+    await fx.syncNow();
+    const seriesKey = (await fx.sync.getSyncStatus('Shot'))!.serverSyncKey;
+    await fx.switchProject(PROJECT);
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('m-server')) });
+    await fx.record('m-1');
+    return seriesKey;
+  }
+
+  it.each([
+    ['a project switch, which waits for the run', true],
+    ['a sign-in into the other project, which does not wait', false],
+  ])("%s: Movie's download reaches Movie or nothing, and Series stays whole", async (_name, wait) => {
+    const seriesKey = await twoProjects();
+    expect(seriesKey).not.toBeNull();
+    let switching: Promise<void> | undefined;
+    // The switch comes while Movie's shot download is on its way back.
+    fx.beforeReply = async (request) => {
+      if (request !== 'GET /shots/for_sync') return;
+      fx.beforeReply = null;
+      switching = fx.switchProject(SERIES, { wait });
+      if (!wait) await switching;
+    };
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(SyncCancelledException);
+    await switching;
+
+    expect(await ids('SELECT id FROM Shot WHERE projectId=? ORDER BY id', [SERIES])).toEqual(['s-1']);
+    expect(await ids('SELECT id FROM ShotSyncFailed WHERE projectId=?', [SERIES])).toEqual([]);
+    expect((await fx.sync.getSyncStatus('Shot'))!.serverSyncKey).toBe(seriesKey);
+    const movie = await ids('SELECT id FROM Shot WHERE projectId=? ORDER BY id', [PROJECT]);
+    // Waited for, the download was applied to its own project before the switch; otherwise not at all.
+    expect(movie).toEqual(wait ? [DEMO_SHOTS.rainArrival, 'm-1', 'm-server'].sort() : [DEMO_SHOTS.rainArrival, 'm-1'].sort());
+    expect((await new LocalShotEntity(new Db(fx.handle, PROJECT)).queryRawItem('m-1'))!.syncAction).toBe('Create');
+
+    // Series then syncs without a conflict, and Movie uploads its recording.
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.localShots()).map((s) => s.id)).toEqual(['s-1']);
+    await fx.switchProject(PROJECT);
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.serverShots()).map((s) => s.id).sort()).toEqual([DEMO_SHOTS.rainArrival, 'm-1', 'm-server'].sort());
+  });
+
+  it('runs a sync tapped during a switch for the project the switch leaves, after it', async () => {
+    await twoProjects();
+    fx.requests.length = 0;
+    const switching = fx.switchProject(SERIES);
+    const running = fx.sync.sync(['Chart', 'Camera', 'Shot'], {});
+    await Promise.all([switching, running]);
+    // A Series run: Movie's recording is not its to upload, and Series's shot stays as it was.
+    expect(fx.requests).toContain('GET /shots/for_sync');
+    expect(fx.requests).not.toContain('PATCH /shots/sync');
+    expect((await fx.localShots()).map((s) => s.id)).toEqual(['s-1']);
+    expect((await new LocalShotEntity(new Db(fx.handle, PROJECT)).queryRawItem('m-1'))!.syncAction).toBe('Create');
+    expect(await compareStates(fx)).toEqual(clean);
   });
 });

@@ -2,7 +2,7 @@
 // access and that project's status rows. The app rebinds its stores on every session change; a run
 // keeps its own, so no step of it ever reads one project's reply and writes another's rows.
 import type { Api } from '../../../common/api';
-import type { Db } from '../../../common/db';
+import type { Db, DbTransaction } from '../../../common/db';
 import { ApiException } from '../../../common/exception/api_exception';
 import { SyncCancelledException } from './sync_cancelled_exception';
 import type { SyncStatusRows } from './sync_status_rows';
@@ -65,5 +65,26 @@ export class SyncSession {
    */
   beforeApply(): void {
     if (!this.isCurrent) throw new SyncCancelledException();
+  }
+
+  /**
+   * `work` in one transaction of the session's database, once the transaction holds the database
+   * and the session is still the app's. A refusal comes out as the `SyncCancelledException`.
+   */
+  async apply<T>(work: (txn: DbTransaction) => Promise<T>): Promise<T> {
+    let refused: SyncCancelledException | null = null;
+    try {
+      return await this.db.transaction(async (txn) => {
+        try {
+          this.beforeApply();
+        } catch (e) {
+          refused = e as SyncCancelledException;
+          throw e;
+        }
+        return work(txn);
+      });
+    } catch (e) {
+      throw refused ?? e;
+    }
   }
 }
