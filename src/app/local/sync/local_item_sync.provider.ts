@@ -10,6 +10,7 @@ import type { ApiBound, DbBound } from '../../../common/session_bound';
 import { readStore } from './store_lookup';
 import type { SyncItemStatus } from './sync.model';
 import { SyncItemInfo } from './sync_item.model';
+import { SyncReplyException } from './sync_reply';
 import { SyncProvider } from './sync.provider';
 import { SyncSession } from './sync_session';
 import type { SyncStatusRows } from './sync_status_rows';
@@ -65,8 +66,9 @@ export class LocalItemSyncProvider extends ChangeNotifier implements ApiBound, D
     return new SyncSession(this._api, db, engine.statusRows(db), () => ({ api: this._api, db: this._db }));
   }
 
+  /** A reply that was not understood is logged with the reader's own text. */
   protected logFailure(message: string, error: unknown): void {
-    this._log(message, error);
+    this._log(error instanceof SyncReplyException ? `${message}: ${error.detail}` : message, error);
   }
 
   /**

@@ -343,3 +343,78 @@ describe('a project switch or a new sign-in while a run is out', () => {
     expect(await compareStates(fx)).toEqual(clean);
   });
 });
+
+describe('a download with a shot the device cannot read', () => {
+  it.each([
+    ['a text member sent as a number', { set: { action: 123 } }, 'shot shot-1: "action"'],
+    ['a time that is no time', { set: { createdAt: 'yesterday' } }, 'shot shot-1: "createdAt"'],
+    ['a take without its number', { dropTakeKey: 'no' }, 'shot shot-1: "no"'],
+    ['an id sent as a number', { set: { id: 42 } }, 'shot 42: "id"'],
+  ])('%s: that shot is listed by name, the rest applied, the upload still made', async (_name, fault, named) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.record('shot-2');
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-new')) });
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'server edit' } });
+    await fx.fault({ kind: 'malformed', shotId: 'shot-1', ...fault });
+
+    await fx.syncNow();
+    expect(await fx.shot.queryItem('server-new')).not.toBeNull();
+    expect((await fx.serverShots()).map((s) => s.id)).toContain('shot-2');
+    expect((await fx.shot.queryItem('shot-2'))!.syncAction).toBeNull();
+    const listed = await fx.shot.querySyncFailedUnreadable();
+    expect(listed).toHaveLength(1);
+    expect(listed[0].message).toContain(named);
+    expect(JSON.parse(listed[0].rawJson)).toMatchObject({ updateKey: expect.any(String), action: (fault.set as { action?: unknown } | undefined)?.action ?? 'server edit' });
+    // The device keeps its copy: the server still has the shot, it only sent it wrong.
+    expect((await fx.shot.queryItem('shot-1'))!.action).toBe('walks in');
+    // No version to apply: a resolution refuses it and the row stays.
+    await fx.shot.resolveItems(await fx.shot.querySyncFailedErrorItems());
+    expect(await fx.shot.querySyncFailedUnreadable()).toHaveLength(1);
+
+    // The next run downloads again; the server's copy reads now, and everything agrees.
+    await fx.syncNow();
+    expect(await fx.count('ShotSyncFailed')).toBe(0);
+    expect((await fx.shot.queryItem('shot-1'))!.action).toBe('server edit');
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('holds back the upload of a device change to a shot whose server copy could not be read', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.edit('shot-1', 'device edit');
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'server edit' } });
+    await fx.fault({ kind: 'malformed', shotId: 'shot-1', set: { cgMark: 'yes', camera: 7 } });
+    await fx.syncNow();
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('server edit');
+    expect((await fx.shot.queryRawItem('shot-1'))!.syncAction).toBe('Update');
+    // Readable again, the two versions meet as a conflict for the user to choose.
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual(['shot-1']);
+  });
+});
+
+describe('a reply that is not the service', () => {
+  const notUnderstood = (what: string) =>
+    `The server's reply to ${what} was not understood. If this network asks you to sign in on a web page, do that first; otherwise try again later.`;
+
+  it.each([
+    ['the shot download', '/shots/for_sync', 'Shot', 'pullError'],
+    ['the camera download', '/cameras/for_sync', 'Camera', 'pullError'],
+    ['the upload', '/shots/sync', 'Shot', 'pushError'],
+  ] as const)("a sign-in page sent with status 200 in place of %s is told in the user's terms", async (what, path, type, errorKey) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.fault({ kind: 'html', path });
+    await fx.fault({ kind: 'serverEdit', camera: { id: 'cam-new', cameraBrand: { name: 'RED' }, model: 'Komodo', cardNameFormat: '%C%3#', clipNameFormat: 'R%3#', sortOrder: 2 } });
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-new')) });
+    await expect(fx.syncNow()).rejects.toThrow(notUnderstood(what));
+    expect((await fx.sync.getSyncStatus(type))![errorKey]).toBe(notUnderstood(what));
+    expect((await fx.shot.queryItem('shot-1'))!.syncAction).toBe('Create');
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+});

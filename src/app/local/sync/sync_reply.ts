@@ -13,10 +13,11 @@ export class SyncReplyException extends FormatException {
     this.name = 'SyncReplyException';
   }
 
-  // A member that is off is named; a reply that is not the expected kind of value at all is not.
+  // A member that is off is named; a reply (or an entry of it) that is not even an object is not:
+  // the readers label those in words ("a shot"), members are names.
   private static textOf(what: string, detail: string): string {
-    const member = /^"([^"]+)": expected/.exec(detail)?.[1];
-    const named = member !== undefined && member !== what ? ` ("${member}" is not as expected)` : '';
+    const member = /^"([A-Za-z_][A-Za-z0-9_]*)": expected/.exec(detail)?.[1];
+    const named = member !== undefined ? ` ("${member}" is not as expected)` : '';
     return (
       `The server's reply to ${what} was not understood${named}. ` +
       'If this network asks you to sign in on a web page, do that first; otherwise try again later.'
