@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
 import { sceneState } from '../../../../local-service/routes/scenes_seed';
-import { ApiException } from '../../../common/exception/api_exception';
+import { ApiErrorText, ApiException } from '../../../common/exception/api_exception';
 import type { Shot } from '../../camera_report/shot/shot.model';
 import { Db } from '../../../common/db';
 import { LocalShotEntity } from '../shot/local_shot_entity';
@@ -416,5 +416,95 @@ describe('a reply that is not the service', () => {
     await fx.syncNow();
     await fx.syncNow();
     expect(await compareStates(fx)).toEqual(clean);
+  });
+});
+
+describe('an upload answer lost, then another edit', () => {
+  it.each([
+    ['a shot recorded here', async () => undefined],
+    [
+      'a shot already on the server',
+      async () => {
+        await fx.syncNow();
+        await fx.edit('shot-1', 'first edit');
+      },
+    ],
+  ])('%s: the server version is recognised as this device\'s own upload, and the later edit goes up', async (_name, prepare) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await prepare();
+    await fx.fault({ kind: 'lostReply' });
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    await fx.edit('shot-1', 'second edit');
+
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual([]);
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('second edit');
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('still raises a conflict when someone else changed the shot after the lost answer', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.edit('shot-1', 'first edit');
+    await fx.fault({ kind: 'lostReply' });
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'their edit' } });
+    await fx.edit('shot-1', 'second edit');
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual(['shot-1']);
+    expect((await fx.shot.querySyncFailedConflictItems())[0].action).toBe('their edit');
+  });
+});
+
+describe('a large backlog', () => {
+  async function withBatchesOf(shots: number): Promise<void> {
+    await fx.handle.close();
+    fx = await openSyncFixture({ batch: { shots, bytes: 1 << 20 } });
+    await firstSync();
+    for (let n = 1; n <= 7; n++) await fx.record(`shot-${n}`, { createdAt: Date.UTC(2026, 0, 12, 8, n) });
+  }
+  const pendingIds = async () => (await fx.localShots()).filter((s) => s.syncAction !== null).map((s) => s.id).sort();
+
+  it('goes up in batches, each acknowledged and applied before the next is sent', async () => {
+    await withBatchesOf(3);
+    const pendingAtEachUpload: string[][] = [];
+    fx.beforeRequest = async (request) => {
+      if (request === 'PATCH /shots/sync') pendingAtEachUpload.push(await pendingIds());
+    };
+    await fx.syncNow();
+    // Newest first: 7 6 5, then 4 3 2, then 1.
+    expect(pendingAtEachUpload).toEqual([
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'],
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4'],
+      ['shot-1'],
+    ]);
+    expect(fx.sync.items[2].store.status).toMatchObject({ pushStatus: 'Success', pushError: null });
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it.each([
+    ['whose body cannot go out in time', 'send', ApiErrorText.slowNetwork, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
+    ['whose answer does not come in time', 'reply', ApiErrorText.maintenance, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
+  ] as const)('a batch %s keeps the batches before it, and the next run finishes', async (_name, stage, text, stillPending) => {
+    await withBatchesOf(3);
+    await fx.fault({ kind: 'slowBatch', batch: 2, stage });
+    const failure = await fx.syncNow().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(text);
+    expect(fx.sync.items[2].store.status).toMatchObject({ pushStatus: 'Failed', pushError: text });
+    expect(await pendingIds()).toEqual(stillPending);
+    // A second run sends what is left: a batch the server applied unseen is this device's own.
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual([]);
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.serverShots()).filter((s) => s.id.startsWith('shot-'))).toHaveLength(7);
   });
 });
