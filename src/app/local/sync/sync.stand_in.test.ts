@@ -366,7 +366,8 @@ describe('a download with a shot the device cannot read', () => {
     const listed = await fx.shot.querySyncFailedUnreadable();
     expect(listed).toHaveLength(1);
     expect(listed[0].message).toContain(named);
-    expect(JSON.parse(listed[0].rawJson)).toMatchObject({ updateKey: expect.any(String), action: (fault.set as { action?: unknown } | undefined)?.action ?? 'server edit' });
+    const sentAction = 'set' in fault && 'action' in fault.set ? fault.set.action : 'server edit';
+    expect(JSON.parse(listed[0].rawJson)).toMatchObject({ updateKey: expect.any(String), action: sentAction });
     // The device keeps its copy: the server still has the shot, it only sent it wrong.
     expect((await fx.shot.queryItem('shot-1'))!.action).toBe('walks in');
     // No version to apply: a resolution refuses it and the row stays.
