@@ -340,6 +340,11 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         await live.update(shot.id, { updateKey, syncAction: action });
       }
     }
+    // What was sent is acknowledged: no later download needs to recognise it.
+    const answered = sent.filter((s) => acknowledged.has(s.id)).map((s) => s.id);
+    if (answered.length > 0) {
+      await db.updateWhere(DbTable.Shot, { sentHash: null }, { where: `id IN (${answered.map(() => '?').join(', ')})`, whereArgs: answered, txn });
+    }
     await session.status.updatePushInfo(notAccepted > 0 ? 'Failed' : 'Success', {
       errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null,
       txn,

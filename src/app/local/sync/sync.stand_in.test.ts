@@ -329,6 +329,26 @@ describe('a project switch or a new sign-in while a run is out', () => {
     expect((await fx.serverShots()).map((s) => s.id).sort()).toEqual([DEMO_SHOTS.rainArrival, 'm-1', 'm-server'].sort());
   });
 
+  it('a sign-out while a reply is on its way: the run writes nothing and sends nothing more', async () => {
+    await twoProjects();
+    const tables = async () => ({
+      shots: await fx.handle.query('SELECT * FROM Shot ORDER BY id'),
+      failed: await fx.handle.query('SELECT * FROM ShotSyncFailed ORDER BY id'),
+      status: await fx.handle.query('SELECT * FROM Config ORDER BY projectId, syncItemType'),
+    });
+    let atSignOut: Awaited<ReturnType<typeof tables>> | undefined;
+    fx.beforeReply = async (request) => {
+      if (request !== 'GET /shots/for_sync') return;
+      fx.beforeReply = null;
+      atSignOut = await tables();
+      fx.signOut();
+      fx.requests.length = 0;
+    };
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(SyncCancelledException);
+    expect(fx.requests).toEqual([]);
+    expect(await tables()).toEqual(atSignOut);
+  });
+
   it('runs a sync tapped during a switch for the project the switch leaves, after it', async () => {
     await twoProjects();
     fx.requests.length = 0;

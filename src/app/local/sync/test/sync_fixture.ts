@@ -108,6 +108,8 @@ export interface SyncFixture {
    * false, at once, as a sign-out and new sign-in can.
    */
   switchProject(projectId: string, options?: { wait?: boolean }): Promise<void>;
+  /** Rebinds the stores as a sign-out leaves them: no token, no project. */
+  signOut(): void;
   /** What "Sync Now" runs: the server keys, then the three items. */
   syncNow(): Promise<void>;
   record(id: string, options?: Parameters<typeof recordedShot>[1]): Promise<void>;
@@ -197,10 +199,10 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)], { lock });
   let db = new Db(handle, PROJECT);
   // As the registry does at every session change: a fresh client and database access for each.
-  const bind = (projectId: string) => {
+  const bind = (projectId: string | undefined, signedIn = true) => {
     db = new Db(handle, projectId);
     sync.setDb(db);
-    const api = new Api({ base: 'http://stand-in', token, transport, timers });
+    const api = new Api({ base: 'http://stand-in', token: signedIn ? token : null, transport, timers });
     for (const store of [chart, camera, shot]) {
       store._api = api;
       store._db = db;
@@ -248,6 +250,9 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
         bind(projectId);
       };
       await (wait ? sync.sessionChange(change) : change());
+    },
+    signOut() {
+      bind(undefined, false);
     },
     async syncNow() {
       const keys = await shot.getServerSyncKeys();
