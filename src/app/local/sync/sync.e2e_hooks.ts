@@ -79,7 +79,11 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       const [chart, camera, shot] = stores;
       const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)]);
       sync.setDb(db);
-      for (const store of stores) Object.assign(store, { _api: api, _db: db, _syncProvider: sync });
+      for (const store of stores) {
+        store.setApi(api);
+        store.setDb(db);
+        store._syncProvider = sync;
+      }
       await sync.fetch();
       await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
 

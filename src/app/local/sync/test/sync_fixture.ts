@@ -204,8 +204,8 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
     sync.setDb(db);
     const api = new Api({ base: 'http://stand-in', token: signedIn ? token : null, transport, timers });
     for (const store of [chart, camera, shot]) {
-      store._api = api;
-      store._db = db;
+      store.setApi(api);
+      store.setDb(db);
       store._syncProvider = sync;
     }
   };
