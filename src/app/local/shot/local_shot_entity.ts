@@ -491,9 +491,15 @@ export class LocalShotEntity {
     await this.db.update(this.shotTable, id, { updateKey, syncAction: null }, { txn: this.txn });
   }
 
-  /** What an upload is about to send of the shot, for the next download to recognise. */
-  async markSent(id: string, sentHash: string): Promise<void> {
-    await this.db.update(this.shotTable, id, { sentHash }, { txn: this.txn });
+  /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
+  async markSent(sent: readonly (readonly [id: string, sentHash: string])[]): Promise<void> {
+    if (sent.length === 0) return;
+    const cases = sent.map(() => 'WHEN ? THEN ?').join(' ');
+    await this.db.rawQuery(
+      `UPDATE ${q(this.shotTable)} SET sentHash = CASE id ${cases} END WHERE id IN (${placeholders(sent.length)}) AND projectId=?`,
+      [...sent.flat(), ...sent.map(([id]) => id), this.project],
+      { txn: this.txn },
+    );
   }
 
   /** The hash of what the last upload sent, per shot of the project that has one. */

@@ -289,15 +289,18 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       const held = new Set((await db.query(DbTable.ShotSyncFailed, { columns: ['id'] })).map((r) => String(r.id)));
       const sending = pending.filter((s) => !held.has(s.id));
       if (sending.length === 0) return;
+      const batches = uploadBatches(sending, key, this._batch);
+      // Kept before any request goes: when an answer is lost, the next download still knows which
+      // server versions are this device's own upload.
+      await session.apply(async (txn) => {
+        const live = this.live(db, txn);
+        for (const batch of batches) {
+          await live.markSent(batch.shots.filter((s) => s.syncAction !== 'Delete').map((s) => [s.id, contentHash(s)] as const));
+        }
+      });
       let notAccepted = 0;
-      for (const batch of uploadBatches(sending, key, this._batch)) {
+      for (const batch of batches) {
         session.beforeRequest();
-        // Kept before the request goes: when its answer is lost, the next download still knows
-        // which server versions are this device's own upload.
-        await session.apply(async (txn) => {
-          const live = this.live(db, txn);
-          for (const shot of batch.shots) if (shot.syncAction !== 'Delete') await live.markSent(shot.id, contentHash(shot));
-        });
         const reply = await session.api.patch('/shots/sync', { data: batch.body });
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, answer, notAccepted));
