@@ -129,7 +129,8 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
         for (const item of this.items) {
           if (!types.includes(item.getType())) continue;
           session.beforeRequest();
-          if (!item.store.isReady) await item.fetch(session);
+          // The status shown may be another project's: the run's own row decides.
+          await item.fetch(session);
           const pullAnswer = item.hasItemsToPull(serverKeys[item.getType()] ?? null);
           let key = item.getServerSyncKey();
           if (key === null || pullAnswer !== false) {
@@ -152,7 +153,7 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
         for (const item of this.items) {
           if (!types.includes(item.getType())) continue;
           session.beforeRequest();
-          if (!item.store.isReady) await item.fetch(session);
+          await item.fetch(session);
           await item.pull(session);
           if (!item.isPullSuccess()) return;
         }

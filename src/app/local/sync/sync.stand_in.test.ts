@@ -329,6 +329,22 @@ describe('a project switch or a new sign-in while a run is out', () => {
     expect((await fx.serverShots()).map((s) => s.id).sort()).toEqual([DEMO_SHOTS.rainArrival, 'm-1', 'm-server'].sort());
   });
 
+  it("decides a run in the other project by that project's stored key, not by the one the stores showed", async () => {
+    await firstSync();
+    await fx.fault({ kind: 'serverEdit', deleteId: DEMO_SHOTS.rainArrival });
+    await fx.syncNow();
+    // Series holds a shot its server no longer has; both projects' shot keys now read "no shots".
+    await fx.switchProject(SERIES);
+    await fx.record('gone');
+    await fx.handle.execute("UPDATE Shot SET syncAction=NULL, updateKey='k-gone' WHERE id='gone'");
+    const keys = await fx.shot.getServerSyncKeys();
+    expect(keys.Shot).toBe(fx.sync.items[2].getServerSyncKey());
+
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect(await fx.localShots()).toEqual([]);
+  });
+
   it('a sign-out while a reply is on its way: the run writes nothing and sends nothing more', async () => {
     await twoProjects();
     const tables = async () => ({
