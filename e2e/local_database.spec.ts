@@ -60,6 +60,37 @@ test('a second tab says the app is open elsewhere, and carries on once that tab 
   expect(await second.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
+test('reloading the tab in use keeps the database there, not in a tab in the background', async ({ page, context }) => {
+  await openApp(page);
+  const background = await context.newPage();
+  // The test browser shows every page; this one can be sent to the background as a tab switch does.
+  await background.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    Object.assign(window, {
+      setPageHidden(value: boolean) {
+        hidden = value;
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    });
+  });
+  await background.goto('/');
+  await expect(background.getByRole('alert')).toContainText('Slatebook is open in another tab');
+  await background.evaluate(() => (window as unknown as { setPageHidden(v: boolean): void }).setPageHidden(true));
+
+  await page.reload();
+  await page.waitForFunction(() => window.slatebookTest !== undefined);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await background.evaluate(() => window.slatebookTest === undefined)).toBe(true);
+
+  // Back in front, it waits its turn and carries on once the first tab closes.
+  await background.evaluate(() => (window as unknown as { setPageHidden(v: boolean): void }).setPageHidden(false));
+  await page.close();
+  await background.waitForFunction(() => window.slatebookTest !== undefined);
+  expect(await background.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+});
+
 test('a database that cannot be opened stops start-up with a short visible error', async ({ page }) => {
   await page.goto('/?journal_mode=NONSENSE');
   await expect(page.getByRole('alert')).toContainText('Slatebook cannot start');

@@ -33,7 +33,11 @@ export interface ServerShot {
 export type SyncFault =
   | { kind: 'lostReply'; path: string }
   | { kind: 'status'; path: string; status: 401 | 500 }
-  | { kind: 'partialAck'; path: string; accept: number };
+  | { kind: 'partialAck'; path: string; accept: number }
+  // A proxy's sign-in page in place of the reply, with status 200.
+  | { kind: 'html'; path: string }
+  // One shot of the next download sent wrong: members replaced, or a member of its first take dropped.
+  | { kind: 'malformed'; path: string; shotId: string | null; set: Row; dropTakeKey: string | null };
 
 interface SyncState {
   cameras: ServerCamera[];
@@ -300,6 +304,10 @@ routes.use('*', async (c, next) => {
     takeFault(path);
     return fail(c, fault.status, fault.status === 401 ? 'Unauthorized' : 'Injected server failure');
   }
+  if (fault?.kind === 'html') {
+    takeFault(path);
+    return c.html('<!doctype html><title>Sign in</title><p>Sign in to use this network.</p>', 200);
+  }
   await next();
 });
 
@@ -320,6 +328,18 @@ routes.get('/shots/for_sync', async (c) => {
   const shots = shotsOf(who.projectId);
   const syncKey = hash(shots.map(([id, s]) => [id, s.updateKey]).sort());
   const items = await Promise.all(shots.map(([, s]) => shotJson(s, scenes)));
+  const fault = c.req.header('x-test-inspect') === '1' ? undefined : takeFault('/shots/for_sync');
+  if (fault?.kind === 'malformed') {
+    const i = fault.shotId === null ? 0 : items.findIndex((item) => item.id === fault.shotId);
+    if (i >= 0) {
+      items[i] = { ...items[i], ...fault.set };
+      const takes = items[i].takes as Row[] | undefined;
+      if (fault.dropTakeKey !== null && Array.isArray(takes) && takes.length > 0) {
+        const { [fault.dropTakeKey]: _dropped, ...rest } = takes[0];
+        items[i] = { ...items[i], takes: [rest, ...takes.slice(1)] };
+      }
+    }
+  }
   return c.json({ syncKey, items });
 });
 
@@ -380,6 +400,18 @@ syncTestHooks.post('/__test/sync-faults', async (c) => {
       if (!Number.isInteger(body.accept)) return fail(c, 422, 'accept must be an integer');
       state.faults.push({ kind: 'partialAck', path, accept: body.accept as number });
       break;
+    case 'html':
+      state.faults.push({ kind: 'html', path });
+      break;
+    case 'malformed':
+      state.faults.push({
+        kind: 'malformed',
+        path: '/shots/for_sync',
+        shotId: typeof body.shotId === 'string' ? body.shotId : null,
+        set: body.set && typeof body.set === 'object' ? (body.set as Row) : {},
+        dropTakeKey: typeof body.dropTakeKey === 'string' ? body.dropTakeKey : null,
+      });
+      break;
     case 'serverEdit': {
       // Another crew member's change, made on the server between two runs of the device.
       const projectId = typeof body.projectId === 'string' ? body.projectId : P;
@@ -406,7 +438,7 @@ syncTestHooks.post('/__test/sync-faults', async (c) => {
       state.faults = [];
       break;
     default:
-      return fail(c, 422, 'kind must be lostReply, status, partialAck, serverEdit or clear');
+      return fail(c, 422, 'kind must be lostReply, status, partialAck, html, malformed, serverEdit or clear');
   }
   return c.json({ faults: state.faults.length });
 });

@@ -1,5 +1,6 @@
 // What a backend switch does: remember the choice, empty the project-bound stores, sign out.
 import { resetProjectStores } from '../app/project_reset';
+import { changeSessionAfterSync } from '../app/local/sync/session_change';
 import type { StoreRegistry } from '../app/store_registry';
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { PrefKey } from './auth/auth.provider';
@@ -13,11 +14,14 @@ export function apiTypeOptions(): Map<string, string> {
 /**
  * A failed preference write propagates before anything else is touched. Signing out makes the
  * shell rebuild every client on the new base; the next sign-in reads the stored choice again.
+ * A running sync ends first, against the backend it started with.
  */
-export async function applyApiType(registry: StoreRegistry, name: string, prefs: Preferences = defaultPreferences): Promise<void> {
-  prefs.setString(PrefKey.apiType, name);
-  resetProjectStores(registry);
-  const auth = registry.auth;
-  auth.apiType = ApiType.fromString(name) ?? 'Unknown';
-  await auth.logout();
+export function applyApiType(registry: StoreRegistry, name: string, prefs: Preferences = defaultPreferences): Promise<void> {
+  return changeSessionAfterSync(registry, async () => {
+    prefs.setString(PrefKey.apiType, name);
+    resetProjectStores(registry);
+    const auth = registry.auth;
+    auth.apiType = ApiType.fromString(name) ?? 'Unknown';
+    await auth.logout();
+  });
 }

@@ -1,5 +1,6 @@
 // What a project switch does to the session and the stores, apart from its control.
 import { fetchDashboard, resetProjectStores } from '../app/project_reset';
+import { changeSessionAfterSync } from '../app/local/sync/session_change';
 import type { StoreRegistry } from '../app/store_registry';
 import { AccountProvider } from './account.provider';
 import type { User } from './user.model';
@@ -12,13 +13,16 @@ export function getProjects(user: User): Map<string, string> {
 /**
  * Makes the membership current on the server, then empties the project-bound stores before the
  * session takes the new user, so no screen can draw old-project data against the new project.
- * A refused switch changes nothing here.
+ * A refused switch changes nothing here. A running sync ends first: its requests are answered
+ * for the project it started in.
  */
-export async function switchProject(registry: StoreRegistry, memberId: string): Promise<User> {
-  const user = await registry.lookup(AccountProvider).setCurrentProject({ currentProjectId: memberId });
-  resetProjectStores(registry);
-  registry.auth.setUser(user);
-  return user;
+export function switchProject(registry: StoreRegistry, memberId: string): Promise<User> {
+  return changeSessionAfterSync(registry, async () => {
+    const user = await registry.lookup(AccountProvider).setCurrentProject({ currentProjectId: memberId });
+    resetProjectStores(registry);
+    registry.auth.setUser(user);
+    return user;
+  });
 }
 
 /** The dashboard of the project the session now holds; its failure is not the switch's. */

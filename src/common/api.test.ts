@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, encodeQuery, type Query } from './api';
+import type { HttpTransport } from '../platform/http_transport';
 import { ApiErrorText, ApiException } from './exception/api_exception';
 import { NavigatorKey, type FrameSession } from './navigator_key';
 import { defineEnum } from './type/enum_core';
@@ -259,6 +260,42 @@ describe('error mapping', () => {
     };
     const e = await failure(new Api({ base, receiveTimeoutMs: 50 }).get('/slow'));
     expect([e.code, e.message]).toEqual([500, ApiErrorText.serverError]);
+  });
+
+  describe('the send window', () => {
+    // The only way to the loopback server (its address is not one fetch can reach): a transport
+    // that reports the body out only after `sendMs`, as a slow uplink would; `null` never does.
+    const uplinkBase = 'http://uplink.invalid/api/v1';
+    const slowUplink = (sendMs: number | null): HttpTransport => (url, init, bodySent) =>
+      new Promise((resolve, reject) => {
+        init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        if (sendMs === null) return;
+        setTimeout(() => {
+          bodySent();
+          fetch(url.replace(uplinkBase, base), init).then(resolve, reject);
+        }, sendMs);
+      });
+
+    it('does not count the time a body takes to go out against the connect timeout', async () => {
+      const api = new Api({ base: uplinkBase, transport: slowUplink(150), connectTimeoutMs: 50, sendTimeoutMs: 5_000 });
+      await expect(api.patch('/shots/sync', { data: { items: ['x'.repeat(10_000)] } })).resolves.toEqual({ ok: true });
+      expect(seen.map((r) => r.body.length)).toEqual([JSON.stringify({ items: ['x'.repeat(10_000)] }).length]);
+    });
+
+    it('a body that cannot go out within the window says the network is too slow, not that the server is down', async () => {
+      const e = await failure(new Api({ base: uplinkBase, transport: slowUplink(null), connectTimeoutMs: 5_000, sendTimeoutMs: 50 }).post('/shots', { a: 1 }));
+      expect([e.code, e.message]).toEqual([500, ApiErrorText.slowNetwork]);
+      expect(seen).toEqual([]);
+    });
+
+    it.each([
+      ['a request without a body', (api: Api) => api.get('/slow')],
+      ['a request whose body is out', (api: Api) => api.post('/slow', { a: 1 })],
+    ])('%s still gets the connect timeout for its reply headers', async (_name, call) => {
+      handler = () => undefined; // never answers
+      const e = await failure(call(new Api({ base: uplinkBase, transport: slowUplink(0), connectTimeoutMs: 50, sendTimeoutMs: 5_000 })));
+      expect([e.code, e.message]).toEqual([0, ApiErrorText.maintenance]);
+    });
   });
 
   it('a success whose JSON cannot be read gives 500 and the server-error text', async () => {

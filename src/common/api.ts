@@ -3,6 +3,7 @@
 import { ApiErrorText, ApiException } from './exception/api_exception';
 import { EnumText } from './type/enum_core';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
+import { fetchTransport, platformTransport, type HttpTransport } from '../platform/http_transport';
 
 export type QueryValue = string | number | boolean | null | EnumText | QueryValue[] | { [k: string]: QueryValue };
 export type Query = Record<string, QueryValue>;
@@ -12,17 +13,33 @@ export interface ApiOptions {
   token?: string | null;
   appVersion?: string | null;
   fetch?: typeof fetch;
-  /** Wait for the reply headers; past it the server counts as unreachable. */
+  /** In place of `fetch`: a transport that tells when a request body has gone out. */
+  transport?: HttpTransport;
+  /** How long a request body may take to go out. */
+  sendTimeoutMs?: number;
+  /** Wait for the reply headers once the request is out; past it the server counts as unreachable. */
   connectTimeoutMs?: number;
   /** Wait for the rest of the reply once its headers are in. */
   receiveTimeoutMs?: number;
   /** Where the 401 sign-out finds the session. */
   navigator?: NavigatorKey;
+  /** The timers of the timeouts; the platform's by default. */
+  timers?: ApiTimers;
   /** Debug lines; silent outside development builds. */
   log?: (line: string) => void;
 }
 
-type FailureKind = 'connection' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'unknown';
+export interface ApiTimers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const platformTimers: ApiTimers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+type FailureKind = 'connection' | 'sendTimeout' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'unknown';
 
 /** A failure of the HTTP layer, before it is turned into what the user reads. */
 export class HttpFailure extends Error {
@@ -40,6 +57,7 @@ export class HttpFailure extends Error {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const SEND_TIMEOUT_MS = 60_000;
 const CONNECT_TIMEOUT_MS = 30_000;
 const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -126,20 +144,24 @@ export class Api {
   token: string | null;
   appVersion: string | null;
 
-  private readonly _fetch: typeof fetch;
+  private readonly _transport: HttpTransport;
+  private readonly _sendTimeoutMs: number;
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
   private readonly _navigator: NavigatorKey;
+  private readonly _timers: ApiTimers;
   private readonly _log: (line: string) => void;
 
   constructor(options: ApiOptions = {}) {
     this.base = options.base ?? null;
     this.token = options.token ?? null;
     this.appVersion = options.appVersion ?? null;
-    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this._transport = options.transport ?? (options.fetch ? fetchTransport(options.fetch) : platformTransport());
+    this._sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
     this._connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this._receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this._navigator = options.navigator ?? navigatorKey;
+    this._timers = options.timers ?? platformTimers;
     this._log = options.log ?? defaultLog;
   }
 
@@ -204,6 +226,8 @@ export class Api {
       );
       if (error.kind === 'connection') return new ApiException(0, ApiErrorText.notConnected);
       if (error.kind === 'connectTimeout') return new ApiException(0, ApiErrorText.maintenance);
+      // The request never got out: the link is too slow, whatever the server would have said.
+      if (error.kind === 'sendTimeout') return new ApiException(500, ApiErrorText.slowNetwork);
 
       const code = error.status ?? 500;
       let message: string;
@@ -255,10 +279,11 @@ export class Api {
     return { base: this._validateApiBase(), headers: this._getHeaders() };
   }
 
-  // The browser cannot see the TCP connect, so the two timeouts are read off the reply instead:
-  // no headers within the connect timeout is a connection timeout (the maintenance text); a body
-  // that does not complete within the receive timeout is a receive timeout (the server-error text).
-  // A request body is sent before any header can arrive, so its send time counts against the first.
+  // The browser cannot see the TCP connect, so the timeouts are read off the exchange instead: a
+  // request body gets the send window to go out (the slow-network text); then no headers within
+  // the connect timeout is a connection timeout (the maintenance text); then a body that does not
+  // complete within the receive timeout is a receive timeout (the server-error text). The connect
+  // timer starts when the transport says the body is out, so a slow upload never counts against it.
   private async _send(
     snapshot: Snapshot,
     path: string,
@@ -269,32 +294,41 @@ export class Api {
     this._log(`Api ${init.method} ${snapshot.base} ${path}`);
     const url = joinUrl(snapshot.base, path, query);
     const controller = new AbortController();
-    let timedOut = false;
-    let timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this._connectTimeoutMs);
+    let expired: FailureKind | null = null;
+    let timer: unknown;
+    const arm = (kind: FailureKind, ms: number) => {
+      this._timers.clear(timer);
+      timer = this._timers.set(() => {
+        expired = kind;
+        controller.abort();
+      }, ms);
+    };
+    let sending = init.body !== undefined && init.body !== null;
+    if (sending) arm('sendTimeout', this._sendTimeoutMs);
+    else arm('connectTimeout', this._connectTimeoutMs);
+    const bodySent = () => {
+      if (!sending || expired !== null) return;
+      sending = false;
+      arm('connectTimeout', this._connectTimeoutMs);
+    };
     try {
       let response: Response;
       try {
-        response = await this._fetch(url, { ...init, signal: controller.signal });
+        response = await this._transport(url, { ...init, signal: controller.signal }, bodySent);
       } catch (error) {
-        if (timedOut) throw new HttpFailure('connectTimeout', null, null, undefined, error);
+        if (expired !== null) throw new HttpFailure(expired, null, null, undefined, error);
         if (error instanceof TypeError) throw new HttpFailure('connection', null, null, undefined, error);
         throw new HttpFailure('unknown', null, null, undefined, error);
       }
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, this._receiveTimeoutMs);
+      sending = false;
+      arm('receiveTimeout', this._receiveTimeoutMs);
 
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await response.arrayBuffer());
       } catch (error) {
         // A reply cut short is no reply: the caller gets 500, whatever the status line said.
-        throw new HttpFailure(timedOut ? 'receiveTimeout' : 'unknown', null, null, undefined, error);
+        throw new HttpFailure(expired === 'receiveTimeout' ? 'receiveTimeout' : 'unknown', null, null, undefined, error);
       }
       const ok = response.status >= 200 && response.status <= 299;
       let data: unknown;
@@ -311,7 +345,7 @@ export class Api {
       if (error instanceof HttpFailure) throw this.prepareException(error);
       throw error;
     } finally {
-      clearTimeout(timer);
+      this._timers.clear(timer);
     }
   }
 

@@ -43,7 +43,7 @@ describe('AppLauncher', () => {
 
   it.each([
     ['https://slatebook.example/help', ['page', 'https://slatebook.example/help'], true],
-    ['tel://+91 98450 12345', ['external', 'tel:+91 98450 12345'], true],
+    ['tel://+91 98450 12345', ['external', 'tel:+919845012345'], true],
     ['mailto:crew@example.com', ['external', 'mailto:crew@example.com'], true],
     ['javascript:alert(1)', null, false],
     ['data:text/html,<b>x</b>', null, false],
@@ -52,6 +52,21 @@ describe('AppLauncher', () => {
     const { launcher, calls } = recordingLauncher();
     await expect(AppLauncher.launchUrl(uri, launcher)).resolves.toBe(launched);
     expect(calls).toEqual(call ? [call] : []);
+  });
+
+  it.each([
+    ['an address that brings a copy recipient and a body', 'mailto:desk@b.example?cc=boss@evil.example&body=Hello', null],
+    ['an address with a second recipient', 'mailto:desk@b.example,boss@evil.example', null],
+    ['an address with a line break', 'mailto:desk@b.example\r\nBcc: boss@evil.example', null],
+    ['an address with a blank and a percent sign', 'mailto:desk team@b.example%0A', 'mailto:desk%20team@b.example%250A'],
+    ['a number with a service code', 'tel:*21*5551234#', null],
+    ['a number with a pause and more digits', 'tel:+15551234,,9', null],
+    ['a number with a parameter', 'tel:+15551234;ext=9', null],
+    ['a number written with separators', 'tel:(0)80-4455.66', 'tel:080445566'],
+  ])('takes only the address from contact data: %s', async (_name, uri, sent) => {
+    const { launcher, calls } = recordingLauncher();
+    await expect(AppLauncher.launchUrl(uri, launcher)).resolves.toBe(sent !== null);
+    expect(calls).toEqual(sent === null ? [] : [['external', sent]]);
   });
 
   it('reports a launch the browser refused as failed', async () => {

@@ -29,9 +29,31 @@ function parse(uri: string): URL | null {
   }
 }
 
-async function launchUrl(uri: string, launcher?: Launcher): Promise<boolean> {
+/**
+ * Calls and mail take their address from contact data, so the address alone goes out: a number
+ * as digits with an optional leading "+" (no pause, extension or service code), a mail address
+ * encoded and without "?", "&", a list separator or a line break that would add recipients, a
+ * subject or a body. Null when the address cannot be one; other schemes pass unchanged.
+ */
+function contactUri(uri: string): string | null {
   // "tel://123" names no host: the dialler wants the number right after the scheme.
-  const normalised = /^tel:\/\//i.test(uri) ? `tel:${uri.slice(6)}` : uri;
+  const tel = /^tel:(?:\/\/)?/i.exec(uri);
+  if (tel) {
+    const number = uri.slice(tel[0].length).replace(/[\s().-]/g, '');
+    return /^\+?\d+$/.test(number) ? `tel:${number}` : null;
+  }
+  const mailto = /^mailto:/i.exec(uri);
+  if (mailto) {
+    const address = uri.slice(mailto[0].length);
+    if (address === '' || /[?&,;\r\n]/.test(address)) return null;
+    return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+  }
+  return uri;
+}
+
+async function launchUrl(uri: string, launcher?: Launcher): Promise<boolean> {
+  const normalised = contactUri(uri);
+  if (normalised === null) return false;
   const url = parse(normalised);
   if (!url || !launchableSchemes.has(url.protocol)) return false;
   const l = launcherOrDefault(launcher);

@@ -204,3 +204,56 @@ describe('Db.transaction', () => {
     expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
   });
 });
+
+describe('Db refuses SQL that could leave the project', () => {
+  // Shot x of project 2 is the secret each escape tries to reach; a refusal runs nothing at all.
+  it.each([
+    { name: 'a where that closes the project parenthesis', run: () => db.query(DbTable.Shot, { where: '1) OR (1' }) },
+    { name: 'a where that opens one more parenthesis', run: () => db.query(DbTable.Shot, { where: '(1' }) },
+    { name: 'a where with a line comment', run: () => db.query(DbTable.Shot, { where: 'id=? --', whereArgs: ['a'] }) },
+    { name: 'a where with a block comment', run: () => db.query(DbTable.Shot, { where: 'id=? /* x */', whereArgs: ['a'] }) },
+    { name: 'a where with a second statement', run: () => db.deleteWhere(DbTable.Shot, { where: "1); DELETE FROM Shot WHERE (1" }) },
+    { name: 'a where with an unclosed text', run: () => db.query(DbTable.Shot, { where: "label='night" }) },
+    { name: 'a where whose sub-select reads every project', run: () => db.query(DbTable.Shot, { where: "EXISTS (SELECT 1 FROM Shot o WHERE o.label='night')" }) },
+    { name: 'a column that is a sub-select', run: () => db.query(DbTable.Shot, { columns: ['(SELECT group_concat(id) FROM Shot) x'] }) },
+    { name: 'a column that is an expression', run: () => db.query(DbTable.Shot, { columns: ['id || projectId'] }) },
+    { name: 'an order by a sub-select', run: () => db.query(DbTable.Shot, { orderBy: '(SELECT COUNT(*) FROM Shot)' }) },
+    { name: 'an order with a second statement', run: () => db.query(DbTable.Shot, { orderBy: 'id; DELETE FROM Shot' }) },
+    { name: 'raw SQL whose filter is OR-ed away', run: () => db.rawQuery('SELECT id FROM Shot WHERE projectId=? OR 1', [P1]) },
+    { name: 'raw SQL whose filter sits in an OR group', run: () => db.rawQuery('SELECT id FROM Shot WHERE (projectId=? OR 1)', [P1]) },
+    { name: 'raw SQL with the filter only in a text', run: () => db.rawQuery("SELECT id FROM Shot WHERE label<>'projectId=?'") },
+    { name: 'raw SQL with the filter only in a comment', run: () => db.rawQuery('SELECT id FROM Shot /* projectId=? */') },
+    { name: 'raw SQL with the filter only in a sub-select', run: () => db.rawQuery('SELECT id FROM Shot WHERE id IN (SELECT id FROM Shot WHERE projectId=?) OR 1', [P1]) },
+    { name: 'raw SQL with a second part after UNION', run: () => db.rawQuery('SELECT id FROM Shot WHERE projectId=? UNION SELECT id FROM Shot', [P1]) },
+    { name: 'raw SQL with an unscoped sub-select column', run: () => db.rawQuery('SELECT (SELECT group_concat(id) FROM Shot) id FROM Shot WHERE projectId=?', [P1]) },
+    { name: 'raw SQL whose BETWEEN swallows the filter', run: () => db.rawQuery('SELECT id FROM Shot WHERE createdAt BETWEEN 0 AND projectId=?', [P1]) },
+    { name: 'raw SQL that writes every project', run: () => db.rawQuery("UPDATE Shot SET label='gone' WHERE projectId=? OR 1", [P1]) },
+  ])('$name is refused', async ({ run }) => {
+    const failure = await run().then(
+      (rows: unknown) => rows,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(DbException);
+    // Refused by the check itself, not by SQLite stumbling over the text.
+    expect((failure as Error).message).toMatch(/^(Refused SQL|Exception: projectId filter is missing)/);
+    expect(await database.query('SELECT id, label FROM Shot ORDER BY id')).toEqual([
+      { id: 'a', label: null },
+      { id: 'b', label: 'night' },
+      { id: 'x', label: 'night' },
+    ]);
+  });
+
+  it.each([
+    { name: 'a where with an OR inside its own parentheses', run: () => db.query(DbTable.Shot, { where: "(id=? OR label='night')", whereArgs: ['a'], orderBy: 'id' }), rows: ['a', 'b'] },
+    { name: 'a where with a text holding a parenthesis and a semicolon', run: () => db.query(DbTable.Shot, { where: "label<>') OR (1; --'", orderBy: 'id' }), rows: ['b'] },
+    { name: 'a where with a scoped sub-select', run: () => db.query(DbTable.Shot, { where: 'id IN (SELECT s.id FROM Shot s WHERE s.projectId=?)', whereArgs: [P2], orderBy: 'id' }), rows: [] },
+    { name: 'a where with a sub-select of a table without projects', run: () => db.query(DbTable.Shot, { where: 'id NOT IN (SELECT shotId FROM Take)', orderBy: 'id' }), rows: ['a', 'b'] },
+    { name: 'columns with an alias and a count', run: () => db.query(DbTable.Shot, { columns: ['id AS id', 'COUNT(*) AS n'] }), rows: ['a'] },
+    { name: 'an order by two columns', run: () => db.query(DbTable.Shot, { orderBy: 'label DESC, id ASC' }), rows: ['b', 'a'] },
+    { name: 'raw SQL with the filter among other conditions', run: () => db.rawQuery("SELECT s.id FROM Shot s WHERE s.label='night' AND s.projectId=? ORDER BY s.id", [P1]), rows: ['b'] },
+    { name: 'raw SQL with a BETWEEN beside the filter', run: () => db.rawQuery('SELECT id FROM Shot WHERE createdAt BETWEEN 0 AND 5 AND projectId=? ORDER BY id', [P1]), rows: ['a', 'b'] },
+    { name: 'raw SQL with a correlated sub-select of a child table', run: () => db.rawQuery('SELECT s.id FROM Shot s WHERE s.projectId=? AND NOT EXISTS (SELECT 1 FROM Take t WHERE t.shotId=s.id) ORDER BY s.id', [P1]), rows: ['a', 'b'] },
+  ])('$name stays in the project', async ({ run, rows }) => {
+    expect((await run()).map((r) => r.id)).toEqual(rows);
+  });
+});

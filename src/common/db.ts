@@ -1,6 +1,7 @@
 // Project-scoped access to the local database: every store of the offline camera report reads
 // and writes through here, so no row of one project reaches another's screens.
 import type { LocalDatabaseHandle } from './database/local_database';
+import { checkCondition, checkRawSql, columnList, orderByClause, quoteIdentifier } from './database/sql_guard';
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
@@ -53,12 +54,6 @@ export interface DbQueryOptions extends DbWhereOptions {
 }
 
 const PROJECT_FILTER = 'projectId=?';
-const MISSING_PROJECT_FILTER =
-  'Exception: projectId filter is missing. Either include projectId filter in where condition or set excludeProject to true';
-
-function quoteIdentifier(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
-}
 
 function bound(args: DbArgs): SqlValue[] {
   return args.map((value) => (value === undefined ? null : value));
@@ -115,9 +110,9 @@ export class Db {
     return this.guard(async () => {
       const [where, whereArgs] = this.scopedWhere(options);
       const args = [...whereArgs];
-      let sql = `SELECT ${options.columns?.length ? options.columns.join(', ') : '*'} FROM ${Db.tableName(table)}`;
+      let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
       if (where) sql += ` WHERE ${where}`;
-      if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+      if (options.orderBy) sql += ` ORDER BY ${orderByClause(options.orderBy)}`;
       if (options.limit !== undefined) {
         if (!Number.isInteger(options.limit)) throw new DbException(`Invalid limit: ${options.limit}`);
         sql += ' LIMIT ?';
@@ -127,10 +122,13 @@ export class Db {
     });
   }
 
-  /** Raw SQL, also for UPDATEs with a sub-select (their result is empty). The caller binds P itself. */
+  /**
+   * Raw SQL, also for UPDATEs with a sub-select (their result is empty). The caller binds P itself;
+   * every project table it reads must be scoped by "projectId=?" AND-ed into its WHERE.
+   */
   rawQuery(sql: string, args: DbArgs = [], options: DbOptions = {}): Promise<SqlRow[]> {
     return this.guard(async () => {
-      if (!options.excludeProject && !sql.includes(PROJECT_FILTER)) throw new DbException(MISSING_PROJECT_FILTER);
+      if (!options.excludeProject) checkRawSql(sql);
       return this.on(options.txn).query(sql, bound(args));
     });
   }
@@ -197,10 +195,12 @@ export class Db {
     return excludeProject ? { ...values } : { ...values, projectId: this.project };
   }
 
-  // The caller's own condition goes in parentheses, so an OR in it cannot escape the project.
+  // The caller's own condition goes in parentheses, so an OR in it cannot escape the project; the
+  // check keeps it to those parentheses.
   private scopedWhere(options: DbWhereOptions): [string, SqlValue[]] {
     const where = options.where ?? '';
     const args = bound(options.whereArgs ?? []);
+    if (where !== '') checkCondition(where);
     if (options.excludeProject) return [where, args];
     return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project]];
   }

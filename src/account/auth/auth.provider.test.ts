@@ -142,6 +142,21 @@ describe('tryAutoLogin', () => {
     expect([sent.length, notified.mock.calls.length, auth.isAuth]).toEqual([0, 0, false]);
   });
 
+  it('removes an expired stored session with the last profile, so the next user finds neither', async () => {
+    const online = makeAuth();
+    await online.auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
+    expect(prefs.getString(PrefKey.userProfile)).not.toBeNull();
+    storeSession(issueToken(DEMO.users.member), new Date(Date.now() - 1000));
+
+    await expect(makeAuth().auth.tryAutoLogin()).resolves.toBe(false);
+    expect([prefs.getString(PrefKey.userData), prefs.getString(PrefKey.userProfile)]).toEqual([null, null]);
+    // The stored backend choice is the device's, not the user's: it stays.
+    prefs.setString(PrefKey.apiType, 'Staging');
+    storeSession(issueToken(DEMO.users.member), new Date(Date.now() - 1000));
+    await makeAuth().auth.tryAutoLogin();
+    expect(prefs.getString(PrefKey.apiType)).toBe('Staging');
+  });
+
   it.each([
     ['text that is not JSON', '{token'],
     ['a JSON list', '[1]'],

@@ -293,7 +293,12 @@ export class Auth extends ChangeNotifier implements FrameSession {
     const stored = this._readStoredSession();
     if (stored === null) return false;
     const { token, expiry } = stored;
-    if (expiry.getTime() < this._now()) return false;
+    if (expiry.getTime() < this._now()) {
+      // An expired session is over: its token and the last user's profile must not stay behind.
+      this._prefs.remove(PrefKey.userData);
+      this._prefs.remove(PrefKey.userProfile);
+      return false;
+    }
 
     this._token = token;
     this.api.token = token;

@@ -204,7 +204,7 @@ describe('ContactCardWidget', () => {
     await notice('Failed to make call');
     await userEvent.click(screen.getByRole('button', { name: 'Email' }));
     await notice('Failed to open email app');
-    expect(refusing.opened).toEqual(['tel:+91 98470 12345', 'mailto:anil@example.com']);
+    expect(refusing.opened).toEqual(['tel:+919847012345', 'mailto:anil@example.com']);
     await userEvent.click(screen.getByRole('button', { name: 'Copy email' }));
     await notice('Copied to clipboard');
     expect(copied).toEqual(['anil@example.com']);

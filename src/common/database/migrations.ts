@@ -232,4 +232,10 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
     name: '20240430133400_sync_config_add_sync_key',
     statements: ['ALTER TABLE Config ADD COLUMN serverSyncKey TEXT NULL;'],
   },
+  {
+    // What an upload last sent of a shot (a hash of its content), so a lost answer is recognised
+    // by the next download; and a downloaded shot the device could not read, as the server sent it.
+    name: '20260302090000_shot_sync_sent_and_unreadable',
+    statements: ['ALTER TABLE Shot ADD COLUMN sentHash TEXT NULL;', 'ALTER TABLE ShotSyncFailed ADD COLUMN rawJson TEXT NULL;'],
+  },
 ];

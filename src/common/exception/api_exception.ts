@@ -22,6 +22,7 @@ export const ApiErrorText = {
   maintenance:
     "Oops! We're sorry for the inconvenience, our server is currently undergoing maintenance. Please check back shortly. Thank you for your patience!",
   serverError: "Oops! It seems an error on the server. Please try again later. We're sorry for the inconvenience.",
+  slowNetwork: 'Oops! Your network is too slow to send this right now. Please try again on a faster connection.',
   sessionExpired:
     'Oops! It looks like your session has expired. Please sign out and sign in again to continue accessing your account. We apologize for any inconvenience this may cause.',
 } as const;

@@ -23,6 +23,17 @@ function sessionApi(): Api | null {
   return api instanceof Api ? api : null;
 }
 
+/**
+ * The path of a stored key below "/file/view/": each segment encoded, so a "?", "#" or "%" in a
+ * key stays part of it; a "." or ".." segment would let the address climb to another API path
+ * (sent with the session's token), so such a key has no address.
+ */
+function storedFilePath(key: string): string | null {
+  const segments = key.split('/');
+  if (segments.some((s) => s === '.' || s === '..')) return null;
+  return segments.map(encodeURIComponent).join('/');
+}
+
 /** A photo source over a client's base and token. */
 export function apiPhotoSource(api: () => { base: string | null; token: string | null } | null, cache?: ImageCache): PhotoSource {
   return {
@@ -30,7 +41,8 @@ export function apiPhotoSource(api: () => { base: string | null; token: string |
     address(key) {
       const base = api()?.base;
       if (base === null || base === undefined || base === '') return null;
-      return `${base.replace(/\/+$/, '')}/file/view/${key}`;
+      const path = storedFilePath(key);
+      return path === null ? null : `${base.replace(/\/+$/, '')}/file/view/${path}`;
     },
     headers(): Record<string, string> {
       const token = api()?.token;

@@ -169,6 +169,13 @@ export class LocalShotEntity {
     return LocalShotEntity._buildShots(await this.rawShots('sh.projectId=? AND sh.syncAction IS NOT NULL', [this.project]));
   }
 
+  /** The shots of those ids that still have a pending action. */
+  async querySyncItemsOf(ids: readonly string[]): Promise<Shot[]> {
+    if (ids.length === 0) return [];
+    const condition = `sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.id IN (${placeholders(ids.length)})`;
+    return LocalShotEntity._buildShots(await this.rawShots(condition, [this.project, ...ids]));
+  }
+
   private requireSyncFailed(message: string): void {
     if (!this.syncFailed) throw new Error(message);
   }
@@ -482,6 +489,27 @@ export class LocalShotEntity {
 
   async markItemSynced(id: string, updateKey: string | null): Promise<void> {
     await this.db.update(this.shotTable, id, { updateKey, syncAction: null }, { txn: this.txn });
+  }
+
+  /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
+  async markSent(sent: readonly (readonly [id: string, sentHash: string])[]): Promise<void> {
+    if (sent.length === 0) return;
+    const cases = sent.map(() => 'WHEN ? THEN ?').join(' ');
+    await this.db.rawQuery(
+      `UPDATE ${q(this.shotTable)} SET sentHash = CASE id ${cases} END WHERE id IN (${placeholders(sent.length)}) AND projectId=?`,
+      [...sent.flat(), ...sent.map(([id]) => id), this.project],
+      { txn: this.txn },
+    );
+  }
+
+  /** The hash of what the last upload sent, per shot of the project that has one. */
+  async querySent(): Promise<Map<string, string>> {
+    const rows = await this.db.query(this.shotTable, { columns: ['id', 'sentHash'], where: 'sentHash IS NOT NULL', txn: this.txn });
+    return new Map(rows.map((r) => [String(r.id), String(r.sentHash)]));
+  }
+
+  async clearSent(): Promise<void> {
+    await this.db.updateWhere(this.shotTable, { sentHash: null }, { where: 'sentHash IS NOT NULL', txn: this.txn });
   }
 
   async clearSoftDeleted(): Promise<void> {

@@ -2,9 +2,7 @@
 // the server deleted while local shots use it is held back for the user's decision; a deletion
 // never takes a shot's scene with it by cascade.
 import { LocalChartDay, LocalEpisode, LocalScene, sceneDisplayName, sceneNumber } from '../chart/local_chart.model';
-import type { Api } from '../../../common/api';
 import { DbTable, type Db, type DbTransaction } from '../../../common/db';
-import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
 import { ColorExtension } from '../../../common/extension/color';
 import { asJsonObject, FormatException } from '../../../common/json';
@@ -12,8 +10,9 @@ import { MapHelper } from '../../../common/map_helper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { errorText } from './local_shot_sync.provider';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
-import { SyncProvider } from './sync.provider';
-import { readStore } from './store_lookup';
+import { SyncCancelledException } from './sync_cancelled_exception';
+import { readReply } from './sync_reply';
+import type { SyncSession } from './sync_session';
 
 const SCENE_COLUMNS = 's.*, e.id e_id, e.code e_code, e.name e_name, e.color e_color, e.sortOrder e_sortOrder';
 const SCENE_ORDER = 'ORDER BY e.sortOrder ASC, s.no ASC, s.noSub ASC';
@@ -23,6 +22,8 @@ export interface RemoteChart {
   scenes: LocalScene[];
   days: LocalChartDay[];
 }
+
+const projectOf = (db: Db): SqlValue => db.projectId ?? null;
 
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -51,41 +52,20 @@ export interface LocalChartSyncProviderOptions {
 }
 
 export class LocalChartSyncProvider extends LocalItemSyncProvider {
-  override _api: Api | null = null;
-  override _db: Db | null = null;
-  _syncProvider: SyncProvider | null = null;
   private readonly _uuid: () => string;
-  private readonly _log: (message: string, error: unknown) => void;
 
   constructor(options: LocalChartSyncProviderOptions = {}) {
-    super();
+    super(options);
     this._uuid = options.uuid ?? (() => crypto.randomUUID());
-    this._log = options.log ?? ((message, error) => {
-      if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(message, error instanceof Error ? error.stack : error);
-    });
   }
 
-  private get api(): Api {
-    if (this._api === null) throw new ApiException(0, 'The REST client is not set yet');
-    return this._api;
-  }
-
-  private get db(): Db {
-    if (this._db === null) throw new DbException('The local database is not open yet');
-    return this._db;
-  }
-
-  private get sync(): SyncProvider {
-    return this._syncProvider ?? readStore(SyncProvider);
-  }
-
-  private get project(): SqlValue {
-    return this.db.projectId ?? null;
-  }
-
-  async fetchRemote(): Promise<RemoteChart> {
-    const scenes = listOf(await this.api.get('/scenes/for_sync'), 'The scenes', LocalScene.fromJson);
-    const days = listOf(await this.api.get('/chart-days/for_sync'), 'The chart days', LocalChartDay.fromJson);
+  async fetchRemote(session: SyncSession = this.openSession()): Promise<RemoteChart> {
+    session.beforeRequest();
+    const sceneReply = await session.api.get('/scenes/for_sync');
+    const scenes = readReply('the scene download', () => listOf(sceneReply, 'The scenes', LocalScene.fromJson));
+    session.beforeRequest();
+    const dayReply = await session.api.get('/chart-days/for_sync');
+    const days = readReply('the chart download', () => listOf(dayReply, 'The chart days', LocalChartDay.fromJson));
     return { scenes, days };
   }
 
@@ -94,22 +74,28 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
    * recorded for resolution and nothing else changes. `remote` is a chart already fetched: a
    * resolution fetches before it opens its transaction, so no request holds the database.
    */
-  async pull({ txn, validate = true, remote }: { txn?: DbTransaction; validate?: boolean; remote?: RemoteChart } = {}): Promise<void> {
+  async pull({
+    txn,
+    validate = true,
+    remote,
+    session = this.openSession(),
+  }: { txn?: DbTransaction; validate?: boolean; remote?: RemoteChart; session?: SyncSession } = {}): Promise<void> {
     try {
-      const chart = remote ?? (await this.fetchRemote());
-      if (validate && (await this.holdBackMissingScenes(chart))) return;
-      if (txn) await this.apply(txn, chart);
-      else await this.db.transaction((t) => this.apply(t, chart));
+      const chart = remote ?? (await this.fetchRemote(session));
+      if (validate && (await this.holdBackMissingScenes(session, chart))) return;
+      // Inside a caller's transaction, the caller has checked its session.
+      if (txn) await this.apply(session, txn, chart);
+      else await session.apply((t) => this.apply(session, t, chart));
     } catch (e) {
-      this._log('Chart download failed', e);
+      this.logFailure('Chart download failed', e);
       // Inside a caller's transaction a status write of its own would wait for that transaction.
-      if (!txn) await this.sync.updatePullInfo('Chart', 'Failed', { errorMessage: errorText(e) }).catch(() => undefined);
+      if (!txn) await this.writeFailure(session, (status) => status.updatePullInfo('Chart', 'Failed', { errorMessage: errorText(e) }));
       throw e;
     }
   }
 
-  private async readScenes(condition: string, args: SqlValue[], txn?: DbTransaction): Promise<LocalScene[]> {
-    const rows = await this.db.rawQuery(
+  private async readScenes(db: Db, condition: string, args: SqlValue[], txn?: DbTransaction): Promise<LocalScene[]> {
+    const rows = await db.rawQuery(
       `SELECT ${SCENE_COLUMNS} FROM "Scene" s LEFT JOIN "Episode" e ON s.episodeId=e.id WHERE ${condition} ${SCENE_ORDER}`,
       args,
       { txn },
@@ -118,38 +104,40 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
   }
 
   /** True when scenes used by shots are gone from the server (recorded in "SceneSyncFailed"). */
-  private async holdBackMissingScenes(chart: RemoteChart): Promise<boolean> {
-    const used = await this.readScenes('s.projectId=? AND s.id IN (SELECT sceneId FROM "ShotScene" WHERE sceneId IS NOT NULL)', [this.project]);
+  private async holdBackMissingScenes(session: SyncSession, chart: RemoteChart): Promise<boolean> {
+    const db = session.db;
+    const used = await this.readScenes(db, 's.projectId=? AND s.id IN (SELECT sceneId FROM "ShotScene" WHERE sceneId IS NOT NULL)', [projectOf(db)]);
     const remoteIds = new Set(chart.scenes.map((s) => s.id));
     const missing = used.filter((s) => !remoteIds.has(s.id));
-    await this.db.transaction(async (txn) => {
-      await this.db.deleteWhere(DbTable.SceneSyncFailed, { txn });
+    await session.apply(async (txn) => {
+      await db.deleteWhere(DbTable.SceneSyncFailed, { txn });
       if (missing.length === 0) return;
-      for (const scene of missing) await this.db.insert(DbTable.SceneSyncFailed, { id: this._uuid(), sceneId: scene.id }, { txn });
-      await this.sync.updatePullInfo('Chart', 'MergeConflict', { txn });
+      for (const scene of missing) await db.insert(DbTable.SceneSyncFailed, { id: this._uuid(), sceneId: scene.id }, { txn });
+      await session.status.updatePullInfo('Chart', 'MergeConflict', { txn });
     });
     return missing.length > 0;
   }
 
-  private async apply(txn: DbTransaction, chart: RemoteChart): Promise<void> {
-    const local = await this.readScenes('s.projectId=?', [this.project], txn);
+  private async apply(session: SyncSession, txn: DbTransaction, chart: RemoteChart): Promise<void> {
+    const db = session.db;
+    const local = await this.readScenes(db, 's.projectId=?', [projectOf(db)], txn);
     const remoteSceneIds = new Set(chart.scenes.map((s) => s.id));
     const stale = local.filter((s) => !remoteSceneIds.has(s.id));
     for (const scene of chart.scenes) {
-      if (scene.episode) await this.db.upsert(DbTable.Episode, scene.episode.id, this.episodeRow(scene.episode), { txn });
-      await this.db.upsert(DbTable.Scene, scene.id, this.sceneRow(scene), { txn });
+      if (scene.episode) await db.upsert(DbTable.Episode, scene.episode.id, this.episodeRow(scene.episode), { txn });
+      await db.upsert(DbTable.Scene, scene.id, this.sceneRow(scene), { txn });
     }
     if (stale.length > 0) {
       // A shot recorded after the check may use one of them; it keeps the scene by its name.
-      for (const scene of stale) await this.detachShots(txn, scene);
-      await this.db.deleteWhere(DbTable.Scene, { where: `id IN(${placeholders(stale.length)})`, whereArgs: stale.map((s) => s.id), txn });
+      for (const scene of stale) await this.detachShots(db, txn, scene);
+      await db.deleteWhere(DbTable.Scene, { where: `id IN(${placeholders(stale.length)})`, whereArgs: stale.map((s) => s.id), txn });
     }
 
-    const localDays = await this.db.query(DbTable.ChartDay, { orderBy: 'day ASC', txn });
+    const localDays = await db.query(DbTable.ChartDay, { orderBy: 'day ASC', txn });
     const remoteDayIds = new Set(chart.days.map((d) => d.id));
     const staleDays = localDays.map((d) => String(d.id)).filter((id) => !remoteDayIds.has(id));
     for (const day of chart.days) {
-      await this.db.upsert(
+      await db.upsert(
         DbTable.ChartDay,
         day.id,
         {
@@ -163,10 +151,10 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
         { txn },
       );
       for (const slot of day.chartDayScenes) {
-        await this.db.upsert(DbTable.ChartDayScene, slot.id, { chartDayId: day.id, sceneId: slot.sceneId, sortOrder: slot.sortOrder }, { txn, excludeProject: true });
+        await db.upsert(DbTable.ChartDayScene, slot.id, { chartDayId: day.id, sceneId: slot.sceneId, sortOrder: slot.sortOrder }, { txn, excludeProject: true });
       }
       const kept = day.chartDayScenes.map((s) => s.id);
-      await this.db.deleteWhere(DbTable.ChartDayScene, {
+      await db.deleteWhere(DbTable.ChartDayScene, {
         where: `chartDayId=? AND id NOT IN(${placeholders(kept.length)})`,
         whereArgs: [day.id, ...kept],
         txn,
@@ -174,9 +162,9 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
       });
     }
     if (staleDays.length > 0) {
-      await this.db.deleteWhere(DbTable.ChartDay, { where: `id IN(${placeholders(staleDays.length)})`, whereArgs: staleDays, txn });
+      await db.deleteWhere(DbTable.ChartDay, { where: `id IN(${placeholders(staleDays.length)})`, whereArgs: staleDays, txn });
     }
-    await this.sync.updatePullInfo('Chart', 'Success', { txn });
+    await session.status.updatePullInfo('Chart', 'Success', { txn });
   }
 
   private episodeRow(e: LocalEpisode) {
@@ -191,24 +179,24 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
    * The shot scenes of a scene about to go become custom "[deleted]" scenes; their shots, when in
    * step with the server, are marked for upload so the server learns the change.
    */
-  private async detachShots(txn: DbTransaction, scene: LocalScene): Promise<void> {
-    await this.db.updateWhere(DbTable.Shot, { syncAction: 'Update' }, {
+  private async detachShots(db: Db, txn: DbTransaction, scene: LocalScene): Promise<void> {
+    await db.updateWhere(DbTable.Shot, { syncAction: 'Update' }, {
       where: 'id IN(SELECT DISTINCT ss.shotId FROM ShotScene ss WHERE ss.sceneId=?) AND syncAction IS NULL',
       whereArgs: [scene.id],
       txn,
     });
     const name = deletedSceneName(scene);
     for (const table of [DbTable.ShotScene, DbTable.ShotSceneSyncFailed]) {
-      await this.db.updateWhere(table, { sceneId: null, customScene: name }, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
+      await db.updateWhere(table, { sceneId: null, customScene: name }, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
     }
-    await this.db.deleteWhere(DbTable.ChartDayScene, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
+    await db.deleteWhere(DbTable.ChartDayScene, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
   }
 
   /** The local scenes a download held back, read from the scene row alone (no episode). */
   async getSyncFailedScenes(): Promise<LocalScene[]> {
     const rows = await this.db.rawQuery(
       'SELECT s.* FROM "SceneSyncFailed" f INNER JOIN "Scene" s ON f.sceneId=s.id WHERE f.projectId=? AND s.projectId=?',
-      [this.project, this.project],
+      [projectOf(this.db), projectOf(this.db)],
     );
     return rows.map((row) => LocalScene.fromJson({ ...row, episode: null }));
   }
@@ -219,20 +207,24 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
    * transaction never waits on the network.
    */
   resolveItems(scenes: readonly LocalScene[]): Promise<void> {
-    return this.sync.exclusive(async () => {
-      try {
-        const chart = await this.fetchRemote();
-        await this.db.transaction(async (txn) => {
-          for (const scene of scenes) {
-            await this.detachShots(txn, scene);
-            await this.db.delete(DbTable.Scene, scene.id, { txn });
-          }
-          await this.db.deleteWhere(DbTable.SceneSyncFailed, { txn });
-          await this.pull({ txn, validate: false, remote: chart });
-        });
-      } catch (e) {
-        throw e instanceof DbException ? e : new DbException(errorText(e));
-      }
-    });
+    return this.sync.runSession(
+      () => this.openSession(),
+      async (session) => {
+        const db = session.db;
+        try {
+          const chart = await this.fetchRemote(session);
+          await session.apply(async (txn) => {
+            for (const scene of scenes) {
+              await this.detachShots(db, txn, scene);
+              await db.delete(DbTable.Scene, scene.id, { txn });
+            }
+            await db.deleteWhere(DbTable.SceneSyncFailed, { txn });
+            await this.pull({ txn, validate: false, remote: chart, session });
+          });
+        } catch (e) {
+          throw e instanceof DbException || e instanceof SyncCancelledException ? e : new DbException(errorText(e));
+        }
+      },
+    );
   }
 }

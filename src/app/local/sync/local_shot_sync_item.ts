@@ -3,6 +3,7 @@ import { LocalShotSyncProvider } from './local_shot_sync.provider';
 import { readStore } from './store_lookup';
 import type { SyncItemType } from './sync.model';
 import { SyncItemBase } from './sync_item_base';
+import type { SyncSession } from './sync_session';
 
 export class LocalShotSyncItem extends SyncItemBase {
   constructor(private readonly _store?: LocalShotSyncProvider) {
@@ -25,11 +26,11 @@ export class LocalShotSyncItem extends SyncItemBase {
     return true;
   }
 
-  protected runPull(): Promise<string> {
-    return this.store.pull();
+  protected runPull(session?: SyncSession): Promise<string> {
+    return this.store.pull({ session });
   }
 
-  protected runPush(key: string): Promise<void> {
-    return this.store.push(key);
+  protected runPush(key: string, session?: SyncSession): Promise<void> {
+    return this.store.push(key, { session });
   }
 }

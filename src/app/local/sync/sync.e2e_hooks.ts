@@ -1,7 +1,9 @@
-// Bench hooks for the sync engine. Only the e2e build mode imports this file: it syncs recorded
-// shots between the browser's durable database and the stand-in that serves the page.
+// Bench and browser-test hooks for the sync engine. Only the e2e build mode imports this file: it
+// syncs recorded shots between the browser's durable database and the stand-in that serves the
+// page, and sends a large body through the app's client on a throttled link.
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { Api } from '../../../common/api';
+import { ApiException } from '../../../common/exception/api_exception';
 import { Db } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { LocalCameraSyncProvider } from './local_camera_sync.provider';
@@ -21,6 +23,8 @@ export interface SyncBenchResult {
 
 export interface SyncTestHooks {
   benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
+  /** Uploads a file of that size through the app's client with that connect timeout; the status, or the failure's code and text. */
+  uploadFile(credentials: { username: string; password: string }, bytes: number, connectTimeoutMs: number): Promise<{ status: number } | { code: number; message: string }>;
 }
 
 declare global {
@@ -55,6 +59,18 @@ function benchShot(id: string, sceneId: string, cameraIds: string[], n: number):
 
 export function installSyncHooks(database: LocalDatabaseHandle): void {
   window.slatebookSyncTest = {
+    async uploadFile(credentials, bytes, connectTimeoutMs) {
+      const api = new Api({ base: '/api/v1', token: await signIn(credentials), connectTimeoutMs });
+      const form = new FormData();
+      form.append('key', 'e2e');
+      form.append('file', new File([new Uint8Array(bytes)], 'take.jpg', { type: 'image/jpeg' }));
+      try {
+        return { status: (await api.postAsync(form)).status };
+      } catch (e) {
+        if (e instanceof ApiException) return { code: e.code, message: e.message };
+        throw e;
+      }
+    },
     async benchSync(credentials, projectId, count) {
       const token = await signIn(credentials);
       const api = new Api({ base: '/api/v1', token });
@@ -63,7 +79,11 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       const [chart, camera, shot] = stores;
       const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)]);
       sync.setDb(db);
-      for (const store of stores) Object.assign(store, { _api: api, _db: db, _syncProvider: sync });
+      for (const store of stores) {
+        store.setApi(api);
+        store.setDb(db);
+        store._syncProvider = sync;
+      }
       await sync.fetch();
       await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
 

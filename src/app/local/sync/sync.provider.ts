@@ -1,13 +1,17 @@
 // The sync engine: runs the chart, camera and shot items in that order and keeps their status
-// rows in "Config" (one per project and item type).
+// rows in "Config" (one per project and item type). A run takes its session when the sync lock is
+// granted and keeps it to its end; a session change waits for the lock, and stops a running run
+// before its next request.
 import { ChangeNotifier } from '../../../common/change_notifier';
-import { DbTable, type Db, type DbTransaction } from '../../../common/db';
+import type { Db, DbTransaction } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { DbException } from '../../../common/exception/db_exception';
 import type { DbBound } from '../../../common/session_bound';
-import { SyncItemStatus, type SyncItemPullStatus, type SyncItemPushStatus, type SyncItemType } from './sync.model';
+import type { SyncItemPullStatus, SyncItemPushStatus, SyncItemStatus, SyncItemType } from './sync.model';
 import type { SyncItemBase } from './sync_item_base';
 import { webLock, type SyncLock } from './sync_lock';
+import { SyncSession } from './sync_session';
+import { SyncStatusRows, type PullInfo } from './sync_status_rows';
 
 export interface SyncProviderOptions {
   lock?: SyncLock;
@@ -19,6 +23,7 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
   readonly items: readonly SyncItemBase[];
   private readonly _lock: SyncLock;
   private readonly _now: () => Date;
+  private readonly _running = new Set<SyncSession>();
 
   /** The items in the order chart, camera, shot; the engine always runs them in this order. */
   constructor(items: readonly SyncItemBase[], options: SyncProviderOptions = {}) {
@@ -43,12 +48,52 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
     return this.db.database;
   }
 
+  /** The status rows as that project's database access reaches them; the current one's by default. */
+  statusRows(db: Db = this.db): SyncStatusRows {
+    return new SyncStatusRows(db, this._now);
+  }
+
   /**
    * Runs `work` as the only sync work of the app: runs in other tabs, and resolutions, wait for
    * it and it waits for them.
    */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
     return this._lock(work);
+  }
+
+  /**
+   * Runs `work` under the lock with the session `open` takes once the lock is granted, so a run
+   * queued behind a session change works for the session that change left.
+   */
+  runSession<T>(open: () => SyncSession, work: (session: SyncSession) => Promise<T>): Promise<T> {
+    return this.exclusive(async () => {
+      const session = open();
+      this._running.add(session);
+      try {
+        return await work(session);
+      } finally {
+        this._running.delete(session);
+      }
+    });
+  }
+
+  /**
+   * A project switch, a backend switch: the running sync work starts no further request, and
+   * `change` runs under the lock once that work has ended. The request already out completes, and
+   * its reply is still written for the session it was made in.
+   */
+  sessionChange<T>(change: () => T | Promise<T>): Promise<T> {
+    for (const session of this._running) session.cancel();
+    return this.exclusive(async () => change());
+  }
+
+  /** The session of a run: the client and project the stores are bound to now. */
+  private openSession(): SyncSession {
+    // Every store is rebound with the engine at a session change; one that is bound holds the client.
+    const bound = this.items.map((i) => i.store).find((store) => store._db !== null);
+    if (bound) return bound.openSession(this);
+    const db = this.db;
+    return new SyncSession(null, db, this.statusRows(db), () => ({ api: null, db: this._db }));
   }
 
   private itemOf(type: SyncItemType): SyncItemBase {
@@ -78,92 +123,61 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
    * that did not succeed, then push with the key of that pull (or the stored one).
    */
   sync(types: readonly SyncItemType[], serverKeys: Readonly<Record<string, string>>): Promise<void> {
-    return this.exclusive(async () => {
-      for (const item of this.items) {
-        if (!types.includes(item.getType())) continue;
-        if (!item.store.isReady) await item.fetch();
-        const pullAnswer = item.hasItemsToPull(serverKeys[item.getType()] ?? null);
-        let key = item.getServerSyncKey();
-        if (key === null || pullAnswer !== false) {
-          key = await item.pull();
-          if (!item.isPullSuccess()) return;
+    return this.runSession(
+      () => this.openSession(),
+      async (session) => {
+        for (const item of this.items) {
+          if (!types.includes(item.getType())) continue;
+          session.beforeRequest();
+          // The status shown may be another project's: the run's own row decides.
+          await item.fetch(session);
+          const pullAnswer = item.hasItemsToPull(serverKeys[item.getType()] ?? null);
+          let key = item.getServerSyncKey();
+          if (key === null || pullAnswer !== false) {
+            key = await item.pull(session);
+            if (!item.isPullSuccess()) return;
+          }
+          if (key === null || !item.supportsPush()) continue;
+          await item.push(key, session);
+          if (!item.isPushSuccess()) return;
         }
-        if (key === null || !item.supportsPush()) continue;
-        await item.push(key);
-        if (!item.isPushSuccess()) return;
-      }
-    });
+      },
+    );
   }
 
   /** Pulls the asked items in engine order, ignoring keys; never pushes. */
   pull(types: readonly SyncItemType[]): Promise<void> {
-    return this.exclusive(async () => {
-      for (const item of this.items) {
-        if (!types.includes(item.getType())) continue;
-        if (!item.store.isReady) await item.fetch();
-        await item.pull();
-        if (!item.isPullSuccess()) return;
-      }
-    });
+    return this.runSession(
+      () => this.openSession(),
+      async (session) => {
+        for (const item of this.items) {
+          if (!types.includes(item.getType())) continue;
+          session.beforeRequest();
+          await item.fetch(session);
+          await item.pull(session);
+          if (!item.isPullSuccess()) return;
+        }
+      },
+    );
   }
 
-  async hasSynced(types: readonly SyncItemType[], txn?: DbTransaction): Promise<boolean> {
-    if (types.length === 0) return false;
-    const rows = await this.db.query(DbTable.Config, {
-      columns: ['syncItemType'],
-      where: `syncItemType IN(${types.map(() => '?').join(', ')})`,
-      whereArgs: [...types],
-      txn,
-    });
-    if (rows.length < types.length) return false;
-    const found = new Set(rows.map((r) => String(r.syncItemType)));
-    return types.every((t) => found.has(t));
+  hasSynced(types: readonly SyncItemType[], txn?: DbTransaction): Promise<boolean> {
+    return this.statusRows().hasSynced(types, txn);
   }
 
-  async getSyncStatus(type: SyncItemType, txn?: DbTransaction): Promise<SyncItemStatus | null> {
-    const rows = await this.db.query(DbTable.Config, { where: 'syncItemType=?', whereArgs: [type], limit: 1, txn });
-    if (rows.length === 0) return null;
-    const row: Record<string, unknown> = { ...rows[0] };
-    if (type === 'Shot') row.hasItemsToPush = (await this._getShotItemsToSyncCount(txn)) >= 1;
-    return SyncItemStatus.fromJson(row);
+  getSyncStatus(type: SyncItemType, txn?: DbTransaction): Promise<SyncItemStatus | null> {
+    return this.statusRows().getSyncStatus(type, txn);
   }
 
-  async _getShotItemsToSyncCount(txn?: DbTransaction): Promise<number> {
-    const rows = await this.db.query(DbTable.Shot, { columns: ['COUNT(*) AS COUNT'], where: 'syncAction is not null', txn });
-    return rows.length === 0 ? 0 : Number(rows[0].COUNT);
+  _getShotItemsToSyncCount(txn?: DbTransaction): Promise<number> {
+    return this.statusRows().shotItemsToSyncCount(txn);
   }
 
-  updatePullInfo(
-    type: SyncItemType,
-    status: SyncItemPullStatus,
-    { errorMessage = null, syncKey = null, txn }: { errorMessage?: string | null; syncKey?: string | null; txn?: DbTransaction } = {},
-  ): Promise<void> {
-    const values: Record<string, string | null> = {
-      syncItemType: type,
-      pullStatus: status,
-      pullDate: this._now().toISOString(),
-      pullError: errorMessage,
-    };
-    if (syncKey !== null) values.serverSyncKey = syncKey;
-    return this.writeRow(type, values, txn);
+  updatePullInfo(type: SyncItemType, status: SyncItemPullStatus, info: PullInfo = {}): Promise<void> {
+    return this.statusRows().updatePullInfo(type, status, info);
   }
 
-  updatePushInfo(
-    status: SyncItemPushStatus,
-    { errorMessage = null, txn }: { errorMessage?: string | null; txn?: DbTransaction } = {},
-  ): Promise<void> {
-    return this.writeRow('Shot', { syncItemType: 'Shot', pushStatus: status, pushDate: this._now().toISOString(), pushError: errorMessage }, txn);
-  }
-
-  // The check and the write run in one transaction, so two writers cannot both insert.
-  private async writeRow(type: SyncItemType, values: Record<string, string | null>, txn?: DbTransaction): Promise<void> {
-    const write = async (t: DbTransaction) => {
-      if (await this.hasSynced([type], t)) {
-        await this.db.updateWhere(DbTable.Config, values, { where: 'syncItemType=?', whereArgs: [type], txn: t });
-      } else {
-        await this.db.insert(DbTable.Config, values, { txn: t });
-      }
-    };
-    await (txn ? write(txn) : this.db.transaction(write));
+  updatePushInfo(status: SyncItemPushStatus, info: { errorMessage?: string | null; txn?: DbTransaction } = {}): Promise<void> {
+    return this.statusRows().updatePushInfo(status, info);
   }
 }

@@ -1,8 +1,12 @@
 // Local edits, server edits and injected faults interleaved over many runs, then clean runs with
-// every conflict resolved: the device and the server must end up with the same shots.
+// every conflict resolved: the device and the server must end up with the same shots. The faults
+// include a slow link (a batch that runs out of time), a shot the server sends wrong, and a project
+// switch or a new sign-in while a run is out.
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../common/exception/api_exception';
-import { compareStates, openSyncFixture, recordedShot, SCENES, serverForm, type SyncFixture } from './test/sync_fixture';
+import { SyncCancelledException } from './sync_cancelled_exception';
+import { SyncReplyException } from './sync_reply';
+import { compareStates, openSyncFixture, PROJECT, recordedShot, SCENES, SERIES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 /** A small fixed-seed generator, so a failing sequence replays exactly. */
 function mulberry32(seed: number): () => number {
@@ -23,14 +27,39 @@ const FAULTS = [
   { kind: 'status', status: 401, path: '/shots/for_sync' },
   { kind: 'status', status: 500, path: '/cameras/for_sync' },
   { kind: 'status', status: 500, path: '/chart-days/for_sync' },
+  { kind: 'slowBatch', batch: 1, stage: 'send' },
+  { kind: 'slowBatch', batch: 2, stage: 'send' },
+  { kind: 'slowBatch', batch: 2, stage: 'reply' },
+  { kind: 'malformed', set: { action: 123 } },
+  { kind: 'malformed', set: { createdAt: 'yesterday' } },
+  { kind: 'malformed', dropTakeKey: 'no' },
+  { kind: 'malformed', set: { id: 42 } },
+  { kind: 'html', path: '/shots/for_sync' },
 ];
+
+// The requests during which a switch may come, and whether it waits for the run.
+const SWITCH_POINTS = ['GET /scenes/for_sync', 'GET /shots/for_sync', 'PATCH /shots/sync'];
 
 async function syncTolerating(fx: SyncFixture): Promise<void> {
   try {
     await fx.syncNow();
   } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+    if (!(e instanceof ApiException || e instanceof SyncCancelledException || e instanceof SyncReplyException)) throw e;
   }
+}
+
+/** A run during which the app goes over to Series (waiting for the run, or not), then comes back. */
+async function syncWithSwitch(fx: SyncFixture, at: string, wait: boolean): Promise<void> {
+  let switching: Promise<void> | undefined;
+  fx.beforeReply = async (request) => {
+    if (request !== at || switching) return;
+    switching = fx.switchProject(SERIES, { wait });
+    if (!wait) await switching;
+  };
+  await syncTolerating(fx);
+  fx.beforeReply = null;
+  await switching;
+  if (switching) await fx.switchProject(PROJECT);
 }
 
 /** Resolves every listed conflict and failure, choosing "Yours" or "Theirs" by the generator. */
@@ -53,8 +82,13 @@ describe('a randomised run', () => {
   it.each([7, 42, 2026])('converges with seed %i', async (seed) => {
     const random = mulberry32(seed);
     const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)];
-    const fx = await openSyncFixture();
+    const fx = await openSyncFixture({ batch: { shots: 3, bytes: 1 << 20 } });
     await fx.syncNow();
+    // Series holds a synced shot of its own, which no Movie run may touch.
+    await fx.fault({ kind: 'serverEdit', projectId: SERIES, shot: serverForm(recordedShot('series-1', { scenes: ['Rooftop'], takes: 0 })) });
+    await fx.switchProject(SERIES);
+    await fx.syncNow();
+    await fx.switchProject(PROJECT);
     let next = 0;
     const recorded = new Set<string>();
     const removed = new Set<string>();
@@ -88,7 +122,8 @@ describe('a randomised run', () => {
         }
       }
       if (random() < 0.6) await fx.fault(pick(FAULTS)!);
-      await syncTolerating(fx);
+      if (random() < 0.2) await syncWithSwitch(fx, pick(SWITCH_POINTS)!, random() < 0.5);
+      else await syncTolerating(fx);
       // The device never loses a shot that nobody deleted, whatever failed in the run.
       const kept = new Set((await fx.localShots()).map((x) => x.id));
       expect([...recorded].filter((id) => !removed.has(id) && !kept.has(id))).toEqual([]);
@@ -109,6 +144,11 @@ describe('a randomised run', () => {
     // Nothing recorded on the device was lost unless someone deleted it.
     const onServer = new Set((await fx.serverShots()).map((s) => s.id));
     expect([...recorded].filter((id) => !removed.has(id) && !onServer.has(id))).toEqual([]);
+    // Series came through every switch as it was.
+    await fx.switchProject(SERIES);
+    await fx.syncNow();
+    expect((await fx.localShots()).map((x) => x.id)).toEqual(['series-1']);
+    expect(await compareStates(fx)).toEqual({ onlyLocal: [], onlyServer: [], differ: [], pending: [] });
     expect(fx.requestsInTransaction).toEqual([]);
     await fx.handle.close();
   });

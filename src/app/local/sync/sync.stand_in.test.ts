@@ -3,10 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
 import { sceneState } from '../../../../local-service/routes/scenes_seed';
-import { ApiException } from '../../../common/exception/api_exception';
+import { ApiErrorText, ApiException } from '../../../common/exception/api_exception';
 import type { Shot } from '../../camera_report/shot/shot.model';
+import { Db } from '../../../common/db';
+import { LocalShotEntity } from '../shot/local_shot_entity';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
-import { compareStates, openSyncFixture, recordedShot, SCENES, serverForm, type SyncFixture } from './test/sync_fixture';
+import { SyncCancelledException } from './sync_cancelled_exception';
+import { compareStates, openSyncFixture, PROJECT, recordedShot, SCENES, SERIES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
 const clean = { onlyLocal: [], onlyServer: [], differ: [], pending: [] };
@@ -271,5 +274,274 @@ describe('mends', () => {
     release();
     await Promise.all([running, resolving]);
     expect(order).toEqual(['sync', 'resolve']);
+  });
+});
+
+describe('a project switch or a new sign-in while a run is out', () => {
+  const ids = async (sql: string, args: string[]) => (await fx.handle.query(sql, args)).map((r) => String(r.id));
+
+  // Series holds one synced shot on the device; Movie has news on the server and a recording here.
+  async function twoProjects(): Promise<string | null> {
+    await firstSync();
+    await fx.fault({ kind: 'serverEdit', projectId: SERIES, shot: serverForm(recordedShot('s-1', { scenes: ['Rooftop'], takes: 0 })) });
+    await fx.switchProject(SERIES);
+    await fx.syncNow();
+    const seriesKey = (await fx.sync.getSyncStatus('Shot'))!.serverSyncKey;
+    await fx.switchProject(PROJECT);
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('m-server')) });
+    await fx.record('m-1');
+    return seriesKey;
+  }
+
+  it.each([
+    ['a project switch, which waits for the run', true],
+    ['a sign-in into the other project, which does not wait', false],
+  ])("%s: Movie's download reaches Movie or nothing, and Series stays whole", async (_name, wait) => {
+    const seriesKey = await twoProjects();
+    expect(seriesKey).not.toBeNull();
+    let switching: Promise<void> | undefined;
+    // The switch comes while Movie's shot download is on its way back.
+    fx.beforeReply = async (request) => {
+      if (request !== 'GET /shots/for_sync') return;
+      fx.beforeReply = null;
+      switching = fx.switchProject(SERIES, { wait });
+      if (!wait) await switching;
+    };
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(SyncCancelledException);
+    await switching;
+
+    expect(await ids('SELECT id FROM Shot WHERE projectId=? ORDER BY id', [SERIES])).toEqual(['s-1']);
+    expect(await ids('SELECT id FROM ShotSyncFailed WHERE projectId=?', [SERIES])).toEqual([]);
+    expect((await fx.sync.getSyncStatus('Shot'))!.serverSyncKey).toBe(seriesKey);
+    const movie = await ids('SELECT id FROM Shot WHERE projectId=? ORDER BY id', [PROJECT]);
+    // Waited for, the download was applied to its own project before the switch; otherwise not at all.
+    expect(movie).toEqual(wait ? [DEMO_SHOTS.rainArrival, 'm-1', 'm-server'].sort() : [DEMO_SHOTS.rainArrival, 'm-1'].sort());
+    expect((await new LocalShotEntity(new Db(fx.handle, PROJECT)).queryRawItem('m-1'))!.syncAction).toBe('Create');
+
+    // Series then syncs without a conflict, and Movie uploads its recording.
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.localShots()).map((s) => s.id)).toEqual(['s-1']);
+    await fx.switchProject(PROJECT);
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.serverShots()).map((s) => s.id).sort()).toEqual([DEMO_SHOTS.rainArrival, 'm-1', 'm-server'].sort());
+  });
+
+  it("decides a run in the other project by that project's stored key, not by the one the stores showed", async () => {
+    await firstSync();
+    await fx.fault({ kind: 'serverEdit', deleteId: DEMO_SHOTS.rainArrival });
+    await fx.syncNow();
+    // Series holds a shot its server no longer has; both projects' shot keys now read "no shots".
+    await fx.switchProject(SERIES);
+    await fx.record('gone');
+    await fx.handle.execute("UPDATE Shot SET syncAction=NULL, updateKey='k-gone' WHERE id='gone'");
+    const keys = await fx.shot.getServerSyncKeys();
+    expect(keys.Shot).toBe(fx.sync.items[2].getServerSyncKey());
+
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect(await fx.localShots()).toEqual([]);
+  });
+
+  it('a sign-out while a reply is on its way: the run writes nothing and sends nothing more', async () => {
+    await twoProjects();
+    const tables = async () => ({
+      shots: await fx.handle.query('SELECT * FROM Shot ORDER BY id'),
+      failed: await fx.handle.query('SELECT * FROM ShotSyncFailed ORDER BY id'),
+      status: await fx.handle.query('SELECT * FROM Config ORDER BY projectId, syncItemType'),
+    });
+    let atSignOut: Awaited<ReturnType<typeof tables>> | undefined;
+    fx.beforeReply = async (request) => {
+      if (request !== 'GET /shots/for_sync') return;
+      fx.beforeReply = null;
+      atSignOut = await tables();
+      fx.signOut();
+      fx.requests.length = 0;
+    };
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(SyncCancelledException);
+    expect(fx.requests).toEqual([]);
+    expect(await tables()).toEqual(atSignOut);
+  });
+
+  it('runs a sync tapped during a switch for the project the switch leaves, after it', async () => {
+    await twoProjects();
+    fx.requests.length = 0;
+    const switching = fx.switchProject(SERIES);
+    const running = fx.sync.sync(['Chart', 'Camera', 'Shot'], {});
+    await Promise.all([switching, running]);
+    // A Series run: Movie's recording is not its to upload, and Series's shot stays as it was.
+    expect(fx.requests).toContain('GET /shots/for_sync');
+    expect(fx.requests).not.toContain('PATCH /shots/sync');
+    expect((await fx.localShots()).map((s) => s.id)).toEqual(['s-1']);
+    expect((await new LocalShotEntity(new Db(fx.handle, PROJECT)).queryRawItem('m-1'))!.syncAction).toBe('Create');
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+});
+
+describe('a download with a shot the device cannot read', () => {
+  it.each([
+    ['a text member sent as a number', { set: { action: 123 } }, 'shot shot-1: "action"'],
+    ['a time that is no time', { set: { createdAt: 'yesterday' } }, 'shot shot-1: "createdAt"'],
+    ['a take without its number', { dropTakeKey: 'no' }, 'shot shot-1: "no"'],
+    ['an id sent as a number', { set: { id: 42 } }, 'shot 42: "id"'],
+  ])('%s: that shot is listed by name, the rest applied, the upload still made', async (_name, fault, named) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.record('shot-2');
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-new')) });
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'server edit' } });
+    await fx.fault({ kind: 'malformed', shotId: 'shot-1', ...fault });
+
+    await fx.syncNow();
+    expect(await fx.shot.queryItem('server-new')).not.toBeNull();
+    expect((await fx.serverShots()).map((s) => s.id)).toContain('shot-2');
+    expect((await fx.shot.queryItem('shot-2'))!.syncAction).toBeNull();
+    const listed = await fx.shot.querySyncFailedUnreadable();
+    expect(listed).toHaveLength(1);
+    expect(listed[0].message).toContain(named);
+    const sentAction = 'set' in fault && 'action' in fault.set ? fault.set.action : 'server edit';
+    expect(JSON.parse(listed[0].rawJson)).toMatchObject({ updateKey: expect.any(String), action: sentAction });
+    // The device keeps its copy: the server still has the shot, it only sent it wrong.
+    expect((await fx.shot.queryItem('shot-1'))!.action).toBe('walks in');
+    // No version to apply: a resolution refuses it and the row stays.
+    await fx.shot.resolveItems(await fx.shot.querySyncFailedErrorItems());
+    expect(await fx.shot.querySyncFailedUnreadable()).toHaveLength(1);
+
+    // The next run downloads again; the server's copy reads now, and everything agrees.
+    await fx.syncNow();
+    expect(await fx.count('ShotSyncFailed')).toBe(0);
+    expect((await fx.shot.queryItem('shot-1'))!.action).toBe('server edit');
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('holds back the upload of a device change to a shot whose server copy could not be read', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.edit('shot-1', 'device edit');
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'server edit' } });
+    await fx.fault({ kind: 'malformed', shotId: 'shot-1', set: { cgMark: 'yes', camera: 7 } });
+    await fx.syncNow();
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('server edit');
+    expect((await fx.shot.queryRawItem('shot-1'))!.syncAction).toBe('Update');
+    // Readable again, the two versions meet as a conflict for the user to choose.
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual(['shot-1']);
+  });
+});
+
+describe('a reply that is not the service', () => {
+  const notUnderstood = (what: string) =>
+    `The server's reply to ${what} was not understood. If this network asks you to sign in on a web page, do that first; otherwise try again later.`;
+
+  it.each([
+    ['the shot download', '/shots/for_sync', 'Shot', 'pullError'],
+    ['the camera download', '/cameras/for_sync', 'Camera', 'pullError'],
+    ['the upload', '/shots/sync', 'Shot', 'pushError'],
+  ] as const)("a sign-in page sent with status 200 in place of %s is told in the user's terms", async (what, path, type, errorKey) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.fault({ kind: 'html', path });
+    await fx.fault({ kind: 'serverEdit', camera: { id: 'cam-new', cameraBrand: { name: 'RED' }, model: 'Komodo', cardNameFormat: '%C%3#', clipNameFormat: 'R%3#', sortOrder: 2 } });
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-new')) });
+    await expect(fx.syncNow()).rejects.toThrow(notUnderstood(what));
+    expect((await fx.sync.getSyncStatus(type))![errorKey]).toBe(notUnderstood(what));
+    expect((await fx.shot.queryItem('shot-1'))!.syncAction).toBe('Create');
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+});
+
+describe('an upload answer lost, then another edit', () => {
+  it.each([
+    ['a shot recorded here', async () => undefined],
+    [
+      'a shot already on the server',
+      async () => {
+        await fx.syncNow();
+        await fx.edit('shot-1', 'first edit');
+      },
+    ],
+  ])('%s: the server version is recognised as this device\'s own upload, and the later edit goes up', async (_name, prepare) => {
+    await firstSync();
+    await fx.record('shot-1');
+    await prepare();
+    await fx.fault({ kind: 'lostReply' });
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    await fx.edit('shot-1', 'second edit');
+
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual([]);
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-1')!.action).toBe('second edit');
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('still raises a conflict when someone else changed the shot after the lost answer', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.syncNow();
+    await fx.edit('shot-1', 'first edit');
+    await fx.fault({ kind: 'lostReply' });
+    await expect(fx.syncNow()).rejects.toBeInstanceOf(ApiException);
+    await fx.fault({ kind: 'serverEdit', shotId: 'shot-1', set: { action: 'their edit' } });
+    await fx.edit('shot-1', 'second edit');
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual(['shot-1']);
+    expect((await fx.shot.querySyncFailedConflictItems())[0].action).toBe('their edit');
+  });
+});
+
+describe('a large backlog', () => {
+  async function withBatchesOf(shots: number): Promise<void> {
+    await fx.handle.close();
+    fx = await openSyncFixture({ batch: { shots, bytes: 1 << 20 } });
+    await firstSync();
+    for (let n = 1; n <= 7; n++) await fx.record(`shot-${n}`, { createdAt: Date.UTC(2026, 0, 12, 8, n) });
+  }
+  const pendingIds = async () => (await fx.localShots()).filter((s) => s.syncAction !== null).map((s) => s.id).sort();
+
+  it('goes up in batches, each acknowledged and applied before the next is sent', async () => {
+    await withBatchesOf(3);
+    const pendingAtEachUpload: string[][] = [];
+    fx.beforeRequest = async (request) => {
+      if (request === 'PATCH /shots/sync') pendingAtEachUpload.push(await pendingIds());
+    };
+    await fx.syncNow();
+    // Newest first: 7 6 5, then 4 3 2, then 1.
+    expect(pendingAtEachUpload).toEqual([
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'],
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4'],
+      ['shot-1'],
+    ]);
+    expect(fx.sync.items[2].store.status).toMatchObject({ pushStatus: 'Success', pushError: null });
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it.each([
+    ['whose body cannot go out in time', 'send', ApiErrorText.slowNetwork, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
+    ['whose answer does not come in time', 'reply', ApiErrorText.maintenance, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
+  ] as const)('a batch %s keeps the batches before it, and the next run finishes', async (_name, stage, text, stillPending) => {
+    await withBatchesOf(3);
+    await fx.fault({ kind: 'slowBatch', batch: 2, stage });
+    const failure = await fx.syncNow().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(text);
+    expect(fx.sync.items[2].store.status).toMatchObject({ pushStatus: 'Failed', pushError: text });
+    expect(await pendingIds()).toEqual(stillPending);
+    // A second run sends what is left: a batch the server applied unseen is this device's own.
+    await fx.syncNow();
+    await fx.syncNow();
+    expect(await fx.conflictIds()).toEqual([]);
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.serverShots()).filter((s) => s.id.startsWith('shot-'))).toHaveLength(7);
   });
 });

@@ -3,6 +3,7 @@
 import type { SyncProvider } from './sync.provider';
 import type { LocalItemSyncProvider } from './local_item_sync.provider';
 import type { SyncItemStatus, SyncItemType } from './sync.model';
+import type { SyncSession } from './sync_session';
 
 export abstract class SyncItemBase {
   /** The engine that owns the item; it attaches itself when it is built. */
@@ -13,21 +14,22 @@ export abstract class SyncItemBase {
   abstract supportsPush(): boolean;
   /** The item's own per-item store. */
   abstract get store(): LocalItemSyncProvider;
-  /** The store's download; the key to push with, or none. */
-  protected abstract runPull(): Promise<string | null>;
-  protected abstract runPush(key: string): Promise<void>;
+  /** The store's download, for the run's session; the key to push with, or none. */
+  protected abstract runPull(session?: SyncSession): Promise<string | null>;
+  protected abstract runPush(key: string, session?: SyncSession): Promise<void>;
 
   protected get syncProvider(): SyncProvider {
     if (this._syncProvider === null) throw new Error(`${this.name} sync item is not attached to the sync engine`);
     return this._syncProvider;
   }
 
-  async getSyncStatus(): Promise<SyncItemStatus | null> {
-    return this.syncProvider.getSyncStatus(this.getType());
+  /** The item's status row, of the run's project when a run asks. */
+  async getSyncStatus(session?: SyncSession): Promise<SyncItemStatus | null> {
+    return (session?.status ?? this.syncProvider).getSyncStatus(this.getType());
   }
 
-  async fetch(): Promise<void> {
-    this.store.init(this.name, await this.getSyncStatus(), this.supportsPush());
+  async fetch(session?: SyncSession): Promise<void> {
+    this.store.init(this.name, await this.getSyncStatus(session), this.supportsPush());
   }
 
   async refreshStatus(): Promise<void> {
@@ -37,19 +39,19 @@ export abstract class SyncItemBase {
     });
   }
 
-  async pull(): Promise<string | null> {
+  async pull(session?: SyncSession): Promise<string | null> {
     return this.whileSyncing(async () => {
-      const key = await this.runPull();
-      await this.takeStatus();
+      const key = await this.runPull(session);
+      await this.takeStatus(session);
       return key;
     });
   }
 
-  async push(key: string): Promise<void> {
+  async push(key: string, session?: SyncSession): Promise<void> {
     if (!this.supportsPush()) throw new Error('Push is not supported');
     await this.whileSyncing(async () => {
-      await this.runPush(key);
-      await this.takeStatus();
+      await this.runPush(key, session);
+      await this.takeStatus(session);
     });
   }
 
@@ -76,11 +78,12 @@ export abstract class SyncItemBase {
     return this.store.status?.serverSyncKey ?? null;
   }
 
-  // Every pull and push writes the status row, so its absence afterwards is a failure.
-  private async takeStatus(): Promise<void> {
-    const status = await this.getSyncStatus();
+  // Every pull and push writes the status row, so its absence afterwards is a failure. The store
+  // shows the app's current project: a run whose session the app has left keeps its status to itself.
+  private async takeStatus(session?: SyncSession): Promise<void> {
+    const status = await this.getSyncStatus(session);
     if (status === null) throw new Error(`The ${this.name} sync status is missing`);
-    this.store.status = status;
+    if (session === undefined || session.isCurrent) this.store.status = status;
   }
 
   private async whileSyncing<T>(work: () => Promise<T>): Promise<T> {

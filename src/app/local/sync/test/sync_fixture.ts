@@ -1,11 +1,12 @@
 // The whole sync engine over a migrated in-memory database and the stand-in service (with its
-// fault hooks), plus the device-side edits a camera assistant makes between runs.
+// fault hooks), plus the device-side edits a camera assistant makes between runs, the project
+// switch, and the faults of a slow link (a batch whose body or whose answer runs out of time).
 import { createApi, resetAreas } from '../../../../../local-service/app';
 import { DEMO, DEMO_CAMERAS, DEMO_SCENES } from '../../../../../local-service/demo_ids';
 import { issueToken } from '../../../../../local-service/routes/auth';
 import { Shot } from '../../../camera_report/shot/shot.model';
 import { LocalShotEntity } from '../../shot/local_shot_entity';
-import { Api } from '../../../../common/api';
+import { Api, type ApiTimers } from '../../../../common/api';
 import { Db } from '../../../../common/db';
 import { openMemoryDatabase } from '../../../../common/database/memory_database';
 import type { LocalDatabaseHandle } from '../../../../common/database/local_database';
@@ -17,8 +18,12 @@ import { LocalShotSyncProvider, shotContent } from '../local_shot_sync.provider'
 import { LocalShotSyncItem } from '../local_shot_sync_item';
 import { SyncProvider } from '../sync.provider';
 import { inProcessLock, type SyncLock } from '../sync_lock';
+import type { UploadBatchLimits } from '../shot_upload_batch';
+import type { HttpTransport } from '../../../../platform/http_transport';
 
 export const PROJECT = DEMO.projects.movie;
+export const SERIES = DEMO.projects.series;
+const MEMBERSHIPS: Record<string, string> = { [PROJECT]: DEMO.memberships.memberMovie, [SERIES]: DEMO.memberships.memberSeries };
 export const SCENES: readonly string[] = [DEMO_SCENES.s1, DEMO_SCENES.s2, DEMO_SCENES.s3];
 export const CAMERAS = { A: DEMO_CAMERAS.alexa, B: DEMO_CAMERAS.venice };
 const T0 = Date.UTC(2026, 0, 12, 8, 0, 0);
@@ -71,9 +76,19 @@ export function recordedShot(id: string, { scenes = [SCENES[0]] as readonly stri
   };
 }
 
+/** A fault of the link rather than the server: the nth upload request from now runs out of time. */
+export interface SlowBatchFault {
+  kind: 'slowBatch';
+  /** 1 for the next upload request. */
+  batch: number;
+  /** "send": its body never goes out; "reply": the server applies it, its answer never comes. */
+  stage: 'send' | 'reply';
+}
+
 export interface SyncFixture {
   handle: LocalDatabaseHandle;
-  db: Db;
+  /** The database access of the project the device is in now. */
+  readonly db: Db;
   sync: SyncProvider;
   chart: LocalChartSyncProvider;
   camera: LocalCameraSyncProvider;
@@ -84,7 +99,17 @@ export interface SyncFixture {
   requestsInTransaction: string[];
   /** Runs before the stand-in sees a request: the place for a change "while the request is out". */
   beforeRequest: ((request: string) => Promise<void> | void) | null;
-  fault(body: Record<string, unknown>): Promise<void>;
+  /** Runs once the stand-in has answered, before the app gets the answer: "while the reply is on its way". */
+  beforeReply: ((request: string) => Promise<void> | void) | null;
+  fault(body: Record<string, unknown> | SlowBatchFault): Promise<void>;
+  /**
+   * Makes the project current on the server and rebinds the stores, as the app's project switch
+   * does: through the engine's session change (waiting for a running sync), or, with `wait`
+   * false, at once, as a sign-out and new sign-in can.
+   */
+  switchProject(projectId: string, options?: { wait?: boolean }): Promise<void>;
+  /** Rebinds the stores as a sign-out leaves them: no token, no project. */
+  signOut(): void;
   /** What "Sync Now" runs: the server keys, then the three items. */
   syncNow(): Promise<void>;
   record(id: string, options?: Parameters<typeof recordedShot>[1]): Promise<void>;
@@ -96,7 +121,7 @@ export interface SyncFixture {
   count(table: string): Promise<number>;
 }
 
-export async function openSyncFixture({ lock = inProcessLock() }: { lock?: SyncLock } = {}): Promise<SyncFixture> {
+export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?: SyncLock; batch?: UploadBatchLimits } = {}): Promise<SyncFixture> {
   resetAreas();
   const service = createApi({ testHooks: true });
   const engine = await openMemoryDatabase();
@@ -117,38 +142,82 @@ export async function openSyncFixture({ lock = inProcessLock() }: { lock?: SyncL
       }
     },
   };
-  const db = new Db(handle, PROJECT);
   const token = issueToken(DEMO.users.member);
   const requests: string[] = [];
   const requestsInTransaction: string[] = [];
-  const api = new Api({
-    base: 'http://stand-in',
-    token,
-    fetch: async (input, init) => {
-      const url = new URL(String(input));
-      const request = `${init?.method ?? 'GET'} ${url.pathname}`;
-      requests.push(request);
-      if (openTransactions > 0) requestsInTransaction.push(request);
-      await fx.beforeRequest?.(request);
-      return service.request(url.pathname + url.search, init);
+
+  // The timeouts fire only when a slow-link fault says so: no test waits on a clock.
+  const pendingTimers = new Map<number, () => void>();
+  let nextTimer = 1;
+  const timers: ApiTimers = {
+    set(callback) {
+      pendingTimers.set(nextTimer, callback);
+      return nextTimer++;
     },
-  });
+    clear: (handle) => void pendingTimers.delete(handle as number),
+  };
+  const expireTimers = () => {
+    for (const [id, callback] of [...pendingTimers]) {
+      pendingTimers.delete(id);
+      callback();
+    }
+  };
+  let slowBatches: SlowBatchFault[] = [];
+  const takeSlowBatch = (): SlowBatchFault | undefined => {
+    for (const f of slowBatches) f.batch--;
+    const due = slowBatches.find((f) => f.batch <= 0);
+    slowBatches = slowBatches.filter((f) => f.batch > 0);
+    return due;
+  };
+  const transport: HttpTransport = async (input, init, bodySent) => {
+    const url = new URL(input);
+    const request = `${init.method ?? 'GET'} ${url.pathname}`;
+    requests.push(request);
+    if (openTransactions > 0) requestsInTransaction.push(request);
+    await fx.beforeRequest?.(request);
+    const slow = request === 'PATCH /shots/sync' ? takeSlowBatch() : undefined;
+    const aborted = new Promise<never>((_resolve, reject) =>
+      init.signal.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError'))),
+    );
+    if (slow?.stage === 'send') {
+      expireTimers();
+      return aborted;
+    }
+    bodySent();
+    const reply = await service.request(url.pathname + url.search, init);
+    await fx.beforeReply?.(request);
+    if (slow?.stage === 'reply') {
+      expireTimers();
+      return aborted;
+    }
+    return reply;
+  };
+
   const chart = new LocalChartSyncProvider();
   const camera = new LocalCameraSyncProvider();
-  const shot = new LocalShotSyncProvider();
+  const shot = new LocalShotSyncProvider({ batch });
   const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)], { lock });
-  sync.setDb(db);
-  for (const store of [chart, camera, shot]) {
-    store._api = api;
-    store._db = db;
-    store._syncProvider = sync;
-  }
+  let db = new Db(handle, PROJECT);
+  // As the registry does at every session change: a fresh client and database access for each.
+  const bind = (projectId: string | undefined, signedIn = true) => {
+    db = new Db(handle, projectId);
+    sync.setDb(db);
+    const api = new Api({ base: 'http://stand-in', token: signedIn ? token : null, transport, timers });
+    for (const store of [chart, camera, shot]) {
+      store.setApi(api);
+      store.setDb(db);
+      store._syncProvider = sync;
+    }
+  };
+  bind(PROJECT);
   await sync.fetch();
   const live = () => new LocalShotEntity(db);
 
   const fx: SyncFixture = {
     handle,
-    db,
+    get db() {
+      return db;
+    },
     sync,
     chart,
     camera,
@@ -156,7 +225,13 @@ export async function openSyncFixture({ lock = inProcessLock() }: { lock?: SyncL
     requests,
     requestsInTransaction,
     beforeRequest: null,
+    beforeReply: null,
     async fault(body) {
+      if (body.kind === 'slowBatch') {
+        slowBatches.push({ ...(body as SlowBatchFault) });
+        return;
+      }
+      if (body.kind === 'clear') slowBatches = [];
       const reply = await service.request('/__test/sync-faults', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -164,12 +239,28 @@ export async function openSyncFixture({ lock = inProcessLock() }: { lock?: SyncL
       });
       if (!reply.ok) throw new Error(`fault hook refused: ${await reply.text()}`);
     },
+    async switchProject(projectId, { wait = true } = {}) {
+      const change = async () => {
+        const reply = await service.request('/account/set_current_project', {
+          method: 'PATCH',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ currentProjectId: MEMBERSHIPS[projectId] }),
+        });
+        if (!reply.ok) throw new Error(`project switch refused: ${await reply.text()}`);
+        bind(projectId);
+      };
+      await (wait ? sync.sessionChange(change) : change());
+    },
+    signOut() {
+      bind(undefined, false);
+    },
     async syncNow() {
       const keys = await shot.getServerSyncKeys();
       await sync.sync(['Chart', 'Camera', 'Shot'], keys);
     },
     async record(id, options) {
-      await db.transaction((txn) => new LocalShotEntity(db, { txn }).create(recordedShot(id, options)).then(() => undefined));
+      const current = db;
+      await current.transaction((txn) => new LocalShotEntity(current, { txn }).create(recordedShot(id, options)).then(() => undefined));
     },
     // As the shot store does: a change marks a shot in step with the server as "Update".
     async edit(id, action) {

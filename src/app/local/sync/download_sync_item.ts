@@ -1,0 +1,47 @@
+// The chart and camera items of the sync engine: download only, through the item's own store.
+import type { StoreType } from '../../../common/navigator_key';
+import type { LocalItemSyncProvider } from './local_item_sync.provider';
+import { readStore } from './store_lookup';
+import type { SyncItemType } from './sync.model';
+import { SyncItemBase } from './sync_item_base';
+import type { SyncSession } from './sync_session';
+
+/** A store whose item only downloads. */
+export interface DownloadStore extends LocalItemSyncProvider {
+  pull(options?: { session?: SyncSession }): Promise<unknown>;
+}
+
+export class DownloadSyncItem<S extends DownloadStore> extends SyncItemBase {
+  constructor(
+    private readonly _type: SyncItemType,
+    private readonly _storeType: StoreType<S>,
+    private readonly _store?: S,
+  ) {
+    super();
+  }
+
+  get store(): S {
+    return this._store ?? readStore(this._storeType);
+  }
+
+  getType(): SyncItemType {
+    return this._type;
+  }
+
+  get name(): string {
+    return this._type;
+  }
+
+  supportsPush(): boolean {
+    return false;
+  }
+
+  protected async runPull(session?: SyncSession): Promise<null> {
+    await this.store.pull({ session });
+    return null;
+  }
+
+  protected runPush(): Promise<void> {
+    return Promise.reject(new Error('Push is not supported'));
+  }
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { Shot } from '../../camera_report/shot/shot.model';
+import { recordedShot } from './test/sync_fixture';
+import { uploadBatches, uploadEntry } from './shot_upload_batch';
+
+const shot = (id: string, action = 'walks in', syncAction: 'Create' | 'Update' | 'Delete' = 'Create') =>
+  Shot.fromJson({ ...recordedShot(id, { action, takes: 0 }), syncAction });
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
+
+describe('uploadBatches', () => {
+  const shots = ['a', 'b', 'c', 'd', 'e'].map((id) => shot(id));
+  const one = bytes({ syncKey: 'k', items: [uploadEntry(shots[0])] });
+
+  it.each([
+    ['by count', { shots: 2, bytes: 1 << 20 }, [['a', 'b'], ['c', 'd'], ['e']]],
+    ['by bytes', { shots: 100, bytes: one }, [['a'], ['b'], ['c'], ['d'], ['e']]],
+    ['by bytes, two to a batch', { shots: 100, bytes: 2 * one }, [['a', 'b'], ['c', 'd'], ['e']]],
+    ['within both, all at once', { shots: 5, bytes: 1 << 20 }, [['a', 'b', 'c', 'd', 'e']]],
+  ])('cuts %s, in order, each body within the bound', (_name, limits, ids) => {
+    const batches = uploadBatches(shots, 'k', limits);
+    expect(batches.map((b) => b.shots.map((s) => s.id))).toEqual(ids);
+    for (const batch of batches) {
+      expect(batch.body).toEqual({ syncKey: 'k', items: batch.shots.map(uploadEntry) });
+      expect(bytes(batch.body)).toBeLessThanOrEqual(limits.bytes);
+    }
+  });
+
+  it('sends a shot larger than the byte bound alone, and counts text by its UTF-8 bytes', () => {
+    const long = shot('long', 'ख'.repeat(400));
+    const batches = uploadBatches([shots[0], long, shots[1]], 'k', { shots: 100, bytes: one + 600 });
+    expect(batches.map((b) => b.shots.map((s) => s.id))).toEqual([['a'], ['long'], ['b']]);
+    expect(uploadBatches([], 'k')).toEqual([]);
+  });
+
+  it('writes each entry as the server reads it', () => {
+    expect(uploadEntry(shot('x', 'a', 'Delete'))).toEqual({ syncAction: 'Delete', delete: 'x' });
+    expect(Object.keys(uploadEntry(shot('x', 'a', 'Update')))).toEqual(['syncAction', 'update']);
+  });
+});
