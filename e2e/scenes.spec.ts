@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openScenes, snap } from './support.ts';
+import { DEMO } from '../local-service/demo_ids.ts';
+import { openScenes, signIn, snap } from './support.ts';
 
 
 
@@ -125,4 +126,23 @@ test('quick access jumps to a scene, and the report opens in the viewer', async 
   await expect(page.getByRole('heading', { name: 'Scenes - Report' })).toBeVisible();
   await expect(page.getByTestId('pdf-page')).toHaveCount(1);
   await snap(page, 'scene_report_viewer');
+});
+
+test('quick access brings a scene far down a long list to the top of the list', async ({ page }) => {
+  await signIn(page);
+  await page.request.post('/api/v1/__test/scenes', { data: { projectId: DEMO.projects.movie, count: 300 } });
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await expect(page.getByText('309 scene[s]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Quick access' }).click();
+  const sheet = page.getByRole('region', { name: 'Scroll to Scene#' });
+  // The 50th row: most of the rows above it were never drawn, so their heights are estimates.
+  await sheet.getByRole('button', { name: 'Scene 1040', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  const item = page.locator('[data-item-index]').filter({ has: page.getByRole('button', { name: 'More: Scene 1040', exact: true }) });
+  const list = page.getByTestId('scene-list');
+  await expect
+    .poll(async () => Math.round(((await item.boundingBox())?.y ?? -1000) - ((await list.boundingBox())?.y ?? 0)))
+    .toBe(0);
 });

@@ -2,6 +2,7 @@
 // talking to the stand-in service in process.
 import { ThemeProvider } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { createApi, resetAreas } from '../../local-service/app';
 import { StoreRegistry, StoreRegistryProvider } from '../app/store_registry';
 import { AppTheme } from '../common/app_theme';
@@ -109,6 +110,9 @@ export function memoryHistory(): HistoryPort & { back(): void } {
   return port;
 }
 
+// The test DOM lays nothing out, so a drawn-window list would draw no rows: give it a tall window.
+const listWindow = { viewportHeight: 4000, itemHeight: 100 };
+
 /** The screen under test inside the registry, the theme and the overlay root (notices included). */
 export function Harness({ registry, children, history }: { registry: StoreRegistry; children: ReactNode; history?: HistoryPort }) {
   const [navigator] = useState(() => new AppNavigator());
@@ -116,9 +120,11 @@ export function Harness({ registry, children, history }: { registry: StoreRegist
   return (
     <StoreRegistryProvider registry={registry}>
       <ThemeProvider theme={AppTheme.darkThemeData()}>
-        <AppOverlays navigator={navigator} history={port}>
-          {children}
-        </AppOverlays>
+        <VirtuosoMockContext.Provider value={listWindow}>
+          <AppOverlays navigator={navigator} history={port}>
+            {children}
+          </AppOverlays>
+        </VirtuosoMockContext.Provider>
       </ThemeProvider>
     </StoreRegistryProvider>
   );

@@ -7,13 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
-import { reportFailure } from '../../common/report_failure';
 import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
+import { VirtualList } from '../../common/widget/list/virtual_list.widget';
 import { LoadGate } from '../../common/widget/load_gate.widget';
-import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { useStore } from '../store_registry';
 import type { Episode } from './episode.model';
 import { EpisodeProvider } from './episode.provider';
@@ -47,31 +46,34 @@ export function EpisodeSelector({ title, excludeIds }: { title: string; excludeI
   const [keyword, setKeyword] = useState('');
   const load = useLoad(() => provider.fetch(), [provider]);
 
-  const refresh = async () => {
-    try {
-      await provider.refresh();
-    } catch (error) {
-      reportFailure(error);
-    }
-  };
-
   const items = provider.getFilteredItems(excludeIds ?? [], keyword);
+  // The list is the gate's frame: with no rows it shows the gate's empty text under its pull-to-refresh.
   const body = (
-    <LoadGate state={load} count={items.length} empty="No episodes found!" frame={(content) => <RefreshIndicator onRefresh={refresh}>{content}</RefreshIndicator>}>
-      <Box role="list" aria-label="Episodes">
-        {items.map((episode, i) => (
-          <Fragment key={episode.id}>
-            {i > 0 && <Divider />}
-            <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
-              <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
-              <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
-                <AddCircle sx={{ color: colors.accent }} />
-              </IconButton>
-            </Box>
-          </Fragment>
-        ))}
-      </Box>
-    </LoadGate>
+    <LoadGate
+      state={load}
+      count={items.length}
+      empty="No episodes found!"
+      frame={(emptyView) => (
+        <VirtualList
+          items={items}
+          testId="refresh-list"
+          label="Episodes"
+          onRefresh={() => provider.refresh()}
+          empty={emptyView}
+          renderItem={(episode, i) => (
+            <>
+              {i > 0 && <Divider />}
+              <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
+                <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
+                <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
+                  <AddCircle sx={{ color: colors.accent }} />
+                </IconButton>
+              </Box>
+            </>
+          )}
+        />
+      )}
+    />
   );
 
   return (

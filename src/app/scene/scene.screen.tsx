@@ -1,10 +1,11 @@
 // "/scene": the project's scenes with the filter panel, quick access and adding.
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { reportFailure } from '../../common/report_failure';
+import { Curves } from '../../common/widget/list/scroll_animator';
+import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStoreRead } from '../store_registry';
 import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
@@ -18,16 +19,16 @@ import { openSceneQuickAccess } from './scene_quick_access.widget';
 export const creatingNumberText = 'Creating next scene number...';
 
 /** Scrolls a list to the row of a scene among the shown ones, when it is shown. */
-export function scrollToScene(list: VirtuosoHandle | null, shownIds: readonly string[], id: string | undefined): void {
+export function scrollToScene(list: VirtualListHandle | null, shownIds: readonly string[], id: string | undefined): void {
   if (!list || id === undefined) return;
   const index = shownIds.indexOf(id);
-  if (index >= 0) list.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
+  if (index >= 0) list.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
 }
 
 export function SceneScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
   const scenes = useStoreRead(SceneProvider);
   const [numbering, setNumbering] = useState(false);
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<VirtualListHandle>(null);
   const shownIds = () => scenes.items.map((s) => s.id);
 
   const quickAccess = async () => {

@@ -1,5 +1,6 @@
 // The scene list of "/scene": fetched once when shown, filtered on the device, virtualised, opening
 // at the remembered row, with pull-to-refresh and each scene's action sheet.
+import { colors } from '../../common/colors';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -7,7 +8,6 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { memo, useMemo, useState, type ReactNode, type RefObject } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
@@ -18,6 +18,7 @@ import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widge
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
+import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { Message } from '../../message';
@@ -31,8 +32,6 @@ import { openSceneEditScreen } from './scene_edit.screen';
 import { SceneItemWidget } from './scene_item.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
-import { SceneVirtualList } from './scene_virtual_list.widget';
-import { colors } from '../../common/colors';
 
 const icons: Record<SceneAction, ReactNode> = {
   Stats: <InfoOutlined />,
@@ -44,7 +43,6 @@ const icons: Record<SceneAction, ReactNode> = {
 
 // Plain frames: the list is drawn again at every keystroke of the filter.
 const frameStyle = { height: '100%', position: 'relative' } as const;
-const columnStyle = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
 
 const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMore, onStats }: {
   scene: Scene;
@@ -61,7 +59,7 @@ const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMo
   );
 });
 
-export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: ScaffoldKey; listRef: RefObject<VirtuosoHandle | null> }) {
+export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: ScaffoldKey; listRef: RefObject<VirtualListHandle | null> }) {
   const scenes = useStore(SceneProvider);
   const load = useLoad(() => scenes.fetch(), [scenes]);
   const [overlay, setOverlay] = useState<string | null>(null);
@@ -156,21 +154,23 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     );
   } else {
     body = (
-      <div style={columnStyle}>
-        <SceneListHeadWidget count={shown.length} />
-        <DividerWidget />
-        <SceneVirtualList
-          scenes={shown}
-          testId="scene-list"
-          listRef={listRef}
-          rememberedRow={scenes.lastScrollIndex}
-          onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
-          onRefresh={() => scenes.refresh()}
-          renderItem={(index, scene) => (
-            <SceneListRow scene={scene} divider={index > 0} canStats={canStats} onMore={openSheet} onStats={openStats} />
-          )}
-        />
-      </div>
+      <VirtualList
+        items={shown}
+        testId="scene-list"
+        listRef={listRef}
+        header={
+          <>
+            <SceneListHeadWidget count={shown.length} />
+            <DividerWidget />
+          </>
+        }
+        rememberedRow={scenes.lastScrollIndex}
+        onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
+        onRefresh={() => scenes.refresh()}
+        renderItem={(scene, index) => (
+          <SceneListRow scene={scene} divider={index > 0} canStats={canStats} onMore={openSheet} onStats={openStats} />
+        )}
+      />
     );
   }
 

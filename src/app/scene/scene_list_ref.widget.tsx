@@ -1,12 +1,13 @@
 // The scene list of an element area: every scene with what the area chose for it, the list head with
 // the area's report, the empty texts, pull-to-refresh and the remembered row shared with the scene
 // list. An area describes itself once (`SceneRefArea`) and the list does the rest.
+import { colors } from '../../common/colors';
 import Box from '@mui/material/Box';
 import type { ReactNode, RefObject } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { Message } from '../../message';
 import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
+import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import type { SectionTheme } from '../story_item/story_item.member';
@@ -16,8 +17,6 @@ import { SceneProvider } from './scene.provider';
 import { SectionIcon } from './editor/section_icon';
 import { SceneItemRefWidget } from './scene_item_ref.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
-import { SceneVirtualList } from './scene_virtual_list.widget';
-import { colors } from '../../common/colors';
 
 export { noMatchesText };
 export const noCostumeScenesText = 'No scenes yet! Character costumes can be set only after scenes and corresponding characters are entered.';
@@ -37,7 +36,7 @@ export interface SceneRefArea {
   readonly managePermission?: string | null;
 }
 
-export { openingRow } from './scene_virtual_list.widget';
+export { openingRow } from '../../common/widget/list/virtual_list.widget';
 
 export function getNoItemsMessage(hasFilter: boolean, itemName: string): string {
   if (hasFilter) return noMatchesText;
@@ -46,7 +45,7 @@ export function getNoItemsMessage(hasFilter: boolean, itemName: string): string 
 }
 
 export interface SceneListRefProps {
-  scrollController?: RefObject<VirtuosoHandle | null>;
+  scrollController?: RefObject<VirtualListHandle | null>;
   itemBuilder: (scene: Scene) => ReactNode;
   /** Opens the area's editor for the scene at that index of the shown list. */
   onManage?: (index: number) => void;
@@ -74,24 +73,26 @@ export function SceneListRefWidget({ scrollController, itemBuilder, onManage, on
     );
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SceneListHeadWidget count={shown.length} fixedSections={reportSections} />
-      <DividerWidget />
-      <SceneVirtualList
-        scenes={shown}
-        testId="scene-ref-list"
-        listRef={scrollController}
-        rememberedRow={scenes.lastScrollIndex}
-        onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
-        onRefresh={onRefresh}
-        renderItem={(index, scene) => (
-          <>
-            {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
-            <SceneItemRefWidget scene={scene} itemBuilder={itemBuilder} theme={theme} onTap={onManage ? () => onManage(index) : undefined} />
-          </>
-        )}
-      />
-    </Box>
+    <VirtualList
+      items={shown}
+      testId="scene-ref-list"
+      listRef={scrollController}
+      header={
+        <>
+          <SceneListHeadWidget count={shown.length} fixedSections={reportSections} />
+          <DividerWidget />
+        </>
+      }
+      rememberedRow={scenes.lastScrollIndex}
+      onTopRowChange={(index) => scenes.rememberScrollIndex(index)}
+      onRefresh={onRefresh}
+      renderItem={(scene, index) => (
+        <>
+          {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
+          <SceneItemRefWidget scene={scene} itemBuilder={itemBuilder} theme={theme} onTap={onManage ? () => onManage(index) : undefined} />
+        </>
+      )}
+    />
   );
 }
 
@@ -101,7 +102,7 @@ export function SceneRefAreaList({ area, itemBuilder, onManage, can, scrollContr
   itemBuilder: (scene: Scene) => ReactNode;
   onManage?: (index: number) => void;
   can: (permission: string) => boolean;
-  scrollController?: RefObject<VirtuosoHandle | null>;
+  scrollController?: RefObject<VirtualListHandle | null>;
 }) {
   const scenes = useStore(SceneProvider);
   const mayManage = area.managePermission ? can(area.managePermission) : true;

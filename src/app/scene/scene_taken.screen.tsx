@@ -6,8 +6,9 @@ import Shortcut from '@mui/icons-material/Shortcut';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useRef, useState } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
+import { Curves } from '../../common/widget/list/scroll_animator';
+import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { ToggleSwitch } from '../../common/widget/toggle_switch';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
 import { useStoreRead } from '../store_registry';
@@ -30,7 +31,7 @@ export function SceneTakenScreen({ tab, scaffoldKey, open }: { tab: SceneTakenSc
     return tab;
   });
   const [showFilter, setShowFilter] = useState(false);
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<VirtualListHandle>(null);
   const shownIds = useRef<readonly string[]>([]);
   const onShownChange = useCallback((ids: readonly string[]) => {
     shownIds.current = ids;
@@ -49,7 +50,7 @@ export function SceneTakenScreen({ tab, scaffoldKey, open }: { tab: SceneTakenSc
     if (!scenes.enableQuickAccessAdvFilter) return;
     const id = await openSceneQuickAccess(true);
     const index = id === undefined ? -1 : shownIds.current.indexOf(id);
-    if (index >= 0) list.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
+    if (index >= 0) list.current?.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
   };
 
   const toggle = (

@@ -1,12 +1,12 @@
 // The scenes of the chart on the Taken or To Be Taken tab, with the pending-only switch, the report
 // head and each scene's marks. The tab is read from the shared filter store.
+import { colors } from '../../common/colors';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { showFailure } from '../../common/report_failure';
@@ -17,6 +17,7 @@ import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widge
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { AppForm, useFormKey } from '../../common/widget/form/app_form';
 import { SwitchField } from '../../common/widget/form/switch_field';
+import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
@@ -29,8 +30,6 @@ import { SceneItemWidget } from './scene_item.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
 import { applyChartFilter, isTakenReady, takenNavEntries, type SceneTakenAction } from './scene_taken.rules';
-import { SceneVirtualList } from './scene_virtual_list.widget';
-import { colors } from '../../common/colors';
 
 export const noTakenScenesText = 'No taken scenes yet!';
 export const noPendingText = "No scenes yet pending to be marked as 'Taken'";
@@ -50,7 +49,7 @@ export function takenListScenes(scenes: SceneProvider, isToBeTaken: boolean, pen
 
 export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
   scaffoldKey?: ScaffoldKey;
-  listRef: RefObject<VirtuosoHandle | null>;
+  listRef: RefObject<VirtualListHandle | null>;
   /** The ids of the rows as displayed, for quick access. */
   onShownChange?: (ids: readonly string[]) => void;
 }) {
@@ -140,27 +139,29 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
         {shown.length === 0 ? (
           centred(noPendingText)
         ) : (
-          <>
-            <SceneListHeadWidget count={shown.length} isAdvFilter isTakenSection isTaken={!isToBeTaken} />
-            <DividerWidget />
-            <SceneVirtualList
-              scenes={shown}
-              testId="taken-scene-list"
-              listRef={listRef}
-              rememberedRow={scenes.lastAdvScrollIndex}
-              onTopRowChange={(index) => scenes.rememberScrollIndex(index, true)}
-              onRefresh={() => scenes.refresh(scenes.fetchForChart)}
-              renderItem={(index, scene) => {
-                const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
-                return (
-                  <>
-                    {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
-                    <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
-                  </>
-                );
-              }}
-            />
-          </>
+          <VirtualList
+            items={shown}
+            testId="taken-scene-list"
+            listRef={listRef}
+            header={
+              <>
+                <SceneListHeadWidget count={shown.length} isAdvFilter isTakenSection isTaken={!isToBeTaken} />
+                <DividerWidget />
+              </>
+            }
+            rememberedRow={scenes.lastAdvScrollIndex}
+            onTopRowChange={(index) => scenes.rememberScrollIndex(index, true)}
+            onRefresh={() => scenes.refresh(scenes.fetchForChart)}
+            renderItem={(scene, index) => {
+              const hasItems = takenNavEntries(scene, isToBeTaken, can).length > 0;
+              return (
+                <>
+                  {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
+                  <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
+                </>
+              );
+            }}
+          />
         )}
       </>
     );

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { User } from '../../../account/user.model';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
+import type { VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
 import { useStoreRead } from '../../store_registry';
 import { ProjectMemberAddScreen } from './project_member_add.screen';
 import { ProjectMemberFilterWidget } from './project_member_filter';
@@ -18,30 +19,16 @@ import { ProjectMemberListWidget } from './project_member_list.widget';
 import { ProjectMemberProvider } from './project_member.provider';
 import { colors } from '../../../common/colors';
 
-const scrollToEndMs = 2000;
-
-/** Scrolls to the end over the given time; the platform's smooth scroll has no duration. */
-function scrollToEnd(el: HTMLElement, durationMs: number): void {
-  const start = el.scrollTop;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / durationMs);
-    el.scrollTop = start + (el.scrollHeight - el.clientHeight - start) * t;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 export function ProjectMemberScreen() {
   const route = useRoute();
   const members = useStoreRead(ProjectMemberProvider);
   const [searching, setSearching] = useState(false);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const list = useRef<VirtualListHandle>(null);
 
   const add = async () => {
     // Every member is left out of the lookup, not only those the filter shows.
     const added = await pushScreen<boolean>(<ProjectMemberAddScreen memberUserIds={members.userIds} />);
-    if (added === true && scrollRef.current) scrollToEnd(scrollRef.current, scrollToEndMs);
+    if (added === true) list.current?.scrollToEnd({ durationMs: 2000 });
   };
 
   return (
@@ -70,7 +57,7 @@ export function ProjectMemberScreen() {
       </AppBar>
       {searching && <ProjectMemberFilterWidget />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ProjectMemberListWidget scrollRef={scrollRef} />
+        <ProjectMemberListWidget listRef={list} />
       </Box>
     </Box>
   );

@@ -1,21 +1,20 @@
 // The member list: fetched once when first shown, then redrawn on every change of the store.
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
-import { Fragment, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { User } from '../../../account/user.model';
 import { pushScreen } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
-import { reportFailure, showFailure } from '../../../common/report_failure';
+import { showFailure } from '../../../common/report_failure';
 import { UI } from '../../../common/ui';
 import { useLoad } from '../../../common/use_load';
 import { BottomSheetNavWidget } from '../../../common/widget/bottom_sheet_nav.widget';
 import type { BottomSheetNavItem } from '../../../common/widget/bottom_sheet_nav_item.model';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../../common/widget/divider.widget';
+import { VirtualList, type VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
 import { ListHeadWidget } from '../../../common/widget/list_head.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
-import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
 import { Message } from '../../../message';
 import { useStore } from '../../store_registry';
 import { ProjectMemberEditScreen } from './project_member_edit.screen';
@@ -47,39 +46,40 @@ function openActions(store: Store, member: ProjectMember): void {
   UI.showMainBottomSheet((route) => <BottomSheetNavWidget title={member.user.displayName} items={items} onClose={() => route.pop()} />);
 }
 
-export function ProjectMemberListWidget({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
+export function ProjectMemberListWidget({ listRef }: { listRef: RefObject<VirtualListHandle | null> }) {
   const store = useStore(ProjectMemberProvider);
   const load = useLoad(() => store.fetch(), [store]);
 
-  const refresh = async () => {
-    try {
-      await store.refresh();
-    } catch (error) {
-      reportFailure(error);
-    }
-  };
-
   const members = store.items;
+  // The list is the gate's frame: with no rows it shows the gate's empty text under its pull-to-refresh.
   return (
     <LoadGate
       state={load}
       count={members.length}
       filtered={store.hasFilter}
       empty={Message.noItems('members', 'project.member.add')}
-      frame={(content) => (
-        <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
-          <RefreshIndicator onRefresh={refresh}>{content}</RefreshIndicator>
-        </Box>
+      frame={(emptyView) => (
+        <VirtualList
+          items={members}
+          testId="member-list"
+          listRef={listRef}
+          onRefresh={() => store.refresh()}
+          empty={emptyView}
+          header={
+            <>
+              <ListHeadWidget title={`${members.length} member[s]`} />
+              <DividerWidget />
+            </>
+          }
+          headerScrolls
+          renderItem={(m, i) => (
+            <>
+              {i > 0 && <DividerWidget />}
+              <ProjectMemberItemWidget member={m} onMore={(member) => openActions(store, member)} />
+            </>
+          )}
+        />
       )}
-    >
-      <ListHeadWidget title={`${members.length} member[s]`} />
-      <DividerWidget />
-      {members.map((m, i) => (
-        <Fragment key={m.userId}>
-          {i > 0 && <DividerWidget />}
-          <ProjectMemberItemWidget member={m} onMore={(member) => openActions(store, member)} />
-        </Fragment>
-      ))}
-    </LoadGate>
+    />
   );
 }
