@@ -24,14 +24,11 @@ import type { StatCharacter, StatCharacterCostume, StatJuniorCharacter } from '.
 import { StatJuniorCharacter as JuniorStats } from '../../common/type/stats.model';
 import { showFailure } from '../../common/report_failure';
 import { UI } from '../../common/ui';
-import { useLoad } from '../../common/use_load';
-import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { FullTextViewerWidget } from '../../common/widget/full_text_viewer.widget';
-import { LoadGate } from '../../common/widget/load_gate.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
-import { ToggleSwitch } from '../../common/widget/toggle_switch';
+import { StatsSheet, StatsTabs } from '../../common/widget/stats/stats_sheet.widget';
 import { takenIconPath } from '../chart/chart_day/chart_day_scene_schedule.widget';
 import { useStoreRead } from '../store_registry';
 import { Scene } from './scene.model';
@@ -368,16 +365,7 @@ function Loaded({ stats, tab, setTab }: { stats: StatScene; tab: StatSceneTabTyp
       <Box data-testid="scene-stats-body" sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1.5 }}>
         <OneLineAndNote stats={stats} />
         {shots && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.5 }}>
-            <ToggleSwitch
-              labels={[Scene.getDisplayName(stats.number), 'Shots']}
-              initialIndex={current === 'General' ? 0 : 1}
-              minWidth={120}
-              borderWidth={5}
-              cornerRadius={20}
-              onToggle={(index) => setTab(index === 0 ? 'General' : 'Shot')}
-            />
-          </Box>
+          <StatsTabs labels={[Scene.getDisplayName(stats.number), 'Shots']} shown={current === 'General' ? 0 : 1} onShow={(index) => setTab(index === 0 ? 'General' : 'Shot')} />
         )}
         {current === 'General' ? <GeneralTab stats={stats} /> : <ShotsTab stats={stats} />}
       </Box>
@@ -388,11 +376,10 @@ function Loaded({ stats, tab, setTab }: { stats: StatScene; tab: StatSceneTabTyp
 export function SceneStatsWidget({ title, sceneId, initialTab = 'General' }: { title: string; sceneId: string; initialTab?: StatSceneTabType }) {
   const scenes = useStoreRead(SceneProvider);
   const [tab, setTab] = useState<StatSceneTabType>(initialTab);
-  const load = useLoad(() => scenes.getStats(sceneId), [scenes, sceneId]);
   return (
-    <ModalSheetFrame title={title}>
-      <LoadGate state={load}>{(stats) => <Loaded stats={stats} tab={tab} setTab={(next) => next !== tab && setTab(next)} />}</LoadGate>
-    </ModalSheetFrame>
+    <StatsSheet title={title} load={() => scenes.getStats(sceneId)} recordId={sceneId}>
+      {(stats) => <Loaded stats={stats} tab={tab} setTab={(next) => next !== tab && setTab(next)} />}
+    </StatsSheet>
   );
 }
 
