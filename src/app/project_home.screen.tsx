@@ -6,7 +6,7 @@ import { useRootBackHandler } from '../common/navigation/navigation';
 import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
 import { useKeyboardInset } from '../platform/keyboard';
-import { buildPage } from './tab_page_builder';
+import { buildPage, prefetchPages } from './tab_page_builder';
 import type { PageArguments, PageOpener } from './tab_page';
 import { Toolbar } from './toolbar';
 
@@ -78,6 +78,7 @@ export function ProjectHomeScreen() {
   // Arguments are cleared when a page is opened without any.
   const openPage = useCallback<PageOpener>((section, route, args) => setState({ section, route, args }), []);
   useEffect(() => () => backRule.dispose(), [backRule]);
+  useEffect(() => prefetchPages(), []);
   useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
 
   return (

@@ -5,7 +5,7 @@ import { ScaffoldKey } from '../common/navigation/scaffold';
 import { pageLoadFailedText } from '../common/widget/page_load_boundary.widget';
 import type { PageContext } from './area/area_page';
 import { areaPages } from './area/area_pages';
-import { lazyEntry, routeTable, RoutePage } from './tab_page_builder';
+import { lazyEntry, prefetchPages, routeTable, RoutePage } from './tab_page_builder';
 
 const context: PageContext = { args: { tab: 'x' }, scaffoldKey: new ScaffoldKey(), open: () => {} };
 
@@ -42,5 +42,16 @@ describe('lazy routes', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('screen with x')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches every built page's code once the home is idle, a failure staying quiet", async () => {
+    const loads = [vi.fn(async () => Shown), vi.fn(() => Promise.reject(new TypeError('offline')))];
+    const pages = [{ ...areaPages[0], load: loads[0] }, { ...areaPages[1], load: loads[1] }, { ...areaPages[2], load: undefined }];
+    let idle: (() => void) | null = null;
+    prefetchPages(pages, (work) => (idle = work));
+    expect(loads[0]).not.toHaveBeenCalled();
+    idle!();
+    await Promise.resolve();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
   });
 });

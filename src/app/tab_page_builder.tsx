@@ -8,7 +8,7 @@ import { Auth } from '../account/auth/auth.provider';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LoadingWidget } from '../common/widget/loading.widget';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
-import type { PageContext, PageLoader } from './area/area_page';
+import type { AreaPage, PageContext, PageLoader } from './area/area_page';
 import { areaPages } from './area/area_pages';
 import { useStoreRead } from './store_registry';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
@@ -70,6 +70,22 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['/database_viewer', databaseExplorer],
   ['/dashboard', eager('DashboardScreen', ProjectNamePage)],
 ]);
+
+/**
+ * Fetches the code of every built page once the home has drawn and the browser is idle, so the
+ * first opening of a page does not wait for the network; the entries still load lazily.
+ */
+export function prefetchPages(pages: readonly AreaPage[] = areaPages, schedule: (work: () => void) => void = whenIdle): void {
+  schedule(() => {
+    // A failed fetch is tried again when the page is opened, where its failure shows.
+    for (const page of pages) void page.load?.().catch(() => {});
+  });
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 500);
+}
 
 /** The page of a route, compared exactly; any other route gets the "Page not found" page. */
 export function buildPage(route: string, args: PageArguments | undefined, scaffoldKey: ScaffoldKey, open: PageOpener): ReactNode {
