@@ -53,6 +53,7 @@ export const projectResetTable: readonly ProjectResetRow[] = Object.freeze([
   r('UpgradeVersionProvider', 'reset'),
   r('ProjectMemberProvider', 'reset'),
   r('ProjectRoleProvider', 'reset'),
+  r('DashboardProvider', 'reset'),
   r('LocalChartProvider', 'reset'),
   r('LocalChartDayProvider', 'reset'),
   r('ShotProvider', 'reset'),
