@@ -43,16 +43,16 @@ function openSheet<A>(target: SheetTarget<A>, args: A): void {
   target.load?.().then((build) => void UI.modalBottomSheet(build(args), { heightFactor: sheetHeight }), showFailure);
 }
 
-const cellText = { fontSize: 14, textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const cellText = { fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The episode box, the number without the episode, the mode and the time of day, on one line. */
 export function SceneInfo({ scene }: { scene: DashboardScene }) {
   return (
     <Box data-testid="scene-info" sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
       {scene.episode && <EpisodeCodeBoxWidget cancelled={false} episode={scene.episode} />}
-      <Typography sx={{ ...cellText, fontWeight: 600, flexShrink: 0 }}>{scene.numberWithoutEpisode}</Typography>
-      {scene.mode !== null && <Typography sx={cellText}>{ShootMode.toDisplay(scene.mode)}</Typography>}
-      {scene.timeOfDay !== null && <Typography sx={cellText}>{TimeOfTheDay.toDisplay(scene.timeOfDay)}</Typography>}
+      <Typography sx={{ ...cellText, fontWeight: 600, flexShrink: 0 }}>{scene.numberWithoutEpisode.toUpperCase()}</Typography>
+      {scene.mode !== null && <Typography sx={cellText}>{ShootMode.toDisplay(scene.mode).toUpperCase()}</Typography>}
+      {scene.timeOfDay !== null && <Typography sx={cellText}>{TimeOfTheDay.toDisplay(scene.timeOfDay).toUpperCase()}</Typography>}
     </Box>
   );
 }
@@ -144,7 +144,7 @@ export function DashboardTodayScheduleWidget({ today, sheets = dayStatsSheets }:
     <Row
       key={text}
       cells={[
-        { weight: 4, content: <Typography sx={{ ...cellText, textTransform: 'none' }}>{text}</Typography> },
+        { weight: 4, content: <Typography sx={cellText}>{text}</Typography> },
         { weight: 2, content: <ShotCount count={getCustomSceneShotsCount(today, text)} /> },
         emptyCell,
       ]}
