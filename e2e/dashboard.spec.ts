@@ -38,6 +38,7 @@ test("the current project's dashboard on its shoot day, and a tile into the take
 
   await expect(page.getByTestId('taken-stats')).toHaveText(/^2TAKEN SCENES6TO BE TAKEN SCENES$/);
   await expect(page.getByTestId('element-stats')).toHaveText(/^8SCENES4CHARACTERS3LOCATIONS3COSTUMES3PROPS2VEHICLES$/);
+  await page.getByText(/^Version/).scrollIntoViewIfNeeded();
   await snap(page, 'dashboard_tiles');
   await page.getByRole('button', { name: 'TO BE TAKEN SCENES 6' }).click();
   await expect(page.getByTestId('project-home')).toHaveAttribute('data-route', '/taken_scene');
@@ -54,6 +55,7 @@ test("switching the project from the drawer lands on the other project's dashboa
   await page.getByRole('button', { name: 'Select' }).click();
 
   await expect(page.getByRole('heading', { name: 'Night Shift Diaries' })).toBeVisible();
+  await expect(page.getByTestId('project-home')).toHaveAttribute('data-route', '/dashboard');
   // The series' chart starts in twelve days: nothing of the movie's shoot day is left.
   await expect(leftPane(page).getByTestId('chart-info')).toHaveText('CHART12 days to go');
   await expect(leftPane(page).getByTestId('date-info')).toContainText('SHOOT DATE');
@@ -88,6 +90,11 @@ test.describe('the chart panel through the shoot', () => {
     await expect(leftPane(page).getByTestId('chart-info')).toHaveText('CHART12 days to go');
     await expect(rightPane(page).getByRole('img', { name: 'Location: 33% completed' })).toBeVisible();
     await snap(page, 'dashboard_upcoming');
+    // The rings grow in, unless the user asked the system for less motion.
+    const done = rightPane(page).locator('[data-segment="completed"]').first();
+    await expect.poll(() => done.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => done.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
   });
 
   test('on a break: its label and the next shoot day', async ({ page }) => {

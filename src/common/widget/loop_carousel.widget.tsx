@@ -117,7 +117,7 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
   const dotList = withDots && (
     <Box
       role="group"
-      aria-label={`${label} cards`}
+      aria-label="Pick a card"
       sx={dots === 'side' ? { display: 'flex', flexDirection: 'column', justifyContent: 'center', px: '2px' } : { display: 'flex', justifyContent: 'center' }}
     >
       {slides.map((slide, i) => (
