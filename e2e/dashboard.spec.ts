@@ -3,7 +3,6 @@ import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import { pullDown, snap, startSignIn } from './support.ts';
 
-const dashboard = (page: Page) => page.getByTestId('dashboard');
 const leftPane = (page: Page) => page.getByTestId('chart-left-pane');
 const rightPane = (page: Page) => page.getByTestId('chart-right-pane');
 const schedule = (page: Page) => page.getByTestId('today-schedule');

@@ -8,7 +8,7 @@ import { chartBoxHeight, chartInfo, dateInfo, getNextItemDateByType, getShootSta
 const date = (text: string) => parseDate(text)!;
 const entry = (id: string, type: ChartDayType, startDate: string | null = null, breakDays: number | null = null) =>
   new DashboardChartDayMin(id, type, breakDays, startDate === null ? null : date(startDate));
-const schedule = (from: string | null, to: string | null) => new DashboardChartSchedule(from && date(from), to && date(to));
+const schedule = (from: string | null, to: string | null) => new DashboardChartSchedule(from === null ? null : date(from), to === null ? null : date(to));
 
 // The demo chart: two shoot days, a break, a shoot day, a schedule break, a last shoot day.
 const days = [

@@ -1,25 +1,23 @@
-// The dashboard's own colours: the two gradient pairs of its panels and the accents of its texts.
+// The dashboard's colours by their role on it; the values are the app's colour tokens.
+import { colors } from '../../common/colors';
+
+const own = colors.dashboard;
+
 export const dashboardColors = {
-  blueTop: '#1F3A5C',
-  blueBottom: '#12233A',
-  greyTop: '#2E3033',
-  greyBottom: '#1B1C1E',
   /** Labels and secondary texts. */
-  label: '#929292',
-  /** The heading bar of today's schedule. */
-  headingBlue: '#1C4E80',
-  filming: '#4CAF50',
-  done: '#559EF8',
-  warning: '#F44336',
-  /** The ground of a company card without a logo. */
-  logoGround: '#11706B',
-  sun: '#FFC107',
-  moon: '#B0BEC5',
-  ringTrack: '#3A3D42',
-  ringDone: '#559EF8',
+  label: colors.textMuted,
+  headingBlue: own.heading,
+  filming: own.filming,
+  done: colors.accent,
+  warning: colors.error,
+  logoGround: own.logoGround,
+  sun: colors.day,
+  moon: colors.night,
+  ringTrack: own.ringTrack,
+  ringDone: colors.accent,
 } as const;
 
 export const gradients = {
-  blue: [dashboardColors.blueTop, dashboardColors.blueBottom],
-  grey: [dashboardColors.greyTop, dashboardColors.greyBottom],
+  blue: [own.blueTop, own.blueBottom],
+  grey: [own.greyTop, own.greyBottom],
 } as const;

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { colors } from '../colors';
 import { useReducedMotion } from '../use_reduced_motion';
 
 /** What the auto-play needs of the carousel: the events it listens to and the step it takes. */
@@ -80,7 +81,7 @@ export interface LoopCarouselProps {
 function Dot({ label, current, onTap }: { label: string; current: boolean; onTap: () => void }) {
   return (
     <ButtonBase aria-label={label} aria-current={current} onClick={onTap} sx={{ width: 20, height: 20, borderRadius: '50%' }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: `rgba(255, 255, 255, ${current ? 0.9 : 0.3})` }} />
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: current ? colors.pageDotCurrent : colors.pageDot }} />
     </ButtonBase>
   );
 }
