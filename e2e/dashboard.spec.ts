@@ -15,7 +15,7 @@ async function chartStartsIn(page: Page, projectId: string, days: number): Promi
   expect(reply.ok()).toBe(true);
 }
 
-test("the current project's dashboard on its shoot day, and a tile into the taken scenes", async ({ page }) => {
+test("the current project's dashboard on its shoot day, and a tile into the taken scenes @tablet", async ({ page }) => {
   await startSignIn(page, DEMO_ACCOUNTS.member);
   await expect(greeting(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Monsoon Letters' })).toBeVisible();
