@@ -36,7 +36,7 @@ function DashboardBody({ dashboard, greeting, open }: { dashboard: Dashboard; gr
 
 export function DashboardScreen({ open }: { open: PageOpener }) {
   const store = useStore(DashboardProvider);
-  // The frame draws again on every session change, so the user and the project are current here.
+  // Follows the session, so a project switch starts the new project's first fetch here.
   const auth = useStore(Auth);
   const user = auth.user;
   const projectId = user?.currentProject?.id ?? null;
