@@ -1,6 +1,6 @@
 // What the browser tests share: signing in against a freshly reset stand-in, opening the scene
 // list, and optional screenshots (set E2E_SHOTS to a folder to keep them).
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 export interface Account {
@@ -42,4 +42,23 @@ export async function openScenes(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
   await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
   await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
+
+/**
+ * Pulls the scrolling area down from the element and lets go, as a finger would: the browser
+ * gives a page no pull gesture of its own, so the app reads the touches.
+ */
+export async function pullDown(page: Page, from: Locator, distance = 160): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull from');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -146,3 +146,20 @@ export const DEMO_CAMERAS = {
 export const DEMO_SHOTS = {
   rainArrival: '5407a000-0000-4000-8000-000000000001', // day 1, scene 1 and "Rain pickup"
 } as const;
+
+// The shooting chart of "Night Shift Diaries", which only its dashboard reads.
+export const DEMO_SERIES_CHART = {
+  days: {
+    day1: 'c4a8d000-0000-4000-8000-000000000001',
+    day2: 'c4a8d000-0000-4000-8000-000000000002',
+    unitMove: 'c4a8d000-0000-4000-8000-000000000003', // a one-day break
+    day3: 'c4a8d000-0000-4000-8000-000000000004',
+    festival: 'c4a8d000-0000-4000-8000-000000000005', // a schedule break
+    day4: 'c4a8d000-0000-4000-8000-000000000006',
+  },
+} as const;
+
+// Stored files the demo starts with, by key.
+export const DEMO_FILES = {
+  companyLogo: 'company/backwater_pictures.svg',
+} as const;

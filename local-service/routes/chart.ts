@@ -50,13 +50,13 @@ const seededAt = '2026-01-10T08:00:00.000Z';
 const time = (hhmm: string) => `1970-01-01T${hhmm}:00.000Z`;
 
 // Calendar days as "yyyy-MM-dd", counted in UTC so no zone moves them.
-function addDays(date: string, days: number): string {
+export function addDays(date: string, days: number): string {
   const d = new Date(`${date}T00:00:00.000Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
 }
 
-function today(): string {
+export function today(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -102,7 +102,7 @@ function seed(): ChartState {
       shootDay(D.day1, { ...calls('06:00', '18:00'), assemblyLocationId: SL.postOffice, storyLocationIds: [SL.postOffice, SL.postOfficeCounter], note: 'Rain machines from 7 AM' }),
       shootDay(D.day2, { ...calls('07:30', '21:00'), storyLocationIds: [SL.meeraHouse], latitude: 9.9658, longitude: 76.2421, label: 'Fort Kochi parking', address: 'Beach Road, Fort Kochi', assemblyNote: 'Park behind the church' }),
       breakEntry(D.break1, 'Break', 2, 'Rest days'),
-      shootDay(D.day3, { ...calls('16:00', '02:00', 'NextDay'), storyLocationIds: [SL.postOffice, SL.highway] }),
+      shootDay(D.day3, { ...calls('16:00', '02:00', 'NextDay'), assemblyLocationId: SL.postOffice, storyLocationIds: [SL.postOffice, SL.highway] }),
       shootDay(D.day4, { ...calls('00:00', '20:00'), storyLocationIds: [SL.meeraHouse, SL.meeraHouseTerrace] }), // crew call not set
       breakEntry(D.scheduleBreak1, 'ScheduleBreak', 3, 'Monsoon gap'),
       shootDay(D.day5, { storyLocationIds: [SL.postOffice] }),
@@ -118,7 +118,15 @@ function seed(): ChartState {
       dayScene(DS.d5s7, D.day5, S.s7, 0, { isFullScene: true }),
     ],
     lastSceneAddedDayId: D.day4,
-    shots: [{ dayId: D.day1, scenes: [{ sceneId: S.s1, customScene: null }, { sceneId: null, customScene: 'Rain pickup' }] }],
+    shots: [
+      { dayId: D.day1, scenes: [{ sceneId: S.s1, customScene: null }, { sceneId: null, customScene: 'Rain pickup' }] },
+      // Today so far: the scene in progress, one not scheduled today, and a second unit's shots.
+      { dayId: D.day3, scenes: [{ sceneId: S.s4, customScene: null }] },
+      { dayId: D.day3, scenes: [{ sceneId: S.s4, customScene: null }] },
+      { dayId: D.day3, scenes: [{ sceneId: S.s4a, customScene: null }] },
+      { dayId: D.day3, scenes: [{ sceneId: S.s4a, customScene: null }, { sceneId: null, customScene: 'Second unit' }] },
+      { dayId: D.day3, scenes: [{ sceneId: null, customScene: 'Second unit' }] },
+    ],
   };
 }
 
@@ -132,7 +140,7 @@ export const chartState = defineArea({ name: 'chart', seed, routes });
 
 // ---- numbering, dating and replies --------------------------------------------------------------
 
-interface Placed {
+export interface Placed {
   day: number;
   startDate: string | null;
   endDate: string | null;
@@ -144,10 +152,15 @@ interface Placed {
 
 function placements(): Map<string, Placed> {
   const { config, entries } = chartState();
+  return placeEntries(config.startDate, entries);
+}
+
+/** Numbers and dates entries in chart order from a start date, as the server does for any chart. */
+export function placeEntries(start: string | null, entries: readonly Row[]): Map<string, Placed> {
   const placed = new Map<string, Placed>();
   const now = today();
   let shootNo = 0;
-  let cursor = config.startDate;
+  let cursor = start;
   for (const entry of entries) {
     const shoot = entry.type === 'Shoot';
     if (shoot) shootNo++;
@@ -176,7 +189,7 @@ function storyLocationJson(id: string | null): Row | null {
   return { ...row, location: chosen ? locationShallow(chosen) : null };
 }
 
-function automaticStatus(place: Placed | undefined): string | null {
+export function automaticStatus(place: Placed | undefined): string | null {
   if (!place || place.startDate === null) return null;
   if (place.isOngoing) return 'Today';
   return place.isPast ? 'Missed' : 'Upcoming';

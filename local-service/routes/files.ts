@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineArea } from '../areas.ts';
 import { requireUser } from '../auth_guard.ts';
+import { DEMO_FILES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
 
 const routes = new Hono();
@@ -22,9 +23,19 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
   ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(join(import.meta.dirname, `../demo_photos/${file}`))), type: 'image/jpeg' }]),
 );
 
+// The production company's logo of the demo movie, drawn here rather than shipped as a binary.
+const companyLogo = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
+    '<rect width="240" height="240" rx="32" fill="#0E4D64"/>' +
+    '<path d="M20 170 Q70 130 120 170 T220 170 V220 H20 Z" fill="#5FB3C9"/>' +
+    '<circle cx="170" cy="80" r="30" fill="#F2C14E"/>' +
+    '<text x="120" y="140" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffffff" text-anchor="middle">BP</text>' +
+    '</svg>',
+);
+
 export const fileState = defineArea({
   name: 'files',
-  seed: () => new Map<string, StoredFile>(demoPhotos),
+  seed: () => new Map<string, StoredFile>([...demoPhotos, [DEMO_FILES.companyLogo, { bytes: companyLogo, type: 'image/svg+xml' }]]),
   routes,
 });
 

@@ -19,3 +19,4 @@ import './scene_refs.ts'; // ahead of scenes.ts, whose bare "/scenes/:id/stats" 
 import './scenes.ts'; // after sync.ts, so its "/scenes/for_sync" comes before "/scenes/:id"
 import './account.ts';
 import './members.ts';
+import './dashboard.ts';

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../local-service/demo_ids';
 import { renderSignedIn, sentLines, signedIn } from '../test/signed_in';
+import { DashboardProvider } from '../app/dashboard/dashboard.provider';
 import { getProviders, useStore } from '../app/store_registry';
 import { ChangeNotifier } from '../common/change_notifier';
 import { ApiException } from '../common/exception/api_exception';
@@ -54,7 +55,12 @@ describe('UserProjectWidget', () => {
     await choose('Night Shift Diaries');
     await waitFor(() => expect(onOpenPage).toHaveBeenCalledWith(0, '/dashboard'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(session.kit.sent.map((r) => [r.method, r.path, r.body])).toEqual([['PATCH', '/account/set_current_project', { currentProjectId: DEMO.memberships.adminSeries }]]);
+    // The switch, then the new project's dashboard read through its store before the page opens.
+    expect(session.kit.sent.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['PATCH', '/account/set_current_project', { currentProjectId: DEMO.memberships.adminSeries }],
+      ['GET', '/dashboard', undefined],
+    ]);
+    expect(session.registry.lookup(DashboardProvider).dashboard?.project.name).toBe('Night Shift Diaries');
     expect(screen.getByRole('button', { name: 'Project Night Shift Diaries' })).toBeTruthy();
   });
 

@@ -61,7 +61,9 @@ describe('home choice', () => {
     expect(await screen.findByTestId('splash')).toBeTruthy();
     release();
     await homeOf('Monsoon Letters');
-    expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile']);
+    // The home opens on the dashboard once the session is back: its one answer, then its version line.
+    expect(await screen.findByText('Hey Maya  Fernandes', { normalizer: (s) => s })).toBeTruthy();
+    expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile', '/dashboard', '/app-config/frontend']);
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
   });
 

@@ -13,6 +13,7 @@ import { ProjectHomeScreen } from './project_home.screen';
 import { ProjectNotAssignedScreen } from './project_not_assigned.screen';
 import { SplashScreen } from './splash.screen';
 import { StoreRegistry, StoreRegistryProvider, useStore, type StoreRegistryOptions } from './store_registry';
+import { preloadHomePage } from './tab_page_builder';
 import { Upgrader } from './upgrader/upgrader.widget';
 import { colors } from '../common/colors';
 
@@ -107,6 +108,8 @@ function Home({ onSettled }: { onSettled: () => void }) {
 
 function Frame() {
   const auth = useStore(Auth);
+  // The home's first page is fetched while the session is restored or the user signs in.
+  useEffect(() => preloadHomePage(), []);
   // A restore attempt that finds no session reads the stored backend without notifying; the
   // banner must still name that backend on the sign-in screen.
   const [, setSettled] = useState(0);

@@ -13,6 +13,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { localCopiesSeed } from '../test/shot_map';
 import { LocalCameraProvider } from './camera_report/shot/take/local_camera.provider';
 import { CharacterProvider } from './character/character.provider';
+import { DashboardProvider } from './dashboard/dashboard.provider';
 import { EpisodeProvider } from './episode/episode.provider';
 import { fetchDashboard, projectResetTable, resetProjectStores } from './project_reset';
 import { getProviders, StoreRegistry, type StoreRow } from './store_registry';
@@ -40,15 +41,17 @@ async function signedIn(reg: StoreRegistry, account = DEMO_ACCOUNTS.member): Pro
 beforeEach(() => resetAreas());
 
 describe('the project reset table', () => {
-  it('names 44 stores, each a row of the registry, none twice', () => {
+  it('names 45 stores, each a row of the registry, none twice', () => {
     const rows = new Set(getProviders().map((r) => r.name));
-    expect(projectResetTable).toHaveLength(44);
-    expect(new Set(projectResetTable.map((r) => r.name)).size).toBe(44);
+    expect(projectResetTable).toHaveLength(45);
+    expect(new Set(projectResetTable.map((r) => r.name)).size).toBe(45);
     expect(projectResetTable.filter((r) => !rows.has(r.name))).toEqual([]);
-    // Never reset by a switch: the session, the dashboard it refills, and the sync engine.
-    for (const kept of ['Auth', 'DashboardProvider', 'SyncProvider', 'AccountProvider']) {
+    // Never reset by a switch: the session and the sync engine.
+    for (const kept of ['Auth', 'SyncProvider', 'AccountProvider']) {
       expect(projectResetTable.some((r) => r.name === kept)).toBe(false);
     }
+    // The dashboard is emptied with the others, so the old project's never shows under the new one.
+    expect(projectResetTable.find((r) => r.name === 'DashboardProvider')?.call).toBe('reset');
   });
 
   it('empties every landed store in the table order, and none of them notifies', () => {
@@ -89,7 +92,14 @@ describe('the project reset table', () => {
     expect(() => resetProjectStores(reg)).toThrow('ChartDayProvider has no reset()');
   });
 
-  it('refills the dashboard through its store once it is registered, and passes its failure on', async () => {
+  it("refills the dashboard through its store with the session's project", async () => {
+    const reg = registry();
+    await signedIn(reg);
+    await fetchDashboard(reg);
+    expect(reg.lookup(DashboardProvider).dashboard?.project.name).toBe('Monsoon Letters');
+  });
+
+  it('passes the dashboard failure on', async () => {
     const fetched = vi.fn(async () => {
       throw new ApiException(500, 'Something went wrong');
     });
@@ -97,7 +107,6 @@ describe('the project reset table', () => {
       fetch = fetched;
       setApi(): void {}
     }
-    await expect(fetchDashboard(registry())).resolves.toBeUndefined();
     const reg = registry({ table: [...getProviders().slice(0, 2), { name: 'DashboardProvider', type: DashboardProvider, binding: 'api' }] });
     await expect(fetchDashboard(reg)).rejects.toMatchObject({ code: 500 });
     expect(fetched).toHaveBeenCalledTimes(1);

@@ -53,6 +53,7 @@ export const projectResetTable: readonly ProjectResetRow[] = Object.freeze([
   r('UpgradeVersionProvider', 'reset'),
   r('ProjectMemberProvider', 'reset'),
   r('ProjectRoleProvider', 'reset'),
+  r('DashboardProvider', 'reset'),
   r('LocalChartProvider', 'reset'),
   r('LocalChartDayProvider', 'reset'),
   r('ShotProvider', 'reset'),
@@ -85,8 +86,8 @@ export function resetProjectStores(registry: StoreRegistry): string[] {
 }
 
 /**
- * Refills the dashboard for the project the session now holds. The dashboard store joins by its
- * registry row; until then there is nothing to refill.
+ * Refills the dashboard for the project the session now holds, through the store its registry row
+ * names; a table without that store has nothing to refill.
  */
 export async function fetchDashboard(registry: StoreRegistry): Promise<void> {
   const row = rowNamed(registry, 'DashboardProvider');

@@ -53,6 +53,7 @@ import { SceneJuniorCharacterManageProvider } from './junior_character/scene_jun
 import { ScenePropertyManageProvider } from './property/scene_property_manage.provider';
 import { SceneStoryAnimalManageProvider } from './story_animal/scene_story_animal_manage.provider';
 import { SceneStoryVehicleManageProvider } from './story_vehicle/scene_story_vehicle_manage.provider';
+import { DashboardProvider } from './dashboard/dashboard.provider';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -143,7 +144,7 @@ export function getProviders(): readonly StoreRow[] {
     pending('ChartSceneProvider', 'api'),
     pending('ChartSceneAddManageLocationProvider', 'none'),
     row('ChartSceneFilterProvider', ChartSceneFilterProvider, 'none'),
-    pending('DashboardProvider', 'api'),
+    row('DashboardProvider', DashboardProvider, 'api'),
     row('AccountProvider', AccountProvider, 'api'),
     row('EpisodeProvider', EpisodeProvider, 'api'),
     row('UpgradeVersionProvider', UpgradeVersionProvider, 'api'),

@@ -25,6 +25,8 @@ export interface HomePageProps {
 }
 
 export const notFoundTitle = 'Page not found';
+/** What the menu button takes of the bar, so a centred title can balance it. */
+const leadingIconWidth = 46;
 const notImplemented = 'Not implemented yet';
 
 /** A page of the home: an app bar with the drawer button and the title, the body, and the drawer. */
@@ -33,6 +35,7 @@ export function PageFrame({
   onOpenPage,
   actions,
   background = colors.background,
+  centerTitle = false,
   children,
 }: {
   title: ReactNode;
@@ -41,6 +44,8 @@ export function PageFrame({
   actions?: ReactNode;
   /** The app bar's colour: an element area's own background. */
   background?: string;
+  /** The title stands in the middle of the bar rather than after the menu button. */
+  centerTitle?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -49,10 +54,11 @@ export function PageFrame({
         <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
           <Toolbar sx={{ gap: 1 }}>
             <LeadingIconWidget />
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: centerTitle ? 'center' : undefined }}>
               {title}
             </Typography>
             {actions}
+            {centerTitle && !actions && <Box aria-hidden sx={{ width: leadingIconWidth, flexShrink: 0 }} />}
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>

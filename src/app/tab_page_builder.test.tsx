@@ -33,6 +33,24 @@ describe('lazy routes', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen fetched ahead draws at its first opening with no loading view, and is fetched once', async () => {
+    const load = vi.fn(async () => Shown);
+    const entry = lazyEntry('Shown', load);
+    entry.preload?.();
+    entry.preload?.();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    render(<RoutePage entry={entry} context={context} />);
+    expect(screen.getByText('screen with x')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('the home opens on the dashboard, fetched as a route of its own', () => {
+    expect(routeTable.get('/dashboard')?.screen).toBe('DashboardScreen');
+    expect(typeof routeTable.get('/dashboard')?.preload).toBe('function');
+  });
+
   it('a screen whose code failed to arrive says so and loads again on Retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});

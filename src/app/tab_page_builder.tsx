@@ -1,16 +1,12 @@
 // The route table of the project home, read from the page table: each route names the screen of
 // its area, loaded on its first opening. A route whose screen has not joined the app yet shows the
 // fallback page, as an unknown route does.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Auth } from '../account/auth/auth.provider';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LoadingWidget } from '../common/widget/loading.widget';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
 import type { AreaPage, PageContext, PageLoader } from './area/area_page';
 import { areaPages } from './area/area_pages';
-import { useStoreRead } from './store_registry';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
 
 export type { PageContext } from './area/area_page';
@@ -21,43 +17,49 @@ export interface RouteEntry {
   readonly screen: string;
   /** Made at the route's first opening and kept, so the screen's code is fetched once. */
   readonly page: (() => ComponentType<PageContext>) | null;
+  /** Fetches the screen's code ahead of its first opening, so that opening draws it at once. */
+  readonly preload?: () => void;
 }
 
-/** A route whose screen is loaded when it is first opened. */
+/** A route whose screen is loaded when it is first opened, or earlier when preloaded. */
 export function lazyEntry(screen: string, load: PageLoader): RouteEntry {
+  let loaded: ComponentType<PageContext> | null = null;
+  let fetching: Promise<ComponentType<PageContext>> | null = null;
   let page: ComponentType<PageContext> | null = null;
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          // A failed fetch of the screen's code is tried again at the next opening or Retry.
-          page = null;
-          throw error;
-        },
-      ),
-    );
-  return { screen, page: () => (page ??= make()) };
+  const fetchCode = () =>
+    (fetching ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch of the screen's code is tried again at the next opening or Retry.
+        fetching = null;
+        page = null;
+        throw error;
+      },
+    ));
+  // Code already here is drawn as it is, with no loading view; the choice is kept, since a page
+  // whose component changed would be drawn anew and start over.
+  const make = () => loaded ?? lazy(() => fetchCode().then((component) => ({ default: component })));
+  return {
+    screen,
+    page: () => (page ??= make()),
+    preload: () => void fetchCode().catch(() => {}),
+  };
 }
 
-/** A route whose screen is in the app's first chunk (the home's first page). */
-const eager = (screen: string, page: ComponentType<PageContext>): RouteEntry => ({ screen, page: () => page });
 /** A route whose screen is still to come. */
 const pending = (screen: string): RouteEntry => ({ screen, page: null });
 
-/** The home's first page until the project dashboard joins: the project's name. */
-function ProjectNamePage({ open }: PageContext) {
-  const auth = useStoreRead(Auth);
-  const name = auth.user?.currentProject?.name ?? '';
-  return (
-    <PageFrame title="Slatebook" onOpenPage={open}>
-      <Box data-testid="dashboard" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-        <Typography variant="h5" component="p" sx={{ textAlign: 'center' }}>
-          {name}
-        </Typography>
-      </Box>
-    </PageFrame>
-  );
+// The home's first page: the one every session opens on.
+const dashboardEntry = lazyEntry('DashboardScreen', () =>
+  import('./dashboard/dashboard.screen').then(({ DashboardScreen }) => ({ open }: PageContext) => <DashboardScreen open={open} />),
+);
+
+/**
+ * Fetches the dashboard's code while the session is restored or the user signs in, so the home
+ * draws its first page at once instead of a loading view and then the page's own.
+ */
+export function preloadHomePage(): void {
+  dashboardEntry.preload?.();
 }
 
 const databaseExplorer: RouteEntry = import.meta.env.DEV
@@ -68,7 +70,7 @@ const databaseExplorer: RouteEntry = import.meta.env.DEV
 export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ...areaPages.map((p): [string, RouteEntry] => [p.route, p.load ? lazyEntry(p.screen, p.load) : pending(p.screen)]),
   ['/database_viewer', databaseExplorer],
-  ['/dashboard', eager('DashboardScreen', ProjectNamePage)],
+  ['/dashboard', dashboardEntry],
 ]);
 
 /**

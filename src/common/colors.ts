@@ -153,6 +153,20 @@ export const colors = {
     searchIcon: '#757575',
   },
   pdf: { page: '#ffffff', backdrop: '#424242' },
+  /** The home page's panels: a blue and a grey fade, top to bottom, and its own accents. */
+  dashboard: {
+    blueTop: '#1F3A5C',
+    blueBottom: '#12233A',
+    greyTop: '#2E3033',
+    greyBottom: '#1B1C1E',
+    /** The heading bar of today's schedule. */
+    heading: '#1C4E80',
+    /** A scene being filmed now. */
+    filming: '#4CAF50',
+    /** The ground of a company card without a logo. */
+    logoGround: '#11706B',
+    ringTrack: '#3A3D42',
+  },
 
   /** The look of each element kind's scene pages. */
   section: {

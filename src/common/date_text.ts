@@ -145,6 +145,22 @@ export function reqDateTime(json: Json, key: string): Date {
   return required(key, optDateTime(json, key), 'an ISO 8601 date-time');
 }
 
+const utcMidnight = /^(\d{4}-\d{2}-\d{2})T00:00(?::00(?:\.0+)?)?(?:Z|[+-]00:?00)$/i;
+
+/**
+ * A day of the chart as a calendar date at local midnight. The server sends it bare or as midnight
+ * UTC; read as an instant, the latter would show as the day before west of Greenwich.
+ */
+export function parseCalendarDate(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const midnight = utcMidnight.exec(text);
+  return midnight ? parseDate(midnight[1]) : (parseDate(text) ?? parseDateTime(text));
+}
+
+export function optCalendarDate(json: Json, key: string): Date | null {
+  return read(json, key, parseCalendarDate, 'a date');
+}
+
 export function optDate(json: Json, key: string): Date | null {
   return read(json, key, parseDate, 'a yyyy-MM-dd date');
 }

@@ -1,0 +1,151 @@
+// A carousel of whole cards that loops without end, with a dot per card that jumps to it. It can
+// stand upright with the following card above the one on show, and can move on by itself.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { colors } from '../colors';
+import { useReducedMotion } from '../use_reduced_motion';
+
+/** What the auto-play needs of the carousel: the events it listens to and the step it takes. */
+export interface AutoPlayTarget {
+  on(event: 'select' | 'pointerDown' | 'pointerUp', listener: () => void): unknown;
+  off(event: 'select' | 'pointerDown' | 'pointerUp', listener: () => void): unknown;
+  scrollNext(jump?: boolean): void;
+}
+
+type Timers = { setTimeout: (fn: () => void, ms: number) => unknown; clearTimeout: (handle: unknown) => void };
+
+const realTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Moves the carousel on every `intervalMs` after it last came to a card, never while a finger
+ * holds it. Returns the stop; nothing runs when `intervalMs` is null.
+ */
+export function startAutoPlay(target: AutoPlayTarget, intervalMs: number | null, timers: Timers = realTimers): () => void {
+  if (intervalMs === null) return () => {};
+  let timer: unknown = null;
+  let held = false;
+  const arm = () => {
+    timers.clearTimeout(timer);
+    timer = held ? null : timers.setTimeout(() => target.scrollNext(), intervalMs);
+  };
+  const hold = () => {
+    held = true;
+    timers.clearTimeout(timer);
+    timer = null;
+  };
+  const release = () => {
+    held = false;
+    arm();
+  };
+  target.on('select', arm);
+  target.on('pointerDown', hold);
+  target.on('pointerUp', release);
+  arm();
+  return () => {
+    timers.clearTimeout(timer);
+    target.off('select', arm);
+    target.off('pointerDown', hold);
+    target.off('pointerUp', release);
+  };
+}
+
+export interface CarouselSlide {
+  readonly key: string;
+  /** The card's name, read out for its dot. */
+  readonly label: string;
+  readonly content: ReactNode;
+}
+
+export interface LoopCarouselProps {
+  slides: readonly CarouselSlide[];
+  label: string;
+  height: number;
+  axis?: 'x' | 'y';
+  /** Upright only: the following card lies above the one on show. */
+  reverse?: boolean;
+  /** Moves on by itself this often while it has more than one card; none keeps it still. */
+  autoPlayMs?: number;
+  /** The scroll's length when moved by a dot or the auto-play, in the carousel's own units. */
+  duration?: number;
+  /** Dots in a column beside the cards, or in a row below them. */
+  dots: 'side' | 'below';
+  /** With a single card and no dots, the cards keep this margin at the right. */
+  soleCardMargin?: number;
+}
+
+function Dot({ label, current, onTap }: { label: string; current: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase aria-label={label} aria-current={current} onClick={onTap} sx={{ width: 20, height: 20, borderRadius: '50%' }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: current ? colors.pageDotCurrent : colors.pageDot }} />
+    </ButtonBase>
+  );
+}
+
+export function LoopCarousel({ slides, label, height, axis = 'x', reverse = false, autoPlayMs, duration = 25, dots, soleCardMargin = 0 }: LoopCarouselProps) {
+  const count = slides.length;
+  const reversed = reverse && axis === 'y';
+  // Upright and reversed, the cards stand in the opposite order and the first is the lowest.
+  const toDom = (index: number) => (reversed ? count - 1 - index : index);
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, axis, duration, startIndex: toDom(0) });
+  const [current, setCurrent] = useState(0);
+  const reducedMotion = useReducedMotion();
+
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => {
+      const snap = carousel.selectedScrollSnap();
+      setCurrent(reversed ? count - 1 - snap : snap);
+    };
+    carousel.on('select', onSelect);
+    return () => {
+      carousel.off('select', onSelect);
+    };
+  }, [carousel, reversed, count]);
+
+  // Cards that move by themselves are motion too: with less motion asked for, they stay put.
+  useEffect(() => {
+    if (!carousel || count < 2 || reducedMotion) return;
+    return startAutoPlay(carousel, autoPlayMs ?? null);
+  }, [carousel, count, autoPlayMs, reducedMotion]);
+
+  const ordered = reversed ? [...slides].reverse() : slides;
+  const withDots = count > 1;
+  const dotList = withDots && (
+    <Box
+      role="group"
+      aria-label="Pick a card"
+      sx={dots === 'side' ? { display: 'flex', flexDirection: 'column', justifyContent: 'center', px: '2px' } : { display: 'flex', justifyContent: 'center' }}
+    >
+      {slides.map((slide, i) => (
+        <Dot key={slide.key} label={`Show ${slide.label}`} current={i === current} onTap={() => carousel?.scrollTo(toDom(i), reducedMotion)} />
+      ))}
+    </Box>
+  );
+
+  return (
+    <Box role="region" aria-roledescription="carousel" aria-label={label} sx={{ display: 'flex', flexDirection: dots === 'side' ? 'row' : 'column', height: dots === 'side' ? height : undefined }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden', height, flex: dots === 'side' ? 1 : undefined, minWidth: 0, mr: withDots ? 0 : `${soleCardMargin}px` }}>
+        <Box sx={{ display: 'flex', flexDirection: axis === 'y' ? 'column' : 'row', height: '100%' }}>
+          {ordered.map((slide) => (
+            <Box
+              key={slide.key}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={slide.label}
+              aria-hidden={slides[current]?.key !== slide.key}
+              sx={{ flex: '0 0 100%', minWidth: 0, minHeight: 0, height: axis === 'y' ? height : '100%' }}
+            >
+              {slide.content}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {dotList}
+    </Box>
+  );
+}
