@@ -34,6 +34,8 @@ import { UpgradeVersionProvider } from './upgrader/upgrade_version.provider';
 import { VehicleProvider } from './vehicle/vehicle.provider';
 import { LocalCameraProvider } from './camera_report/shot/take/local_camera.provider';
 import { ShotProvider } from './camera_report/shot/shot.provider';
+import { ShotLocalSceneSelectorProvider } from './camera_report/shot/shot_local_scene_selector.provider';
+import { CameraReportViewerProvider } from './camera_report/viewer/camera_report_viewer.provider';
 import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
 import { LocalChartProvider } from './local/chart/local_chart.provider';
 import { ChartDayProvider } from './chart/chart_day/chart_day.provider';
@@ -156,14 +158,14 @@ export function getProviders(): readonly StoreRow[] {
     row('LocalChartProvider', LocalChartProvider, 'db'),
     row('LocalChartDayProvider', LocalChartDayProvider, 'db'),
     row('ShotProvider', ShotProvider, 'db'),
-    pending('ShotLocalSceneSelectorProvider', 'none'),
+    row('ShotLocalSceneSelectorProvider', ShotLocalSceneSelectorProvider, 'none'),
     row('LocalCameraSyncProvider', LocalCameraSyncProvider, 'apiDb'),
     row('LocalChartSyncProvider', LocalChartSyncProvider, 'apiDb'),
     row('LocalShotSyncProvider', LocalShotSyncProvider, 'apiDb'),
     row('LocalCameraProvider', LocalCameraProvider, 'db'),
     pending('CameraProvider', 'api'),
     pending('CameraBrandProvider', 'api'),
-    pending('CameraReportViewerProvider', 'api'),
+    row('CameraReportViewerProvider', CameraReportViewerProvider, 'api'),
   ];
 }
 

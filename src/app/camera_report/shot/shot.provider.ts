@@ -125,8 +125,14 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
       if (rows[0].syncAction === null || rows[0].syncAction === undefined) await entity.update(shotId, { syncAction: 'Update' });
       await write(entity);
     });
-    await this.refreshItem(shotId);
-    this.notifyListeners();
+    // Committed: a failed reload must not read as a failed write, or a second Save adds a second take.
+    try {
+      await this.refreshItem(shotId);
+    } catch (e) {
+      throw new ShotRefreshException(shotId, e);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   addTake(shotId: string, _syncAction: SyncAction | null, values: Values): Promise<void> {
