@@ -21,7 +21,8 @@ function calendarDate(text: string): string | null {
 }
 
 function shotsOn(projectId: string, date: string): number {
-  return serverShots(projectId).filter(({ body }) => typeof body.date === 'string' && body.date.slice(0, 10) === date).length;
+  // Typed for the demo project, the helper filters any project's shots alike.
+  return serverShots(projectId as Parameters<typeof serverShots>[0]).filter(({ body }) => typeof body.date === 'string' && body.date.slice(0, 10) === date).length;
 }
 
 function pdf(c: Context, bytes: Uint8Array) {

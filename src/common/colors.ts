@@ -177,6 +177,29 @@ export const colors = {
     juniorCharacter: { accent: '#7FB77E', background: '#0E150E', line: '#2C3F2C' },
     storyLocation: { accent: '#E9A23B', background: '#17110A', line: '#45331D' },
   },
+
+  /** The camera report of a shoot date: its cards, rows, status marks and pickers. */
+  cameraReport: {
+    /** A scene group's card and the shot card of the manage screen. */
+    card: '#1e1e1e',
+    /** The circle behind a card's mode and row buttons. */
+    modeButton: '#2A2A2A',
+    modeOn: '#ffffff',
+    modeOff: '#757575',
+    /** A day of the selector that has shots, and its count box. */
+    dayWithShots: '#559EF8',
+    /** The selected day of the selector. */
+    selectedDay: '#050505',
+    /** The take and clip statuses. */
+    statusOk: '#4CAF50',
+    statusKeep: '#9E9E9E',
+    statusCancelled: '#F44336',
+    statusNone: '#9E9E9E',
+    /** The remove mark of a picked scene in the picker. */
+    pickedRemove: '#B71C1C',
+    /** The CG and DI badges of a shot. */
+    markBadge: '#3C7A89',
+  },
 } as const;
 
 export type Colors = typeof colors;

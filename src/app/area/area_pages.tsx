@@ -51,7 +51,15 @@ export const areaPages: readonly AreaPage[] = [
 
   { route: '/chart', screen: 'ChartScreen', title: 'Chart', icon: DateRangeOutlined, section: Chart, permission: ['chart.day.view', 'chart.scene.view'] },
 
-  { route: '/camera_report_manage', screen: 'CameraReportScreen', title: 'Camera Report (Manage)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.manage'] },
+  {
+    route: '/camera_report_manage',
+    screen: 'CameraReportScreen',
+    title: 'Camera Report (Manage)',
+    icon: VideoFileOutlined,
+    section: Shoot,
+    permission: ['shot.manage'],
+    load: () => import('../camera_report/camera_report.screen').then(({ CameraReportScreen }) => ({ open }) => <CameraReportScreen open={open} />),
+  },
   { route: '/camera_report_view', screen: 'CameraReportViewerScreen', title: 'Camera Report (View)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.view'] },
   { route: '/camera', screen: 'CameraScreen', title: 'Camera', icon: VideocamOutlined, section: Shoot, permission: ['camera.view'] },
   { route: '/sync', screen: 'SyncScreen', title: 'Sync', icon: CloudSyncOutlined, section: Shoot, permission: ['shot.view.sync'] },

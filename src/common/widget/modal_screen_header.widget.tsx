@@ -19,6 +19,8 @@ export interface ModalScreenHeaderProps {
   onAction: () => unknown;
   actionEnabled?: boolean;
   actionBold?: boolean;
+  /** Cancel held while the page's work runs. */
+  cancelEnabled?: boolean;
 }
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
@@ -50,13 +52,13 @@ function useOnceAction(onAction: () => unknown): { busy: boolean; act: () => voi
   return { busy, act };
 }
 
-export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false }: ModalScreenHeaderProps) {
+export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false, cancelEnabled = true }: ModalScreenHeaderProps) {
   const { busy, act } = useOnceAction(onAction);
   return (
     <Box component="header" sx={{ flexShrink: 0, bgcolor: colors.background }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>
         <Box>
-          <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>
+          <Button variant="text" onClick={onCancel} disabled={!cancelEnabled} sx={{ textTransform: 'none' }}>
             Cancel
           </Button>
         </Box>

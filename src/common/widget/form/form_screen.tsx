@@ -1,12 +1,16 @@
 // The shell of every add and edit screen: Cancel, the title and Save above a scrolling form, one
 // watch for the first change, the "Saving..." overlay, and the failure notice of a save that did
 // not go through (the form stays filled). The screen gives the store call, which reports its own
-// success and closes (saveAndReport); Cancel and back leave at once, without asking.
+// success and closes (saveAndReport); Cancel and back leave at once, without asking, except while
+// a save runs: leaving then would drop the answer that says whether the save went through.
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useRoute } from '../../navigation/navigation';
+import { useLeaveGuard, useRoute } from '../../navigation/navigation';
 import { reportFailure } from '../../report_failure';
 import { useUnsavedChangesGuard } from '../../unsaved_changes';
+import type { LoadState } from '../../use_load';
+import { failureMessage } from '../error_message.widget';
+import { LoadFailedWidget } from '../load_gate.widget';
 import { LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
@@ -27,6 +31,8 @@ export interface FormScreenProps<T extends FormValues> {
   /** Holds Save back while something the save needs is under way (a photo uploading). */
   saveBlocked?: boolean;
   actionText?: string;
+  /** While a text, an overlay with it lies over the form (work the form does before a save). */
+  busy?: string | null;
   children: ReactNode;
 }
 
@@ -39,6 +45,7 @@ export function FormScreen<T extends FormValues>({
   changedOutside = false,
   saveBlocked = false,
   actionText = 'Save',
+  busy = null,
   children,
 }: FormScreenProps<T>) {
   const route = useRoute();
@@ -50,6 +57,7 @@ export function FormScreen<T extends FormValues>({
   const savingRef = useRef(false);
   const onChange = useCallback(() => setChanged(true), []);
   useUnsavedChangesGuard(changed || changedOutside);
+  useLeaveGuard(saving ? () => false : null);
 
   const save = async () => {
     const form = formKey.current;
@@ -74,9 +82,10 @@ export function FormScreen<T extends FormValues>({
       <ModalScreenHeader
         title={title}
         onCancel={() => route?.pop()}
+        cancelEnabled={!saving}
         actionText={actionText}
         onAction={save}
-        actionEnabled={(changed || changedOutside) && !saving && !saveBlocked}
+        actionEnabled={(changed || changedOutside) && !saving && !saveBlocked && busy === null}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppForm<T> formKey={formKey} initialValue={initialValue}>
@@ -84,11 +93,32 @@ export function FormScreen<T extends FormValues>({
           {children}
         </AppForm>
       </Box>
-      {saving && (
+      {(saving || busy !== null) && (
         <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Saving..." />
+          <LoadingWidget text={saving ? 'Saving...' : (busy ?? '')} />
         </Box>
       )}
+    </Box>
+  );
+}
+
+/**
+ * A form whose initial values are loaded first: the header with Save held, over "Initializing..."
+ * or the failure with Retry, then the form the values open.
+ */
+export function FormStartGate<V>({ title, state, children }: { title: string; state: LoadState<V>; children: (value: V) => ReactNode }) {
+  const route = useRoute();
+  if (state.status === 'done') return <>{children(state.value)}</>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
+      <ModalScreenHeader title={title} onCancel={() => route?.pop()} actionText="Save" onAction={() => undefined} actionEnabled={false} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.status === 'loading' ? (
+          <LoadingWidget text="Initializing..." />
+        ) : (
+          <LoadFailedWidget message={failureMessage(state.error)} onRetry={state.retry} />
+        )}
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,42 @@
+// The title of the camera report: a day back, the shown date with its day label (a tap opens the
+// day selector), a day forward. The arrows step calendar days, on or off the chart.
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { format } from 'date-fns';
+import { colors } from '../../common/colors';
+import type { DateDayTuple } from './date_day.model';
+import { dateFormat } from './local_chart_day_selector.rules';
+
+const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' } as const;
+
+export function DayNavigatorWidget({ dateDay, onPrevious, onNext, onSelect }: {
+  dateDay: DateDayTuple;
+  onPrevious: () => void;
+  onNext: () => void;
+  onSelect: () => void;
+}) {
+  const label = dateDay.dayLabel;
+  return (
+    <Box component="span" sx={{ width: 210, maxWidth: '100%', display: 'flex', alignItems: 'center' }}>
+      <IconButton aria-label="Previous day" onClick={onPrevious} sx={{ color: colors.icon }}>
+        <ChevronLeft />
+      </IconButton>
+      <ButtonBase aria-label="Select day" onClick={onSelect} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 0.5 }}>
+        <Box component="span" data-testid="shown-date" sx={{ ...line, fontSize: 16, fontWeight: 600 }}>
+          {format(dateDay.date, dateFormat)}
+        </Box>
+        {label !== null && (
+          <Box component="span" data-testid="shown-day-label" sx={{ ...line, fontSize: 12, color: colors.textMuted }}>
+            {label}
+          </Box>
+        )}
+      </ButtonBase>
+      <IconButton aria-label="Next day" onClick={onNext} sx={{ color: colors.icon }}>
+        <ChevronRight />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+// The "Scene" panel of the shot form: the picked scenes in pick order, each removable, and "+"
+// that opens the picker. Removing, or closing the picker after a change, tells the form.
+import Add from '@mui/icons-material/Add';
+import Cancel from '@mui/icons-material/Cancel';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { colors } from '../../../common/colors';
+import { Notify } from '../../../common/notify';
+import { ShootMode, TimeOfTheDay } from '../../../common/type/enum';
+import { UI } from '../../../common/ui';
+import { DividerWidget } from '../../../common/widget/divider.widget';
+import { FormBox } from '../../../common/widget/form/form_box';
+import type { LocalScene } from '../../local/chart/local_chart.model';
+import { useStore } from '../../store_registry';
+import type { DateDayTuple } from '../date_day.model';
+import type { ShotScene } from './shot.model';
+import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
+import { ShotLocalSceneSelector } from './shot_local_scene_selector.widget';
+
+export const sceneRemovedText = 'Scene removed! Save shot to make the changes permanent.';
+export const noScenesAddedText = 'No scenes added yet. Add one by tapping on the above + button.';
+export const addSceneTitle = 'Add scene to shot';
+
+const dimmed = { color: colors.textMuted, fontSize: 13 } as const;
+
+/** A local scene's number in capitals, its mode and time of day dimmed, then its one-line. */
+export function LocalSceneLines({ scene, onelineLines }: { scene: LocalScene; onelineLines: number }) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600, textTransform: 'uppercase' }}>
+          {scene.number}
+        </Typography>
+        {scene.mode !== null && <Typography sx={{ ...dimmed, textTransform: 'uppercase' }}>{ShootMode.toDisplay(scene.mode)}</Typography>}
+        {scene.timeOfDay !== null && <Typography sx={{ ...dimmed, textTransform: 'uppercase' }}>{TimeOfTheDay.toDisplay(scene.timeOfDay)}</Typography>}
+      </Box>
+      <Typography sx={{ ...dimmed, display: '-webkit-box', WebkitLineClamp: onelineLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{scene.oneline}</Typography>
+    </Box>
+  );
+}
+
+function PickedScene({ pick, editable, onRemove }: { pick: ShotScene; editable: boolean; onRemove: () => void }) {
+  return (
+    <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: '15px', pr: 0.5, py: 1, minHeight: 44 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {pick.scene !== null ? <LocalSceneLines scene={pick.scene} onelineLines={3} /> : <Typography noWrap>{pick.customScene}</Typography>}
+      </Box>
+      {editable && (
+        <IconButton aria-label={`Remove ${pick.name}`} onClick={onRemove} sx={{ color: colors.textMuted }}>
+          <Cancel />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export function ShotManageLocalSceneWidget({ title, dateDay, editable, onChange }: {
+  title: string;
+  dateDay: DateDayTuple;
+  editable: boolean;
+  onChange?: () => void | Promise<void>;
+}) {
+  const picks = useStore(ShotLocalSceneSelectorProvider);
+
+  const openPicker = async () => {
+    await UI.modalBottomSheet(() => <ShotLocalSceneSelector title={addSceneTitle} dateDay={dateDay} />);
+    // The flag stays up until the form fills the store again, so every later close tells the form.
+    if (picks.hasChanged) await onChange?.();
+  };
+
+  const remove = async (pick: ShotScene) => {
+    picks.remove(pick);
+    Notify.snackbar(sceneRemovedText, { type: 'info' });
+    await onChange?.();
+  };
+
+  const action = editable ? (
+    <IconButton aria-label="Add scene" onClick={() => void openPicker()} sx={{ color: colors.icon }}>
+      <Add />
+    </IconButton>
+  ) : undefined;
+
+  return (
+    <FormBox title={title} action={action}>
+      {picks.shotScenes.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: colors.textHint, p: 2 }}>{noScenesAddedText}</Typography>
+      ) : (
+        <Box role="list" aria-label="Picked scenes">
+          {picks.shotScenes.map((pick, i) => (
+            <Fragment key={`${i}:${pick.name}`}>
+              {i > 0 && <DividerWidget />}
+              <PickedScene pick={pick} editable={editable} onRemove={() => void remove(pick)} />
+            </Fragment>
+          ))}
+        </Box>
+      )}
+    </FormBox>
+  );
+}

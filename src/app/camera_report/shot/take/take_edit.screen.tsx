@@ -1,0 +1,24 @@
+// "Edit Take": changes a recorded take and its clips.
+import { pushScreen, useRoute } from '../../../../common/navigation/navigation';
+import { saveAndReport } from '../../../../common/save_report';
+import { useStoreRead } from '../../../store_registry';
+import type { Shot } from '../shot.model';
+import { ShotProvider } from '../shot.provider';
+import { committedShotWrite } from '../shot_save';
+import type { Take } from './take.model';
+import { TakeForm } from './take_form';
+
+export function TakeEditScreen({ shot, take }: { shot: Shot; take: Take }) {
+  const route = useRoute();
+  const shots = useStoreRead(ShotProvider);
+  const onSave = (payload: Record<string, unknown>) =>
+    saveAndReport(() => committedShotWrite(() => shots.updateTake(shot.id, shot.syncAction, take.id, payload)), {
+      successText: 'Successfully updated',
+      close: () => route?.pop(),
+    });
+  return <TakeForm title="Edit Take" shot={shot} take={take} onSave={onSave} />;
+}
+
+export function openTakeEditScreen(shot: Shot, take: Take): Promise<unknown> {
+  return pushScreen(<TakeEditScreen shot={shot} take={take} />);
+}
