@@ -88,6 +88,18 @@ describe('ShotProvider take and clip writes', () => {
     expect(await fx.count('Clip')).toBe(6);
   });
 
+  it('reports a committed take as saved when only the reload after it fails', async () => {
+    await store.add(day, { ...shotMap('s1', { takes: 0 }), syncAction: null });
+    notified = 0;
+    // A creation time the reader cannot take: the row is stored, reading the shot back fails.
+    const error = await store.addTake('s1', null, { no: 1, createdAt: 'soon', clips: [] }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ShotRefreshException);
+    expect((error as ShotRefreshException).shotId).toBe('s1');
+    expect(await fx.count('Take')).toBe(1);
+    expect(await fx.db.rawQuery('SELECT syncAction FROM Shot WHERE projectId=?', ['p1'])).toEqual([{ syncAction: 'Update' }]);
+    expect(notified).toBe(1);
+  });
+
   it('marks the shot by its stored action, not by a stale one passed in', async () => {
     await store.add(day, { ...shotMap('s1'), syncAction: 'Create' });
     await store.setAllClipStatus('s1', null, 's1-t2', 'Ok');
