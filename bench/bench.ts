@@ -20,6 +20,7 @@ interface HookWindow {
   slatebookCameraTest?: {
     seed(projectId: string): Promise<void>;
     saveShot(projectId: string, id: string, shape?: { scenes?: number; takes?: number; clips?: number }): Promise<number>;
+    saveTake(projectId: string, shotId: string): Promise<number>;
   };
   slatebookSyncTest?: {
     benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<{ syncMs: number; rawMs: number }>;
@@ -239,6 +240,15 @@ export const measures: Measure[] = [
       return median(saves) / median(commits);
     },
   },
+  { name: 'one take save from the take form (2 clips)', unit: 'ms', run: async (s) => median((await takeSaves(s)).saves) },
+  {
+    name: 'take save / one-row commit, same session',
+    unit: 'x',
+    run: async (s) => {
+      const { saves, commits } = await takeSaves(s);
+      return median(saves) / median(commits);
+    },
+  },
   { name: `scene list of ${LONG_LIST} scenes: open to first render`, unit: 'ms', run: openLongSceneList },
   { name: `scene list of ${LONG_LIST} scenes: one keyword keystroke, main-thread work to the updated list`, unit: 'ms', run: keystrokeOnLongList },
   { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms', run: async (s) => (await syncBench(s)).syncMs },
@@ -258,6 +268,18 @@ async function shotSaves(session: Session): Promise<{ saves: number[]; commits: 
         `bench-shot-${i}`,
       ),
     );
+  }
+  return { saves, commits };
+}
+
+/** Ten take saves as the take form makes them (two clips each), each beside a bare one-row commit. */
+async function takeSaves(session: Session): Promise<{ saves: number[]; commits: number[] }> {
+  await session.page.evaluate(() => (window as unknown as HookWindow).slatebookCameraTest!.seed('bench'));
+  const saves: number[] = [];
+  const commits: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    commits.push(await shotTransaction(session, 1));
+    saves.push(await session.page.evaluate((id) => (window as unknown as HookWindow).slatebookCameraTest!.saveTake('bench', id), `bench-take-shot-${i}`));
   }
   return { saves, commits };
 }

@@ -15,10 +15,16 @@ export interface SignedIn {
   preferences: Preferences;
 }
 
-export async function signedIn(account: keyof typeof DEMO_ACCOUNTS = 'superAdmin', table?: readonly StoreRow[]): Promise<SignedIn> {
+export async function signedIn(
+  account: keyof typeof DEMO_ACCOUNTS = 'superAdmin',
+  table?: readonly StoreRow[],
+  /** The open local database the session hands the local stores. */
+  database?: unknown,
+): Promise<SignedIn> {
   const kit = standIn();
   const preferences = memoryPreferences();
   const registry = new StoreRegistry({
+    database,
     fetch: kit.fetch,
     baseOf: () => standInBase,
     authOptions: { preferences, baseOf: () => standInBase, identifier: Validator, appVersion: () => '1.0.0' },

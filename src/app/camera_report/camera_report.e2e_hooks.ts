@@ -2,10 +2,14 @@
 // it records shots through the real store on the browser's durable database.
 import { Db } from '../../common/db';
 import type { LocalDatabaseHandle } from '../../common/database/local_database';
+import { navigatorKey } from '../../common/navigator_key';
 import { WorkerConnection } from '../../platform/sqlite/worker_connection';
 import { LocalShotEntity } from '../local/shot/local_shot_entity';
+import { SyncProvider } from '../local/sync/sync.provider';
 import { localCopiesSeed, shotMap } from '../../test/shot_map';
+import { Shot } from './shot/shot.model';
 import { ShotProvider } from './shot/shot.provider';
+import { buildTakePayload } from './shot/take/take_form.rules';
 
 export interface ShotShape {
   scenes?: number;
@@ -24,6 +28,10 @@ export interface CameraReportTestHooks {
   expectedShot(id: string, shape?: ShotShape): Record<string, unknown>;
   /** Ends the database worker in the middle of a shot save, before it commits. */
   killDuringSave(projectId: string, id: string): Promise<void>;
+  /** Saves a take with two clips as the take form does, to a new shot without takes; yields the milliseconds. */
+  saveTake(projectId: string, shotId: string): Promise<number>;
+  /** Downloads the chart and the cameras through the running app's sync engine, as the Sync screen does. */
+  downloadChartAndCameras(): Promise<void>;
 }
 
 declare global {
@@ -57,6 +65,28 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       return shot === null ? null : shot.toPayload();
     },
     expectedShot: (id, shape) => mapOf(id, shape),
+    async saveTake(projectId, shotId) {
+      const store = new ShotProvider();
+      store._db = new Db(database, projectId);
+      await store.add(SHOOT_DAY, mapOf(shotId, { takes: 0, clips: 2 }));
+      const shot = store.getShotById(shotId) as Shot;
+      const values = {
+        no: '1', sound: 'clean',
+        cameraId_A: 'cam-a', card_A: 'A001', clip_A: 'C0001', lensType_A: '35mm', fps_A: '25', status_A: 'Ok',
+        cameraId_B: 'cam-b', card_B: 'B001', clip_B: 'C0001', lensType_B: '50mm', fps_B: '25',
+      };
+      const payload = { ...buildTakePayload(values, shot, null, Date.now()), id: `${shotId}-take` };
+      const started = performance.now();
+      await store.addTake(shotId, shot.syncAction, payload);
+      return performance.now() - started;
+    },
+    async downloadChartAndCameras() {
+      const context = navigatorKey.currentContext;
+      if (context === null) throw new Error('The app is not running');
+      const sync = context.read(SyncProvider);
+      await sync.pull(['Chart', 'Camera']);
+      if (!(await sync.hasSynced(['Chart', 'Camera']))) throw new Error('The chart and cameras were not downloaded');
+    },
     async killDuringSave(projectId, id) {
       if (!(database instanceof WorkerConnection)) throw new Error('Only the worker connection can be killed');
       const db = new Db(database, projectId);

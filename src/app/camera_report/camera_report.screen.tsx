@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { User } from '../../account/user.model';
 import { colors } from '../../common/colors';
 import { useLoad } from '../../common/use_load';
-import { Curves } from '../../common/widget/list/scroll_animator';
+import { cubicBezier } from '../../common/widget/list/scroll_animator';
 import type { GroupedVirtualListHandle } from '../../common/widget/list/grouped_virtual_list.widget';
 import { LoadGate } from '../../common/widget/load_gate.widget';
 import type { PageContext } from '../area/area_page';
@@ -24,6 +24,9 @@ import { openShotAddScreen } from './shot/shot_add.screen';
 import { ShotListWidget } from './shot/shot_list.widget';
 
 export const addShotText = 'Add Shot';
+
+// The standard ease-in-out: a slow start and a slow stop.
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 function AddShotAction({ onTap }: { onTap: () => void }) {
   return (
@@ -99,7 +102,7 @@ export function CameraReportScreen({ open }: Pick<PageContext, 'open'>) {
             onLoaded={() => {
               if (scrollTo === null) return;
               setScrollTo(null);
-              list.current?.scrollToGroup(scrollTo, { durationMs: 1000, curve: Curves.easeInOut });
+              list.current?.scrollToGroup(scrollTo, { durationMs: 1000, curve: easeInOut });
             }}
           />
         )}

@@ -241,6 +241,11 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
     return this.entity().getLastTakeByShot(shotId);
   }
 
+  /** The list writes the group it was scrolled to while scrolling; nobody is told. */
+  rememberScrollIndex(index: number): void {
+    this.scrollIndex = index;
+  }
+
   reset(): void {
     this.shots = [];
     this.currentShotId = null;

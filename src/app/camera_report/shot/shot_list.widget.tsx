@@ -89,7 +89,7 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
             onTopRowChange={(row) => {
               // Remembered quietly: the next list, on any date, opens at this group.
               const top = grouped.rows[row];
-              if (top) shots.scrollIndex = top.groupIndex;
+              if (top) shots.rememberScrollIndex(top.groupIndex);
             }}
             renderGroup={(group) => (
               <ShotSceneItemHead

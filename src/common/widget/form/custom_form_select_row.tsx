@@ -11,6 +11,8 @@ export interface CustomFormSelectRowProps<T> {
   label?: string;
   /** The label when `label` is absent. */
   labelWidget?: ReactNode;
+  /** What assistive technology calls a row labelled by `labelWidget`; the field name otherwise. */
+  accessibleLabel?: string;
   hintText: string;
   /** Called only when the sheet closes with a value. */
   onSelected: (value: T) => void;
@@ -28,10 +30,10 @@ export async function selectCustom<T>({ builder, onSelected }: CustomFormSelectR
 }
 
 export function CustomFormSelectRow<T>(props: CustomFormSelectRowProps<T>) {
-  const { name, label, labelWidget, hintText, value, focusNode, validators } = props;
+  const { name, label, labelWidget, accessibleLabel, hintText, value, focusNode, validators } = props;
   const open = () => void selectCustom(props);
   const shown = value === null || value === undefined ? hintText : textOfValue(value);
-  const a11yName = label ?? name;
+  const a11yName = label ?? accessibleLabel ?? name;
   return (
     <FormRow label={label !== undefined ? <FormRowLabel label={label} /> : (labelWidget ?? null)}>
       <Box sx={{ position: 'relative' }}>

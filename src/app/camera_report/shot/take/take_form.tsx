@@ -134,6 +134,7 @@ function LetterSection({ letter, shot, camera, adding, excludeIds, onCamera, foc
             <FormRowLabel label={`Camera ${letter}`} />
           </Box>
         }
+        accessibleLabel={`Camera ${letter}`}
         hintText="Required"
         value={camera ?? null}
         focusNode={focusRef}

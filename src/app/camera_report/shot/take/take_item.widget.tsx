@@ -74,7 +74,7 @@ export function TakeItemWidget({ take, onEdit, onDelete, onStatus, manage }: { t
     </Box>
   );
   return (
-    <Box data-testid="take-row" aria-label={takeTitle(take)} sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: 1.5, py: 1 }}>
+    <Box data-testid="take-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: 1.5, py: 1 }}>
       {manage && (
         <IconButton aria-label={`Delete ${takeTitle(take)}`} onClick={() => onDelete(take)} sx={{ color: colors.icon }}>
           <DeleteOutline />

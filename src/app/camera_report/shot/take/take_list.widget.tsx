@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { Fragment } from 'react';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
 import type { Shot } from '../shot.model';
+import { takeTitle } from '../shot_display';
 import { TakeItemWidget, type TakeCallbacks } from './take_item.widget';
 
 export function TakeListWidget({ shot, ...callbacks }: { shot: Shot } & TakeCallbacks) {
@@ -11,7 +12,7 @@ export function TakeListWidget({ shot, ...callbacks }: { shot: Shot } & TakeCall
       {shot.takes.map((take, i) => (
         <Fragment key={take.id}>
           {i > 0 && <DividerWidget />}
-          <Box role="listitem">
+          <Box role="listitem" aria-label={takeTitle(take)}>
             <TakeItemWidget take={take} {...callbacks} />
           </Box>
         </Fragment>
