@@ -112,6 +112,8 @@ test('a camera report is recorded, edited and browsed offline, survives a reload
 
   // A take's status, for all its clips at once, asked first.
   await page.getByRole('button', { name: 'Status of Take 03' }).click();
+  await expect(page.getByRole('dialog', { name: 'Status' }).getByRole('button')).toHaveText(['Ok', 'Keep', 'Cancelled']);
+  await snap(page, 'camera-report-status-dialog');
   await page.getByRole('dialog', { name: 'Status' }).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Do you want to continue?' })).toContainText('Set status of Take 3  to Ok');
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -169,6 +171,17 @@ test('a camera report is recorded, edited and browsed offline, survives a reload
   await page.getByRole('button', { name: 'Previous day' }).click();
   await expect(page.getByTestId('shown-date')).toHaveText(today);
   await expect(group).toContainText('2 shots');
+
+  // The day selector counts the day's shots and moves to the chosen day.
+  await page.getByRole('button', { name: 'Select day' }).click();
+  const days = sheet(page, 'Select day');
+  await expect(days.getByRole('listitem').filter({ hasText: 'Day 3' })).toContainText('2 Shots');
+  await snap(page, 'camera-report-day-selector');
+  await days.getByRole('listitem').filter({ hasText: 'Day 1' }).getByRole('button').click();
+  await expect(page.getByTestId('shown-day-label')).toHaveText('Day 1');
+  await page.getByRole('button', { name: 'Select day' }).click();
+  await sheet(page, 'Select day').getByRole('listitem').filter({ hasText: 'Day 3' }).getByRole('button').click();
+  await expect(page.getByTestId('shown-date')).toHaveText(today);
 
   // Reloaded without a network: everything is still there.
   await page.reload();

@@ -3,7 +3,7 @@
 // at the group it was last scrolled to, on this date or another.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState, type Ref } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, type Ref } from 'react';
 import { colors } from '../../../common/colors';
 import { useLoad } from '../../../common/use_load';
 import { groupHeadRow, groupRows, GroupedVirtualList, type GroupedVirtualListHandle } from '../../../common/widget/list/grouped_virtual_list.widget';
@@ -50,10 +50,10 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
   const load = useLoad(() => shots.fetch(dateDay.date), []);
   const [modes, setModes] = useState<ReadonlyMap<string, ShotAction>>(new Map());
   const loaded = load.status === 'done';
+  // Once per fetch: the screen scrolls to a new shot's group only when its list is there.
+  const tellLoaded = useEffectEvent(() => onLoaded?.());
   useEffect(() => {
-    if (loaded) onLoaded?.();
-    // Once per fetch: the screen asks for a scroll to a new shot's group only then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (loaded) tellLoaded();
   }, [loaded]);
 
   // The store hands a new list after every change, so the groups follow it.
