@@ -152,6 +152,13 @@ test('a camera report is recorded, edited and browsed offline, survives a reload
   await expect(group).toContainText('2 shots');
   await snap(page, 'camera-report-list');
 
+  // A reload right after a save finds the shot.
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await openCameraReport(page);
+  await expect(group).toContainText('2 shots');
+  await expect(page.getByRole('button', { name: 'Open Shot 02' })).toContainText('Close');
+
   // Prev and Next stay within the group: the newest shot has no next one.
   await page.getByRole('button', { name: 'Open Shot 02' }).click();
   await expect(page.getByTestId('shot-order')).toHaveText('02');

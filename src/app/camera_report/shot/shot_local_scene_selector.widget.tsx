@@ -61,10 +61,14 @@ interface Loaded {
   webSeries: boolean;
 }
 
-interface Listed {
-  readonly id: string;
-  readonly content: ReactNode;
-}
+/** A row of the picker's lists: drawn only while it is in the window. */
+type Listed =
+  | { readonly id: string; readonly kind: 'scene'; readonly scene: LocalScene }
+  | { readonly id: string; readonly kind: 'custom'; readonly text: string }
+  | { readonly id: string; readonly kind: 'entry' };
+
+const sceneItem = (scene: LocalScene): Listed => ({ id: scene.id, kind: 'scene', scene });
+const customItem = (text: string): Listed => ({ id: `custom:${text}`, kind: 'custom', text });
 
 function PickRow({ name, picked, onToggle, children }: { name: string; picked: boolean; onToggle: () => void; children: ReactNode }) {
   return (
@@ -136,24 +140,6 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
     route?.pop();
   };
 
-  const sceneRow = (scene: LocalScene): Listed => ({
-    id: scene.id,
-    content: (
-      <PickRow name={`Scene ${scene.number}`} picked={picks.exists(ShotScene.newShot({ scene }))} onToggle={() => toggle(ShotScene.newShot({ scene }))}>
-        <LocalSceneLines scene={scene} onelineLines={2} />
-      </PickRow>
-    ),
-  });
-
-  const customRow = (text: string): Listed => ({
-    id: `custom:${text}`,
-    content: (
-      <PickRow name={text} picked={picks.exists(ShotScene.newShot({ customScene: text }))} onToggle={() => toggle(ShotScene.newShot({ customScene: text }))}>
-        <Typography noWrap>{text}</Typography>
-      </PickRow>
-    ),
-  });
-
   const addCustom = async (text: string): Promise<boolean> => {
     const pick = ShotScene.newShot({ customScene: text });
     if (picks.exists(pick)) {
@@ -162,6 +148,16 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
     }
     toggle(pick);
     return true;
+  };
+
+  const renderRow = (item: Listed) => {
+    if (item.kind === 'entry') return <CustomEntry onAdd={addCustom} />;
+    const pick = item.kind === 'scene' ? ShotScene.newShot({ scene: item.scene }) : ShotScene.newShot({ customScene: item.text });
+    return (
+      <PickRow name={item.kind === 'scene' ? `Scene ${item.scene.number}` : item.text} picked={picks.exists(pick)} onToggle={() => toggle(pick)}>
+        {item.kind === 'scene' ? <LocalSceneLines scene={item.scene} onelineLines={2} /> : <Typography noWrap>{item.text}</Typography>}
+      </PickRow>
+    );
   };
 
   const list = (testId: string, items: Listed[], empty: string, header?: ReactNode) => (
@@ -173,7 +169,7 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
       headerScrolls
       onRefresh={refresh}
       empty={header === undefined ? <NoItemsYetWidget message={empty} padded /> : undefined}
-      renderItem={(item) => item.content}
+      renderItem={renderRow}
     />
   );
 
@@ -187,7 +183,7 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
           {chart.dayScenes.length === 0 && <NoItemsYetWidget message="No scenes yet!" padded />}
         </Box>
       );
-      return list('chart-scenes', chart.dayScenes.map(sceneRow), 'No scenes yet!', head);
+      return list('chart-scenes', chart.dayScenes.map(sceneItem), 'No scenes yet!', head);
     }
     if (selected === 'Scene') {
       const episodes = chart.getLocalEpisodes();
@@ -206,12 +202,12 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
           <Box sx={{ px: 2, py: 1, flexShrink: 0 }}>
             <SearchFieldWidget value={keyword} onChange={setKeyword} end={dropdown} />
           </Box>
-          {list('local-scenes', chart.getLocalScenes(keyword, episodeId).map(sceneRow), chartSynced ? 'No scenes found!' : chartScenesNotDownloadedText)}
+          {list('local-scenes', chart.getLocalScenes(keyword, episodeId).map(sceneItem), chartSynced ? 'No scenes found!' : chartScenesNotDownloadedText)}
         </Box>
       );
     }
-    const custom = customSceneList(picks.customScenes).map(customRow);
-    custom.push({ id: 'custom-entry', content: <CustomEntry onAdd={addCustom} /> });
+    const custom = customSceneList(picks.customScenes).map(customItem);
+    custom.push({ id: 'custom-entry', kind: 'entry' });
     return list('custom-scenes', custom, '');
   };
 
