@@ -66,6 +66,13 @@ describe('the camera report', () => {
     expect(screen.getByText('Please download/sync chart and camera details to your local device to use it offline while creating shots.')).toBeTruthy();
   });
 
+  it('asks in the day selector for the chart to be downloaded when there is none', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Select day' }));
+    const sheet = await screen.findByRole('region', { name: 'Select day' });
+    expect(await within(sheet).findByText('Please download/sync chart details to your local device to use days offline.')).toBeTruthy();
+  });
+
   it('chooses a day in the day selector, which counts its shots', async () => {
     await chart();
     await shotsOfToday();

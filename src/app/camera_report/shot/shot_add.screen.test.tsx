@@ -100,6 +100,21 @@ describe('"Add Shot"', () => {
   });
 });
 
+describe('the camera letters', () => {
+  it('keep the order of choice: letters chosen before first, then the ones ticked', async () => {
+    addShot();
+    const pick = async (letters: string[]) => {
+      await userEvent.click(await screen.findByRole('button', { name: /^Camera: / }));
+      for (const letter of letters) await userEvent.click(await screen.findByRole('option', { name: letter }));
+      await userEvent.click(screen.getByRole('button', { name: 'Select' }));
+    };
+    await pick(['C']);
+    expect(await screen.findByRole('button', { name: 'Camera: A, C' })).toBeTruthy();
+    await pick(['A', 'A']);
+    expect(await screen.findByRole('button', { name: 'Camera: C, A' })).toBeTruthy();
+  });
+});
+
 describe('"Edit Shot"', () => {
   it('keeps the order of a recorded shot when a scene is removed after its first, and saves it as an update of a creation', async () => {
     const shots = session.registry.lookup(ShotProvider);

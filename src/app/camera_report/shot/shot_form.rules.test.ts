@@ -3,6 +3,7 @@ import { openLocalFixture, shotMap, T0 } from '../../../test/local_fixture';
 import { LocalScene } from '../../local/chart/local_chart.model';
 import { Shot, ShotScene } from './shot.model';
 import { ShotProvider } from './shot.provider';
+import { ShotConfig } from './shot_config';
 import {
   buildShotFullRecord,
   buildShotPayload,
@@ -47,6 +48,10 @@ describe('the shot order follows the first scene only', () => {
 });
 
 describe('the camera letters of the form', () => {
+  it('offers the 26 letters A to Z in order', () => {
+    expect(ShotConfig.getCameraCodes().join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+  });
+
   it.each([
     { what: 'the field value first', current: 'C, A', initial: 'A', shot: 'B', letters: ['C', 'A'] },
     { what: 'an emptied field chooses none', current: '', initial: 'A', shot: 'B', letters: [] },

@@ -72,4 +72,14 @@ describe('the report requests against the stand-in', () => {
     expect((error as ApiException).code).toBe(422);
     expect((error as ApiException).message).toContain('sections is required');
   });
+
+  it.each([
+    ['/shots/report/2024-02-30?sections=_', 400, 'The date must be a calendar date written yyyy-MM-dd'],
+    ['/shots/dit_report/5-3-2024', 400, 'The date must be a calendar date written yyyy-MM-dd'],
+    ['/shots/report/2024-03-05?sections=everything', 422, ['unknown section: everything']],
+    ['/shots/report/2024-03-05?sections=_&cg=yes&fps[]=24.5', 422, ['cg must be true when sent', 'fps must be whole numbers, got 24.5']],
+  ])('the stand-in answers %s with %i and a message', async (path, status, message) => {
+    const reply = await createApi().request(path, { headers: { authorization: `Bearer ${issueToken(DEMO.users.member)}` } });
+    expect([reply.status, await reply.json()]).toEqual([status, { message }]);
+  });
 });
