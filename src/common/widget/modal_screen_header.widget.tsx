@@ -19,6 +19,8 @@ export interface ModalScreenHeaderProps {
   onAction: () => unknown;
   actionEnabled?: boolean;
   actionBold?: boolean;
+  /** The bar's colour: an element area's forms wear their section's background. */
+  background?: string;
 }
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
@@ -50,10 +52,10 @@ function useOnceAction(onAction: () => unknown): { busy: boolean; act: () => voi
   return { busy, act };
 }
 
-export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false }: ModalScreenHeaderProps) {
+export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false, background = colors.background }: ModalScreenHeaderProps) {
   const { busy, act } = useOnceAction(onAction);
   return (
-    <Box component="header" sx={{ flexShrink: 0, bgcolor: colors.background }}>
+    <Box component="header" sx={{ flexShrink: 0, bgcolor: background }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>
         <Box>
           <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>

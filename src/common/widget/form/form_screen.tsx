@@ -27,6 +27,8 @@ export interface FormScreenProps<T extends FormValues> {
   /** Holds Save back while something the save needs is under way (a photo uploading). */
   saveBlocked?: boolean;
   actionText?: string;
+  /** The header bar's colour; the screen's own background when none. */
+  headerColor?: string;
   children: ReactNode;
 }
 
@@ -39,6 +41,7 @@ export function FormScreen<T extends FormValues>({
   changedOutside = false,
   saveBlocked = false,
   actionText = 'Save',
+  headerColor,
   children,
 }: FormScreenProps<T>) {
   const route = useRoute();
@@ -77,6 +80,7 @@ export function FormScreen<T extends FormValues>({
         actionText={actionText}
         onAction={save}
         actionEnabled={(changed || changedOutside) && !saving && !saveBlocked}
+        background={headerColor}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppForm<T> formKey={formKey} initialValue={initialValue}>
