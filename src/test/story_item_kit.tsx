@@ -32,6 +32,8 @@ export interface StoryItemMount {
 export interface MountOptions {
   /** The member's role grants these and nothing else; every permission when none is given. */
   privileges?: readonly string[];
+  /** The member's current project: "Monsoon Letters" (a film) unless the web series is asked for. */
+  project?: 'movie' | 'series';
   /** Prepares the signed-in stores before the first draw. */
   prepare?: (registry: StoreRegistry) => Promise<void> | void;
   /** The camera and file picker of the galleries. */
@@ -39,14 +41,15 @@ export interface MountOptions {
   listHeight?: number;
 }
 
-export async function signInAsMember(privileges?: readonly string[]): Promise<{ kit: StandIn; registry: StoreRegistry }> {
+export async function signInAsMember(privileges?: readonly string[], project: 'movie' | 'series' = 'movie'): Promise<{ kit: StandIn; registry: StoreRegistry }> {
   const kit = standIn();
-  if (privileges) {
-    // The member's role in "Monsoon Letters"; a DenyAllow role grants what it lists.
-    const role = authState().roles.find((r) => r.id === DEMO.roles.director)!;
-    role.order = 'DenyAllow';
-    role.privileges = [...privileges];
-  }
+  const state = authState();
+  const membership = project === 'movie' ? DEMO.memberships.memberMovie : DEMO.memberships.memberSeries;
+  state.users.find((u) => u.id === DEMO.users.member)!.currentMembershipId = membership;
+  const role = state.roles.find((r) => r.id === state.memberships.find((m) => m.id === membership)!.roleId)!;
+  // A DenyAllow role grants what it lists; an AllowDeny one denying nothing grants everything.
+  role.order = privileges ? 'DenyAllow' : 'AllowDeny';
+  role.privileges = privileges ? [...privileges] : [];
   // The app's own navigator handle, through which permissions and the gallery store are found.
   const registry = new StoreRegistry({
     fetch: kit.fetch,
@@ -60,7 +63,7 @@ export async function signInAsMember(privileges?: readonly string[]): Promise<{ 
 }
 
 export async function mountStoryItems(ui: ReactNode, options: MountOptions = {}): Promise<StoryItemMount> {
-  const { kit, registry } = await signInAsMember(options.privileges);
+  const { kit, registry } = await signInAsMember(options.privileges, options.project);
   // The gallery uploads through the multipart client, which the recording fetch also serves.
   const gallery = registry.lookup(ImageGalleryProvider);
   if (!(gallery._api instanceof Api)) throw new Error('The gallery store has no REST client');

@@ -47,7 +47,11 @@ export function SceneStoryItemItemWidget({ area, scene }: { area: Pick<StoryItem
           )}
         </>
       ) : (
-        items.length > 0 && <Typography sx={{ color: accent, overflowWrap: 'anywhere' }}>{names(items)}</Typography>
+        items.length > 0 && (
+          <Typography data-testid="item-names" sx={{ color: accent, overflowWrap: 'anywhere' }}>
+            {names(items)}
+          </Typography>
+        )
       )}
     </Box>
   );

@@ -36,9 +36,9 @@ function Indicator({ stats }: { stats: StoryItemStats }) {
   if (time === null) return null;
   return (
     <Box data-testid="day-night" sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 30 }}>
-      {time !== 'Day' && <Bedtime aria-label="Night" sx={{ fontSize: 26, color: '#B0BEC5' }} />}
+      {time !== 'Day' && <Bedtime titleAccess="Night" sx={{ fontSize: 26, color: '#B0BEC5' }} />}
       {time === 'Day_and_Night' && <Box sx={{ width: 8 }} />}
-      {time !== 'Night' && <LightMode aria-label="Day" sx={{ fontSize: 26, color: '#FFD54F' }} />}
+      {time !== 'Night' && <LightMode titleAccess="Day" sx={{ fontSize: 26, color: '#FFD54F' }} />}
     </Box>
   );
 }
