@@ -19,6 +19,7 @@ import { ImageCache } from '../platform/image_cache';
 import type { PhotoPicker } from '../platform/photo_picker';
 import { Harness, memoryHistory, standIn, standInBase, type StandIn } from './auth_kit';
 import { Api } from '../common/api';
+import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 
 export interface StoryItemMount {
   kit: StandIn;
@@ -39,6 +40,8 @@ export interface MountOptions {
   /** The camera and file picker of the galleries. */
   picker?: PhotoPicker;
   listHeight?: number;
+  /** Replies of the test's own, by path, from the first request of the screen on. */
+  replyTo?: StandIn['replyTo'];
 }
 
 export async function signInAsMember(privileges?: readonly string[], project: 'movie' | 'series' = 'movie'): Promise<{ kit: StandIn; registry: StoreRegistry }> {
@@ -62,15 +65,18 @@ export async function signInAsMember(privileges?: readonly string[], project: 'm
   return { kit, registry };
 }
 
-export async function mountStoryItems(ui: ReactNode, options: MountOptions = {}): Promise<StoryItemMount> {
+/** `ui` may take the home's scaffold, on which item menus open as the project home's do. */
+export async function mountStoryItems(ui: ReactNode | ((scaffoldKey: ScaffoldKey) => ReactNode), options: MountOptions = {}): Promise<StoryItemMount> {
   const { kit, registry } = await signInAsMember(options.privileges, options.project);
   // The gallery uploads through the multipart client, which the recording fetch also serves.
   const gallery = registry.lookup(ImageGalleryProvider);
   if (!(gallery._api instanceof Api)) throw new Error('The gallery store has no REST client');
   await options.prepare?.(registry);
   kit.sent.length = 0;
+  kit.replyTo = options.replyTo;
   onTestFinished(registry.navigator.attach(registry.navigatorContext));
   const height = options.listHeight ?? 900;
+  const scaffoldKey = new ScaffoldKey();
   const picker: PhotoPicker = options.picker ?? (async () => []);
   // Photos are not fetched: these tests read what the screens send and show, not the pictures.
   const cache = new ImageCache(async () => new Response(null, { status: 404 }), { create: () => 'blob:none', revoke: () => undefined });
@@ -81,7 +87,9 @@ export async function mountStoryItems(ui: ReactNode, options: MountOptions = {})
       <PhotoPickerContext.Provider value={picker}>
         <PhotoSourceContext.Provider value={photoSource}>
           <Harness registry={registry} history={memoryHistory()}>
-            <Box sx={{ height }}>{ui}</Box>
+            <Box sx={{ position: 'relative', height }}>
+              <ToolbarSheetSlot scaffold={scaffoldKey}>{typeof ui === 'function' ? ui(scaffoldKey) : ui}</ToolbarSheetSlot>
+            </Box>
           </Harness>
         </PhotoSourceContext.Provider>
       </PhotoPickerContext.Provider>
