@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS as D, DEMO_SERIES_ITEMS as W } from '../../../local-service/demo_ids';
 import { UI } from '../../common/ui';
+import { elementStatsTargets } from '../area/element_stats';
 import { mountStoryItems, refusal, type MountOptions } from '../../test/story_item_kit';
 import { propertyArea } from '../property/property.area';
 import { storyAnimalArea } from '../story_animal/story_animal.area';
@@ -123,5 +124,22 @@ describe('the photos of a story item', () => {
     const slider = within(body).getByTestId('image-slider');
     expect(within(slider).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Front']);
     expect(t.sent().filter((l) => l.endsWith('/stats'))).toHaveLength(1);
+  });
+});
+
+describe('the sheets other screens open by kind', () => {
+  it.each([
+    ['property', D.properties.lantern, 'Prop - Stats', 'Brass lantern', '/properties'],
+    ['storyVehicle', D.storyVehicles.taxi, 'Vehicle - Stats', 'Yellow taxi', '/story-vehicles'],
+    ['storyAnimal', D.storyAnimals.streetDog, 'Animal - Stats', 'Street dog', '/story-animals'],
+  ] as const)('%s: the target loads the kind\'s sheet, which fetches the item it is given', async (kind, id, title, name, path) => {
+    const t = await mountStoryItems(null);
+    const target = elementStatsTargets[kind];
+    expect(target.title).toBe(title);
+    const build = await target.load!();
+    act(() => void UI.modalBottomSheet(build(target.title, id), { heightFactor: 0.9 }));
+    const sheet = await screen.findByRole('region', { name: title });
+    expect(await within(sheet).findByRole('heading', { name })).toBeTruthy();
+    expect(t.sent()).toEqual([`GET ${path}/${id}/stats`]);
   });
 });
