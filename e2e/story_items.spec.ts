@@ -47,7 +47,7 @@ test('vehicles: add with a photo, edit, sort, delete, statistics, continuity pho
   const save = page.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
   await page.getByRole('textbox', { name: 'Name' }).fill('Milk van');
-  await page.getByRole('button', { name: 'Type' }).click();
+  await page.getByRole('button', { name: 'Type: Optional' }).click();
   await page.getByRole('option', { name: 'Van' }).click();
   await page.getByRole('button', { name: 'Select' }).click();
   await page.getByRole('switch', { name: 'Dummy required' }).or(page.getByRole('checkbox', { name: 'Dummy required' })).check();
