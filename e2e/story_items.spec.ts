@@ -82,7 +82,7 @@ test('vehicles: add with a photo, edit, sort, delete, statistics, continuity pho
   await snap(page, 'vehicles_menu');
   await page.getByTestId('sheet-barrier').click();
   await (await openMenu(page, 'Milk van, blue')).getByRole('menuitem', { name: 'Delete' }).click();
-  await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toContainText('Do you want to remove "Milk van, blue"?');
+  await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toContainText('Do you want to remove "Milk van, blue"?');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(notice(page, 'Successfully removed')).toBeVisible();
   await expect(page.getByText('3 vehicle[s]')).toBeVisible();

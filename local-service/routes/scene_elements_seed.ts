@@ -34,7 +34,7 @@ function seedElements(): Map<string, SceneElements> {
     [S.s1, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], storyVehicleIds: [P.storyVehicles.taxi], storyAnimalIds: [P.storyAnimals.streetDog] })],
     [S.s2, at({ characterIds: [C.meera, C.das], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], propertyIds: [P.properties.letters] })],
     [S.s3, at({ characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern] })],
-    [S.s4, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], propertyIds: [P.properties.letters], storyVehicleIds: [P.storyVehicles.taxi, P.storyVehicles.boat] })],
+    [S.s4, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], propertyIds: [P.properties.letters], storyVehicleIds: [P.storyVehicles.taxi] })],
     [S.s5, at({ characterIds: [C.das], storyLocations: [{ id: P.storyLocations.highway, setupIds: [] }], storyVehicleIds: [P.storyVehicles.bicycle], storyAnimalIds: [P.storyAnimals.streetDog, P.storyAnimals.crows] })],
     [S.s6, at({
       characterIds: [C.meera, C.arjun], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [P.storyLocations.meeraHouseTerrace] }],

@@ -173,12 +173,15 @@ describe('ListStore filter', () => {
     expect(ids(store.getFilteredItems([], 'ANN'))).toEqual(['a', 'c']);
   });
 
-  it('reset empties list and filter without notifying', async () => {
+  it('reset empties list, filter and remembered row without notifying', async () => {
     const { store, notified } = await loaded();
     store.setFilter(filterOf('ann'));
+    store.rememberScrollIndex(2);
+    expect(store.lastScrollIndex).toBe(2);
     store.reset();
     expect(store.list).toEqual([]);
     expect(store.filter).toBeNull();
+    expect(store.lastScrollIndex).toBe(0);
     expect(notified()).toBe(1);
   });
 });

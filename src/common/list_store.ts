@@ -106,6 +106,7 @@ export abstract class ListStore<T> extends ChangeNotifier implements ApiBound, R
   _api: RestClient;
   protected _items: T[] = [];
   protected _filter: FilterData | null = null;
+  private _lastScrollIndex = 0;
 
   protected constructor(
     readonly descriptor: ListStoreDescriptor<T>,
@@ -155,10 +156,20 @@ export abstract class ListStore<T> extends ChangeNotifier implements ApiBound, R
     return this._items.findIndex((item) => this.descriptor.idOf(item) === id);
   }
 
-  /** Empties the list and drops the filter without telling anyone (project or backend switch). */
+  /** The top row the area's list was last scrolled to; a list made again opens there. */
+  get lastScrollIndex(): number {
+    return this._lastScrollIndex;
+  }
+
+  rememberScrollIndex(index: number): void {
+    this._lastScrollIndex = index;
+  }
+
+  /** Empties the list and drops the filter and the remembered row without telling anyone (project or backend switch). */
   reset(): void {
     this._items = [];
     this._filter = null;
+    this._lastScrollIndex = 0;
   }
 
   /**

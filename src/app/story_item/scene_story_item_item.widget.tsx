@@ -1,5 +1,6 @@
 // What a scene's card on the scene side shows of one kind: its word and count, then its items,
 // grouped by type for the kinds that have types, or as one line of names for those that do not.
+import { colors } from '../../common/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { bodyMedium } from '../../common/widget/form/form_styles';
@@ -9,7 +10,6 @@ import { sceneItemsOf } from './scene_item_manage.page';
 import { groupByType } from './scene_story_item.rules';
 import { typeDisplay, type StoryItemArea } from './story_item_area';
 
-const grey = '#929292';
 const names = (items: readonly { name: string }[]) => items.map((i) => i.name).join(', ');
 
 export function SceneStoryItemItemWidget({ area, scene }: { area: Pick<StoryItemArea, 'member' | 'typeEnum' | 'typeLabelAlign'>; scene: Scene }) {
@@ -22,10 +22,10 @@ export function SceneStoryItemItemWidget({ area, scene }: { area: Pick<StoryItem
     <Box data-testid="scene-items" sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography sx={{ fontWeight: 600 }}>{texts.sceneLabel}</Typography>
-        <RectCounter text={items.length} color="#2D2D2D" textColor="rgba(255, 255, 255, 0.54)" />
+        <RectCounter text={items.length} color={colors.sceneItemCounter} textColor={colors.textDim} />
       </Box>
       <Box sx={{ height: 8 }} />
-      {items.length === 0 && <Typography sx={{ ...bodyMedium, color: grey }}>{texts.sceneEmpty}</Typography>}
+      {items.length === 0 && <Typography sx={{ ...bodyMedium, color: colors.textMuted }}>{texts.sceneEmpty}</Typography>}
       {member.story.typed ? (
         <>
           {groups.map(({ type, items: ofType }) => (
@@ -35,7 +35,7 @@ export function SceneStoryItemItemWidget({ area, scene }: { area: Pick<StoryItem
               aria-label={typeDisplay(area, type) ?? type}
               sx={{ display: 'flex', alignItems: area.typeLabelAlign === 'top' ? 'flex-start' : 'center', mb: '5px' }}
             >
-              <Typography sx={{ color: grey, flexShrink: 0 }}>{`${typeDisplay(area, type)}:`}</Typography>
+              <Typography sx={{ color: colors.textMuted, flexShrink: 0 }}>{`${typeDisplay(area, type)}:`}</Typography>
               <Box sx={{ width: 5, flexShrink: 0 }} />
               <Typography sx={{ color: accent, minWidth: 0, overflowWrap: 'anywhere' }}>{names(ofType)}</Typography>
             </Box>

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS as D } from '../../../local-service/demo_ids';
 import { FilterData } from '../../common/type/filter';
+import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
 import { mountStoryItems, refusal, type MountOptions, type StoryItemMount } from '../../test/story_item_kit';
 import { propertyArea } from '../property/property.area';
@@ -28,7 +29,7 @@ interface Kind {
 
 const kinds: [string, Kind][] = [
   ['props', { area: propertyArea as unknown as AnyArea, used: [D.properties.letters, 'Bundle of old letters'], unused: [D.properties.typewriter, 'Typewriter'], names: ['Brass lantern', 'Bundle of old letters', 'Typewriter'] }],
-  ['vehicles', { area: storyVehicleArea as unknown as AnyArea, used: [D.storyVehicles.taxi, 'Yellow taxi'], unused: [D.storyVehicles.bicycle, "Postman's bicycle"], names: ['Yellow taxi', "Postman's bicycle", 'Fishing boat'] }],
+  ['vehicles', { area: storyVehicleArea as unknown as AnyArea, used: [D.storyVehicles.taxi, 'Yellow taxi'], unused: [D.storyVehicles.boat, 'Fishing boat'], names: ['Yellow taxi', "Postman's bicycle", 'Fishing boat'] }],
   ['animals', { area: storyAnimalArea as unknown as AnyArea, used: [D.storyAnimals.streetDog, 'Street dog'], unused: [D.storyAnimals.parrot, 'Fortune-teller parrot'], names: ['Street dog', 'Fortune-teller parrot', 'Temple elephant', 'Crows on the wire'] }],
 ];
 
@@ -38,11 +39,12 @@ async function open(area: AnyArea, options: MountOptions = {}): Promise<StoryIte
 
 const banner = () => within(screen.getByRole('banner'));
 const action = (name: string) => screen.queryByRole('button', { name });
-const rowNames = () => screen.queryAllByTestId('grid-row').map((r) => within(r).getAllByRole('paragraph')[0]?.textContent);
+const rowNames = () => screen.queryAllByTestId('grid-row').map((r) => r.querySelector('p')?.textContent);
 
+/** The row's action sheet, which is named after the item. */
 async function openMenu(name: string) {
   await userEvent.click(await screen.findByRole('button', { name: `More: ${name}` }));
-  return screen.findByRole('menu');
+  return screen.findByRole('menu', { name });
 }
 
 const entries = (menu: HTMLElement) =>
@@ -115,16 +117,14 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
         if (keyword !== null) registry.lookup(area.storyStore).setFilter(new FilterData(keyword, new Map()));
       },
     });
-    const menu = await openMenu(name);
-    expect(within(menu).getByText(name)).toBeTruthy();
-    expect(entries(menu)).toEqual(shown);
+    expect(entries(await openMenu(name))).toEqual(shown);
   });
 
   it('deletes after asking, at once; a refusal brings the row back where it was', async () => {
     const [id, name] = unused;
     const t = await open(area, { privileges: [p.view, p.delete] });
     await userEvent.click(within(await openMenu(name)).getByRole('menuitem', { name: 'Delete' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Are you sure?' });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Are you sure?' });
     expect(dialog.textContent).toContain(`Do you want to remove "${name}"?`);
 
     t.kit.replyTo = (path) => (path === `${member.storyPath}/${id}` ? refusal(409, 'Still on a call sheet') : undefined);
@@ -134,7 +134,7 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
 
     t.kit.replyTo = undefined;
     await userEvent.click(within(await openMenu(name)).getByRole('menuitem', { name: 'Delete' }));
-    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Are you sure?' })).getByRole('button', { name: 'Yes' }));
+    await userEvent.click(within(await screen.findByRole('alertdialog', { name: 'Are you sure?' })).getByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('Successfully removed')).toBeTruthy();
     expect(rowNames()).toEqual(names.filter((n) => n !== name));
     expect(t.sent().filter((l) => l.startsWith('DELETE'))).toEqual([`DELETE ${member.storyPath}/${id}`, `DELETE ${member.storyPath}/${id}`]);
@@ -164,11 +164,14 @@ describe('sorting story items', () => {
   it('a move the server stored is a success even when the refetch fails: the list makes the move and the failure follows', async () => {
     const t = await open(area, { privileges: [p.view, p.edit] });
     await screen.findByText('3 vehicle[s]');
-    t.kit.replyTo = (path) => (path === '/story-vehicles' ? refusal(503, 'Down for maintenance') : undefined);
+    t.kit.replyTo = (path) => (path === '/story-vehicles' ? refusal(404, 'The list is not there') : undefined);
+    const shown: string[] = [];
+    const notices = vi.spyOn(Notify, 'snackbar').mockImplementation((text, options) => void shown.push(`${options?.type}: ${text}`));
     await moveBoatToTop(t);
-    expect(await screen.findByText('Successfully sorted')).toBeTruthy();
-    expect(await screen.findByText('Down for maintenance')).toBeTruthy();
+    await waitFor(() => expect(shown).toEqual(['success: Successfully sorted', 'error: The list is not there']));
     await waitFor(() => expect(rowNames()).toEqual(['Fishing boat', 'Yellow taxi', "Postman's bicycle"]));
+    expect(t.sent().slice(-2)).toEqual(['PATCH /story-vehicles/sort', 'GET /story-vehicles']);
+    notices.mockRestore();
   });
 
   it('a refused move keeps the order and says why', async () => {

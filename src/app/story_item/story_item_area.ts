@@ -1,6 +1,7 @@
 // What the story item screens need of one kind (props, vehicles, animals) beyond its data member:
 // its stores, its type, its manage page and the few places where its screens are laid out apart.
 // Every screen of the three kinds is written once over this; a kind is a value of it.
+import { colors } from '../../common/colors';
 import type { ComponentType } from 'react';
 import { isJsonObject } from '../../common/json';
 import type { StoreType } from '../../common/navigator_key';
@@ -29,7 +30,7 @@ export interface StoryItemArea<S extends StoryItem = StoryItem> extends SceneIte
 }
 
 /** The text title of every story item screen, whichever kind. */
-export const storyItemTitleColor = '#F49B9B';
+export const storyItemTitleColor = colors.storyItemTitle;
 
 /** The display text of an item's type; none when it has none. */
 export function typeDisplay(area: Pick<StoryItemArea, 'typeEnum'>, type: string | null): string | null {

@@ -1,5 +1,6 @@
 // One row of the item side: the chosen real item's photo (a tap shows its photos), the name with
 // the kind's type and dummy need under it (a tap opens the statistics), and the more button.
+import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
@@ -23,7 +24,7 @@ export function StoryItemItemWidget({ area, item, onMenu, onStatistics }: {
           width={70}
           height={65}
           url={item.photo}
-          placeholder={<SectionIcon name={member.theme.icon} size={50} color="#ffffff" />}
+          placeholder={<SectionIcon name={member.theme.icon} size={50} color={colors.icon} />}
           enableFullView={photos.length > 0}
           photos={photos}
           fullViewTitle={real ? `${real.name} Photos` : undefined}

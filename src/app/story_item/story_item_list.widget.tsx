@@ -67,7 +67,7 @@ export function StoryItemListWidget<S extends StoryItem>({ area, scaffoldKey, li
     <ElementList<S>
       testId="story-item-list"
       load={() => store.fetch()}
-      items={store.items}
+      items={() => store.items}
       filtered={store.hasFilter}
       emptyText={Message.noItems(member.storyTexts.noun, member.storyPermissions.add)}
       headTitle={(count) => `${count}${member.storyTexts.listHeadEnding}`}
@@ -78,6 +78,9 @@ export function StoryItemListWidget<S extends StoryItem>({ area, scaffoldKey, li
       menu={{ title: (item) => item.name, actions: (item) => storyItemActions(area, store, item, can, redraw) }}
       scaffoldKey={scaffoldKey}
       listRef={listRef}
+      rememberedRow={store.lastScrollIndex}
+      onTopRowChange={(index) => store.rememberScrollIndex(index)}
+      label={member.storyTexts.noun}
     />
   );
 }

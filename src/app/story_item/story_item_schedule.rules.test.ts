@@ -19,7 +19,7 @@ const place = (id: string, isSelected: boolean): Json => ({
 });
 
 /** One scheduled use: the scene on the day, with the story locations chosen for it that day. */
-function use(chartDay: Json, scene: Json, places: Json[] = []): StatChartDaySceneStoryItem {
+function scheduled(chartDay: Json, scene: Json, places: Json[] = []): StatChartDaySceneStoryItem {
   return StatChartDaySceneStoryItem.fromJson({
     isSelected: true,
     chartDayScene: { chartDay, scene: { id: `sc-${String(scene.no)}${String(scene.noSub ?? '')}`, ...scene }, chartDaySceneStoryLocations: places },
@@ -32,10 +32,10 @@ const e2 = { code: 'E2', name: 'Graveyard Shift', color: '#3C7A89' };
 
 // Day 3 is named first although its number is higher; scene 14A comes twice on day 3 (two parts).
 const uses = [
-  use(d3, { no: 14, noSub: 'A', episode: e2, mode: 'INT', timeOfDay: 'Night' }, [place('a', true), place('b', false)]),
-  use(d1, { no: 2, mode: 'EXT', timeOfDay: 'Day' }, [place('a', true)]),
-  use(d3, { no: 14, noSub: 'A', episode: e2, mode: 'INT', timeOfDay: 'Night' }, [place('c', true)]),
-  use(d3, { no: 15, episode: e2 }, [place('a', true)]),
+  scheduled(d3, { no: 14, noSub: 'A', episode: e2, mode: 'INT', timeOfDay: 'Night' }, [place('a', true), place('b', false)]),
+  scheduled(d1, { no: 2, mode: 'EXT', timeOfDay: 'Day' }, [place('a', true)]),
+  scheduled(d3, { no: 14, noSub: 'A', episode: e2, mode: 'INT', timeOfDay: 'Night' }, [place('c', true)]),
+  scheduled(d3, { no: 15, episode: e2 }, [place('a', true)]),
 ];
 
 describe('story item schedule', () => {

@@ -1,6 +1,7 @@
 // The statistics sheet of one story item: whether it is needed by day or night, its name and detail,
 // its description, its photos, the scenes that use it and its days on the chart. One request per
 // opening; the sheet itself checks no permission (its openers do).
+import { colors } from '../../common/colors';
 import Bedtime from '@mui/icons-material/Bedtime';
 import LightMode from '@mui/icons-material/LightMode';
 import Box from '@mui/material/Box';
@@ -24,7 +25,6 @@ import { StoryItemContinuityPhotoGalleryWidget } from './story_item_continuity_p
 import { isLongName, itemDetail, itemTimeOfDay, sceneCountLabel } from './story_item_stats.rules';
 import { StoryItemStatsScheduleWidget } from './story_item_stats_schedule.widget';
 
-const grey = '#929292';
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -36,9 +36,9 @@ function Indicator({ stats }: { stats: StoryItemStats }) {
   if (time === null) return null;
   return (
     <Box data-testid="day-night" sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 30 }}>
-      {time !== 'Day' && <Bedtime titleAccess="Night" sx={{ fontSize: 26, color: '#B0BEC5' }} />}
+      {time !== 'Day' && <Bedtime titleAccess="Night" sx={{ fontSize: 26, color: colors.night }} />}
       {time === 'Day_and_Night' && <Box sx={{ width: 8 }} />}
-      {time !== 'Night' && <LightMode titleAccess="Day" sx={{ fontSize: 26, color: '#FFD54F' }} />}
+      {time !== 'Night' && <LightMode titleAccess="Day" sx={{ fontSize: 26, color: colors.day }} />}
     </Box>
   );
 }
@@ -74,7 +74,7 @@ function Heading({ area, stats, measure }: { area: Pick<StoryItemArea, 'typeEnum
       <Box sx={{ mt: indicated ? '-10px' : 0, mb: indicated ? 0 : '10px', minWidth: 0 }}>
         <Name name={stats.name} wraps={area.wrapsLongName} measure={measure} />
         {detail !== null && (
-          <Typography data-testid="item-detail" sx={{ ...bodyMedium, color: grey, mt: 0.5, ...clamp(5) }}>
+          <Typography data-testid="item-detail" sx={{ ...bodyMedium, color: colors.textMuted, mt: 0.5, ...clamp(5) }}>
             {detail}
           </Typography>
         )}

@@ -6,10 +6,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { colors } from '../../colors';
 import { titleMedium } from '../form/form_styles';
 
 const titleSmall = { fontSize: 14, fontWeight: 500, lineHeight: 1.43, letterSpacing: '0.1px' } as const;
-const faded = 'rgba(255, 255, 255, 0.6)';
 
 export function GridRowItem({ title, photo, subtitle, subtitle2, onMore, onTap, moreLabel }: {
   title: string;
@@ -35,12 +35,12 @@ export function GridRowItem({ title, photo, subtitle, subtitle2, onMore, onTap, 
           {title}
         </Typography>
         {subtitle && (
-          <Typography noWrap sx={{ ...titleSmall, maxWidth: '100%', color: faded }}>
+          <Typography noWrap sx={{ ...titleSmall, maxWidth: '100%', color: colors.textFaint }}>
             {subtitle}
           </Typography>
         )}
         {subtitle2 && (
-          <Typography noWrap sx={{ ...titleSmall, maxWidth: '100%', color: faded }}>
+          <Typography noWrap sx={{ ...titleSmall, maxWidth: '100%', color: colors.textFaint }}>
             {subtitle2}
           </Typography>
         )}
