@@ -100,10 +100,11 @@ test('vehicles: add with a photo, edit, sort, delete, statistics, continuity pho
   await snap(page, 'vehicles_stats_schedule');
 
   await sheet.getByRole('button', { name: 'Add photos' }).click();
-  await expect(page.getByRole('heading', { name: 'Vehicle' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vehicle', exact: true })).toBeVisible();
   await pickPhoto(page);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(notice(page, 'Successfully updated')).toBeVisible();
+  // The notice stands under the statistics sheet, which keeps the page below out of reach.
+  await expect(page.getByText('Successfully updated')).toBeVisible();
   await expect(sheet.getByTestId('image-slider').getByRole('button')).toHaveCount(2);
   await snap(page, 'vehicles_stats_photos');
   await sheet.getByRole('button', { name: 'Close' }).first().click();
@@ -142,7 +143,8 @@ test("the scene statistics' prop, vehicle and animal rows open the item's statis
   await signIn(page);
   await openPage(page, 'Scenes');
   await expect(page.getByText('9 scene[s]')).toBeVisible();
-  await page.getByRole('button', { name: 'Stats of Scene 1' }).first().click();
+  await page.getByRole('button', { name: 'More: Scene 1' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Stats' }).click();
   const stats = page.getByRole('region', { name: 'Scene - Stats' });
   await stats.getByRole('group', { name: 'Vehicle' }).getByTestId('stats-row').click();
   const sheet = page.getByRole('region', { name: 'Vehicle - Stats' });
