@@ -88,6 +88,19 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
     expect(t.sent()).toEqual([sceneList, itemList]);
   });
 
+  it.each([
+    ['opens the manage page for a user who may manage', true],
+    ['opens nothing for a user who may not', false],
+  ])('a tap on a scene %s', async (_, manages) => {
+    await open(area, { privileges: manages ? [p.sceneView, p.sceneManage] : [p.sceneView] });
+    const first = (await screen.findAllByTestId('scene-ref-content'))[0];
+    expect(within(first).getByText(texts.sceneLabel)).toBeTruthy();
+    // The page is pushed within the tap, so it is there (or not) once the tap is over.
+    await userEvent.click(first);
+    expect(screen.queryByRole('heading', { name: texts.manageTitle }) !== null).toBe(manages);
+    expect(screen.queryByText(`${texts.manageHeading}1`) !== null).toBe(manages);
+  });
+
   it(`heads the list with "N${texts.listHeadEnding}", the same for one item as for many`, async () => {
     await open(area, { privileges: [p.view] });
     expect(await screen.findByText(`${names.length}${texts.listHeadEnding}`)).toBeTruthy();
