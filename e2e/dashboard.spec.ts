@@ -36,7 +36,7 @@ test("the current project's dashboard on its shoot day, and a tile into the take
   await snap(page, 'dashboard_company_card');
 
   await expect(page.getByTestId('taken-stats')).toHaveText(/^2TAKEN SCENES6TO BE TAKEN SCENES$/);
-  await expect(page.getByTestId('element-stats')).toHaveText(/^8SCENES4CHARACTERS3LOCATIONS3COSTUMES3PROPS2VEHICLES$/);
+  await expect(page.getByTestId('element-stats')).toHaveText(/^8SCENES4CHARACTERS3LOCATIONS3COSTUMES3PROPS3VEHICLES$/);
   await page.getByText(/^Version/).scrollIntoViewIfNeeded();
   await snap(page, 'dashboard_tiles');
   await page.getByRole('button', { name: 'TO BE TAKEN SCENES 6' }).click();

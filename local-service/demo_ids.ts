@@ -80,6 +80,7 @@ export const DEMO_PLACES_AND_ITEMS = {
   storyVehicles: {
     taxi: '5fe00000-0000-4000-8000-000000000001',
     bicycle: '5fe00000-0000-4000-8000-000000000002',
+    boat: '5fe00000-0000-4000-8000-000000000003', // no type fits a boat
   },
   vehicles: {
     ambassador: '7e100000-0000-4000-8000-000000000001',
@@ -87,6 +88,8 @@ export const DEMO_PLACES_AND_ITEMS = {
   storyAnimals: {
     streetDog: '5a010000-0000-4000-8000-000000000001',
     parrot: '5a010000-0000-4000-8000-000000000002',
+    elephant: '5a010000-0000-4000-8000-000000000003',
+    crows: '5a010000-0000-4000-8000-000000000004', // no type fits crows
   },
   animals: {
     bruno: 'a0100000-0000-4000-8000-000000000001',
@@ -129,6 +132,25 @@ export const DEMO_CHART = {
     d5s7: 'c4a75000-0000-4000-8000-000000000008',
   },
 } as const;
+
+// Props, vehicles and animals of "Night Shift Diaries".
+export const DEMO_SERIES_ITEMS = {
+  properties: {
+    patientFiles: '960b0000-0000-4000-8000-000000000101',
+    torch: '960b0000-0000-4000-8000-000000000102',
+  },
+  storyVehicles: {
+    ambulance: '5fe00000-0000-4000-8000-000000000101',
+  },
+  storyAnimals: {
+    cat: '5a010000-0000-4000-8000-000000000101',
+  },
+} as const;
+
+/** The id of scene `no` of episode 1, 2 or 3 of "Night Shift Diaries" (the seed numbers them so). */
+export function seriesSceneId(episode: 1 | 2 | 3, no: number): string {
+  return `5e51e000-0000-4000-8000-${String((episode - 1) * 100 + no).padStart(12, '0')}`;
+}
 
 // Episodes of "Night Shift Diaries", in their list order.
 export const DEMO_EPISODES = {

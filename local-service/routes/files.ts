@@ -20,6 +20,11 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
     ['location/post_office.jpg', 'post_office.jpg'],
     ['realProperty/lantern.jpg', 'lantern.jpg'],
     ['vehicle/ambassador.jpg', 'ambassador.jpg'],
+    ['property/reference/typewriter.jpg', 'typewriter.jpg'],
+    ['property/continuity/lantern_lit.jpg', 'lantern.jpg'],
+    ['storyVehicle/reference/bicycle.jpg', 'bicycle.jpg'],
+    ['animal/bruno.jpg', 'dog.jpg'],
+    ['storyAnimal/continuity/dog_collar.jpg', 'dog.jpg'],
   ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(join(import.meta.dirname, `../demo_photos/${file}`))), type: 'image/jpeg' }]),
 );
 

@@ -1,56 +1,24 @@
 // The scenes of the screenplay breakdown: the lists, one scene with its elements, add, update, the
 // state changes, the highest number, a scene's statistics and the PDF report. The stored rows are
-// those of scenes_seed.ts (the chart schedules the same rows); which elements a scene uses is kept
-// here, and replies join them in from their own areas.
+// those of scenes_seed.ts (the chart schedules the same rows); which elements a scene uses is that of
+// scene_elements_seed.ts, and replies join them in from their own areas.
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../demo_ids.ts';
 import { checkBody, newId, now, pdfReply, reportSections, type FieldKind, type Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { characterReply, characterState } from './characters.ts';
 import { chartState } from './chart.ts';
 import { episodeState } from './episodes.ts';
 import { locationShallow, locationState } from './locations.ts';
-import { sceneState } from './scenes_seed.ts';
+import { emptyElements as empty, sceneElementState } from './scene_elements_seed.ts';
+import { byNumber, episodeJson, projectScenes, sceneState } from './scenes_seed.ts';
 import { storyLocationRows } from './story_locations.ts';
 
-interface SceneElements {
-  characterIds: string[];
-  storyLocations: { id: string; setupIds: string[] }[];
-  propertyIds: string[];
-  storyVehicleIds: string[];
-  storyAnimalIds: string[];
-  juniorCharacters: Row[];
-}
-
 const routes = new Hono();
-const S = DEMO_SCENES;
-const C = DEMO_ELEMENTS.characters;
-const P = DEMO_PLACES_AND_ITEMS;
-const seededAt = '2026-01-05T09:00:00.000Z';
 
-const empty = (): SceneElements => ({
-  characterIds: [], storyLocations: [], propertyIds: [], storyVehicleIds: [], storyAnimalIds: [], juniorCharacters: [],
-});
-
-function seedElements(): Map<string, SceneElements> {
-  const at = (values: Partial<SceneElements>): SceneElements => ({ ...empty(), ...values });
-  return new Map([
-    [S.s1, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], storyVehicleIds: [P.storyVehicles.taxi] })],
-    [S.s2, at({ characterIds: [C.meera, C.das], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], propertyIds: [P.properties.letters] })],
-    [S.s3, at({ characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern] })],
-    [S.s4, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], propertyIds: [P.properties.letters] })],
-    [S.s5, at({ characterIds: [C.das], storyLocations: [{ id: P.storyLocations.highway, setupIds: [] }], storyVehicleIds: [P.storyVehicles.bicycle], storyAnimalIds: [P.storyAnimals.streetDog] })],
-    [S.s6, at({
-      characterIds: [C.meera, C.arjun], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [P.storyLocations.meeraHouseTerrace] }],
-      juniorCharacters: [{ id: 'd1e00000-0000-4000-8000-000000000001', sceneId: S.s6, name: 'Neighbours on the roofs', count: 6, gender: 'Mixed', ageGroupStart: 20, ageGroupEnd: 60, ownCostume: true, costumeNote: null, sortOrder: 0, createdAt: seededAt, updatedAt: null }],
-    })],
-    [S.s7, at({ characterIds: [C.das, C.oldLady], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }] })],
-  ]);
-}
-
-export const sceneElementState = defineArea({ name: 'sceneElements', seed: seedElements, routes });
+// The routes of the scenes; which elements each scene uses is the state of scene_elements_seed.ts.
+defineArea({ name: 'sceneElements', seed: () => null, routes });
 
 // ---- replies ------------------------------------------------------------------------------------
 
@@ -107,11 +75,6 @@ function storyLocationJson(id: string, withSetups = false): Row | null {
   return { ...own, setups };
 }
 
-function episodeJson(episodeId: unknown): Row | null {
-  const e = episodeState().find((x) => x.id === episodeId);
-  return e ? { ...e } : null;
-}
-
 const shotCount = (sceneId: string) => chartState().shots.flatMap((s) => s.scenes).filter((s) => s.sceneId === sceneId).length;
 
 function sceneJson(row: Row, j: Joins): Row {
@@ -138,20 +101,6 @@ function sceneJson(row: Row, j: Joins): Row {
   };
 }
 
-function episodeOrder(row: Row): number {
-  const e = episodeState().find((x) => x.id === row.episodeId);
-  return e ? (e.sortOrder as number) : Number.MAX_SAFE_INTEGER;
-}
-
-function byNumber(a: Row, b: Row): number {
-  return (
-    episodeOrder(a) - episodeOrder(b) ||
-    (a.no as number) - (b.no as number) ||
-    String(a.noSub ?? '').localeCompare(String(b.noSub ?? ''))
-  );
-}
-
-const projectScenes = (projectId: string) => sceneState().filter((s) => s.projectId === projectId);
 
 function findScene(c: Context, projectId: string): Row | undefined {
   return projectScenes(projectId).find((s) => s.id === c.req.param('id'));
@@ -210,7 +159,7 @@ function numberTaken(projectId: string, episodeId: unknown, no: unknown, noSub: 
 }
 
 /** Items given by name are created in their own area, as the real service does. */
-async function itemIds(list: unknown, areaName: string, path: string): Promise<string[]> {
+async function itemIds(list: unknown, areaName: string, path: string, c: Context): Promise<string[]> {
   const ids: string[] = [];
   for (const entry of list as Row[]) {
     if (typeof entry.id === 'string') {
@@ -220,7 +169,7 @@ async function itemIds(list: unknown, areaName: string, path: string): Promise<s
     const area = allAreas().find((a) => a.name === areaName);
     if (!area) continue;
     const reply = await area.routes.request(path, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: entry.name }),
+      method: 'POST', headers: { authorization: c.req.header('authorization') ?? '', 'content-type': 'application/json' }, body: JSON.stringify({ name: entry.name }),
     });
     if (reply.ok) ids.push(((await reply.json()) as Row).id as string);
   }
@@ -237,15 +186,15 @@ function wholeNumbers(row: Row, keys: readonly string[]): Row {
   return out;
 }
 
-async function applyElements(sceneId: string, body: Row): Promise<void> {
+async function applyElements(sceneId: string, body: Row, c: Context): Promise<void> {
   const el = sceneElementState().get(sceneId) ?? empty();
   if (Array.isArray(body.characters)) el.characterIds = idsOf(body.characters) ?? [];
   if (Array.isArray(body.storyLocations)) {
     el.storyLocations = (body.storyLocations as Row[]).map((sl) => ({ id: sl.id as string, setupIds: idsOf(sl.setups ?? []) ?? [] }));
   }
-  if (Array.isArray(body.properties)) el.propertyIds = await itemIds(body.properties, 'items:props', '/properties');
-  if (Array.isArray(body.storyVehicles)) el.storyVehicleIds = await itemIds(body.storyVehicles, 'items:vehicles', '/story-vehicles');
-  if (Array.isArray(body.storyAnimals)) el.storyAnimalIds = await itemIds(body.storyAnimals, 'items:animals', '/story-animals');
+  if (Array.isArray(body.properties)) el.propertyIds = await itemIds(body.properties, 'items:props', '/properties', c);
+  if (Array.isArray(body.storyVehicles)) el.storyVehicleIds = await itemIds(body.storyVehicles, 'items:vehicles', '/story-vehicles', c);
+  if (Array.isArray(body.storyAnimals)) el.storyAnimalIds = await itemIds(body.storyAnimals, 'items:animals', '/story-animals', c);
   if (Array.isArray(body.juniorCharacters)) {
     el.juniorCharacters = (body.juniorCharacters as Row[]).map((jc, i) => ({
       count: null, gender: null, ageGroupStart: null, ageGroupEnd: null, ownCostume: null, costumeNote: null, updatedAt: null,
@@ -311,7 +260,7 @@ routes.post('/scenes', async (c) => {
   };
   for (const key of OWN_KEYS) if (body[key] !== undefined) row[key] = body[key];
   sceneState().push(row);
-  await applyElements(row.id as string, body);
+  await applyElements(row.id as string, body, c);
   return c.json(sceneJson(row, await joins(c)), 201);
 });
 
@@ -324,7 +273,7 @@ routes.patch('/scenes/extended-update/:id', async (c) => {
   if (body === undefined) return fail(c, 400, 'JSON body expected');
   const problems = problemsOf(body, scope.projectId, false);
   if (problems.length > 0) return fail(c, 422, problems);
-  await applyElements(row.id as string, body);
+  await applyElements(row.id as string, body, c);
   row.updatedAt = now();
   return c.json(sceneJson(row, await joins(c)));
 });
@@ -361,7 +310,7 @@ routes.patch('/scenes/:id', async (c) => {
   if (numberTaken(scope.projectId, next('episodeId'), next('no'), next('noSub'), row.id as string)) return fail(c, 409, 'Scene number already exists');
   for (const key of OWN_KEYS) if (body[key] !== undefined) row[key] = body[key];
   row.updatedAt = now();
-  await applyElements(row.id as string, body);
+  await applyElements(row.id as string, body, c);
   return c.json(sceneJson(row, await joins(c)));
 });
 

@@ -2,8 +2,9 @@
 // scenes area serves and changes them through the same state.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_EPISODES, DEMO_SCENES } from '../demo_ids.ts';
+import { DEMO, DEMO_EPISODES, DEMO_SCENES, seriesSceneId } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
+import { episodeState } from './episodes.ts';
 
 const seededAt = '2026-01-05T09:00:00.000Z';
 const S = DEMO_SCENES;
@@ -39,21 +40,41 @@ const seriesTimes = ['Night', 'Day', 'Evening', 'Night', 'Morning', 'Sunset', nu
 function seriesScenes(): Row[] {
   const rows: Row[] = [];
   const episodes = [DEMO_EPISODES.pilot, DEMO_EPISODES.graveyard, DEMO_EPISODES.handover];
-  let n = 0;
-  const id = () => `5e51e000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
   episodes.forEach((episodeId, e) => {
     for (let no = 1; no <= 100; no++) {
       const k = e * 100 + no;
-      rows.push(scene(id(), no, seriesModes[k % seriesModes.length] as string, seriesTimes[k % seriesTimes.length] as string,
+      rows.push(scene(seriesSceneId((e + 1) as 1 | 2 | 3, no), no, seriesModes[k % seriesModes.length] as string, seriesTimes[k % seriesTimes.length] as string,
         `Ward ${(k % 7) + 1}, shift ${e + 1}: ${['handover notes', 'a missing file', 'the night round', 'coffee at 3 AM', 'an empty bed'][k % 5]}.`, {
           projectId: DEMO.projects.series, episodeId, isCancelled: k % 37 === 0, isTaken: k % 11 === 0, isFullyScheduled: k % 11 === 0,
         }));
     }
   });
-  rows.push(scene(id(), 1, 'INT', 'Night', 'Cold open: the hospital lights flicker.', { projectId: DEMO.projects.series }));
-  rows.push(scene(id(), 2, 'EXT', 'Day', 'Teaser shot of the ambulance bay.', { projectId: DEMO.projects.series, noSub: 'A' }));
+  const unassigned = (n: number) => `5e51e000-0000-4000-8000-${String(300 + n).padStart(12, '0')}`;
+  rows.push(scene(unassigned(1), 1, 'INT', 'Night', 'Cold open: the hospital lights flicker.', { projectId: DEMO.projects.series }));
+  rows.push(scene(unassigned(2), 2, 'EXT', 'Day', 'Teaser shot of the ambulance bay.', { projectId: DEMO.projects.series, noSub: 'A' }));
   return rows;
 }
 
 /** The scenes as stored; the scenes area adds its routes over this state. */
 export const sceneState = defineArea({ name: 'scenes', seed: seedScenes, routes: new Hono() });
+
+export const projectScenes = (projectId: string) => sceneState().filter((s) => s.projectId === projectId);
+
+export function episodeJson(episodeId: unknown): Row | null {
+  const e = episodeState().find((x) => x.id === episodeId);
+  return e ? { ...e } : null;
+}
+
+function episodeOrder(row: Row): number {
+  const e = episodeState().find((x) => x.id === row.episodeId);
+  return e ? (e.sortOrder as number) : Number.MAX_SAFE_INTEGER;
+}
+
+/** Scene order: episode, then number, then sub-number; scenes without an episode last. */
+export function byNumber(a: Row, b: Row): number {
+  return (
+    episodeOrder(a) - episodeOrder(b) ||
+    (a.no as number) - (b.no as number) ||
+    String(a.noSub ?? '').localeCompare(String(b.noSub ?? ''))
+  );
+}

@@ -1,12 +1,14 @@
 // Props, vehicles and animals: one route module for the three story/real pairs, over the same
-// member descriptors the app's stores use, so the paths and keys cannot drift apart.
+// member descriptors the app's stores use, so the paths and keys cannot drift apart. Every record
+// belongs to one project and is answered only to a member of it.
 import { Hono, type Context } from 'hono';
 import { propertyMember } from '../../src/app/property/property.member.ts';
 import { vehicleMember } from '../../src/app/story_vehicle/story_vehicle.member.ts';
 import { animalMember } from '../../src/app/story_animal/story_animal.member.ts';
 import type { ItemMember } from '../../src/app/story_item/story_item.member.ts';
-import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
+import { allAreas, defineArea } from '../areas.ts';
+import { requireProject } from '../auth_guard.ts';
+import { DEMO, DEMO_PLACES_AND_ITEMS, DEMO_SERIES_ITEMS } from '../demo_ids.ts';
 import {
   applySort,
   bySortOrder,
@@ -20,55 +22,127 @@ import {
   type Row,
 } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
+import { chartState } from './chart.ts';
 import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
+import { itemIdsOf, type ItemListKey } from './scene_elements_seed.ts';
+import { byNumber, episodeJson, projectScenes } from './scenes_seed.ts';
+
+type RealRow = Row & { optionIds: string[]; contactIds: string[] };
 
 interface ItemState {
   /** Story items as the server stores them. */
   stories: Row[];
   /** Real items, with the story ids they are an option for and their contact ids. */
-  reals: (Row & { optionIds: string[]; contactIds: string[] })[];
+  reals: RealRow[];
 }
 
 const seededAt = '2026-01-06T10:00:00.000Z';
-const P = DEMO.projects.movie;
+const MOVIE = DEMO.projects.movie;
+const SERIES = DEMO.projects.series;
 const D = DEMO_PLACES_AND_ITEMS;
+const W = DEMO_SERIES_ITEMS;
 
-function story(id: string, name: string, sortOrder: number, extra: Row = {}): Row {
-  return { id, projectId: P, name, description: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra };
+function story(projectId: string, id: string, name: string, sortOrder: number, extra: Row = {}): Row {
+  return { id, projectId, name, description: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra };
 }
 
-function real(id: string, name: string, optionIds: string[], photos: Row[] = []) {
-  return { id, projectId: P, name, photos, createdAt: seededAt, updatedAt: null, optionIds, contactIds: [] as string[] };
+function real(projectId: string, id: string, name: string, optionIds: string[], photos: Row[] = []): RealRow {
+  return { id, projectId, name, photos, createdAt: seededAt, updatedAt: null, optionIds, contactIds: [] };
 }
+
+const photo = (url: string, caption: string | null = null): Row => ({ url, caption });
 
 const seeds: Record<string, () => ItemState> = {
   props: () => ({
     stories: [
-      story(D.properties.lantern, 'Brass lantern', 0, { realPropertyId: D.realProperties.brassLantern, description: 'Lit in every night scene at the post office' }),
-      story(D.properties.letters, 'Bundle of old letters', 1, { realPropertyId: null }),
-      story(D.properties.typewriter, 'Typewriter', 2, { realPropertyId: null }),
+      story(MOVIE, D.properties.lantern, 'Brass lantern', 0, {
+        realPropertyId: D.realProperties.brassLantern,
+        description: 'Lit in every night scene at the post office',
+        continuityPhotos: [photo('property/continuity/lantern_lit.jpg', 'Wick at half height')],
+      }),
+      story(MOVIE, D.properties.letters, 'Bundle of old letters', 1, { realPropertyId: null }),
+      story(MOVIE, D.properties.typewriter, 'Typewriter', 2, {
+        realPropertyId: null,
+        description: '',
+        photos: [photo('property/reference/typewriter.jpg', 'The kind Das would own')],
+      }),
+      story(SERIES, W.properties.patientFiles, 'Patient files on the night desk, stacked by ward and bed number', 0, { realPropertyId: null }),
+      story(SERIES, W.properties.torch, "Night nurse's torch", 1, { realPropertyId: null }),
     ],
-    reals: [real(D.realProperties.brassLantern, 'Lantern from Mattancherry market', [D.properties.lantern], [{ url: 'realProperty/lantern.jpg', caption: 'Front' }])],
+    reals: [real(MOVIE, D.realProperties.brassLantern, 'Lantern from Mattancherry market', [D.properties.lantern], [photo('realProperty/lantern.jpg', 'Front')])],
   }),
   vehicles: () => ({
     stories: [
-      story(D.storyVehicles.taxi, 'Yellow taxi', 0, { vehicleId: D.vehicles.ambassador, type: 'Car', dummyRequired: false }),
-      story(D.storyVehicles.bicycle, "Postman's bicycle", 1, { vehicleId: null, type: 'Two_Wheeler', dummyRequired: true }),
+      story(MOVIE, D.storyVehicles.taxi, 'Yellow taxi', 0, { vehicleId: D.vehicles.ambassador, type: 'Car', dummyRequired: false }),
+      story(MOVIE, D.storyVehicles.bicycle, "Postman's bicycle", 1, {
+        vehicleId: null, type: 'Two_Wheeler', dummyRequired: true,
+        photos: [photo('storyVehicle/reference/bicycle.jpg', 'Black, with a carrier')],
+      }),
+      story(MOVIE, D.storyVehicles.boat, 'Fishing boat', 2, { vehicleId: null, type: null, dummyRequired: null }),
+      story(SERIES, W.storyVehicles.ambulance, 'Ambulance', 0, { vehicleId: null, type: 'Ambulance', dummyRequired: false }),
     ],
-    reals: [real(D.vehicles.ambassador, '1978 Ambassador', [D.storyVehicles.taxi], [{ url: 'vehicle/ambassador.jpg', caption: null }])],
+    reals: [real(MOVIE, D.vehicles.ambassador, '1978 Ambassador', [D.storyVehicles.taxi], [photo('vehicle/ambassador.jpg')])],
   }),
   animals: () => ({
     stories: [
-      story(D.storyAnimals.streetDog, 'Street dog', 0, { animalId: D.animals.bruno, type: 'Dog', dummyRequired: false }),
-      story(D.storyAnimals.parrot, 'Fortune-teller parrot', 1, { animalId: null, type: 'Parrot', dummyRequired: null }),
+      story(MOVIE, D.storyAnimals.streetDog, 'Street dog', 0, {
+        animalId: D.animals.bruno, type: 'Dog', dummyRequired: false,
+        continuityPhotos: [photo('storyAnimal/continuity/dog_collar.jpg', 'Red collar, left ear down')],
+      }),
+      story(MOVIE, D.storyAnimals.parrot, 'Fortune-teller parrot', 1, { animalId: null, type: 'Parrot', dummyRequired: null }),
+      story(MOVIE, D.storyAnimals.elephant, 'Temple elephant', 2, { animalId: null, type: 'Elephant', dummyRequired: true }),
+      story(MOVIE, D.storyAnimals.crows, 'Crows on the wire', 3, { animalId: null, type: null, dummyRequired: null }),
+      story(SERIES, W.storyAnimals.cat, 'Hospital cat', 0, { animalId: null, type: 'Cat', dummyRequired: false }),
     ],
-    reals: [real(D.animals.bruno, 'Bruno (trained indie dog)', [D.storyAnimals.streetDog])],
+    reals: [real(MOVIE, D.animals.bruno, 'Bruno (trained indie dog)', [D.storyAnimals.streetDog], [photo('animal/bruno.jpg', 'Bruno on set')])],
   }),
 };
+
+/** The key of the kind's list in a scene record: "properties", "storyVehicles", "storyAnimals". */
+const sceneListKey = (member: ItemMember) => member.storyTexts.sceneSaveKey as ItemListKey;
 
 function storyFields(member: ItemMember): Record<string, FieldKind> {
   const typed: Record<string, FieldKind> = member.story.typed ? { type: 'text', dummyRequired: 'bool' } : {};
   return { name: 'text', description: 'text', photos: 'list', continuityPhotos: 'list', [member.story.link]: 'text', ...typed };
+}
+
+/** The scenes of the project that use the item, in scene order. */
+function scenesUsing(member: ItemMember, projectId: string, storyId: unknown): Row[] {
+  return projectScenes(projectId)
+    .filter((scene) => itemIdsOf(scene.id as string, sceneListKey(member)).includes(storyId as string))
+    .sort(byNumber);
+}
+
+const sceneCore = (scene: Row): Row => ({
+  id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,
+});
+
+/** A reply of another area through its own route, so this one never copies its shape. */
+async function viaArea(areaName: string, path: string, c: Context): Promise<unknown> {
+  const area = allAreas().find((a) => a.name === areaName);
+  if (!area) return null;
+  const reply = await area.routes.request(path, { headers: c.req.raw.headers });
+  return reply.ok ? reply.json() : null;
+}
+
+/**
+ * Every use of the item on the chart: each day a scene that uses it is scheduled on, listed scene by
+ * scene (so the days come in the order of the scenes, not of the chart).
+ */
+async function scheduledUses(scenes: readonly Row[], c: Context): Promise<Row[]> {
+  const chart = (await viaArea('chart', '/chart-days?sortBy=day&sortOrder=asc', c)) as { chartDays?: Row[] } | null;
+  const days = chart?.chartDays ?? [];
+  return scenes.flatMap((scene) =>
+    days.flatMap((day) => {
+      const { chartDayScenes, ...dayFields } = day;
+      return ((chartDayScenes as Row[] | undefined) ?? [])
+        .filter((ds) => (ds.scene as Row).id === scene.id)
+        .map((ds) => ({
+          isSelected: true,
+          chartDayScene: { chartDay: dayFields, scene: sceneCore(scene), chartDaySceneStoryLocations: ds.chartDaySceneStoryLocations ?? [] },
+        }));
+    }),
+  );
 }
 
 function serveMember(member: ItemMember): void {
@@ -77,10 +151,19 @@ function serveMember(member: ItemMember): void {
   const { story: sk, real: rk } = member;
   registerContactOwners(member.contactType, () => state().reals.map((r) => ({ id: r.id as string, contactIds: r.contactIds })));
 
+  const storiesOf = (projectId: string) => state().stories.filter((s) => s.projectId === projectId);
+  const realsOf = (projectId: string) => state().reals.filter((r) => r.projectId === projectId);
+  const findStory = (c: Context, projectId: string) => storiesOf(projectId).find((s) => s.id === c.req.param('id'));
+
   const chosenCount = (realId: unknown) => state().stories.filter((s) => s[sk.link] === realId).length;
-  const realShallow = (r: ItemState['reals'][number]): Row => ({
+  const realShallow = (r: RealRow): Row => ({
     id: r.id, projectId: r.projectId, name: r.name, photos: r.photos, createdAt: r.createdAt, updatedAt: r.updatedAt,
     contacts: contactsOf(r.contactIds), _count: { [rk.count]: chosenCount(r.id) },
+  });
+  const minScene = (scene: Row): Row => ({
+    ...sceneCore(scene),
+    isFullyScheduled: scene.isFullyScheduled,
+    _count: { chartDayScenes: chartState().dayScenes.filter((ds) => ds.sceneId === scene.id).length },
   });
   const storyJson = (s: Row): Row => {
     const chosen = state().reals.find((r) => r.id === s[sk.link]);
@@ -88,42 +171,56 @@ function serveMember(member: ItemMember): void {
       ...s,
       [sk.chosen]: chosen ? realShallow(chosen) : null,
       [sk.options]: state().reals.filter((r) => r.optionIds.includes(s.id as string)).map(realShallow),
-      scenes: [],
+      scenes: scenesUsing(member, s.projectId as string, s.id).map(minScene),
     };
   };
-  const realJson = (r: ItemState['reals'][number]): Row => ({
+  const realJson = (r: RealRow): Row => ({
     ...realShallow(r),
     [rk.options]: r.optionIds.map((id) => state().stories.find((s) => s.id === id)).filter((s) => s !== undefined),
   });
-  const sortedStories = () => [...state().stories].sort(bySortOrder).map(storyJson);
+  const sortedStories = (projectId: string) => [...storiesOf(projectId)].sort(bySortOrder).map(storyJson);
 
   // Story side. Fixed paths come before "/:id" so they are not read as ids.
   const listQueryOk = (q: Record<string, string>) => q.sortBy === 'sortOrder' && q.sortOrder === 'asc';
-  routes.get(member.storyPath, (c) => (listQueryOk(c.req.query()) ? c.json(sortedStories()) : fail(c, 400, 'sortBy=sortOrder&sortOrder=asc expected')));
-  routes.get(member.huntPath, (c) => (listQueryOk(c.req.query()) ? c.json(sortedStories()) : fail(c, 400, 'sortBy=sortOrder&sortOrder=asc expected')));
+  for (const path of [member.storyPath, member.huntPath]) {
+    routes.get(path, (c) => {
+      const scope = requireProject(c);
+      if (scope instanceof Response) return scope;
+      return listQueryOk(c.req.query()) ? c.json(sortedStories(scope.projectId)) : fail(c, 400, 'sortBy=sortOrder&sortOrder=asc expected');
+    });
+  }
   routes.get(`${member.storyPath}/report`, (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
     const sections = reportSections(c);
     if (sections === null) return fail(c, 422, 'sections are required');
     return pdfReply(c, `${member.storyTexts.reportViewerTitle}: ${sections.join(', ')}`);
   });
-  routes.patch(`${member.storyPath}/sort`, async (c) => applySort(state().stories, await readJson(c), c) ?? c.json({ ok: true }));
+  routes.patch(`${member.storyPath}/sort`, async (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    return applySort(storiesOf(scope.projectId), await readJson(c), c) ?? c.json({ ok: true });
+  });
 
-  const linkProblem = (body: Row): string | null => {
+  const linkProblem = (body: Row, projectId: string): string | null => {
     const link = body[sk.link];
     if (link === undefined || link === null) return null;
-    return state().reals.some((r) => r.id === link) ? null : `${sk.link}: no such item`;
+    return realsOf(projectId).some((r) => r.id === link) ? null : `${sk.link}: no such item`;
   };
 
   routes.post(member.storyPath, async (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
     const body = await readJson(c);
     if (body === undefined) return fail(c, 400, 'JSON body expected');
     const problems = [...checkBody(body, storyFields(member), ['name']), ...photoProblems(body.photos), ...photoProblems(body.continuityPhotos)];
-    const link = linkProblem(body);
+    if (typeof body.name === 'string' && body.name.trim() === '') problems.push('name cannot be empty');
+    const link = linkProblem(body, scope.projectId);
     if (link) problems.push(link);
     if (problems.length > 0) return fail(c, 422, problems);
     const typed = sk.typed ? { type: body.type ?? null, dummyRequired: body.dummyRequired ?? null } : {};
-    const sortOrder = state().stories.reduce((max, s) => Math.max(max, s.sortOrder as number), -1) + 1;
-    const row = story(newId(), body.name as string, sortOrder, {
+    const sortOrder = storiesOf(scope.projectId).reduce((max, s) => Math.max(max, s.sortOrder as number), -1) + 1;
+    const row = story(scope.projectId, newId(), body.name as string, sortOrder, {
       [sk.link]: body[sk.link] ?? null, description: body.description ?? null, photos: body.photos ?? null,
       continuityPhotos: body.continuityPhotos ?? null, createdAt: now(), ...typed,
     });
@@ -131,26 +228,32 @@ function serveMember(member: ItemMember): void {
     return c.json(storyJson(row), 201);
   });
 
-  routes.get(`${member.storyPath}/:id/stats`, (c) => {
-    const row = state().stories.find((s) => s.id === c.req.param('id'));
+  routes.get(`${member.storyPath}/:id/stats`, async (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    const row = findStory(c, scope.projectId);
     if (!row) return fail(c, 404, 'Not found');
     const chosen = state().reals.find((r) => r.id === row[sk.link]);
     const typed = sk.typed ? { type: row.type, dummyRequired: row.dummyRequired } : {};
+    const scenes = scenesUsing(member, scope.projectId, row.id);
     return c.json({
       id: row.id, name: row.name, ...typed, description: row.description, continuityPhotos: row.continuityPhotos,
       [sk.chosen]: chosen ? { id: chosen.id, name: chosen.name, photos: chosen.photos } : null,
-      scenes: [], [sk.scheduledUses]: [],
+      scenes: scenes.map(sceneCore),
+      [sk.scheduledUses]: await scheduledUses(scenes, c),
     });
   });
 
   routes.patch(`${member.storyPath}/:id`, async (c) => {
-    const row = state().stories.find((s) => s.id === c.req.param('id'));
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    const row = findStory(c, scope.projectId);
     if (!row) return fail(c, 404, 'Not found');
     const body = await readJson(c);
     if (body === undefined) return fail(c, 400, 'JSON body expected');
     const problems = [...checkBody(body, storyFields(member)), ...photoProblems(body.photos), ...photoProblems(body.continuityPhotos)];
     if (body.name === null || (typeof body.name === 'string' && body.name.trim() === '')) problems.push('name cannot be empty');
-    const link = linkProblem(body);
+    const link = linkProblem(body, scope.projectId);
     if (link) problems.push(link);
     if (problems.length > 0) return fail(c, 422, problems);
     Object.assign(row, body, { updatedAt: now() });
@@ -158,19 +261,25 @@ function serveMember(member: ItemMember): void {
   });
 
   routes.delete(`${member.storyPath}/:id`, (c) => {
-    const id = c.req.param('id');
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    const row = findStory(c, scope.projectId);
+    if (!row) return fail(c, 404, 'Not found');
+    if (scenesUsing(member, scope.projectId, row.id).length > 0) return fail(c, 409, 'An item used in a scene cannot be deleted');
     const stories = state().stories;
-    const index = stories.findIndex((s) => s.id === id);
-    if (index < 0) return fail(c, 404, 'Not found');
-    stories.splice(index, 1);
-    for (const r of state().reals) r.optionIds = r.optionIds.filter((o) => o !== id);
+    stories.splice(stories.indexOf(row), 1);
+    for (const r of state().reals) r.optionIds = r.optionIds.filter((o) => o !== row.id);
     return c.json({ ok: true });
   });
 
   // Real side: created and edited with their contacts and story-item options in one call.
-  routes.get(member.realPath, (c) => c.json(state().reals.map(realJson)));
+  routes.get(member.realPath, (c) => {
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    return c.json(realsOf(scope.projectId).map(realJson));
+  });
 
-  const readExtended = async (c: Context) => {
+  const readExtended = async (c: Context, projectId: string) => {
     const body = await readJson(c);
     if (body === undefined) return { error: fail(c, 400, 'JSON body expected') };
     const extra = Object.keys(body).filter((k) => ![rk.body, 'updateContacts', 'deleteContacts'].includes(k));
@@ -182,7 +291,7 @@ function serveMember(member: ItemMember): void {
     const problems = [...checkBody(item, { name: 'text', photos: 'list', [rk.options]: 'list', contacts: 'list' }, ['name']), ...photoProblems(item.photos)];
     const options = (item[rk.options] as unknown[] | undefined) ?? [];
     const optionIds = options.map((o) => (o !== null && typeof o === 'object' ? (o as Row).id : undefined));
-    if (!optionIds.every((id) => typeof id === 'string' && state().stories.some((s) => s.id === id))) problems.push(`${rk.options}: [{id}] of existing items expected`);
+    if (!optionIds.every((id) => typeof id === 'string' && storiesOf(projectId).some((s) => s.id === id))) problems.push(`${rk.options}: [{id}] of existing items expected`);
     if (problems.length > 0) return { error: fail(c, 422, problems) };
     const contacts = applyContactPayload(item.contacts, body.updateContacts, body.deleteContacts);
     if ('message' in contacts) return { error: fail(c, 422, contacts.message) };
@@ -190,29 +299,34 @@ function serveMember(member: ItemMember): void {
   };
 
   routes.post(`${member.realPath}/extended-create`, async (c) => {
-    const read = await readExtended(c);
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    const read = await readExtended(c, scope.projectId);
     if ('error' in read) return read.error;
-    const row = { ...real(newId(), read.item.name as string, read.optionIds, (read.item.photos as Row[]) ?? null), createdAt: now(), contactIds: read.contactIds };
+    const row = { ...real(scope.projectId, newId(), read.item.name as string, read.optionIds, (read.item.photos as Row[]) ?? null), createdAt: now(), contactIds: read.contactIds };
     state().reals.unshift(row);
     return c.json(realJson(row), 201);
   });
 
   routes.patch(`${member.realPath}/extended-update/:id`, async (c) => {
-    const row = state().reals.find((r) => r.id === c.req.param('id'));
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
+    const row = realsOf(scope.projectId).find((r) => r.id === c.req.param('id'));
     if (!row) return fail(c, 404, 'Not found');
-    const read = await readExtended(c);
+    const read = await readExtended(c, scope.projectId);
     if ('error' in read) return read.error;
     Object.assign(row, { name: read.item.name, photos: read.item.photos ?? null, optionIds: read.optionIds, contactIds: read.contactIds, updatedAt: now() });
     return c.json(realJson(row));
   });
 
   routes.delete(`${member.realPath}/:id`, (c) => {
-    const id = c.req.param('id');
+    const scope = requireProject(c);
+    if (scope instanceof Response) return scope;
     const reals = state().reals;
-    const index = reals.findIndex((r) => r.id === id);
+    const index = reals.findIndex((r) => r.id === c.req.param('id') && r.projectId === scope.projectId);
     if (index < 0) return fail(c, 404, 'Not found');
-    reals.splice(index, 1);
-    for (const s of state().stories) if (s[sk.link] === id) s[sk.link] = null;
+    const [gone] = reals.splice(index, 1);
+    for (const s of state().stories) if (s[sk.link] === gone.id) s[sk.link] = null;
     return c.json({ ok: true });
   });
 }

@@ -20,6 +20,8 @@ export const colors = {
   counter: '#2A2A2A',
   /** The count box of a day's schedule on its darker sheet. */
   scheduleCounter: '#1F1F1F',
+  /** The count box of a kind's items on a scene's card. */
+  sceneItemCounter: '#2D2D2D',
   /** A cell of the quick-access grid. */
   quickAccessCell: '#2a2a2a',
   divider: '#333333',
@@ -126,6 +128,8 @@ export const colors = {
   shotCount: '#58E08C',
   night: '#B0BEC5',
   day: '#FFD54F',
+  /** The text title of the prop, vehicle and animal screens, whichever kind. */
+  storyItemTitle: '#F49B9B',
   /** The environment ribbon of a build that is not production. */
   environmentRibbon: 'rgba(183, 28, 28, 0.63)',
   upgradeButton: '#1C3B4B',

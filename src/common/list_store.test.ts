@@ -173,12 +173,15 @@ describe('ListStore filter', () => {
     expect(ids(store.getFilteredItems([], 'ANN'))).toEqual(['a', 'c']);
   });
 
-  it('reset empties list and filter without notifying', async () => {
+  it('reset empties list, filter and remembered row without notifying', async () => {
     const { store, notified } = await loaded();
     store.setFilter(filterOf('ann'));
+    store.rememberScrollIndex(2);
+    expect(store.lastScrollIndex).toBe(2);
     store.reset();
     expect(store.list).toEqual([]);
     expect(store.filter).toBeNull();
+    expect(store.lastScrollIndex).toBe(0);
     expect(notified()).toBe(1);
   });
 });
@@ -289,7 +292,7 @@ describe('ListStore sort, stats and reports', () => {
     expect(store.list).toEqual(rows);
   });
 
-  it('a refetch that fails after a stored move is told apart from a failed move', async () => {
+  it('a refetch that fails after a stored move is told apart from a failed move, and the list makes the move itself', async () => {
     const { store } = await loaded((call) => {
       if (call.method === 'GET') throw new ApiException(0, 'offline');
       return {};
@@ -297,6 +300,20 @@ describe('ListStore sort, stats and reports', () => {
     const error = await store.sort(body).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RefreshFailedException);
     expect(error).toMatchObject({ code: 0, message: 'offline' });
+    expect(ids(store.list)).toEqual(['c', 'a', 'b']);
+  });
+
+  it.each([
+    ['down the list', { sourceId: 'a', moveToId: 'c' }, ['b', 'c', 'a']],
+    ['onto its neighbour', { sourceId: 'b', moveToId: 'a' }, ['b', 'a', 'c']],
+    ['to an id the list does not hold', { sourceId: 'a', moveToId: 'zz' }, ['a', 'b', 'c']],
+  ])('the local move after a failed refetch goes %s as the server made it', async (_, move, order) => {
+    const { store } = await loaded((call) => {
+      if (call.method === 'GET') throw new ApiException(0, 'offline');
+      return {};
+    });
+    await expect(store.sort(move)).rejects.toBeInstanceOf(RefreshFailedException);
+    expect(ids(store.list)).toEqual(order);
   });
 
   it('stats read the reply object strictly and leave the list', async () => {

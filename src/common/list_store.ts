@@ -106,6 +106,7 @@ export abstract class ListStore<T> extends ChangeNotifier implements ApiBound, R
   _api: RestClient;
   protected _items: T[] = [];
   protected _filter: FilterData | null = null;
+  private _lastScrollIndex = 0;
 
   protected constructor(
     readonly descriptor: ListStoreDescriptor<T>,
@@ -155,10 +156,20 @@ export abstract class ListStore<T> extends ChangeNotifier implements ApiBound, R
     return this._items.findIndex((item) => this.descriptor.idOf(item) === id);
   }
 
-  /** Empties the list and drops the filter without telling anyone (project or backend switch). */
+  /** The top row the area's list was last scrolled to; a list made again opens there. */
+  get lastScrollIndex(): number {
+    return this._lastScrollIndex;
+  }
+
+  rememberScrollIndex(index: number): void {
+    this._lastScrollIndex = index;
+  }
+
+  /** Empties the list and drops the filter and the remembered row without telling anyone (project or backend switch). */
   reset(): void {
     this._items = [];
     this._filter = null;
+    this._lastScrollIndex = 0;
   }
 
   /**
@@ -251,12 +262,29 @@ export abstract class ListStore<T> extends ChangeNotifier implements ApiBound, R
   }
 
   /**
-   * PATCH "<path>/sort", then refetch; a failed PATCH leaves the list as it was, a failed refetch
-   * after a stored move raises RefreshFailedException.
+   * PATCH "<path>/sort", then refetch; a failed PATCH leaves the list as it was. When only the
+   * refetch fails, the server holds the new order already, so the list makes the same move itself
+   * and RefreshFailedException is raised.
    */
   async sort(body: SortBody): Promise<void> {
     await this._api.patch(`${this.descriptor.path}/sort`, { data: body });
-    await refreshAfterChange(() => this._refetchAfterSort());
+    try {
+      await refreshAfterChange(() => this._refetchAfterSort());
+    } catch (error) {
+      this._moveLocally(body);
+      throw error;
+    }
+  }
+
+  /** The move as the server makes it: the source leaves its place and takes the target's. */
+  protected _moveLocally({ sourceId, moveToId }: SortBody): void {
+    const from = this._indexOf(sourceId);
+    const to = this._indexOf(moveToId);
+    if (from < 0 || to < 0) return;
+    const next = [...this._items];
+    const [moved] = next.splice(from, 1);
+    next.splice(to, 0, moved);
+    this._items = next;
   }
 
   /** The fetch that follows a successful sort; areas with their own fetch shape override it. */

@@ -3,7 +3,7 @@
 // (a refused delete or sort is the server's word on the item, not on the session).
 import { Notify } from '../../common/notify';
 import { showFailure } from '../../common/report_failure';
-import type { SortBody } from '../../common/list_store';
+import { RefreshFailedException, type SortBody } from '../../common/list_store';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { showSortDialog, SortItem } from '../../common/widget/sort_dialog.widget';
 
@@ -33,8 +33,9 @@ export function canSort(shown: readonly unknown[], filtered: boolean): boolean {
 
 /**
  * Lets the user choose the item's new place among the rows shown, then sends the move and
- * refetches. Resolves once the list holds what the server has, whatever the outcome, so the caller
- * redraws; false when the user chose nothing.
+ * refetches. Resolves once the list holds what the server has (or, when only the refetch failed,
+ * the move made in place), whatever the outcome, so the caller redraws; false when the user chose
+ * nothing.
  */
 export async function sortElement(rows: readonly Sortable[], item: Sortable, sort: (body: SortBody) => Promise<void>): Promise<boolean> {
   const target = await showSortDialog(
@@ -46,6 +47,8 @@ export async function sortElement(rows: readonly Sortable[], item: Sortable, sor
     await sort({ sourceId: item.id, moveToId: target });
     Notify.snackbar('Successfully sorted', { type: 'success' });
   } catch (error) {
+    // The server stored the move and only the refetch after it failed: a success, then that failure.
+    if (error instanceof RefreshFailedException) Notify.snackbar('Successfully sorted', { type: 'success' });
     showFailure(error);
   }
   return true;

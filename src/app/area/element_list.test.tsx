@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../common/exception/api_exception';
+import { RefreshFailedException } from '../../common/list_store';
 import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
 import { renderInApp } from '../../test/form_kit';
@@ -77,6 +78,14 @@ describe('ElementList', () => {
     expect(screen.getAllByTestId('row').map((r) => r.firstChild?.textContent)).toEqual(['Blue van', 'School bus']);
   });
 
+  it('draws the rows its first fetch brought, though the fetch tells nobody', async () => {
+    // A store's list fetch fills its list silently; the list reads the rows when the fetch is done.
+    let fetched: Item[] = [];
+    mount({ items: () => fetched, load: async () => void (fetched = [bus]) });
+    expect(await screen.findByText('1 vehicle[s]')).toBeTruthy();
+    expect(screen.getAllByTestId('row').map((r) => r.firstChild?.textContent)).toEqual(['School bus']);
+  });
+
   it.each([
     ['no rows and no filter: the area\'s text', false, 'No vehicles yet!'],
     ['no rows under a filter: no matches', true, 'No matches found! Adjust your search criteria and try again.'],
@@ -145,6 +154,24 @@ describe('shared row actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'No' }));
     await done;
     expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stored move', async () => {}, ['success: Successfully sorted']],
+    ['a move the server refused', async () => Promise.reject(new ApiException(422, 'No such place')), ['error: No such place']],
+    ['a stored move whose refetch failed', async () => Promise.reject(new RefreshFailedException(new ApiException(0, 'No connection'))), ['success: Successfully sorted', 'error: No connection']],
+  ])('a sort reports %s', async (_, sort, expected) => {
+    const shown = notices();
+    renderInApp(null);
+    let done!: Promise<boolean>;
+    act(() => {
+      done = sortElement([car, bus], car, sort);
+    });
+    await screen.findByText("Choose new position for 'Blue van'");
+    await userEvent.click(screen.getAllByTestId('sort-row')[1]);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(done).resolves.toBe(true);
+    expect(shown).toEqual(expected);
   });
 
   it('a sort left without a choice sends nothing', async () => {

@@ -27,8 +27,11 @@ export interface ElementListProps<T extends { id: string }> {
   readonly testId: string;
   /** The first fetch, started once when the list is made (and again on Retry). */
   readonly load: () => Promise<unknown>;
-  /** The rows as the store shows them, after its filter. */
-  readonly items: readonly T[];
+  /**
+   * The rows as the store shows them, after its filter. As a function it is read at every draw:
+   * list fetches tell nobody, so rows the first fetch brought are read when the list draws its end.
+   */
+  readonly items: readonly T[] | (() => readonly T[]);
   /** Whether the store holds a filter: no rows then says "No matches found! ...". */
   readonly filtered: boolean;
   /** The text with no rows and no filter (the area's "No ... yet!"). */
@@ -82,6 +85,7 @@ export function ElementList<T extends { id: string }>({
 }: ElementListProps<T>) {
   // The first fetch belongs to this list: a new list (a side shown again) fetches again.
   const state = useLoad(load, []);
+  const rows = typeof items === 'function' ? items() : items;
   const emptyView = (
     // An empty list has nothing to pull; its text stands centred.
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -97,9 +101,9 @@ export function ElementList<T extends { id: string }>({
     if (menu) openElementMenu(scaffoldKey, menu.title(item), menu.actions(item));
   };
   return (
-    <LoadGate state={state} count={items.length} filtered={filtered} empty={emptyView} noMatches={noMatches} busy={busy}>
+    <LoadGate state={state} count={rows.length} filtered={filtered} empty={emptyView} noMatches={noMatches} busy={busy}>
       <VirtualList
-        items={items}
+        items={rows}
         testId={testId}
         label={label}
         listRef={listRef}
@@ -109,7 +113,7 @@ export function ElementList<T extends { id: string }>({
         header={
           headTitle && (
             <>
-              <ListHeadWidget title={headTitle(items.length)} />
+              <ListHeadWidget title={headTitle(rows.length)} />
               <DividerWidget />
             </>
           )

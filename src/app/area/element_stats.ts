@@ -18,7 +18,22 @@ export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStats
   storyLocation: { kind: 'storyLocation', permission: 'story_location.stats', title: 'Location - Stats' },
   character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
   costume: { kind: 'costume', permission: 'costume.stats', title: 'Costume - Stats' },
-  property: { kind: 'property', permission: 'prop.stats', title: 'Prop - Stats' },
-  storyVehicle: { kind: 'storyVehicle', permission: 'story_vehicle.stats', title: 'Vehicle - Stats' },
-  storyAnimal: { kind: 'storyAnimal', permission: 'story_animal.stats', title: 'Animal - Stats' },
+  property: {
+    kind: 'property',
+    permission: 'prop.stats',
+    title: 'Prop - Stats',
+    load: () => import('../property/property_stats.widget').then((m) => m.propertyStatsSheet),
+  },
+  storyVehicle: {
+    kind: 'storyVehicle',
+    permission: 'story_vehicle.stats',
+    title: 'Vehicle - Stats',
+    load: () => import('../story_vehicle/story_vehicle_stats.widget').then((m) => m.storyVehicleStatsSheet),
+  },
+  storyAnimal: {
+    kind: 'storyAnimal',
+    permission: 'story_animal.stats',
+    title: 'Animal - Stats',
+    load: () => import('../story_animal/story_animal_stats.widget').then((m) => m.storyAnimalStatsSheet),
+  },
 };

@@ -80,7 +80,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Monsoon Letters');
     expect(screen.getByTestId('date-info').textContent).toBe('DAY03');
     expect(within(screen.getByTestId('today-schedule')).getByRole('heading').textContent).toBe("TODAY'S REPORT");
-    expect(screen.getByTestId('element-stats').textContent).toBe('8SCENES4CHARACTERS3LOCATIONS3COSTUMES3PROPS2VEHICLES');
+    expect(screen.getByTestId('element-stats').textContent).toBe('8SCENES4CHARACTERS3LOCATIONS3COSTUMES3PROPS3VEHICLES');
     expect(screen.getByText(/^Version/)).toBeTruthy();
     // The company's logo comes from the stored files, with the session's token.
     await waitFor(() => expect(photos).toEqual([`${standInBase}/file/view/company/backwater_pictures.svg`]));

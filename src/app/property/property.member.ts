@@ -7,6 +7,7 @@ export const propertyMember: ItemMember = {
   name: 'props',
   storyPath: '/properties',
   huntPath: '/properties/for_real_property',
+  scenePath: '/scenes/for_property',
   realPath: '/real-properties',
   story: {
     link: 'realPropertyId',

@@ -6,6 +6,7 @@ import { User } from '../../account/user.model';
 import { pushScreen } from '../../common/navigation/navigation';
 import { PdfReportViewerScreen } from '../../common/pdf_report_viewer.screen';
 import { reportFailure } from '../../common/report_failure';
+import { reportFileName } from '../../common/report_file_name';
 import { ListHeadWidget } from '../../common/widget/list_head.widget';
 import { PdfPageFormat } from '../../platform/pdf';
 import { useStoreRead } from '../store_registry';
@@ -24,7 +25,7 @@ export function sceneReportKind(takenSection: boolean, taken: boolean): SceneRep
 }
 
 export function sceneReportFileName(projectName: string, ending: string): string {
-  return `${projectName}${ending}`.replaceAll(' ', '_');
+  return reportFileName(projectName, ending);
 }
 
 const noSections: readonly string[] = [];

@@ -6,6 +6,7 @@ export const animalMember: ItemMember = {
   name: 'animals',
   storyPath: '/story-animals',
   huntPath: '/story-animals/for_animal',
+  scenePath: '/scenes/for_story_animal',
   realPath: '/animals',
   story: {
     link: 'animalId',

@@ -7,7 +7,7 @@ import type { StoryItem } from './story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 
 /** The scene's items of the kind, by the kind's key ("properties", "storyVehicles", "storyAnimals"). */
-export function sceneItemsOf(scene: Scene, key: string): readonly { id: string; name: string }[] {
+export function sceneItemsOf(scene: Scene, key: string): readonly StoryItem[] {
   const lists: Record<string, readonly StoryItem[]> = {
     properties: scene.properties,
     storyVehicles: scene.storyVehicles,

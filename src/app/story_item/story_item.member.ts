@@ -111,6 +111,8 @@ export interface ItemMember {
   readonly storyPath: string;
   /** The hunt list's fetch: "/story-vehicles/for_vehicle". */
   readonly huntPath: string;
+  /** The scene side's fetch, each scene with the kind's items: "/scenes/for_story_vehicle". */
+  readonly scenePath: string;
   readonly realPath: string;
   readonly story: StoryItemKeys;
   readonly real: RealItemKeys;

@@ -1,5 +1,6 @@
 // The three item pairs against the stand-in service through the real REST client.
 import { describe, expect, it } from 'vitest';
+import { DEMO_PLACES_AND_ITEMS as D, DEMO_SERIES_ITEMS as W } from '../../../local-service/demo_ids';
 import { ApiException } from '../../common/exception/api_exception';
 import { standInApi } from '../../test/stand_in';
 import { AnimalProvider } from '../animal/animal.provider';
@@ -95,5 +96,39 @@ describe.each(cases)('%s against the stand-in', (_, open, typed) => {
     await expect(refused).rejects.toBeInstanceOf(ApiException);
     await expect(refused).rejects.toThrow('name is required');
     expect(story.list.map((i) => i.id)).toEqual(before);
+  });
+});
+
+// Per member: an item of "Monsoon Letters" used in scenes that are on the chart, and one of the
+// other project, which the member's current project must not reach.
+const used: [string, () => Stores, string, string[], number[], string][] = [
+  ['props', cases[0][1], D.properties.letters, ['2', '4'], [1, 2, 3], W.properties.torch],
+  ['vehicles', cases[1][1], D.storyVehicles.taxi, ['1', '4'], [1, 2, 3], W.storyVehicles.ambulance],
+  ['animals', cases[2][1], D.storyAnimals.streetDog, ['1', '5', '6'], [1, 3, 4], W.storyAnimals.cat],
+];
+
+describe.each(used)('%s statistics and scene use on the stand-in', (_, open, id, sceneNumbers, days, otherProject) => {
+  it('names the scenes using an item on the record and in its statistics, with every day it is scheduled on', async () => {
+    const { story } = open();
+    await story.fetch();
+    expect(story.findById(id)?.scenes.map((s) => s.number)).toEqual(sceneNumbers);
+    const stats = (await story.getStats(id)) as { scenes: { number: string }[]; scheduledUses: { chartDayScene: { chartDay: { day: number } } }[] };
+    expect(stats.scenes.map((s) => s.number)).toEqual(sceneNumbers);
+    expect(stats.scheduledUses.map((u) => u.chartDayScene.chartDay.day)).toEqual(days);
+  });
+
+  it('refuses to delete an item a scene uses and keeps it in place', async () => {
+    const { story } = open();
+    await story.fetch();
+    const before = story.list.map((i) => i.id);
+    await expect(story.remove(id)).rejects.toThrow('An item used in a scene cannot be deleted');
+    expect(story.list.map((i) => i.id)).toEqual(before);
+  });
+
+  it("answers only the current project's items", async () => {
+    const { story } = open();
+    await story.fetch();
+    expect(story.list.some((i) => i.id === otherProject)).toBe(false);
+    await expect(story.getStats(otherProject)).rejects.toMatchObject({ code: 404 });
   });
 });

@@ -6,6 +6,7 @@ export const vehicleMember: ItemMember = {
   name: 'vehicles',
   storyPath: '/story-vehicles',
   huntPath: '/story-vehicles/for_vehicle',
+  scenePath: '/scenes/for_story_vehicle',
   realPath: '/vehicles',
   story: {
     link: 'vehicleId',

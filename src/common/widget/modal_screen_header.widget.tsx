@@ -21,6 +21,8 @@ export interface ModalScreenHeaderProps {
   actionBold?: boolean;
   /** Cancel held while the page's work runs. */
   cancelEnabled?: boolean;
+  /** The bar's colour: an element area's forms wear their section's background. */
+  background?: string;
 }
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
@@ -52,10 +54,19 @@ function useOnceAction(onAction: () => unknown): { busy: boolean; act: () => voi
   return { busy, act };
 }
 
-export function ModalScreenHeader({ title, onCancel, actionText, onAction, actionEnabled = true, actionBold = false, cancelEnabled = true }: ModalScreenHeaderProps) {
+export function ModalScreenHeader({
+  title,
+  onCancel,
+  actionText,
+  onAction,
+  actionEnabled = true,
+  actionBold = false,
+  cancelEnabled = true,
+  background = colors.background,
+}: ModalScreenHeaderProps) {
   const { busy, act } = useOnceAction(onAction);
   return (
-    <Box component="header" sx={{ flexShrink: 0, bgcolor: colors.background }}>
+    <Box component="header" sx={{ flexShrink: 0, bgcolor: background }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>
         <Box>
           <Button variant="text" onClick={onCancel} disabled={!cancelEnabled} sx={{ textTransform: 'none' }}>

@@ -33,6 +33,8 @@ export interface FormScreenProps<T extends FormValues> {
   actionText?: string;
   /** While a text, an overlay with it lies over the form (work the form does before a save). */
   busy?: string | null;
+  /** The header bar's colour; the screen's own background when none. */
+  headerColor?: string;
   children: ReactNode;
 }
 
@@ -46,6 +48,7 @@ export function FormScreen<T extends FormValues>({
   saveBlocked = false,
   actionText = 'Save',
   busy = null,
+  headerColor,
   children,
 }: FormScreenProps<T>) {
   const route = useRoute();
@@ -86,6 +89,7 @@ export function FormScreen<T extends FormValues>({
         actionText={actionText}
         onAction={save}
         actionEnabled={(changed || changedOutside) && !saving && !saveBlocked && busy === null}
+        background={headerColor}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppForm<T> formKey={formKey} initialValue={initialValue}>
