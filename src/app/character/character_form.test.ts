@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FormValidators } from '../../common/widget/form/form_validators';
+import { FormValidators, type FormValidator } from '../../common/widget/form/form_validators';
 import { ageEndValidators, ageRangeEndText, ageValidators, characterBody } from './character_form';
 import { characterSubtitle } from './character_item.widget';
 
-const firstMessage = (validators: Parameters<typeof FormValidators.compose>[0], value: string) => FormValidators.compose(validators)(value);
+const firstMessage = (validators: readonly FormValidator[], value: string) => FormValidators.compose<string>(validators)(value);
 
 describe('character age fields', () => {
   it.each([

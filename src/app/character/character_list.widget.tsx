@@ -35,6 +35,7 @@ export function CharacterListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Sc
   const characters = useStore(CharacterProvider);
   const [busy, setBusy] = useState<string | null>(null);
   const items = characters.items;
+  const fetchAll = () => characters.fetch(true);
   const sort = async (c: Character) => {
     try {
       setBusy('Loading...');
@@ -47,12 +48,13 @@ export function CharacterListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Sc
     <ElementList<Character>
       testId="character-list"
       label="Characters"
-      load={() => characters.fetch(true)}
+      // Store fetches are silent: the first one notifies so that this list draws what it brought.
+      load={() => characters.refresh(fetchAll)}
       items={items}
       filtered={characters.hasFilter}
       emptyText={Message.noItems('characters', 'character.add')}
       headTitle={(n) => `${n} character[s]`}
-      onRefresh={() => characters.refresh(() => characters.fetch(true))}
+      onRefresh={() => characters.refresh(fetchAll)}
       busy={busy}
       scaffoldKey={scaffoldKey}
       listRef={listRef}
