@@ -34,7 +34,15 @@ export const areaPages: readonly AreaPage[] = [
     load: () => import('../scene/scene.screen').then(({ SceneScreen }) => ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   { route: '/story_location', screen: 'StoryLocationScreen', title: 'Scene  Locations', icon: OtherHousesOutlined, section: Screenplay, permission: ['scene.view.story_location', 'story_location.view'] },
-  { route: '/character', screen: 'CharacterScreen', title: 'Scene Characters', icon: TheaterComedyOutlined, section: Screenplay, permission: ['scene.view.character', 'character.view'] },
+  {
+    route: '/character',
+    screen: 'CharacterScreen',
+    title: 'Scene Characters',
+    icon: TheaterComedyOutlined,
+    section: Screenplay,
+    permission: ['scene.view.character', 'character.view'],
+    load: () => import('../character/character.screen').then(({ CharacterScreen }) => ({ scaffoldKey, open }) => <CharacterScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
   { route: '/costume', screen: 'CostumeScreen', title: 'Scene Costumes', icon: CheckroomOutlined, section: Screenplay, permission: ['scene.manage.costume'] },
   {
     route: '/prop',

@@ -68,7 +68,7 @@ type ElementTarget = ElementStatsTarget;
 const TARGETS = elementStatsTargets;
 
 /** The element's own statistics, 0.9 high; an area that has not plugged its sheet in opens nothing. */
-function openElementStats(target: ElementTarget, id: string): void {
+export function openElementStats(target: ElementTarget, id: string): void {
   const ready = SceneStatsElementSheets.builderOf(target.kind);
   const open = (build: StatsSheetBuilder | undefined) => {
     if (build) void UI.modalBottomSheet(build(target.title, id), { heightFactor: 0.9 });

@@ -1,0 +1,36 @@
+// "/character": the project's characters with the filter bar and adding. A user who may add sees
+// the list move to its end after an add, where the store put the new character.
+import { useRef } from 'react';
+import { User } from '../../account/user.model';
+import type { ScaffoldKey } from '../../common/navigation/scaffold';
+import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
+import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import { useStoreRead } from '../store_registry';
+import type { PageOpener } from '../tab_page';
+import { CharacterProvider } from './character.provider';
+import { openCharacterAddScreen } from './character_edit.screen';
+import { CharacterFilterWidget, characterFilterHeight } from './character_filter';
+import { CharacterListWidget } from './character_list.widget';
+
+export function CharacterScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
+  const characters = useStoreRead(CharacterProvider);
+  const list = useRef<VirtualListHandle>(null);
+
+  const add = async () => {
+    if (await openCharacterAddScreen()) {
+      // The list draws the new row on the store's notice; scroll once it is there.
+      setTimeout(() => list.current?.scrollToEnd({ durationMs: 2000 }), 0);
+    }
+  };
+
+  const side: ElementScreenSide = {
+    label: 'Character',
+    visible: User.can('character.view'),
+    hasFilter: () => characters.hasFilter,
+    filterBar: <CharacterFilterWidget />,
+    filterHeight: characterFilterHeight,
+    add: User.can('character.add') ? { label: 'Add character', onAdd: () => void add() } : undefined,
+    body: () => <CharacterListWidget scaffoldKey={scaffoldKey} listRef={list} />,
+  };
+  return <ElementScreen sides={[side]} onOpenPage={open} />;
+}

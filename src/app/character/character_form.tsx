@@ -1,0 +1,147 @@
+// The character form of the add and edit screens: name, short code, gender, the age range and the
+// long texts. The ages are typed as text and sent as whole numbers, or null when left empty.
+import Remove from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { Json } from '../../common/json';
+import { Gender } from '../../common/type/enum';
+import { FormBox } from '../../common/widget/form/form_box';
+import { FormMultilineTextRow } from '../../common/widget/form/form_multiline_text_row';
+import { FormRow } from '../../common/widget/form/form_row';
+import { FormScreen } from '../../common/widget/form/form_screen';
+import { FormSelectRow } from '../../common/widget/form/form_select_row';
+import { FormValidators, parseWholeNumber, type FormValidator } from '../../common/widget/form/form_validators';
+import { OptionalTextField } from '../../common/widget/form/optional_text_field';
+import { RequiredTextField } from '../../common/widget/form/required_text_field';
+import { TextFieldBase } from '../../common/widget/form/text_field_base';
+import { useFormKey, type FormKey } from '../../common/widget/form/app_form';
+import { DividerWidget } from '../../common/widget/divider.widget';
+import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
+import type { Character } from './character.model';
+
+export interface CharacterValues extends Record<string, unknown> {
+  name: string;
+  shortCode?: string | null;
+  gender?: string | null;
+  ageGroupStart?: string | null;
+  ageGroupEnd?: string | null;
+  description?: string | null;
+  lookDescription?: string | null;
+  costumeNote?: string | null;
+}
+
+export const ageMax = 100;
+export const ageRangeEndText = 'Age range end must be greater than star';
+
+const atMost =
+  (n: number): FormValidator =>
+  (value) => {
+    const number = parseWholeNumber(value);
+    return number === null || number <= n ? null : `Value must be less than or equal to ${n}`;
+  };
+
+/** The checks of one age field, the first failing one giving the message; empty passes. */
+export const ageValidators: readonly FormValidator[] = [FormValidators.integer, FormValidators.min(0), atMost(ageMax)];
+
+/** The end's own checks, then the end against the start when both are whole numbers. */
+export function ageEndValidators(start: () => unknown): readonly FormValidator[] {
+  return [
+    ...ageValidators,
+    (value) => {
+      const from = parseWholeNumber(start());
+      const to = parseWholeNumber(value);
+      return from !== null && to !== null && to < from ? ageRangeEndText : null;
+    },
+  ];
+}
+
+/** The request body of a save: the texts as held, the ages as whole numbers or null. */
+export function characterBody(values: CharacterValues): Json {
+  return {
+    name: values.name,
+    shortCode: values.shortCode ?? null,
+    gender: values.gender ?? null,
+    ageGroupStart: parseWholeNumber(values.ageGroupStart),
+    ageGroupEnd: parseWholeNumber(values.ageGroupEnd),
+    description: values.description ?? null,
+    lookDescription: values.lookDescription ?? null,
+    costumeNote: values.costumeNote ?? null,
+    // The reference photos are kept as they are: this form does not edit them.
+    photos: Array.isArray(values.photos) ? (values.photos as StoredPhoto[]).map((p) => ({ url: p.url ?? null, caption: p.caption ?? null })) : [],
+  };
+}
+
+const genderItems: ReadonlyMap<string, string> = Gender.displayMap;
+
+function LongText({ formKey, name, label, initial }: { formKey: FormKey<CharacterValues>; name: keyof CharacterValues & string; label: string; initial: unknown }) {
+  const [value, setValue] = useState<string | null>(typeof initial === 'string' ? initial : null);
+  return (
+    <FormMultilineTextRow
+      name={name}
+      label={label}
+      value={value}
+      onChanged={(text) => {
+        if (text === null || text === undefined) return;
+        setValue(text);
+        formKey.current?.patchValue({ [name]: text } as Partial<CharacterValues>);
+      }}
+    />
+  );
+}
+
+export function CharacterForm({ title, onSave, character }: { title: string; onSave: (body: Json) => Promise<void>; character?: Character }) {
+  const formKey = useFormKey<CharacterValues>();
+  const initial = (character?.toJson() ?? {}) as Partial<CharacterValues>;
+  const [gender, setGender] = useState<string | null>(character?.gender ?? null);
+  return (
+    <FormScreen<CharacterValues> title={title} formKey={formKey} initialValue={initial} onSave={(values) => onSave(characterBody(values))}>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <FormBox>
+          <FormRow label="Name">
+            <RequiredTextField name="name" ariaLabel="Name" textInputAction="next" />
+          </FormRow>
+          <DividerWidget />
+          <FormRow label="Short Code">
+            <OptionalTextField name="shortCode" ariaLabel="Short Code" maxLength={10} />
+          </FormRow>
+          <DividerWidget />
+          <FormSelectRow
+            name="gender"
+            label="Gender"
+            hintText="Optional"
+            items={genderItems}
+            value={gender}
+            valueLabel={gender === null ? null : Gender.toDisplay(gender as Gender)}
+            onSelected={(key) => {
+              if (key === null) return;
+              setGender(key);
+              formKey.current?.patchValue({ gender: key });
+            }}
+          />
+          <DividerWidget />
+          <FormRow label="Age (range)">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <TextFieldBase name="ageGroupStart" ariaLabel="Age start" hintText="Start" textAlign="center" keyboardType="number" validators={ageValidators} />
+              <Remove />
+              <TextFieldBase
+                name="ageGroupEnd"
+                ariaLabel="Age end"
+                hintText="End"
+                textAlign="center"
+                keyboardType="number"
+                validators={ageEndValidators(() => formKey.current?.fieldValue('ageGroupStart'))}
+              />
+            </Box>
+          </FormRow>
+        </FormBox>
+        <FormBox>
+          <LongText formKey={formKey} name="description" label="Description" initial={initial.description} />
+          <DividerWidget />
+          <LongText formKey={formKey} name="lookDescription" label="Looks" initial={initial.lookDescription} />
+          <DividerWidget />
+          <LongText formKey={formKey} name="costumeNote" label="Costume Note" initial={initial.costumeNote} />
+        </FormBox>
+      </Box>
+    </FormScreen>
+  );
+}
