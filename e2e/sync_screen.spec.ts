@@ -29,10 +29,16 @@ test('a first visit downloads the chart and the cameras, then syncs the shots un
   await expect(card(page, 'Camera')).toContainText('(Up to date)');
   await expect(action(page, 'Download Camera')).toHaveCount(0);
 
-  await action(page, 'Sync Now').click();
+  // A double tap starts one run, which asks for the keys before and after it.
+  const keyRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/shots/sync_keys')) keyRequests.push(r.url());
+  });
+  await action(page, 'Sync Now').dblclick();
   await expect(card(page, 'Shot')).toContainText('Last downloaded on Today');
   await expect(card(page, 'Shot')).toContainText('(Up to date)');
   await expect(action(page, 'Sync Now')).toHaveCount(0);
+  expect(keyRequests).toHaveLength(2);
   await snap(page, 'sync_up_to_date');
 
   // A new visit reads the stored statuses back and offers the chart again.
