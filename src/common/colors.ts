@@ -124,6 +124,8 @@ export const colors = {
   noticeInfo: '#9e9e9e',
   success: '#3C7A89',
   tick: '#8bc34a',
+  /** The outcome marks of a sync item's last download and upload. */
+  sync: { success: '#78909C', failed: '#F44336', conflict: '#FF9800' },
   /** The number of shots of a scene. */
   shotCount: '#58E08C',
   night: '#B0BEC5',

@@ -94,7 +94,15 @@ export const areaPages: readonly AreaPage[] = [
   },
   { route: '/camera_report_view', screen: 'CameraReportViewerScreen', title: 'Camera Report (View)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.view'] },
   { route: '/camera', screen: 'CameraScreen', title: 'Camera', icon: VideocamOutlined, section: Shoot, permission: ['camera.view'] },
-  { route: '/sync', screen: 'SyncScreen', title: 'Sync', icon: CloudSyncOutlined, section: Shoot, permission: ['shot.view.sync'] },
+  {
+    route: '/sync',
+    screen: 'SyncScreen',
+    title: 'Sync',
+    icon: CloudSyncOutlined,
+    section: Shoot,
+    permission: ['shot.view.sync'],
+    load: () => import('../local/sync/sync.screen').then(({ SyncScreen }) => ({ open }) => <SyncScreen open={open} />),
+  },
   {
     route: '/taken_scene',
     screen: 'SceneTakenScreen',
