@@ -155,6 +155,8 @@ function laterEntries(): Row[] {
 /** A chart of `count` shoot days with a break after every seventh, for the bench's long-list figures. */
 export function seedLongChart(count: number): void {
   const state = chartState();
+  // Dated, but all ahead: no day is ongoing, so the list opens at its top.
+  state.config.startDate = '2030-01-07';
   state.entries = [];
   state.dayScenes = [];
   for (let day = 1; day <= count; day++) {

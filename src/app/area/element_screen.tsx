@@ -28,6 +28,8 @@ export interface ElementScreenSide {
   readonly add?: { readonly label: string; readonly onAdd: () => void };
   /** The side's list, made anew each time the side comes on show. */
   readonly body: () => ReactNode;
+  /** In place of the drawer button while the side is on show (a way back from a detail); the page then has no drawer. */
+  readonly leading?: ReactNode;
 }
 
 export interface ElementScreenProps {
@@ -39,8 +41,6 @@ export interface ElementScreenProps {
   readonly toggleMinWidth?: number;
   /** Drawn over the body (an overlay such as "Creating next scene number..."). */
   readonly overlay?: ReactNode;
-  /** In place of the drawer button, which the page then goes without (a way back from a detail). */
-  readonly leading?: ReactNode;
   /** Told when the user picks a side on the toggle, after the side has changed. */
   readonly onToggle?: (index: number) => void;
   /** Lets the page bring a side on show itself (a search that continues on the other side). */
@@ -61,7 +61,7 @@ export function displayedSide(sides: readonly ElementScreenSide[], chosen: numbe
   return sides.findIndex((s) => s.visible);
 }
 
-export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay, leading, onToggle, screenRef }: ElementScreenProps) {
+export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay, onToggle, screenRef }: ElementScreenProps) {
   const [chosen, setChosen] = useState(0);
   const shownIndex = displayedSide(sides, chosen);
   const side: ElementScreenSide | undefined = sides[shownIndex];
@@ -123,7 +123,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
   );
 
   return (
-    <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground} leading={leading}>
+    <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground} leading={side?.leading}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}

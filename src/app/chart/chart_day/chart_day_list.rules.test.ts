@@ -12,6 +12,7 @@ import { deleteDayConfirmProps, deleteDaySentence } from './dialog/delete_day_co
 import { insertDayConfirmProps } from './dialog/insert_day_confirm.dialog';
 import { moveScenesNote } from './dialog/move_scenes_confirm.dialog';
 import { reportFileName, sectionsToSend } from './chart_report';
+import { openingRowOf, shownRowOf } from './chart_day_list_actions';
 
 const at = '2026-01-10T08:00:00.000Z';
 const sceneOf = (id: string, no: number, noSub: string | null = null): Json => ({
@@ -258,5 +259,25 @@ describe('report file names', () => {
 
   it('sends an empty choice of sections as "_"', () => {
     expect([sectionsToSend([]), sectionsToSend(['scenes'])]).toEqual([['_'], ['scenes']]);
+  });
+});
+
+describe('where the list opens and scrolls', () => {
+  it('opens two rows above the ongoing day among the rows on show, and where it was left when that day is hidden', async () => {
+    const store = await loaded();
+    store.rememberScrollIndex(4);
+    // Day 3 is ongoing at row 3: two rows above it.
+    expect(openingRowOf(store)).toBe(1);
+    store.setFilter(new FilterData('3'));
+    // Only day 3 is shown: it is the top row.
+    expect(openingRowOf(store)).toBe(0);
+    store.setFilter(new FilterData('5'));
+    expect(openingRowOf(store)).toBe(4);
+  });
+
+  it('scrolls only to a row the list shows', async () => {
+    const store = await loaded();
+    store.setFilter(new FilterData('4'));
+    expect([shownRowOf(store, 'd4'), shownRowOf(store, 'd5')]).toEqual([0, -1]);
   });
 });

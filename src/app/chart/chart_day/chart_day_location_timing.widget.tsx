@@ -1,11 +1,9 @@
 // A day's story locations above its date and times.
-import Place from '@mui/icons-material/Place';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { colors } from '../../../common/colors';
+import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
 import type { StoryLocation } from '../../story_location/story_location.model';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayTiming } from './chart_day_timing.widget';
+import './chart_day_row.css';
 
 /**
  * The story locations the day's scenes use, each once in first-seen order; when no scene has one
@@ -24,16 +22,16 @@ export function getStoryLocations(day: Pick<ChartDay, 'chartDayScenes' | 'storyL
 export function ChartDayLocationTimingWidget({ day }: { day: ChartDay }) {
   const names = getStoryLocations(day).map((s) => s.name);
   return (
-    <Box sx={{ minWidth: 0 }}>
+    <div style={{ minWidth: 0 }}>
       {names.length > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: colors.textMuted }}>
-          <Place sx={{ fontSize: 16 }} />
-          <Typography data-testid="day-locations" noWrap sx={{ fontSize: 14, fontWeight: 700, color: colors.textMuted }}>
+        <div className="day-line">
+          <PlainIcon path={iconPath.place} size={16} />
+          <p data-testid="day-locations" className="day-text day-text--places day-text--nowrap">
             {names.join(', ')}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       )}
       <ChartDayTiming day={day} topGap />
-    </Box>
+    </div>
   );
 }
