@@ -3,6 +3,7 @@ import { useLoad } from '../../../common/use_load';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { VirtualList, type VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
 import { LoadGate, noMatchesText } from '../../../common/widget/load_gate.widget';
+import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import type { RefObject } from 'react';
 import { SceneProvider } from '../../scene/scene.provider';
 import { SceneItemWidget } from '../../scene/scene_item.widget';
@@ -26,10 +27,11 @@ export function ChartSceneListWidget({ listRef }: {
   applyChartFilter(scenes, filter);
   const shown = load.status === 'done' ? scenes.advFilterItems : [];
   return (
-    <LoadGate state={load} count={shown.length} filtered={scenes.hasAdvFilter} empty="No scenes yet!" noMatches={noMatchesText}>
+    <LoadGate state={load}>
       <VirtualList
         items={shown}
         testId="chart-scene-list"
+        empty={<NoItemsYetWidget message={scenes.hasAdvFilter ? noMatchesText : 'No scenes yet!'} padded />}
         listRef={listRef}
         rememberedRow={scenes.lastAdvScrollIndex}
         onTopRowChange={(index) => scenes.rememberScrollIndex(index, true)}
