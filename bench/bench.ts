@@ -198,6 +198,82 @@ async function keystrokeOnLongList(session: Session): Promise<number> {
   return median(work);
 }
 
+const LONG_CHART = 200;
+
+/** Opens the chart on a stand-in chart of 200 shoot days with breaks; the time to the first drawn day row. */
+async function openLongDayList(session: Session): Promise<number> {
+  const { page } = session;
+  await page.request.post(`${BASE}/api/v1/__test/reset`);
+  const seeded = await page.request.post(`${BASE}/api/v1/__test/chart`, { data: { count: LONG_CHART } });
+  if (!seeded.ok()) throw new Error(`The stand-in refused the bench chart: ${seeded.status()}`);
+  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
+  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByTestId('dashboard').waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchT0?: number };
+    delete w.__benchT0;
+    document.addEventListener('click', () => { w.__benchT0 ??= performance.now(); }, { capture: true, once: true });
+  });
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Chart' }).click();
+  return page.evaluate(async () => {
+    while (document.querySelector('[data-testid="day-list"] [data-testid="day-row"]') === null) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - (window as unknown as { __benchT0: number }).__benchT0;
+  });
+}
+
+// As the scene list's keystroke: "1" keeps days 1, 10 to 19, 21 ... 191 with their breaks; the
+// keystroke measured, "2", narrows it to days 12, 112 and 120 to 129, so every row on screen is new.
+async function keystrokeOnLongDayList(session: Session): Promise<number> {
+  const { page } = session;
+  await openLongDayList(session);
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  const search = page.getByRole('textbox', { name: 'Search' });
+  const firstRow = page.getByTestId('day-list').getByTestId('day-row').first();
+  await search.fill('1');
+  await firstRow.getByRole('button', { name: 'Open Day 1', exact: true }).waitFor();
+  await page.evaluate(() => {
+    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
+    type Stroke = { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean };
+    const strokes: Stroke[] = [];
+    (window as unknown as { __benchStrokes: Stroke[] }).__benchStrokes = strokes;
+    window.addEventListener('keydown', (event) => { if (event.key === '2') strokes.push({ keyAt: performance.now() }); }, { capture: true });
+    window.addEventListener('input', () => {
+      const stroke = strokes[strokes.length - 1];
+      if (stroke === undefined || stroke.inputDoneAt !== undefined) return;
+      stroke.inputDoneAt = performance.now();
+      const first = document.querySelector('[data-testid="day-list"] [data-testid="day-row"] button');
+      stroke.listShown = first?.getAttribute('aria-label') === 'Open Day 12';
+      requestAnimationFrame(() => {
+        const t = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { stroke.frameMs = performance.now() - t; };
+        channel.port2.postMessage(null);
+      });
+    });
+  });
+  for (let i = 0; i <= KEYSTROKES; i++) {
+    await search.press('2');
+    await firstRow.getByRole('button', { name: 'Open Day 12', exact: true }).waitFor();
+    await page.waitForTimeout(200);
+    await search.press('Backspace');
+    await firstRow.getByRole('button', { name: 'Open Day 1', exact: true }).waitFor();
+    await page.waitForTimeout(200);
+  }
+  const strokes = await page.evaluate(() =>
+    (window as unknown as { __benchStrokes: { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean }[] }).__benchStrokes,
+  );
+  if (strokes.length !== KEYSTROKES + 1) throw new Error(`The page saw ${strokes.length} of ${KEYSTROKES + 1} keystrokes`);
+  const work: number[] = [];
+  for (const stroke of strokes.slice(1)) {
+    if (stroke.inputDoneAt === undefined || stroke.frameMs === undefined) throw new Error('A keystroke was not measured to its frame');
+    if (!stroke.listShown) throw new Error('The frame after a keystroke did not show the updated day list');
+    work.push(stroke.inputDoneAt - stroke.keyAt + stroke.frameMs);
+  }
+  return median(work);
+}
+
 export const measures: Measure[] = [
   { name: 'JS transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.m?js$/) },
   { name: 'WebAssembly transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.wasm$/) },
@@ -251,6 +327,17 @@ export const measures: Measure[] = [
   },
   { name: `scene list of ${LONG_LIST} scenes: open to first render`, unit: 'ms', run: openLongSceneList },
   { name: `scene list of ${LONG_LIST} scenes: one keyword keystroke, main-thread work to the updated list`, unit: 'ms', run: keystrokeOnLongList },
+  { name: `day list of a ${LONG_CHART}-day chart with breaks: open to the first drawn day`, unit: 'ms', run: openLongDayList },
+  {
+    name: `day list of a ${LONG_CHART}-day chart: one keyword keystroke, main-thread work to the updated list`,
+    unit: 'ms',
+    run: keystrokeOnLongDayList,
+  },
+  {
+    name: `day list keystroke / one 16 ms frame (goal: at most 1)`,
+    unit: 'x',
+    run: async (s) => (await keystrokeOnLongDayList(s)) / 16,
+  },
   { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms', run: async (s) => (await syncBench(s)).syncMs },
   { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', run: async (s) => { const r = await syncBench(s); return r.syncMs / r.rawMs; } },
 ];

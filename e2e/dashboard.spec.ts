@@ -69,7 +69,7 @@ test('a failed pull to refresh keeps the page and says why; the next one shows t
   await startSignIn(page, DEMO_ACCOUNTS.member);
   await expect(schedule(page)).toBeVisible();
   await page.request.post('/api/v1/__test/sync-faults', { data: { kind: 'status', path: '/dashboard', status: 500 } });
-  await page.request.post('/api/v1/__test/dashboard', { data: { projectId: DEMO.projects.movie, startInDays: -30 } });
+  await page.request.post('/api/v1/__test/dashboard', { data: { projectId: DEMO.projects.movie, startInDays: -60 } });
 
   await pullDown(page, greeting(page));
   await expect(page.getByText(/^Oops! It seems an error on the server/)).toBeVisible();
@@ -107,10 +107,10 @@ test.describe('the chart panel through the shoot', () => {
   });
 
   test('after the shoot: shoot over and the shoot in numbers', async ({ page }) => {
-    await chartStartsIn(page, DEMO.projects.movie, -30);
+    await chartStartsIn(page, DEMO.projects.movie, -60);
     await startSignIn(page, DEMO_ACCOUNTS.member, false);
     await expect(leftPane(page).getByTestId('chart-info')).toHaveText('SHOOT OVER');
-    await expect(rightPane(page).getByTestId('shoot-stat')).toHaveText(['05 shoot days', '02 break days', '02 schedules']);
+    await expect(rightPane(page).getByTestId('shoot-stat')).toHaveText(['42 shoot days', '06 break days', '03 schedules']);
     await snap(page, 'dashboard_over');
   });
 });

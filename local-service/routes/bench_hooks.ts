@@ -1,6 +1,7 @@
 // Test-only: fills a project with many scenes, for the bench's long-list figures.
 import { Hono } from 'hono';
 import { fail, readJson } from '../http.ts';
+import { seedLongChart } from './chart.ts';
 import { sceneState } from './scenes_seed.ts';
 
 export const benchTestHooks = new Hono();
@@ -27,4 +28,13 @@ benchTestHooks.post('/__test/scenes', async (c) => {
     });
   }
   return c.json({ count: scenes.filter((s) => s.projectId === projectId).length });
+});
+
+benchTestHooks.post('/__test/chart', async (c) => {
+  const count = (await readJson(c))?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) {
+    return fail(c, 422, 'count (1 to 2000) is required');
+  }
+  seedLongChart(count);
+  return c.json({ count });
 });

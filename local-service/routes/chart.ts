@@ -106,6 +106,7 @@ function seed(): ChartState {
       shootDay(D.day4, { ...calls('00:00', '20:00'), storyLocationIds: [SL.meeraHouse, SL.meeraHouseTerrace] }), // crew call not set
       breakEntry(D.scheduleBreak1, 'ScheduleBreak', 3, 'Monsoon gap'),
       shootDay(D.day5, { storyLocationIds: [SL.postOffice] }),
+      ...laterEntries(),
     ],
     dayScenes: [
       dayScene(DS.d1s1, D.day1, S.s1, 0, { isFullScene: true, fromTime: time('07:00'), toTime: time('11:00'), shootingStatus: 'Completed', characterIds: choose(C.arjun), storyLocations: [{ id: SL.postOffice, isSelected: true, setups: [] }] }),
@@ -128,6 +129,40 @@ function seed(): ChartState {
       { dayId: D.day3, scenes: [{ sceneId: null, customScene: 'Second unit' }] },
     ],
   };
+}
+
+/**
+ * The demo chart runs on for weeks after day 5, with no scenes scheduled yet (the demo scenes'
+ * schedules stay those of days 1 to 5); these are its later shoot days by number.
+ */
+export const LATER_DAYS = { first: 6, last: 42 } as const;
+export const laterDayId = (day: number) => `c4a7d000-0000-4000-8000-${String(1000 + day).padStart(12, '0')}`;
+const laterBreakId = (n: number) => `c4a7d000-0000-4000-8000-${String(2000 + n).padStart(12, '0')}`;
+
+/** Days 6 to 42 with a break after day 10, a schedule break for travel after day 20 and one more break after day 30. */
+function laterEntries(): Row[] {
+  const places = [SL.postOffice, SL.meeraHouse, SL.highway];
+  const entries: Row[] = [];
+  for (let day: number = LATER_DAYS.first; day <= LATER_DAYS.last; day++) {
+    entries.push(shootDay(laterDayId(day), { storyLocationIds: [places[day % places.length]] }));
+    if (day === 10) entries.push(breakEntry(laterBreakId(1), 'Break', 1, null));
+    if (day === 20) entries.push(breakEntry(laterBreakId(2), 'ScheduleBreak', 2, 'Travel'));
+    if (day === 30) entries.push(breakEntry(laterBreakId(3), 'Break', 3, 'Festival'));
+  }
+  return entries;
+}
+
+/** A chart of `count` shoot days with a break after every seventh, for the bench's long-list figures. */
+export function seedLongChart(count: number): void {
+  const state = chartState();
+  // Dated, but all ahead: no day is ongoing, so the list opens at its top.
+  state.config.startDate = '2030-01-07';
+  state.entries = [];
+  state.dayScenes = [];
+  for (let day = 1; day <= count; day++) {
+    state.entries.push(shootDay(`bench-day-${day}`, { storyLocationIds: [] }));
+    if (day % 7 === 0) state.entries.push(breakEntry(`bench-break-${day}`, day % 14 === 0 ? 'ScheduleBreak' : 'Break', 1, null));
+  }
 }
 
 function addMinutes(hhmm: string, minutes: number): string {

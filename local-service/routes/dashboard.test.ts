@@ -41,14 +41,14 @@ describe('GET /dashboard', () => {
     expect([today.displayName, today.timing]).toEqual(['Day 3', '4:00 PM - 2:00 AM']);
     expect(today.chartDayScenes.map((ds) => [ds.scene.number, ds.shootingStatus])).toEqual([['4', 'InProgress'], ['5', 'Today']]);
     expect(today.shots).toHaveLength(5);
-    expect(d.chart.schedules).toHaveLength(2);
+    expect(d.chart.schedules).toHaveLength(3);
     expect([d.stats.scene, d.stats.sceneTaken, d.stats.sceneToBeTaken, d.stats.location, d.stats.character]).toEqual([8, 2, 6, { total: 3, assigned: 1 }, { total: 4, assigned: 2 }]);
   });
 
   it.each([
     ['before the shoot', 12, ['SHOOT DATE', 'CHART', 'hunt', null], 12],
     ['on the break after day 2', -2, ['BREAK', 'NEXT SHOOT DAY', 'hunt', 'Break'], null],
-    ['after the shoot', -30, ['SHOOT DATE', 'SHOOT OVER', 'shoot', null], null],
+    ['after the shoot', -60, ['SHOOT DATE', 'SHOOT OVER', 'shoot', null], null],
     ['with no start date', null, ['DATES', 'CHART', 'hunt', null], null],
   ])("reads the movie's chart %s", async (_case, days, expected, daysToGo) => {
     const headers = session();

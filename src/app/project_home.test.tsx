@@ -208,7 +208,7 @@ describe('ProjectHomeScreen', () => {
     await userEvent.click(section('Chart'));
     expect(route()).toBe('/chart');
     expect(screen.queryByTestId('sub-toolbar')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    expect(await screen.findByText('Manage Days')).toBeTruthy();
     expect(section('Chart').classList.contains('Mui-selected')).toBe(true);
 
     await backGesture(history);

@@ -36,6 +36,7 @@ export function PageFrame({
   actions,
   background = colors.background,
   centerTitle = false,
+  leading,
   children,
 }: {
   title: ReactNode;
@@ -46,25 +47,26 @@ export function PageFrame({
   background?: string;
   /** The title stands in the middle of the bar rather than after the menu button. */
   centerTitle?: boolean;
+  /** A control of the page's own in place of the drawer button (a way back); the page then has no drawer. */
+  leading?: ReactNode;
   children?: ReactNode;
 }) {
-  return (
-    <DrawerScaffold onOpenPage={onOpenPage}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <LeadingIconWidget />
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: centerTitle ? 'center' : undefined }}>
-              {title}
-            </Typography>
-            {actions}
-            {centerTitle && !actions && <Box aria-hidden sx={{ width: leadingIconWidth, flexShrink: 0 }} />}
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>
-      </Box>
-    </DrawerScaffold>
+  const page = (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
+        <Toolbar sx={{ gap: 1 }}>
+          {leading ?? <LeadingIconWidget />}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: centerTitle ? 'center' : undefined }}>
+            {title}
+          </Typography>
+          {actions}
+          {centerTitle && !actions && <Box aria-hidden sx={{ width: leadingIconWidth, flexShrink: 0 }} />}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>
+    </Box>
   );
+  return leading === undefined ? <DrawerScaffold onOpenPage={onOpenPage}>{page}</DrawerScaffold> : page;
 }
 
 function NotImplemented() {

@@ -144,6 +144,32 @@ export const colors = {
   /** A day's schedule sheet. */
   schedule: { background: '#272823', line: '#4D4D4D', location: '#6CB9BE', label: '#559EF8' },
 
+  /** The shooting chart: day boxes, the strip of days, break rows and the alert of an unfinished past day. */
+  chart: {
+    /** An ongoing day's box. */
+    ongoing: '#81AA7B',
+    /** An ongoing day that extends an earlier date. */
+    overlap: '#8E7BAA',
+    /** The day marked on a strip, and the strip's bottom rule. */
+    marked: '#6CB9BE',
+    /** A day box that is neither ongoing nor marked, and the strip's ground. */
+    dayBox: '#2A2A2A',
+    /** The date under a day number on the strip. */
+    stripDate: '#747476',
+    /** The texts of a day that may not be chosen. */
+    excluded: '#454545',
+    /** A past day whose scenes are not all completed. */
+    alert: '#F03D15',
+    /** The bar between two shoot days. */
+    dayGap: '#0A0A0A',
+    /** The two stripes of a break row. */
+    breakStripe: '#1A1A1A',
+    breakStripeAlt: '#222222',
+    /** A story location's real location beside its name. */
+    realLocation: '#559EF8',
+    /** A story location's name on a picked day. */
+    place: '#6CB9BE',
+  },
   /** The splash and sign-in background, its two bands. */
   gradient: { top: '#0B3B3C', bottom: '#11706B' },
   /** The small round remove button: a ring around a dot. */

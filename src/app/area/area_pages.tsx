@@ -81,7 +81,15 @@ export const areaPages: readonly AreaPage[] = [
   { route: '/animal', screen: 'AnimalScreen', title: 'Animal Hunt', icon: CrueltyFreeOutlined, section: Hunt, permission: ['story_animal.view', 'animal.view'] },
   { route: '/junior_character_hunt', screen: 'JuniorCharacterStatsScreen', title: 'Jr. Character Hunt', icon: PeopleAltOutlined, section: Hunt, permission: ['scene.view.jr_character'] },
 
-  { route: '/chart', screen: 'ChartScreen', title: 'Chart', icon: DateRangeOutlined, section: Chart, permission: ['chart.day.view', 'chart.scene.view'] },
+  {
+    route: '/chart',
+    screen: 'ChartScreen',
+    title: 'Chart',
+    icon: DateRangeOutlined,
+    section: Chart,
+    permission: ['chart.day.view', 'chart.scene.view'],
+    load: () => import('../chart/chart.screen').then(({ ChartScreen }) => ({ scaffoldKey, open }) => <ChartScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
 
   {
     route: '/camera_report_manage',

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test/form_kit';
-import { ElementScreen, type ElementScreenSide } from './element_screen';
+import { createRef } from 'react';
+import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from './element_screen';
 
 function side(label: string, over: Partial<ElementScreenSide> = {}): ElementScreenSide {
   return {
@@ -69,5 +70,30 @@ describe('ElementScreen', () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(screen.queryAllByText(/ list$/).map((p) => p.textContent)).toEqual(body === null ? [] : [body]);
+  });
+
+  it('lets the page bring a side on show: the toggle follows, the bar opens by its store, and only taps are told', async () => {
+    const screenRef = createRef<ElementScreenHandle>();
+    const told = vi.fn();
+    renderInApp(<ElementScreen screenRef={screenRef} onToggle={told} sides={[side('Chart'), side('Scene', { hasFilter: () => true })]} />);
+    act(() => screenRef.current!.showSide(1));
+    expect(screen.getByText('Scene list')).toBeTruthy();
+    expect(screen.getByText('Scene filter bar')).toBeTruthy();
+    expect(banner().getByRole('radio', { name: 'Scene' }).getAttribute('aria-checked')).toBe('true');
+    expect(told).not.toHaveBeenCalled();
+    // A tap on the side already on show changes nothing and tells nobody.
+    await userEvent.click(banner().getByRole('radio', { name: 'Scene' }));
+    expect([told.mock.calls.length, screen.queryByText('Scene filter bar') !== null]).toEqual([0, true]);
+    await userEvent.click(banner().getByRole('radio', { name: 'Chart' }));
+    expect(told.mock.calls).toEqual([[0]]);
+  });
+
+  it("draws a side's own leading control in place of the drawer button while that side is on show", async () => {
+    renderInApp(<ElementScreen sides={[side('Day', { leading: <button type="button">Back to list</button> }), side('Scene')]} />);
+    expect(banner().getByRole('button', { name: 'Back to list' })).toBeTruthy();
+    expect(banner().queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    await userEvent.click(banner().getByRole('radio', { name: 'Scene' }));
+    expect(banner().queryByRole('button', { name: 'Back to list' })).toBeNull();
+    expect(banner().getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Shortcut from '@mui/icons-material/Shortcut';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode } from 'react';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { colors } from '../../common/colors';
 import { ToggleSwitch } from '../../common/widget/toggle_switch';
 import { PageFrame, type PageOpener } from '../tab_page';
@@ -28,6 +28,8 @@ export interface ElementScreenSide {
   readonly add?: { readonly label: string; readonly onAdd: () => void };
   /** The side's list, made anew each time the side comes on show. */
   readonly body: () => ReactNode;
+  /** In place of the drawer button while the side is on show (a way back from a detail); the page then has no drawer. */
+  readonly leading?: ReactNode;
 }
 
 export interface ElementScreenProps {
@@ -39,6 +41,15 @@ export interface ElementScreenProps {
   readonly toggleMinWidth?: number;
   /** Drawn over the body (an overlay such as "Creating next scene number..."). */
   readonly overlay?: ReactNode;
+  /** Told when the user picks a side on the toggle, after the side has changed. */
+  readonly onToggle?: (index: number) => void;
+  /** Lets the page bring a side on show itself (a search that continues on the other side). */
+  readonly screenRef?: Ref<ElementScreenHandle>;
+}
+
+export interface ElementScreenHandle {
+  /** Brings the side on show, its filter bar open when its store holds a filter, as the toggle does. */
+  showSide(index: number): void;
 }
 
 /**
@@ -50,7 +61,7 @@ export function displayedSide(sides: readonly ElementScreenSide[], chosen: numbe
   return sides.findIndex((s) => s.visible);
 }
 
-export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay }: ElementScreenProps) {
+export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay, onToggle, screenRef }: ElementScreenProps) {
   const [chosen, setChosen] = useState(0);
   const shownIndex = displayedSide(sides, chosen);
   const side: ElementScreenSide | undefined = sides[shownIndex];
@@ -62,18 +73,26 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
     setChosen(index);
     setFilterOpen(sides[displayedSide(sides, index)]?.hasFilter() ?? false);
   };
+  // Made again at each drawing, so it reads the sides of the latest one.
+  useImperativeHandle(screenRef, () => ({ showSide: choose }));
 
   let title: ReactNode = '';
   if (visible.length > 1) {
     title = (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <ToggleSwitch
+          // A side brought on show by the page (not by a tap) moves the selection too.
+          key={shownIndex}
           labels={sides.map((s) => s.label)}
           initialIndex={shownIndex}
           minWidth={toggleMinWidth}
           borderWidth={5}
           cornerRadius={20}
-          onToggle={choose}
+          onToggle={(index) => {
+            if (index === shownIndex) return;
+            choose(index);
+            onToggle?.(index);
+          }}
         />
       </Box>
     );
@@ -104,7 +123,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
   );
 
   return (
-    <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground}>
+    <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground} leading={side?.leading}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}

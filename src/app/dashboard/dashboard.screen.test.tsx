@@ -139,7 +139,7 @@ describe('DashboardScreen', () => {
     await session.kit.service.request('/__test/dashboard', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ projectId: DEMO.projects.movie, startInDays: -30 }),
+      body: JSON.stringify({ projectId: DEMO.projects.movie, startInDays: -60 }),
     });
     session.kit.sent.length = 0;
     await pull();

@@ -13,7 +13,7 @@ import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../chart/chart_day/chart_day_scene_shooting_status_icon.widget';
-import { chartDateText } from '../chart/chart_day/chart_day_scene_timing.widget';
+import { chartDateText } from '../chart/chart_day/chart_date';
 import { schedulingStatusOf } from '../chart/chart_scene/chart_scene_filter.provider';
 import type { StatScene } from './scene_stats.model';
 import { colors } from '../../common/colors';

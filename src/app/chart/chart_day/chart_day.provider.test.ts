@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../../local-service/app';
 import { standInToken } from '../../../test/stand_in';
 import { DEMO_CHART, DEMO_SCENES } from '../../../../local-service/demo_ids';
+import { LATER_DAYS } from '../../../../local-service/routes/chart';
 import { Api } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import type { Json } from '../../../common/json';
@@ -245,10 +246,20 @@ describe('ChartDayProvider against the stand-in', () => {
   });
 
   const order = () => store.list.map((d) => `${d.type === 'Shoot' ? 'D' : d.type === 'Break' ? 'B' : 'S'}${d.day}`);
+  // The demo chart after day 5: days 6 to 42, a break after day 10, a schedule break after day 20 and
+  // a break after day 30, each numbered after the shoot day before it; `shift` moves every number.
+  const laterTail = (shift: number) =>
+    Array.from({ length: LATER_DAYS.last - LATER_DAYS.first + 1 }, (_, i) => LATER_DAYS.first + i).flatMap((n) => {
+      const day = `D${n + shift}`;
+      if (n === 10) return [day, `B${n + shift}`];
+      if (n === 20) return [day, `S${n + shift}`];
+      if (n === 30) return [day, `B${n + shift}`];
+      return [day];
+    });
   const dayBody = { storyLocations: [], crewCallDay: 'SameDay', crewCallTime: '1970-01-01T06:30:00.000Z', note: 'Added' };
 
   it('fetches the demo chart numbered and dated by the server', () => {
-    expect(order()).toEqual(['D1', 'D2', 'B2', 'D3', 'D4', 'S4', 'D5']);
+    expect(order()).toEqual(['D1', 'D2', 'B2', 'D3', 'D4', 'S4', 'D5', ...laterTail(0)]);
     expect(store.chartConfig?.startDate).not.toBeNull();
     expect(store.findById(D.day4).crewCallTime).toBeNull(); // stored as 00:00
     expect(store.getOngoingDay()?.id).toBe(D.day3);
@@ -256,8 +267,8 @@ describe('ChartDayProvider against the stand-in', () => {
   });
 
   it.each([
-    ['InsertAbove', 'D3', ['D1', 'D2', 'B2', 'D3', 'D4', 'D5', 'S5', 'D6']],
-    ['InsertBelow', 'D4', ['D1', 'D2', 'B2', 'D3', 'D4', 'D5', 'S5', 'D6']],
+    ['InsertAbove', 'D3', ['D1', 'D2', 'B2', 'D3', 'D4', 'D5', 'S5', 'D6', ...laterTail(1)]],
+    ['InsertBelow', 'D4', ['D1', 'D2', 'B2', 'D3', 'D4', 'D5', 'S5', 'D6', ...laterTail(1)]],
   ] as const)('inserts %s day 3 and renumbers the days after it', async (position, newDay, numbers) => {
     const notes = countNotifications(store);
     const added = await store.add({ ...dayBody, type: 'Shoot' }, D.day3, position);
@@ -268,10 +279,10 @@ describe('ChartDayProvider against the stand-in', () => {
   });
 
   it('appends without an insert query when the position is missing, and adds breaks', async () => {
-    await store.add({ ...dayBody, type: 'Shoot', day: 6 }, D.day1, null);
-    expect(order().at(-1)).toBe('D6');
+    await store.add({ ...dayBody, type: 'Shoot', day: 43 }, D.day1, null);
+    expect(order().at(-1)).toBe('D43');
     await store.addBreak({ type: 'Break', breakDays: 1, breakLabel: null }, D.day5, 'InsertAbove');
-    expect(order()).toEqual(['D1', 'D2', 'B2', 'D3', 'D4', 'S4', 'B4', 'D5', 'D6']);
+    expect(order()).toEqual(['D1', 'D2', 'B2', 'D3', 'D4', 'S4', 'B4', 'D5', ...laterTail(0), 'D43']);
   });
 
   it('keeps an added day a success when the refetch after it fails', async () => {
@@ -285,7 +296,7 @@ describe('ChartDayProvider against the stand-in', () => {
     expect(notes.count).toBe(0);
     failChartFetch = false;
     await store.fetch();
-    expect(store.getItemsByType()).toHaveLength(6);
+    expect(store.getItemsByType()).toHaveLength(LATER_DAYS.last + 1);
   });
 
   it('keeps saved settings when the refetch after them fails', async () => {
@@ -298,7 +309,7 @@ describe('ChartDayProvider against the stand-in', () => {
   it('swaps two days: numbers stay in place, scenes and times move', async () => {
     const day4Scenes = store.findById(D.day4).chartDayScenes.map((s) => s.scene.id);
     await store.swapDay(D.day4, D.day5);
-    expect(store.list.map((d) => d.id).slice(4)).toEqual([D.day5, D.scheduleBreak1, D.day4]);
+    expect(store.list.map((d) => d.id).slice(4, 7)).toEqual([D.day5, D.scheduleBreak1, D.day4]);
     expect(store.findById(D.day4).day).toBe(5);
     expect(store.findById(D.day4).chartDayScenes.map((s) => s.scene.id)).toEqual(day4Scenes);
   });
@@ -327,7 +338,7 @@ describe('ChartDayProvider against the stand-in', () => {
 
   it('deletes an entry and renumbers, and edits a break', async () => {
     await store.remove(D.day1);
-    expect(order()).toEqual(['D1', 'B1', 'D2', 'D3', 'S3', 'D4']);
+    expect(order()).toEqual(['D1', 'B1', 'D2', 'D3', 'S3', 'D4', ...laterTail(-1)]);
     const edited = await store.updateBreak(D.break1, { type: 'ScheduleBreak', breakDays: 3, breakLabel: 'Rain' });
     expect([edited.type, edited.breakDays, store.findById(D.break1).breakLabel]).toEqual(['ScheduleBreak', 3, 'Rain']);
   });
@@ -355,9 +366,11 @@ describe('ChartDayProvider against the stand-in', () => {
   });
 
   it('answers the chart queries', async () => {
-    expect(await store.getNextDayNo()).toBe(6);
+    expect(await store.getNextDayNo()).toBe(LATER_DAYS.last + 1);
     expect(await store.getLastSceneAddedDay()).toBe(D.day4);
-    expect((await store.getAllForSelector()).map((d) => d.displayName)).toEqual(['Day 1', 'Day 2', 'Day 2', 'Day 3', 'Day 4', 'Day 4', 'Day 5']);
+    expect((await store.getAllForSelector()).map((d) => d.displayName)).toEqual(
+      ['Day 1', 'Day 2', 'Day 2', 'Day 3', 'Day 4', 'Day 4', 'Day 5', ...laterTail(0).map((e) => `Day ${e.slice(1)}`)],
+    );
     const shots = await store.getShotsByDate(store.findById(D.day1).startDate!);
     expect(shots[0].hasScene(DEMO_SCENES.s1)).toBe(true);
     expect(await store.getShotsByDate(store.findById(D.day5).startDate!)).toEqual([]);

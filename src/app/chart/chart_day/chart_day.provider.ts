@@ -82,6 +82,11 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
     return this._filter !== null && !this._filter.isEmpty;
   }
 
+  /** The day list writes its top row here while it scrolls; nobody is told. */
+  rememberScrollIndex(index: number): void {
+    this.scrollIndex = index;
+  }
+
   setFilter(filter: FilterData | null): void {
     this._filter = filter;
     this.notifyListeners();

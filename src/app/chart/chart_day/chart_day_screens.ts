@@ -1,0 +1,47 @@
+// The screens the chart opens that stand in their own files: the day and break forms, the chart
+// settings and the day statistics. Each opener answers what its screen closes with; a screen that
+// has not joined the app yet shows "Page not found" and answers nothing.
+import type { ScaffoldKey } from '../../../common/navigation/scaffold';
+import { pushPageNotFound } from '../../tab_page';
+import type { ChartConfig } from '../chart_config/chart_config.model';
+import type { ChartDay, ChartDayType, InsertPositionType } from './chart_day.model';
+
+export interface DayAddRequest {
+  /** The number the new day is added under. */
+  readonly day: number;
+  readonly scaffoldKey?: ScaffoldKey;
+  /** An insert next to an entry; none appends. */
+  readonly insertReferenceId?: string;
+  readonly insertPosition?: InsertPositionType;
+}
+
+export interface BreakAddRequest {
+  readonly type: Extract<ChartDayType, 'Break' | 'ScheduleBreak'>;
+  readonly insertReferenceId?: string;
+  readonly insertPosition?: InsertPositionType;
+}
+
+export interface ChartDayScreens {
+  /** The added day, or nothing when the user left without saving. */
+  addDay(request: DayAddRequest): Promise<ChartDay | undefined>;
+  addBreak(request: BreakAddRequest): Promise<ChartDay | undefined>;
+  editDay(day: ChartDay, scaffoldKey?: ScaffoldKey): Promise<unknown>;
+  editBreak(entry: ChartDay): Promise<unknown>;
+  /** True when the settings were saved. */
+  editConfig(config: ChartConfig | null): Promise<boolean | undefined>;
+  stats(day: ChartDay): Promise<unknown>;
+}
+
+const notYet = async (): Promise<undefined> => {
+  await pushPageNotFound();
+  return undefined;
+};
+
+export const chartDayScreens: ChartDayScreens = {
+  addDay: notYet,
+  addBreak: notYet,
+  editDay: notYet,
+  editBreak: notYet,
+  editConfig: notYet,
+  stats: notYet,
+};
