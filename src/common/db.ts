@@ -5,7 +5,7 @@ import { checkCondition, checkRawSql, columnList, orderByClause, quoteIdentifier
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
-import { SqliteError, type SqlExecutor, type SqlRow, type SqlValue } from '../platform/sqlite/sql_connection';
+import { SqliteError, type SqlExecutor, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue } from '../platform/sqlite/sql_connection';
 
 const tableNames = [
   'Camera',
@@ -39,6 +39,17 @@ export type DbTransaction = SqlExecutor;
 export type DbValues = Readonly<Record<string, SqlValue | undefined>>;
 export type DbArgs = readonly (SqlValue | undefined)[];
 
+/** A statement `Db` has built and checked, to run alone or with others in one message. */
+export type DbStep = SqlStep;
+
+/** Steps that stand or fall together; an isolated part fails alone (see `Db.batchParts`). */
+export interface DbPart {
+  readonly steps: readonly DbStep[];
+  readonly isolated?: boolean;
+}
+
+export type DbPartOutcome = { readonly ok: true; readonly results: SqlResult[] } | { readonly ok: false; readonly error: DbException };
+
 export interface DbOptions {
   txn?: DbTransaction;
   excludeProject?: boolean;
@@ -66,60 +77,27 @@ export class Db {
   ) {}
 
   insert(table: DbTable, values: DbValues, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const row = this.scopedValues(values, options.excludeProject);
-      const columns = Object.keys(row);
-      const sql =
-        columns.length === 0
-          ? `INSERT INTO ${Db.tableName(table)} DEFAULT VALUES`
-          : `INSERT INTO ${Db.tableName(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      return (await this.on(options.txn).execute(sql, bound(Object.values(row)))).lastInsertRowId;
-    });
+    return this.guard(async () => (await this.runStep(this.insertStep(table, values, options), options.txn)).lastInsertRowId);
   }
 
   update(table: DbTable, id: string, values: DbValues, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-      return this.runUpdate(table, values, where, whereArgs, options);
-    });
+    return this.guard(async () => (await this.runStep(this.updateStep(table, id, values, options), options.txn)).changes);
   }
 
   updateWhere(table: DbTable, values: DbValues, options: DbWhereOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this.scopedWhere(options);
-      return this.runUpdate(table, values, where, whereArgs, options);
-    });
+    return this.guard(async () => (await this.runStep(this.updateWhereStep(table, values, options), options.txn)).changes);
   }
 
   delete(table: DbTable, id: string, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-      return (await this.on(options.txn).execute(`DELETE FROM ${Db.tableName(table)} WHERE ${where}`, whereArgs)).changes;
-    });
+    return this.guard(async () => (await this.runStep(this.deleteStep(table, id, options), options.txn)).changes);
   }
 
   deleteWhere(table: DbTable, options: DbWhereOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this.scopedWhere(options);
-      const sql = `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`;
-      return (await this.on(options.txn).execute(sql, whereArgs)).changes;
-    });
+    return this.guard(async () => (await this.runStep(this.deleteWhereStep(table, options), options.txn)).changes);
   }
 
   query(table: DbTable, options: DbQueryOptions = {}): Promise<SqlRow[]> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this.scopedWhere(options);
-      const args = [...whereArgs];
-      let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
-      if (where) sql += ` WHERE ${where}`;
-      if (options.orderBy) sql += ` ORDER BY ${orderByClause(options.orderBy)}`;
-      if (options.limit !== undefined) {
-        if (!Number.isInteger(options.limit)) throw new DbException(`Invalid limit: ${options.limit}`);
-        sql += ' LIMIT ?';
-        args.push(options.limit);
-      }
-      return this.on(options.txn).query(sql, args);
-    });
+    return this.guard(async () => (await this.runStep(this.queryStep(table, options), options.txn)).rows);
   }
 
   /**
@@ -127,10 +105,7 @@ export class Db {
    * every project table it reads must be scoped by "projectId=?" AND-ed into its WHERE.
    */
   rawQuery(sql: string, args: DbArgs = [], options: DbOptions = {}): Promise<SqlRow[]> {
-    return this.guard(async () => {
-      if (!options.excludeProject) checkRawSql(sql);
-      return this.on(options.txn).query(sql, bound(args));
-    });
+    return this.guard(async () => (await this.runStep(this.rawStep(sql, args, options), options.txn)).rows);
   }
 
   /**
@@ -146,14 +121,33 @@ export class Db {
     }
   }
 
+  /**
+   * The steps as one unit of work in one message: a transaction of their own, or, given `txn`, a
+   * savepoint of it. All of them or none; the results are in the order of the steps.
+   */
+  batch(steps: readonly DbStep[], options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult[]> {
+    return this.guard(async () => {
+      const [outcome] = await this.on(options.txn).batch([{ steps }]);
+      return (outcome as Extract<SqlPartOutcome, { ok: true }>).results;
+    });
+  }
+
+  /**
+   * Parts in one message, as `batch` runs steps: a plain part that fails undoes them all and
+   * rejects; an isolated part that fails is undone alone and reported in its outcome.
+   */
+  batchParts(parts: readonly DbPart[], options: Pick<DbOptions, 'txn'> = {}): Promise<DbPartOutcome[]> {
+    return this.guard(async () => {
+      const outcomes = await this.on(options.txn).batch(parts);
+      return outcomes.map((o) => (o.ok ? o : { ok: false, error: Db._createException(o.error) }));
+    });
+  }
+
   /** Update when the row exists (in scope), else insert it with the id; atomic either way. */
   upsert(table: DbTable, id: string, values: DbValues, options: DbOptions = {}): Promise<void> {
-    const write = async (txn: DbTransaction) => {
-      const scoped = { txn, excludeProject: options.excludeProject };
-      if (await this.itemExists(table, id, scoped)) await this.update(table, id, values, scoped);
-      else await this.insert(table, { ...values, id }, scoped);
-    };
-    return options.txn ? write(options.txn) : this.transaction(write);
+    return this.guard(async () => {
+      await this.batch(this.upsertSteps(table, id, values, options), options);
+    });
   }
 
   itemExists(table: DbTable, id: string, options: DbOptions = {}): Promise<boolean> {
@@ -162,6 +156,65 @@ export class Db {
       const rows = await this.on(options.txn).query(`SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, whereArgs);
       return rows.length > 0 && Number(rows[0].COUNT) === 1;
     });
+  }
+
+  // ---- steps: the statements of the calls above, built and checked without running them --------
+
+  insertStep(table: DbTable, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    const row = this.scopedValues(values, options.excludeProject);
+    const columns = Object.keys(row);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${Db.tableName(table)} DEFAULT VALUES`
+        : `INSERT INTO ${Db.tableName(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return { sql, args: bound(Object.values(row)) };
+  }
+
+  /** With `mustMatch`, the step fails with that text when no row of the id is in scope. */
+  updateStep(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> & { mustMatch?: string } = {}): DbStep {
+    const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
+    const step = this.updateSql(table, values, where, whereArgs, options.excludeProject);
+    return options.mustMatch === undefined ? step : { ...step, mustMatch: { message: options.mustMatch } };
+  }
+
+  updateWhereStep(table: DbTable, values: DbValues, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this.scopedWhere(options);
+    return this.updateSql(table, values, where, whereArgs, options.excludeProject);
+  }
+
+  deleteStep(table: DbTable, id: string, options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
+    return { sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs };
+  }
+
+  deleteWhereStep(table: DbTable, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this.scopedWhere(options);
+    return { sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs };
+  }
+
+  queryStep(table: DbTable, options: Omit<DbQueryOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this.scopedWhere(options);
+    const args = [...whereArgs];
+    let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
+    if (where) sql += ` WHERE ${where}`;
+    if (options.orderBy) sql += ` ORDER BY ${orderByClause(options.orderBy)}`;
+    if (options.limit !== undefined) {
+      if (!Number.isInteger(options.limit)) throw new DbException(`Invalid limit: ${options.limit}`);
+      sql += ' LIMIT ?';
+      args.push(options.limit);
+    }
+    return { sql, args };
+  }
+
+  /** Raw SQL under the same check as `rawQuery`. */
+  rawStep(sql: string, args: DbArgs = [], options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    if (!options.excludeProject) checkRawSql(sql);
+    return { sql, args: bound(args) };
+  }
+
+  /** `upsert` as steps: the update in scope, then the insert when it changed nothing. */
+  upsertSteps(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep[] {
+    return [this.updateStep(table, id, values, options), { ...this.insertStep(table, { ...values, id }, options), ifNoneChanged: true }];
   }
 
   _buildWhere(id: string, excludeProject = false): [string, SqlValue[]] {
@@ -205,12 +258,18 @@ export class Db {
     return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project]];
   }
 
-  private async runUpdate(table: DbTable, values: DbValues, where: string, whereArgs: SqlValue[], options: DbOptions): Promise<number> {
-    const row = this.scopedValues(values, options.excludeProject);
+  private updateSql(table: DbTable, values: DbValues, where: string, whereArgs: SqlValue[], excludeProject = false): DbStep {
+    const row = this.scopedValues(values, excludeProject);
     const columns = Object.keys(row);
     if (columns.length === 0) throw new DbException('Nothing to update: no values were given');
     const sql = `UPDATE ${Db.tableName(table)} SET ${columns.map((c) => `${quoteIdentifier(c)}=?`).join(', ')}${where ? ` WHERE ${where}` : ''}`;
-    return (await this.on(options.txn).execute(sql, [...bound(Object.values(row)), ...whereArgs])).changes;
+    return { sql, args: [...bound(Object.values(row)), ...whereArgs] };
+  }
+
+  /** A plain step goes as a statement of its own; one with conditions needs the batch that checks them. */
+  private async runStep(step: DbStep, txn: DbTransaction | undefined): Promise<SqlResult> {
+    if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(txn).execute(step.sql, step.args);
+    return (await this.batch([step], { txn }))[0];
   }
 
   // Table names are spliced into SQL, so only the known ones pass.
