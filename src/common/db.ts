@@ -77,27 +77,27 @@ export class Db {
   ) {}
 
   insert(table: DbTable, values: DbValues, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => (await this.runStep(this.insertStep(table, values, options), options.txn)).lastInsertRowId);
+    return this.guard(async () => (await this.runStep(this.insertStep(table, values, options), options)).lastInsertRowId);
   }
 
   update(table: DbTable, id: string, values: DbValues, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => (await this.runStep(this.updateStep(table, id, values, options), options.txn)).changes);
+    return this.guard(async () => (await this.runStep(this.updateStep(table, id, values, options), options)).changes);
   }
 
   updateWhere(table: DbTable, values: DbValues, options: DbWhereOptions = {}): Promise<number> {
-    return this.guard(async () => (await this.runStep(this.updateWhereStep(table, values, options), options.txn)).changes);
+    return this.guard(async () => (await this.runStep(this.updateWhereStep(table, values, options), options)).changes);
   }
 
   delete(table: DbTable, id: string, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => (await this.runStep(this.deleteStep(table, id, options), options.txn)).changes);
+    return this.guard(async () => (await this.runStep(this.deleteStep(table, id, options), options)).changes);
   }
 
   deleteWhere(table: DbTable, options: DbWhereOptions = {}): Promise<number> {
-    return this.guard(async () => (await this.runStep(this.deleteWhereStep(table, options), options.txn)).changes);
+    return this.guard(async () => (await this.runStep(this.deleteWhereStep(table, options), options)).changes);
   }
 
   query(table: DbTable, options: DbQueryOptions = {}): Promise<SqlRow[]> {
-    return this.guard(async () => (await this.runStep(this.queryStep(table, options), options.txn)).rows);
+    return this.guard(async () => (await this.runStep(this.queryStep(table, options), options)).rows);
   }
 
   /**
@@ -105,7 +105,7 @@ export class Db {
    * every project table it reads must be scoped by "projectId=?" AND-ed into its WHERE.
    */
   rawQuery(sql: string, args: DbArgs = [], options: DbOptions = {}): Promise<SqlRow[]> {
-    return this.guard(async () => (await this.runStep(this.rawStep(sql, args, options), options.txn)).rows);
+    return this.guard(async () => (await this.runStep(this.rawStep(sql, args, options), options)).rows);
   }
 
   /**
@@ -155,6 +155,14 @@ export class Db {
       const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
       const rows = await this.on(options.txn).query(`SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, whereArgs);
       return rows.length > 0 && Number(rows[0].COUNT) === 1;
+    });
+  }
+
+  /** One step alone. A plain one goes as a statement; one with conditions needs the batch that checks them. */
+  runStep(step: DbStep, options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult> {
+    return this.guard(async () => {
+      if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(options.txn).execute(step.sql, step.args);
+      return (await this.batch([step], options))[0];
     });
   }
 
@@ -264,12 +272,6 @@ export class Db {
     if (columns.length === 0) throw new DbException('Nothing to update: no values were given');
     const sql = `UPDATE ${Db.tableName(table)} SET ${columns.map((c) => `${quoteIdentifier(c)}=?`).join(', ')}${where ? ` WHERE ${where}` : ''}`;
     return { sql, args: [...bound(Object.values(row)), ...whereArgs] };
-  }
-
-  /** A plain step goes as a statement of its own; one with conditions needs the batch that checks them. */
-  private async runStep(step: DbStep, txn: DbTransaction | undefined): Promise<SqlResult> {
-    if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(txn).execute(step.sql, step.args);
-    return (await this.batch([step], { txn }))[0];
   }
 
   // Table names are spliced into SQL, so only the known ones pass.
