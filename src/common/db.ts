@@ -5,7 +5,7 @@ import { checkCondition, checkRawSql, columnList, orderByClause, quoteIdentifier
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
-import { SqliteError, type SqlExecutor, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue } from '../platform/sqlite/sql_connection';
+import { SqliteError, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue } from '../platform/sqlite/sql_connection';
 
 const tableNames = [
   'Camera',
@@ -42,11 +42,8 @@ export type DbArgs = readonly (SqlValue | undefined)[];
 /** A statement `Db` has built and checked, to run alone or with others in one message. */
 export type DbStep = SqlStep;
 
-/** Steps that stand or fall together; an isolated part fails alone (see `Db.batchParts`). */
-export interface DbPart {
-  readonly steps: readonly DbStep[];
-  readonly isolated?: boolean;
-}
+/** Steps that stand or fall together; an isolated part fails alone (see `Db.batchParts` and `SqlPart`). */
+export type DbPart = SqlPart;
 
 export type DbPartOutcome = { readonly ok: true; readonly results: SqlResult[] } | { readonly ok: false; readonly error: DbException };
 
@@ -171,11 +168,37 @@ export class Db {
   insertStep(table: DbTable, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const row = this.scopedValues(values, options.excludeProject);
     const columns = Object.keys(row);
-    const sql =
-      columns.length === 0
-        ? `INSERT INTO ${Db.tableName(table)} DEFAULT VALUES`
-        : `INSERT INTO ${Db.tableName(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return { sql, args: bound(Object.values(row)) };
+    return { sql: Db.insertSql(table, columns), args: bound(Object.values(row)) };
+  }
+
+  /**
+   * Many rows of a table in as few statements as their column sets allow: SQLite reads the rows
+   * from one JSON text per statement instead of a statement (and its bindings) per row. With
+   * `skipStored`, a row whose id is already stored, in any project, is left out. Values are text,
+   * numbers, truth values or null.
+   */
+  insertRowsSteps(table: DbTable, rows: readonly DbValues[], options: Omit<DbOptions, 'txn'> & { skipStored?: boolean } = {}): DbStep[] {
+    const groups = new Map<string, DbValues[]>();
+    for (const row of rows) {
+      const columns = Object.keys(row).filter((c) => c !== 'projectId' || options.excludeProject);
+      const key = columns.join(',');
+      groups.set(key, [...(groups.get(key) ?? []), row]);
+    }
+    return [...groups].map(([key, group]) => {
+      const columns = key === '' ? [] : key.split(',');
+      const picked = columns.map((_, i) => `r.value->>${i}`);
+      const names = columns.map(quoteIdentifier);
+      const args: SqlValue[] = [];
+      if (!options.excludeProject) {
+        names.push(quoteIdentifier('projectId'));
+        picked.push('?');
+        args.push(this.project);
+      }
+      args.push(JSON.stringify(group.map((row) => columns.map((c) => Db.jsonValue(row[c])))));
+      const at = columns.indexOf('id');
+      const skip = options.skipStored && at >= 0 ? ` WHERE NOT EXISTS (SELECT 1 FROM ${Db.tableName(table)} o WHERE o.id=r.value->>${at})` : '';
+      return { sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args };
+    });
   }
 
   /** With `mustMatch`, the step fails with that text when no row of the id is in scope. */
@@ -272,6 +295,31 @@ export class Db {
     if (columns.length === 0) throw new DbException('Nothing to update: no values were given');
     const sql = `UPDATE ${Db.tableName(table)} SET ${columns.map((c) => `${quoteIdentifier(c)}=?`).join(', ')}${where ? ` WHERE ${where}` : ''}`;
     return { sql, args: [...bound(Object.values(row)), ...whereArgs] };
+  }
+
+  // As a binding would store it: a truth value as 1 or 0, nothing as NULL.
+  private static jsonValue(value: SqlValue | undefined): string | number | null {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+    throw new DbException(`A value of this kind cannot be written with others in one statement: ${String(value)}`);
+  }
+
+  // A batch of new shots repeats a few column sets thousands of times; each text is built once.
+  private static readonly insertTexts = new Map<string, string>();
+
+  private static insertSql(table: DbTable, columns: readonly string[]): string {
+    const key = `${table}(${columns.join(',')})`;
+    let sql = Db.insertTexts.get(key);
+    if (sql === undefined) {
+      sql =
+        columns.length === 0
+          ? `INSERT INTO ${Db.tableName(table)} DEFAULT VALUES`
+          : `INSERT INTO ${Db.tableName(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      if (Db.insertTexts.size >= 256) Db.insertTexts.clear();
+      Db.insertTexts.set(key, sql);
+    }
+    return sql;
   }
 
   // Table names are spliced into SQL, so only the known ones pass.

@@ -29,10 +29,14 @@ export interface SqlStep {
 /**
  * Steps that stand or fall together. A failing step of a plain part fails the whole batch; an
  * isolated part runs in a savepoint of its own, so its failure undoes it alone and the batch goes on.
+ * A part `afterCommit` (at the end of the batch) reads what the others wrote once they are
+ * committed: its failure leaves them committed and is reported as its outcome. In a transaction's
+ * savepoint, where nothing commits yet, it runs as an isolated part.
  */
 export interface SqlPart {
   readonly steps: readonly SqlStep[];
   readonly isolated?: boolean;
+  readonly afterCommit?: boolean;
 }
 
 export type SqlPartOutcome = { readonly ok: true; readonly results: SqlResult[] } | { readonly ok: false; readonly error: Error };

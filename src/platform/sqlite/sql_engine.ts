@@ -57,16 +57,30 @@ export class SqlEngine {
    * part that fails undoes everything and throws; an isolated one undoes itself and is reported.
    */
   batch(parts: readonly SqlPart[], scope: BatchScope): WireOutcome[] {
+    const first = parts.findIndex((p) => p.afterCommit);
+    if (first >= 0 && parts.slice(first).some((p) => !p.afterCommit)) {
+      throw new SqliteError('SQLITE_MISUSE: the parts read after the commit go at the end of a batch', SQLITE_MISUSE);
+    }
+    const later = scope === 'transaction' && first >= 0 ? parts.slice(first) : [];
+    const now = later.length === 0 ? parts : parts.slice(0, first);
     const name = `batch_${++this.savepoints}`;
     this.run(scope === 'transaction' ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${name}`);
+    let outcomes: WireOutcome[];
     try {
-      const outcomes = parts.map((part): WireOutcome => (part.isolated ? this.isolated(part.steps) : { ok: true, results: this.steps(part.steps) }));
+      outcomes = now.map((part): WireOutcome => (part.isolated || part.afterCommit ? this.isolated(part.steps) : { ok: true, results: this.steps(part.steps) }));
       this.run(scope === 'transaction' ? 'COMMIT' : `RELEASE ${name}`);
-      return outcomes;
     } catch (e) {
       this.undo(scope === 'transaction' ? null : name);
       throw SqlEngine.toSqliteError(e);
     }
+    for (const part of later) {
+      try {
+        outcomes.push({ ok: true, results: this.steps(part.steps) });
+      } catch (e) {
+        outcomes.push({ ok: false, error: errorToWire(SqlEngine.toSqliteError(e)) });
+      }
+    }
+    return outcomes;
   }
 
   close(): void {

@@ -1,7 +1,7 @@
 // The shots of one shoot date, from the local database. Every multi-row write is one batch in one
 // transaction, so a failure leaves the database as it was and reaches the caller.
 import { ChangeNotifier } from '../../../common/change_notifier';
-import type { Db, DbStep } from '../../../common/db';
+import type { Db, DbPart, DbStep } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { LocalShotEntity } from '../../local/shot/local_shot_entity';
 import type { SyncAction } from '../../local/sync/sync_action.model';
@@ -75,32 +75,38 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
     this.listDate = Shot.formatDate(date);
   }
 
-  /** Stores the whole shot in one transaction (one message to the database), then lists it. */
+  /** Stores the whole shot in one transaction, then lists it; one message to the database for both. */
   async add(date: Date, values: Values): Promise<string> {
-    const id = await this.entity().create(values);
-    await this.listAfterSave(date, id);
+    const { id, steps } = this.entity().createSteps(values);
+    await this.saveAndList(date, id, steps);
     return id;
   }
 
   async update(date: Date, shotId: string, values: Values): Promise<void> {
-    await this.entity().update(shotId, values);
-    await this.listAfterSave(date, shotId);
+    await this.saveAndList(date, shotId, this.entity().updateSteps(shotId, values));
   }
 
   /**
-   * Puts the saved shot, read back alone, where the day's query would list it: newest first, and
-   * after the shots of the same time that were stored before it. A list of another day (or none
-   * yet) is fetched for the date instead, as the day's list is what the screen shows next.
+   * Writes the steps and puts the saved shot, read back alone once committed, where the day's
+   * query would list it: newest first, after the shots of the same time stored before it. A list
+   * of another day (or none yet) is fetched for the date instead, as that is what the screen shows
+   * next. A read that fails leaves the save committed and is a `ShotRefreshException`.
    */
-  private async listAfterSave(date: Date, shotId: string): Promise<void> {
+  private async saveAndList(date: Date, shotId: string, steps: DbStep[]): Promise<void> {
+    const day = Shot.formatDate(date);
+    const listed = this.listDate === day;
+    const read: DbPart[] = listed ? [{ steps: [this.entity().queryItemStep(shotId)], afterCommit: true }] : [];
+    const outcomes = await this.db.batchParts([{ steps }, ...read]);
     try {
-      if (this.listDate !== Shot.formatDate(date)) {
+      const readBack = outcomes[1];
+      if (readBack === undefined) {
         await this.fetch(date);
         return;
       }
-      const saved = await this.entity().queryItem(shotId);
-      // Placed in the list as it is now: a fetch may have replaced it during the read.
-      this.shots = ShotProvider.placed(this.shots, shotId, saved !== null && Shot.formatDate(saved.date) === this.listDate ? saved : null);
+      if (!readBack.ok) throw readBack.error;
+      const [saved] = LocalShotEntity.shotsOf(readBack.results[0]);
+      // Placed in the list as it is now: a fetch may have replaced it meanwhile.
+      this.shots = ShotProvider.placed(this.shots, shotId, saved !== undefined && Shot.formatDate(saved.date) === this.listDate ? saved : null);
     } catch (e) {
       throw new ShotRefreshException(shotId, e);
     } finally {

@@ -10,8 +10,8 @@ import { MISSING_PROJECT_FILTER } from '../../../common/database/sql_guard';
 import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
-import type { SqlValue } from '../../../platform/sqlite/sql_connection';
-import { shotJsonQuery, type ShotTables } from './shot_json_sql';
+import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { byListOrder, shotJsonQuery, type ShotTables } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -52,6 +52,12 @@ function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
+/** A row of a new shot: the shot's own, or one of its scenes, takes or clips. */
+interface NewRow {
+  readonly table: DbTable;
+  readonly values: Values;
+}
+
 const idOf = (map: Row): string | null => (map.id === undefined || map.id === null ? null : String(map.id));
 
 export class LocalShotEntity {
@@ -89,19 +95,36 @@ export class LocalShotEntity {
   // ---- reading ------------------------------------------------------------------------------
 
   /**
-   * The shots of the condition as SQLite wrote them: one text, parsed once. Every condition here
-   * filters "sh.projectId=?"; the check of raw SQL is left out because the scene and camera
-   * sub-selects find their rows by id, as the joins of a row read do, not by project.
+   * The read of the shots of the condition: one text that SQLite writes and the reader parses
+   * once. Every condition here filters "sh.projectId=?"; the check of raw SQL is left out because
+   * the scene and camera sub-selects find their rows by id, as the joins of a row read do.
    */
-  private async readJson(condition: string, args: readonly SqlValue[], withMark = false): Promise<Json[]> {
+  private jsonStep(condition: string, args: readonly SqlValue[], withMark = false): DbStep {
     if (!/^sh\.projectId=\?(?: AND |$)/.test(condition)) throw new DbException(MISSING_PROJECT_FILTER);
     const query = shotJsonQuery(this.tables, condition, args, withMark);
-    const [row] = await this.db.rawQuery(query.sql, query.args, { txn: this.txn, excludeProject: true });
-    const text = row?.shots;
+    return this.db.rawStep(query.sql, query.args, { excludeProject: true });
+  }
+
+  private static parsed(result: SqlResult): Json[] {
+    const text = result.values[0]?.[0];
     if (text === null || text === undefined) return [];
     const list: unknown = JSON.parse(String(text));
     if (!Array.isArray(list) || !list.every(isJsonObject)) throw new DbException('The shots read back are not a list of objects');
-    return list;
+    return list.sort(byListOrder);
+  }
+
+  private async readJson(condition: string, args: readonly SqlValue[], withMark = false): Promise<Json[]> {
+    return LocalShotEntity.parsed(await this.db.runStep(this.jsonStep(condition, args, withMark), { txn: this.txn }));
+  }
+
+  /** `queryItem` as a step, so a write can read its shot back in the same message. */
+  queryItemStep(id: string): DbStep {
+    return this.jsonStep('sh.projectId=? AND sh.id=? AND sh.deleted=0', [this.project, id]);
+  }
+
+  /** The shots a read step of this entity gave. */
+  static shotsOf(result: SqlResult): Shot[] {
+    return LocalShotEntity.parsed(result).map((json) => Shot.fromJson(json));
   }
 
   private async readShots(condition: string, args: readonly SqlValue[]): Promise<Shot[]> {
@@ -120,7 +143,7 @@ export class LocalShotEntity {
   }
 
   async queryItem(id: string): Promise<Shot | null> {
-    return (await this.readShots('sh.projectId=? AND sh.id=? AND sh.deleted=0', [this.project, id]))[0] ?? null;
+    return LocalShotEntity.shotsOf(await this.db.runStep(this.queryItemStep(id), { txn: this.txn }))[0] ?? null;
   }
 
   async queryRawItem(id: string): Promise<Shot | null> {
@@ -263,29 +286,54 @@ export class LocalShotEntity {
   }
 
   createSteps(shotMap: Row): { id: string; steps: DbStep[] } {
+    const { id, rows } = this.createRows(shotMap);
+    return { id, steps: rows.map((row) => this.insertRowStep(row)) };
+  }
+
+  /**
+   * New shots in a few statements, a table at a time, parents first: what `createSteps` of each
+   * would store, as a download of many new shots stores them.
+   */
+  createManySteps(shotMaps: readonly Row[]): { ids: string[]; steps: DbStep[] } {
+    const created = shotMaps.map((map) => this.createRows(map));
+    const steps = [this.shotTable, this.shotSceneTable, this.takeTable, this.clipTable].flatMap((table) =>
+      this.db.insertRowsSteps(
+        table,
+        created.flatMap((c) => c.rows.filter((row) => row.table === table).map((row) => row.values)),
+        { excludeProject: table !== this.shotTable },
+      ),
+    );
+    return { ids: created.map((c) => c.id), steps };
+  }
+
+  /** The rows a new shot is stored as, each parent before its children. */
+  private createRows(shotMap: Row): { id: string; rows: NewRow[] } {
     const map = { ...shotMap };
     const scenes = takeList(map, 'shotScenes') ?? [];
     const takes = takeList(map, 'takes') ?? [];
     map.id ??= this.uuid();
     map.createdAt ??= this.now();
     const id = String(map.id);
-    const steps = [this.db.insertStep(this.shotTable, map as Values)];
-    for (const scene of scenes) steps.push(this.insertChild(this.shotSceneTable, 'shotId', id, scene).step);
-    for (const take of takes) steps.push(...this.newTakeSteps(id, take).steps);
-    return { id, steps };
+    const rows: NewRow[] = [{ table: this.shotTable, values: map as Values }];
+    for (const scene of scenes) rows.push(this.childRow(this.shotSceneTable, 'shotId', id, scene));
+    for (const take of takes) rows.push(...this.newTakeRows(id, take));
+    return { id, rows };
+  }
+
+  private insertRowStep(row: NewRow): DbStep {
+    return this.db.insertStep(row.table, row.values, { excludeProject: row.table !== this.shotTable });
   }
 
   /** A child row with its id, owner and creation time filled where the map has none. */
-  private insertChild(table: DbTable, owner: string, ownerId: string, map: Row): { id: string; step: DbStep } {
-    const row: Row = { ...map, id: map.id ?? this.uuid(), [owner]: map[owner] ?? ownerId, createdAt: map.createdAt ?? this.now() };
-    return { id: String(row.id), step: this.db.insertStep(table, row as Values, { excludeProject: true }) };
+  private childRow(table: DbTable, owner: string, ownerId: string, map: Row): NewRow {
+    return { table, values: { ...map, id: map.id ?? this.uuid(), [owner]: map[owner] ?? ownerId, createdAt: map.createdAt ?? this.now() } as Values };
   }
 
-  private newTakeSteps(shotId: string, takeMap: Row): { id: string; steps: DbStep[] } {
+  private newTakeRows(shotId: string, takeMap: Row): NewRow[] {
     const map = { ...takeMap };
     const clips = takeList(map, 'clips') ?? [];
-    const take = this.insertChild(this.takeTable, 'shotId', shotId, map);
-    return { id: take.id, steps: [take.step, ...clips.map((clip) => this.insertChild(this.clipTable, 'takeId', take.id, clip).step)] };
+    const take = this.childRow(this.takeTable, 'shotId', shotId, map);
+    return [take, ...clips.map((clip) => this.childRow(this.clipTable, 'takeId', String(take.values.id), clip))];
   }
 
   /**
@@ -294,10 +342,11 @@ export class LocalShotEntity {
    */
   private keepChild(table: DbTable, owner: string, ownerId: string, map: Row): { id: string; steps: DbStep[] } {
     const id = idOf(map);
-    const inserted = this.insertChild(table, owner, ownerId, map);
-    if (id === null) return { id: inserted.id, steps: [inserted.step] };
+    const row = this.childRow(table, owner, ownerId, map);
+    const insert = this.insertRowStep(row);
+    if (id === null) return { id: String(row.values.id), steps: [insert] };
     const update = this.db.updateWhereStep(table, map as Values, { where: `id=? AND ${owner}=?`, whereArgs: [id, ownerId], excludeProject: true });
-    return { id, steps: [update, { ...inserted.step, ifNoneChanged: true }] };
+    return { id, steps: [update, { ...insert, ifNoneChanged: true }] };
   }
 
   /** Adds a take with its clips to a shot of the project. */
@@ -308,8 +357,8 @@ export class LocalShotEntity {
   }
 
   addTakeSteps(shotId: string, takeMap: Row): { id: string; steps: DbStep[] } {
-    const take = this.newTakeSteps(shotId, takeMap);
-    return { id: take.id, steps: [this.requireShotStep(shotId), ...take.steps] };
+    const rows = this.newTakeRows(shotId, takeMap);
+    return { id: String(rows[0].values.id), steps: [this.requireShotStep(shotId), ...rows.map((row) => this.insertRowStep(row))] };
   }
 
   async updateTake(takeId: string, takeMap: Row): Promise<void> {
@@ -396,12 +445,16 @@ export class LocalShotEntity {
     return this.db.updateStep(this.shotTable, id, values);
   }
 
+  // Correlated, so a take or clip write looks up its one shot instead of listing the project's.
   private get shotOfProject(): string {
-    return `shotId IN (SELECT id FROM ${q(this.shotTable)} WHERE projectId=?)`;
+    return `EXISTS (SELECT 1 FROM ${q(this.shotTable)} s WHERE s.id=${q(this.takeTable)}.shotId AND s.projectId=?)`;
   }
 
   private get takeOfProject(): string {
-    return `takeId IN (SELECT t.id FROM ${q(this.takeTable)} t INNER JOIN ${q(this.shotTable)} s ON t.shotId=s.id WHERE s.projectId=?)`;
+    return (
+      `EXISTS (SELECT 1 FROM ${q(this.takeTable)} t INNER JOIN ${q(this.shotTable)} s ON t.shotId=s.id` +
+      ` WHERE t.id=${q(this.clipTable)}.takeId AND s.projectId=?)`
+    );
   }
 
   private requireShotStep(shotId: string): DbStep {

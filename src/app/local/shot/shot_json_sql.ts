@@ -48,10 +48,11 @@ export interface ShotJsonQuery {
 }
 
 /**
- * One row with one text: a JSON list of the shots matching `condition` (on alias "sh"), newest
- * first and, at equal times, in the order they were stored; NULL when none match. Scenes go by
- * creation, takes from the highest number down, clips by camera letter; a child's scene and camera
- * are found by id, as a join would. `withMark` adds each shot's "changeMark".
+ * One row with one text: a JSON list of the shots matching `condition` (on alias "sh"), NULL when
+ * none match. The shots come in no order, each with its "rowid": sorting a thousand texts of
+ * kilobytes costs SQLite more than sorting the parsed list costs the reader (`byListOrder`).
+ * Scenes go by creation, takes from the highest number down, clips by camera letter; a child's
+ * scene and camera are found by id, as a join would. `withMark` adds each shot's "changeMark".
  */
 export function shotJsonQuery(tables: ShotTables, condition: string, conditionArgs: readonly SqlValue[], withMark = false): ShotJsonQuery {
   const episode = objectOrNull('e', members('e', EPISODE_COLUMNS));
@@ -61,7 +62,9 @@ export function shotJsonQuery(tables: ShotTables, condition: string, conditionAr
   const shotScenes =
     `(SELECT jsonb_group_array(jsonb_object(${members('ss', SHOT_SCENE_COLUMNS, [`'scene', ${scene}`])}) ORDER BY ss.createdAt ASC, ss.rowid ASC)` +
     ` FROM ${q(tables.shotScene)} ss WHERE ss.shotId=sh.id)`;
-  const camera = `(SELECT jsonb_object(${members('ca', CAMERA_COLUMNS)}) FROM "Camera" ca WHERE ca.id=cl.cameraId)`;
+  // A camera's object is built once per read, not once for each of its thousands of clips.
+  const cameras = `WITH cameras AS MATERIALIZED (SELECT ca.id, jsonb_object(${members('ca', CAMERA_COLUMNS)}) AS object FROM "Camera" ca) `;
+  const camera = `(SELECT object FROM cameras WHERE cameras.id=cl.cameraId)`;
   const clips =
     `(SELECT jsonb_group_array(jsonb_object(${members('cl', CLIP_COLUMNS, [`'camera', ${camera}`])}) ORDER BY cl.cameraCode ASC, cl.rowid ASC)` +
     ` FROM ${q(tables.clip)} cl WHERE cl.takeId=t.id)`;
@@ -69,9 +72,18 @@ export function shotJsonQuery(tables: ShotTables, condition: string, conditionAr
     `(SELECT jsonb_group_array(jsonb_object(${members('t', TAKE_COLUMNS, [`'clips', ${clips}`])}) ORDER BY t.no DESC, t.rowid ASC)` +
     ` FROM ${q(tables.take)} t WHERE t.shotId=sh.id)`;
   const shotColumns = tables.syncFailed ? [...SHOT_COLUMNS, ...SHOT_FAILURE_COLUMNS] : withMark ? [...SHOT_COLUMNS, 'changeMark'] : SHOT_COLUMNS;
-  const shot = `json_object(${members('sh', shotColumns, [`'shotScenes', ${shotScenes}`, `'takes', ${takes}`])})`;
+  const shot = `json_object(${members('sh', shotColumns, [`'rowid', sh.rowid`, `'shotScenes', ${shotScenes}`, `'takes', ${takes}`])})`;
   return {
-    sql: `SELECT '[' || group_concat(${shot}, ',' ORDER BY sh.createdAt DESC, sh.rowid ASC) || ']' AS shots FROM ${q(tables.shot)} sh WHERE ${condition}`,
+    sql: `${cameras}SELECT '[' || group_concat(${shot}, ',') || ']' AS shots FROM ${q(tables.shot)} sh WHERE ${condition}`,
     args: [...conditionArgs],
   };
+}
+
+/**
+ * The order of a shot list: newest first and, at equal times, in the order they were stored. A time
+ * that is not a number (a row no reader accepts) sorts first, as SQLite puts text after numbers.
+ */
+export function byListOrder(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): number {
+  const time = (row: Readonly<Record<string, unknown>>) => (typeof row.createdAt === 'number' ? row.createdAt : Infinity);
+  return time(b) - time(a) || Number(a.rowid) - Number(b.rowid);
 }

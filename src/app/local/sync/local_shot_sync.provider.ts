@@ -4,7 +4,7 @@
 // overwrite a shot, on either side. Every operation works for the session it started with.
 import { Shot } from '../../camera_report/shot/shot.model';
 import { LocalShotEntity } from '../shot/local_shot_entity';
-import { DbTable, type Db, type DbPart, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
+import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
@@ -26,19 +26,28 @@ export function errorText(e: unknown): string {
 /** Begins the text of a failure row that holds the shot alone, without its scenes and takes. */
 export const SHOT_ONLY_PREFIX = 'Stored without its scenes and takes: ';
 
-const byId = <T extends { id: string | null }>(list: readonly T[]) =>
-  [...list].sort((a, b) => String(a.id).localeCompare(String(b.id)));
+// The default collation of `localeCompare`, made once: a thousand shots sort thousands of ids.
+const collator = new Intl.Collator();
+const byId = <T extends { id?: unknown }>(list: readonly T[]) => [...list].sort((a, b) => collator.compare(String(a.id), String(b.id)));
 
 /** The shot as the server holds it, children in a fixed order: equal texts mean equal content. */
 export function shotContent(shot: Shot): string {
-  const payload = shot.toPayload({ isRemote: true });
-  const takes = byId(shot.takes).map((t) => ({ ...t.toPayload({ isRemote: true }), clips: byId(t.clips).map((c) => c.toPayload({ isRemote: true })) }));
-  return JSON.stringify({ ...payload, shotScenes: byId(shot.shotScenes).map((s) => s.toPayload({ isRemote: true })), takes });
+  return payloadContent(shot.toPayload({ isRemote: true }));
+}
+
+/** `shotContent` of a shot's server form (`toPayload({ isRemote: true })`). */
+function payloadContent(payload: Json): string {
+  const takes = byId(payload.takes as Json[]).map((t) => ({ ...t, clips: byId(t.clips as Json[]) }));
+  return JSON.stringify({ ...payload, shotScenes: byId(payload.shotScenes as Json[]), takes });
 }
 
 /** A short fingerprint of a shot's content (64 bits), kept for what an upload sent. */
 export function contentHash(shot: Shot): string {
-  const text = shotContent(shot);
+  return payloadHash(shot.toPayload({ isRemote: true }));
+}
+
+function payloadHash(payload: Json): string {
+  const text = payloadContent(payload);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
@@ -176,17 +185,16 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const readIds = [...[...local.changed].filter(([, c]) => c.syncAction !== null).map(([id]) => id), ...goneChanged, ...unreadableIds];
     const own = new Map((await live.queryRawItems(readIds)).map((shot) => [shot.id, shot]));
 
-    const writes: { remote: Shot; part: DbPart }[] = [];
+    const creates: Shot[] = [];
+    const updates: Shot[] = [];
     const marks: DbStep[] = [];
     const failures: Failure[] = [];
     for (const remote of download.items) {
       if (local.same.has(remote.id)) continue;
       const found = local.changed.get(remote.id);
-      if (!found || found.syncAction === null) {
-        const steps = found ? live.updateSteps(remote.id, remote.toPayload()) : live.createSteps(remote.toPayload()).steps;
-        writes.push({ remote, part: { steps, isolated: true } });
-        continue;
-      }
+      if (!found) creates.push(remote);
+      else if (found.syncAction === null) updates.push(remote);
+      if (!found || found.syncAction === null) continue;
       const mine = own.get(remote.id);
       if (mine === undefined) throw new DbException(`Shot ${remote.id} was read as pending but not found`);
       if (shotContent(mine) === shotContent(remote)) {
@@ -208,24 +216,35 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     }
     const unreadable = download.unreadable.map((shot) => this.unreadableSteps(db, txn, shot, shot.id === null ? undefined : own.get(shot.id)));
 
+    // The new shots go in a few statements, in a savepoint of their own; should one of them fail,
+    // they go again one by one, each in its own savepoint, so the others are stored all the same.
+    const together = creates.length > 1 ? this.createTogether(live, creates) : null;
+    const oneByOne = (shots: readonly Shot[]): DbPart[] => shots.map((shot) => ({ steps: live.createSteps(shot.toPayload()).steps, isolated: true }));
     const outcomes = await db.batchParts(
       [
         { steps: [live.resetItemsSyncStatusStep(), failed.clearSyncFailedItemsStep()] },
-        ...writes.map((w) => w.part),
+        ...(together === null ? oneByOne(creates) : [together]),
+        ...updates.map((shot) => ({ steps: live.updateSteps(shot.id, shot.toPayload()), isolated: true })),
         { steps: [...marks, ...gone] },
         ...unreadable.map((steps) => ({ steps, isolated: true })),
       ],
       { txn },
     );
+    const written = together === null ? creates.length : 1;
+    const tried: { shot: Shot; outcome: DbPartOutcome }[] = updates.map((shot, i) => ({ shot, outcome: outcomes[1 + written + i] }));
+    if (together === null) tried.push(...creates.map((shot, i) => ({ shot, outcome: outcomes[1 + i] })));
+    else if (!outcomes[1].ok) {
+      const retried = await db.batchParts(oneByOne(creates), { txn });
+      tried.push(...creates.map((shot, i) => ({ shot, outcome: retried[i] })));
+    }
     let errors = 0;
-    writes.forEach(({ remote }, i) => {
-      const outcome = outcomes[1 + i];
-      if (outcome.ok) return;
+    for (const { shot, outcome } of tried) {
+      if (outcome.ok) continue;
       errors++;
-      failures.push({ shot: remote, issue: 'Error', text: errorText(outcome.error) });
-    });
+      failures.push({ shot, issue: 'Error', text: errorText(outcome.error) });
+    }
     // Its local copy is kept all the same; only the row that shows it is missing.
-    for (const outcome of outcomes.slice(2 + writes.length)) if (!outcome.ok) this._log('Listing a shot that could not be read failed', outcome.error);
+    for (const outcome of outcomes.slice(2 + written + updates.length)) if (!outcome.ok) this._log('Listing a shot that could not be read failed', outcome.error);
 
     // A shot that could not be stored keeps the old key, so the next run downloads it again; one
     // that could not be read forgets the key, so the next run downloads whatever the server holds.
@@ -242,6 +261,16 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     return download.syncKey;
   }
 
+  /** The new shots as one isolated part of few statements, or none when their values cannot go together. */
+  private createTogether(live: LocalShotEntity, shots: readonly Shot[]): DbPart | null {
+    try {
+      return { steps: live.createManySteps(shots.map((shot) => shot.toPayload())).steps, isolated: true };
+    } catch (e) {
+      if (e instanceof DbException) return null;
+      throw e;
+    }
+  }
+
   /**
    * In one message: the project's shots whose update key differs from the download's, those whose
    * key is the same, and (unless a shot came without a readable id) those the download does not
@@ -253,7 +282,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const project = db.projectId ?? null;
     const byKey = (op: 'IS' | 'IS NOT', columns: string) =>
       db.rawStep(
-        `SELECT ${columns} FROM json_each(?) r INNER JOIN "Shot" sh ON sh.id=r.value->>0 WHERE sh.projectId=? AND sh.updateKey ${op} r.value->>1`,
+        `SELECT ${columns} FROM json_each(?) r CROSS JOIN "Shot" sh ON sh.id=r.value->>0 WHERE sh.projectId=? AND sh.updateKey ${op} r.value->>1`,
         [keys, project],
       );
     const steps = [byKey('IS NOT', 'sh.id, sh.syncAction, sh.sentHash'), byKey('IS', 'sh.id')];
@@ -349,16 +378,21 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       const sending = pending.filter((p) => !held.has(p.shot.id));
       if (sending.length === 0) return;
       const marks = new Map(sending.map((p) => [p.shot.id, p.changeMark]));
+      // Each shot's server form is made once, for its entry and for the hash of what is sent.
+      const payloads = new Map(sending.map((p) => [p.shot.id, p.shot.toPayload({ isRemote: true })]));
       const batches = uploadBatches(
         sending.map((p) => p.shot),
         key,
         this._batch,
+        (shot) => payloads.get(shot.id),
       );
       // Kept before any request goes: when an answer is lost, the next download still knows which
       // server versions are this device's own upload.
       await session.apply(async (txn) => {
         const live = this.live(db, txn);
-        const sent = batches.map((b) => b.shots.filter((s) => s.syncAction !== 'Delete').map((s) => [s.id, contentHash(s)] as const)).filter((b) => b.length > 0);
+        const sent = batches
+          .map((b) => b.shots.filter((s) => s.syncAction !== 'Delete').map((s) => [s.id, payloadHash(payloads.get(s.id)!)] as const))
+          .filter((b) => b.length > 0);
         if (sent.length > 0) await db.batch(sent.map((b) => live.markSentStep(b)), { txn });
       });
       let notAccepted = 0;
@@ -393,7 +427,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const project = db.projectId ?? null;
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
     const steps: DbStep[] = [];
-    const removedDuringUpload: DbPart[] = [];
+    const tombstones: DbValues[] = [];
     let notAccepted = notAcceptedBefore;
     for (const shot of sent) {
       const updateKey = acknowledged.get(shot.id);
@@ -405,30 +439,29 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         steps.push(db.rawStep('DELETE FROM "Shot" WHERE id=? AND syncAction IS NOT NULL AND projectId=?', [shot.id, project]));
         continue;
       }
-      const answered = db.rawStep(
-        `UPDATE "Shot" SET updateKey=?, syncAction=CASE WHEN changeMark=? THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
-          ' WHERE id=? AND syncAction IS NOT NULL AND projectId=?',
-        [updateKey, marks.get(shot.id) ?? null, shot.id, project],
+      steps.push(
+        db.rawStep(
+          `UPDATE "Shot" SET updateKey=?, syncAction=CASE WHEN changeMark=? THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
+            ' WHERE id=? AND syncAction IS NOT NULL AND projectId=?',
+          [updateKey, marks.get(shot.id) ?? null, shot.id, project],
+        ),
       );
-      if (shot.syncAction !== 'Create') {
-        steps.push(answered);
-        continue;
-      }
       // Removed while its first upload was out: the server now holds it, so it must be deleted
       // there too, or the next download would bring it back. The shot row alone stays, pending.
-      const { shotScenes: _scenes, takes: _takes, ...alone } = shot.toPayload();
-      const tombstone = db.insertStep(DbTable.Shot, { ...alone, updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
-      removedDuringUpload.push({ steps: [answered, { ...tombstone, ifNoneChanged: true }], isolated: true });
+      if (shot.syncAction === 'Create') {
+        const { shotScenes: _scenes, takes: _takes, ...alone } = shot.toPayload();
+        tombstones.push({ ...alone, updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
+      }
     }
+    // Only where no row of the id is left: after the updates above, that is a shot removed.
+    steps.push(...db.insertRowsSteps(DbTable.Shot, tombstones, { skipStored: true }));
     // What was sent is acknowledged: no later download needs to recognise it.
     const answered = sent.filter((s) => acknowledged.has(s.id)).map((s) => s.id);
     if (answered.length > 0) steps.push(live.clearSentStep(answered));
     steps.push(
       ...session.status.pushInfoSteps(notAccepted > 0 ? 'Failed' : 'Success', { errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null }),
     );
-    const outcomes = await db.batchParts([...removedDuringUpload, { steps }], { txn });
-    // Without the row the shot comes back with the next download: shown again, not lost.
-    for (const outcome of outcomes) if (!outcome.ok) this._log('Keeping the deletion of a shot removed during its upload failed', outcome.error);
+    await db.batch(steps, { txn });
     return notAccepted;
   }
 
