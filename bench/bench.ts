@@ -1,8 +1,11 @@
 // `npm run bench`: the built app (e2e mode, for its database hooks) served by the stand-in, measured
-// in headless Chromium at 412x915. Add a figure by adding a Measure to `measures` below.
+// in headless Chromium at 412x915. Add a figure by adding a Measure to `measures` below; a database
+// or sync figure goes to `storageMeasures`, which runs on a persistent profile and, beside it, in an
+// incognito context. No figure fails the run: a goal missed is printed as missed.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO } from '../local-service/demo_ids.ts';
@@ -16,6 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 interface HookWindow {
   slatebookTest?: {
     timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+    timeShotBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+    timeRawBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
   };
   slatebookCameraTest?: {
     seed(projectId: string): Promise<void>;
@@ -24,6 +29,7 @@ interface HookWindow {
   };
   slatebookSyncTest?: {
     benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<{ syncMs: number; rawMs: number }>;
+    benchFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<{ syncMs: number; rawMs: number }>;
   };
 }
 
@@ -39,6 +45,25 @@ export interface Measure {
   unit: Figure['unit'];
   run(session: Session): Promise<number>;
 }
+
+/** A figure of the database and sync table; a ratio may carry the most it should be. */
+export interface StorageFigure {
+  name: string;
+  unit: Figure['unit'];
+  goal?: number;
+}
+
+/**
+ * Figures measured together in one session (a ratio beside the two times it divides), `RUNS`
+ * times on each profile, each run in a fresh one; each figure is the median of its runs.
+ */
+export interface StorageMeasure {
+  figures: StorageFigure[];
+  run(session: Session): Promise<number[]>;
+}
+
+/** A persistent profile keeps OPFS on disk, as a user's browser does; an incognito context keeps it in memory. */
+type Profile = 'persistent' | 'incognito';
 
 export interface Session {
   page: Page;
@@ -61,28 +86,21 @@ function gzipKb(urls: string[], match: RegExp): number {
 }
 
 let txnCounter = 0;
-function shotTransaction(session: Session, rows: number): Promise<number> {
+type WriteHook = 'timeShotTransaction' | 'timeShotBatch' | 'timeRawBatch';
+function shotTransaction(session: Session, rows: number, hook: WriteHook = 'timeShotTransaction'): Promise<number> {
   const first = (txnCounter += rows);
   return session.page.evaluate(
-    ([n, start]) => (window as unknown as HookWindow).slatebookTest!.timeShotTransaction('bench', n, start),
-    [rows, first] as const,
+    ([n, start, name]) => (window as unknown as HookWindow).slatebookTest![name]('bench', n, start),
+    [rows, first, hook] as const,
   );
 }
 
-// One sync per session serves both of its lines.
-const syncRuns = new WeakMap<Session, Promise<{ syncMs: number; rawMs: number }>>();
-function syncBench(session: Session): Promise<{ syncMs: number; rawMs: number }> {
-  let run = syncRuns.get(session);
-  if (!run) {
-    run = session.page.evaluate(
-      ([credentials, projectId]) => (window as unknown as HookWindow).slatebookSyncTest!.benchSync(credentials, projectId, 1000),
-      [DEMO_SIGN_IN, DEMO.projects.movie] as const,
-    );
-    syncRuns.set(session, run);
-  }
-  return run;
+function syncBench(session: Session, hook: 'benchSync' | 'benchFirstDownload'): Promise<{ syncMs: number; rawMs: number }> {
+  return session.page.evaluate(
+    ([credentials, projectId, name]) => (window as unknown as HookWindow).slatebookSyncTest![name](credentials, projectId, 1000),
+    [DEMO_SIGN_IN, DEMO.projects.movie, hook] as const,
+  );
 }
-
 
 // Times in the page itself: from an input event (captured before the app sees it) to the first
 // frame drawn after the scene count reads as wanted, so the figure is what the user waits, not the
@@ -286,36 +304,6 @@ export const measures: Measure[] = [
       return s.page.evaluate(() => performance.now());
     },
   },
-  { name: 'database open (new file)', unit: 'ms', run: async (s) => (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start')) },
-  {
-    name: 'database open (existing file, after reload)',
-    unit: 'ms',
-    run: async (s) => {
-      await shotTransaction(s, 10);
-      await s.page.reload();
-      await s.page.waitForFunction(() => (window as unknown as HookWindow).slatebookTest !== undefined);
-      return (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start'));
-    },
-  },
-  {
-    name: 'one committed one-row transaction',
-    unit: 'ms',
-    run: async (s) => {
-      const times: number[] = [];
-      for (let i = 0; i < 10; i++) times.push(await shotTransaction(s, 1));
-      return median(times);
-    },
-  },
-  { name: 'one 1,000-row transaction', unit: 'ms', run: (s) => shotTransaction(s, 1000) },
-  { name: 'one shot save (2 scenes, 3 takes, 2 clips each)', unit: 'ms', run: async (s) => median((await shotSaves(s)).saves) },
-  {
-    name: 'shot save / one-row commit, same session',
-    unit: 'x',
-    run: async (s) => {
-      const { saves, commits } = await shotSaves(s);
-      return median(saves) / median(commits);
-    },
-  },
   { name: 'one take save from the take form (2 clips)', unit: 'ms', run: async (s) => median((await takeSaves(s)).saves) },
   {
     name: 'take save / one-row commit, same session',
@@ -338,17 +326,83 @@ export const measures: Measure[] = [
     unit: 'x',
     run: async (s) => (await keystrokeOnLongDayList(s)) / 16,
   },
-  { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms', run: async (s) => (await syncBench(s)).syncMs },
-  { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', run: async (s) => { const r = await syncBench(s); return r.syncMs / r.rawMs; } },
 ];
 
-/** Ten shot saves through the shot store, each beside a bare one-row commit of the same session. */
+const COMMITS = 10;
+
+export const storageMeasures: StorageMeasure[] = [
+  {
+    figures: [
+      { name: 'database open (new file)', unit: 'ms' },
+      { name: 'database open (existing file, after reload)', unit: 'ms' },
+    ],
+    run: async (s) => {
+      const created = (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start'));
+      await shotTransaction(s, 10);
+      await s.page.reload();
+      await s.page.waitForFunction(() => (window as unknown as HookWindow).slatebookTest !== undefined);
+      return [created, (await s.mark('slatebook:db-open-end')) - (await s.mark('slatebook:db-open-start'))];
+    },
+  },
+  {
+    figures: [
+      { name: 'one committed one-row transaction (one message)', unit: 'ms' },
+      { name: 'one 1,000-row transaction through Db (one message)', unit: 'ms' },
+      { name: 'the same 1,000 statements sent to the worker in one message', unit: 'ms' },
+      { name: '1,000-row transaction / the same statements in one message', unit: 'x', goal: 1.5 },
+      { name: 'one 1,000-row transaction, a message per statement', unit: 'ms' },
+    ],
+    run: async (s) => {
+      const commits: number[] = [];
+      for (let i = 0; i < COMMITS; i++) commits.push(await shotTransaction(s, 1, 'timeShotBatch'));
+      const batch = await shotTransaction(s, 1000, 'timeShotBatch');
+      const raw = await shotTransaction(s, 1000, 'timeRawBatch');
+      return [median(commits), batch, raw, batch / raw, await shotTransaction(s, 1000)];
+    },
+  },
+  {
+    figures: [
+      { name: 'one shot save (2 scenes, 3 takes, 2 clips each)', unit: 'ms' },
+      { name: 'shot save / one-row commit, same session', unit: 'x', goal: 1.3 },
+    ],
+    run: async (s) => {
+      const { saves, commits } = await shotSaves(s);
+      return [median(saves), median(saves) / median(commits)];
+    },
+  },
+  {
+    figures: [
+      { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms' },
+      { name: 'the same data as raw JSON (one upload, one download)', unit: 'ms' },
+      { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', goal: 2 },
+    ],
+    run: async (s) => {
+      await s.page.request.post(`${BASE}/api/v1/__test/reset`);
+      const { syncMs, rawMs } = await syncBench(s, 'benchSync');
+      return [syncMs, rawMs, syncMs / rawMs];
+    },
+  },
+  {
+    figures: [
+      { name: 'first download of 1,000 shots on a fresh device (chart, cameras, shots)', unit: 'ms' },
+      { name: 'the same downloads as raw JSON', unit: 'ms' },
+      { name: 'first download of 1,000 shots / the same downloads as raw JSON', unit: 'x', goal: 3 },
+    ],
+    run: async (s) => {
+      await s.page.request.post(`${BASE}/api/v1/__test/reset`);
+      const { syncMs, rawMs } = await syncBench(s, 'benchFirstDownload');
+      return [syncMs, rawMs, syncMs / rawMs];
+    },
+  },
+];
+
+/** Ten shot saves through the shot store, each beside a bare one-row commit (one message) of the same session. */
 async function shotSaves(session: Session): Promise<{ saves: number[]; commits: number[] }> {
   await session.page.evaluate(() => (window as unknown as HookWindow).slatebookCameraTest!.seed('bench'));
   const saves: number[] = [];
   const commits: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    commits.push(await shotTransaction(session, 1));
+  for (let i = 0; i < COMMITS; i++) {
+    commits.push(await shotTransaction(session, 1, 'timeShotBatch'));
     saves.push(
       await session.page.evaluate(
         (id) => (window as unknown as HookWindow).slatebookCameraTest!.saveShot('bench', id, { scenes: 2, takes: 3, clips: 2 }),
@@ -371,7 +425,7 @@ async function takeSaves(session: Session): Promise<{ saves: number[]; commits: 
   return { saves, commits };
 }
 
-/** Journal and sync settings compared by the second table; the app ships the first. */
+/** Journal and sync settings compared by the last table, on the persistent profile; the app ships the first. */
 const settings = [
   { journal: 'TRUNCATE', sync: 'FULL' },
   { journal: 'DELETE', sync: 'FULL' },
@@ -380,7 +434,12 @@ const settings = [
   { journal: 'WAL', sync: 'NORMAL' },
   { journal: 'TRUNCATE', sync: 'NORMAL' },
 ];
-const settingMeasures = ['database open (new file)', 'one committed one-row transaction', 'one 1,000-row transaction'];
+const settingFigures = [
+  'database open (new file)',
+  'one committed one-row transaction (one message)',
+  'one 1,000-row transaction through Db (one message)',
+  'one shot save (2 scenes, 3 takes, 2 clips each)',
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -388,9 +447,29 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function openSession(browser: Browser, query: string): Promise<{ context: BrowserContext; session: Session }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
+const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const CONTEXT_OPTIONS = { viewport: { width: 412, height: 915 }, serviceWorkers: 'block' as const };
+
+/** A fresh context of the profile: a new incognito context, or a persistent one on a new folder. */
+async function openContext(browser: Browser, profile: Profile): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }> {
+  if (profile === 'incognito') {
+    const context = await browser.newContext(CONTEXT_OPTIONS);
+    return { context, page: await context.newPage(), close: () => context.close() };
+  }
+  const folder = mkdtempSync(join(tmpdir(), 'slatebook-bench-'));
+  const context = await chromium.launchPersistentContext(folder, { ...CONTEXT_OPTIONS, executablePath: chromiumPath(), args: LAUNCH_ARGS });
+  return {
+    context,
+    page: context.pages()[0] ?? (await context.newPage()),
+    close: async () => {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openSession(browser: Browser, query: string, profile: Profile = 'incognito'): Promise<{ close(): Promise<void>; session: Session }> {
+  const { context, page, close } = await openContext(browser, profile);
   const finished: { url: string; at: number }[] = [];
   context.on('requestfinished', (request) => finished.push({ url: request.url(), at: Date.now() }));
   await page.goto(`${BASE}/${query}`);
@@ -401,22 +480,48 @@ async function openSession(browser: Browser, query: string): Promise<{ context: 
     requestsBeforeFirstFrame: finished.filter((r) => r.at <= frameAt + 1).map((r) => r.url),
     mark: (name) => page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN, name),
   };
-  return { context, session };
+  return { close, session };
 }
 
 async function measureAll(browser: Browser, list: Measure[], query = ''): Promise<Figure[]> {
   const values = new Map<string, number[]>(list.map((m) => [m.name, []]));
   for (let run = 0; run < RUNS; run++) {
     for (const measure of list) {
-      const { context, session } = await openSession(browser, query);
+      const { close, session } = await openSession(browser, query);
       try {
         values.get(measure.name)!.push(await measure.run(session));
       } finally {
-        await context.close();
+        await close();
       }
     }
   }
   return list.map((m) => ({ name: m.name, unit: m.unit, value: median(values.get(m.name)!) }));
+}
+
+/** Each storage figure's median on the profile; a run that fails leaves its figures unmeasured. */
+async function measureStorage(browser: Browser, list: StorageMeasure[], profile: Profile, query = ''): Promise<Map<string, number>> {
+  const values = new Map<string, number[]>(list.flatMap((m) => m.figures.map((f) => [f.name, []] as [string, number[]])));
+  for (let run = 0; run < RUNS; run++) {
+    for (const measure of list) {
+      const { close, session } = await openSession(browser, query, profile);
+      try {
+        const figures = await measure.run(session);
+        measure.figures.forEach((f, i) => values.get(f.name)!.push(figures[i]));
+      } catch (e) {
+        console.error(`A ${profile} run of "${measure.figures[0].name}" failed:`, e instanceof Error ? e.message : e);
+      } finally {
+        await close();
+      }
+    }
+  }
+  return new Map([...values].map(([name, list]) => [name, list.length === 0 ? NaN : median(list)]));
+}
+
+/** "≤ 1.3x: met", or by how much it is missed. */
+function goalText(figure: StorageFigure, value: number): string {
+  if (figure.goal === undefined) return '';
+  if (!Number.isFinite(value)) return `≤ ${figure.goal}x: not measured`;
+  return value <= figure.goal ? `≤ ${figure.goal}x: met` : `≤ ${figure.goal}x: missed by ${(value - figure.goal).toFixed(2)}x (${((value / figure.goal - 1) * 100).toFixed(0)} %)`;
 }
 
 function printTable(title: string, header: string[], rows: string[][]): void {
@@ -428,7 +533,7 @@ function printTable(title: string, header: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
-const format = (f: Figure) => (Number.isFinite(f.value) ? `${f.value.toFixed(f.unit === 'KB' ? 1 : 1)} ${f.unit}` : 'failed');
+const format = (f: Figure) => (Number.isFinite(f.value) ? `${f.value.toFixed(f.unit === 'x' ? 2 : 1)} ${f.unit}` : 'failed');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -456,21 +561,46 @@ async function startService(): Promise<ChildProcess> {
 
 async function main(): Promise<void> {
   const service = await startService();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
   try {
     // BENCH_ONLY (a pattern) runs only the figures whose names match it.
     const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
-    const figures = await measureAll(browser, only ? measures.filter((m) => only.test(m.name)) : measures);
-    printTable(`Slatebook bench: median of ${RUNS} runs, headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
+    const chosen = only ? measures.filter((m) => only.test(m.name)) : measures;
+    if (chosen.length > 0) {
+      const figures = await measureAll(browser, chosen);
+      printTable(`Slatebook bench: median of ${RUNS} runs, headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
+    }
 
-    if (only) return;
-    const chosen = measures.filter((m) => settingMeasures.includes(m.name));
+    const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
+    if (chosen.length === 0 && storage.length === 0 && only?.test('journal and sync settings') !== true) console.log('BENCH_ONLY matches no figure');
+    if (storage.length > 0) {
+      const persistent = await measureStorage(browser, storage, 'persistent');
+      const incognito = await measureStorage(browser, storage, 'incognito');
+      const figures = storage.flatMap((m) => m.figures);
+      printTable(
+        `Database and sync: median of ${RUNS} runs, each on a fresh persistent profile (OPFS on disk), the incognito context (OPFS in memory) beside it`,
+        ['figure', 'persistent', 'incognito', 'goal (persistent)'],
+        figures.map((f) => [
+          f.name,
+          format({ ...f, value: persistent.get(f.name)! }),
+          format({ ...f, value: incognito.get(f.name)! }),
+          goalText(f, persistent.get(f.name)!),
+        ]),
+      );
+      const goals = figures.filter((f) => f.goal !== undefined);
+      const met = goals.filter((f) => persistent.get(f.name)! <= f.goal!);
+      console.log(`\nGoals met on the persistent profile: ${met.length} of ${goals.length}. (A goal missed never fails the run.)`);
+    }
+
+    // The settings table runs with every figure, or alone when BENCH_ONLY names it ("settings").
+    if (only && !only.test('journal and sync settings')) return;
+    const compared = storageMeasures.filter((m) => m.figures.some((f) => settingFigures.includes(f.name)));
     const rows: string[][] = [];
     for (const s of settings) {
-      const result = await measureAll(browser, chosen, `?journal_mode=${s.journal}&synchronous=${s.sync}`).catch(() => chosen.map((m) => ({ name: m.name, unit: m.unit, value: NaN })));
-      rows.push([`journal_mode=${s.journal}, synchronous=${s.sync}`, ...result.map(format)]);
+      const result = await measureStorage(browser, compared, 'persistent', `?journal_mode=${s.journal}&synchronous=${s.sync}`);
+      rows.push([`journal_mode=${s.journal}, synchronous=${s.sync}`, ...settingFigures.map((name) => format({ name, unit: 'ms', value: result.get(name) ?? NaN }))]);
     }
-    printTable('Journal and sync settings (locking_mode=EXCLUSIVE; the app ships the first row)', ['settings', ...settingMeasures], rows);
+    printTable('Journal and sync settings on the persistent profile (locking_mode=EXCLUSIVE; the app ships the first row)', ['settings', ...settingFigures], rows);
   } finally {
     await browser.close();
     service.kill();

@@ -5,7 +5,7 @@ import { checkCondition, checkRawSql, columnList, orderByClause, quoteIdentifier
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
-import { SqliteError, type SqlExecutor, type SqlRow, type SqlValue } from '../platform/sqlite/sql_connection';
+import { SqliteError, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue } from '../platform/sqlite/sql_connection';
 
 const tableNames = [
   'Camera',
@@ -39,6 +39,14 @@ export type DbTransaction = SqlExecutor;
 export type DbValues = Readonly<Record<string, SqlValue | undefined>>;
 export type DbArgs = readonly (SqlValue | undefined)[];
 
+/** A statement `Db` has built and checked, to run alone or with others in one message. */
+export type DbStep = SqlStep;
+
+/** Steps that stand or fall together; an isolated part fails alone (see `Db.batchParts` and `SqlPart`). */
+export type DbPart = SqlPart;
+
+export type DbPartOutcome = { readonly ok: true; readonly results: SqlResult[] } | { readonly ok: false; readonly error: DbException };
+
 export interface DbOptions {
   txn?: DbTransaction;
   excludeProject?: boolean;
@@ -66,60 +74,27 @@ export class Db {
   ) {}
 
   insert(table: DbTable, values: DbValues, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const row = this.scopedValues(values, options.excludeProject);
-      const columns = Object.keys(row);
-      const sql =
-        columns.length === 0
-          ? `INSERT INTO ${Db.tableName(table)} DEFAULT VALUES`
-          : `INSERT INTO ${Db.tableName(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      return (await this.on(options.txn).execute(sql, bound(Object.values(row)))).lastInsertRowId;
-    });
+    return this.guard(async () => (await this.runStep(this.insertStep(table, values, options), options)).lastInsertRowId);
   }
 
   update(table: DbTable, id: string, values: DbValues, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-      return this.runUpdate(table, values, where, whereArgs, options);
-    });
+    return this.guard(async () => (await this.runStep(this.updateStep(table, id, values, options), options)).changes);
   }
 
   updateWhere(table: DbTable, values: DbValues, options: DbWhereOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this.scopedWhere(options);
-      return this.runUpdate(table, values, where, whereArgs, options);
-    });
+    return this.guard(async () => (await this.runStep(this.updateWhereStep(table, values, options), options)).changes);
   }
 
   delete(table: DbTable, id: string, options: DbOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-      return (await this.on(options.txn).execute(`DELETE FROM ${Db.tableName(table)} WHERE ${where}`, whereArgs)).changes;
-    });
+    return this.guard(async () => (await this.runStep(this.deleteStep(table, id, options), options)).changes);
   }
 
   deleteWhere(table: DbTable, options: DbWhereOptions = {}): Promise<number> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this.scopedWhere(options);
-      const sql = `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`;
-      return (await this.on(options.txn).execute(sql, whereArgs)).changes;
-    });
+    return this.guard(async () => (await this.runStep(this.deleteWhereStep(table, options), options)).changes);
   }
 
   query(table: DbTable, options: DbQueryOptions = {}): Promise<SqlRow[]> {
-    return this.guard(async () => {
-      const [where, whereArgs] = this.scopedWhere(options);
-      const args = [...whereArgs];
-      let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
-      if (where) sql += ` WHERE ${where}`;
-      if (options.orderBy) sql += ` ORDER BY ${orderByClause(options.orderBy)}`;
-      if (options.limit !== undefined) {
-        if (!Number.isInteger(options.limit)) throw new DbException(`Invalid limit: ${options.limit}`);
-        sql += ' LIMIT ?';
-        args.push(options.limit);
-      }
-      return this.on(options.txn).query(sql, args);
-    });
+    return this.guard(async () => (await this.runStep(this.queryStep(table, options), options)).rows);
   }
 
   /**
@@ -127,10 +102,7 @@ export class Db {
    * every project table it reads must be scoped by "projectId=?" AND-ed into its WHERE.
    */
   rawQuery(sql: string, args: DbArgs = [], options: DbOptions = {}): Promise<SqlRow[]> {
-    return this.guard(async () => {
-      if (!options.excludeProject) checkRawSql(sql);
-      return this.on(options.txn).query(sql, bound(args));
-    });
+    return this.guard(async () => (await this.runStep(this.rawStep(sql, args, options), options)).rows);
   }
 
   /**
@@ -146,14 +118,33 @@ export class Db {
     }
   }
 
+  /**
+   * The steps as one unit of work in one message: a transaction of their own, or, given `txn`, a
+   * savepoint of it. All of them or none; the results are in the order of the steps.
+   */
+  batch(steps: readonly DbStep[], options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult[]> {
+    return this.guard(async () => {
+      const [outcome] = await this.on(options.txn).batch([{ steps }]);
+      return (outcome as Extract<SqlPartOutcome, { ok: true }>).results;
+    });
+  }
+
+  /**
+   * Parts in one message, as `batch` runs steps: a plain part that fails undoes them all and
+   * rejects; an isolated part that fails is undone alone and reported in its outcome.
+   */
+  batchParts(parts: readonly DbPart[], options: Pick<DbOptions, 'txn'> = {}): Promise<DbPartOutcome[]> {
+    return this.guard(async () => {
+      const outcomes = await this.on(options.txn).batch(parts);
+      return outcomes.map((o) => (o.ok ? o : { ok: false, error: Db._createException(o.error) }));
+    });
+  }
+
   /** Update when the row exists (in scope), else insert it with the id; atomic either way. */
   upsert(table: DbTable, id: string, values: DbValues, options: DbOptions = {}): Promise<void> {
-    const write = async (txn: DbTransaction) => {
-      const scoped = { txn, excludeProject: options.excludeProject };
-      if (await this.itemExists(table, id, scoped)) await this.update(table, id, values, scoped);
-      else await this.insert(table, { ...values, id }, scoped);
-    };
-    return options.txn ? write(options.txn) : this.transaction(write);
+    return this.guard(async () => {
+      await this.batch(this.upsertSteps(table, id, values, options), options);
+    });
   }
 
   itemExists(table: DbTable, id: string, options: DbOptions = {}): Promise<boolean> {
@@ -162,6 +153,99 @@ export class Db {
       const rows = await this.on(options.txn).query(`SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, whereArgs);
       return rows.length > 0 && Number(rows[0].COUNT) === 1;
     });
+  }
+
+  /** One step alone. A plain one goes as a statement; one with conditions needs the batch that checks them. */
+  runStep(step: DbStep, options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult> {
+    return this.guard(async () => {
+      if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(options.txn).execute(step.sql, step.args);
+      return (await this.batch([step], options))[0];
+    });
+  }
+
+  // ---- steps: the statements of the calls above, built and checked without running them --------
+
+  insertStep(table: DbTable, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    const row = this.scopedValues(values, options.excludeProject);
+    const columns = Object.keys(row);
+    return { sql: Db.insertSql(table, columns), args: bound(Object.values(row)) };
+  }
+
+  /**
+   * Many rows of a table in as few statements as their column sets allow: SQLite reads the rows
+   * from one JSON text per statement instead of a statement (and its bindings) per row. With
+   * `skipStored`, a row whose id is already stored, in any project, is left out. Values are text,
+   * numbers, truth values or null.
+   */
+  insertRowsSteps(table: DbTable, rows: readonly DbValues[], options: Omit<DbOptions, 'txn'> & { skipStored?: boolean } = {}): DbStep[] {
+    const groups = new Map<string, DbValues[]>();
+    for (const row of rows) {
+      const columns = Object.keys(row).filter((c) => c !== 'projectId' || options.excludeProject);
+      const key = columns.join(',');
+      groups.set(key, [...(groups.get(key) ?? []), row]);
+    }
+    return [...groups].map(([key, group]) => {
+      const columns = key === '' ? [] : key.split(',');
+      const picked = columns.map((_, i) => `r.value->>${i}`);
+      const names = columns.map(quoteIdentifier);
+      const args: SqlValue[] = [];
+      if (!options.excludeProject) {
+        names.push(quoteIdentifier('projectId'));
+        picked.push('?');
+        args.push(this.project);
+      }
+      args.push(JSON.stringify(group.map((row) => columns.map((c) => Db.jsonValue(row[c])))));
+      const at = columns.indexOf('id');
+      const skip = options.skipStored && at >= 0 ? ` WHERE NOT EXISTS (SELECT 1 FROM ${Db.tableName(table)} o WHERE o.id=r.value->>${at})` : '';
+      return { sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args };
+    });
+  }
+
+  /** With `mustMatch`, the step fails with that text when no row of the id is in scope. */
+  updateStep(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> & { mustMatch?: string } = {}): DbStep {
+    const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
+    const step = this.updateSql(table, values, where, whereArgs, options.excludeProject);
+    return options.mustMatch === undefined ? step : { ...step, mustMatch: { message: options.mustMatch } };
+  }
+
+  updateWhereStep(table: DbTable, values: DbValues, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this.scopedWhere(options);
+    return this.updateSql(table, values, where, whereArgs, options.excludeProject);
+  }
+
+  deleteStep(table: DbTable, id: string, options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
+    return { sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs };
+  }
+
+  deleteWhereStep(table: DbTable, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this.scopedWhere(options);
+    return { sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs };
+  }
+
+  queryStep(table: DbTable, options: Omit<DbQueryOptions, 'txn'> = {}): DbStep {
+    const [where, whereArgs] = this.scopedWhere(options);
+    const args = [...whereArgs];
+    let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
+    if (where) sql += ` WHERE ${where}`;
+    if (options.orderBy) sql += ` ORDER BY ${orderByClause(options.orderBy)}`;
+    if (options.limit !== undefined) {
+      if (!Number.isInteger(options.limit)) throw new DbException(`Invalid limit: ${options.limit}`);
+      sql += ' LIMIT ?';
+      args.push(options.limit);
+    }
+    return { sql, args };
+  }
+
+  /** Raw SQL under the same check as `rawQuery`. */
+  rawStep(sql: string, args: DbArgs = [], options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    if (!options.excludeProject) checkRawSql(sql);
+    return { sql, args: bound(args) };
+  }
+
+  /** `upsert` as steps: the update in scope, then the insert when it changed nothing. */
+  upsertSteps(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep[] {
+    return [this.updateStep(table, id, values, options), { ...this.insertStep(table, { ...values, id }, options), ifNoneChanged: true }];
   }
 
   _buildWhere(id: string, excludeProject = false): [string, SqlValue[]] {
@@ -205,12 +289,37 @@ export class Db {
     return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project]];
   }
 
-  private async runUpdate(table: DbTable, values: DbValues, where: string, whereArgs: SqlValue[], options: DbOptions): Promise<number> {
-    const row = this.scopedValues(values, options.excludeProject);
+  private updateSql(table: DbTable, values: DbValues, where: string, whereArgs: SqlValue[], excludeProject = false): DbStep {
+    const row = this.scopedValues(values, excludeProject);
     const columns = Object.keys(row);
     if (columns.length === 0) throw new DbException('Nothing to update: no values were given');
     const sql = `UPDATE ${Db.tableName(table)} SET ${columns.map((c) => `${quoteIdentifier(c)}=?`).join(', ')}${where ? ` WHERE ${where}` : ''}`;
-    return (await this.on(options.txn).execute(sql, [...bound(Object.values(row)), ...whereArgs])).changes;
+    return { sql, args: [...bound(Object.values(row)), ...whereArgs] };
+  }
+
+  // As a binding would store it: a truth value as 1 or 0, nothing as NULL.
+  private static jsonValue(value: SqlValue | undefined): string | number | null {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+    throw new DbException(`A value of this kind cannot be written with others in one statement: ${String(value)}`);
+  }
+
+  // A batch of new shots repeats a few column sets thousands of times; each text is built once.
+  private static readonly insertTexts = new Map<string, string>();
+
+  private static insertSql(table: DbTable, columns: readonly string[]): string {
+    const key = `${table}(${columns.join(',')})`;
+    let sql = Db.insertTexts.get(key);
+    if (sql === undefined) {
+      sql =
+        columns.length === 0
+          ? `INSERT INTO ${Db.tableName(table)} DEFAULT VALUES`
+          : `INSERT INTO ${Db.tableName(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      if (Db.insertTexts.size >= 256) Db.insertTexts.clear();
+      Db.insertTexts.set(key, sql);
+    }
+    return sql;
   }
 
   // Table names are spliced into SQL, so only the known ones pass.

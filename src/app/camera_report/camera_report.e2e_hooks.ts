@@ -20,7 +20,7 @@ export interface ShotShape {
 export interface CameraReportTestHooks {
   /** The scenes and cameras a shot refers to, once per project. */
   seed(projectId: string): Promise<void>;
-  /** Saves a whole shot through the shot store (one transaction); yields the milliseconds. */
+  /** Saves a whole shot through the shot store of the project, its day listed (one transaction); yields the milliseconds. */
   saveShot(projectId: string, id: string, shape?: ShotShape): Promise<number>;
   /** The stored shot as its local payload, or null. */
   readShot(projectId: string, id: string): Promise<Record<string, unknown> | null>;
@@ -49,13 +49,24 @@ function mapOf(id: string, { scenes = 2, takes = 3, clips = 2 }: ShotShape = {})
 }
 
 export function installCameraReportHooks(database: LocalDatabaseHandle): void {
+  // One store per project with the day listed, as the camera report holds it while shots are saved.
+  const stores = new Map<string, Promise<ShotProvider>>();
+  const storeOf = (projectId: string) => {
+    let store = stores.get(projectId);
+    if (!store) {
+      const created = new ShotProvider();
+      created._db = new Db(database, projectId);
+      store = created.fetch(SHOOT_DAY).then(() => created);
+      stores.set(projectId, store);
+    }
+    return store;
+  };
   window.slatebookCameraTest = {
     async seed(projectId) {
       for (const [sql, args] of localCopiesSeed(projectId)) await database.execute(sql, args);
     },
     async saveShot(projectId, id, shape) {
-      const store = new ShotProvider();
-      store._db = new Db(database, projectId);
+      const store = await storeOf(projectId);
       const started = performance.now();
       await store.add(SHOOT_DAY, mapOf(id, shape));
       return performance.now() - started;

@@ -25,8 +25,12 @@ function shotRow(id: string, i: number, label: string) {
 export interface DatabaseTestHooks {
   query(sql: string, args?: SqlValue[]): Promise<unknown[]>;
   execute(sql: string, args?: SqlValue[]): Promise<unknown>;
-  /** Inserts `rows` shots of one project in one transaction through `Db`; yields the milliseconds. */
+  /** Inserts `rows` shots of one project in one transaction through `Db`, a message per statement; yields the milliseconds. */
   timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+  /** The same as one batch through `Db` (one message, the steps built inside the time); yields the milliseconds. */
+  timeShotBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+  /** The same statements built beforehand and sent straight to the connection in one message; yields the milliseconds. */
+  timeRawBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
   /**
    * Writes `rows` shots inside a transaction with a tiny page cache, so they reach the file, then
    * ends the worker before COMMIT. Yields the page count the open transaction had reached.
@@ -50,6 +54,19 @@ export function installDatabaseHooks(database: LocalDatabaseHandle): void {
       await db.transaction(async (txn) => {
         for (let i = 0; i < rows; i++) await db.insert(DbTable.Shot, shotRow(`shot-${firstIndex + i}`, i, 'bench'), { txn });
       });
+      return performance.now() - started;
+    },
+    async timeShotBatch(projectId, rows, firstIndex = 0) {
+      const db = new Db(database, projectId);
+      const started = performance.now();
+      await db.batch(Array.from({ length: rows }, (_, i) => db.insertStep(DbTable.Shot, shotRow(`shot-${firstIndex + i}`, i, 'bench'))));
+      return performance.now() - started;
+    },
+    async timeRawBatch(projectId, rows, firstIndex = 0) {
+      const db = new Db(database, projectId);
+      const steps = Array.from({ length: rows }, (_, i) => db.insertStep(DbTable.Shot, shotRow(`shot-${firstIndex + i}`, i, 'bench')));
+      const started = performance.now();
+      await database.batch([{ steps }]);
       return performance.now() - started;
     },
     async killInsideTransaction(projectId, rows) {

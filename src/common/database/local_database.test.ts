@@ -15,6 +15,7 @@ function keepOpen(connection: SqlConnection): SqlConnection {
     execute: (sql, args) => connection.execute(sql, args),
     query: (sql, args) => connection.query(sql, args),
     transaction: (action) => connection.transaction(action),
+    batch: (parts) => connection.batch(parts),
     close: async () => undefined,
   };
 }

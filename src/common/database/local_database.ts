@@ -61,10 +61,7 @@ export class LocalDatabase {
       // same transaction means a start that dies half-way is set up again next time.
       const [version] = await database.query('PRAGMA user_version');
       if (Number(version?.user_version ?? 0) === 0) {
-        await database.transaction(async (txn) => {
-          await txn.execute(LocalDatabase.createMigrationsTable);
-          await txn.execute('PRAGMA user_version = 1');
-        });
+        await database.batch([{ steps: [{ sql: LocalDatabase.createMigrationsTable }, { sql: 'PRAGMA user_version = 1' }] }]);
       }
     } catch (e) {
       await database.close().catch(() => undefined);
@@ -77,10 +74,10 @@ export class LocalDatabase {
     const applied = (await database.query('SELECT * FROM _migrations')) as MigrationRow[];
     for (const script of scripts) {
       if (!LocalDatabase._isNewMigration(applied, script.name)) continue;
-      await database.transaction(async (txn) => {
-        for (const statement of script.statements) await txn.execute(statement);
-        await txn.execute('INSERT INTO _migrations (name) VALUES (?)', [script.name]);
-      });
+      // One message per script: its statements and its record, all or nothing.
+      await database.batch([
+        { steps: [...script.statements.map((sql) => ({ sql })), { sql: 'INSERT INTO _migrations (name) VALUES (?)', args: [script.name] }] },
+      ]);
     }
   }
 

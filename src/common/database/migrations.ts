@@ -219,6 +219,23 @@ const init: readonly string[] = [
   'CREATE INDEX SceneSyncFailed_idx_sceneId ON SceneSyncFailed (sceneId)',
 ];
 
+/**
+ * Triggers that count every change of a shot's content, its own columns or any of its scenes, takes
+ * and clips, in `Shot.changeMark`; `shotOf` finds the shot from the changed row. An update that
+ * writes the values already stored counts nothing.
+ */
+function changeMarkTriggers(table: string, columns: readonly string[], shotOf: (row: 'NEW' | 'OLD') => string): string[] {
+  const bump = (row: 'NEW' | 'OLD') => `UPDATE Shot SET changeMark = changeMark + 1 WHERE id = ${shotOf(row)};`;
+  const changed = columns.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ');
+  const updated = `CREATE TRIGGER ${table}_changeMark_update AFTER UPDATE OF ${columns.join(', ')} ON ${table} WHEN ${changed} BEGIN ${bump('NEW')} END`;
+  if (table === 'Shot') return [updated];
+  return [
+    `CREATE TRIGGER ${table}_changeMark_insert AFTER INSERT ON ${table} BEGIN ${bump('NEW')} END`,
+    updated.replace(` BEGIN ${bump('NEW')} END`, ` BEGIN ${bump('OLD')} ${bump('NEW')} END`),
+    `CREATE TRIGGER ${table}_changeMark_delete AFTER DELETE ON ${table} BEGIN ${bump('OLD')} END`,
+  ];
+}
+
 export const migrationScripts: readonly MigrationScriptItem[] = [
   { name: '20240306173700_init', statements: init },
   {
@@ -237,5 +254,25 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
     // by the next download; and a downloaded shot the device could not read, as the server sent it.
     name: '20260302090000_shot_sync_sent_and_unreadable',
     statements: ['ALTER TABLE Shot ADD COLUMN sentHash TEXT NULL;', 'ALTER TABLE ShotSyncFailed ADD COLUMN rawJson TEXT NULL;'],
+  },
+  {
+    // A count of the changes to each shot, so an upload's answer can tell in SQL which shots were
+    // edited while it was out (they stay pending) without reading them back.
+    name: '20260310090000_shot_change_mark',
+    statements: [
+      'ALTER TABLE Shot ADD COLUMN changeMark INTEGER NOT NULL DEFAULT 0;',
+      ...changeMarkTriggers(
+        'Shot',
+        ['date', 'label', 'shotOrder', 'camera', 'action', 'cgMark', 'cgNote', 'diMark', 'diNote', 'createdAt', 'deleted', 'syncAction'],
+        (row) => `${row}.id`,
+      ),
+      ...changeMarkTriggers('ShotScene', ['shotId', 'sceneId', 'customScene', 'createdAt'], (row) => `${row}.shotId`),
+      ...changeMarkTriggers('Take', ['shotId', 'no', 'status', 'sound', 'createdAt'], (row) => `${row}.shotId`),
+      ...changeMarkTriggers(
+        'Clip',
+        ['takeId', 'cameraCode', 'cameraId', 'lensType', 'fps', 'card', 'clip', 'status', 'remark', 'cgMark', 'diMark', 'createdAt'],
+        (row) => `(SELECT shotId FROM Take WHERE id = ${row}.takeId)`,
+      ),
+    ],
   },
 ];

@@ -1,8 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: owns the SQLite engine and the one open file in the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions, type WireError } from './protocol';
-import { SqliteError } from './sql_connection';
+import { errorToWire, NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions } from './protocol';
 import { quietEngine, SqlEngine } from './sql_engine';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -52,10 +51,9 @@ async function open(options: OpenOptions): Promise<void> {
   engine = opened;
 }
 
-function toWire(e: unknown): WireError {
-  if (e instanceof SqliteError) return { name: e.name, message: e.message, resultCode: e.resultCode };
-  if (e instanceof Error) return { name: e.name, message: e.message };
-  return { name: 'Error', message: String(e) };
+function openEngine(): SqlEngine {
+  if (!engine) throw new Error('The database is not open');
+  return engine;
 }
 
 async function handle(request: DbRequest): Promise<DbResponse> {
@@ -65,15 +63,16 @@ async function handle(request: DbRequest): Promise<DbResponse> {
         await open(request.options);
         return { id: request.id, ok: true, result: null };
       case 'run':
-        if (!engine) throw new Error('The database is not open');
-        return { id: request.id, ok: true, result: engine.run(request.sql, request.args) };
+        return { id: request.id, ok: true, result: openEngine().run(request.sql, request.args) };
+      case 'batch':
+        return { id: request.id, ok: true, result: openEngine().batch(request.parts, request.scope) };
       case 'close':
         engine?.close();
         engine = undefined;
         return { id: request.id, ok: true, result: null };
     }
   } catch (e) {
-    return { id: request.id, ok: false, error: toWire(e) };
+    return { id: request.id, ok: false, error: errorToWire(e) };
   }
 }
 

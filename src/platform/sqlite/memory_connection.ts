@@ -12,6 +12,7 @@ export async function openMemoryConnection(): Promise<SqlConnection> {
   const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   return new QueuedConnection({
     run: async (sql, args) => engine.run(sql, args),
+    batch: async (parts, scope) => engine.batch(parts, scope),
     close: async () => engine.close(),
   });
 }

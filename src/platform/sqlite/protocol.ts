@@ -1,5 +1,5 @@
-// The messages between the main thread and the database worker.
-import type { SqlResult, SqlValue } from './sql_connection';
+// The messages between the main thread and the database worker, and how their results are read.
+import { SqliteError, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlValue } from './sql_connection';
 
 export interface OpenOptions {
   /** Absolute path of the database file inside the pool, e.g. "/sbk_db_v1_2.db". */
@@ -8,9 +8,13 @@ export interface OpenOptions {
   pragmas: readonly string[];
 }
 
+/** Where a batch runs: in a transaction of its own, or in a savepoint of the transaction open. */
+export type BatchScope = 'transaction' | 'savepoint';
+
 export type DbRequest =
   | { id: number; type: 'open'; options: OpenOptions }
   | { id: number; type: 'run'; sql: string; args: readonly SqlValue[] }
+  | { id: number; type: 'batch'; parts: readonly SqlPart[]; scope: BatchScope }
   | { id: number; type: 'close' };
 
 /** The error name the worker gives when the browser has no origin-private file system. */
@@ -22,6 +26,68 @@ export interface WireError {
   resultCode?: number;
 }
 
+/** A statement's result as the engine gives it: rows as arrays under one list of column names. */
+export interface WireResult {
+  columns: string[];
+  values: SqlValue[][];
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export type WireOutcome = { ok: true; results: WireResult[] } | { ok: false; error: WireError };
+
 export type DbResponse =
-  | { id: number; ok: true; result: SqlResult | null }
+  | { id: number; ok: true; result: WireResult | WireOutcome[] | null }
   | { id: number; ok: false; error: WireError };
+
+export function errorToWire(e: unknown): WireError {
+  if (e instanceof SqliteError) return { name: e.name, message: e.message, resultCode: e.resultCode };
+  if (e instanceof Error) return { name: e.name, message: e.message };
+  return { name: 'Error', message: String(e) };
+}
+
+export function errorFromWire({ name, message, resultCode }: WireError): Error {
+  return resultCode !== undefined || name === 'SqliteError' ? new SqliteError(message, resultCode ?? 1) : Object.assign(new Error(message), { name });
+}
+
+class ResultOnWire implements SqlResult {
+  private _rows: SqlRow[] | undefined;
+
+  constructor(private readonly wire: WireResult) {}
+
+  get columns(): readonly string[] {
+    return this.wire.columns;
+  }
+
+  get values(): readonly (readonly SqlValue[])[] {
+    return this.wire.values;
+  }
+
+  get changes(): number {
+    return this.wire.changes;
+  }
+
+  get lastInsertRowId(): number {
+    return this.wire.lastInsertRowId;
+  }
+
+  get rows(): SqlRow[] {
+    if (this._rows === undefined) {
+      const { columns, values } = this.wire;
+      this._rows = values.map((value) => {
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = value[i];
+        return row;
+      });
+    }
+    return this._rows;
+  }
+}
+
+export function resultFromWire(wire: WireResult): SqlResult {
+  return new ResultOnWire(wire);
+}
+
+export function outcomesFromWire(outcomes: readonly WireOutcome[]): SqlPartOutcome[] {
+  return outcomes.map((o) => (o.ok ? { ok: true, results: o.results.map(resultFromWire) } : { ok: false, error: errorFromWire(o.error) }));
+}

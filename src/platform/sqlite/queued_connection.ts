@@ -1,10 +1,12 @@
 // Gives every implementation the same transaction rule: while a transaction is open, statements
 // of other callers wait their turn instead of landing inside it.
-import type { SqlConnection, SqlExecutor, SqlResult, SqlRow, SqlValue } from './sql_connection';
+import { outcomesFromWire, resultFromWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
+import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, SqlRow, SqlValue } from './sql_connection';
 
-/** Sends one statement to an engine, wherever it runs. */
+/** Sends one statement, or one batch, to an engine, wherever it runs. */
 export interface SqlDriver {
-  run(sql: string, args: readonly SqlValue[]): Promise<SqlResult>;
+  run(sql: string, args: readonly SqlValue[]): Promise<WireResult>;
+  batch(parts: readonly SqlPart[], scope: BatchScope): Promise<WireOutcome[]>;
   close(): Promise<void>;
 }
 
@@ -19,11 +21,16 @@ export class QueuedConnection implements SqlConnection {
   }
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
-    return this.exclusive(() => this.driver.run(sql, args));
+    return this.exclusive(async () => resultFromWire(await this.driver.run(sql, args)));
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.execute(sql, args)).rows;
+  }
+
+  /** A transaction of its own, begun and ended by the engine: one message however many steps. */
+  batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]> {
+    return this.exclusive(async () => outcomesFromWire(await this.driver.batch(parts, 'transaction')));
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
@@ -75,13 +82,23 @@ class TransactionHandle implements SqlExecutor {
     this.done = true;
   }
 
-  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
-    // A handle kept past its transaction would write outside it, unseen by the queue.
-    if (this.done) return Promise.reject(new Error('The transaction has already ended'));
-    return this.driver.run(sql, args);
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
+    this.requireOpen();
+    return resultFromWire(await this.driver.run(sql, args));
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.execute(sql, args)).rows;
+  }
+
+  /** A savepoint of this transaction: a failing batch undoes its own steps and leaves the rest. */
+  async batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]> {
+    this.requireOpen();
+    return outcomesFromWire(await this.driver.batch(parts, 'savepoint'));
+  }
+
+  private requireOpen(): void {
+    // A handle kept past its transaction would write outside it, unseen by the queue.
+    if (this.done) throw new Error('The transaction has already ended');
   }
 }

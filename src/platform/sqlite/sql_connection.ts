@@ -3,17 +3,54 @@
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
 
-/** What one statement gave back: its rows (empty for writes) and the write counters. */
+/**
+ * What one statement gave back: its rows (empty for writes) and the write counters. The rows cross
+ * from the engine as arrays under one list of column names; `rows` makes objects of them on first
+ * use, so a reader of one column never pays for the others.
+ */
 export interface SqlResult {
-  rows: SqlRow[];
-  changes: number;
-  lastInsertRowId: number;
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+  readonly rows: SqlRow[];
+  readonly changes: number;
+  readonly lastInsertRowId: number;
 }
+
+/** One statement of a batch. */
+export interface SqlStep {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+  /** Fails the step, with this text and code, unless it gave a row or changed one. */
+  readonly mustMatch?: { readonly message: string; readonly resultCode?: number };
+  /** Runs only when the step before it changed no row: an update, else an insert. */
+  readonly ifNoneChanged?: boolean;
+}
+
+/**
+ * Steps that stand or fall together. A failing step of a plain part fails the whole batch; an
+ * isolated part runs in a savepoint of its own, so its failure undoes it alone and the batch goes on.
+ * A part `afterCommit` (at the end of the batch) reads what the others wrote once they are
+ * committed: its failure leaves them committed and is reported as its outcome. In a transaction's
+ * savepoint, where nothing commits yet, it runs as an isolated part.
+ */
+export interface SqlPart {
+  readonly steps: readonly SqlStep[];
+  readonly isolated?: boolean;
+  readonly afterCommit?: boolean;
+}
+
+export type SqlPartOutcome = { readonly ok: true; readonly results: SqlResult[] } | { readonly ok: false; readonly error: Error };
 
 /** Runs statements: the open connection itself, or the handle of an open transaction. */
 export interface SqlExecutor {
   execute(sql: string, args?: readonly SqlValue[]): Promise<SqlResult>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the parts in one message to the engine: on the connection in a transaction of their own,
+   * on a transaction's handle in a savepoint of it. A failing plain part undoes the whole batch and
+   * rejects; the outcomes are in the order of the parts.
+   */
+  batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]>;
 }
 
 export interface SqlConnection extends SqlExecutor {

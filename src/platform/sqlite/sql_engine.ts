@@ -1,10 +1,12 @@
 // Runs statements on one open SQLite handle. The worker and the in-process Node connection share
 // this code, so tests exercise the statement path the browser uses.
-import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, type SqlResult, type SqlRow, type SqlValue } from './sql_connection';
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
+import { errorToWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
+import { SqliteError, type SqlPart, type SqlStep, type SqlValue } from './sql_connection';
 
 const STATEMENT_CACHE_SIZE = 64;
 const SQLITE_MISUSE = 21;
+const SQLITE_CONSTRAINT = 19;
 
 function bindable(value: SqlValue | undefined): BindableValue {
   if (value === undefined) return null;
@@ -22,26 +24,23 @@ export function quietEngine(sqlite3: Sqlite3Static): Sqlite3Static {
   return sqlite3;
 }
 
+const SKIPPED: WireResult = Object.freeze({ columns: [], values: [], changes: 0, lastInsertRowId: 0 }) as WireResult;
+
 export class SqlEngine {
   // Preparing is the dear part of a small statement; a save repeats the same few texts many times.
   private readonly statements = new Map<string, PreparedStatement>();
+  private savepoints = 0;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {}
 
-  run(sql: string, args: readonly SqlValue[] = []): SqlResult {
+  run(sql: string, args: readonly SqlValue[] = []): WireResult {
     const stmt = this.statement(sql);
     try {
       if (stmt.parameterCount > 0 || args.length > 0) stmt.bind(args.map(bindable));
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
-      return {
-        rows,
-        changes: this.db.changes(),
-        lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!)),
-      };
+      return this.collect(stmt);
     } catch (e) {
       throw SqlEngine.toSqliteError(e);
     } finally {
@@ -51,6 +50,37 @@ export class SqlEngine {
         // reset() repeats the failed step's error, which the catch above has already raised.
       }
     }
+  }
+
+  /**
+   * The parts in one transaction of their own, or in one savepoint of the transaction open. A plain
+   * part that fails undoes everything and throws; an isolated one undoes itself and is reported.
+   */
+  batch(parts: readonly SqlPart[], scope: BatchScope): WireOutcome[] {
+    const first = parts.findIndex((p) => p.afterCommit);
+    if (first >= 0 && parts.slice(first).some((p) => !p.afterCommit)) {
+      throw new SqliteError('SQLITE_MISUSE: the parts read after the commit go at the end of a batch', SQLITE_MISUSE);
+    }
+    const later = scope === 'transaction' && first >= 0 ? parts.slice(first) : [];
+    const now = later.length === 0 ? parts : parts.slice(0, first);
+    const name = `batch_${++this.savepoints}`;
+    this.run(scope === 'transaction' ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${name}`);
+    let outcomes: WireOutcome[];
+    try {
+      outcomes = now.map((part): WireOutcome => (part.isolated || part.afterCommit ? this.isolated(part.steps) : { ok: true, results: this.steps(part.steps) }));
+      this.run(scope === 'transaction' ? 'COMMIT' : `RELEASE ${name}`);
+    } catch (e) {
+      this.undo(scope === 'transaction' ? null : name);
+      throw SqlEngine.toSqliteError(e);
+    }
+    for (const part of later) {
+      try {
+        outcomes.push({ ok: true, results: this.steps(part.steps) });
+      } catch (e) {
+        outcomes.push({ ok: false, error: errorToWire(SqlEngine.toSqliteError(e)) });
+      }
+    }
+    return outcomes;
   }
 
   close(): void {
@@ -63,6 +93,97 @@ export class SqlEngine {
     if (e instanceof SqliteError) return e;
     const code = typeof (e as { resultCode?: unknown })?.resultCode === 'number' ? (e as { resultCode: number }).resultCode : 1;
     return new SqliteError(e instanceof Error ? e.message : String(e), code);
+  }
+
+  private steps(steps: readonly SqlStep[]): WireResult[] {
+    const results: WireResult[] = [];
+    let previous: WireResult | null = null;
+    for (const step of steps) {
+      if (step.ifNoneChanged && previous !== null && previous.changes > 0) {
+        results.push(SKIPPED);
+        previous = SKIPPED;
+        continue;
+      }
+      const result = this.run(step.sql, step.args ?? []);
+      if (step.mustMatch && result.values.length === 0 && result.changes === 0) {
+        throw new SqliteError(step.mustMatch.message, step.mustMatch.resultCode ?? SQLITE_CONSTRAINT);
+      }
+      results.push(result);
+      previous = result;
+    }
+    return results;
+  }
+
+  private isolated(steps: readonly SqlStep[]): WireOutcome {
+    const name = `part_${++this.savepoints}`;
+    this.run(`SAVEPOINT ${name}`);
+    try {
+      const results = this.steps(steps);
+      this.run(`RELEASE ${name}`);
+      return { ok: true, results };
+    } catch (e) {
+      // A full disk or an I/O failure ends the whole transaction in SQLite; there is no part left
+      // to undo, and the batch must fail with it.
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0) throw e;
+      this.run(`ROLLBACK TO ${name}`);
+      this.run(`RELEASE ${name}`);
+      return { ok: false, error: errorToWire(SqlEngine.toSqliteError(e)) };
+    }
+  }
+
+  private undo(savepoint: string | null): void {
+    try {
+      if (savepoint === null) this.run('ROLLBACK');
+      else {
+        this.run(`ROLLBACK TO ${savepoint}`);
+        this.run(`RELEASE ${savepoint}`);
+      }
+    } catch {
+      // SQLite may have rolled back on its own already (a failed COMMIT, a full disk); the caller
+      // needs the first failure, not this one.
+    }
+  }
+
+  /** Rows as arrays, the names read once per run rather than once per row. */
+  private collect(stmt: PreparedStatement): WireResult {
+    const capi = this.sqlite3.capi;
+    const pointer = stmt.pointer!;
+    const count = capi.sqlite3_column_count(pointer);
+    const columns: string[] = [];
+    for (let i = 0; i < count; i++) columns.push(capi.sqlite3_column_name(pointer, i));
+    const values: SqlValue[][] = [];
+    while (stmt.step()) {
+      const row: SqlValue[] = new Array(count);
+      for (let i = 0; i < count; i++) row[i] = this.value(stmt, pointer, i);
+      values.push(row);
+    }
+    return {
+      columns,
+      values,
+      changes: capi.sqlite3_stmt_readonly(pointer) ? 0 : this.db.changes(),
+      lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(this.db.pointer!)),
+    };
+  }
+
+  private value(stmt: PreparedStatement, pointer: WasmPointer, i: number): SqlValue {
+    const capi = this.sqlite3.capi;
+    switch (capi.sqlite3_column_type(pointer, i)) {
+      case capi.SQLITE_NULL:
+        return null;
+      case capi.SQLITE_INTEGER: {
+        // The double is exact up to 2^53; past it the 64-bit value comes as a bigint.
+        const n = capi.sqlite3_column_double(pointer, i);
+        if (Number.isSafeInteger(n)) return n;
+        const big = capi.sqlite3_column_int64(pointer, i);
+        return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+      }
+      case capi.SQLITE_FLOAT:
+        return capi.sqlite3_column_double(pointer, i);
+      case capi.SQLITE_TEXT:
+        return capi.sqlite3_column_text(pointer, i);
+      default:
+        return stmt.get(i) as SqlValue;
+    }
   }
 
   private statement(sql: string): PreparedStatement {

@@ -1,12 +1,12 @@
 // The browser's connection: a dedicated worker running SQLite on the opfs-sahpool VFS.
-import { NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions } from './protocol';
+import { errorFromWire, NO_DURABLE_STORAGE, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
-import { DatabaseUnavailableError, SqliteError, type SqlResult, type SqlValue } from './sql_connection';
+import { DatabaseUnavailableError, type SqlPart, type SqlValue } from './sql_connection';
 import { acquireTabLock } from './tab_lock';
 
 /**
  * Exclusive locking keeps the pool's file to this connection and spares a lock round per
- * statement. The journal and sync choice comes from the bench (see the README's Design section).
+ * statement. The journal and sync choice comes from the bench (see docs/design.md).
  */
 export const BROWSER_PRAGMAS: readonly string[] = [
   'PRAGMA locking_mode=EXCLUSIVE',
@@ -19,7 +19,8 @@ const NO_DURABLE_STORAGE_TEXT =
   'This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.';
 
 type Outgoing = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
-type Pending = { resolve: (result: SqlResult | null) => void; reject: (e: Error) => void };
+type Reply = WireResult | WireOutcome[] | null;
+type Pending = { resolve: (result: Reply) => void; reject: (e: Error) => void };
 
 class WorkerDriver implements SqlDriver {
   private nextId = 1;
@@ -35,7 +36,7 @@ class WorkerDriver implements SqlDriver {
     worker.onmessageerror = () => this.fail(new DatabaseUnavailableError('The local database stopped working.'));
   }
 
-  send(request: Outgoing): Promise<SqlResult | null> {
+  send(request: Outgoing): Promise<Reply> {
     if (this.dead) return Promise.reject(this.dead);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -44,8 +45,12 @@ class WorkerDriver implements SqlDriver {
     });
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<SqlResult> {
-    return (await this.send({ type: 'run', sql, args }))!;
+  async run(sql: string, args: readonly SqlValue[]): Promise<WireResult> {
+    return (await this.send({ type: 'run', sql, args })) as WireResult;
+  }
+
+  async batch(parts: readonly SqlPart[], scope: BatchScope): Promise<WireOutcome[]> {
+    return (await this.send({ type: 'batch', parts, scope })) as WireOutcome[];
   }
 
   async close(): Promise<void> {
@@ -66,8 +71,7 @@ class WorkerDriver implements SqlDriver {
     if (!waiting) return;
     this.pending.delete(response.id);
     if (response.ok) return waiting.resolve(response.result);
-    const { name, message, resultCode } = response.error;
-    waiting.reject(resultCode !== undefined || name === 'SqliteError' ? new SqliteError(message, resultCode ?? 1) : Object.assign(new Error(message), { name }));
+    waiting.reject(errorFromWire(response.error));
   }
 
   private fail(reason: Error): void {
@@ -84,6 +88,7 @@ export class WorkerConnection extends QueuedConnection {
   ) {
     super({
       run: (sql, args) => workerDriver.run(sql, args),
+      batch: (parts, scope) => workerDriver.batch(parts, scope),
       close: async () => {
         try {
           await workerDriver.close();

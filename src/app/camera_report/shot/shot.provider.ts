@@ -1,7 +1,7 @@
-// The shots of one shoot date, from the local database. Every multi-row write runs in one Db
+// The shots of one shoot date, from the local database. Every multi-row write is one batch in one
 // transaction, so a failure leaves the database as it was and reaches the caller.
 import { ChangeNotifier } from '../../../common/change_notifier';
-import type { Db, DbTransaction } from '../../../common/db';
+import type { Db, DbPart, DbStep } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { LocalShotEntity } from '../../local/shot/local_shot_entity';
 import type { SyncAction } from '../../local/sync/sync_action.model';
@@ -49,6 +49,8 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
   shots: Shot[] = [];
   currentShotId: string | null = null;
   scrollIndex = 0;
+  /** The shoot date `shots` was fetched for ("yyyy-MM-dd"), once a fetch has filled it. */
+  private listDate: string | null = null;
 
   constructor(private readonly options: ShotProviderOptions = {}) {
     super();
@@ -63,33 +65,63 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
     return this._db;
   }
 
-  private entity(txn?: DbTransaction): LocalShotEntity {
-    return new LocalShotEntity(this.db, { txn, ...this.options });
+  private entity(): LocalShotEntity {
+    return new LocalShotEntity(this.db, this.options);
   }
 
   async fetch(date: Date): Promise<void> {
-    this.shots = await this.entity().query({ date });
+    const shots = await this.entity().query({ date });
+    this.shots = shots;
+    this.listDate = Shot.formatDate(date);
   }
 
+  /** Stores the whole shot in one transaction, then lists it; one message to the database for both. */
   async add(date: Date, values: Values): Promise<string> {
-    const id = await this.db.transaction((txn) => this.entity(txn).create(values));
-    await this.refetchAfterSave(date, id);
+    const { id, steps } = this.entity().createSteps(values);
+    await this.saveAndList(date, id, steps);
     return id;
   }
 
   async update(date: Date, shotId: string, values: Values): Promise<void> {
-    await this.db.transaction((txn) => this.entity(txn).update(shotId, values));
-    await this.refetchAfterSave(date, shotId);
+    await this.saveAndList(date, shotId, this.entity().updateSteps(shotId, values));
   }
 
-  private async refetchAfterSave(date: Date, shotId: string): Promise<void> {
+  /**
+   * Writes the steps and puts the saved shot, read back alone once committed, where the day's
+   * query would list it: newest first, after the shots of the same time stored before it. A list
+   * of another day (or none yet) is fetched for the date instead, as that is what the screen shows
+   * next. A read that fails leaves the save committed and is a `ShotRefreshException`.
+   */
+  private async saveAndList(date: Date, shotId: string, steps: DbStep[]): Promise<void> {
+    const day = Shot.formatDate(date);
+    const listed = this.listDate === day;
+    const read: DbPart[] = listed ? [{ steps: [this.entity().queryItemStep(shotId)], afterCommit: true }] : [];
+    const outcomes = await this.db.batchParts([{ steps }, ...read]);
     try {
-      await this.fetch(date);
+      const readBack = outcomes[1];
+      if (readBack === undefined) {
+        await this.fetch(date);
+        return;
+      }
+      if (!readBack.ok) throw readBack.error;
+      const [saved] = LocalShotEntity.shotsOf(readBack.results[0]);
+      // Placed in the list as it is now: a fetch may have replaced it meanwhile.
+      this.shots = ShotProvider.placed(this.shots, shotId, saved !== undefined && Shot.formatDate(saved.date) === this.listDate ? saved : null);
     } catch (e) {
       throw new ShotRefreshException(shotId, e);
     } finally {
       this.notifyListeners();
     }
+  }
+
+  private static placed(list: readonly Shot[], id: string, saved: Shot | null): Shot[] {
+    const at = list.findIndex((s) => s.id === id);
+    if (saved !== null && at >= 0 && list[at].createdAt === saved.createdAt) return list.map((s, i) => (i === at ? saved : s));
+    const rest = list.filter((s) => s.id !== id);
+    if (saved === null) return rest;
+    const before = rest.findIndex((s) => s.createdAt < saved.createdAt);
+    rest.splice(before < 0 ? rest.length : before, 0, saved);
+    return rest;
   }
 
   /** Gone from the list at once; never-uploaded shots are deleted, others wait for the push. */
@@ -114,17 +146,12 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
   }
 
   /**
-   * Runs a take or clip write together with the shot's "Update" mark. The mark is decided on
-   * the stored action, read inside the transaction: a listed shot may be older than the row.
+   * Runs a take or clip write together with the shot's "Update" mark, in one message. The mark is
+   * decided on the stored action, in SQL: a listed shot may be older than the row.
    */
-  private async changeTakes(shotId: string, write: (entity: LocalShotEntity) => Promise<unknown>): Promise<void> {
-    await this.db.transaction(async (txn) => {
-      const entity = this.entity(txn);
-      const rows = await this.db.query(entity.shotTable, { columns: ['syncAction'], where: 'id=?', whereArgs: [shotId], txn });
-      if (rows.length === 0) throw new DbException(`Shot ${shotId} is not stored in this project`);
-      if (rows[0].syncAction === null || rows[0].syncAction === undefined) await entity.update(shotId, { syncAction: 'Update' });
-      await write(entity);
-    });
+  private async changeTakes(shotId: string, write: (entity: LocalShotEntity) => DbStep[]): Promise<void> {
+    const entity = this.entity();
+    await this.db.batch([entity.markChangedStep(shotId), ...write(entity)]);
     // Committed: a failed reload must not read as a failed write, or a second Save adds a second take.
     try {
       await this.refreshItem(shotId);
@@ -136,23 +163,23 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
   }
 
   addTake(shotId: string, _syncAction: SyncAction | null, values: Values): Promise<void> {
-    return this.changeTakes(shotId, (e) => e.addTake(shotId, values));
+    return this.changeTakes(shotId, (e) => e.addTakeSteps(shotId, values).steps);
   }
 
   updateTake(shotId: string, _syncAction: SyncAction | null, takeId: string, values: Values): Promise<void> {
-    return this.changeTakes(shotId, (e) => e.updateTake(takeId, values));
+    return this.changeTakes(shotId, (e) => e.updateTakeSteps(takeId, values));
   }
 
   removeTake(shotId: string, _syncAction: SyncAction | null, takeId: string): Promise<void> {
-    return this.changeTakes(shotId, (e) => e.removeTake(takeId));
+    return this.changeTakes(shotId, (e) => [e.removeTakeStep(takeId)]);
   }
 
   setClipStatus(shotId: string, _syncAction: SyncAction | null, clipId: string, status: TakeStatus | null): Promise<void> {
-    return this.changeTakes(shotId, (e) => e.setClipStatus(clipId, status));
+    return this.changeTakes(shotId, (e) => [e.setClipStatusStep(clipId, status)]);
   }
 
   setAllClipStatus(shotId: string, _syncAction: SyncAction | null, takeId: string, status: TakeStatus | null): Promise<void> {
-    return this.changeTakes(shotId, (e) => e.setAllClipStatus(takeId, status));
+    return this.changeTakes(shotId, (e) => [e.setAllClipStatusStep(takeId, status)]);
   }
 
   /** Reloads a listed shot in place; a shot the query no longer gives stays as it was. */
@@ -248,6 +275,7 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
 
   reset(): void {
     this.shots = [];
+    this.listDate = null;
     this.currentShotId = null;
     this.scrollIndex = 0;
   }

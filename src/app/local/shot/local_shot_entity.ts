@@ -1,13 +1,17 @@
 // The one reader and writer of the shot tables. Built per operation (and per transaction) over the
 // live tables or their sync-failure twins; scenes, episodes and cameras always come from the live
 // copies. Only shot rows carry projectId, so every child statement reaches its project through
-// the owning shot.
-import { Shot, ShotScene } from '../../camera_report/shot/shot.model';
+// the owning shot. Shots are read as nested JSON that SQLite builds; a write is one batch of
+// steps, so a whole shot goes to the database in one message.
+import { Shot } from '../../camera_report/shot/shot.model';
 import { Clip, Take, type TakeStatus } from '../../camera_report/shot/take/take.model';
-import { Db, DbTable, type DbTransaction } from '../../../common/db';
+import { Db, DbTable, type DbStep, type DbTransaction } from '../../../common/db';
+import { MISSING_PROJECT_FILTER } from '../../../common/database/sql_guard';
 import { DbException } from '../../../common/exception/db_exception';
+import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
-import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
+import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { byListOrder, shotJsonQuery, type ShotTables } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -20,11 +24,14 @@ export interface LocalShotEntityOptions {
   now?: () => number;
 }
 
+/** A pending shot as an upload reads it, with the count of its changes at that moment. */
+export interface MarkedShot {
+  readonly shot: Shot;
+  readonly changeMark: number;
+}
+
 const q = (table: DbTable) => `"${table}"`;
 
-const SCENE_COLUMNS = ['id', 'customScene', 'createdAt'];
-const LOCAL_SCENE_COLUMNS = ['id', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline'];
-const EPISODE_COLUMNS = ['id', 'code', 'name', 'color', 'sortOrder'];
 const TAKE_COLUMNS = ['id', 'shotId', 'no', 'status', 'sound', 'createdAt'];
 const CLIP_COLUMNS = [
   'id', 'takeId', 'cameraCode', 'cameraId', 'lensType', 'fps', 'card', 'clip', 'status', 'remark', 'cgMark', 'diMark', 'createdAt',
@@ -32,8 +39,6 @@ const CLIP_COLUMNS = [
 const CAMERA_COLUMNS = ['id', 'brand', 'model', 'cardNameFormat', 'clipNameFormat', 'sortOrder'];
 
 const aliased = (alias: string, columns: readonly string[]) => columns.map((c) => `${alias}.${c} ${alias}_${c}`);
-
-const STANDARD_ORDER = 'ORDER BY sh.createdAt DESC, ss.createdAt ASC, t.no DESC, cl.cameraCode ASC';
 
 function takeList(map: Row, key: string): Row[] | undefined {
   const value = map[key];
@@ -46,6 +51,14 @@ function takeList(map: Row, key: string): Row[] | undefined {
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
+
+/** A row of a new shot: the shot's own, or one of its scenes, takes or clips. */
+interface NewRow {
+  readonly table: DbTable;
+  readonly values: Values;
+}
+
+const idOf = (map: Row): string | null => (map.id === undefined || map.id === null ? null : String(map.id));
 
 export class LocalShotEntity {
   readonly txn: DbTransaction | undefined;
@@ -75,73 +88,47 @@ export class LocalShotEntity {
     return this.db.projectId ?? null;
   }
 
+  private get tables(): ShotTables {
+    return { shot: this.shotTable, shotScene: this.shotSceneTable, take: this.takeTable, clip: this.clipTable, syncFailed: this.syncFailed };
+  }
+
   // ---- reading ------------------------------------------------------------------------------
 
-  private shotSql(condition: string, ordered = true): string {
-    const columns = [
-      'sh.*',
-      ...aliased('ss', SCENE_COLUMNS),
-      ...aliased('sc', LOCAL_SCENE_COLUMNS),
-      ...aliased('e', EPISODE_COLUMNS),
-      ...aliased('t', TAKE_COLUMNS),
-      ...aliased('cl', CLIP_COLUMNS),
-      ...aliased('ca', CAMERA_COLUMNS),
-    ].join(', ');
-    return (
-      `SELECT ${columns} FROM ${q(this.shotTable)} sh` +
-      ` LEFT JOIN ${q(this.shotSceneTable)} ss ON sh.id = ss.shotId` +
-      ` LEFT JOIN "Scene" sc ON ss.sceneId=sc.id` +
-      ` LEFT JOIN "Episode" e ON sc.episodeId=e.id` +
-      ` LEFT JOIN ${q(this.takeTable)} t ON sh.id=t.shotId` +
-      ` LEFT JOIN ${q(this.clipTable)} cl ON t.id=cl.takeId` +
-      ` LEFT JOIN "Camera" ca ON cl.cameraId=ca.id` +
-      ` WHERE ${condition}` +
-      (ordered ? ` ${STANDARD_ORDER}` : '')
-    );
+  /**
+   * The read of the shots of the condition: one text that SQLite writes and the reader parses
+   * once. Every condition here filters "sh.projectId=?"; the check of raw SQL is left out because
+   * the scene and camera sub-selects find their rows by id, as the joins of a row read do.
+   */
+  private jsonStep(condition: string, args: readonly SqlValue[], withMark = false): DbStep {
+    if (!/^sh\.projectId=\?(?: AND |$)/.test(condition)) throw new DbException(MISSING_PROJECT_FILTER);
+    const query = shotJsonQuery(this.tables, condition, args, withMark);
+    return this.db.rawStep(query.sql, query.args, { excludeProject: true });
   }
 
-  private rawShots(condition: string, args: SqlValue[], ordered = true): Promise<SqlRow[]> {
-    return this.db.rawQuery(this.shotSql(condition, ordered), args, { txn: this.txn });
+  private static parsed(result: SqlResult): Json[] {
+    const text = result.values[0]?.[0];
+    if (text === null || text === undefined) return [];
+    const list: unknown = JSON.parse(String(text));
+    if (!Array.isArray(list) || !list.every(isJsonObject)) throw new DbException('The shots read back are not a list of objects');
+    return list.sort(byListOrder);
   }
 
-  /** A joined row folded into the shot's columns with nested "shotScene" and "take" maps. */
-  static _groupShotJson(row: Row): Row {
-    let r = MapHelper.groupItem(row, 'sc_episode', 'e_');
-    r = MapHelper.groupItem(r, 'ss_scene', 'sc_');
-    r = MapHelper.groupItem(r, 'shotScene', 'ss_');
-    r = MapHelper.groupItem(r, 'cl_camera', 'ca_');
-    r = MapHelper.groupItem(r, 't_clip', 'cl_');
-    return MapHelper.groupItem(r, 'take', 't_');
+  private async readJson(condition: string, args: readonly SqlValue[], withMark = false): Promise<Json[]> {
+    return LocalShotEntity.parsed(await this.db.runStep(this.jsonStep(condition, args, withMark), { txn: this.txn }));
   }
 
-  /** Shots in the order of their first row; each child list in the order of first appearance. */
-  static _buildShots(rows: readonly Row[]): Shot[] {
-    // By id, not by the previous row: a sync reads a thousand shots of a dozen rows each.
-    const byId = new Map<string, Shot>();
-    for (const raw of rows) {
-      const row = LocalShotEntity._groupShotJson(raw);
-      let shot = byId.get(String(row.id));
-      if (!shot) {
-        shot = Shot.fromJson({ ...row, shotScenes: [], takes: [] });
-        byId.set(shot.id, shot);
-      }
-      LocalShotEntity.addChildren(shot, row);
-    }
-    return [...byId.values()];
+  /** `queryItem` as a step, so a write can read its shot back in the same message. */
+  queryItemStep(id: string): DbStep {
+    return this.jsonStep('sh.projectId=? AND sh.id=? AND sh.deleted=0', [this.project, id]);
   }
 
-  private static addChildren(shot: Shot, row: Row): void {
-    const scene = row.shotScene as Row | undefined;
-    if (scene && !shot.shotScenes.some((s) => s.id === String(scene.id))) shot.shotScenes.push(ShotScene.fromJson(scene));
-    const takeRow = row.take as Row | undefined;
-    if (!takeRow) return;
-    let take = shot.takes.find((t) => t.id === String(takeRow.id));
-    if (!take) {
-      take = Take.fromJson({ ...takeRow, clips: [] });
-      shot.takes.push(take);
-    }
-    const clip = takeRow.clip as Row | undefined;
-    if (clip && !take.clips.some((c) => c.id === String(clip.id))) take.clips.push(Clip.fromJson(clip));
+  /** The shots a read step of this entity gave. */
+  static shotsOf(result: SqlResult): Shot[] {
+    return LocalShotEntity.parsed(result).map((json) => Shot.fromJson(json));
+  }
+
+  private async readShots(condition: string, args: readonly SqlValue[]): Promise<Shot[]> {
+    return (await this.readJson(condition, args)).map((json) => Shot.fromJson(json));
   }
 
   async query({ date, includeSoftDeleted = false }: { date?: Date | null; includeSoftDeleted?: boolean } = {}): Promise<Shot[]> {
@@ -152,28 +139,31 @@ export class LocalShotEntity {
       condition += ' AND sh.date=?';
       args.push(Shot.formatDate(date));
     }
-    return LocalShotEntity._buildShots(await this.rawShots(condition, args));
+    return this.readShots(condition, args);
   }
 
   async queryItem(id: string): Promise<Shot | null> {
-    const rows = await this.rawShots('sh.projectId=? AND sh.id=? AND sh.deleted=0', [this.project, id]);
-    return LocalShotEntity._buildShots(rows)[0] ?? null;
+    return LocalShotEntity.shotsOf(await this.db.runStep(this.queryItemStep(id), { txn: this.txn }))[0] ?? null;
   }
 
   async queryRawItem(id: string): Promise<Shot | null> {
-    const rows = await this.rawShots('sh.projectId=? AND sh.id=?', [this.project, id], false);
-    return LocalShotEntity._buildShots(rows)[0] ?? null;
+    return (await this.readShots('sh.projectId=? AND sh.id=?', [this.project, id]))[0] ?? null;
+  }
+
+  /** The shots of those ids, soft-deleted ones included. */
+  async queryRawItems(ids: readonly string[]): Promise<Shot[]> {
+    if (ids.length === 0) return [];
+    return this.readShots(`sh.projectId=? AND sh.id IN (${placeholders(ids.length)})`, [this.project, ...ids]);
   }
 
   async querySyncItems(): Promise<Shot[]> {
-    return LocalShotEntity._buildShots(await this.rawShots('sh.projectId=? AND sh.syncAction IS NOT NULL', [this.project]));
+    return this.readShots('sh.projectId=? AND sh.syncAction IS NOT NULL', [this.project]);
   }
 
-  /** The shots of those ids that still have a pending action. */
-  async querySyncItemsOf(ids: readonly string[]): Promise<Shot[]> {
-    if (ids.length === 0) return [];
-    const condition = `sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.id IN (${placeholders(ids.length)})`;
-    return LocalShotEntity._buildShots(await this.rawShots(condition, [this.project, ...ids]));
+  /** The pending shots, each with its change count, read in one statement. */
+  async querySyncItemsMarked(): Promise<MarkedShot[]> {
+    const list = await this.readJson('sh.projectId=? AND sh.syncAction IS NOT NULL', [this.project], true);
+    return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
   }
 
   private requireSyncFailed(message: string): void {
@@ -182,12 +172,12 @@ export class LocalShotEntity {
 
   async querySyncFailedConflictItems(): Promise<Shot[]> {
     this.requireSyncFailed('queryConflictItems is only supported on sync failed table');
-    return LocalShotEntity._buildShots(await this.rawShots('sh.projectId=? AND sh.syncIssueType=?', [this.project, 'Conflict']));
+    return this.readShots('sh.projectId=? AND sh.syncIssueType=?', [this.project, 'Conflict']);
   }
 
   async querySyncFailedErrorItems(): Promise<Shot[]> {
     this.requireSyncFailed('queryConflictItems is only supported on sync failed table');
-    return LocalShotEntity._buildShots(await this.rawShots('sh.projectId=? AND sh.syncIssueType=?', [this.project, 'Error']));
+    return this.readShots('sh.projectId=? AND sh.syncIssueType=?', [this.project, 'Error']);
   }
 
   async querySyncFailedErrorItemIds(): Promise<string[]> {
@@ -279,92 +269,132 @@ export class LocalShotEntity {
   }
 
   // ---- writing ------------------------------------------------------------------------------
-  // The maps given are copied, never changed: a caller may retry with the same map.
+  // The maps given are copied, never changed: a caller may retry with the same map. Each write is
+  // built as steps first; the sync puts the steps of many shots into one batch.
+
+  /** Runs steps as one unit: in the entity's transaction (as a savepoint), else in one of their own. */
+  private async run(steps: readonly DbStep[]): Promise<void> {
+    if (steps.length === 1) await this.db.runStep(steps[0], { txn: this.txn });
+    else await this.db.batch(steps, { txn: this.txn });
+  }
 
   /** Stores the shot with its scenes, takes and clips; a map that brings its own id keeps it. */
   async create(shotMap: Row): Promise<string> {
+    const { id, steps } = this.createSteps(shotMap);
+    await this.run(steps);
+    return id;
+  }
+
+  createSteps(shotMap: Row): { id: string; steps: DbStep[] } {
+    const { id, rows } = this.createRows(shotMap);
+    return { id, steps: rows.map((row) => this.insertRowStep(row)) };
+  }
+
+  /**
+   * New shots in a few statements, a table at a time, parents first: what `createSteps` of each
+   * would store, as a download of many new shots stores them.
+   */
+  createManySteps(shotMaps: readonly Row[]): { ids: string[]; steps: DbStep[] } {
+    const created = shotMaps.map((map) => this.createRows(map));
+    const steps = [this.shotTable, this.shotSceneTable, this.takeTable, this.clipTable].flatMap((table) =>
+      this.db.insertRowsSteps(
+        table,
+        created.flatMap((c) => c.rows.filter((row) => row.table === table).map((row) => row.values)),
+        { excludeProject: table !== this.shotTable },
+      ),
+    );
+    return { ids: created.map((c) => c.id), steps };
+  }
+
+  /** The rows a new shot is stored as, each parent before its children. */
+  private createRows(shotMap: Row): { id: string; rows: NewRow[] } {
     const map = { ...shotMap };
     const scenes = takeList(map, 'shotScenes') ?? [];
     const takes = takeList(map, 'takes') ?? [];
-    const shotId = await this._addShot(map);
-    for (const scene of scenes) await this._addShotScene(shotId, scene);
-    for (const take of takes) await this._addTake(shotId, take);
-    return shotId;
-  }
-
-  private async _addShot(map: Row): Promise<string> {
     map.id ??= this.uuid();
     map.createdAt ??= this.now();
-    await this.db.insert(this.shotTable, map as Values, { txn: this.txn });
-    return String(map.id);
+    const id = String(map.id);
+    const rows: NewRow[] = [{ table: this.shotTable, values: map as Values }];
+    for (const scene of scenes) rows.push(this.childRow(this.shotSceneTable, 'shotId', id, scene));
+    for (const take of takes) rows.push(...this.newTakeRows(id, take));
+    return { id, rows };
   }
 
-  private async _addShotScene(shotId: string, map: Row): Promise<string> {
-    map.id ??= this.uuid();
-    map.shotId ??= shotId;
-    map.createdAt ??= this.now();
-    await this.db.insert(this.shotSceneTable, map as Values, { txn: this.txn, excludeProject: true });
-    return String(map.id);
+  private insertRowStep(row: NewRow): DbStep {
+    return this.db.insertStep(row.table, row.values, { excludeProject: row.table !== this.shotTable });
+  }
+
+  /** A child row with its id, owner and creation time filled where the map has none. */
+  private childRow(table: DbTable, owner: string, ownerId: string, map: Row): NewRow {
+    return { table, values: { ...map, id: map.id ?? this.uuid(), [owner]: map[owner] ?? ownerId, createdAt: map.createdAt ?? this.now() } as Values };
+  }
+
+  private newTakeRows(shotId: string, takeMap: Row): NewRow[] {
+    const map = { ...takeMap };
+    const clips = takeList(map, 'clips') ?? [];
+    const take = this.childRow(this.takeTable, 'shotId', shotId, map);
+    return [take, ...clips.map((clip) => this.childRow(this.clipTable, 'takeId', String(take.values.id), clip))];
+  }
+
+  /**
+   * A child of this owner updated by its id, or inserted when the owner holds no row of that id
+   * (one with the id under another owner then fails as the duplicate it is).
+   */
+  private keepChild(table: DbTable, owner: string, ownerId: string, map: Row): { id: string; steps: DbStep[] } {
+    const id = idOf(map);
+    const row = this.childRow(table, owner, ownerId, map);
+    const insert = this.insertRowStep(row);
+    if (id === null) return { id: String(row.values.id), steps: [insert] };
+    const update = this.db.updateWhereStep(table, map as Values, { where: `id=? AND ${owner}=?`, whereArgs: [id, ownerId], excludeProject: true });
+    return { id, steps: [update, { ...insert, ifNoneChanged: true }] };
   }
 
   /** Adds a take with its clips to a shot of the project. */
   async addTake(shotId: string, takeMap: Row): Promise<string> {
-    await this.requireShot(shotId);
-    return this._addTake(shotId, { ...takeMap });
+    const { id, steps } = this.addTakeSteps(shotId, takeMap);
+    await this.run(steps);
+    return id;
   }
 
-  private async _addTake(shotId: string, map: Row): Promise<string> {
-    const clips = takeList(map, 'clips') ?? [];
-    map.id ??= this.uuid();
-    map.shotId ??= shotId;
-    map.createdAt ??= this.now();
-    await this.db.insert(this.takeTable, map as Values, { txn: this.txn, excludeProject: true });
-    const takeId = String(map.id);
-    for (const clip of clips) await this._addClip(takeId, clip);
-    return takeId;
-  }
-
-  private async _addClip(takeId: string, map: Row): Promise<string> {
-    map.id ??= this.uuid();
-    map.takeId ??= takeId;
-    map.createdAt ??= this.now();
-    await this.db.insert(this.clipTable, map as Values, { txn: this.txn, excludeProject: true });
-    return String(map.id);
+  addTakeSteps(shotId: string, takeMap: Row): { id: string; steps: DbStep[] } {
+    const rows = this.newTakeRows(shotId, takeMap);
+    return { id: String(rows[0].values.id), steps: [this.requireShotStep(shotId), ...rows.map((row) => this.insertRowStep(row))] };
   }
 
   async updateTake(takeId: string, takeMap: Row): Promise<void> {
-    await this.requireTake(takeId);
-    await this._updateTake(takeId, { ...takeMap });
+    await this.run(this.updateTakeSteps(takeId, takeMap));
+  }
+
+  updateTakeSteps(takeId: string, takeMap: Row): DbStep[] {
+    const map = { ...takeMap };
+    const clips = takeList(map, 'clips');
+    const steps = [this.requireTakeStep(takeId)];
+    if (Object.keys(map).length > 0) steps.push(this.db.updateStep(this.takeTable, takeId, map as Values, { excludeProject: true }));
+    if (clips !== undefined) steps.push(...this.clipSteps(takeId, clips));
+    return steps;
   }
 
   /**
-   * A clip map with an id updates that clip of this take; when the take holds no such clip (a
-   * clip the server added to a take this device has) it is inserted, not dropped.
+   * Makes the take's clips match the list: a clip map with an id updates that clip of this take;
+   * when the take holds no such clip (a clip the server added to a take this device has) it is
+   * inserted, not dropped; clips not listed go.
    */
-  private async _updateTake(takeId: string, map: Row): Promise<void> {
-    const clips = takeList(map, 'clips');
-    if (Object.keys(map).length > 0) {
-      await this.db.update(this.takeTable, takeId, map as Values, { txn: this.txn, excludeProject: true });
-    }
-    if (clips === undefined) return;
+  private clipSteps(takeId: string, clips: readonly Row[]): DbStep[] {
+    const steps: DbStep[] = [];
     const kept: string[] = [];
     for (const clip of clips) {
-      const id = clip.id === undefined || clip.id === null ? null : String(clip.id);
-      const changed =
-        id === null
-          ? 0
-          : await this.db.updateWhere(this.clipTable, clip as Values, {
-              where: 'id=? AND takeId=?',
-              whereArgs: [id, takeId],
-              txn: this.txn,
-              excludeProject: true,
-            });
-      kept.push(changed > 0 ? (id as string) : await this._addClip(takeId, clip));
+      const { id, steps: clipSteps } = this.keepChild(this.clipTable, 'takeId', takeId, clip);
+      kept.push(id);
+      steps.push(...clipSteps);
     }
-    await this.db.deleteWhere(this.clipTable, {
-      where: `takeId=? AND id NOT IN(${placeholders(kept.length)})`,
-      whereArgs: [takeId, ...kept],
-      txn: this.txn,
+    steps.push(this.othersGoneStep(this.clipTable, 'takeId', takeId, kept));
+    return steps;
+  }
+
+  private othersGoneStep(table: DbTable, owner: string, ownerId: string, kept: readonly string[]): DbStep {
+    return this.db.deleteWhereStep(table, {
+      where: `${owner}=? AND id NOT IN(${placeholders(kept.length)})`,
+      whereArgs: [ownerId, ...kept],
       excludeProject: true,
     });
   }
@@ -376,152 +406,160 @@ export class LocalShotEntity {
    * left alone when only columns were given, and is a failure when lists were.
    */
   async update(id: string, shotMap: Row): Promise<void> {
+    await this.run(this.updateSteps(id, shotMap));
+  }
+
+  updateSteps(id: string, shotMap: Row): DbStep[] {
     const map = { ...shotMap };
     const scenes = takeList(map, 'shotScenes');
     const takes = takeList(map, 'takes');
-    const changed = await this.db.update(this.shotTable, id, map as Values, { txn: this.txn });
-    if (scenes === undefined && takes === undefined) return;
-    if (changed === 0) throw new DbException(`Shot ${id} is not stored in this project`);
-
+    const lists = scenes !== undefined || takes !== undefined;
+    const steps = [this.db.updateStep(this.shotTable, id, map as Values, lists ? { mustMatch: `Shot ${id} is not stored in this project` } : {})];
     if (scenes !== undefined) {
-      const stored = await this.childIds(this.shotSceneTable, id);
       const kept: string[] = [];
       for (const scene of scenes) {
-        const sceneId = scene.id === undefined || scene.id === null ? null : String(scene.id);
-        if (sceneId !== null && stored.has(sceneId)) {
-          await this.db.update(this.shotSceneTable, sceneId, scene as Values, { txn: this.txn, excludeProject: true });
-          kept.push(sceneId);
-        } else {
-          kept.push(await this._addShotScene(id, scene));
-        }
+        const child = this.keepChild(this.shotSceneTable, 'shotId', id, scene);
+        kept.push(child.id);
+        steps.push(...child.steps);
       }
-      await this.deleteOthers(this.shotSceneTable, id, kept);
+      steps.push(this.othersGoneStep(this.shotSceneTable, 'shotId', id, kept));
     }
-
     if (takes !== undefined) {
-      const stored = await this.childIds(this.takeTable, id);
       const kept: string[] = [];
-      for (const take of takes) {
-        const takeId = take.id === undefined || take.id === null ? null : String(take.id);
-        if (takeId !== null && stored.has(takeId)) {
-          await this._updateTake(takeId, take);
-          kept.push(takeId);
-        } else {
-          kept.push(await this._addTake(id, take));
-        }
+      for (const takeMap of takes) {
+        const take = { ...takeMap };
+        const clips = takeList(take, 'clips');
+        const child = this.keepChild(this.takeTable, 'shotId', id, take);
+        kept.push(child.id);
+        // A take just inserted holds no clip yet, so every clip of it is inserted; a stored take
+        // given without a clip list keeps its clips.
+        steps.push(...child.steps, ...(clips === undefined ? [] : this.clipSteps(child.id, clips)));
       }
-      await this.deleteOthers(this.takeTable, id, kept);
+      steps.push(this.othersGoneStep(this.takeTable, 'shotId', id, kept));
     }
+    return steps;
   }
 
-  private async childIds(table: DbTable, shotId: string): Promise<Set<string>> {
-    const rows = await this.db.query(table, { where: 'shotId=?', whereArgs: [shotId], txn: this.txn, excludeProject: true });
-    return new Set(rows.map((r) => String(r.id)));
+  /** The shot's own columns, no list; a shot not stored in the project is left alone. */
+  updateColumnsStep(id: string, values: Values): DbStep {
+    return this.db.updateStep(this.shotTable, id, values);
   }
 
-  private async deleteOthers(table: DbTable, shotId: string, kept: string[]): Promise<void> {
-    await this.db.deleteWhere(table, {
-      where: `shotId=? AND id NOT IN(${placeholders(kept.length)})`,
-      whereArgs: [shotId, ...kept],
-      txn: this.txn,
-      excludeProject: true,
-    });
-  }
-
+  // Correlated, so a take or clip write looks up its one shot instead of listing the project's.
   private get shotOfProject(): string {
-    return `shotId IN (SELECT id FROM ${q(this.shotTable)} WHERE projectId=?)`;
+    return `EXISTS (SELECT 1 FROM ${q(this.shotTable)} s WHERE s.id=${q(this.takeTable)}.shotId AND s.projectId=?)`;
   }
 
   private get takeOfProject(): string {
-    return `takeId IN (SELECT t.id FROM ${q(this.takeTable)} t INNER JOIN ${q(this.shotTable)} s ON t.shotId=s.id WHERE s.projectId=?)`;
+    return (
+      `EXISTS (SELECT 1 FROM ${q(this.takeTable)} t INNER JOIN ${q(this.shotTable)} s ON t.shotId=s.id` +
+      ` WHERE t.id=${q(this.clipTable)}.takeId AND s.projectId=?)`
+    );
   }
 
-  private async requireShot(shotId: string): Promise<void> {
-    if (!(await this.itemExists(shotId))) throw new DbException(`Shot ${shotId} is not stored in this project`);
+  private requireShotStep(shotId: string): DbStep {
+    return { ...this.db.queryStep(this.shotTable, { columns: ['id'], where: 'id=?', whereArgs: [shotId] }), mustMatch: { message: `Shot ${shotId} is not stored in this project` } };
   }
 
-  private async requireTake(takeId: string): Promise<void> {
-    const rows = await this.db.query(this.takeTable, {
-      columns: ['id'],
-      where: `id=? AND ${this.shotOfProject}`,
-      whereArgs: [takeId, this.project],
-      txn: this.txn,
-      excludeProject: true,
-    });
-    if (rows.length === 0) throw new DbException(`Take ${takeId} is not stored in this project`);
+  private requireTakeStep(takeId: string): DbStep {
+    const step = this.db.queryStep(this.takeTable, { columns: ['id'], where: `id=? AND ${this.shotOfProject}`, whereArgs: [takeId, this.project], excludeProject: true });
+    return { ...step, mustMatch: { message: `Take ${takeId} is not stored in this project` } };
+  }
+
+  /**
+   * Marks a shot in step with the server as changed ("Update") and leaves any other mark; fails
+   * when the project holds no such shot. The mark is decided on the stored row, in SQL.
+   */
+  markChangedStep(shotId: string): DbStep {
+    const step = this.db.rawStep(
+      `UPDATE ${q(this.shotTable)} SET syncAction=coalesce(syncAction, 'Update') WHERE id=? AND projectId=?`,
+      [shotId, this.project],
+    );
+    return { ...step, mustMatch: { message: `Shot ${shotId} is not stored in this project` } };
   }
 
   /** Deletes the take of a shot of the project; its clips go with it. */
   async removeTake(takeId: string): Promise<void> {
-    await this.db.deleteWhere(this.takeTable, {
-      where: `id=? AND ${this.shotOfProject}`,
-      whereArgs: [takeId, this.project],
-      txn: this.txn,
-      excludeProject: true,
-    });
+    await this.run([this.removeTakeStep(takeId)]);
+  }
+
+  removeTakeStep(takeId: string): DbStep {
+    return this.db.deleteWhereStep(this.takeTable, { where: `id=? AND ${this.shotOfProject}`, whereArgs: [takeId, this.project], excludeProject: true });
   }
 
   async setClipStatus(clipId: string, status: TakeStatus | null): Promise<void> {
-    await this.db.updateWhere(this.clipTable, { status }, {
-      where: `id=? AND ${this.takeOfProject}`,
-      whereArgs: [clipId, this.project],
-      txn: this.txn,
-      excludeProject: true,
-    });
+    await this.run([this.setClipStatusStep(clipId, status)]);
+  }
+
+  setClipStatusStep(clipId: string, status: TakeStatus | null): DbStep {
+    return this.db.updateWhereStep(this.clipTable, { status }, { where: `id=? AND ${this.takeOfProject}`, whereArgs: [clipId, this.project], excludeProject: true });
   }
 
   async setAllClipStatus(takeId: string, status: TakeStatus | null): Promise<void> {
-    await this.db.updateWhere(this.clipTable, { status }, {
-      where: `takeId=? AND ${this.takeOfProject}`,
-      whereArgs: [takeId, this.project],
-      txn: this.txn,
-      excludeProject: true,
-    });
+    await this.run([this.setAllClipStatusStep(takeId, status)]);
+  }
+
+  setAllClipStatusStep(takeId: string, status: TakeStatus | null): DbStep {
+    return this.db.updateWhereStep(this.clipTable, { status }, { where: `takeId=? AND ${this.takeOfProject}`, whereArgs: [takeId, this.project], excludeProject: true });
   }
 
   async softDelete(id: string): Promise<void> {
-    await this.db.update(this.shotTable, id, { deleted: 1, syncAction: 'Delete' }, { txn: this.txn });
+    await this.run([this.db.updateStep(this.shotTable, id, { deleted: 1, syncAction: 'Delete' })]);
   }
 
   async hardDelete(id: string): Promise<void> {
-    await this.db.delete(this.shotTable, id, { txn: this.txn });
+    await this.run([this.hardDeleteStep(id)]);
+  }
+
+  hardDeleteStep(id: string): DbStep {
+    return this.db.deleteStep(this.shotTable, id);
   }
 
   async markItemSynced(id: string, updateKey: string | null): Promise<void> {
-    await this.db.update(this.shotTable, id, { updateKey, syncAction: null }, { txn: this.txn });
+    await this.run([this.db.updateStep(this.shotTable, id, { updateKey, syncAction: null })]);
   }
 
   /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
   async markSent(sent: readonly (readonly [id: string, sentHash: string])[]): Promise<void> {
-    if (sent.length === 0) return;
+    if (sent.length > 0) await this.run([this.markSentStep(sent)]);
+  }
+
+  markSentStep(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep {
     const cases = sent.map(() => 'WHEN ? THEN ?').join(' ');
-    await this.db.rawQuery(
+    return this.db.rawStep(
       `UPDATE ${q(this.shotTable)} SET sentHash = CASE id ${cases} END WHERE id IN (${placeholders(sent.length)}) AND projectId=?`,
       [...sent.flat(), ...sent.map(([id]) => id), this.project],
-      { txn: this.txn },
     );
   }
 
-  /** The hash of what the last upload sent, per shot of the project that has one. */
-  async querySent(): Promise<Map<string, string>> {
-    const rows = await this.db.query(this.shotTable, { columns: ['id', 'sentHash'], where: 'sentHash IS NOT NULL', txn: this.txn });
-    return new Map(rows.map((r) => [String(r.id), String(r.sentHash)]));
+  async clearSent(): Promise<void> {
+    await this.run([this.clearSentStep()]);
   }
 
-  async clearSent(): Promise<void> {
-    await this.db.updateWhere(this.shotTable, { sentHash: null }, { where: 'sentHash IS NOT NULL', txn: this.txn });
+  clearSentStep(ids?: readonly string[]): DbStep {
+    if (ids === undefined) return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: 'sentHash IS NOT NULL' });
+    return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: `id IN (${placeholders(ids.length)})`, whereArgs: ids });
   }
 
   async clearSoftDeleted(): Promise<void> {
-    await this.db.deleteWhere(this.shotTable, { where: 'syncAction=?', whereArgs: ['Delete'], txn: this.txn });
+    await this.run([this.db.deleteWhereStep(this.shotTable, { where: 'syncAction=?', whereArgs: ['Delete'] })]);
   }
 
   async resetItemsSyncStatus(): Promise<void> {
-    await this.db.updateWhere(this.shotTable, { syncStatus: null }, { txn: this.txn });
+    await this.run([this.resetItemsSyncStatusStep()]);
+  }
+
+  // Only the rows that carry a status are written: a download touches no page it need not.
+  resetItemsSyncStatusStep(): DbStep {
+    return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL' });
   }
 
   async clearSyncFailedItems(): Promise<void> {
+    await this.run([this.clearSyncFailedItemsStep()]);
+  }
+
+  clearSyncFailedItemsStep(): DbStep {
     this.requireSyncFailed('Clear is only supported on sync failed table');
-    await this.db.deleteWhere(this.shotTable, { txn: this.txn });
+    return this.db.deleteWhereStep(this.shotTable);
   }
 }

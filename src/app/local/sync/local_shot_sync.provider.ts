@@ -4,7 +4,8 @@
 // overwrite a shot, on either side. Every operation works for the session it started with.
 import { Shot } from '../../camera_report/shot/shot.model';
 import { LocalShotEntity } from '../shot/local_shot_entity';
-import { DbTable, type Db, type DbTransaction } from '../../../common/db';
+import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
 import { asJsonObject, FormatException, isJsonObject, type Json } from '../../../common/json';
@@ -25,19 +26,28 @@ export function errorText(e: unknown): string {
 /** Begins the text of a failure row that holds the shot alone, without its scenes and takes. */
 export const SHOT_ONLY_PREFIX = 'Stored without its scenes and takes: ';
 
-const byId = <T extends { id: string | null }>(list: readonly T[]) =>
-  [...list].sort((a, b) => String(a.id).localeCompare(String(b.id)));
+// The default collation of `localeCompare`, made once: a thousand shots sort thousands of ids.
+const collator = new Intl.Collator();
+const byId = <T extends { id?: unknown }>(list: readonly T[]) => [...list].sort((a, b) => collator.compare(String(a.id), String(b.id)));
 
 /** The shot as the server holds it, children in a fixed order: equal texts mean equal content. */
 export function shotContent(shot: Shot): string {
-  const payload = shot.toPayload({ isRemote: true });
-  const takes = byId(shot.takes).map((t) => ({ ...t.toPayload({ isRemote: true }), clips: byId(t.clips).map((c) => c.toPayload({ isRemote: true })) }));
-  return JSON.stringify({ ...payload, shotScenes: byId(shot.shotScenes).map((s) => s.toPayload({ isRemote: true })), takes });
+  return payloadContent(shot.toPayload({ isRemote: true }));
+}
+
+/** `shotContent` of a shot's server form (`toPayload({ isRemote: true })`). */
+function payloadContent(payload: Json): string {
+  const takes = byId(payload.takes as Json[]).map((t) => ({ ...t, clips: byId(t.clips as Json[]) }));
+  return JSON.stringify({ ...payload, shotScenes: byId(payload.shotScenes as Json[]), takes });
 }
 
 /** A short fingerprint of a shot's content (64 bits), kept for what an upload sent. */
 export function contentHash(shot: Shot): string {
-  const text = shotContent(shot);
+  return payloadHash(shot.toPayload({ isRemote: true }));
+}
+
+function payloadHash(payload: Json): string {
+  const text = payloadContent(payload);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
@@ -50,8 +60,6 @@ export function contentHash(shot: Shot): string {
   return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
 }
 
-const pendingForm = (shot: Shot) => `${shotContent(shot)}|${shot.deleted}|${shot.syncAction}`;
-
 function notAcceptedText(count: number): string {
   return count === 1
     ? '1 shot was not accepted by the server; it stays pending for the next sync'
@@ -62,6 +70,20 @@ function unreadableText(count: number): string {
   return count === 1
     ? '1 shot from the server could not be read; it is listed with the shots to resolve'
     : `${count} shots from the server could not be read; they are listed with the shots to resolve`;
+}
+
+/** A downloaded shot (or a local one the server dropped) to be listed for the user. */
+interface Failure {
+  shot: Shot;
+  issue: SyncIssueType;
+  text: string | null;
+}
+
+/** How the project's shots stand against a download's update keys. */
+interface LocalKeys {
+  changed: Map<string, { syncAction: string | null; sentHash: string | null }>;
+  same: Set<string>;
+  gone: { id: string; syncAction: string | null }[];
 }
 
 export interface LocalShotSyncProviderOptions extends LocalItemSyncProviderOptions {
@@ -143,114 +165,179 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     }
   }
 
+  /**
+   * Applies a download in a few messages however many shots it holds: the update keys are compared
+   * in SQL, so only shots that changed are read and written, each in a savepoint of its own.
+   */
   private async applyDownload(session: SyncSession, txn: DbTransaction, download: ShotForSync): Promise<string> {
     const db = session.db;
     const live = this.live(db, txn);
-    const localShots = await live.query({ includeSoftDeleted: true });
-    const sent = await live.querySent();
-    await live.resetItemsSyncStatus();
-    await this.failed(db, txn).clearSyncFailedItems();
-
-    const local = new Map(localShots.map((s) => [s.id, s]));
-    let conflict = false;
-    let errors = 0;
-    for (const remote of download.items) {
-      const found = local.get(remote.id);
-      if (!found || (found.updateKey !== remote.updateKey && found.syncAction === null)) {
-        try {
-          await savepoint(txn, () =>
-            found ? live.update(remote.id, remote.toPayload()) : live.create(remote.toPayload()).then(() => undefined),
-          );
-        } catch (e) {
-          errors++;
-          await this.recordFailure(db, txn, remote, 'Error', errorText(e));
-        }
-      } else if (found.updateKey !== remote.updateKey) {
-        if (shotContent(found) === shotContent(remote)) {
-          // Our own upload whose answer never arrived: the server holds exactly this version.
-          const action = found.syncAction === 'Delete' ? 'Delete' : null;
-          await live.update(found.id, { updateKey: remote.updateKey, syncAction: action });
-        } else if (sent.get(found.id) === contentHash(remote)) {
-          // Also our own upload, changed here since: the change stays pending, on the server's version.
-          const action = found.syncAction === 'Create' ? 'Update' : found.syncAction;
-          await live.update(found.id, { updateKey: remote.updateKey, syncAction: action });
-        } else {
-          conflict = true;
-          await this.recordFailure(db, txn, remote, 'Conflict', null);
-        }
-      }
-    }
+    const failed = this.failed(db, txn);
 
     // A shot the server sent but the device cannot read is still on the server: its local copy
     // stays. One without a readable id could be any local shot, so then nothing is taken as gone.
-    let unidentified = false;
-    const unreadableIds = new Set<string>();
-    for (const shot of download.unreadable) {
-      if (shot.id === null) unidentified = true;
-      else unreadableIds.add(shot.id);
-      await this.recordUnreadable(db, txn, shot, shot.id === null ? undefined : local.get(shot.id));
-    }
+    const unidentified = download.unreadable.some((shot) => shot.id === null);
+    const unreadableIds = download.unreadable.flatMap((shot) => (shot.id === null ? [] : [shot.id]));
+    const local = await this.compareKeys(db, txn, download, unreadableIds, unidentified);
+    // Read whole only where content decides: a shot changed on both sides, one changed here that
+    // the server dropped, and the own copies of shots that could not be read.
+    const goneChanged = local.gone.filter((g) => g.syncAction === 'Update').map((g) => g.id);
+    const readIds = [...[...local.changed].filter(([, c]) => c.syncAction !== null).map(([id]) => id), ...goneChanged, ...unreadableIds];
+    const own = new Map((await live.queryRawItems(readIds)).map((shot) => [shot.id, shot]));
 
-    const remoteIds = new Set([...download.items.map((s) => s.id), ...unreadableIds]);
-    for (const shot of unidentified ? [] : localShots) {
-      if (shot.syncAction === 'Create' || remoteIds.has(shot.id)) continue;
-      if (shot.syncAction === 'Update') {
-        conflict = true;
-        await this.recordFailure(db, txn, shot.setDeleted(), 'Conflict', null);
+    const creates: Shot[] = [];
+    const updates: Shot[] = [];
+    const marks: DbStep[] = [];
+    const failures: Failure[] = [];
+    for (const remote of download.items) {
+      if (local.same.has(remote.id)) continue;
+      const found = local.changed.get(remote.id);
+      if (!found) creates.push(remote);
+      else if (found.syncAction === null) updates.push(remote);
+      if (!found || found.syncAction === null) continue;
+      const mine = own.get(remote.id);
+      if (mine === undefined) throw new DbException(`Shot ${remote.id} was read as pending but not found`);
+      if (shotContent(mine) === shotContent(remote)) {
+        // Our own upload whose answer never arrived: the server holds exactly this version.
+        const action = mine.syncAction === 'Delete' ? 'Delete' : null;
+        marks.push(db.updateStep(DbTable.Shot, mine.id, { updateKey: remote.updateKey, syncAction: action }));
+      } else if (found.sentHash === contentHash(remote)) {
+        // Also our own upload, changed here since: the change stays pending, on the server's version.
+        const action = mine.syncAction === 'Create' ? 'Update' : mine.syncAction;
+        marks.push(db.updateStep(DbTable.Shot, mine.id, { updateKey: remote.updateKey, syncAction: action }));
       } else {
-        await live.hardDelete(shot.id);
+        failures.push({ shot: remote, issue: 'Conflict', text: null });
       }
     }
-    await live.clearSent();
+    const gone: DbStep[] = [];
+    for (const { id, syncAction } of local.gone) {
+      if (syncAction === 'Update') failures.push({ shot: own.get(id)!.setDeleted(), issue: 'Conflict', text: null });
+      else gone.push(live.hardDeleteStep(id));
+    }
+    const unreadable = download.unreadable.map((shot) => this.unreadableSteps(db, txn, shot, shot.id === null ? undefined : own.get(shot.id)));
+
+    // The new shots go in a few statements, in a savepoint of their own; should one of them fail,
+    // they go again one by one, each in its own savepoint, so the others are stored all the same.
+    const together = creates.length > 1 ? this.createTogether(live, creates) : null;
+    const oneByOne = (shots: readonly Shot[]): DbPart[] => shots.map((shot) => ({ steps: live.createSteps(shot.toPayload()).steps, isolated: true }));
+    const outcomes = await db.batchParts(
+      [
+        { steps: [live.resetItemsSyncStatusStep(), failed.clearSyncFailedItemsStep()] },
+        ...(together === null ? oneByOne(creates) : [together]),
+        ...updates.map((shot) => ({ steps: live.updateSteps(shot.id, shot.toPayload()), isolated: true })),
+        { steps: [...marks, ...gone] },
+        ...unreadable.map((steps) => ({ steps, isolated: true })),
+      ],
+      { txn },
+    );
+    const written = together === null ? creates.length : 1;
+    const tried: { shot: Shot; outcome: DbPartOutcome }[] = updates.map((shot, i) => ({ shot, outcome: outcomes[1 + written + i] }));
+    if (together === null) tried.push(...creates.map((shot, i) => ({ shot, outcome: outcomes[1 + i] })));
+    else if (!outcomes[1].ok) {
+      const retried = await db.batchParts(oneByOne(creates), { txn });
+      tried.push(...creates.map((shot, i) => ({ shot, outcome: retried[i] })));
+    }
+    let errors = 0;
+    for (const { shot, outcome } of tried) {
+      if (outcome.ok) continue;
+      errors++;
+      failures.push({ shot, issue: 'Error', text: errorText(outcome.error) });
+    }
+    // Its local copy is kept all the same; only the row that shows it is missing.
+    for (const outcome of outcomes.slice(2 + written + updates.length)) if (!outcome.ok) this._log('Listing a shot that could not be read failed', outcome.error);
 
     // A shot that could not be stored keeps the old key, so the next run downloads it again; one
     // that could not be read forgets the key, so the next run downloads whatever the server holds.
-    const unreadable = download.unreadable.length;
-    await session.status.updatePullInfo('Shot', conflict || errors > 0 ? 'MergeConflict' : 'Success', {
-      syncKey: errors > 0 ? null : download.syncKey,
-      forgetKey: unreadable > 0,
-      errorMessage: unreadable > 0 ? unreadableText(unreadable) : null,
-      txn,
-    });
+    const conflict = failures.some((f) => f.issue === 'Conflict');
+    const unreadableCount = download.unreadable.length;
+    await this.recordFailures(db, txn, failures, [
+      live.clearSentStep(),
+      ...session.status.pullInfoSteps('Shot', conflict || errors > 0 ? 'MergeConflict' : 'Success', {
+        syncKey: errors > 0 ? null : download.syncKey,
+        forgetKey: unreadableCount > 0,
+        errorMessage: unreadableCount > 0 ? unreadableText(unreadableCount) : null,
+      }),
+    ]);
     return download.syncKey;
   }
 
-  /**
-   * Marks the live shot and copies the version into the failure tables. The copy can meet the
-   * same missing scene or camera that failed the shot; then the shot row is kept alone, with a
-   * text that says so, and the download is not lost for it.
-   */
-  private async recordFailure(db: Db, txn: DbTransaction, shot: Shot, issue: SyncIssueType, text: string | null): Promise<void> {
-    await this.live(db, txn).update(shot.id, { syncStatus: issue === 'Conflict' ? 'MergeConflict' : 'Failed' });
-    const row: Json = { ...shot.toPayload(), syncIssueType: issue, syncErrorMessage: text };
+  /** The new shots as one isolated part of few statements, or none when their values cannot go together. */
+  private createTogether(live: LocalShotEntity, shots: readonly Shot[]): DbPart | null {
     try {
-      await savepoint(txn, () => this.failed(db, txn).create(row));
+      return { steps: live.createManySteps(shots.map((shot) => shot.toPayload())).steps, isolated: true };
     } catch (e) {
-      const { shotScenes: _scenes, takes: _takes, ...alone } = row;
-      await this.failed(db, txn).create({ ...alone, syncIssueType: 'Error', syncErrorMessage: SHOT_ONLY_PREFIX + (text ?? errorText(e)) });
+      if (e instanceof DbException) return null;
+      throw e;
     }
+  }
+
+  /**
+   * In one message: the project's shots whose update key differs from the download's, those whose
+   * key is the same, and (unless a shot came without a readable id) those the download does not
+   * list that are not new here.
+   */
+  private async compareKeys(db: Db, txn: DbTransaction, download: ShotForSync, unreadableIds: readonly string[], unidentified: boolean): Promise<LocalKeys> {
+    const keys = JSON.stringify(download.items.map((s) => [s.id, s.updateKey]));
+    const listed = JSON.stringify([...download.items.map((s) => s.id), ...unreadableIds]);
+    const project = db.projectId ?? null;
+    const byKey = (op: 'IS' | 'IS NOT', columns: string) =>
+      db.rawStep(
+        `SELECT ${columns} FROM json_each(?) r CROSS JOIN "Shot" sh ON sh.id=r.value->>0 WHERE sh.projectId=? AND sh.updateKey ${op} r.value->>1`,
+        [keys, project],
+      );
+    const steps = [byKey('IS NOT', 'sh.id, sh.syncAction, sh.sentHash'), byKey('IS', 'sh.id')];
+    if (!unidentified) {
+      steps.push(
+        db.rawStep(
+          `SELECT sh.id, sh.syncAction FROM "Shot" sh WHERE sh.projectId=? AND sh.syncAction IS NOT 'Create' AND sh.id NOT IN (SELECT value FROM json_each(?))`,
+          [project, listed],
+        ),
+      );
+    }
+    const [changed, same, gone] = await db.batch(steps, { txn });
+    const text = (v: SqlValue) => (v === null ? null : String(v));
+    return {
+      changed: new Map(changed.values.map(([id, syncAction, sentHash]) => [String(id), { syncAction: text(syncAction), sentHash: text(sentHash) }])),
+      same: new Set(same.values.map(([id]) => String(id))),
+      gone: (gone?.values ?? []).map(([id, syncAction]) => ({ id: String(id), syncAction: text(syncAction) })),
+    };
+  }
+
+  /**
+   * Marks each live shot and copies the version into the failure tables, each copy in a savepoint
+   * of its own. A copy can meet the same missing scene or camera that failed the shot; then the
+   * shot row is kept alone, with a text that says so, and the download is not lost for it. `after`
+   * joins the first message.
+   */
+  private async recordFailures(db: Db, txn: DbTransaction, failures: readonly Failure[], after: readonly DbStep[]): Promise<void> {
+    const live = this.live(db, txn);
+    const failed = this.failed(db, txn);
+    const rows = failures.map(({ shot, issue, text }) => ({ shot, issue, text, row: { ...shot.toPayload(), syncIssueType: issue, syncErrorMessage: text } as Json }));
+    const outcomes = await db.batchParts(
+      [
+        { steps: [...rows.map(({ shot, issue }) => live.updateColumnsStep(shot.id, { syncStatus: issue === 'Conflict' ? 'MergeConflict' : 'Failed' })), ...after] },
+        ...rows.map(({ row }) => ({ steps: failed.createSteps(row).steps, isolated: true })),
+      ],
+      { txn },
+    );
+    const alone = rows.flatMap(({ row, text }, i) => {
+      const outcome = outcomes[1 + i];
+      if (outcome.ok) return [];
+      const { shotScenes: _scenes, takes: _takes, ...shotOnly } = row;
+      return failed.createSteps({ ...shotOnly, syncIssueType: 'Error', syncErrorMessage: SHOT_ONLY_PREFIX + (text ?? errorText(outcome.error)) }).steps;
+    });
+    if (alone.length > 0) await db.batch(alone, { txn });
   }
 
   /**
    * An Error row for a shot the device could not read, holding the JSON as the server sent it.
    * It shows the device's own copy when there is one; otherwise what could be read of the shot.
    */
-  private async recordUnreadable(db: Db, txn: DbTransaction, shot: UnreadableShot, own: Shot | undefined): Promise<void> {
-    try {
-      await savepoint(txn, () => this.writeUnreadable(db, txn, shot, own));
-    } catch (e) {
-      // Its local copy is kept all the same; only the row that shows it is missing.
-      this._log('Listing a shot that could not be read failed', e);
-    }
-  }
-
-  private async writeUnreadable(db: Db, txn: DbTransaction, shot: UnreadableShot, own: Shot | undefined): Promise<void> {
+  private unreadableSteps(db: Db, txn: DbTransaction, shot: UnreadableShot, own: Shot | undefined): DbStep[] {
     const marks = { syncIssueType: 'Error', syncErrorMessage: shot.message, rawJson: shot.rawJson };
     if (own) {
-      await this.live(db, txn).update(own.id, { syncStatus: 'Failed' });
       const { shotScenes: _scenes, takes: _takes, ...alone } = own.toPayload();
-      await this.failed(db, txn).create({ ...alone, ...marks });
-      return;
+      return [this.live(db, txn).updateColumnsStep(own.id, { syncStatus: 'Failed' }), ...this.failed(db, txn).createSteps({ ...alone, ...marks }).steps];
     }
     const raw = (() => {
       try {
@@ -262,7 +349,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     })();
     const text = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string) : null);
     const date = text('date');
-    await this.failed(db, txn).create({
+    return this.failed(db, txn).createSteps({
       id: shot.id ?? `unreadable-${crypto.randomUUID()}`,
       date: date !== null && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : Shot.formatDate(new Date(this._now())),
       label: text('label'),
@@ -272,7 +359,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       createdAt: this._now(),
       deleted: 0,
       ...marks,
-    });
+    }).steps;
   }
 
   // ---- upload ---------------------------------------------------------------------------------
@@ -284,26 +371,36 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
       const db = session.db;
-      const pending = await this.live(db).querySyncItems();
+      // Read once, with the count of changes of each shot at this moment.
+      const pending = await this.live(db).querySyncItemsMarked();
       // A shot in conflict is never sent over the server's version before the user chose.
       const held = new Set((await db.query(DbTable.ShotSyncFailed, { columns: ['id'] })).map((r) => String(r.id)));
-      const sending = pending.filter((s) => !held.has(s.id));
+      const sending = pending.filter((p) => !held.has(p.shot.id));
       if (sending.length === 0) return;
-      const batches = uploadBatches(sending, key, this._batch);
+      const marks = new Map(sending.map((p) => [p.shot.id, p.changeMark]));
+      // Each shot's server form is made once, for its entry and for the hash of what is sent.
+      const payloads = new Map(sending.map((p) => [p.shot.id, p.shot.toPayload({ isRemote: true })]));
+      const batches = uploadBatches(
+        sending.map((p) => p.shot),
+        key,
+        this._batch,
+        (shot) => payloads.get(shot.id),
+      );
       // Kept before any request goes: when an answer is lost, the next download still knows which
       // server versions are this device's own upload.
       await session.apply(async (txn) => {
         const live = this.live(db, txn);
-        for (const batch of batches) {
-          await live.markSent(batch.shots.filter((s) => s.syncAction !== 'Delete').map((s) => [s.id, contentHash(s)] as const));
-        }
+        const sent = batches
+          .map((b) => b.shots.filter((s) => s.syncAction !== 'Delete').map((s) => [s.id, payloadHash(payloads.get(s.id)!)] as const))
+          .filter((b) => b.length > 0);
+        if (sent.length > 0) await db.batch(sent.map((b) => live.markSentStep(b)), { txn });
       });
       let notAccepted = 0;
       for (const batch of batches) {
         session.beforeRequest();
         const reply = await session.api.patch('/shots/sync', { data: batch.body });
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
-        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, answer, notAccepted));
+        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted));
       }
     } catch (e) {
       await this.failedWith(session, 'push', e);
@@ -311,14 +408,26 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     }
   }
 
-  /** Applies one batch's answer; gives the count of shots not accepted so far, this batch's included. */
-  private async applyUploadAnswer(session: SyncSession, txn: DbTransaction, sent: readonly Shot[], answer: SyncResponse, notAcceptedBefore: number): Promise<number> {
+  /**
+   * Applies one batch's answer in one message; gives the count of shots not accepted so far, this
+   * batch's included. The user may have changed shots while the request was out: a shot whose
+   * change count moved since the read stays pending (a created one as an update, the server has
+   * it now). Only this engine clears an action, so a shot sent is still pending unless removed.
+   */
+  private async applyUploadAnswer(
+    session: SyncSession,
+    txn: DbTransaction,
+    sent: readonly Shot[],
+    marks: ReadonlyMap<string, number>,
+    answer: SyncResponse,
+    notAcceptedBefore: number,
+  ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
+    const project = db.projectId ?? null;
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
-    // Read again, all at once: the user may have changed shots while the request was out. Only
-    // this engine clears an action, so a shot sent is still pending unless it was removed.
-    const current = new Map((await live.querySyncItemsOf(sent.map((s) => s.id))).map((s) => [s.id, s]));
+    const steps: DbStep[] = [];
+    const tombstones: DbValues[] = [];
     let notAccepted = notAcceptedBefore;
     for (const shot of sent) {
       const updateKey = acknowledged.get(shot.id);
@@ -326,44 +435,34 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         notAccepted++;
         continue;
       }
-      const now = current.get(shot.id);
-      if (now === undefined) {
-        // Removed while its first upload was out: the server now holds it, so it must be deleted
-        // there too, or the next download would bring it back.
-        if (shot.syncAction === 'Create') await this.keepDeletion(db, txn, shot, updateKey);
+      if (shot.syncAction === 'Delete') {
+        steps.push(db.rawStep('DELETE FROM "Shot" WHERE id=? AND syncAction IS NOT NULL AND projectId=?', [shot.id, project]));
         continue;
       }
-      if (shot.syncAction === 'Delete') {
-        await live.hardDelete(shot.id);
-      } else if (pendingForm(now) === pendingForm(shot)) {
-        await live.markItemSynced(shot.id, updateKey);
-      } else {
-        // The server has the shot now, so a later change of a created shot is an update.
-        const action = now.syncAction === 'Create' ? 'Update' : now.syncAction;
-        await live.update(shot.id, { updateKey, syncAction: action });
+      steps.push(
+        db.rawStep(
+          `UPDATE "Shot" SET updateKey=?, syncAction=CASE WHEN changeMark=? THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
+            ' WHERE id=? AND syncAction IS NOT NULL AND projectId=?',
+          [updateKey, marks.get(shot.id) ?? null, shot.id, project],
+        ),
+      );
+      // Removed while its first upload was out: the server now holds it, so it must be deleted
+      // there too, or the next download would bring it back. The shot row alone stays, pending.
+      if (shot.syncAction === 'Create') {
+        const { shotScenes: _scenes, takes: _takes, ...alone } = shot.toPayload();
+        tombstones.push({ ...alone, updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
       }
     }
+    // Only where no row of the id is left: after the updates above, that is a shot removed.
+    steps.push(...db.insertRowsSteps(DbTable.Shot, tombstones, { skipStored: true }));
     // What was sent is acknowledged: no later download needs to recognise it.
     const answered = sent.filter((s) => acknowledged.has(s.id)).map((s) => s.id);
-    if (answered.length > 0) {
-      await db.updateWhere(DbTable.Shot, { sentHash: null }, { where: `id IN (${answered.map(() => '?').join(', ')})`, whereArgs: answered, txn });
-    }
-    await session.status.updatePushInfo(notAccepted > 0 ? 'Failed' : 'Success', {
-      errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null,
-      txn,
-    });
+    if (answered.length > 0) steps.push(live.clearSentStep(answered));
+    steps.push(
+      ...session.status.pushInfoSteps(notAccepted > 0 ? 'Failed' : 'Success', { errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null }),
+    );
+    await db.batch(steps, { txn });
     return notAccepted;
-  }
-
-  /** The shot row alone, marked deleted and pending, so the next upload deletes it on the server. */
-  private async keepDeletion(db: Db, txn: DbTransaction, shot: Shot, updateKey: string | null): Promise<void> {
-    const { shotScenes: _scenes, takes: _takes, ...alone } = shot.toPayload();
-    try {
-      await savepoint(txn, () => this.live(db, txn).create({ ...alone, updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 }));
-    } catch (e) {
-      // Without the row the shot comes back with the next download: shown again, not lost.
-      this._log('Keeping the deletion of a shot removed during its upload failed', e);
-    }
   }
 
   // ---- resolution -----------------------------------------------------------------------------

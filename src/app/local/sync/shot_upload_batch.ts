@@ -19,11 +19,16 @@ export interface UploadBatch {
 }
 
 export function uploadEntry(shot: Shot): Json {
+  return entryOf(shot, () => shot.toPayload({ isRemote: true }));
+}
+
+/** The entry with the server form `payload` gives (made once by a caller that needs it too). */
+function entryOf(shot: Shot, payload: () => Json): Json {
   switch (shot.syncAction) {
     case 'Create':
-      return { syncAction: 'Create', create: shot.toPayload({ isRemote: true }) };
+      return { syncAction: 'Create', create: payload() };
     case 'Update':
-      return { syncAction: 'Update', update: shot.toPayload({ isRemote: true }) };
+      return { syncAction: 'Update', update: payload() };
     default:
       return { syncAction: shot.syncAction, delete: shot.id };
   }
@@ -31,13 +36,18 @@ export function uploadEntry(shot: Shot): Json {
 
 const encoder = new TextEncoder();
 
-/** The shots in their order, cut into batches within the limits. */
-export function uploadBatches(shots: readonly Shot[], syncKey: string, limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS): UploadBatch[] {
+/** The shots in their order, cut into batches within the limits; `payloadOf` gives a shot's server form made before. */
+export function uploadBatches(
+  shots: readonly Shot[],
+  syncKey: string,
+  limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS,
+  payloadOf: (shot: Shot) => Json | undefined = () => undefined,
+): UploadBatch[] {
   const envelope = encoder.encode(JSON.stringify({ syncKey, items: [] })).length;
   const batches: UploadBatch[] = [];
   let current: { shots: Shot[]; items: Json[]; bytes: number } | null = null;
   for (const shot of shots) {
-    const entry = uploadEntry(shot);
+    const entry = entryOf(shot, () => payloadOf(shot) ?? shot.toPayload({ isRemote: true }));
     // One more byte for the comma between entries.
     const size = encoder.encode(JSON.stringify(entry)).length + 1;
     if (current !== null && (current.shots.length >= limits.shots || current.bytes + size > limits.bytes)) {

@@ -3,6 +3,7 @@
 // page, and sends a large body through the app's client on a throttled link.
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { Api } from '../../../common/api';
+import { formatUtcMillis } from '../../../common/date_text';
 import { ApiException } from '../../../common/exception/api_exception';
 import { Db } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
@@ -23,6 +24,12 @@ export interface SyncBenchResult {
 
 export interface SyncTestHooks {
   benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
+  /**
+   * Puts `count` shots on the server (not timed), then times the first sync of this device, whose
+   * database holds nothing yet: the chart, the cameras and the shots; beside it the same downloads
+   * fetched as plain JSON.
+   */
+  benchFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
   /** Uploads a file of that size through the app's client with that connect timeout; the status, or the failure's code and text. */
   uploadFile(credentials: { username: string; password: string }, bytes: number, connectTimeoutMs: number): Promise<{ status: number } | { code: number; message: string }>;
 }
@@ -57,6 +64,39 @@ function benchShot(id: string, sceneId: string, cameraIds: string[], n: number):
   };
 }
 
+/** A bench shot as an upload sends it (the server's form). */
+function remoteBenchShot(id: string, sceneId: string, cameraIds: string[], n: number): Record<string, unknown> {
+  const local = benchShot(id, sceneId, cameraIds, n);
+  const stamp = formatUtcMillis(local.createdAt as number);
+  const { updateKey: _k, syncAction: _a, syncStatus: _s, deleted: _d, ...rest } = local;
+  return {
+    ...rest,
+    cgMark: false,
+    diMark: false,
+    createdAt: stamp,
+    shotScenes: (local.shotScenes as Record<string, unknown>[]).map((s) => ({ ...s, createdAt: stamp })),
+    takes: (local.takes as Record<string, unknown>[]).map((t) => ({
+      ...t,
+      createdAt: stamp,
+      clips: (t.clips as Record<string, unknown>[]).map((c) => ({ ...c, cgMark: false, diMark: false, createdAt: stamp })),
+    })),
+  };
+}
+
+/** The chart, camera and shot stores over one database access, bound as the registry binds them. */
+function syncEngine(api: Api, db: Db): { sync: SyncProvider; shot: LocalShotSyncProvider } {
+  const stores = [new LocalChartSyncProvider(), new LocalCameraSyncProvider(), new LocalShotSyncProvider()] as const;
+  const [chart, camera, shot] = stores;
+  const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)]);
+  sync.setDb(db);
+  for (const store of stores) {
+    store.setApi(api);
+    store.setDb(db);
+    store._syncProvider = sync;
+  }
+  return { sync, shot };
+}
+
 export function installSyncHooks(database: LocalDatabaseHandle): void {
   window.slatebookSyncTest = {
     async uploadFile(credentials, bytes, connectTimeoutMs) {
@@ -75,15 +115,7 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       const token = await signIn(credentials);
       const api = new Api({ base: '/api/v1', token });
       const db = new Db(database, projectId);
-      const stores = [new LocalChartSyncProvider(), new LocalCameraSyncProvider(), new LocalShotSyncProvider()] as const;
-      const [chart, camera, shot] = stores;
-      const sync = new SyncProvider([new LocalChartSyncItem(chart), new LocalCameraSyncItem(camera), new LocalShotSyncItem(shot)]);
-      sync.setDb(db);
-      for (const store of stores) {
-        store.setApi(api);
-        store.setDb(db);
-        store._syncProvider = sync;
-      }
+      const { sync, shot } = syncEngine(api, db);
       await sync.fetch();
       await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
 
@@ -91,10 +123,8 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       const cameras = (await db.query('Camera', { columns: ['id'], orderBy: 'sortOrder ASC', limit: 2 })).map((r) => String(r.id));
       const run = crypto.randomUUID().slice(0, 8);
       const ids = Array.from({ length: count }, (_, n) => `bench-${run}-${n}`);
-      await db.transaction(async (txn) => {
-        const entity = new LocalShotEntity(db, { txn });
-        for (const [n, id] of ids.entries()) await entity.create(benchShot(id, String(scene.id), cameras, n));
-      });
+      const entity = new LocalShotEntity(db);
+      await db.batch(ids.flatMap((id, n) => entity.createSteps(benchShot(id, String(scene.id), cameras, n)).steps));
       const body = { syncKey: 'bench', items: (await new LocalShotEntity(db).querySyncItems()).map((s) => ({ syncAction: 'Create', create: s.toPayload({ isRemote: true }) })) };
 
       const started = performance.now();
@@ -112,6 +142,32 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       // Leave the stand-in as it was for the next run.
       await db.updateWhere('Shot', { deleted: 1, syncAction: 'Delete' }, { where: "id LIKE 'bench-%'" });
       await sync.sync(['Shot'], await shot.getServerSyncKeys());
+      return { syncMs, rawMs };
+    },
+    async benchFirstDownload(credentials, projectId, count) {
+      const token = await signIn(credentials);
+      const api = new Api({ base: '/api/v1', token });
+      const [scene] = (await api.get('/scenes/for_sync')) as { id: string }[];
+      const cameras = ((await api.get('/cameras/for_sync')) as { id: string; sortOrder: number }[]).sort((a, b) => a.sortOrder - b.sortOrder).map((c) => c.id);
+      const run = crypto.randomUUID().slice(0, 8);
+      const items = Array.from({ length: count }, (_, n) => ({ syncAction: 'Create', create: remoteBenchShot(`bench-${run}-${n}`, scene.id, cameras.slice(0, 2), n) }));
+      for (let i = 0; i < items.length; i += 100) await api.patch('/shots/sync', { data: { syncKey: 'bench', items: items.slice(i, i + 100) } });
+
+      const db = new Db(database, projectId);
+      const { sync, shot } = syncEngine(api, db);
+      const started = performance.now();
+      await sync.fetch();
+      await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
+      const syncMs = performance.now() - started;
+      const stored = (await db.query('Shot', { columns: ['COUNT(*) AS n'] }))[0].n;
+      if (Number(stored) < count) throw new Error(`The first download stored ${String(stored)} of ${count} shots`);
+
+      const headers = { authorization: `Bearer ${token}` };
+      const rawStart = performance.now();
+      for (const path of ['/shots/sync_keys', '/scenes/for_sync', '/chart-days/for_sync', '/cameras/for_sync', '/shots/sync_keys', '/shots/for_sync']) {
+        await (await fetch(`/api/v1${path}`, { headers })).json();
+      }
+      const rawMs = performance.now() - rawStart;
       return { syncMs, rawMs };
     },
   };

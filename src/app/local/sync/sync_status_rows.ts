@@ -1,6 +1,6 @@
 // The status rows of the sync items in "Config", one per project and item type, as one project's
 // database access reaches them.
-import { DbTable, type Db, type DbTransaction } from '../../../common/db';
+import { DbTable, type Db, type DbStep, type DbTransaction } from '../../../common/db';
 import { SyncItemStatus, type SyncItemPullStatus, type SyncItemPushStatus, type SyncItemType } from './sync.model';
 
 export interface PullInfo {
@@ -44,7 +44,16 @@ export class SyncStatusRows {
     return rows.length === 0 ? 0 : Number(rows[0].COUNT);
   }
 
-  updatePullInfo(type: SyncItemType, status: SyncItemPullStatus, { errorMessage = null, syncKey = null, forgetKey = false, txn }: PullInfo = {}): Promise<void> {
+  updatePullInfo(type: SyncItemType, status: SyncItemPullStatus, info: PullInfo = {}): Promise<void> {
+    return this.write(this.pullInfoSteps(type, status, info), info.txn);
+  }
+
+  updatePushInfo(status: SyncItemPushStatus, info: { errorMessage?: string | null; txn?: DbTransaction } = {}): Promise<void> {
+    return this.write(this.pushInfoSteps(status, info), info.txn);
+  }
+
+  /** `updatePullInfo` as steps, for a batch that ends with it. */
+  pullInfoSteps(type: SyncItemType, status: SyncItemPullStatus, { errorMessage = null, syncKey = null, forgetKey = false }: Omit<PullInfo, 'txn'> = {}): DbStep[] {
     const values: Record<string, string | null> = {
       syncItemType: type,
       pullStatus: status,
@@ -53,22 +62,22 @@ export class SyncStatusRows {
     };
     if (forgetKey) values.serverSyncKey = null;
     else if (syncKey !== null) values.serverSyncKey = syncKey;
-    return this.writeRow(type, values, txn);
+    return this.rowSteps(type, values);
   }
 
-  updatePushInfo(status: SyncItemPushStatus, { errorMessage = null, txn }: { errorMessage?: string | null; txn?: DbTransaction } = {}): Promise<void> {
-    return this.writeRow('Shot', { syncItemType: 'Shot', pushStatus: status, pushDate: this._now().toISOString(), pushError: errorMessage }, txn);
+  pushInfoSteps(status: SyncItemPushStatus, { errorMessage = null }: { errorMessage?: string | null } = {}): DbStep[] {
+    return this.rowSteps('Shot', { syncItemType: 'Shot', pushStatus: status, pushDate: this._now().toISOString(), pushError: errorMessage });
   }
 
-  // The check and the write run in one transaction, so two writers cannot both insert.
-  private async writeRow(type: SyncItemType, values: Record<string, string | null>, txn?: DbTransaction): Promise<void> {
-    const write = async (t: DbTransaction) => {
-      if (await this.hasSynced([type], t)) {
-        await this.db.updateWhere(DbTable.Config, values, { where: 'syncItemType=?', whereArgs: [type], txn: t });
-      } else {
-        await this.db.insert(DbTable.Config, values, { txn: t });
-      }
-    };
-    await (txn ? write(txn) : this.db.transaction(write));
+  // The row's update, else its insert: one batch, so two writers cannot both insert.
+  private rowSteps(type: SyncItemType, values: Record<string, string | null>): DbStep[] {
+    return [
+      this.db.updateWhereStep(DbTable.Config, values, { where: 'syncItemType=?', whereArgs: [type] }),
+      { ...this.db.insertStep(DbTable.Config, values), ifNoneChanged: true },
+    ];
+  }
+
+  private async write(steps: DbStep[], txn?: DbTransaction): Promise<void> {
+    await this.db.batch(steps, { txn });
   }
 }

@@ -141,6 +141,15 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
         openTransactions--;
       }
     },
+    // A batch on the connection is a transaction of its own.
+    async batch(parts) {
+      openTransactions++;
+      try {
+        return await engine.batch(parts);
+      } finally {
+        openTransactions--;
+      }
+    },
   };
   const token = issueToken(DEMO.users.member);
   const requests: string[] = [];
