@@ -2,42 +2,48 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { installHuntWidgets } from './app/contact/hunt_widgets.setup';
 import { setDatabaseHandle } from './common/database/database_handle';
-import { LocalDatabase, type LocalDatabaseOptions } from './common/database/local_database';
+import { LocalDatabase, type LocalDatabaseHandle, type LocalDatabaseOptions } from './common/database/local_database';
 import { databaseFailureMessage, databaseInUseMessage, hideStartupMessage, showStartupMessage } from './common/database/startup_message';
-import { loadPickers } from './common/widget/form/pickers_loader';
 
 const e2eHooks = import.meta.env.VITE_E2E_HOOKS === '1';
 
-async function main(): Promise<void> {
-  // The index.html splash stays up until the database is open and the first frame replaces it.
+async function openDatabase(): Promise<LocalDatabaseHandle> {
   const options: LocalDatabaseOptions = {
     onBlocked: () => showStartupMessage(databaseInUseMessage),
   };
   performance.mark('slatebook:db-open-start');
-  let database;
-  try {
-    // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.
-    if (e2eHooks) options.pragmas = (await import('./common/database/e2e_hooks')).pragmasFromUrl(location.search);
-    database = await LocalDatabase.open(options);
-  } catch (e) {
-    // Start-up stops here; a blank page would tell the user nothing.
-    showStartupMessage(databaseFailureMessage(e));
-    return;
-  }
+  // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.
+  if (e2eHooks) options.pragmas = (await import('./common/database/e2e_hooks')).pragmasFromUrl(location.search);
+  const database = await LocalDatabase.open(options);
   performance.mark('slatebook:db-open-end');
   hideStartupMessage();
   setDatabaseHandle(database);
-  if (e2eHooks) (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
-  if (e2eHooks) (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
-  if (e2eHooks) (await import('./app/local/sync/sync.e2e_hooks')).installSyncHooks(database);
+  if (e2eHooks) await installTestHooks(database);
+  return database;
+}
 
-  installHuntWidgets();
-  if (e2eHooks) (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
-  if (e2eHooks) (await import('./app/scene/editor/scene_editors.e2e_hooks')).installSceneEditorHooks();
+async function installTestHooks(database: LocalDatabaseHandle): Promise<void> {
+  (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
+  (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
+  (await import('./app/local/sync/sync.e2e_hooks')).installSyncHooks(database);
+  (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
+  (await import('./app/scene/editor/scene_editors.e2e_hooks')).installSceneEditorHooks();
+}
 
-  const root = createRoot(document.getElementById('root')!);
+function main(): void {
+  const container = document.getElementById('root')!;
+  // Kept to put back if start-up stops: the message then stands over the splash, not over a dead app.
+  const bootSplash = container.cloneNode(true).childNodes;
+  let started!: (database: LocalDatabaseHandle) => void;
+  let failed!: (error: unknown) => void;
+  const database = new Promise<LocalDatabaseHandle>((resolve, reject) => {
+    started = resolve;
+    failed = reject;
+  });
+  // Only what its screen needs is loaded before the first frame; the database worker and its
+  // WebAssembly load after it, beside the version check, and the signed-in homes wait for them.
+  const root = createRoot(container);
   flushSync(() =>
     root.render(
       <StrictMode>
@@ -47,9 +53,16 @@ async function main(): Promise<void> {
   );
   requestAnimationFrame(() => {
     performance.mark('slatebook:first-frame');
-    // Fetched once the first frame is up, so the first form with a date does not wait for it.
-    setTimeout(() => void loadPickers().catch(() => undefined), 0);
+    setTimeout(() => {
+      openDatabase().then(started, (e: unknown) => {
+        // Start-up stops here; a blank page would tell the user nothing.
+        root.unmount();
+        container.replaceChildren(...bootSplash);
+        showStartupMessage(databaseFailureMessage(e));
+        failed(e);
+      });
+    }, 0);
   });
 }
 
-void main();
+main();

@@ -12,6 +12,8 @@ export interface ChangePasswordBody {
 }
 
 export class AccountProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'AccountProvider';
+
   _api: RestClient;
 
   constructor(api: RestClient = new Api()) {

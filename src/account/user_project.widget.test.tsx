@@ -4,13 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../local-service/demo_ids';
 import { renderSignedIn, sentLines, signedIn } from '../test/signed_in';
 import { DashboardProvider } from '../app/dashboard/dashboard.provider';
-import { getProviders, useStore } from '../app/store_registry';
+import { getProviders, row, useStore } from '../app/store_registry';
 import { ChangeNotifier } from '../common/change_notifier';
 import { ApiException } from '../common/exception/api_exception';
 import { Auth } from './auth/auth.provider';
 import { UserProjectWidget } from './user_project.widget';
 
 class FailingDashboard extends ChangeNotifier {
+  static readonly storeName = 'DashboardProvider';
   fetch = vi.fn(async () => {
     throw new ApiException(500, 'Something went wrong. Please try again later.');
   });
@@ -65,7 +66,7 @@ describe('UserProjectWidget', () => {
   });
 
   it('a dashboard that fails after a stored switch: the message shows, the new project stands', async () => {
-    const table = getProviders().map((row) => (row.name === 'DashboardProvider' && row.binding === 'api' ? { ...row, type: FailingDashboard } : row));
+    const table = getProviders().map((r) => (r.name === 'DashboardProvider' && r.binding === 'api' ? row('DashboardProvider', 'api', async () => ({ DashboardProvider: FailingDashboard })) : r));
     const { session, onOpenPage } = await open(table);
     await choose('Night Shift Diaries');
     expect(await screen.findByText('Something went wrong. Please try again later.')).toBeTruthy();

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { webMapsPlatform, type MapsPlatform } from '../platform/maps_platform';
 
 export class AppProvider extends ChangeNotifier {
+  static readonly storeName = 'AppProvider';
+
   private _mapsInitialized = false;
 
   constructor(readonly mapsPlatform: MapsPlatform = webMapsPlatform) {

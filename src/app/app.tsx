@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AuthScreen } from '../account/auth/auth.screen';
 import { Auth } from '../account/auth/auth.provider';
 import type { ApiType } from '../account/auth/auth.model';
@@ -9,17 +9,20 @@ import { AppTheme } from '../common/app_theme';
 import type { LocalDatabaseHandle } from '../common/database/local_database';
 import { AppOverlays } from '../common/navigation/app_overlays';
 import { Validator } from '../common/validator';
-import { ProjectHomeScreen } from './project_home.screen';
-import { ProjectNotAssignedScreen } from './project_not_assigned.screen';
+import { lazyComponent } from '../common/widget/lazy_component';
+import { loadPickers } from '../common/widget/form/pickers_loader';
+import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
 import { SplashScreen } from './splash.screen';
 import { StoreRegistry, StoreRegistryProvider, useStore, type StoreRegistryOptions } from './store_registry';
-import { preloadHomePage } from './tab_page_builder';
 import { Upgrader } from './upgrader/upgrader.widget';
 import { colors } from '../common/colors';
 
 export interface AppProps {
-  /** The open local database that start-up hands over. */
-  database: LocalDatabaseHandle;
+  /**
+   * The local database, or its opening: start-up draws the first frame before the database is open,
+   * and every screen of a signed-in user (they read local data) waits for it.
+   */
+  database: LocalDatabaseHandle | Promise<LocalDatabaseHandle>;
   /** For tests: the registry's transport and the session's options. */
   registryOptions?: Omit<StoreRegistryOptions, 'database'>;
 }
@@ -67,6 +70,28 @@ function EnvironmentBanner({ text }: { text: string }) {
   );
 }
 
+// The signed-in homes, and what only they use, are fetched once somebody is signed in: the sign-in
+// screen's first frame carries none of them.
+const projectHomeScreen = lazyComponent(async () => {
+  void loadPickers().catch(() => undefined);
+  // The home's first page is fetched with the home, so the home draws it at once.
+  void import('./tab_page_builder').then((pages) => pages.preloadHomePage(), () => undefined);
+  const [home, huntWidgets] = await Promise.all([import('./project_home.screen'), import('./contact/hunt_widgets.setup')]);
+  huntWidgets.installHuntWidgets();
+  return home.ProjectHomeScreen;
+});
+const projectNotAssignedScreen = lazyComponent(() => import('./project_not_assigned.screen').then((m) => m.ProjectNotAssignedScreen));
+
+/** A home whose code is fetched at its first draw, with the splash meanwhile and Retry on failure. */
+function LazyHome({ screen }: { screen: () => ComponentType }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense fallback={<SplashScreen />}>{createElement(screen())}</Suspense>
+    </PageLoadBoundary>
+  );
+}
+
 type AutoLogin = { attempt: number; running: boolean };
 
 /** Signed out: a splash while the stored session is tried, then sign-in whatever the outcome. */
@@ -96,20 +121,21 @@ function SignedOutHome({ auth, onSettled }: { auth: Auth; onSettled: () => void 
 }
 
 /** The home the session calls for; chosen again on every session notification. */
-function Home({ onSettled }: { onSettled: () => void }) {
+function Home({ onSettled, databaseOpen }: { onSettled: () => void; databaseOpen: boolean }) {
   const auth = useStore(Auth);
   if (auth.isAuth) {
-    if (!auth.user?.currentProject) return <ProjectNotAssignedScreen />;
+    // The splash stays until the local database is open.
+    if (!databaseOpen) return <SplashScreen />;
+    if (!auth.user?.currentProject) return <LazyHome key="not-assigned" screen={projectNotAssignedScreen} />;
     // Kept across notifications: the project switch steers this same home to its dashboard.
-    return <ProjectHomeScreen />;
+    return <LazyHome key="project" screen={projectHomeScreen} />;
   }
   return <SignedOutHome auth={auth} onSettled={onSettled} />;
 }
 
-function Frame() {
+function Frame({ databaseOpen }: { databaseOpen: boolean }) {
   const auth = useStore(Auth);
   // The home's first page is fetched while the session is restored or the user signs in.
-  useEffect(() => preloadHomePage(), []);
   // A restore attempt that finds no session reads the stored backend without notifying; the
   // banner must still name that backend on the sign-in screen.
   const [, setSettled] = useState(0);
@@ -117,10 +143,31 @@ function Frame() {
   const banner = bannerText(auth.apiType);
   return (
     <AppOverlays>
-      <Upgrader builder={() => <Home onSettled={onSettled} />} />
+      <Upgrader builder={() => <Home onSettled={onSettled} databaseOpen={databaseOpen} />} />
       {banner !== null && <EnvironmentBanner text={banner} />}
     </AppOverlays>
   );
+}
+
+/** Whether the database is open; an opening that fails is start-up's to report, not the frame's. */
+function useDatabaseOpen(registry: StoreRegistry, database: AppProps['database']): boolean {
+  const [open, setOpen] = useState(() => !(database instanceof Promise));
+  useEffect(() => {
+    if (!(database instanceof Promise)) return;
+    let current = true;
+    database.then(
+      (opened) => {
+        if (!current) return;
+        registry.attachDatabase(opened);
+        setOpen(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [registry, database]);
+  return open;
 }
 
 export function App({ database, registryOptions }: AppProps) {
@@ -129,9 +176,10 @@ export function App({ database, registryOptions }: AppProps) {
       new StoreRegistry({
         ...registryOptions,
         authOptions: { identifier: Validator, ...registryOptions?.authOptions },
-        database,
+        database: database instanceof Promise ? undefined : database,
       }),
   );
+  const databaseOpen = useDatabaseOpen(registry, database);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -143,7 +191,10 @@ export function App({ database, registryOptions }: AppProps) {
     return () => {
       closing.current = setTimeout(() => {
         registry.dispose();
-        void database.close();
+        void Promise.resolve(database).then(
+          (opened) => opened.close(),
+          () => undefined,
+        );
       });
     };
   }, [registry, database]);
@@ -152,7 +203,7 @@ export function App({ database, registryOptions }: AppProps) {
     <StoreRegistryProvider registry={registry}>
       <ThemeProvider theme={AppTheme.darkThemeData()}>
         <CssBaseline />
-        <Frame />
+        <Frame databaseOpen={databaseOpen} />
       </ThemeProvider>
     </StoreRegistryProvider>
   );

@@ -16,7 +16,7 @@ import { CharacterProvider } from './character/character.provider';
 import { DashboardProvider } from './dashboard/dashboard.provider';
 import { EpisodeProvider } from './episode/episode.provider';
 import { fetchDashboard, projectResetTable, resetProjectStores } from './project_reset';
-import { getProviders, StoreRegistry, type StoreRow } from './store_registry';
+import { getProviders, row, storeClassOf, StoreRegistry, type StoreRow } from './store_registry';
 
 const standIn = createApi();
 const standInFetch: typeof fetch = (input, init) => Promise.resolve(standIn.request(String(input).replace(/^http:\/\/[^/]+/, ''), init));
@@ -54,14 +54,14 @@ describe('the project reset table', () => {
     expect(projectResetTable.find((r) => r.name === 'DashboardProvider')?.call).toBe('reset');
   });
 
-  it('empties every landed store in the table order, and none of them notifies', () => {
+  it('empties every landed store in the table order, and none of them notifies', async () => {
     const reg = registry();
-    const present = getProviders().filter((r) => r.type && projectResetTable.some((t) => t.name === r.name));
+    const present = getProviders().filter((r) => r.load && projectResetTable.some((t) => t.name === r.name));
     expect(present.length).toBeGreaterThan(20);
     const calls: string[] = [];
     let notified = 0;
     for (const row of present) {
-      const store = reg.lookup(row.type!) as ChangeNotifier & Record<string, () => void>;
+      const store = reg.lookup(await storeClassOf(row)) as ChangeNotifier & Record<string, () => void>;
       const { call } = projectResetTable.find((t) => t.name === row.name)!;
       expect(typeof store[call], `${row.name}.${call}`).toBe('function');
       const original = store[call].bind(store);
@@ -86,8 +86,10 @@ describe('the project reset table', () => {
   });
 
   it('refuses a store that lost its reset rather than skip it', () => {
-    class ChartDayProvider extends ChangeNotifier {}
-    const reg = registry({ table: [...getProviders().slice(0, 2), { name: 'ChartDayProvider', type: ChartDayProvider, binding: 'none' }] });
+    class ChartDayProvider extends ChangeNotifier {
+      static readonly storeName = 'ChartDayProvider';
+    }
+    const reg = registry({ table: [...getProviders().slice(0, 2), row('ChartDayProvider', 'none', async () => ({ ChartDayProvider }))] });
     reg.lookup(ChartDayProvider);
     expect(() => resetProjectStores(reg)).toThrow('ChartDayProvider has no reset()');
   });
@@ -104,10 +106,11 @@ describe('the project reset table', () => {
       throw new ApiException(500, 'Something went wrong');
     });
     class DashboardProvider extends ChangeNotifier {
+      static readonly storeName = 'DashboardProvider';
       fetch = fetched;
       setApi(): void {}
     }
-    const reg = registry({ table: [...getProviders().slice(0, 2), { name: 'DashboardProvider', type: DashboardProvider, binding: 'api' }] });
+    const reg = registry({ table: [...getProviders().slice(0, 2), row('DashboardProvider', 'api', async () => ({ DashboardProvider }))] });
     await expect(fetchDashboard(reg)).rejects.toMatchObject({ code: 500 });
     expect(fetched).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,8 @@
 // The stores that hold one project's data, in the one order both the project switch and the backend
-// switch empty them. A store joins when its registry row gains its class: its name is here already.
+// switch empty them. A store joins when its registry row gains its module: its name is here already.
 // None of these calls notifies, so nothing redraws half-emptied.
 import type { ChangeNotifier } from '../common/change_notifier';
-import type { StoreRegistry, StoreRow } from './store_registry';
+import type { StoreRegistry } from './store_registry';
 
 export type ResetCall = 'reset' | 'clear';
 
@@ -61,10 +61,6 @@ export const projectResetTable: readonly ProjectResetRow[] = Object.freeze([
   r('LocalCameraProvider', 'reset'),
 ]);
 
-function rowNamed(registry: StoreRegistry, name: string): StoreRow | undefined {
-  return registry.table.find((row) => row.name === name);
-}
-
 /**
  * Empties, in table order, every store of the table that has landed and been created; a store
  * never looked up holds nothing yet. Only memory is emptied: local-database rows stay, scoped by
@@ -73,9 +69,8 @@ function rowNamed(registry: StoreRegistry, name: string): StoreRow | undefined {
 export function resetProjectStores(registry: StoreRegistry): string[] {
   const done: string[] = [];
   for (const { name, call } of projectResetTable) {
-    const row = rowNamed(registry, name);
-    if (!row?.type || !registry.isCreated(row.type)) continue;
-    const store = registry.lookup(row.type) as ChangeNotifier & Partial<Record<ResetCall, () => void>>;
+    const store = registry.createdNamed(name) as (ChangeNotifier & Partial<Record<ResetCall, () => void>>) | undefined;
+    if (!store) continue;
     const method = store[call];
     // A store that lost its reset must fail loudly: skipping it would leave old-project data.
     if (typeof method !== 'function') throw new TypeError(`${name} has no ${call}()`);
@@ -90,9 +85,8 @@ export function resetProjectStores(registry: StoreRegistry): string[] {
  * names; a table without that store has nothing to refill.
  */
 export async function fetchDashboard(registry: StoreRegistry): Promise<void> {
-  const row = rowNamed(registry, 'DashboardProvider');
-  if (!row?.type) return;
-  const store = registry.lookup(row.type) as ChangeNotifier & { fetch?: () => Promise<unknown> };
+  if (!registry.table.some((row) => row.name === 'DashboardProvider' && row.load)) return;
+  const store = (await registry.lookupNamed('DashboardProvider')) as ChangeNotifier & { fetch?: () => Promise<unknown> };
   if (typeof store.fetch !== 'function') throw new TypeError('DashboardProvider has no fetch()');
   await store.fetch();
 }

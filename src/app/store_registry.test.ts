@@ -10,7 +10,7 @@ import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
 import { ContactProvider } from './contact/contact.provider';
 import { AppProvider } from './app.provider';
-import { getProviders, StoreRegistry, type Binding, type StoreRow } from './store_registry';
+import { getProviders, row, storeClassOf, StoreRegistry, type Binding, type StoreRow } from './store_registry';
 
 // The registrations in nesting order, with what each is handed from the session.
 const expectedTable: [string, Binding][] = [
@@ -39,6 +39,7 @@ const standIn = createApi();
 const standInFetch: typeof fetch = (input, init) => Promise.resolve(standIn.request(String(input).replace(/^http:\/\/[^/]+/, ''), init));
 
 class ApiStore extends ChangeNotifier {
+  static readonly storeName = 'ApiStore';
   _api = new Api();
   cached = ['kept'];
   setApi(api: Api) {
@@ -46,18 +47,21 @@ class ApiStore extends ChangeNotifier {
   }
 }
 class DbStore extends ChangeNotifier {
+  static readonly storeName = 'DbStore';
   _db: unknown = null;
   setDb(db: Db) {
     this._db = db;
   }
 }
 class SyncStore extends ChangeNotifier {
+  static readonly storeName = 'SyncStore';
   db: unknown = null;
   setDb(db: unknown) {
     this.db = db;
   }
 }
 class BothStore extends ChangeNotifier {
+  static readonly storeName = 'BothStore';
   _api = new Api();
   _db: unknown = null;
   setApi(api: Api) {
@@ -68,6 +72,7 @@ class BothStore extends ChangeNotifier {
   }
 }
 class PlainStore extends ChangeNotifier {
+  static readonly storeName = 'PlainStore';
   touched = false;
 }
 
@@ -91,11 +96,11 @@ function registry(table?: readonly StoreRow[]) {
 
 const testTable: StoreRow[] = [
   ...getProviders().slice(0, 2),
-  { name: 'ApiStore', type: ApiStore, binding: 'api' },
-  { name: 'DbStore', type: DbStore, binding: 'db' },
-  { name: 'SyncStore', type: SyncStore, binding: 'setDb' },
-  { name: 'BothStore', type: BothStore, binding: 'apiDb' },
-  { name: 'PlainStore', type: PlainStore, binding: 'none' },
+  row('ApiStore', 'api', async () => ({ ApiStore })),
+  row('DbStore', 'db', async () => ({ DbStore })),
+  row('SyncStore', 'setDb', async () => ({ SyncStore })),
+  row('BothStore', 'apiDb', async () => ({ BothStore })),
+  row('PlainStore', 'none', async () => ({ PlainStore })),
 ];
 
 beforeEach(() => resetAreas());
@@ -108,14 +113,16 @@ describe('the registration table', () => {
     expect([count('none'), count('api'), count('db') + count('setDb'), count('apiDb')]).toEqual([22, 27, 5, 3]);
   });
 
-  it('each store that has landed sits in its own row and can be made', () => {
-    const present = getProviders().filter((r) => r.type);
-    expect(present.length).toBeGreaterThanOrEqual(2);
-    for (const r of present) expect(r.type!.name).toBe(r.name);
+  it('each store that has landed sits in its own row, names itself after it and can be made', async () => {
+    const present = getProviders().filter((r) => r.load);
+    expect(present.length).toBeGreaterThanOrEqual(41);
     const { reg } = registry();
     for (const r of present) {
-      const store = reg.lookup(r.type!);
-      expect(store).toBeInstanceOf(r.type!);
+      const type = await storeClassOf(r);
+      expect([type.name, Object.hasOwn(type, 'storeName') && type.storeName]).toEqual([r.name, r.name]);
+      const store = reg.lookup(type);
+      expect(store).toBeInstanceOf(type);
+      expect(await reg.lookupNamed(r.name)).toBe(store);
       if (r.binding === 'api') expect((store as unknown as { _api: unknown })._api).toBeInstanceOf(Api);
     }
   });
@@ -129,8 +136,27 @@ describe('StoreRegistry', () => {
     expect(reg.isCreated(PlainStore)).toBe(true);
     expect(reg.lookup(PlainStore)).toBe(first);
     expect(reg.isCreated(DbStore)).toBe(false);
-    class Stranger extends ChangeNotifier {}
+    expect(reg.createdNamed('PlainStore')).toBe(first);
+    expect(reg.createdNamed('DbStore')).toBeUndefined();
+    class Stranger extends ChangeNotifier {
+      static readonly storeName = 'Stranger';
+    }
     expect(() => reg.lookup(Stranger)).toThrow('Stranger is not a registered store');
+  });
+
+  it.each([
+    // Inherits the name of its base, so it would take the base's row.
+    ['a subclass that names no row of its own', () => class extends PlainStore {}, 'is not a registered store'],
+    ['a second class under a created row\'s name', () => class PlainStore extends ChangeNotifier {
+      static readonly storeName = 'PlainStore';
+    }, 'PlainStore is looked up through two classes'],
+    ['a row whose store has not landed', () => class CameraProvider extends ChangeNotifier {
+      static readonly storeName = 'CameraProvider';
+    }, 'CameraProvider has not landed yet'],
+  ])('refuses %s', (_case, make, message) => {
+    const { reg } = registry([...testTable, ...getProviders().filter((r) => r.name === 'CameraProvider')]);
+    reg.lookup(PlainStore);
+    expect(() => reg.lookup(make())).toThrow(message);
   });
 
   it('starts the session with an empty client and the open database', () => {
@@ -182,9 +208,10 @@ describe('StoreRegistry', () => {
 
   it('after a sign-in no bound store of the table keeps the signed-out client or database', async () => {
     const { reg } = registry();
-    const bound = getProviders().filter((r) => r.type && r.binding !== 'none');
+    const bound = getProviders().filter((r) => r.load && r.binding !== 'none');
+    const types = new Map(await Promise.all(bound.map(async (r) => [r.name, await storeClassOf(r)] as const)));
     // The fields the stores keep their bindings in, read past the typed calls that fill them.
-    const field = (r: StoreRow, key: '_api' | '_db'): unknown => Reflect.get(reg.lookup(r.type!), key);
+    const field = (r: StoreRow, key: '_api' | '_db'): unknown => Reflect.get(reg.lookup(types.get(r.name)!), key);
     const takesApi = (r: StoreRow) => r.binding === 'api' || r.binding === 'apiDb';
     const takesDb = (r: StoreRow) => r.binding !== 'none' && r.binding !== 'api';
     const before = new Map(bound.map((r) => [r.name, takesApi(r) ? field(r, '_api') : undefined]));

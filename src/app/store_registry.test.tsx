@@ -4,9 +4,10 @@ import { User } from '../account/user.model';
 import { ChangeNotifier } from '../common/change_notifier';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
-import { getProviders, StoreRegistry, StoreRegistryProvider, useStore, useStoreRead } from './store_registry';
+import { getProviders, row, StoreRegistry, StoreRegistryProvider, useStore, useStoreRead } from './store_registry';
 
 class Counter extends ChangeNotifier {
+  static readonly storeName = 'Counter';
   value = 0;
   bump() {
     this.value++;
@@ -24,7 +25,7 @@ function Reader() {
 
 function makeRegistry(navigator = new NavigatorKey()) {
   return new StoreRegistry({
-    table: [...getProviders().slice(0, 2), { name: 'Counter', type: Counter, binding: 'none' }],
+    table: [...getProviders().slice(0, 2), row('Counter', 'none', async () => ({ Counter }))],
     authOptions: { preferences: memoryPreferences() },
     navigator,
   });

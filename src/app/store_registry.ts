@@ -1,6 +1,8 @@
 // Every store of the app, in one ordered table, created at its first lookup and kept for the run.
-// Session-bound stores get a fresh REST client and/or local-database access after every change
-// of the session, before anyone can use them again; rebinding never clears or notifies.
+// A row names the module of its store, never imports it: a store's code arrives with the first
+// screen that uses it. Session-bound stores get a fresh REST client and/or local-database access
+// after every change of the session, before anyone can use them again; rebinding never clears or
+// notifies.
 import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Auth, apiBaseOf, type AuthOptions } from '../account/auth/auth.provider';
 import { Api } from '../common/api';
@@ -10,52 +12,6 @@ import type { ChangeNotifier } from '../common/change_notifier';
 import type { ApiBound, DbBound } from '../common/session_bound';
 import { navigatorKey as appNavigatorKey, type NavigatorContext, type NavigatorKey, type StoreType } from '../common/navigator_key';
 import type { MapsPlatform } from '../platform/maps_platform';
-import { AppProvider } from './app.provider';
-import { UserProvider } from './user/user.provider';
-import { ProjectRoleProvider } from './project/role/project_role.provider';
-import { ProjectMemberProvider } from './project/member/project_member.provider';
-import { AccountProvider } from '../account/account.provider';
-import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
-import { AnimalProvider } from './animal/animal.provider';
-import { ArtistProvider } from './artist/artist.provider';
-import { CharacterProvider } from './character/character.provider';
-import { ContactProvider } from './contact/contact.provider';
-import { ContactManageProvider } from './contact/contact_manage.provider';
-import { CostumeProvider } from './costume/costume.provider';
-import { CostumeCategoryProvider } from './costume/costume_category/costume_category.provider';
-import { EpisodeProvider } from './episode/episode.provider';
-import { LocationProvider } from './location/location.provider';
-import { PropertyProvider } from './property/property.provider';
-import { RealPropertyProvider } from './real_property/real_property.provider';
-import { StoryAnimalProvider } from './story_animal/story_animal.provider';
-import { StoryLocationProvider } from './story_location/story_location.provider';
-import { StoryVehicleProvider } from './story_vehicle/story_vehicle.provider';
-import { UpgradeVersionProvider } from './upgrader/upgrade_version.provider';
-import { VehicleProvider } from './vehicle/vehicle.provider';
-import { LocalCameraProvider } from './camera_report/shot/take/local_camera.provider';
-import { ShotProvider } from './camera_report/shot/shot.provider';
-import { ShotLocalSceneSelectorProvider } from './camera_report/shot/shot_local_scene_selector.provider';
-import { CameraReportViewerProvider } from './camera_report/viewer/camera_report_viewer.provider';
-import { LocalChartDayProvider } from './camera_report/local_chart_day.provider';
-import { LocalChartProvider } from './local/chart/local_chart.provider';
-import { ChartDayProvider } from './chart/chart_day/chart_day.provider';
-import { ChartSceneFilterProvider } from './chart/chart_scene/chart_scene_filter.provider';
-import { SceneProvider } from './scene/scene.provider';
-import { SceneNavigatorLoadingProvider } from './scene/scene_navigator_loading.provider';
-import { SyncProvider } from './local/sync/sync.provider';
-import { LocalChartSyncItem } from './local/sync/local_chart_sync_item';
-import { LocalCameraSyncItem } from './local/sync/local_camera_sync_item';
-import { LocalShotSyncItem } from './local/sync/local_shot_sync_item';
-import { LocalCameraSyncProvider } from './local/sync/local_camera_sync.provider';
-import { LocalChartSyncProvider } from './local/sync/local_chart_sync.provider';
-import { LocalShotSyncProvider } from './local/sync/local_shot_sync.provider';
-import { CharacterSelectorProvider } from './character/character_selector.provider';
-import { StoryLocationSelectorProvider } from './story_location/story_location_selector.provider';
-import { SceneJuniorCharacterManageProvider } from './junior_character/scene_junior_character_manage.provider';
-import { ScenePropertyManageProvider } from './property/scene_property_manage.provider';
-import { SceneStoryAnimalManageProvider } from './story_animal/scene_story_animal_manage.provider';
-import { SceneStoryVehicleManageProvider } from './story_vehicle/scene_story_vehicle_manage.provider';
-import { DashboardProvider } from './dashboard/dashboard.provider';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -71,7 +27,7 @@ interface BoundBy {
 
 /** A store class the registry can make: with no arguments, or through the row's `create`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type StoreClass<T> = new (...args: any[]) => T;
+export type StoreClass<T> = (new (...args: any[]) => T) & { readonly storeName: string };
 
 export interface StoreDeps {
   readonly database: unknown;
@@ -80,97 +36,115 @@ export interface StoreDeps {
 }
 
 interface RowOf<B extends Binding> {
-  /** The store's class name; rows of stores not built yet carry only this. */
+  /** The store's class name, which its class repeats as `storeName`; rows of stores not built yet carry only this. */
   readonly name: string;
   readonly binding: B;
-  readonly type?: StoreClass<ChangeNotifier & BoundBy[B]>;
+  /** The module that exports the store's class under the row's name. */
+  readonly load?: () => Promise<object>;
   /** For stores whose constructor takes something; others are made with no arguments. */
-  readonly create?: (deps: StoreDeps) => ChangeNotifier & BoundBy[B];
+  readonly create?: (type: StoreClass<ChangeNotifier & BoundBy[B]>, deps: StoreDeps) => ChangeNotifier & BoundBy[B];
 }
 
 /** A row of the table; a store that cannot take what its binding hands over fails to compile. */
 export type StoreRow = { [B in Binding]: RowOf<B> }[Binding];
 
-function row<B extends Binding>(
-  name: string,
-  type: StoreClass<ChangeNotifier & BoundBy[NoInfer<B>]>,
+/** What a row's module must export: its class under the row's name, naming itself the same. */
+type ModuleOf<N extends string, C> = { readonly [K in N]: C & { readonly storeName: K } };
+
+/**
+ * A row whose store class is the export `name` of the module `load` imports. The module is read for
+ * its type only, so naming it here adds nothing to the code loaded at start.
+ */
+export function row<N extends string, B extends Binding, C extends StoreClass<ChangeNotifier & BoundBy[NoInfer<B>]>>(
+  name: N,
   binding: B,
-  create?: (deps: StoreDeps) => ChangeNotifier & BoundBy[NoInfer<B>],
+  load: () => Promise<ModuleOf<N, C>>,
+  create?: (type: C, deps: StoreDeps) => ChangeNotifier & BoundBy[NoInfer<B>],
 ): RowOf<B> {
-  return { name, type, binding, create };
+  return { name, binding, load, create: create as RowOf<B>['create'] };
 }
 
-/** A store that has not landed yet: its place and binding are fixed, its class joins later. */
+/** A store that has not landed yet: its place and binding are fixed, its module joins later. */
 function pending<B extends Binding>(name: string, binding: B): RowOf<B> {
   return { name, binding };
+}
+
+/** The class a row's module exports for it; for tests and for lookups by name. */
+export async function storeClassOf(r: StoreRow): Promise<StoreClass<ChangeNotifier>> {
+  if (!r.load) throw new Error(`${r.name} has not landed yet`);
+  const type = (await r.load()) as Record<string, StoreClass<ChangeNotifier> | undefined>;
+  const found = type[r.name];
+  if (!found) throw new Error(`The module of ${r.name} does not export it`);
+  return found;
 }
 
 /** The registrations in nesting order; `Auth` stands above every bound store. */
 export function getProviders(): readonly StoreRow[] {
   return [
-    row('AppProvider', AppProvider, 'none', (deps) => new AppProvider(deps.mapsPlatform)),
-    row('Auth', Auth, 'none'),
-    row('CharacterProvider', CharacterProvider, 'api'),
-    row('PropertyProvider', PropertyProvider, 'api'),
-    row('StoryAnimalProvider', StoryAnimalProvider, 'api'),
-    row('StoryVehicleProvider', StoryVehicleProvider, 'api'),
-    row('StoryLocationProvider', StoryLocationProvider, 'api'),
-    row('ChartDayProvider', ChartDayProvider, 'api'),
-    row('SceneProvider', SceneProvider, 'api'),
-    row('CharacterSelectorProvider', CharacterSelectorProvider, 'none'),
-    row('StoryLocationSelectorProvider', StoryLocationSelectorProvider, 'none'),
-    row('SceneJuniorCharacterManageProvider', SceneJuniorCharacterManageProvider, 'none'),
-    row('ScenePropertyManageProvider', ScenePropertyManageProvider, 'none'),
-    row('SceneStoryAnimalManageProvider', SceneStoryAnimalManageProvider, 'none'),
-    row('SceneStoryVehicleManageProvider', SceneStoryVehicleManageProvider, 'none'),
-    row('SceneNavigatorLoadingProvider', SceneNavigatorLoadingProvider, 'none'),
-    row('CostumeCategoryProvider', CostumeCategoryProvider, 'api'),
-    row('CostumeProvider', CostumeProvider, 'api'),
+    row('AppProvider', 'none', () => import('./app.provider'), (type, deps) => new type(deps.mapsPlatform)),
+    row('Auth', 'none', () => import('../account/auth/auth.provider')),
+    row('CharacterProvider', 'api', () => import('./character/character.provider')),
+    row('PropertyProvider', 'api', () => import('./property/property.provider')),
+    row('StoryAnimalProvider', 'api', () => import('./story_animal/story_animal.provider')),
+    row('StoryVehicleProvider', 'api', () => import('./story_vehicle/story_vehicle.provider')),
+    row('StoryLocationProvider', 'api', () => import('./story_location/story_location.provider')),
+    row('ChartDayProvider', 'api', () => import('./chart/chart_day/chart_day.provider')),
+    row('SceneProvider', 'api', () => import('./scene/scene.provider')),
+    row('CharacterSelectorProvider', 'none', () => import('./character/character_selector.provider')),
+    row('StoryLocationSelectorProvider', 'none', () => import('./story_location/story_location_selector.provider')),
+    row('SceneJuniorCharacterManageProvider', 'none', () => import('./junior_character/scene_junior_character_manage.provider')),
+    row('ScenePropertyManageProvider', 'none', () => import('./property/scene_property_manage.provider')),
+    row('SceneStoryAnimalManageProvider', 'none', () => import('./story_animal/scene_story_animal_manage.provider')),
+    row('SceneStoryVehicleManageProvider', 'none', () => import('./story_vehicle/scene_story_vehicle_manage.provider')),
+    row('SceneNavigatorLoadingProvider', 'none', () => import('./scene/scene_navigator_loading.provider')),
+    row('CostumeCategoryProvider', 'api', () => import('./costume/costume_category/costume_category.provider')),
+    row('CostumeProvider', 'api', () => import('./costume/costume.provider')),
     pending('CostumeSelectorProvider', 'none'),
     pending('JuniorCharacterCostumeSelectorProvider', 'none'),
-    row('ImageGalleryProvider', ImageGalleryProvider, 'api'),
-    row('ArtistProvider', ArtistProvider, 'api'),
+    row('ImageGalleryProvider', 'api', () => import('../common/image_gallery/image_gallery.provider')),
+    row('ArtistProvider', 'api', () => import('./artist/artist.provider')),
     pending('CharacterOptionManageProvider', 'none'),
-    row('ContactProvider', ContactProvider, 'api'),
-    row('ContactManageProvider', ContactManageProvider, 'none'),
-    row('LocationProvider', LocationProvider, 'api'),
+    row('ContactProvider', 'api', () => import('./contact/contact.provider')),
+    row('ContactManageProvider', 'none', () => import('./contact/contact_manage.provider')),
+    row('LocationProvider', 'api', () => import('./location/location.provider')),
     pending('StoryLocationOptionManageProvider', 'none'),
-    row('AnimalProvider', AnimalProvider, 'api'),
+    row('AnimalProvider', 'api', () => import('./animal/animal.provider')),
     pending('StoryAnimalOptionManageProvider', 'none'),
-    row('VehicleProvider', VehicleProvider, 'api'),
+    row('VehicleProvider', 'api', () => import('./vehicle/vehicle.provider')),
     pending('StoryVehicleOptionManageProvider', 'none'),
-    row('RealPropertyProvider', RealPropertyProvider, 'api'),
+    row('RealPropertyProvider', 'api', () => import('./real_property/real_property.provider')),
     pending('PropertyOptionManageProvider', 'none'),
     pending('ChartDayStoryLocationManageProvider', 'none'),
     pending('ChartSceneManageItemProvider', 'none'),
     pending('ChartSceneProvider', 'api'),
     pending('ChartSceneAddManageLocationProvider', 'none'),
-    row('ChartSceneFilterProvider', ChartSceneFilterProvider, 'none'),
-    row('DashboardProvider', DashboardProvider, 'api'),
-    row('AccountProvider', AccountProvider, 'api'),
-    row('EpisodeProvider', EpisodeProvider, 'api'),
-    row('UpgradeVersionProvider', UpgradeVersionProvider, 'api'),
-    row('ProjectMemberProvider', ProjectMemberProvider, 'api'),
-    row('ProjectRoleProvider', ProjectRoleProvider, 'api'),
-    row('UserProvider', UserProvider, 'api'),
+    row('ChartSceneFilterProvider', 'none', () => import('./chart/chart_scene/chart_scene_filter.provider')),
+    row('DashboardProvider', 'api', () => import('./dashboard/dashboard.provider')),
+    row('AccountProvider', 'api', () => import('../account/account.provider')),
+    row('EpisodeProvider', 'api', () => import('./episode/episode.provider')),
+    row('UpgradeVersionProvider', 'api', () => import('./upgrader/upgrade_version.provider')),
+    row('ProjectMemberProvider', 'api', () => import('./project/member/project_member.provider')),
+    row('ProjectRoleProvider', 'api', () => import('./project/role/project_role.provider')),
+    row('UserProvider', 'api', () => import('./user/user.provider')),
     // Its items find their per-item stores through the navigator key, so the order here is free.
-    row('SyncProvider', SyncProvider, 'setDb', () => new SyncProvider([new LocalChartSyncItem(), new LocalCameraSyncItem(), new LocalShotSyncItem()])),
-    row('LocalChartProvider', LocalChartProvider, 'db'),
-    row('LocalChartDayProvider', LocalChartDayProvider, 'db'),
-    row('ShotProvider', ShotProvider, 'db'),
-    row('ShotLocalSceneSelectorProvider', ShotLocalSceneSelectorProvider, 'none'),
-    row('LocalCameraSyncProvider', LocalCameraSyncProvider, 'apiDb'),
-    row('LocalChartSyncProvider', LocalChartSyncProvider, 'apiDb'),
-    row('LocalShotSyncProvider', LocalShotSyncProvider, 'apiDb'),
-    row('LocalCameraProvider', LocalCameraProvider, 'db'),
+    row('SyncProvider', 'setDb', () => import('./local/sync/sync.provider')),
+    row('LocalChartProvider', 'db', () => import('./local/chart/local_chart.provider')),
+    row('LocalChartDayProvider', 'db', () => import('./camera_report/local_chart_day.provider')),
+    row('ShotProvider', 'db', () => import('./camera_report/shot/shot.provider')),
+    row('ShotLocalSceneSelectorProvider', 'none', () => import('./camera_report/shot/shot_local_scene_selector.provider')),
+    row('LocalCameraSyncProvider', 'apiDb', () => import('./local/sync/local_camera_sync.provider')),
+    row('LocalChartSyncProvider', 'apiDb', () => import('./local/sync/local_chart_sync.provider')),
+    row('LocalShotSyncProvider', 'apiDb', () => import('./local/sync/local_shot_sync.provider')),
+    row('LocalCameraProvider', 'db', () => import('./camera_report/shot/take/local_camera.provider')),
     pending('CameraProvider', 'api'),
     pending('CameraBrandProvider', 'api'),
-    row('CameraReportViewerProvider', CameraReportViewerProvider, 'api'),
+    row('CameraReportViewerProvider', 'api', () => import('./camera_report/viewer/camera_report_viewer.provider')),
   ];
 }
 
 export interface StoreRegistryOptions {
-  /** The open local database; `Auth` holds it and every `Db` is built from it. */
+  /** The open local database; `Auth` holds it and every `Db` is built from it. Left out, it is
+   * attached once open (`attachDatabase`). */
   database?: unknown;
   /** Builds the project-scoped database access of the local-database stores. */
   makeDb?: (database: unknown, projectId: string | null) => Db;
@@ -189,6 +163,8 @@ function defaultMakeDb(database: unknown, projectId: string | null): Db {
 
 interface Entry {
   readonly row: StoreRow;
+  /** The class the store was made from; a second class under the same name is refused. */
+  readonly type: StoreClass<ChangeNotifier>;
   readonly store: ChangeNotifier;
   /** Hands the store what its row takes from the current session; null for unbound stores. */
   readonly bind: (() => void) | null;
@@ -201,16 +177,18 @@ export class StoreRegistry {
   readonly navigator: NavigatorKey;
   /** What the navigator handle exposes to code outside React. */
   readonly navigatorContext: NavigatorContext;
-  private readonly _rows = new Map<StoreType<ChangeNotifier>, StoreRow>();
+  private readonly _rows = new Map<string, StoreRow>();
   private readonly _entries = new Map<StoreRow, Entry>();
   private readonly _options: StoreRegistryOptions;
+  private _database: unknown;
   private _disposed = false;
 
   constructor(options: StoreRegistryOptions = {}) {
     this._options = options;
+    this._database = options.database ?? null;
     this.table = options.table ?? getProviders();
     this.navigator = options.navigator ?? appNavigatorKey;
-    for (const r of this.table) if (r.type) this._rows.set(r.type, r);
+    for (const r of this.table) this._rows.set(r.name, r);
     const lookup = <T>(type: StoreType<T>) => this.lookup(type);
     this.navigatorContext = {
       read: lookup,
@@ -220,24 +198,50 @@ export class StoreRegistry {
     };
   }
 
-  /** The one shared instance of a store, created at its first lookup with its bindings current. */
+  /**
+   * The one shared instance of a store, created at its first lookup with its bindings current. The
+   * caller holds the class, so its module is loaded: the class's `storeName` finds its row.
+   */
   lookup<T>(type: StoreType<T>): T {
-    const r = this._rows.get(type as StoreType<ChangeNotifier>);
-    if (!r) throw new Error(`${type.name} is not a registered store`);
+    const r = this._rowOf(type);
     let entry = this._entries.get(r);
-    if (!entry) entry = this._create(r);
+    if (!entry) entry = this._create(r, type as unknown as StoreClass<ChangeNotifier>);
+    else if (entry.type !== (type as unknown)) throw new Error(`${r.name} is looked up through two classes`);
     else if (entry.bind && entry.boundAt !== this.auth.version) this._bind(entry);
     return entry.store as T;
+  }
+
+  /** The store of a row by its name, its module imported first; for code that holds no class. */
+  async lookupNamed(name: string): Promise<ChangeNotifier> {
+    const r = this._rows.get(name);
+    if (!r) throw new Error(`${name} is not a registered store`);
+    return this.lookup(await storeClassOf(r));
+  }
+
+  /** The store of a row if it has been created; a store never looked up holds nothing yet. */
+  createdNamed(name: string): ChangeNotifier | undefined {
+    const r = this._rows.get(name);
+    return r && this._entries.get(r)?.store;
   }
 
   get auth(): Auth {
     return this.lookup(Auth);
   }
 
+  /**
+   * Hands over the database that start-up opened after the registry was made. Stores bound to it
+   * that exist already (none should: screens that read local data wait for it) are bound again.
+   */
+  attachDatabase(database: unknown): void {
+    this._database = database;
+    this.auth.attachDatabase(database);
+    this._rebindAll();
+  }
+
   /** Whether a store has been created; a store never looked up never is. */
   isCreated(type: StoreType<ChangeNotifier>): boolean {
-    const r = this._rows.get(type);
-    return r !== undefined && this._entries.has(r);
+    const r = this._rows.get(type.storeName);
+    return r !== undefined && this._entries.get(r)?.type === (type as unknown);
   }
 
   dispose(): void {
@@ -247,18 +251,27 @@ export class StoreRegistry {
     this._entries.clear();
   }
 
+  private _rowOf(type: StoreType<unknown>): StoreRow {
+    // Only the class's own name counts: a subclass that did not name itself is no registered store.
+    const name = Object.hasOwn(type, 'storeName') ? type.storeName : undefined;
+    const r = name === undefined ? undefined : this._rows.get(name);
+    if (!r) throw new Error(`${name ?? type.name} is not a registered store`);
+    if (!r.load) throw new Error(`${r.name} has not landed yet`);
+    return r;
+  }
+
   private _deps(): StoreDeps {
     return {
-      database: this._options.database ?? null,
+      database: this._database,
       mapsPlatform: this._options.mapsPlatform,
       makeApi: () => new Api({ fetch: this._options.fetch }),
     };
   }
 
-  private _create(r: StoreRow): Entry {
+  private _create(r: StoreRow, type: StoreClass<ChangeNotifier>): Entry {
     if (this._disposed) throw new Error('The store registry was disposed');
-    const made = r.type === Auth && !r.create ? { store: this._makeAuth(), bind: null } : this._made(r);
-    const entry: Entry = { row: r, ...made, boundAt: -1 };
+    const made = type === Auth && !r.create ? { store: this._makeAuth(), bind: null } : this._made(r, type);
+    const entry: Entry = { row: r, type, ...made, boundAt: -1 };
     this._entries.set(r, entry);
     if (entry.store instanceof Auth) {
       // Added before anyone else can listen, so bound stores are rebound before screens rebuild.
@@ -269,21 +282,21 @@ export class StoreRegistry {
   }
 
   /** The row's store with the call that binds it; the binding's case types what the store takes. */
-  private _made(r: StoreRow): { store: ChangeNotifier; bind: (() => void) | null } {
+  private _made(r: StoreRow, type: StoreClass<ChangeNotifier>): { store: ChangeNotifier; bind: (() => void) | null } {
     switch (r.binding) {
       case 'none':
-        return { store: this._make(r), bind: null };
+        return { store: this._make(r, type), bind: null };
       case 'api': {
-        const store = this._make(r);
+        const store = this._make(r, type);
         return { store, bind: () => store.setApi(this._api()) };
       }
       case 'db':
       case 'setDb': {
-        const store = this._make(r);
+        const store = this._make(r, type);
         return { store, bind: () => store.setDb(this._db()) };
       }
       case 'apiDb': {
-        const store = this._make(r);
+        const store = this._make(r, type);
         return {
           store,
           bind: () => {
@@ -297,13 +310,13 @@ export class StoreRegistry {
 
   /** The session starts with an empty client of its own and the open database. */
   private _makeAuth(): Auth {
-    return new Auth(new Api({ fetch: this._options.fetch, navigator: this.navigator }), this._options.database ?? null, this._options.authOptions);
+    return new Auth(new Api({ fetch: this._options.fetch, navigator: this.navigator }), this._database, this._options.authOptions);
   }
 
-  private _make<T extends ChangeNotifier>(r: { readonly name: string; readonly type?: StoreClass<T>; readonly create?: (deps: StoreDeps) => T }): T {
-    if (r.create) return r.create(this._deps());
-    if (!r.type) throw new Error(`${r.name} has not landed yet`);
-    return new r.type();
+  /** The class is taken as the row's: the binding's case types what the row's store takes. */
+  private _make<T extends ChangeNotifier>(r: { readonly create?: (type: StoreClass<T>, deps: StoreDeps) => T }, type: StoreClass<ChangeNotifier>): T {
+    const own = type as StoreClass<T>;
+    return r.create ? r.create(own, this._deps()) : new own();
   }
 
   private _rebindAll(): void {

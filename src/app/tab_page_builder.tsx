@@ -1,8 +1,9 @@
 // The route table of the project home, read from the page table: each route names the screen of
 // its area, loaded on its first opening. A route whose screen has not joined the app yet shows the
 // fallback page, as an unknown route does.
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
+import { lazyComponent } from '../common/widget/lazy_component';
 import { LoadingWidget } from '../common/widget/loading.widget';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
 import type { AreaPage, PageContext, PageLoader } from './area/area_page';
@@ -23,27 +24,8 @@ export interface RouteEntry {
 
 /** A route whose screen is loaded when it is first opened, or earlier when preloaded. */
 export function lazyEntry(screen: string, load: PageLoader): RouteEntry {
-  let loaded: ComponentType<PageContext> | null = null;
-  let fetching: Promise<ComponentType<PageContext>> | null = null;
-  let page: ComponentType<PageContext> | null = null;
-  const fetchCode = () =>
-    (fetching ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch of the screen's code is tried again at the next opening or Retry.
-        fetching = null;
-        page = null;
-        throw error;
-      },
-    ));
-  // Code already here is drawn as it is, with no loading view; the choice is kept, since a page
-  // whose component changed would be drawn anew and start over.
-  const make = () => loaded ?? lazy(() => fetchCode().then((component) => ({ default: component })));
-  return {
-    screen,
-    page: () => (page ??= make()),
-    preload: () => void fetchCode().catch(() => {}),
-  };
+  const page = lazyComponent(load);
+  return { screen, page, preload: page.preload };
 }
 
 /** A route whose screen is still to come. */

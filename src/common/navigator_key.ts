@@ -1,9 +1,9 @@
 // The app-wide handle through which code outside React reaches the running frame: the REST client
 // signs out through it on 401 and the permission tests find the session. Empty until a frame attaches.
 
-/** A store class as the registry knows it: looked up by the class itself. */
+/** A store class as the registry knows it: looked up by the class itself, which names its row. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type StoreType<T> = abstract new (...args: any[]) => T;
+export type StoreType<T> = (abstract new (...args: any[]) => T) & { readonly storeName: string };
 
 /** What the common layer may know of the session; `Auth` is the one implementation. */
 export interface FrameSession {

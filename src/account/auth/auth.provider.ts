@@ -117,9 +117,10 @@ export function profileJsonOf(user: User): Json {
 }
 
 export class Auth extends ChangeNotifier implements FrameSession {
+  static readonly storeName = 'Auth';
+
   readonly api: Api;
-  /** The open local database; every `Db` is built from it. */
-  readonly database: unknown;
+  private _database: unknown;
 
   private _token: string | null = null;
   user: User | null = null;
@@ -140,13 +141,23 @@ export class Auth extends ChangeNotifier implements FrameSession {
   constructor(api: Api, database: unknown, options: AuthOptions = {}) {
     super();
     this.api = api;
-    this.database = database;
+    this._database = database;
     this._prefs = options.preferences ?? defaultPreferences;
     this._now = options.now ?? (() => Date.now());
     this._timers = options.timers ?? realTimers;
     this._readAppVersion = options.appVersion ?? (() => settings.appVersion);
     this._baseOf = options.baseOf ?? apiBaseOf;
     this._identifier = options.identifier ?? Validator;
+  }
+
+  /** The open local database, null until start-up has opened it; every `Db` is built from it. */
+  get database(): unknown {
+    return this._database;
+  }
+
+  /** Start-up opens the database beside the version check and hands it over here once it is open. */
+  attachDatabase(database: unknown): void {
+    this._database = database;
   }
 
   /** The token while it is valid; it turns absent at expiry even before the timer fires. */

@@ -17,9 +17,10 @@ describe('AuthScreen', () => {
     [true, false, 'SIGN IN', '275px', false],
     [false, true, 'SIGN UP', '225px', true],
     [false, false, 'SIGN UP', '225px', false],
-  ])('sign-in mode %s, register bar %s: %s under a %s logo', (signInMode, registerBar, submit, logoHeight, hasBar) => {
+  ])('sign-in mode %s, register bar %s: %s under a %s logo', async (signInMode, registerBar, submit, logoHeight, hasBar) => {
     mount(<AuthScreen signInMode={signInMode} registerBar={registerBar} />);
-    expect(screen.getByRole('button', { name: submit })).toBeTruthy();
+    // The sign-up form's code arrives after the screen's first frame.
+    expect(await screen.findByRole('button', { name: submit })).toBeTruthy();
     expect(getComputedStyle(screen.getByAltText('Slatebook')).height).toBe(logoHeight);
     expect(screen.queryByRole('heading', { name: 'Register' }) !== null).toBe(hasBar);
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(hasBar);

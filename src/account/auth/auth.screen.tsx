@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AppLauncher } from '../../common/app_launcher';
 import { Navigation } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
@@ -14,8 +14,10 @@ import { useKeyboardInset } from '../../platform/keyboard';
 import { settings } from '../../settings';
 import { AuthHeader } from './auth_header';
 import { SignInForm } from './sign_in_form';
-import { SignUpForm } from './sign_up_form';
 import { colors } from '../../common/colors';
+
+// Only the drawer's user creation shows it, so the sign-in screen's first frame goes without it.
+const SignUpForm = lazy(() => import('./sign_up_form').then((m) => ({ default: m.SignUpForm })));
 
 export interface AuthScreenProps {
   /** true: the sign-in form; false: the sign-up form. Read once, when the screen is first shown. */
@@ -53,7 +55,15 @@ export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenP
           <AuthHeader compact={!signInMode} />
           <Box sx={{ height: signInMode ? 75 : 30, flexShrink: 0 }} />
           <Box sx={{ width: '100%', maxWidth: 400, mx: 'auto', display: 'flex', justifyContent: 'center' }}>
-            <Box sx={{ width: '80%' }}>{signInMode ? <SignInForm /> : <SignUpForm />}</Box>
+            <Box sx={{ width: '80%' }}>
+              {signInMode ? (
+                <SignInForm />
+              ) : (
+                <Suspense fallback={null}>
+                  <SignUpForm />
+                </Suspense>
+              )}
+            </Box>
           </Box>
           <Box sx={{ flex: 1, minHeight: 24 }} />
           <Box sx={{ display: 'flex', justifyContent: 'center', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>

@@ -4,6 +4,8 @@ import { animalMember } from '../story_animal/story_animal.member';
 import { Animal } from './animal.model';
 
 export class AnimalProvider extends RealItemProvider<Animal> {
+  static readonly storeName = 'AnimalProvider';
+
   constructor(api?: RestClient) {
     super(animalMember, Animal.fromJson, api);
   }

@@ -20,6 +20,8 @@ export const artistDescriptor: ListStoreDescriptor<Artist> = {
 };
 
 export class ArtistProvider extends ListStore<Artist> {
+  static readonly storeName = 'ArtistProvider';
+
   constructor(api: RestClient = new Api()) {
     super(artistDescriptor, api);
   }

@@ -32,6 +32,8 @@ function dayNumberText(day: number): string {
 }
 
 export class LocalChartDayProvider extends ChangeNotifier implements DbBound {
+  static readonly storeName = 'LocalChartDayProvider';
+
   _db: Db | null = null;
   items: LocalChartDay[] = [];
   mapper = new DateToDayMapper();

@@ -51,6 +51,8 @@ export const characterDescriptor: ListStoreDescriptor<Character> = {
 };
 
 export class CharacterProvider extends ListStore<Character> {
+  static readonly storeName = 'CharacterProvider';
+
   constructor(api: RestClient = new Api()) {
     super(characterDescriptor, api);
   }

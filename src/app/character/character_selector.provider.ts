@@ -3,6 +3,8 @@ import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
 import type { Character } from './character.model';
 
 export class CharacterSelectorProvider extends SceneEditorProvider {
+  static readonly storeName = 'CharacterSelectorProvider';
+
   private _cast = new Map<string, Character>();
 
   /** A repeated id keeps its first place and takes the later record. */

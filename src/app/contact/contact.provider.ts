@@ -5,6 +5,8 @@ import { Contact, ContactUsageCount } from './contact.model';
 
 /** The project's contact book, from which existing contacts are picked. */
 export class ContactProvider extends ListStore<Contact> {
+  static readonly storeName = 'ContactProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       { path: '/contacts', fromJson: Contact.fromJson, idOf: (c) => c.id, keywordOf: (c) => c.name, fetchQuery: null },

@@ -11,6 +11,8 @@ export interface ContactPayload {
 
 /** The pending contacts of the one real item being edited, sent only with the owner's save. */
 export class ContactManageProvider extends ChangeNotifier {
+  static readonly storeName = 'ContactManageProvider';
+
   private contacts = new Map<string, Contact>();
   private _deleteContacts: string[] = [];
 

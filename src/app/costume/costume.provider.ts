@@ -5,6 +5,8 @@ import { Costume } from './costume.model';
 
 /** The costumes of the character fetched last, and the project's costume calls. */
 export class CostumeProvider extends ListStore<Costume> {
+  static readonly storeName = 'CostumeProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       {

@@ -6,6 +6,8 @@ import type { ApiBound } from '../../common/session_bound';
 import { Dashboard } from './dashboard.model';
 
 export class DashboardProvider extends ChangeNotifier implements ApiBound, Refreshable {
+  static readonly storeName = 'DashboardProvider';
+
   _api: RestClient | null = null;
   private _dashboard: Dashboard | null = null;
   /** Bumped by every reset: an answer asked for before it belongs to the project left behind. */

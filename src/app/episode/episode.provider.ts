@@ -4,6 +4,8 @@ import { Episode } from './episode.model';
 
 /** The current project's episodes, in the server's order. */
 export class EpisodeProvider extends ListStore<Episode> {
+  static readonly storeName = 'EpisodeProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       {

@@ -5,6 +5,8 @@ import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
 import { JuniorCharacter, type JuniorCharacterValues } from './junior_character.model';
 
 export class SceneJuniorCharacterManageProvider extends SceneEditorProvider {
+  static readonly storeName = 'SceneJuniorCharacterManageProvider';
+
   juniorCharacters: JuniorCharacter[] = [];
 
   init(list: readonly JuniorCharacter[], sceneId: string | null = null): void {

@@ -9,6 +9,8 @@ import { Location } from './location.model';
 export const LOCATIONS_PATH = '/locations';
 
 export class LocationProvider extends ListStore<Location> {
+  static readonly storeName = 'LocationProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       {

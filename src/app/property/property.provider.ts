@@ -5,6 +5,8 @@ import { Property } from './property.model';
 import { StatItemProperty } from './property_stats.model';
 
 export class PropertyProvider extends StoryItemProvider<Property, StatItemProperty> {
+  static readonly storeName = 'PropertyProvider';
+
   constructor(api?: RestClient) {
     super(propertyMember, Property.fromJson, StatItemProperty.fromJson, api);
   }

@@ -4,6 +4,8 @@ import { propertyMember } from '../property/property.member';
 import { RealProperty } from './real_property.model';
 
 export class RealPropertyProvider extends RealItemProvider<RealProperty> {
+  static readonly storeName = 'RealPropertyProvider';
+
   constructor(api?: RestClient) {
     super(propertyMember, RealProperty.fromJson, api);
   }

@@ -137,6 +137,8 @@ export function advancedReportQuery(f: AdvancedSceneFilterData, sections: readon
 }
 
 export class SceneProvider extends ChangeNotifier implements ApiBound, Refreshable {
+  static readonly storeName = 'SceneProvider';
+
   _api: RestClient;
   private _items: Scene[] = [];
   /** For each scene `items` last returned, its position in the cached list. */

@@ -2,6 +2,8 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 
 export class SceneNavigatorLoadingProvider extends ChangeNotifier {
+  static readonly storeName = 'SceneNavigatorLoadingProvider';
+
   isLoading = false;
   loadingText = '';
 

@@ -5,6 +5,8 @@ import { StoryAnimal } from './story_animal.model';
 import { StatItemStoryAnimal } from './story_animal_stats.model';
 
 export class StoryAnimalProvider extends StoryItemProvider<StoryAnimal, StatItemStoryAnimal> {
+  static readonly storeName = 'StoryAnimalProvider';
+
   constructor(api?: RestClient) {
     super(animalMember, StoryAnimal.fromJson, StatItemStoryAnimal.fromJson, api);
   }

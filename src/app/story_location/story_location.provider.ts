@@ -32,6 +32,8 @@ function groupsMatch(item: StoryLocation, filter: FilterData): boolean {
 }
 
 export class StoryLocationProvider extends ListStore<StoryLocation> {
+  static readonly storeName = 'StoryLocationProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       {

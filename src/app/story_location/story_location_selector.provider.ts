@@ -18,6 +18,8 @@ export class StoryLocationSetup {
 }
 
 export class StoryLocationSelectorProvider extends SceneEditorProvider {
+  static readonly storeName = 'StoryLocationSelectorProvider';
+
   private _choice = new Map<string, StoryLocationSetup>();
 
   init(entries: readonly StoryLocationSetup[], sceneId: string | null = null): void {

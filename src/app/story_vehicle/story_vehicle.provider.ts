@@ -5,6 +5,8 @@ import { StoryVehicle } from './story_vehicle.model';
 import { StatItemStoryVehicle } from './story_vehicle_stats.model';
 
 export class StoryVehicleProvider extends StoryItemProvider<StoryVehicle, StatItemStoryVehicle> {
+  static readonly storeName = 'StoryVehicleProvider';
+
   constructor(api?: RestClient) {
     super(vehicleMember, StoryVehicle.fromJson, StatItemStoryVehicle.fromJson, api);
   }

@@ -60,6 +60,8 @@ export function compareSemanticVersions(a: string, b: string): -1 | 0 | 1 | null
 }
 
 export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'UpgradeVersionProvider';
+
   _api: RestClient;
   private _packageInfo: PackageInfo | null = null;
   private _upgradeVersion: UpgradeVersion | null = null;

@@ -10,6 +10,8 @@ import type { ApiBound } from '../../common/session_bound';
 const path = '/project-users/find_by_username';
 
 export class UserProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'UserProvider';
+
   _api: RestClient;
 
   constructor(api: RestClient = new Api()) {

@@ -4,6 +4,8 @@ import { vehicleMember } from '../story_vehicle/story_vehicle.member';
 import { Vehicle } from './vehicle.model';
 
 export class VehicleProvider extends RealItemProvider<Vehicle> {
+  static readonly storeName = 'VehicleProvider';
+
   constructor(api?: RestClient) {
     super(vehicleMember, Vehicle.fromJson, api);
   }

@@ -35,6 +35,8 @@ export function uploadedKey(reply: { data: unknown }): string {
 
 /** The photos of the one gallery being edited, uploaded as they come, deleted only after a save. */
 export class ImageGalleryProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'ImageGalleryProvider';
+
   _api: GalleryApi;
   key = 'default';
   images: ImageGalleryItem[] = [];

@@ -44,6 +44,8 @@ export interface ShotProviderOptions {
 const orderDigits = /^(\d+)([A-Za-z]*)$/;
 
 export class ShotProvider extends ChangeNotifier implements DbBound {
+  static readonly storeName = 'ShotProvider';
+
   /** Handed over by the store registry after every session change. */
   _db: Db | null = null;
   shots: Shot[] = [];

@@ -18,6 +18,8 @@ export function pickKey(pick: ShotScene | null | undefined): string | null {
 }
 
 export class ShotLocalSceneSelectorProvider extends ChangeNotifier {
+  static readonly storeName = 'ShotLocalSceneSelectorProvider';
+
   shotScenes: ShotScene[] = [];
   hasChanged = false;
 

@@ -34,6 +34,8 @@ export function buildReportQuery(sections: readonly string[], filter: FilterData
 }
 
 export class CameraReportViewerProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'CameraReportViewerProvider';
+
   _api: Api | null = null;
   /** The viewer's filter; none until the viewer sets one. */
   filter: FilterData | null = null;

@@ -47,6 +47,8 @@ async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
 }
 
 export class ChartDayProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'ChartDayProvider';
+
   _api: RestClient;
   private _items: ChartDay[] = [];
   private _filter: FilterData | null = null;

@@ -36,6 +36,8 @@ export function schedulingStatusOf(scene: { readonly isFullyScheduled: boolean }
 }
 
 export class ChartSceneFilterProvider extends ChangeNotifier {
+  static readonly storeName = 'ChartSceneFilterProvider';
+
   keyword: string | null = null;
   shootMode: ShootMode | null = null;
   timeOfTheDay: ExtTimeOfTheDay | null = null;

@@ -7,6 +7,8 @@ const byName = (c: CostumeCategory) => [c.name, ...c.children.map((child) => chi
 
 /** The project's two-level category tree; the list holds the top-level categories. */
 export class CostumeCategoryProvider extends ListStore<CostumeCategory> {
+  static readonly storeName = 'CostumeCategoryProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       {

@@ -13,6 +13,8 @@ function readScenes(rows: readonly Record<string, unknown>[]): LocalScene[] {
 }
 
 export class LocalChartProvider extends ChangeNotifier implements DbBound {
+  static readonly storeName = 'LocalChartProvider';
+
   _db: Db | null = null;
   scenes: LocalScene[] = [];
   dayScenes: LocalScene[] = [];

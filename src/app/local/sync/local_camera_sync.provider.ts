@@ -10,6 +10,8 @@ import { readReply } from './sync_reply';
 import type { SyncSession } from './sync_session';
 
 export class LocalCameraSyncProvider extends LocalItemSyncProvider {
+  static readonly storeName = 'LocalCameraSyncProvider';
+
   /**
    * The key is read before the cameras it covers: a camera changed in between then shows as a
    * newer key next time instead of hiding behind this one. Both requests finish before the

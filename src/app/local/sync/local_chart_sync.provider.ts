@@ -52,6 +52,8 @@ export interface LocalChartSyncProviderOptions {
 }
 
 export class LocalChartSyncProvider extends LocalItemSyncProvider {
+  static readonly storeName = 'LocalChartSyncProvider';
+
   private readonly _uuid: () => string;
 
   constructor(options: LocalChartSyncProviderOptions = {}) {

@@ -93,6 +93,8 @@ export interface LocalShotSyncProviderOptions extends LocalItemSyncProviderOptio
 }
 
 export class LocalShotSyncProvider extends LocalItemSyncProvider {
+  static readonly storeName = 'LocalShotSyncProvider';
+
   private readonly _batch: UploadBatchLimits;
   private readonly _now: () => number;
 

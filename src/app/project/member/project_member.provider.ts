@@ -15,6 +15,8 @@ export interface UpdateMemberBody {
 }
 
 export class ProjectMemberProvider extends ListStore<ProjectMember> {
+  static readonly storeName = 'ProjectMemberProvider';
+
   constructor(api: RestClient = new Api()) {
     super(
       {

@@ -8,6 +8,8 @@ import type { ApiBound } from '../../../common/session_bound';
 const path = '/project-roles/for_selector';
 
 export class ProjectRoleProvider extends ChangeNotifier implements ApiBound {
+  static readonly storeName = 'ProjectRoleProvider';
+
   _api: RestClient;
   private _items: ProjectRole[] = [];
 

@@ -6,6 +6,8 @@ import { LocalCamera } from '../../../local/camera/local_camera.model';
 import type { DbBound } from '../../../../common/session_bound';
 
 export class LocalCameraProvider extends ChangeNotifier implements DbBound {
+  static readonly storeName = 'LocalCameraProvider';
+
   _db: Db | null = null;
   items: LocalCamera[] = [];
 
