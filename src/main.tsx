@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { setDatabaseHandle } from './common/database/database_handle';
-import { LocalDatabase, type LocalDatabaseHandle, type LocalDatabaseOptions } from './common/database/local_database';
+import type { LocalDatabaseHandle, LocalDatabaseOptions } from './common/database/local_database';
 import { databaseFailureMessage, databaseInUseMessage, hideStartupMessage, showStartupMessage } from './common/database/startup_message';
 
 const e2eHooks = import.meta.env.VITE_E2E_HOOKS === '1';
@@ -13,6 +13,8 @@ async function openDatabase(): Promise<LocalDatabaseHandle> {
     onBlocked: () => showStartupMessage(databaseInUseMessage),
   };
   performance.mark('slatebook:db-open-start');
+  // The database's own code (its connection and migrations) is fetched here too, after the first frame.
+  const { LocalDatabase } = await import('./common/database/local_database');
   // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.
   if (e2eHooks) options.pragmas = (await import('./common/database/e2e_hooks')).pragmasFromUrl(location.search);
   const database = await LocalDatabase.open(options);

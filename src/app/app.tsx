@@ -7,7 +7,8 @@ import { Auth } from '../account/auth/auth.provider';
 import type { ApiType } from '../account/auth/auth.model';
 import { AppTheme } from '../common/app_theme';
 import type { LocalDatabaseHandle } from '../common/database/local_database';
-import { AppOverlays } from '../common/navigation/app_overlays';
+import { AppOverlays, loadOverlayLayers } from '../common/navigation/app_overlays';
+import { loadNoticeView } from '../common/notify';
 import { Validator } from '../common/validator';
 import { lazyComponent } from '../common/widget/lazy_component';
 import { loadPickers } from '../common/widget/form/pickers_loader';
@@ -73,7 +74,7 @@ function EnvironmentBanner({ text }: { text: string }) {
 // The signed-in homes, and what only they use, are fetched once somebody is signed in: the sign-in
 // screen's first frame carries none of them.
 const projectHomeScreen = lazyComponent(async () => {
-  void loadPickers().catch(() => undefined);
+  for (const ahead of [loadPickers, loadOverlayLayers, loadNoticeView]) void ahead().catch(() => undefined);
   // The home's first page is fetched with the home, so the home draws it at once.
   void import('./tab_page_builder').then((pages) => pages.preloadHomePage(), () => undefined);
   const [home, huntWidgets] = await Promise.all([import('./project_home.screen'), import('./contact/hunt_widgets.setup')]);

@@ -1,15 +1,9 @@
 // The one way to show a short notice. A single host draws it; a new notice replaces the shown one
-// at once rather than queueing behind it.
-import InfoIcon from '@mui/icons-material/Info';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Typography from '@mui/material/Typography';
+// at once rather than queueing behind it. What draws a notice is fetched with the first one, so the
+// sign-in screen's first frame goes without it.
 import { useEffect, useState } from 'react';
+import { moduleLoader, useModule } from './module_loader';
 import { defineEnum } from './type/enum_core';
-import { colors } from './colors';
 
 export type NotifyType = 'info' | 'success' | 'error';
 // An unknown level text reads as the default level.
@@ -24,7 +18,6 @@ const messengerHandle: { current: SnackbarMessenger | null } = { current: null }
 
 /** How long a success or an info notice stays. */
 export const notifyDurationMs = 1000;
-
 /** An error notice stays at least this long, and longer for a long text. */
 export const errorNoticeMinMs = 4000;
 const errorCharsPerSecond = 15;
@@ -47,22 +40,18 @@ export const Notify = {
   },
 };
 
-function LevelIcon({ type }: { type: NotifyType }) {
-  switch (type) {
-    case 'success':
-      return <ThumbUpIcon data-testid="notify-success" sx={{ color: colors.success }} />;
-    case 'error':
-      return <InfoIcon data-testid="notify-error" sx={{ color: colors.errorIcon }} />;
-    default:
-      return <InfoIcon data-testid="notify-info" sx={{ color: colors.noticeInfo }} />;
-  }
-}
-
-interface Shown {
+export interface Shown {
   id: number;
   text: string;
   type: NotifyType;
   open: boolean;
+}
+
+const noticeView = moduleLoader(() => import('./notice_view'));
+
+/** Fetches what draws a notice ahead of the first one. */
+export function loadNoticeView(): Promise<unknown> {
+  return noticeView.load();
 }
 
 /** Draws the notices; mount once (`AppOverlays` does). */
@@ -81,39 +70,7 @@ export function SnackbarHost() {
     };
   }, []);
 
-  if (!shown) return null;
-  const close = () => setShown((s) => (s && s.id === shown.id ? { ...s, open: false } : s));
-  return (
-    <Snackbar
-      // A new key per notice: the replaced one goes at once instead of playing its exit.
-      key={shown.id}
-      open={shown.open}
-      autoHideDuration={noticeDurationMs(shown.text, shown.type)}
-      onClose={(_event, reason) => {
-        // Only its own time or CLOSE ends a notice: an Escape meant for a dialog leaves it.
-        if (reason === 'timeout') close();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => setShown((s) => (s && s.id === shown.id ? null : s)) } }}
-      sx={{ bottom: { xs: 'calc(16px + env(safe-area-inset-bottom, 0px))' } }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{ backgroundColor: colors.noticeBackground, backgroundImage: 'none', borderRadius: '20px', boxShadow: 'none', flexWrap: 'nowrap' }}
-        message={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <LevelIcon type={shown.type} />
-            <Typography component="span" sx={{ color: colors.text, overflowWrap: 'anywhere' }}>
-              {shown.text}
-            </Typography>
-          </Box>
-        }
-        action={
-          <Button size="small" onClick={close} sx={{ color: 'primary.main' }}>
-            CLOSE
-          </Button>
-        }
-      />
-    </Snackbar>
-  );
+  const view = useModule(noticeView, 'The notice', shown !== null);
+  if (!shown || !view) return null;
+  return <view.NoticeView shown={shown} setShown={setShown} />;
 }

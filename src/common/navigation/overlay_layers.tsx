@@ -1,0 +1,132 @@
+// The screen, dialog and sheet layers of the app's stack, drawn by `AppOverlays`.
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
+import Slide from '@mui/material/Slide';
+import { useScreenSize } from '../ui';
+import type { AppNavigator, NavEntry } from './app_navigator';
+import { colors } from '../colors';
+import { screenTransitionMs } from './app_overlays';
+import { RouteContext } from './navigation';
+import { PersistentSheetOutlet } from './scaffold';
+
+function Body({ entry }: { entry: NavEntry }) {
+  const content = entry.content;
+  return (
+    <RouteContext.Provider value={entry.route}>
+      {typeof content === 'function' ? content(entry.route) : content}
+    </RouteContext.Provider>
+  );
+}
+
+export interface LayerProps {
+  navigator: AppNavigator;
+  entry: NavEntry;
+  zIndex: number;
+  covered: boolean;
+  isTop: boolean;
+}
+
+function ScreenLayer({ navigator, entry, zIndex, covered }: LayerProps) {
+  return (
+    <Portal>
+      <Slide
+        in={!entry.closing}
+        direction="left"
+        appear
+        timeout={screenTransitionMs}
+        easing="linear"
+        onExited={() => navigator.finishExit(entry.id)}
+      >
+        <Box
+          data-testid="screen-layer"
+          inert={covered || entry.closing}
+          aria-hidden={covered || undefined}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex,
+            bgcolor: 'background.default',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'auto',
+          }}
+        >
+          <Body entry={entry} />
+          <PersistentSheetOutlet host={entry} />
+        </Box>
+      </Slide>
+    </Portal>
+  );
+}
+
+function DialogLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
+  const dismissible = entry.options.barrierDismissible !== false;
+  return (
+    <Dialog
+      open={!entry.closing}
+      onClose={() => {
+        if (dismissible) navigator.close(entry, entry.options.dismissValue);
+      }}
+      fullWidth={entry.options.fullWidth}
+      // A screen pushed from a dialog sits above it and must keep the focus.
+      disableEnforceFocus={!isTop}
+      sx={{ zIndex }}
+      slotProps={{ transition: { onExited: () => navigator.finishExit(entry.id) } }}
+    >
+      <Body entry={entry} />
+    </Dialog>
+  );
+}
+
+function SheetLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
+  const size = useScreenSize();
+  const dismissible = entry.options.barrierDismissible !== false;
+  const factor = entry.options.heightFactor ?? 0.8;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={!entry.closing}
+      onClose={() => {
+        if (dismissible) navigator.close(entry, entry.options.dismissValue);
+      }}
+      disableEnforceFocus={!isTop}
+      sx={{ zIndex }}
+      slotProps={{
+        paper: {
+          sx: {
+            height: Math.round(size.height * factor),
+            maxWidth: size.width,
+            mx: 'auto',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            backgroundImage: 'none',
+            bgcolor: colors.surface,
+            overflow: 'hidden',
+          },
+        },
+        transition: { onExited: () => navigator.finishExit(entry.id) },
+      }}
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+        <Body entry={entry} />
+      </Box>
+    </Drawer>
+  );
+}
+
+/**
+ * Lies over a closing entry and everything below it for as long as the entry plays its exit: the
+ * closing layer is inert, so without it the second tap of a double tap falls through to the screen
+ * below (a "Select" over its form's "Save"). Mounted anew per entry, so it paints above that layer.
+ */
+export function TapShield({ zIndex }: { zIndex: number }) {
+  return (
+    <Portal>
+      <Box data-testid="tap-shield" aria-hidden sx={{ position: 'fixed', inset: 0, zIndex, touchAction: 'none' }} />
+    </Portal>
+  );
+}
+
+export const layers = { screen: ScreenLayer, dialog: DialogLayer, sheet: SheetLayer } as const;
