@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './build/precompress.plugin';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
 
@@ -23,22 +24,27 @@ export default defineConfig({
     // (no skipWaiting), so it is taken at the next start and never swaps code under a session.
     VitePWA({
       registerType: 'prompt',
-      injectRegister: 'script',
+      // Deferred: the registration script must not hold up the first paint.
+      injectRegister: 'script-defer',
       // The icons are in the glob below already; listed twice, the precache refuses to install.
       includeManifestIcons: false,
       manifest: {
         name: 'Slatebook',
         short_name: 'Slatebook',
         description: 'Scene breakdown, shooting chart and camera reports for a production crew.',
+        // The install's identity; without it the start address is, and moving that would make it a new app.
+        id: '/',
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation lock: phones are held upright anyway, and tablets must turn.
         background_color: '#121212',
         theme_color: '#121212',
         icons: [
           { src: '/assets/images/icon_192.png', sizes: '192x192', type: 'image/png' },
           { src: '/assets/images/logo_main.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // The logo inside the middle 80 %, on the app's background, for launchers that crop to a shape.
+          { src: '/assets/images/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
@@ -54,6 +60,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,30 +1,21 @@
 // Serves the built app and the stand-in REST service ("/api/v1") on one loopback port.
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
-import { existsSync, readFileSync } from 'node:fs';
 import { createApi } from './app.ts';
 import { DEMO_SIGN_IN } from './demo_users.ts';
-import { securityHeaders } from './security_headers.ts';
+import { createSite } from './site.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
 const distDir = process.env.DIST_DIR ?? 'dist';
 
-const app = new Hono();
-app.use('*', securityHeaders);
-app.route('/api/v1', createApi({ testHooks: process.env.SLATEBOOK_TEST_RESET === '1' }));
+const site = createSite({
+  distDir,
+  api: createApi({ testHooks: process.env.SLATEBOOK_TEST_RESET === '1' }),
+  // COMPRESS=0 serves everything as it is: the bench measures the same build both ways.
+  compress: process.env.COMPRESS !== '0',
+});
 
-if (existsSync(distDir)) {
-  app.use('/*', serveStatic({ root: distDir }));
-  // The app is one page; any other path gets its shell.
-  const shell = readFileSync(`${distDir}/index.html`, 'utf8');
-  app.get('*', (c) => c.html(shell));
-} else {
-  app.get('*', (c) => c.text(`No built app in ${distDir}/: run "npm run build" first.`, 503));
-}
-
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: site.fetch, port, hostname: host }, (info) => {
   console.log(`Slatebook is running at http://${host}:${info.port}/`);
   console.log(`Demo sign-in: ${DEMO_SIGN_IN.username} / ${DEMO_SIGN_IN.password}`);
 });
