@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
+import { startupLines } from './startup.bench.ts';
 
 const DIST_DIR = process.env.DIST_DIR ?? '.build/bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4471);
@@ -572,7 +573,7 @@ async function main(): Promise<void> {
     }
 
     const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
-    if (chosen.length === 0 && storage.length === 0 && only?.test('journal and sync settings') !== true) console.log('BENCH_ONLY matches no figure');
+    if (chosen.length === 0 && storage.length === 0 && only?.test('journal and sync settings') !== true && only?.test('start-up') !== true) console.log('BENCH_ONLY matches no figure');
     if (storage.length > 0) {
       const persistent = await measureStorage(browser, storage, 'persistent');
       const incognito = await measureStorage(browser, storage, 'incognito');
@@ -590,6 +591,15 @@ async function main(): Promise<void> {
       const goals = figures.filter((f) => f.goal !== undefined);
       const met = goals.filter((f) => persistent.get(f.name)! <= f.goal!);
       console.log(`\nGoals met on the persistent profile: ${met.length} of ${goals.length}. (A goal missed never fails the run.)`);
+    }
+
+    if (!only || only.test('start-up')) {
+      const goals = await startupLines(browser, RUNS);
+      printTable(
+        `Start-up goals (production build; median of ${RUNS}; throttled: 4x CPU, 562 ms, 1.47 Mbps): figure / goal, met at 1.00 or less`,
+        ['figure', 'ratio', 'measured', 'met'],
+        goals.map((g) => [g.name, Number.isFinite(g.ratio) ? `${g.ratio.toFixed(2)} x` : 'missed', g.detail, g.ratio <= 1 ? 'yes' : 'no']),
+      );
     }
 
     // The settings table runs with every figure, or alone when BENCH_ONLY names it ("settings").

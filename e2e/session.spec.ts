@@ -36,11 +36,18 @@ test('the app is installable: its manifest names it and its icons load', async (
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await request.get(href!)).json();
-  expect(manifest).toMatchObject({ name: 'Slatebook', short_name: 'Slatebook', start_url: '/', display: 'standalone' });
-  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
-  for (const icon of manifest.icons as { src: string }[]) {
-    const image = await request.get(icon.src);
-    expect([icon.src, image.status(), image.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
+  expect(manifest).toMatchObject({ id: '/', name: 'Slatebook', short_name: 'Slatebook', start_url: '/', display: 'standalone' });
+  // Tablets turn: no orientation is imposed.
+  expect(manifest.orientation).toBeUndefined();
+  expect(manifest.icons.map((i: { sizes: string; purpose?: string }) => [i.sizes, i.purpose ?? 'any'])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  for (const src of [...(manifest.icons as { src: string }[]).map((i) => i.src), appleIcon!]) {
+    const image = await request.get(src);
+    expect([src, image.status(), image.headers()['content-type']]).toEqual([src, 200, 'image/png']);
   }
 });
 

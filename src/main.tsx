@@ -55,15 +55,15 @@ function main(): void {
   );
   requestAnimationFrame(() => {
     performance.mark('slatebook:first-frame');
-    setTimeout(() => {
-      openDatabase().then(started, (e: unknown) => {
-        // Start-up stops here; a blank page would tell the user nothing.
-        root.unmount();
-        container.replaceChildren(...bootSplash);
-        showStartupMessage(databaseFailureMessage(e));
-        failed(e);
-      });
-    }, 0);
+    // Started as the first frame goes to the screen: the signed-in home waits for it, so it must not
+    // queue behind the work that frame sets off.
+    openDatabase().then(started, (e: unknown) => {
+      // Start-up stops here; a blank page would tell the user nothing.
+      root.unmount();
+      container.replaceChildren(...bootSplash);
+      showStartupMessage(databaseFailureMessage(e));
+      failed(e);
+    });
   });
 }
 

@@ -67,6 +67,19 @@ describe('home choice', () => {
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
   });
 
+  it("a stored session's profile is asked for beside the version check, once, and the home follows the check", async () => {
+    storeSession(DEMO.users.member);
+    const release = kit.hold('/app-config/frontend');
+    mount();
+    await waitFor(() => expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile']));
+    // Nothing of the app shows until the check has passed.
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Sections' })).toBeNull();
+    release();
+    await homeOf('Monsoon Letters');
+    expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile']);
+  });
+
   it('signed in without a current project: "No active projects!", and "Signout" leads back to sign-in', async () => {
     storeSession(DEMO.users.idle);
     mount();

@@ -21,7 +21,7 @@ import { colors } from '../common/colors';
 export interface AppProps {
   /**
    * The local database, or its opening: start-up draws the first frame before the database is open,
-   * and every screen of a signed-in user (they read local data) waits for it.
+   * and whatever reads a store of local data waits for it (see `useStore`).
    */
   database: LocalDatabaseHandle | Promise<LocalDatabaseHandle>;
   /** For tests: the registry's transport and the session's options. */
@@ -83,6 +83,10 @@ const projectHomeScreen = lazyComponent(async () => {
 });
 const projectNotAssignedScreen = lazyComponent(() => import('./project_not_assigned.screen').then((m) => m.ProjectNotAssignedScreen));
 
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** A home whose code is fetched at its first draw, with the splash meanwhile and Retry on failure. */
 function LazyHome({ screen }: { screen: () => ComponentType }) {
   const [attempt, setAttempt] = useState(0);
@@ -122,11 +126,9 @@ function SignedOutHome({ auth, onSettled }: { auth: Auth; onSettled: () => void 
 }
 
 /** The home the session calls for; chosen again on every session notification. */
-function Home({ onSettled, databaseOpen }: { onSettled: () => void; databaseOpen: boolean }) {
+function Home({ onSettled }: { onSettled: () => void }) {
   const auth = useStore(Auth);
   if (auth.isAuth) {
-    // The splash stays until the local database is open.
-    if (!databaseOpen) return <SplashScreen />;
     if (!auth.user?.currentProject) return <LazyHome key="not-assigned" screen={projectNotAssignedScreen} />;
     // Kept across notifications: the project switch steers this same home to its dashboard.
     return <LazyHome key="project" screen={projectHomeScreen} />;
@@ -134,7 +136,7 @@ function Home({ onSettled, databaseOpen }: { onSettled: () => void; databaseOpen
   return <SignedOutHome auth={auth} onSettled={onSettled} />;
 }
 
-function Frame({ databaseOpen }: { databaseOpen: boolean }) {
+function Frame() {
   const auth = useStore(Auth);
   // The home's first page is fetched while the session is restored or the user signs in.
   // A restore attempt that finds no session reads the stored backend without notifying; the
@@ -144,31 +146,25 @@ function Frame({ databaseOpen }: { databaseOpen: boolean }) {
   const banner = bannerText(auth.apiType);
   return (
     <AppOverlays>
-      <Upgrader builder={() => <Home onSettled={onSettled} databaseOpen={databaseOpen} />} />
+      <Upgrader builder={() => <Home onSettled={onSettled} />} />
       {banner !== null && <EnvironmentBanner text={banner} />}
     </AppOverlays>
   );
 }
 
-/** Whether the database is open; an opening that fails is start-up's to report, not the frame's. */
-function useDatabaseOpen(registry: StoreRegistry, database: AppProps['database']): boolean {
-  const [open, setOpen] = useState(() => !(database instanceof Promise));
+/** Hands the database to the registry once open; an opening that fails is start-up's to report. */
+function useDatabaseAttach(registry: StoreRegistry, database: AppProps['database']): void {
   useEffect(() => {
     if (!(database instanceof Promise)) return;
     let current = true;
     database.then(
-      (opened) => {
-        if (!current) return;
-        registry.attachDatabase(opened);
-        setOpen(true);
-      },
+      (opened) => current && registry.attachDatabase(opened),
       () => undefined,
     );
     return () => {
       current = false;
     };
   }, [registry, database]);
-  return open;
 }
 
 export function App({ database, registryOptions }: AppProps) {
@@ -180,8 +176,17 @@ export function App({ database, registryOptions }: AppProps) {
         database: database instanceof Promise ? undefined : database,
       }),
   );
-  const databaseOpen = useDatabaseOpen(registry, database);
+  useDatabaseAttach(registry, database);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    // Run after the version gate's own effect, so its check goes out first: a stored session's
+    // profile, and after the first frame the home's code, then load beside it rather than after it.
+    void registry.auth.startRestore().then(
+      (restoring) => restoring && afterFirstFrame(projectHomeScreen.preload),
+      () => undefined,
+    );
+  }, [registry]);
 
   useEffect(() => {
     document.title = 'Slatebook';
@@ -204,7 +209,7 @@ export function App({ database, registryOptions }: AppProps) {
     <StoreRegistryProvider registry={registry}>
       <ThemeProvider theme={AppTheme.darkThemeData()}>
         <CssBaseline />
-        <Frame databaseOpen={databaseOpen} />
+        <Frame />
       </ThemeProvider>
     </StoreRegistryProvider>
   );

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { User } from '../account/user.model';
 import { ChangeNotifier } from '../common/change_notifier';
+import type { Db } from '../common/db';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
 import { getProviders, row, StoreRegistry, StoreRegistryProvider, useStore, useStoreRead } from './store_registry';
@@ -30,6 +32,59 @@ function makeRegistry(navigator = new NavigatorKey()) {
     navigator,
   });
 }
+
+class LocalRows extends ChangeNotifier {
+  static readonly storeName = 'LocalRows';
+  db: Db | null = null;
+  setDb(db: Db) {
+    this.db = db;
+  }
+}
+
+function Rows() {
+  return <p>rows {useStoreRead(LocalRows).db === null ? 'without' : 'with'} a database</p>;
+}
+
+describe('a store of local data before the database is open', () => {
+  function openingRegistry() {
+    return new StoreRegistry({
+      table: [...getProviders().slice(0, 2), row('Counter', 'none', async () => ({ Counter })), row('LocalRows', 'db', async () => ({ LocalRows }))],
+      authOptions: { preferences: memoryPreferences() },
+      makeDb: (database) => ({ database }) as unknown as Db,
+      navigator: new NavigatorKey(),
+    });
+  }
+
+  it('keeps its readers waiting until the database is attached, while other stores draw', async () => {
+    const registry = openingRegistry();
+    // Awaited, so the test's scheduler retries the suspended reader as the app's would.
+    await act(async () => {
+      render(
+        <StoreRegistryProvider registry={registry}>
+          <Watched />
+          <Suspense fallback={<p>waiting</p>}>
+            <Rows />
+          </Suspense>
+        </StoreRegistryProvider>,
+      );
+    });
+    expect(screen.getByText('watched 0')).toBeTruthy();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(registry.isCreated(LocalRows)).toBe(false);
+    await act(async () => registry.attachDatabase('opened'));
+    expect(await screen.findByText('rows with a database')).toBeTruthy();
+    expect(registry.lookup(LocalRows).db).toEqual({ database: 'opened' });
+  });
+
+  it('made outside React before the database is open, it gets its access at the attach', () => {
+    const registry = openingRegistry();
+    const early = registry.lookup(LocalRows);
+    expect(early.db).toBeNull();
+    registry.attachDatabase('opened');
+    expect(early.db).toEqual({ database: 'opened' });
+    expect(registry.auth.database).toBe('opened');
+  });
+});
 
 describe('store hooks', () => {
   it('useStore rebuilds on notification, useStoreRead does not, and both share one instance', () => {

@@ -3,7 +3,7 @@
 // screen that uses it. Session-bound stores get a fresh REST client and/or local-database access
 // after every change of the session, before anyone can use them again; rebinding never clears or
 // notifies.
-import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, use, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Auth, apiBaseOf, type AuthOptions } from '../account/auth/auth.provider';
 import { Api } from '../common/api';
 import type { LocalDatabaseHandle } from '../common/database/local_database';
@@ -181,11 +181,15 @@ export class StoreRegistry {
   private readonly _entries = new Map<StoreRow, Entry>();
   private readonly _options: StoreRegistryOptions;
   private _database: unknown;
+  private _opened: () => void = () => undefined;
+  /** Settles once the database is attached; screens that read local data wait for it. */
+  readonly databaseOpened: Promise<void>;
   private _disposed = false;
 
   constructor(options: StoreRegistryOptions = {}) {
     this._options = options;
     this._database = options.database ?? null;
+    this.databaseOpened = this._database !== null ? Promise.resolve() : new Promise((resolve) => (this._opened = resolve));
     this.table = options.table ?? getProviders();
     this.navigator = options.navigator ?? appNavigatorKey;
     for (const r of this.table) this._rows.set(r.name, r);
@@ -236,6 +240,17 @@ export class StoreRegistry {
     this._database = database;
     this.auth.attachDatabase(database);
     this._rebindAll();
+    this._opened();
+  }
+
+  get isDatabaseOpen(): boolean {
+    return this._database !== null;
+  }
+
+  /** Whether a store reads and writes the local database, and so must wait until it is open. */
+  readsLocalData(type: StoreType<unknown>): boolean {
+    const binding = this._rowOf(type).binding;
+    return binding === 'db' || binding === 'setDb' || binding === 'apiDb';
   }
 
   /** Whether a store has been created; a store never looked up never is. */
@@ -293,7 +308,7 @@ export class StoreRegistry {
       case 'db':
       case 'setDb': {
         const store = this._make(r, type);
-        return { store, bind: () => store.setDb(this._db()) };
+        return { store, bind: () => this._withDatabase(() => store.setDb(this._db())) };
       }
       case 'apiDb': {
         const store = this._make(r, type);
@@ -301,7 +316,7 @@ export class StoreRegistry {
           store,
           bind: () => {
             store.setApi(this._api());
-            store.setDb(this._db());
+            this._withDatabase(() => store.setDb(this._db()));
           },
         };
       }
@@ -317,6 +332,11 @@ export class StoreRegistry {
   private _make<T extends ChangeNotifier>(r: { readonly create?: (type: StoreClass<T>, deps: StoreDeps) => T }, type: StoreClass<ChangeNotifier>): T {
     const own = type as StoreClass<T>;
     return r.create ? r.create(own, this._deps()) : new own();
+  }
+
+  /** A local-data store made before the database is open gets its access once it is attached. */
+  private _withDatabase(bind: () => void): void {
+    if (this._database !== null) bind();
   }
 
   private _rebindAll(): void {
@@ -362,9 +382,19 @@ export function useStoreRegistry(): StoreRegistry {
   return registry;
 }
 
+/**
+ * The registry, once a store of local data can be used: until the database is open the component
+ * suspends, so no screen that reads local data shows before it (the frame draws meanwhile).
+ */
+function useRegistryFor(type: StoreType<unknown>): StoreRegistry {
+  const registry = useStoreRegistry();
+  if (!registry.isDatabaseOpen && registry.readsLocalData(type)) use(registry.databaseOpened);
+  return registry;
+}
+
 /** A store that the component rebuilds from: it re-renders whenever the store notifies. */
 export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T {
-  const store = useStoreRegistry().lookup(type);
+  const store = useRegistryFor(type).lookup(type);
   useSyncExternalStore(
     (onChange) => {
       store.addListener(onChange);
@@ -377,5 +407,5 @@ export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T {
 
 /** A store read for its actions, without re-rendering on its notifications. */
 export function useStoreRead<T>(type: StoreType<T>): T {
-  return useStoreRegistry().lookup(type);
+  return useRegistryFor(type).lookup(type);
 }

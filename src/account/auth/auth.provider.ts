@@ -130,6 +130,8 @@ export class Auth extends ChangeNotifier implements FrameSession {
 
   private _timer: LongTimer | null = null;
   private _autoLoginRun: Promise<boolean> | null = null;
+  /** The stored session's profile request, sent at start ahead of the restore that takes it. */
+  private _profileAhead: { token: string; reply: Promise<{ user: User; json: Json }> } | null = null;
 
   private readonly _prefs: Preferences;
   private readonly _now: () => number;
@@ -181,6 +183,25 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this._autoLogout();
     this.notifyListeners();
     this._saveUserData();
+  }
+
+  /**
+   * Sends the stored session's profile request at start, beside the version check, so the restore
+   * that runs once the check has passed finds the answer on its way. Nothing else changes: the
+   * session stays signed out until that restore. True when there is a session to restore.
+   */
+  async startRestore(): Promise<boolean> {
+    await this._prepareClient();
+    const stored = this._readStoredSession();
+    if (stored === null || stored.expiry.getTime() < this._now()) return false;
+    if (this._profileAhead?.token !== stored.token) {
+      this.api.token = stored.token;
+      const reply = this._getUserProfile();
+      // Taken by the restore, which reports its failure; never taken, it is dropped.
+      reply.catch(() => undefined);
+      this._profileAhead = { token: stored.token, reply };
+    }
+    return true;
   }
 
   /** Restores the stored session; concurrent callers share one attempt. */
@@ -295,11 +316,16 @@ export class Auth extends ChangeNotifier implements FrameSession {
     return this._readAppVersion();
   }
 
-  private async _tryAutoLogin(): Promise<boolean> {
+  /** The client as the stored backend and the installed version have it. */
+  private async _prepareClient(): Promise<void> {
     this.appVersion = await this._getAppVersion();
     this.apiType = this._getApiType();
     this.api.appVersion = this.appVersion;
     this.api.base = this._baseOf(this.apiType);
+  }
+
+  private async _tryAutoLogin(): Promise<boolean> {
+    await this._prepareClient();
 
     const stored = this._readStoredSession();
     if (stored === null) return false;
@@ -314,8 +340,10 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this._token = token;
     this.api.token = token;
     let user: User;
+    const ahead = this._profileAhead?.token === token ? this._profileAhead.reply : null;
+    this._profileAhead = null;
     try {
-      const profile = await this._getUserProfile();
+      const profile = await (ahead ?? this._getUserProfile());
       user = profile.user;
       this._storeProfile(profile.json);
     } catch (error) {

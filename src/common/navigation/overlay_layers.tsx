@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Slide from '@mui/material/Slide';
+import { Suspense } from 'react';
 import { useScreenSize } from '../ui';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { colors } from '../colors';
@@ -15,7 +16,8 @@ function Body({ entry }: { entry: NavEntry }) {
   const content = entry.content;
   return (
     <RouteContext.Provider value={entry.route}>
-      {typeof content === 'function' ? content(entry.route) : content}
+      {/* A layer whose content waits (for its code, or for the local database) stays empty meanwhile. */}
+      <Suspense fallback={null}>{typeof content === 'function' ? content(entry.route) : content}</Suspense>
     </RouteContext.Provider>
   );
 }
