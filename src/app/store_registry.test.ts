@@ -71,6 +71,13 @@ class BothStore extends ChangeNotifier {
     this._db = db;
   }
 }
+class PreparedStore extends ChangeNotifier {
+  static readonly storeName = 'PreparedStore';
+  constructor(readonly preparedBefore: number) {
+    super();
+  }
+  setDb() {}
+}
 class PlainStore extends ChangeNotifier {
   static readonly storeName = 'PlainStore';
   touched = false;
@@ -117,6 +124,7 @@ describe('the registration table', () => {
     const present = getProviders().filter((r) => r.load);
     expect(present.length).toBeGreaterThanOrEqual(41);
     const { reg } = registry();
+    await reg.databaseOpened;
     for (const r of present) {
       const type = await storeClassOf(r);
       expect([type.name, Object.hasOwn(type, 'storeName') && type.storeName]).toEqual([r.name, r.name]);
@@ -208,6 +216,7 @@ describe('StoreRegistry', () => {
 
   it('after a sign-in no bound store of the table keeps the signed-out client or database', async () => {
     const { reg } = registry();
+    await reg.databaseOpened;
     const bound = getProviders().filter((r) => r.load && r.binding !== 'none');
     const types = new Map(await Promise.all(bound.map(async (r) => [r.name, await storeClassOf(r)] as const)));
     // The fields the stores keep their bindings in, read past the typed calls that fill them.
@@ -256,6 +265,30 @@ describe('StoreRegistry', () => {
     expect([auth.isAuth, auth.user]).toEqual([false, null]);
     expect(store._api.token).toBeNull();
     detach();
+  });
+
+  it('makes a store whose row needs preparing only once the database is attached and the row prepared', async () => {
+    let prepared = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const table = [
+      ...testTable,
+      row('PreparedStore', 'db', async () => ({ PreparedStore }), {
+        prepare: async () => {
+          await held;
+          prepared++;
+        },
+        create: (type) => new type(prepared),
+      }),
+    ];
+    const reg = new StoreRegistry({ table, authOptions: { preferences: memoryPreferences() }, navigator: new NavigatorKey(), makeDb: () => ({}) as Db });
+    expect(() => reg.lookup(PreparedStore)).toThrow('PreparedStore cannot be made before the local database is open');
+    reg.attachDatabase('opened');
+    expect([reg.isLocalDataReady, prepared]).toEqual([false, 0]);
+    release();
+    await reg.databaseOpened;
+    expect(reg.isLocalDataReady).toBe(true);
+    expect(reg.lookup(PreparedStore).preparedBefore).toBe(1);
   });
 
   it('disposes what it created', () => {

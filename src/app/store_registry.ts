@@ -12,6 +12,7 @@ import type { ChangeNotifier } from '../common/change_notifier';
 import type { ApiBound, DbBound } from '../common/session_bound';
 import { navigatorKey as appNavigatorKey, type NavigatorContext, type NavigatorKey, type StoreType } from '../common/navigator_key';
 import type { MapsPlatform } from '../platform/maps_platform';
+import type { SyncItemBase } from './local/sync/sync_item_base';
 
 /** What a store is handed from the session: nothing, a REST client, a database access, or both. */
 export type Binding = 'none' | 'api' | 'db' | 'setDb' | 'apiDb';
@@ -43,6 +44,11 @@ interface RowOf<B extends Binding> {
   readonly load?: () => Promise<object>;
   /** For stores whose constructor takes something; others are made with no arguments. */
   readonly create?: (type: StoreClass<ChangeNotifier & BoundBy[B]>, deps: StoreDeps) => ChangeNotifier & BoundBy[B];
+  /**
+   * Loads what `create` needs beyond the class. Run when the database is attached, before any
+   * reader of local data draws; the store cannot be made before it is done.
+   */
+  readonly prepare?: () => Promise<void>;
 }
 
 /** A row of the table; a store that cannot take what its binding hands over fails to compile. */
@@ -59,9 +65,9 @@ export function row<N extends string, B extends Binding, C extends StoreClass<Ch
   name: N,
   binding: B,
   load: () => Promise<ModuleOf<N, C>>,
-  create?: (type: C, deps: StoreDeps) => ChangeNotifier & BoundBy[NoInfer<B>],
+  made: { create?: (type: C, deps: StoreDeps) => ChangeNotifier & BoundBy[NoInfer<B>]; prepare?: () => Promise<void> } = {},
 ): RowOf<B> {
-  return { name, binding, load, create: create as RowOf<B>['create'] };
+  return { name, binding, load, create: made.create as RowOf<B>['create'], prepare: made.prepare };
 }
 
 /** A store that has not landed yet: its place and binding are fixed, its module joins later. */
@@ -80,8 +86,11 @@ export async function storeClassOf(r: StoreRow): Promise<StoreClass<ChangeNotifi
 
 /** The registrations in nesting order; `Auth` stands above every bound store. */
 export function getProviders(): readonly StoreRow[] {
+  // The sync engine's items live in modules that import the engine, so the table cannot name them
+  // beside it: they are loaded when the database opens.
+  let syncItems: (() => SyncItemBase[]) | null = null;
   return [
-    row('AppProvider', 'none', () => import('./app.provider'), (type, deps) => new type(deps.mapsPlatform)),
+    row('AppProvider', 'none', () => import('./app.provider'), { create: (type, deps) => new type(deps.mapsPlatform) }),
     row('Auth', 'none', () => import('../account/auth/auth.provider')),
     row('CharacterProvider', 'api', () => import('./character/character.provider')),
     row('PropertyProvider', 'api', () => import('./property/property.provider')),
@@ -127,7 +136,12 @@ export function getProviders(): readonly StoreRow[] {
     row('ProjectRoleProvider', 'api', () => import('./project/role/project_role.provider')),
     row('UserProvider', 'api', () => import('./user/user.provider')),
     // Its items find their per-item stores through the navigator key, so the order here is free.
-    row('SyncProvider', 'setDb', () => import('./local/sync/sync.provider')),
+    row('SyncProvider', 'setDb', () => import('./local/sync/sync.provider'), {
+      prepare: async () => {
+        syncItems = (await import('./local/sync/sync_items')).appSyncItems;
+      },
+      create: (type) => new type(syncItems!()),
+    }),
     row('LocalChartProvider', 'db', () => import('./local/chart/local_chart.provider')),
     row('LocalChartDayProvider', 'db', () => import('./camera_report/local_chart_day.provider')),
     row('ShotProvider', 'db', () => import('./camera_report/shot/shot.provider')),
@@ -181,18 +195,21 @@ export class StoreRegistry {
   private readonly _entries = new Map<StoreRow, Entry>();
   private readonly _options: StoreRegistryOptions;
   private _database: unknown;
+  private _localDataReady = false;
+  private readonly _prepared = new Set<StoreRow>();
   private _opened: () => void = () => undefined;
-  /** Settles once the database is attached; screens that read local data wait for it. */
+  /** Settles once the database is attached and the rows are prepared; readers of local data wait for it. */
   readonly databaseOpened: Promise<void>;
   private _disposed = false;
 
   constructor(options: StoreRegistryOptions = {}) {
     this._options = options;
     this._database = options.database ?? null;
-    this.databaseOpened = this._database !== null ? Promise.resolve() : new Promise((resolve) => (this._opened = resolve));
+    this.databaseOpened = new Promise((resolve) => (this._opened = resolve));
     this.table = options.table ?? getProviders();
     this.navigator = options.navigator ?? appNavigatorKey;
     for (const r of this.table) this._rows.set(r.name, r);
+    if (this._database !== null) void this._prepareRows();
     const lookup = <T>(type: StoreType<T>) => this.lookup(type);
     this.navigatorContext = {
       read: lookup,
@@ -240,11 +257,12 @@ export class StoreRegistry {
     this._database = database;
     this.auth.attachDatabase(database);
     this._rebindAll();
-    this._opened();
+    void this._prepareRows();
   }
 
-  get isDatabaseOpen(): boolean {
-    return this._database !== null;
+  /** The database is attached and every row is prepared: stores of local data can be used. */
+  get isLocalDataReady(): boolean {
+    return this._localDataReady;
   }
 
   /** Whether a store reads and writes the local database, and so must wait until it is open. */
@@ -266,6 +284,23 @@ export class StoreRegistry {
     this._entries.clear();
   }
 
+  private async _prepareRows(): Promise<void> {
+    await Promise.all(
+      this.table.map(async (r) => {
+        if (!r.prepare) return;
+        try {
+          await r.prepare();
+          this._prepared.add(r);
+        } catch (error) {
+          // The store stays unmade and says so at its lookup; the rest of the app carries on.
+          console.error(`${r.name} could not be prepared`, error);
+        }
+      }),
+    );
+    this._localDataReady = true;
+    this._opened();
+  }
+
   private _rowOf(type: StoreType<unknown>): StoreRow {
     // Only the class's own name counts: a subclass that did not name itself is no registered store.
     const name = Object.hasOwn(type, 'storeName') ? type.storeName : undefined;
@@ -285,6 +320,7 @@ export class StoreRegistry {
 
   private _create(r: StoreRow, type: StoreClass<ChangeNotifier>): Entry {
     if (this._disposed) throw new Error('The store registry was disposed');
+    if (r.prepare && !this._prepared.has(r)) throw new Error(`${r.name} cannot be made before the local database is open`);
     const made = type === Auth && !r.create ? { store: this._makeAuth(), bind: null } : this._made(r, type);
     const entry: Entry = { row: r, type, ...made, boundAt: -1 };
     this._entries.set(r, entry);
@@ -388,7 +424,7 @@ export function useStoreRegistry(): StoreRegistry {
  */
 function useRegistryFor(type: StoreType<unknown>): StoreRegistry {
   const registry = useStoreRegistry();
-  if (!registry.isDatabaseOpen && registry.readsLocalData(type)) use(registry.databaseOpened);
+  if (!registry.isLocalDataReady && registry.readsLocalData(type)) use(registry.databaseOpened);
   return registry;
 }
 

@@ -40,6 +40,8 @@ async function appWithHeldDownload() {
     authOptions: { preferences: memoryPreferences(), appVersion: () => '1.4.0' },
   });
   detach = registry.navigator.attach(registry.navigatorContext);
+  // The engine's items load with the database.
+  await registry.databaseOpened;
   const auth = registry.lookup(Auth);
   auth.api.base = 'http://stand-in';
   await auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);

@@ -9,7 +9,6 @@ import { DbException } from '../../../common/exception/db_exception';
 import type { DbBound } from '../../../common/session_bound';
 import type { SyncItemPullStatus, SyncItemPushStatus, SyncItemStatus, SyncItemType } from './sync.model';
 import type { SyncItemBase } from './sync_item_base';
-import { appSyncItems } from './sync_items';
 import { webLock, type SyncLock } from './sync_lock';
 import { SyncSession } from './sync_session';
 import { SyncStatusRows, type PullInfo } from './sync_status_rows';
@@ -29,7 +28,7 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
   private readonly _running = new Set<SyncSession>();
 
   /** The items in the order chart, camera, shot; the engine always runs them in this order. */
-  constructor(items: readonly SyncItemBase[] = appSyncItems(), options: SyncProviderOptions = {}) {
+  constructor(items: readonly SyncItemBase[], options: SyncProviderOptions = {}) {
     super();
     this.items = items;
     for (const item of items) item._syncProvider = this;

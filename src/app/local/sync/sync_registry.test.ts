@@ -12,6 +12,8 @@ afterEach(() => detach?.());
 describe('the sync stores in the registry', () => {
   it('builds the engine with its items in order, each reaching the registered store and the engine', async () => {
     const registry = new StoreRegistry({ database: await openMemoryDatabase() });
+    // The engine's items load with the database.
+    await registry.databaseOpened;
     detach = registry.navigator.attach(registry.navigatorContext);
     const sync = registry.lookup(SyncProvider);
     expect(sync.items.map((i) => i.getType())).toEqual(['Chart', 'Camera', 'Shot']);
