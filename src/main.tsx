@@ -29,6 +29,10 @@ async function installTestHooks(database: LocalDatabaseHandle): Promise<void> {
   (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
   (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
   (await import('./app/local/sync/sync.e2e_hooks')).installSyncHooks(database);
+}
+
+/** The hooks that open screens over the home: there before anybody can have signed in. */
+async function installScreenTestHooks(): Promise<void> {
   (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
   (await import('./app/scene/editor/scene_editors.e2e_hooks')).installSceneEditorHooks();
 }
@@ -55,6 +59,7 @@ function main(): void {
   );
   requestAnimationFrame(() => {
     performance.mark('slatebook:first-frame');
+    if (e2eHooks) void installScreenTestHooks();
     // Started as the first frame goes to the screen: the signed-in home waits for it, so it must not
     // queue behind the work that frame sets off.
     openDatabase().then(started, (e: unknown) => {
