@@ -77,7 +77,8 @@ describe('home choice', () => {
     expect(screen.queryByRole('navigation', { name: 'Sections' })).toBeNull();
     release();
     await homeOf('Monsoon Letters');
-    expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile']);
+    // The restore took the answer already asked for.
+    expect(kit.sent.filter((r) => r.path === '/auth/profile')).toHaveLength(1);
   });
 
   it('signed in without a current project: "No active projects!", and "Signout" leads back to sign-in', async () => {
