@@ -3,6 +3,29 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layers: src/app -> src/common -> src/platform (src/account beside the app's top, never below
+// common). Nothing below may reach up: src/common and src/platform import neither src/app nor
+// src/account, their tests included, nor the test kits that mount the app.
+const layerMessage = 'src/common and src/platform sit below the app: they may not import src/app or src/account.';
+const reachesUp = '^(\\.\\./)+(app|account)(/|$)';
+const belowApp = [
+  { regex: reachesUp, message: layerMessage },
+  {
+    regex: '(^|/)test/(auth_kit|signed_in|scene_editors_kit|dashboard_fixture)$',
+    message: 'This test kit mounts the app; a test of src/common or src/platform needs a fixture of its own.',
+  },
+];
+// The stand-in borrows only data from the app: the element members' descriptors (paths, keys, texts)
+// and the colour table they name. Its tests may also read its replies with the app's own readers.
+const lowerLayers = ['src/common/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'];
+const importReachingUp = { selector: `ImportExpression[source.value=/${reachesUp.replaceAll('/', '\\/')}/]`, message: layerMessage };
+const colourExempt = ['src/common/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/test/**'];
+const colourLiterals = ['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
+  selector: `${node}/(?:^|gradient\\(|solid |px |, )(?:#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]`,
+  message: 'Use a colour token from src/common/colors.ts (colors.<role>; add a role there if none fits).',
+}));
+const standInMessage = 'local-service may import from src only the data-only member descriptors (src/app/*/*.member.ts) and src/common/colors.ts.';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
   {
@@ -18,15 +41,35 @@ export default tseslint.config(
   {
     // Colours are named once in the tokens module; a literal here would drift from the theme.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/test/**'],
+    ignores: colourExempt,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: lowerLayers,
+    rules: { 'no-restricted-imports': ['error', { patterns: belowApp }] },
+  },
+  // A rule's options are replaced, not merged, by a later block: each block names all its syntax bans.
+  {
+    files: lowerLayers,
+    ignores: colourExempt,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, importReachingUp] },
+  },
+  {
+    // The lower layers' files that may hold colour literals: their tests and the tokens themselves.
+    files: ['src/common/colors.ts', 'src/{common,platform}/**/*.test.{ts,tsx}', 'src/{common,platform}/**/test/**'],
+    rules: { 'no-restricted-syntax': ['error', importReachingUp] },
+  },
+  {
+    // The account (session, sign-in, password) sits below the app's shell: the app's switches and
+    // widgets use it, never the other way round.
+    files: ['src/account/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+app(/|$)', message: 'src/account may not import src/app: the app builds on the account, not the other way round.' }] }] },
+  },
+  {
+    files: ['local-service/**/*.ts'],
+    ignores: ['local-service/**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
-          selector: `${node}/(?:^|gradient\\(|solid |px |, )(?:#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]`,
-          message: 'Use a colour token from src/common/colors.ts (colors.<role>; add a role there if none fits).',
-        })),
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src/(?!app/[a-z_]+/[a-z_]+\\.member(\\.ts)?$|common/colors(\\.ts)?$)', message: standInMessage }] }],
     },
   },
 );

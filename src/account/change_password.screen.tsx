@@ -1,5 +1,5 @@
 // A changed password ends the session: the user signs in again with the new one.
-import { useStoreRead } from '../app/store_registry';
+import { useStoreRead } from '../common/store/store_registry';
 import { useRoute } from '../common/navigation/navigation';
 import { Notify } from '../common/notify';
 import { AccountProvider, type ChangePasswordBody } from './account.provider';

@@ -2,7 +2,7 @@
 // it stands when the form validates, and is never sent.
 import Box from '@mui/material/Box';
 import { useCallback, useRef, useState } from 'react';
-import { useStore } from '../app/store_registry';
+import { useStore } from '../common/store/store_registry';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';
 import { useRoute } from '../common/navigation/navigation';
 import { reportFailure } from '../common/report_failure';

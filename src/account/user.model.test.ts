@@ -3,7 +3,6 @@ import { Api } from '../common/api';
 import { FormatException } from '../common/json';
 import { memoryPreferences } from '../platform/preferences';
 import { settings } from '../settings';
-import { MinUser } from '../app/user/user.model';
 import { ApiType, MemberProject, Role } from './auth/auth.model';
 import { Auth } from './auth/auth.provider';
 import { User } from './user.model';
@@ -139,14 +138,6 @@ describe('records', () => {
     expect(User.fromJson({ id: 'u', ...stamps, ...parts }).displayName).toBe(expected);
   });
 
-  it.each([
-    [{ firstName: 'Ann' }, 'Ann  '],
-    [{}, 'Unknown'],
-  ])('shows a short user %j as %j', (parts, expected) => {
-    const user = MinUser.fromJson({ id: 'u', ...parts });
-    expect(user.displayName).toBe(expected);
-    expect(user.toJson()).toEqual({ id: 'u', firstName: null, middleName: null, lastName: null, ...parts });
-  });
 
   it('names the backends for the switch and parses unknown names to Unknown', () => {
     expect([...ApiType.displayMap.values()]).toEqual(['Production', 'Staging', 'Local Android Simulator', 'Local Mobile']);

@@ -14,7 +14,8 @@ import { lazyComponent } from '../common/widget/lazy_component';
 import { loadPickers } from '../common/widget/form/pickers_loader';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
 import { SplashScreen } from './splash.screen';
-import { StoreRegistry, StoreRegistryProvider, useStore, type StoreRegistryOptions } from './store_registry';
+import { StoreRegistry, type StoreRegistryOptions } from './store_registry';
+import { StoreRegistryProvider, useStore } from '../common/store/store_registry';
 import { Upgrader } from './upgrader/upgrader.widget';
 import { colors } from '../common/colors';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Auth } from '../account/auth/auth.provider';
-import { useStoreRead } from './store_registry';
+import { useStoreRead } from '../common/store/store_registry';
 import { colors } from '../common/colors';
 
 /** Signed in, but no project is current: the only way on is to sign out. */

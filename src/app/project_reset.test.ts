@@ -4,7 +4,7 @@ import { DEMO } from '../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { authState } from '../../local-service/routes/auth';
 import { Auth } from '../account/auth/auth.provider';
-import { switchProject } from '../account/user_project.switch';
+import { switchProject } from './account/user_project.switch';
 import { ChangeNotifier } from '../common/change_notifier';
 import { openMemoryDatabase } from '../common/database/memory_database';
 import { ApiException } from '../common/exception/api_exception';
@@ -16,7 +16,8 @@ import { CharacterProvider } from './character/character.provider';
 import { DashboardProvider } from './dashboard/dashboard.provider';
 import { EpisodeProvider } from './episode/episode.provider';
 import { fetchDashboard, projectResetTable, resetProjectStores } from './project_reset';
-import { getProviders, row, storeClassOf, StoreRegistry, type StoreRow } from './store_registry';
+import { getProviders, StoreRegistry } from './store_registry';
+import { row, storeClassOf, type StoreRow } from '../common/store/store_registry';
 
 const standIn = createApi();
 const standInFetch: typeof fetch = (input, init) => Promise.resolve(standIn.request(String(input).replace(/^http:\/\/[^/]+/, ''), init));

@@ -10,7 +10,8 @@ import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
 import { ContactProvider } from './contact/contact.provider';
 import { AppProvider } from './app.provider';
-import { getProviders, row, storeClassOf, StoreRegistry, type Binding, type StoreRow } from './store_registry';
+import { getProviders, StoreRegistry } from './store_registry';
+import { row, storeClassOf, type Binding, type StoreRow } from '../common/store/store_registry';
 
 // The registrations in nesting order, with what each is handed from the session.
 const expectedTable: [string, Binding][] = [

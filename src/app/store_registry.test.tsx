@@ -6,7 +6,8 @@ import { ChangeNotifier } from '../common/change_notifier';
 import type { Db } from '../common/db';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
-import { getProviders, row, StoreRegistry, StoreRegistryProvider, useStore, useStoreRead } from './store_registry';
+import { getProviders, StoreRegistry } from './store_registry';
+import { row, StoreRegistryProvider, useStore, useStoreRead } from '../common/store/store_registry';
 
 class Counter extends ChangeNotifier {
   static readonly storeName = 'Counter';

@@ -10,7 +10,8 @@ import { AppNavigator } from '../common/navigation/app_navigator';
 import { AppOverlays } from '../common/navigation/app_overlays';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
-import { StoreRegistry, StoreRegistryProvider } from '../app/store_registry';
+import { StoreRegistry } from '../app/store_registry';
+import { StoreRegistryProvider } from '../common/store/store_registry';
 
 export async function mountEditors(ui: (registry: StoreRegistry) => ReactNode, prepare?: (registry: StoreRegistry) => Promise<void> | void) {
   resetAreas();

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type FormEvent } from 'react';
-import { useStoreRead } from '../../app/store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { ApiException } from '../../common/exception/api_exception';
 import { Notify } from '../../common/notify';
 import { Validator } from '../../common/validator';

@@ -1,13 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StoreRegistry } from '../../app/store_registry';
 import { Auth } from './auth.provider';
 import { Harness, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
 import { SignUpForm } from './sign_up_form';
 
 let kit: StandIn;
-let registry: StoreRegistry;
+let registry: ReturnType<typeof testRegistry>;
 
 beforeEach(async () => {
   kit = standIn();

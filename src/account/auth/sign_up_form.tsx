@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useStoreRead } from '../../app/store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { Notify } from '../../common/notify';
 import { Validator, ValidatorText } from '../../common/validator';
 import { AuthField } from './auth_fields';

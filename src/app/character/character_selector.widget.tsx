@@ -1,7 +1,7 @@
 // "Add character to scene": the project's characters not yet in the cast, searchable by name.
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { PickerRow, ScenePickerSheet, showAddedNotice } from '../scene/editor/scene_picker_sheet.widget';
 import type { Character } from './character.model';
 import { CharacterProvider } from './character.provider';

@@ -2,7 +2,7 @@
 import { Scene } from '../scene/scene.model';
 import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
 import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { characterSectionTheme } from './character_section_theme';
 import { CharacterSelectorProvider } from './character_selector.provider';
 import { SceneCharacterManageWidget } from './scene_character_manage.widget';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
 import { EditorEmptyText, openPickerCounting, SceneEditorBox } from '../scene/editor/scene_editor_box.widget';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { CharacterSelector } from './character_selector.widget';
 import { CharacterSelectorProvider } from './character_selector.provider';
 import { SceneCharacterManageItemWidget } from './scene_character_manage_item.widget';

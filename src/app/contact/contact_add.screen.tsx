@@ -1,6 +1,6 @@
 import { useRoute } from '../../common/navigation/navigation';
 import type { ContactType } from '../../common/type/enum';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { ContactForm } from './contact_form';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';

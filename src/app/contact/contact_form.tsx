@@ -17,7 +17,7 @@ import { RequiredTextField } from '../../common/widget/form/required_text_field'
 import { SwitchField } from '../../common/widget/form/switch_field';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { Contact, ContactUsageCount, type ContactFields } from './contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';

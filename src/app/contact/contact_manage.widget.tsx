@@ -13,7 +13,7 @@ import { UI } from '../../common/ui';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import type { BottomSheetNavItem } from '../../common/widget/bottom_sheet_nav_item.model';
 import { FormBox } from '../../common/widget/form/form_box';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { ContactAddScreen } from './contact_add.screen';
 import { ContactEditScreen } from './contact_edit.screen';
 import type { Contact } from './contact.model';

@@ -15,7 +15,7 @@ import { reportFailure } from '../../common/report_failure';
 import type { ContactType } from '../../common/type/enum';
 import { useLoad } from '../../common/use_load';
 import { LoadGate } from '../../common/widget/load_gate.widget';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import type { Contact } from './contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';

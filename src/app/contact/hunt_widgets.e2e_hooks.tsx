@@ -11,7 +11,7 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { CardWidget } from '../../common/widget/card.widget';
 import { AppForm, useFormKey } from '../../common/widget/form/app_form';
 import { LoadingWidget } from '../../common/widget/loading.widget';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { ContactManageProvider } from './contact_manage.provider';
 import { ContactManageWidget } from './contact_manage.widget';
 import { colors } from '../../common/colors';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../../local-service/demo_ids';
 import { authState } from '../../../local-service/routes/auth';
-import { refreshAfterSwitch, switchProject } from '../../account/user_project.switch';
+import { refreshAfterSwitch, switchProject } from '../account/user_project.switch';
 import { ApiErrorText } from '../../common/exception/api_exception';
 import { refreshThresholdPx } from '../../common/widget/refresh_indicator.widget';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';

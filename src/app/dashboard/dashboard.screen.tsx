@@ -8,7 +8,7 @@ import { useLoad } from '../../common/use_load';
 import { LoadGate } from '../../common/widget/load_gate.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { PageFrame, type PageOpener } from '../tab_page';
 import { MiniUpgrader } from '../upgrader/mini_upgrader.widget';
 import type { Dashboard } from './dashboard.model';

@@ -13,7 +13,7 @@ import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { VirtualList } from '../../common/widget/list/virtual_list.widget';
 import { LoadGate } from '../../common/widget/load_gate.widget';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import type { Episode } from './episode.model';
 import { EpisodeProvider } from './episode.provider';
 import { colors } from '../../common/colors';

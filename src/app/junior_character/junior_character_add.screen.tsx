@@ -1,6 +1,6 @@
 import { Notify } from '../../common/notify';
 import { useRoute } from '../../common/navigation/navigation';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { JuniorCharacterForm } from './junior_character_form';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 

@@ -2,7 +2,7 @@
 import { Scene } from '../scene/scene.model';
 import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
 import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 import { SceneJuniorCharacterManageWidget } from './scene_junior_character_manage.widget';

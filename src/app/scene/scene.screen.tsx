@@ -7,7 +7,7 @@ import { reportFailure } from '../../common/report_failure';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
 import type { PageOpener } from '../tab_page';
 import { SceneProvider } from './scene.provider';

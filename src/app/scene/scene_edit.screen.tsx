@@ -1,7 +1,8 @@
 // Edits a scene; the store refetches its list because the payload always holds the number.
 import type { Json } from '../../common/json';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
-import { useStoreRead, useStoreRegistry } from '../store_registry';
+import { useStoreRegistry } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { saveAndReport } from '../../common/save_report';

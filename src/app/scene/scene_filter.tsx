@@ -3,7 +3,7 @@
 import type { FilterGroups } from '../../common/widget/filter_form';
 import { FilterForm } from '../../common/widget/filter_form';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { SceneProvider } from './scene.provider';
 
 export const sceneFilterGroups: FilterGroups = new Map([

@@ -29,7 +29,7 @@ import { showOkDialog } from '../../common/widget/ok_dialog.widget';
 import type { Json } from '../../common/json';
 import { Episode } from '../episode/episode.model';
 import { EpisodeFormRow } from '../episode/episode_form_row';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { SaveChartedSceneConfirmDialog } from './dialog/save_charted_scene_confirm.dialog';
 import type { MaxSceneNo, Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';

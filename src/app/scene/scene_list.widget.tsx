@@ -22,7 +22,7 @@ import { VirtualList, type VirtualListHandle } from '../../common/widget/list/vi
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { Message } from '../../message';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { CancelSceneConfirmDialog } from './dialog/cancel_scene_confirm.dialog';
 import { UncancelSceneConfirmDialog } from './dialog/uncancel_scene_confirm.dialog';
 import type { Scene } from './scene.model';

@@ -9,7 +9,7 @@ import { reportFailure } from '../../common/report_failure';
 import { reportFileName } from '../../common/report_file_name';
 import { ListHeadWidget } from '../../common/widget/list_head.widget';
 import { PdfPageFormat } from '../../platform/pdf';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { SceneProvider } from './scene.provider';
 import { showSceneReportSelectionDialog } from './scene_report_selection.dialog';
 

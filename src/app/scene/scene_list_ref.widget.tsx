@@ -11,7 +11,7 @@ import { VirtualList, type VirtualListHandle } from '../../common/widget/list/vi
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import type { SectionTheme } from '../story_item/story_item.member';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { SectionIcon } from './editor/section_icon';

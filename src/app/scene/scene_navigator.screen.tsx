@@ -14,7 +14,7 @@ import { Notify } from '../../common/notify';
 import { reportFailure } from '../../common/report_failure';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import type { SectionTheme } from '../story_item/story_item.member';
-import { useStore, useStoreRead } from '../store_registry';
+import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { SaveChartedSceneConfirmDialog } from './dialog/save_charted_scene_confirm.dialog';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { Auth } from '../../account/auth/auth.provider';
 import { ColorExtension } from '../../common/extension/color';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { ColoredSceneNo } from './colored_scene_no.model';
 import { sceneGrey } from './scene_cancelled_marker.widget';
 import { groupScenesByEpisode } from './scene_quick_access_slide_builder';

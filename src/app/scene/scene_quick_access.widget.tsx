@@ -12,7 +12,7 @@ import { ColorExtension } from '../../common/extension/color';
 import { useRoute } from '../../common/navigation/navigation';
 import { UI, useScreenSize } from '../../common/ui';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { sceneGrey } from './scene_cancelled_marker.widget';

@@ -30,7 +30,7 @@ import { FullTextViewerWidget } from '../../common/widget/full_text_viewer.widge
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsSheet, StatsTabs } from '../../common/widget/stats/stats_sheet.widget';
 import { takenIconPath } from '../chart/chart_day/chart_day_scene_schedule.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';

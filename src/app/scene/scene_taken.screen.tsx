@@ -11,7 +11,7 @@ import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { ToggleSwitch } from '../../common/widget/toggle_switch';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { PageFrame, type PageOpener } from '../tab_page';
 import { SceneProvider } from './scene.provider';
 import { openSceneQuickAccess } from './scene_quick_access.widget';

@@ -16,7 +16,7 @@ import { DropdownChipWidget } from '../../common/widget/dropdown_chip.widget';
 import { DropdownMenuWidget } from '../../common/widget/dropdown_menu.widget';
 import { ChartSceneCharacterFilterWidget, ChartSceneLocationFilterWidget } from '../chart/chart_scene/chart_scene_filter_sheets.widget';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { colors } from '../../common/colors';
 
 export const takenFilterHeight = 198;

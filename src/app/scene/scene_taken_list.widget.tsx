@@ -23,7 +23,7 @@ import { LoadingWidget } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
-import { useStore, useStoreRead } from '../store_registry';
+import { useStore, useStoreRead } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { SceneItemWidget } from './scene_item.widget';

@@ -15,7 +15,7 @@ import { UI } from '../../common/ui';
 import { openPickerCounting, SceneEditorBox, useListenTo } from '../scene/editor/scene_editor_box.widget';
 import { PickerRow, ScenePickerSheet, showAddedNotice } from '../scene/editor/scene_picker_sheet.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { offersFor, sceneItemOptions, type SceneItemEntry, type SceneItemManageProvider } from './scene_item_manage.provider';
 import type { ItemMember } from './story_item.member';
 import type { StoryItem } from './story_item.model';

@@ -2,7 +2,7 @@
 import { Scene } from '../scene/scene.model';
 import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
 import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { SceneStoryLocationManageWidget } from './scene_story_location_manage.widget';
 import { storyLocationSectionTheme } from './story_location_section_theme';
 import { StoryLocationSelectorProvider, StoryLocationSetup } from './story_location_selector.provider';

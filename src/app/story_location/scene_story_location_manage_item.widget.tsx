@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { Notify } from '../../common/notify';
 import { RemoveEntryButton } from '../scene/editor/scene_editor_box.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { StoryLocationSelectorProvider, type StoryLocationSetup } from './story_location_selector.provider';
 
 /** One chosen story location: remove mark, name, and a chip per setup, marked when the scene uses it. */

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { PickerRow, ScenePickerSheet, showAddedNotice } from '../scene/editor/scene_picker_sheet.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { LocationType, type StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationSelectorProvider } from './story_location_selector.provider';

@@ -1,7 +1,7 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
 import { SceneManageScreen, type SceneManageDeps } from '../scene/editor/scene_manage_page';
 import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import { vehicleMember } from './story_vehicle.member';

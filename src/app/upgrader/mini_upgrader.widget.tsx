@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useLoad } from '../../common/use_load';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
 import { colors } from '../../common/colors';
 

@@ -6,7 +6,7 @@ import { useLoad } from '../../common/use_load';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { SplashScreen } from '../splash.screen';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { Upgrade } from './upgrade.widget';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
 

@@ -15,7 +15,7 @@ import type { FormValidator } from '../../common/widget/form/form_validators';
 import { RequiredTextField } from '../../common/widget/form/required_text_field';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { MinUser } from './user.model';
 import { UserProvider } from './user.provider';
 import { colors } from '../../common/colors';

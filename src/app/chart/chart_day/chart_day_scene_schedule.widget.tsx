@@ -11,7 +11,7 @@ import { AppTheme } from '../../../common/app_theme';
 import { SceneStatus } from '../../../common/type/enum';
 import { UI } from '../../../common/ui';
 import { RectCounter } from '../../../common/widget/counter.widget';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { Scene } from '../../scene/scene.model';
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from './chart_day_scene_shooting_status_icon.widget';

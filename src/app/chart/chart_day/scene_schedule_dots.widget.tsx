@@ -2,7 +2,7 @@
 // placement; the placement the surrounding view is about stands out.
 import Box from '@mui/material/Box';
 import type { SceneStatus } from '../../../common/type/enum';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { Scene } from '../../scene/scene.model';
 import { ChartDayProvider } from './chart_day.provider';
 import type { ChartDayScene } from './chart_day_scene.model';

@@ -1,6 +1,6 @@
 // How far a scene is scheduled on the chart, as a small clock mark; nothing when it is on no day.
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { Scene } from '../../scene/scene.model';
 import { ChartDayProvider } from './chart_day.provider';
 import { colors } from '../../../common/colors';

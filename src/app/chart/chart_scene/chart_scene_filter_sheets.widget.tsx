@@ -10,7 +10,7 @@ import type { Character } from '../../character/character.model';
 import type { Scene } from '../../scene/scene.model';
 import { SceneProvider } from '../../scene/scene.provider';
 import type { StoryLocation } from '../../story_location/story_location.model';
-import { useStore, useStoreRead } from '../../store_registry';
+import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { CharacterFilterItem, ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene_filter.provider';
 
 function distinctById<T extends { id: string }>(items: T[]): T[] {

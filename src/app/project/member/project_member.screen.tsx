@@ -12,7 +12,7 @@ import { useRef, useState } from 'react';
 import { User } from '../../../account/user.model';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import type { VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import { ProjectMemberAddScreen } from './project_member_add.screen';
 import { ProjectMemberFilterWidget } from './project_member_filter';
 import { ProjectMemberListWidget } from './project_member_list.widget';

@@ -1,6 +1,6 @@
 import { useRoute } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import { ProjectMemberForm } from './project_member_form';
 import { ProjectMemberProvider, type AddMemberBody } from './project_member.provider';
 

@@ -1,7 +1,7 @@
 // The member search bar: a keyword only, applied on every change.
 import Box from '@mui/material/Box';
 import { FilterForm, type FilterGroups } from '../../../common/widget/filter_form';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import { ProjectMemberProvider } from './project_member.provider';
 
 const noGroups: FilterGroups = new Map();

@@ -17,7 +17,7 @@ import { HiddenRowField, SelectValueArea } from '../../../common/widget/form/sel
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../../common/widget/modal_screen_header.widget';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { MinUser } from '../../user/user.model';
 import { showUserSelector } from '../../user/user_selector.screen';
 import type { ProjectRole } from '../role/project_role.model';

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Auth } from '../../../account/auth/auth.provider';
 import { GalleryImage } from '../../../common/image_gallery/gallery_image.widget';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { ProjectMember } from './project_member.model';
 import { colors } from '../../../common/colors';
 

@@ -16,7 +16,7 @@ import { VirtualList, type VirtualListHandle } from '../../../common/widget/list
 import { ListHeadWidget } from '../../../common/widget/list_head.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { Message } from '../../../message';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import { ProjectMemberEditScreen } from './project_member_edit.screen';
 import { ProjectMemberItemWidget } from './project_member_item.widget';
 import type { ProjectMember } from './project_member.model';

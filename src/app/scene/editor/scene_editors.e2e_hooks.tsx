@@ -1,7 +1,7 @@
 // Opens the "Manage ..." pages for the browser tests, which the scene lists of the element areas
 // will open once they exist. Only the e2e build imports this.
 import { pushScreen } from '../../../common/navigation/navigation';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import { SceneProvider } from '../scene.provider';
 import { SceneStoryVehicleManageScreen } from '../../story_vehicle/scene_story_vehicle_manage.widget';
 

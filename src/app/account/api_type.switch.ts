@@ -1,10 +1,10 @@
 // What a backend switch does: remember the choice, empty the project-bound stores, sign out.
-import { resetProjectStores } from '../app/project_reset';
-import { changeSessionAfterSync } from '../app/local/sync/session_change';
-import type { StoreRegistry } from '../app/store_registry';
-import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
-import { PrefKey } from './auth/auth.provider';
-import { ApiType } from './auth/auth.model';
+import { resetProjectStores } from '../project_reset';
+import { changeSessionAfterSync } from '../local/sync/session_change';
+import type { StoreRegistry } from '../store_registry';
+import { preferences as defaultPreferences, type Preferences } from '../../platform/preferences';
+import { PrefKey } from '../../account/auth/auth.provider';
+import { ApiType } from '../../account/auth/auth.model';
 
 /** The offered backends, keyed by member name; Unknown is never offered. */
 export function apiTypeOptions(): Map<string, string> {

@@ -1,13 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO } from '../../local-service/demo_ids';
-import { renderSignedIn, sentLines, signedIn } from '../test/signed_in';
-import { DashboardProvider } from '../app/dashboard/dashboard.provider';
-import { getProviders, row, useStore } from '../app/store_registry';
-import { ChangeNotifier } from '../common/change_notifier';
-import { ApiException } from '../common/exception/api_exception';
-import { Auth } from './auth/auth.provider';
+import { DEMO } from '../../../local-service/demo_ids';
+import { renderSignedIn, sentLines, signedIn } from '../../test/signed_in';
+import { DashboardProvider } from '../dashboard/dashboard.provider';
+import { getProviders } from '../store_registry';
+import { row, useStore } from '../../common/store/store_registry';
+import { ChangeNotifier } from '../../common/change_notifier';
+import { ApiException } from '../../common/exception/api_exception';
+import { Auth } from '../../account/auth/auth.provider';
 import { UserProjectWidget } from './user_project.widget';
 
 class FailingDashboard extends ChangeNotifier {

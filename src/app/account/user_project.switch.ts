@@ -1,9 +1,9 @@
 // What a project switch does to the session and the stores, apart from its control.
-import { fetchDashboard, resetProjectStores } from '../app/project_reset';
-import { changeSessionAfterSync } from '../app/local/sync/session_change';
-import type { StoreRegistry } from '../app/store_registry';
-import { AccountProvider } from './account.provider';
-import type { User } from './user.model';
+import { fetchDashboard, resetProjectStores } from '../project_reset';
+import { changeSessionAfterSync } from '../local/sync/session_change';
+import type { StoreRegistry } from '../store_registry';
+import { AccountProvider } from '../../account/account.provider';
+import type { User } from '../../account/user.model';
 
 /** Each assigned membership's id to its project's name, in the user's order. */
 export function getProjects(user: User): Map<string, string> {

@@ -4,13 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useStoreRegistry } from '../app/store_registry';
-import type { PageOpener } from '../app/tab_page';
-import { reportFailure } from '../common/report_failure';
-import { showSelectScreen } from '../common/widget/select.screen';
-import type { User } from './user.model';
+import { useStoreRegistry } from '../store_registry';
+import type { PageOpener } from '../tab_page';
+import { reportFailure } from '../../common/report_failure';
+import { showSelectScreen } from '../../common/widget/select.screen';
+import type { User } from '../../account/user.model';
 import { getProjects, refreshAfterSwitch, switchProject } from './user_project.switch';
-import { colors } from '../common/colors';
+import { colors } from '../../common/colors';
 
 export interface UserProjectWidgetProps {
   onOpenPage?: PageOpener;

@@ -1,15 +1,16 @@
 // Points the app at another backend. Only super-administrators are shown it; the service still
 // decides what each account may do there.
 import ButtonBase from '@mui/material/ButtonBase';
-import { useStoreRead, useStoreRegistry } from '../app/store_registry';
-import { ApiException } from '../common/exception/api_exception';
-import { Notify } from '../common/notify';
-import { showSelectScreen } from '../common/widget/select.screen';
-import type { Preferences } from '../platform/preferences';
-import { ApiType } from './auth/auth.model';
-import { Auth } from './auth/auth.provider';
+import { useStoreRegistry } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
+import { ApiException } from '../../common/exception/api_exception';
+import { Notify } from '../../common/notify';
+import { showSelectScreen } from '../../common/widget/select.screen';
+import type { Preferences } from '../../platform/preferences';
+import { ApiType } from '../../account/auth/auth.model';
+import { Auth } from '../../account/auth/auth.provider';
 import { apiTypeOptions, applyApiType } from './api_type.switch';
-import { colors } from '../common/colors';
+import { colors } from '../../common/colors';
 
 export function ApiTypeWidget({ preferences }: { preferences?: Preferences }) {
   const registry = useStoreRegistry();

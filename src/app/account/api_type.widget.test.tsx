@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderSignedIn, signedIn } from '../test/signed_in';
-import { ProjectMemberProvider } from '../app/project/member/project_member.provider';
-import { FilterData } from '../common/type/filter';
+import { renderSignedIn, signedIn } from '../../test/signed_in';
+import { ProjectMemberProvider } from '../project/member/project_member.provider';
+import { FilterData } from '../../common/type/filter';
 import { ApiTypeWidget } from './api_type.widget';
-import { PrefKey } from './auth/auth.provider';
+import { PrefKey } from '../../account/auth/auth.provider';
 
 async function open() {
   const session = await signedIn('superAdmin');
