@@ -31,6 +31,8 @@ export async function signedIn(
     authOptions: { preferences, baseOf: () => standInBase, identifier: Validator, appVersion: () => '1.0.0' },
     table,
   });
+  // With a database, its stores are ready before anything draws, as they are once the app has opened it.
+  if (database !== undefined) await registry.databaseOpened;
   await registry.auth.tryAutoLogin();
   const { username, password } = DEMO_ACCOUNTS[account];
   await registry.auth.login(username, password);

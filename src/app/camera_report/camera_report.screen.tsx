@@ -13,7 +13,7 @@ import type { GroupedVirtualListHandle } from '../../common/widget/list/grouped_
 import { LoadGate } from '../../common/widget/load_gate.widget';
 import type { PageContext } from '../area/area_page';
 import { SyncProvider } from '../local/sync/sync.provider';
-import { useStore, useStoreRead } from '../store_registry';
+import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { PageFrame } from '../tab_page';
 import { DayNavigatorWidget } from './day_navigator.widget';
 import { LocalChartDayProvider } from './local_chart_day.provider';

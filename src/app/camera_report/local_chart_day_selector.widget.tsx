@@ -17,7 +17,7 @@ import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { SearchFieldWidget } from '../../common/widget/search_field.widget';
 import type { LocalChartDay } from '../local/chart/local_chart.model';
 import { SyncProvider } from '../local/sync/sync.provider';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { ItemShotCount } from './item_shot_count.model';
 import { LocalChartDayProvider } from './local_chart_day.provider';
 import {

@@ -5,7 +5,7 @@ import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import { CharacterProvider } from './character.provider';
 import { openCharacterAddScreen } from './character_edit.screen';

@@ -1,7 +1,7 @@
 // The add and edit screens of a character: the one form, saved through the store.
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { Character } from './character.model';
 import { CharacterProvider } from './character.provider';
 import { CharacterForm } from './character_form';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { Gender } from '../../common/type/enum';
 import { FilterForm, type FilterGroups } from '../../common/widget/filter_form';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from '../story_item/assign_status';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { CharacterProvider } from './character.provider';
 
 export const characterFilterHeight = 100;

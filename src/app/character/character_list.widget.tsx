@@ -13,7 +13,7 @@ import { canSort, confirmAndRemove, sortElement } from '../area/element_actions'
 import { ElementList, type ElementAction } from '../area/element_list';
 import { elementStatsTargets } from '../area/element_stats';
 import { openElementStats } from '../scene/scene_stats.widget';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import type { Character } from './character.model';
 import { CharacterProvider } from './character.provider';
 import { openCharacterEditScreen } from './character_edit.screen';

@@ -10,7 +10,7 @@ import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import { SceneStoryItemListWidget } from './scene_story_item_list.widget';
 import type { StoryItem } from './story_item.model';

@@ -2,7 +2,7 @@
 // in the kind's store so the hunt screen of the same kind shares it.
 import type { FilterGroups } from '../../common/widget/filter_form';
 import { FilterForm } from '../../common/widget/filter_form';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from './assign_status';
 import { TYPE_GROUP } from './story_item.provider';
 import type { StoryItem } from './story_item.model';

@@ -11,7 +11,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { canSort, confirmAndRemove, sortElement } from '../area/element_actions';
 import { ElementList, type ElementAction } from '../area/element_list';
-import { useStore } from '../store_registry';
+import { useStore } from '../../common/store/store_registry';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import type { StoryItemArea, StoryItemStats } from './story_item_area';

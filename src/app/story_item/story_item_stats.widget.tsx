@@ -18,7 +18,7 @@ import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemArea, StoryItemStats } from './story_item_area';
 import { StoryItemContinuityPhotoGalleryWidget } from './story_item_continuity_photo_gallery.widget';

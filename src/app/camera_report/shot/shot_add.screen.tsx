@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import { Shot, type ShotScene } from './shot.model';
 import { ShotProvider } from './shot.provider';

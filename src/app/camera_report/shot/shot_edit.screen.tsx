@@ -1,7 +1,7 @@
 // "Edit Shot": changes a recorded shot of the shown date; the store reloads the list and tells it.
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import type { Shot } from './shot.model';
 import { ShotProvider } from './shot.provider';

@@ -21,7 +21,7 @@ import { FormSelectMultipleRow } from '../../../common/widget/form/form_select_m
 import { OptionalTextField } from '../../../common/widget/form/optional_text_field';
 import { SwitchField } from '../../../common/widget/form/switch_field';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
-import { useStore, useStoreRead } from '../../store_registry';
+import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import type { Shot, ShotScene } from './shot.model';
 import { ShotProvider } from './shot.provider';

@@ -11,7 +11,7 @@ import { Notify } from '../../../common/notify';
 import { reportFailure } from '../../../common/report_failure';
 import { CircleButton } from '../../../common/widget/circle_button.widget';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import type { Shot } from './shot.model';
 import { ShotProvider } from './shot.provider';

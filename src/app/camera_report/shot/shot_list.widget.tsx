@@ -9,7 +9,7 @@ import { useLoad } from '../../../common/use_load';
 import { groupHeadRow, groupRows, GroupedVirtualList, type GroupedVirtualListHandle } from '../../../common/widget/list/grouped_virtual_list.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { Message } from '../../../message';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import { ShotScene, type Shot } from './shot.model';
 import { ShotProvider } from './shot.provider';

@@ -19,7 +19,7 @@ import { reportFailure } from '../../../common/report_failure';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { PdfPageFormat } from '../../../platform/pdf';
 import { SyncProvider } from '../../local/sync/sync.provider';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import { CameraReportViewerProvider } from '../viewer/camera_report_viewer.provider';
 import {

@@ -28,7 +28,7 @@ import { ToggleSwitch } from '../../../common/widget/toggle_switch';
 import type { LocalScene } from '../../local/chart/local_chart.model';
 import { LocalChartProvider } from '../../local/chart/local_chart.provider';
 import { SyncProvider } from '../../local/sync/sync.provider';
-import { useStore, useStoreRead } from '../../store_registry';
+import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import { dateFormat } from '../local_chart_day_selector.rules';
 import { ShotScene } from './shot.model';

@@ -18,7 +18,7 @@ import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget'
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.widget';
-import { useStore, useStoreRead } from '../../store_registry';
+import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
 import { dateFormat } from '../local_chart_day_selector.rules';
 import type { Shot } from './shot.model';

@@ -13,7 +13,7 @@ import { UI } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { FormBox } from '../../../common/widget/form/form_box';
 import type { LocalScene } from '../../local/chart/local_chart.model';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import type { ShotScene } from './shot.model';
 import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';

@@ -15,7 +15,7 @@ import { NoItemsYetWidget } from '../../../../common/widget/no_items_yet.widget'
 import { SearchFieldWidget } from '../../../../common/widget/search_field.widget';
 import type { LocalCamera } from '../../../local/camera/local_camera.model';
 import { SyncProvider } from '../../../local/sync/sync.provider';
-import { useStoreRead } from '../../../store_registry';
+import { useStoreRead } from '../../../../common/store/store_registry';
 import { LocalCameraProvider } from './local_camera.provider';
 
 export const selectCameraTitle = 'Select Camera';

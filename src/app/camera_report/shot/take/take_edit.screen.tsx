@@ -1,7 +1,7 @@
 // "Edit Take": changes a recorded take and its clips.
 import { pushScreen, useRoute } from '../../../../common/navigation/navigation';
 import { saveAndReport } from '../../../../common/save_report';
-import { useStoreRead } from '../../../store_registry';
+import { useStoreRead } from '../../../../common/store/store_registry';
 import type { Shot } from '../shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';

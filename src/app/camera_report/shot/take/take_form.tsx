@@ -25,7 +25,7 @@ import { RequiredTextField } from '../../../../common/widget/form/required_text_
 import { SwitchField } from '../../../../common/widget/form/switch_field';
 import { showOkDialog } from '../../../../common/widget/ok_dialog.widget';
 import type { LocalCamera } from '../../../local/camera/local_camera.model';
-import { useStoreRead } from '../../../store_registry';
+import { useStoreRead } from '../../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../../local_chart_day.provider';
 import type { Shot } from '../shot.model';
 import { ShotProvider } from '../shot.provider';
