@@ -21,10 +21,10 @@ async function openDatabase(): Promise<LocalDatabaseHandle> {
   performance.mark('slatebook:db-open-end');
   hideStartupMessage();
   setDatabaseHandle(database);
-  if (e2eHooks) await installTestHooks(database);
   return database;
 }
 
+/** The database hooks drive stores of local data: installed once the frame can make them. */
 async function installTestHooks(database: LocalDatabaseHandle): Promise<void> {
   (await import('./common/database/e2e_hooks')).installDatabaseHooks(database);
   (await import('./app/camera_report/camera_report.e2e_hooks')).installCameraReportHooks(database);
@@ -53,7 +53,7 @@ function main(): void {
   flushSync(() =>
     root.render(
       <StrictMode>
-        <App database={database} />
+        <App database={database} onLocalDataReady={e2eHooks ? (opened) => void installTestHooks(opened) : undefined} />
       </StrictMode>,
     ),
   );

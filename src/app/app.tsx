@@ -27,6 +27,8 @@ export interface AppProps {
   database: LocalDatabaseHandle | Promise<LocalDatabaseHandle>;
   /** For tests: the registry's transport and the session's options. */
   registryOptions?: Omit<StoreRegistryOptions, 'database'>;
+  /** Called once the database is attached and the stores of local data can be made. */
+  onLocalDataReady?: (database: LocalDatabaseHandle) => void;
 }
 
 /** The corner banner's text for a backend other than Production; none for Production. */
@@ -154,21 +156,26 @@ function Frame() {
 }
 
 /** Hands the database to the registry once open; an opening that fails is start-up's to report. */
-function useDatabaseAttach(registry: StoreRegistry, database: AppProps['database']): void {
+function useDatabaseAttach(registry: StoreRegistry, database: AppProps['database'], onReady: AppProps['onLocalDataReady']): void {
   useEffect(() => {
     if (!(database instanceof Promise)) return;
     let current = true;
     database.then(
-      (opened) => current && registry.attachDatabase(opened),
+      async (opened) => {
+        if (!current) return;
+        registry.attachDatabase(opened);
+        await registry.databaseOpened;
+        if (current) onReady?.(opened);
+      },
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [registry, database]);
+  }, [registry, database, onReady]);
 }
 
-export function App({ database, registryOptions }: AppProps) {
+export function App({ database, registryOptions, onLocalDataReady }: AppProps) {
   const [registry] = useState(
     () =>
       new StoreRegistry({
@@ -177,7 +184,7 @@ export function App({ database, registryOptions }: AppProps) {
         database: database instanceof Promise ? undefined : database,
       }),
   );
-  useDatabaseAttach(registry, database);
+  useDatabaseAttach(registry, database, onLocalDataReady);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
