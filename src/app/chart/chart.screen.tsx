@@ -21,7 +21,7 @@ import { SceneProvider } from '../scene/scene.provider';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
 import { applyChartFilter } from '../scene/scene_taken.rules';
 import { SceneTakenFilterWidget, takenFilterHeight } from '../scene/scene_taken_filter.widget';
-import { useStoreRead } from '../store_registry';
+import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import type { ChartDay } from './chart_day/chart_day.model';
 import { ChartDayProvider } from './chart_day/chart_day.provider';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { showFailure } from '../../../common/report_failure';
 import { useScreenSize } from '../../../common/ui';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDayAddSceneListWidget } from './chart_day_add_scene_list.widget';
 import { dayGoneText } from './chart_day_list_actions';

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import type { FilterData } from '../../../common/type/filter';
 import { FilterForm, type FilterGroups } from '../../../common/widget/filter_form';
-import { useStoreRead } from '../../store_registry';
+import { useStoreRead } from '../../../common/store/store_registry';
 import { ChartDayProvider } from './chart_day.provider';
 
 export const chartDayFilterHeight = 60;

@@ -20,7 +20,7 @@ import { LoadGate, noMatchesText } from '../../../common/widget/load_gate.widget
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { Message } from '../../../message';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';
-import { useStore, useStoreRead } from '../../store_registry';
+import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDayBreakItemWidget } from './chart_day_break_item.widget';

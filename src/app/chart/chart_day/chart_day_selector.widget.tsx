@@ -12,7 +12,7 @@ import { UI, useScreenSize } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import type { Scene } from '../../scene/scene.model';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDayAddSceneListWidget } from './chart_day_add_scene_list.widget';

@@ -9,7 +9,7 @@ import { SceneProvider } from '../../scene/scene.provider';
 import { SceneItemWidget } from '../../scene/scene_item.widget';
 import { SceneListHeadWidget } from '../../scene/scene_list_head.widget';
 import { applyChartFilter } from '../../scene/scene_taken.rules';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import { ChartSceneFilterProvider } from './chart_scene_filter.provider';
 

@@ -11,7 +11,7 @@ import { colors } from '../../../common/colors';
 import { reportFailure } from '../../../common/report_failure';
 import { useLoad } from '../../../common/use_load';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
-import { useStore } from '../../store_registry';
+import { useStore } from '../../../common/store/store_registry';
 import { PageFrame, type PageOpener } from '../../tab_page';
 import { LocalCameraSyncProvider } from './local_camera_sync.provider';
 import { LocalChartSyncProvider } from './local_chart_sync.provider';
