@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CHART } from '../local-service/demo_ids.ts';
 import { signIn, snap } from './support.ts';
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
@@ -28,6 +29,14 @@ async function closeSheet(page: Page) {
 async function filterDays(page: Page, keyword: string) {
   if ((await page.getByRole('button', { name: 'Show filter' }).count()) > 0) await page.getByRole('button', { name: 'Show filter' }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill(keyword);
+}
+
+/** Types a time into the n-th time field of the form (0 crew call, 1 set call, 2 packup). */
+async function typeTime(page: Page, n: number, digits: string, meridiem: 'A' | 'P') {
+  const field = page.getByRole('group').filter({ has: page.getByRole('spinbutton', { name: 'Hours' }) }).nth(n);
+  await field.getByRole('spinbutton', { name: 'Hours' }).click();
+  await page.keyboard.type(digits);
+  await page.keyboard.type(meridiem);
 }
 
 const menuItem = (menu: ReturnType<Page['getByRole']>, label: string) => menu.getByRole('menuitem', { name: label, exact: true });
@@ -131,4 +140,109 @@ test('moving all scenes of a day onto another, and deleting a day renumbers the 
   await expect(dayRow(page, 8)).toContainText('Village post office');
   await filterDays(page, '42');
   await expect(page.getByText('No matches found! Adjust your search criteria and try again.')).toBeVisible();
+});
+
+test('inserting a day with two locations, a setup and an assembly point renumbers the days after it', async ({ page }) => {
+  await openChart(page);
+  await menuItem(await openSheet(page, 5), 'Insert a new day after day 5').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Insert New Day' }).click();
+  await page.getByRole('menu', { name: 'Add New' }).getByRole('menuitem', { name: 'Day' }).click();
+  await expect(page.getByText('Add Day 6')).toBeVisible();
+  const save = page.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Add location' }).click();
+  let picker = page.getByRole('list', { name: 'Select Location' });
+  await picker.getByRole('button', { name: 'Add Village post office' }).click();
+  await page.getByRole('button', { name: 'Add location' }).click();
+  picker = page.getByRole('list', { name: 'Select Location' });
+  // The chosen one is no longer offered.
+  await expect(picker.getByRole('button', { name: 'Add Village post office' })).toHaveCount(0);
+  await picker.getByRole('button', { name: "Add Meera's house" }).click();
+  await expect(page.getByTestId('location-chip')).toHaveText(['Village post office', "Meera's house"]);
+  await expect(save).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Add addon' }).click();
+  const addons = page.getByRole('list', { name: 'Select Cheating Areas' });
+  // The highway has no setups, so it is not offered.
+  await expect(addons.getByText('Coastal highway')).toHaveCount(0);
+  await addons.getByRole('button', { name: 'Show setups of Village post office' }).click();
+  await addons.getByRole('button', { name: 'Add Counter' }).click();
+  await expect(page.getByTestId('setup-chip')).toHaveText(['Counter of Village post office']);
+
+  await page.getByRole('button', { name: 'Add assembly location' }).click();
+  await page.getByRole('menu', { name: 'Assembly Location' }).getByRole('menuitem', { name: 'Location' }).click();
+  const assembly = page.getByRole('list', { name: 'Select Assembly Location' });
+  // Only the post office's real location has coordinates.
+  await expect(assembly.getByTestId('selector-location')).toHaveCount(1);
+  await assembly.getByRole('button', { name: 'Add Village post office' }).click();
+  await expect(page.getByTestId('assembly-point')).toContainText('Village post office');
+  await expect(page.getByRole('button', { name: 'Navigate to the assembly point' })).toBeVisible();
+  await snap(page, 'chart_day_form');
+  await save.click();
+  await expect(page.getByText('Successfully added')).toBeVisible();
+
+  await expect(dayRow(page, 6)).toContainText('Village post office');
+  await filterDays(page, '43');
+  await expect(dayRow(page, 43)).toBeVisible();
+});
+
+test('a crew call after a scene of the day is refused with its text; a break is added; the start date locks', async ({ page }) => {
+  await openChart(page);
+  await menuItem(await openSheet(page, 3), 'Edit day').click();
+  await expect(page.getByText('Edit Day 3')).toBeVisible();
+  await typeTime(page, 0, '0600', 'P');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Day 3 - Scene 4 starts at 05:00 PM. Please select crew call time on or before 05:00 PM.')).toBeVisible();
+  await snap(page, 'chart_day_form_refused');
+  await typeTime(page, 0, '0330', 'P');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Successfully updated')).toBeVisible();
+  await expect(dayRow(page, 3)).toContainText('3:30 PM - 2:00 AM');
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('menu', { name: 'Add New' }).getByRole('menuitem', { name: 'Break', exact: true }).click();
+  await expect(page.getByText('Add Break')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Label' }).fill('Wrap party');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Successfully added')).toBeVisible();
+  await expect(page.getByText('BREAK (Wrap party)')).toBeVisible();
+
+  // Days 1 to 3 hold scenes with a status set on set: the start date is locked.
+  await page.getByRole('button', { name: 'Chart settings' }).click();
+  const settings = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Chart Settings' }) });
+  await expect(settings.getByText('Start date is not modifiable when one or more day scenes have shooting status set.')).toBeVisible();
+  await expect(settings.getByRole('spinbutton', { name: 'Day' })).toBeDisabled();
+  await expect(settings.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await snap(page, 'chart_settings_locked');
+});
+
+test('the chart start date moves every date while no scene has a status set on set, and locks once one has', async ({ page }) => {
+  await signIn(page);
+  expect((await page.request.post('/api/v1/__test/chart/shooting-status', { data: { shootingStatus: null } })).ok()).toBe(true);
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await expect(page.getByText('Manage Days')).toBeVisible();
+  await page.getByRole('button', { name: 'Chart settings' }).click();
+  const settings = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Chart Settings' }) });
+  await expect(settings.getByText('Start date is not modifiable', { exact: false })).toHaveCount(0);
+  await settings.getByRole('spinbutton', { name: 'Day' }).click();
+  await page.keyboard.type('01052030');
+  await snap(page, 'chart_settings');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Successfully updated')).toBeVisible();
+  await expect(settings).toHaveCount(0);
+  // Day 2 follows the new start; day 15 comes after the two breaks and the schedule break before it.
+  await expect(dayRow(page, 2)).toContainText('02/05/2030');
+  await filterDays(page, '15');
+  await expect(dayRow(page, 15)).toContainText('21/05/2030');
+
+  // A scene set Paused on set locks the date again.
+  expect((await page.request.post('/api/v1/__test/chart/shooting-status', { data: { daySceneId: DEMO_CHART.dayScenes.d4s6, shootingStatus: 'Paused' } })).ok()).toBe(true);
+  // Coming back to the Day tab makes the list anew, which fetches the chart again.
+  await page.getByRole('radio', { name: 'Scene' }).click();
+  await page.getByRole('radio', { name: 'Chart' }).click();
+  await expect(page.getByText('Manage Days')).toBeVisible();
+  await page.getByRole('button', { name: 'Chart settings' }).click();
+  await expect(settings.getByText('Start date is not modifiable when one or more day scenes have shooting status set.')).toBeVisible();
+  await expect(settings.getByRole('spinbutton', { name: 'Day' })).toBeDisabled();
 });

@@ -1,7 +1,8 @@
-// Test-only: fills a project with many scenes, for the bench's long-list figures.
+// Test-only: fills a project with many scenes or the chart with many days, for the bench's long-list
+// figures, and sets shooting statuses for the browser tests.
 import { Hono } from 'hono';
 import { fail, readJson } from '../http.ts';
-import { seedLongChart } from './chart.ts';
+import { chartState, seedLongChart } from './chart.ts';
 import { sceneState } from './scenes_seed.ts';
 
 export const benchTestHooks = new Hono();
@@ -37,4 +38,17 @@ benchTestHooks.post('/__test/chart', async (c) => {
   }
   seedLongChart(count);
   return c.json({ count });
+});
+
+// Test-only: a shooting status set on set, as the day detail's status dialog sets it, or back to
+// automatic with null.
+benchTestHooks.post('/__test/chart/shooting-status', async (c) => {
+  const body = await readJson(c);
+  const status = body?.shootingStatus;
+  const scenes = chartState().dayScenes.filter((ds) => body?.daySceneId === undefined || ds.id === body.daySceneId);
+  if (!(status === null || status === 'InProgress' || status === 'Paused' || status === 'Completed') || scenes.length === 0) {
+    return fail(c, 422, 'shootingStatus (InProgress, Paused, Completed or null) and a known daySceneId, or none for every day scene, are required');
+  }
+  for (const ds of scenes) ds.shootingStatus = status;
+  return c.json({ count: scenes.length });
 });

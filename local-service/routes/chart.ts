@@ -453,7 +453,12 @@ routes.post('/chart-days', async (c) => {
   const { type, day, ...fields } = body;
   const problems = dayProblems(fields);
   if (type !== 'Shoot') problems.push('type must be Shoot');
-  if (day !== undefined && day !== null && !Number.isInteger(day)) problems.push('day must be an integer');
+  if (day !== undefined && day !== null && !(Number.isInteger(day) && (day as number) >= 1)) problems.push('day must be a whole number from 1');
+  // The server numbers the days: an appended day may name the next number, an inserted one none.
+  const inserting = c.req.query('insertReferenceId') !== undefined;
+  const next = chartState().entries.filter((e) => e.type === 'Shoot').length + 1;
+  if (inserting && day !== undefined && day !== null) problems.push('day is numbered by the server when a day is inserted');
+  if (!inserting && typeof day === 'number' && Number.isInteger(day) && day !== next) problems.push(`day must be ${next}, the next day number`);
   if (problems.length > 0) return fail(c, 422, problems);
   const index = insertIndex(c);
   if (index instanceof Response) return index;
@@ -492,6 +497,10 @@ routes.patch('/chart-config', async (c) => {
   const text = typeof startDate === 'string' ? startDate.slice(0, 10) : null;
   if (Object.keys(body).some((k) => k !== 'startDate')) return fail(c, 422, 'Only startDate can be changed');
   if (startDate !== null && (text === null || !/^\d{4}-\d{2}-\d{2}$/.test(text))) return fail(c, 422, 'startDate must be a date or null');
+  // Moving the start would move the dates of scenes already shot or under way.
+  if (chartState().dayScenes.some((ds) => ds.shootingStatus !== null) && text !== chartState().config.startDate) {
+    return fail(c, 422, 'Start date is not modifiable when one or more day scenes have shooting status set.');
+  }
   chartState().config.startDate = text;
   return c.json(chartState().config);
 });

@@ -43,7 +43,7 @@ export function getProviders(): readonly StoreRow[] {
     pending('StoryVehicleOptionManageProvider', 'none'),
     row('RealPropertyProvider', 'api', () => import('./real_property/real_property.provider')),
     pending('PropertyOptionManageProvider', 'none'),
-    pending('ChartDayStoryLocationManageProvider', 'none'),
+    row('ChartDayStoryLocationManageProvider', 'none', () => import('./chart/chart_day/chart_day_story_location_manage.provider')),
     pending('ChartSceneManageItemProvider', 'none'),
     pending('ChartSceneProvider', 'api'),
     pending('ChartSceneAddManageLocationProvider', 'none'),

@@ -22,3 +22,11 @@ export function chartShortDateText(date: Date): string {
   const [, m, d] = calendarParts(date);
   return `${pad(d)} ${months[m - 1]}`;
 }
+
+/** The calendar day a chart date stands for, held at local midnight as the date fields hold days. */
+export function chartCalendarDay(date: Date): Date {
+  const [y, m, d] = calendarParts(date);
+  const day = new Date(y, m - 1, d);
+  day.setFullYear(y);
+  return day;
+}

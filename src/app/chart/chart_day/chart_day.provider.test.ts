@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../../local-service/app';
 import { standInToken } from '../../../test/stand_in';
 import { DEMO_CHART, DEMO_SCENES } from '../../../../local-service/demo_ids';
-import { LATER_DAYS } from '../../../../local-service/routes/chart';
+import { chartState, LATER_DAYS } from '../../../../local-service/routes/chart';
 import { Api } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import type { Json } from '../../../common/json';
@@ -300,6 +300,8 @@ describe('ChartDayProvider against the stand-in', () => {
   });
 
   it('keeps saved settings when the refetch after them fails', async () => {
+    // The start date may move only while no day scene has a status set on set.
+    for (const ds of chartState().dayScenes) ds.shootingStatus = null;
     failChartFetch = true;
     const error = await store.updateConfig({ startDate: '2026-05-04' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ChartRefreshFailedException);

@@ -1,6 +1,7 @@
 // The screens the chart opens that stand in their own files: the day and break forms, the chart
-// settings and the day statistics. Each opener answers what its screen closes with; a screen that
-// has not joined the app yet shows "Page not found" and answers nothing.
+// settings and the day statistics, each fetched with its code at its first opening. Each opener
+// answers what its screen closes with; a screen that has not joined the app yet shows "Page not
+// found" and answers nothing.
 import type { ScaffoldKey } from '../../../common/navigation/scaffold';
 import { pushPageNotFound } from '../../tab_page';
 import type { ChartConfig } from '../chart_config/chart_config.model';
@@ -38,10 +39,13 @@ const notYet = async (): Promise<undefined> => {
 };
 
 export const chartDayScreens: ChartDayScreens = {
-  addDay: notYet,
-  addBreak: notYet,
-  editDay: notYet,
-  editBreak: notYet,
-  editConfig: notYet,
+  addDay: ({ day, scaffoldKey, insertReferenceId, insertPosition }) =>
+    import('./chart_day_form').then((m) => m.openChartDayAddScreen({ day, scaffoldKey, insertReferenceId, insertPosition })),
+  addBreak: ({ type, insertReferenceId, insertPosition }) =>
+    import('./chart_day_break_form').then((m) => m.openChartDayBreakAddScreen(type, insertReferenceId, insertPosition)),
+  editDay: (day, scaffoldKey) => import('./chart_day_form').then((m) => m.openChartDayEditScreen(day, scaffoldKey)),
+  editBreak: (entry) => import('./chart_day_break_form').then((m) => m.openChartDayBreakEditScreen(entry)),
+  editConfig: (config) => import('../chart_config/chart_config_form').then((m) => m.openChartConfigEditScreen(config)),
+  // The day statistics sheet joins with the day detail.
   stats: notYet,
 };
