@@ -68,7 +68,7 @@ describe('the camera report', () => {
 
   it('asks in the day selector for the chart to be downloaded when there is none', async () => {
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'Select day' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Select day/ }));
     const sheet = await screen.findByRole('region', { name: 'Select day' });
     expect(await within(sheet).findByText('Please download/sync chart details to your local device to use days offline.')).toBeTruthy();
   });
@@ -77,7 +77,7 @@ describe('the camera report', () => {
     await chart();
     await shotsOfToday();
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'Select day' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Select day/ }));
     const sheet = await screen.findByRole('region', { name: 'Select day' });
     const rows = await within(sheet).findAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([

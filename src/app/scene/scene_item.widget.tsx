@@ -27,18 +27,21 @@ export function shotCountText(count: number): string {
 }
 
 // The row's frame is bare elements with the scene row classes; the rarer notes keep the toolkit's.
-export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false }: {
+export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false, listItem = false }: {
   scene: Scene;
+  /** The row is an item of a named list of scenes. */
+  listItem?: boolean;
   onMore?: () => void;
+  /** A tap on the introduction: the scene's statistics. */
   onTap?: () => void;
   showSchedule?: boolean;
   showTakenReady?: boolean;
   showShotCount?: boolean;
 }) {
   return (
-    <div data-testid="scene-row" data-scene-id={scene.id}>
+    <div data-testid="scene-row" data-scene-id={scene.id} role={listItem ? 'listitem' : undefined}>
       <div className="scene-row__top">
-        <SceneItemIntroRefWidget scene={scene} onTap={onTap} showSchedule={showSchedule} />
+        <SceneItemIntroRefWidget scene={scene} onTap={onTap} tapLabel={`Stats of ${scene.displayName}`} showSchedule={showSchedule} />
         {onMore && <PlainIconButton label={`More: ${scene.displayName}`} path={iconPath.moreVert} onClick={onMore} className="scene-row__more" />}
       </div>
       {showTakenReady && isReadyToMarkTaken(scene) && (

@@ -142,6 +142,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
           <VirtualList
             items={shown}
             testId="taken-scene-list"
+            label="Scenes"
             listRef={listRef}
             header={
               <>
@@ -157,7 +158,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
               return (
                 <>
                   {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
-                  <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
+                  <SceneItemWidget listItem scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
                 </>
               );
             }}

@@ -165,6 +165,8 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
       key={testId}
       testId={testId}
       items={items}
+      // Its rows are list items: the list needs its name.
+      label="Scenes"
       header={header}
       headerScrolls
       onRefresh={refresh}
