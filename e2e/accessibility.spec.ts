@@ -163,6 +163,37 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'Show filter' }).click();
     await expect(page.getByTestId('taken-filter')).toBeVisible();
   } },
+  { name: 'scene characters', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await expect(page.getByText('4 character[s]')).toBeVisible();
+  } },
+  ...[['Scene Props', 'Prop'], ['Scene Vehicles', 'Vehicle'], ['Scene Animals', 'Animal']].flatMap(([entry, side]): Stop[] => [
+    {
+      name: `${entry}: the scene side`,
+      account: member,
+      open: async (page) => {
+        await sectionPage(page, 'Screenplay', entry);
+        await expect(page.getByTestId('scene-ref-item').first()).toBeVisible();
+      },
+    },
+    {
+      name: `${entry}: the ${side.toLowerCase()} side`,
+      account: member,
+      open: async (page) => {
+        await sectionPage(page, 'Screenplay', entry);
+        await page.getByRole('banner').getByRole('radio', { name: side }).click();
+        await expect(page.getByTestId('grid-row').first()).toBeVisible();
+      },
+    },
+  ]),
+  { name: 'chart', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await expect(page.getByText('Manage Days')).toBeVisible();
+  } },
+  { name: 'sync', account: member, open: async (page) => {
+    await sectionPage(page, 'Shoot', 'Sync');
+    await expect(page.getByTestId('sync-screen')).toBeVisible();
+  } },
   { name: 'camera report', account: member, open: cameraReport },
   { name: 'add shot', account: member, open: addShot },
   { name: "a shot's scene picker", account: member, open: async (page) => {
@@ -216,6 +247,21 @@ export const keptContrast: { what: string; selector: string; foreground: string;
     ratio: 3.11,
   },
   { what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
+  { what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
+  {
+    what: "a scene's vehicles on the vehicle area's scene side, in the area's accent on the scene row",
+    selector: '[data-testid="scene-ref-content"] p',
+    foreground: '#5e639d',
+    background: '#1a1a1a',
+    ratio: 3.1,
+  },
+  {
+    what: "a scene's animals on the animal area's scene side, in the area's accent on the scene row",
+    selector: '[data-testid="scene-ref-content"] p',
+    foreground: '#d64753',
+    background: '#1a1a1a',
+    ratio: 4.04,
+  },
 ];
 
 async function isKept(page: Page, target: string, data: { fgColor?: string; bgColor?: string; contrastRatio?: number }): Promise<boolean> {

@@ -85,7 +85,7 @@ describe('the camera report', () => {
       `${format(today, 'dd MMM yyyy')}3 ShotsDay 2`,
       `${format(plus(1), 'dd MMM yyyy')} - ${format(plus(2), 'dd MMM yyyy')}Rest days`,
     ]);
-    expect(rows[1].getAttribute('aria-current')).toBe('true');
+    expect(rows[1].querySelector('[aria-current]')?.getAttribute('aria-current')).toBe('true');
     await userEvent.click(within(rows[0]).getByRole('button'));
     await waitFor(() => expect(screen.getByTestId('shown-day-label').textContent).toBe('Day 1'));
     expect(session.registry.lookup(LocalChartDayProvider).currentDate.date.getDate()).toBe(plus(-1).getDate());

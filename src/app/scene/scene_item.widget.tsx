@@ -27,10 +27,8 @@ export function shotCountText(count: number): string {
 }
 
 // The row's frame is bare elements with the scene row classes; the rarer notes keep the toolkit's.
-export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false, listItem = false }: {
+export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false }: {
   scene: Scene;
-  /** The row is an item of a named list of scenes. */
-  listItem?: boolean;
   onMore?: () => void;
   /** A tap on the introduction: the scene's statistics. */
   onTap?: () => void;
@@ -39,7 +37,7 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
   showShotCount?: boolean;
 }) {
   return (
-    <div data-testid="scene-row" data-scene-id={scene.id} role={listItem ? 'listitem' : undefined}>
+    <div data-testid="scene-row" data-scene-id={scene.id}>
       <div className="scene-row__top">
         <SceneItemIntroRefWidget scene={scene} onTap={onTap} tapLabel={`Stats of ${scene.displayName}`} showSchedule={showSchedule} />
         {onMore && <PlainIconButton label={`More: ${scene.displayName}`} path={iconPath.moreVert} onClick={onMore} className="scene-row__more" />}

@@ -54,7 +54,7 @@ const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMo
   return (
     <>
       {divider && <DividerWidget decorative />}
-      <SceneItemWidget listItem scene={scene} onMore={() => onMore(scene)} onTap={scene.isCancelled || !canStats ? undefined : () => onStats(scene)} />
+      <SceneItemWidget scene={scene} onMore={() => onMore(scene)} onTap={scene.isCancelled || !canStats ? undefined : () => onStats(scene)} />
     </>
   );
 });

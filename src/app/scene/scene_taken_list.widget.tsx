@@ -158,7 +158,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
               return (
                 <>
                   {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
-                  <SceneItemWidget listItem scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
+                  <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
                 </>
               );
             }}
