@@ -146,7 +146,7 @@ async function openLongSceneList(session: Session): Promise<number> {
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await page.getByTestId('dashboard').waitFor();
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  const scenes = page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' });
+  const scenes = page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' });
   return timeToFrame(page, 'click', { count: LONG_LIST + MOVIE_SCENES, shown: true }, () => scenes.click());
 }
 

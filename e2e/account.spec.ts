@@ -26,7 +26,7 @@ test('switching the project from the drawer shows the other project and its scen
   await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
   await expect(drawer(page)).toHaveCount(0);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   // The web series' scenes carry their episode codes.
   await expect(page.getByText('302 scene[s]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'More: Scene E1-1', exact: true })).toBeVisible();

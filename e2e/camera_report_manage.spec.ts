@@ -8,7 +8,7 @@ type HookWindow = Window & { slatebookCameraTest?: { downloadChartAndCameras(): 
 
 async function openCameraReport(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
-  await page.getByRole('menu', { name: 'Shoot' }).getByRole('button', { name: 'Camera Report (Manage)' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera Report (Manage)' }).click();
 }
 
 const notice = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
@@ -180,13 +180,13 @@ test('a camera report is recorded, edited and browsed offline, survives a reload
   await expect(group).toContainText('2 shots');
 
   // The day selector counts the day's shots and moves to the chosen day.
-  await page.getByRole('button', { name: 'Select day' }).click();
+  await page.getByRole('button', { name: /^Select day/ }).click();
   const days = sheet(page, 'Select day');
   await expect(days.getByRole('listitem').filter({ hasText: 'Day 3' })).toContainText('2 Shots');
   await snap(page, 'camera-report-day-selector');
   await days.getByRole('listitem').filter({ hasText: 'Day 1' }).getByRole('button').click();
   await expect(page.getByTestId('shown-day-label')).toHaveText('Day 1');
-  await page.getByRole('button', { name: 'Select day' }).click();
+  await page.getByRole('button', { name: /^Select day/ }).click();
   await sheet(page, 'Select day').getByRole('listitem').filter({ hasText: 'Day 3' }).getByRole('button').click();
   await expect(page.getByTestId('shown-date')).toHaveText(today);
 

@@ -6,7 +6,7 @@ const notice = (page: Page, text: string) => expect(page.getByRole('status').fil
 async function openCharacters(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scene Characters' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scene Characters' }).click();
   await expect(page.getByText('4 character[s]')).toBeVisible();
 }
 

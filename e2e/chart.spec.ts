@@ -5,7 +5,7 @@ import { signIn, snap } from './support.ts';
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 const dayList = (page: Page) => page.getByTestId('day-list');
 const dayRow = (page: Page, day: number) =>
-  dayList(page).getByTestId('day-row').filter({ has: page.getByRole('button', { name: `Open Day ${day}`, exact: true }) });
+  dayList(page).getByTestId('day-row').filter({ has: page.getByRole('button', { name: new RegExp(`^Open Day ${day}\\b`) }) });
 
 async function openChart(page: Page): Promise<void> {
   await signIn(page);

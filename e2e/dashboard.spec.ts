@@ -39,7 +39,7 @@ test("the current project's dashboard on its shoot day, and a tile into the take
   await expect(page.getByTestId('element-stats')).toHaveText(/^8SCENES4CHARACTERS3LOCATIONS3COSTUMES3PROPS3VEHICLES$/);
   await page.getByText(/^Version/).scrollIntoViewIfNeeded();
   await snap(page, 'dashboard_tiles');
-  await page.getByRole('button', { name: 'TO BE TAKEN SCENES 6' }).click();
+  await page.getByRole('button', { name: /^6\s*TO BE TAKEN SCENES$/ }).click();
   await expect(page.getByTestId('project-home')).toHaveAttribute('data-route', '/taken_scene');
   await expect(page.getByRole('radio', { name: 'To Be Taken' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' })).toHaveClass(/Mui-selected/);

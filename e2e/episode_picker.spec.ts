@@ -13,7 +13,7 @@ async function openSeriesScenes(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   await expect(page.getByText('302 scene[s]')).toBeVisible();
 }
 

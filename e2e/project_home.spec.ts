@@ -15,7 +15,7 @@ test('each section opens its pages; the back gesture closes a sheet, then return
 
   await section(page, 'Screenplay').click();
   const screenplay = page.getByRole('menu', { name: 'Screenplay' });
-  await expect(screenplay.getByRole('button')).toHaveText([
+  await expect(screenplay.getByRole('menuitem')).toHaveText([
     'Scenes', 'Scene  Locations', 'Scene Characters', 'Scene Costumes', 'Scene Props', 'Scene Vehicles', 'Scene Animals', 'Scene Jr. Characters',
   ]);
   await expect(page.getByTestId('bottom-sheet')).toHaveCSS('height', '503px');
@@ -29,7 +29,7 @@ test('each section opens its pages; the back gesture closes a sheet, then return
   await expect(home(page)).toHaveAttribute('data-route', '/dashboard');
 
   await section(page, 'Hunt').click();
-  await page.getByRole('menu', { name: 'Hunt' }).getByRole('button', { name: 'Location Hunt' }).click();
+  await page.getByRole('menu', { name: 'Hunt' }).getByRole('menuitem', { name: 'Location Hunt' }).click();
   await expect(home(page)).toHaveAttribute('data-route', '/location');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await expect(page.getByText('Not implemented yet')).toBeVisible();

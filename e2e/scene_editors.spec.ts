@@ -52,7 +52,7 @@ test('the scene form saves a character, a location with a setup, a new prop and 
 
   await page.reload();
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   await editScene(page, 'Scene 4A');
   await expect(page.getByTestId('cast-entry')).toHaveText(['Meera']);
   await expect(page.getByRole('group', { name: "Setups of Meera's house" }).getByRole('button', { name: 'Terrace' })).toHaveAttribute('aria-pressed', 'true');

@@ -12,7 +12,7 @@ test('an offline scene list offers Retry, and Retry loads it once the network is
   await page.route(isSceneList, cut);
 
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   await expect(page.getByRole('alert')).toHaveText(offlineText);
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();

@@ -118,7 +118,7 @@ test('quick access jumps to a scene, and the report opens in the viewer', async 
   await expect(sheet).toHaveCount(0);
   await expect(row(page, 'Scene 8')).toBeInViewport();
 
-  await page.getByRole('button', { name: 'print_share' }).click();
+  await page.getByRole('button', { name: 'Print/Share' }).click();
   const dialog = page.getByRole('dialog', { name: 'Include sections' });
   await expect(dialog.getByRole('switch')).toHaveCount(8);
   await snap(page, 'scene_report_dialog');
@@ -132,7 +132,7 @@ test('quick access brings a scene far down a long list to the top of the list', 
   await signIn(page);
   await page.request.post('/api/v1/__test/scenes', { data: { projectId: DEMO.projects.movie, count: 300 } });
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   await expect(page.getByText('309 scene[s]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Quick access' }).click();

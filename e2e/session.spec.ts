@@ -19,8 +19,8 @@ test('a fresh load shows sign-in; a wrong password shows the server\'s words; th
   });
   const reply = await page.goto('/');
   expect(reply?.headers()['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
-  await expect(page).toHaveTitle('Slatebook');
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect(page).toHaveTitle('Sign In · Slatebook');
 
   await submitSignIn(page, { username: member.username, password: 'not-the-password' });
   await expect(page.getByText('Invalid username or password')).toBeVisible();

@@ -6,7 +6,7 @@ const photo = () => ({ name: 'jeep.png', mimeType: 'image/png', buffer: readFile
 
 async function openPage(page: Page, title: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: title }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: title }).click();
 }
 
 const banner = (page: Page) => page.getByRole('banner');

@@ -40,7 +40,7 @@ export async function signIn(page: Page, account: Account = DEMO_ACCOUNTS.member
 export async function openScenes(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   await expect(page.getByText('9 scene[s]')).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import { signIn, snap } from './support';
 
 async function openSync(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
-  await page.getByRole('menu', { name: 'Shoot' }).getByRole('button', { name: 'Sync' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Sync' }).click();
   await expect(page.getByTestId('sync-screen')).toBeVisible();
 }
 
@@ -43,7 +43,7 @@ test('a first visit downloads the chart and the cameras, then syncs the shots un
 
   // A new visit reads the stored statuses back and offers the chart again.
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
-  await page.getByRole('menu', { name: 'Shoot' }).getByRole('button', { name: 'Taken Scenes' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Taken Scenes' }).click();
   await openSync(page);
   await expect(card(page, 'Chart')).toContainText('Last downloaded on Today');
   await expect(action(page, 'Download Chart')).toBeVisible();

@@ -9,7 +9,7 @@ const row = (page: Page, scene: string) => rows(page).filter({ has: page.getByRo
 
 async function openTakenScenes(page: Page): Promise<void> {
   await sections(page).getByRole('button', { name: 'Shoot' }).click();
-  await page.getByRole('menu', { name: 'Shoot' }).getByRole('button', { name: 'Taken Scenes' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Taken Scenes' }).click();
   await expect(page.getByTestId('project-home')).toHaveAttribute('data-route', '/taken_scene');
 }
 
@@ -67,7 +67,7 @@ test("a scene's statistics open from the taken list and from the scene list", as
   await expect(sheet).toHaveCount(0);
 
   await sections(page).getByRole('button', { name: 'Screenplay' }).click();
-  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('button', { name: 'Scenes' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' }).click();
   await page.getByRole('button', { name: 'More: Scene 4' }).first().click();
   await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Stats' }).click();
   const stats = page.getByRole('region', { name: 'Scene - Stats' });

@@ -51,7 +51,7 @@ describe('home choice', () => {
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
     expect(screen.queryByTestId('environment-banner')).toBeNull();
-    expect(document.title).toBe('Slatebook');
+    await waitFor(() => expect(document.title).toBe('Sign In · Slatebook'));
   });
 
   it('with a valid stored session: the splash while the profile loads, then the project home', async () => {

@@ -197,7 +197,6 @@ export function App({ database, registryOptions, onLocalDataReady }: AppProps) {
   }, [registry]);
 
   useEffect(() => {
-    document.title = 'Slatebook';
     document.documentElement.lang = 'en-US';
     // A remount right after an unmount (development's double effects) keeps the stores and the database.
     if (closing.current !== null) clearTimeout(closing.current);

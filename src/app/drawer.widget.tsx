@@ -6,21 +6,22 @@ import Logout from '@mui/icons-material/Logout';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Auth } from '../account/auth/auth.provider';
 import { ApiTypeWidget } from './account/api_type.widget';
 import { AuthScreen } from '../account/auth/auth.screen';
 import { ChangePasswordScreen } from '../account/change_password.screen';
 import { User } from '../account/user.model';
 import { UserProjectWidget } from './account/user_project.widget';
+import { useLayerFocus } from '../common/navigation/layer_focus';
 import { pushScreen, useNavigator, useNavigatorVersion } from '../common/navigation/navigation';
 import { ScaffoldContext } from '../common/navigation/scaffold';
 import { UserProfileImageWidget } from '../common/widget/user_profile_image.widget';
@@ -31,6 +32,8 @@ import { ProjectMemberScreen } from './project/member/project_member.screen';
 import { colors } from '../common/colors';
 
 const drawerWidth = 304;
+/** The drawer's name, as the app bar's button that opens it says. */
+const drawerLabel = 'Navigation menu';
 
 /** Closes the drawer that holds the control; a no-op outside a drawer. */
 type CloseDrawer = () => void;
@@ -109,11 +112,11 @@ export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: 
         <UserProjectWidget onOpenPage={onOpenPage} user={user} onClose={onClose} />
       </Box>
       <List disablePadding>
+        {/* The line after each entry but the last is the item's own border: a list holds only items. */}
         {entries.map((e, i) => (
-          <Fragment key={e.key}>
+          <ListItem key={e.key} disablePadding divider={i < entries.length - 1}>
             {e.node}
-            {i < entries.length - 1 && <Divider />}
-          </Fragment>
+          </ListItem>
         ))}
       </List>
       <Box sx={{ mt: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -139,16 +142,32 @@ export function DrawerScaffold({ onOpenPage, children }: { onOpenPage?: PageOpen
     const entry = navigator.persistentSheetOf(host);
     if (entry) navigator.close(entry);
   }, [navigator, host]);
+  const focus = useLayerFocus();
   const openDrawer = useCallback(() => {
-    if (!navigator.persistentSheetOf(host)) navigator.showPersistentSheet(host, null);
-  }, [navigator, host]);
+    if (navigator.persistentSheetOf(host)) return;
+    focus.recapture();
+    navigator.showPersistentSheet(host, null);
+  }, [navigator, host, focus]);
   useEffect(() => close, [close]);
+  const entered = useCallback((node: HTMLElement | null) => {
+    if (node) focus.entered(node);
+  }, [focus]);
 
   const controls = useMemo(() => ({ openDrawer }), [openDrawer]);
   return (
     <ScaffoldContext.Provider value={controls}>
       {children}
-      <Drawer anchor="left" open={open} onClose={close} slotProps={{ paper: { sx: { bgcolor: colors.background, backgroundImage: 'none' } } }}>
+      <Drawer
+        anchor="left"
+        open={open}
+        onClose={close}
+        // The way back is the layers' own: an entry that opens a screen closes the drawer first.
+        disableRestoreFocus
+        slotProps={{
+          paper: { 'aria-label': drawerLabel, ref: entered, sx: { bgcolor: colors.background, backgroundImage: 'none' } },
+          transition: { onExit: (node: HTMLElement) => focus.exiting(node) },
+        }}
+      >
         <DrawerWidget onOpenPage={onOpenPage} onClose={close} />
       </Drawer>
     </ScaffoldContext.Provider>

@@ -3,10 +3,11 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState } from 'react';
 import { useRootBackHandler } from '../common/navigation/navigation';
+import { useScreenTitle } from '../common/navigation/screen_title';
 import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
 import { useKeyboardInset } from '../platform/keyboard';
-import { buildPage, prefetchPages } from './tab_page_builder';
+import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
 import type { PageArguments, PageOpener } from './tab_page';
 import { Toolbar } from './toolbar';
 
@@ -80,6 +81,7 @@ export function ProjectHomeScreen() {
   useEffect(() => () => backRule.dispose(), [backRule]);
   useEffect(() => prefetchPages(), []);
   useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
+  useScreenTitle(homePageTitle(state.route));
 
   return (
     <Box

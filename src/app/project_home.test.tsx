@@ -199,7 +199,7 @@ describe('ProjectHomeScreen', () => {
 
     await userEvent.click(section('Screenplay'));
     const menu = await screen.findByRole('menu', { name: 'Screenplay' });
-    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(['Scenes']);
+    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['Scenes']);
     expect(getComputedStyle(screen.getByTestId('bottom-sheet')).height).toBe('111px');
   });
 
@@ -222,7 +222,7 @@ describe('ProjectHomeScreen', () => {
     const { route } = await home();
     await userEvent.click(section('Hunt'));
     const menu = await screen.findByRole('menu', { name: 'Hunt' });
-    await userEvent.click(within(menu).getByRole('button', { name: 'Artist Hunt' }));
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Artist Hunt' }));
     expect(route()).toBe('/artist');
     expect(screen.queryByTestId('sub-toolbar')).toBeNull();
     expect(section('Hunt').classList.contains('Mui-selected')).toBe(true);
@@ -241,14 +241,14 @@ describe('ProjectHomeScreen', () => {
     await userEvent.click(section('Shoot'));
     const menu = await screen.findByRole('menu', { name: 'Shoot' });
     expect(within(menu).getByText('Offline Mode')).toBeTruthy();
-    expect(within(menu).queryAllByRole('button', { current: 'page' })).toEqual([]);
+    expect(within(menu).queryAllByRole('menuitem', { current: 'page' })).toEqual([]);
     fireEvent.click(screen.getByTestId('sub-toolbar-barrier'));
     expect(screen.queryByTestId('sub-toolbar')).toBeNull();
 
     await userEvent.click(section('Shoot'));
-    await userEvent.click(within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('button', { name: 'Sync' }));
+    await userEvent.click(within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('menuitem', { name: 'Sync' }));
     await userEvent.click(section('Shoot'));
-    const current = within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('button', { current: 'page' });
+    const current = within(await screen.findByRole('menu', { name: 'Shoot' })).getByRole('menuitem', { current: 'page' });
     expect(current.textContent).toBe('Sync');
     expect(getComputedStyle(within(current).getByText('Sync')).color).toBe('#559EF8');
     await backGesture(history);
@@ -264,6 +264,11 @@ describe('ProjectHomeScreen', () => {
     for (const text of ['Members', 'Create User']) expect(within(drawer).queryByText(text)).toBeNull();
     expect(within(drawer).queryByText(/^Switch API/)).toBeNull();
     expect(await within(drawer).findByText(/1\.0\.0/)).toBeTruthy();
+    // A named panel whose list holds only items, the lines between them drawn by the items.
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' }).contains(drawer)).toBe(true);
+    const entries = within(drawer).getByRole('list');
+    expect([...entries.children].map((c) => c.tagName)).toEqual(['LI', 'LI']);
+    expect(within(entries).getAllByRole('listitem').map((i) => i.textContent)).toEqual(['Home', 'Signout']);
 
     await userEvent.click(within(drawer).getByText('Home'));
     expect(route()).toBe('/dashboard');

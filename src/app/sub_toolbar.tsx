@@ -6,7 +6,8 @@ import { Fragment } from 'react';
 import { User } from '../account/user.model';
 import { accentColor } from '../common/app_theme';
 import { BottomSheetWidget } from '../common/widget/bottom_sheet.widget';
-import { MenuSeparator } from '../common/widget/bottom_sheet_nav.widget';
+import { DimmedBarrier, MenuSeparator } from '../common/widget/bottom_sheet_nav.widget';
+import { SheetMenu } from '../common/widget/sheet_menu.widget';
 import { subToolbarItems, type SubToolbarItem } from './sub_toolbar_items';
 import type { PageOpener } from './tab_page';
 import { colors } from '../common/colors';
@@ -24,6 +25,7 @@ function Row({ page, current, onTap }: { page: SubToolbarItem; current: boolean;
   const Icon = page.icon;
   return (
     <ButtonBase
+      role="menuitem"
       onClick={onTap}
       aria-current={current ? 'page' : undefined}
       sx={{ width: '100%', height: 56, px: 2, gap: 2, justifyContent: 'flex-start' }}
@@ -61,20 +63,20 @@ export function SubToolbar({
   };
   return (
     <Box data-testid="sub-toolbar" sx={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="sub-toolbar-barrier" onClick={onClose} sx={{ flex: 1, minHeight: 0, bgcolor: subToolbarBarrier }} />
+      <DimmedBarrier testId="sub-toolbar-barrier" onTap={onClose} />
       <BottomSheetWidget
         title={title}
         centerTitle
         height={subToolbarHeight(pages.length)}
         child={
-          <Box role="menu" aria-label={title}>
+          <SheetMenu label={title}>
             {pages.map((page, i) => (
               <Fragment key={page.route}>
                 {i > 0 && <MenuSeparator />}
                 <Row page={page} current={page.route === currentRoute} onTap={() => tap(page.route)} />
               </Fragment>
             ))}
-          </Box>
+          </SheetMenu>
         }
       />
     </Box>

@@ -3,7 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { usePageLanding } from '../common/navigation/layer_focus';
 import { pushScreen } from '../common/navigation/navigation';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LeadingIconWidget } from '../common/widget/leading_icon.widget';
@@ -51,8 +52,10 @@ export function PageFrame({
   leading?: ReactNode;
   children?: ReactNode;
 }) {
+  const frame = useRef<HTMLDivElement>(null);
+  usePageLanding(frame);
   const page = (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box ref={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
         <Toolbar sx={{ gap: 1 }}>
           {leading ?? <LeadingIconWidget />}
@@ -63,7 +66,9 @@ export function PageFrame({
           {centerTitle && !actions && <Box aria-hidden sx={{ width: leadingIconWidth, flexShrink: 0 }} />}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+        {children}
+      </Box>
     </Box>
   );
   return leading === undefined ? <DrawerScaffold onOpenPage={onOpenPage}>{page}</DrawerScaffold> : page;

@@ -71,6 +71,16 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 500);
 }
 
+/**
+ * The browser tab's name for a page of the home: its entry's title in the toolbar sections, the
+ * fallback's for a route without a screen; none for the dashboard, which the app's name names.
+ */
+export function homePageTitle(route: string): string | undefined {
+  if (route === '/dashboard') return undefined;
+  if (!routeTable.get(route)?.page) return notFoundTitle;
+  return areaPages.find((p) => p.route === route)?.title;
+}
+
 /** The page of a route, compared exactly; any other route gets the "Page not found" page. */
 export function buildPage(route: string, args: PageArguments | undefined, scaffoldKey: ScaffoldKey, open: PageOpener): ReactNode {
   const entry = routeTable.get(route);

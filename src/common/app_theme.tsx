@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import type { ReactElement } from 'react';
 import { colors, type Colors } from './colors';
+import { accessComponentStyles, accessGlobalStyles } from './access_styles';
 import { ColorExtension } from './extension/color';
 import type { SceneStatus } from './type/enum';
 import '@fontsource/inter/400.css';
@@ -27,6 +28,7 @@ let cached: Theme | undefined;
 function darkThemeData(): Theme {
   if (cached) return cached;
   const base = createTheme({ palette: { mode: 'dark' } });
+  const access = accessComponentStyles(accentColor);
   cached = createTheme({
     palette: {
       mode: 'dark',
@@ -43,7 +45,9 @@ function darkThemeData(): Theme {
     },
     shape: { borderRadius: 8 },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.background } } },
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.background }, ...accessGlobalStyles(accentColor) } },
+      MuiButtonBase: { styleOverrides: { root: access.buttonBase } },
+      MuiSwitch: { styleOverrides: { root: access.switchRoot, input: access.switchInput } },
       MuiAppBar: { styleOverrides: { root: { backgroundColor: colors.background, backgroundImage: 'none' } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiIcon: { styleOverrides: { root: { color: colors.icon } } },
@@ -64,7 +68,7 @@ function darkThemeData(): Theme {
         },
         defaultProps: { disableElevation: true },
       },
-      MuiFilledInput: { styleOverrides: { root: { backgroundColor: colors.inputFill } } },
+      MuiFilledInput: { styleOverrides: { root: { backgroundColor: colors.inputFill, ...access.filledInputFocused } } },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
     },
   });

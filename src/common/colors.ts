@@ -170,8 +170,8 @@ export const colors = {
     /** A story location's name on a picked day. */
     place: '#6CB9BE',
   },
-  /** The splash and sign-in background, its two bands. */
-  gradient: { top: '#0B3B3C', bottom: '#11706B' },
+  /** The splash and sign-in background, its two bands, and the web address drawn on it. */
+  gradient: { top: '#0B3B3C', bottom: '#11706B', link: '#ffffff' },
   /** The small round remove button: a ring around a dot. */
   removeButton: { ring: '#ffffff', dot: '#000000' },
   toggle: { track: '#1E1E1E', on: '#515151', onText: '#ffffff', offText: '#929292' },

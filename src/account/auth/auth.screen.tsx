@@ -7,9 +7,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
 import { AppLauncher } from '../../common/app_launcher';
-import { Navigation } from '../../common/navigation/navigation';
+import { Navigation, useRoute } from '../../common/navigation/navigation';
+import { useScreenTitle } from '../../common/navigation/screen_title';
 import { Notify } from '../../common/notify';
 import { AppGradientBackground } from '../../common/widget/app_gradient_background.widget';
+import { visuallyHidden } from '../../common/widget/visually_hidden';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { settings } from '../../settings';
 import { AuthHeader } from './auth_header';
@@ -29,13 +31,18 @@ export interface AuthScreenProps {
 export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenProps) {
   const [signInMode] = useState(initialMode);
   const keyboard = useKeyboardInset();
+  // The register bar names the screen; without it the heading is for assistive technology only.
+  const heading = registerBar ? 'Register' : signInMode ? 'Sign In' : 'Sign Up';
+  useScreenTitle(heading);
+  // Pushed, the screen's layer is already the main landmark.
+  const pushed = useRoute() !== null;
 
   const openWebsite = async () => {
     if (!(await AppLauncher.launchWebsiteUrl())) Notify.snackbar('Failed to open website');
   };
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <Box component={pushed ? 'div' : 'main'} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <AppGradientBackground>
         {/* Scrolls, with room under it for the keyboard, so the keyboard never covers the field in use. */}
         <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: `${keyboard}px` }}>
@@ -50,6 +57,11 @@ export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenP
                 </Typography>
               </Toolbar>
             </AppBar>
+          )}
+          {!registerBar && (
+            <Typography component="h1" sx={visuallyHidden}>
+              {heading}
+            </Typography>
           )}
           <Box sx={{ height: signInMode ? 60 : 40, flexShrink: 0 }} />
           <AuthHeader compact={!signInMode} />
@@ -67,7 +79,8 @@ export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenP
           </Box>
           <Box sx={{ flex: 1, minHeight: 24 }} />
           <Box sx={{ display: 'flex', justifyContent: 'center', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-            <Button variant="text" onClick={() => void openWebsite()} sx={{ fontWeight: 700, textTransform: 'none' }}>
+            {/* White on the gradient's lower band: the text buttons' blue there is unreadable (1.6:1). */}
+            <Button variant="text" onClick={() => void openWebsite()} sx={{ fontWeight: 700, textTransform: 'none', color: colors.gradient.link }}>
               {settings.websiteUrl}
             </Button>
           </Box>

@@ -68,7 +68,7 @@ describe('the camera report', () => {
 
   it('asks in the day selector for the chart to be downloaded when there is none', async () => {
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'Select day' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Select day/ }));
     const sheet = await screen.findByRole('region', { name: 'Select day' });
     expect(await within(sheet).findByText('Please download/sync chart details to your local device to use days offline.')).toBeTruthy();
   });
@@ -77,7 +77,7 @@ describe('the camera report', () => {
     await chart();
     await shotsOfToday();
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'Select day' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Select day/ }));
     const sheet = await screen.findByRole('region', { name: 'Select day' });
     const rows = await within(sheet).findAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -85,7 +85,7 @@ describe('the camera report', () => {
       `${format(today, 'dd MMM yyyy')}3 ShotsDay 2`,
       `${format(plus(1), 'dd MMM yyyy')} - ${format(plus(2), 'dd MMM yyyy')}Rest days`,
     ]);
-    expect(rows[1].getAttribute('aria-current')).toBe('true');
+    expect(rows[1].querySelector('[aria-current]')?.getAttribute('aria-current')).toBe('true');
     await userEvent.click(within(rows[0]).getByRole('button'));
     await waitFor(() => expect(screen.getByTestId('shown-day-label').textContent).toBe('Day 1'));
     expect(session.registry.lookup(LocalChartDayProvider).currentDate.date.getDate()).toBe(plus(-1).getDate());

@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import { colors } from '../../common/colors';
 import type { DateDayTuple } from './date_day.model';
 import { dateFormat } from './local_chart_day_selector.rules';
+import { visuallyHidden } from '../../common/widget/visually_hidden';
 
 const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' } as const;
 
@@ -24,7 +25,11 @@ export function DayNavigatorWidget({ dateDay, onPrevious, onNext, onSelect }: {
       <IconButton aria-label="Previous day" onClick={onPrevious} sx={{ color: colors.icon }}>
         <ChevronLeft />
       </IconButton>
-      <ButtonBase aria-label="Select day" onClick={onSelect} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 0.5 }}>
+      <ButtonBase onClick={onSelect} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 0.5 }}>
+        {/* Named by what it does, then by the day it shows. */}
+        <Box component="span" sx={visuallyHidden}>
+          Select day
+        </Box>
         <Box component="span" data-testid="shown-date" sx={{ ...line, fontSize: 16, fontWeight: 600 }}>
           {format(dateDay.date, dateFormat)}
         </Box>

@@ -34,7 +34,6 @@ function DayRow({ day, count, selected, last, onChoose }: { day: LocalChartDay; 
   const dates = chartDayDates(day);
   return (
     <Box
-      role="listitem"
       aria-current={selected || undefined}
       sx={{
         display: 'flex',

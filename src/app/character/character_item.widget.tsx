@@ -1,10 +1,12 @@
 // One row of the character list: the artist's photo, the name, gender and ages, and who plays it.
+import Box from '@mui/material/Box';
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Gender } from '../../common/type/enum';
 import { ListItem } from '../../common/widget/list_item.widget';
 import type { Character } from './character.model';
+import { visuallyHidden } from '../../common/widget/visually_hidden';
 
 /** "Male, 12 - 15 years old", "Male", "12 - 15 years old"; null with neither gender nor ages. */
 export function characterSubtitle(c: Pick<Character, 'gender' | 'ageGroupStart' | 'ageGroupEnd' | 'getAgeGroupDisplay'>): string | null {
@@ -23,7 +25,8 @@ export function CharacterItemWidget({ character, onStats, onMore }: { character:
       photos={artist?.photos ?? undefined}
       fullViewTitle={artist ? `${artist.name} Photos` : undefined}
       title={
-        <ButtonBase onClick={onStats} sx={{ justifyContent: 'flex-start', textAlign: 'left', display: 'block' }} aria-label={`${character.name} statistics`}>
+        // Named by what it shows, then by what it opens: a voice user says what is on screen.
+        <ButtonBase onClick={onStats} sx={{ justifyContent: 'flex-start', textAlign: 'left', display: 'block' }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {character.name}
           </Typography>
@@ -37,6 +40,9 @@ export function CharacterItemWidget({ character, onStats, onMore }: { character:
               played by {artist.name}
             </Typography>
           )}
+          <Box component="span" sx={visuallyHidden}>
+            statistics
+          </Box>
         </ButtonBase>
       }
       onMore={onMore}

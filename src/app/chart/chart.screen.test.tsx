@@ -102,7 +102,7 @@ describe('ChartScreen', () => {
 
   it('shows a chosen day as "Day", with a way back to the list in place of the drawer', async () => {
     const { kit } = await mount();
-    await userEvent.click(await screen.findByRole('button', { name: 'Open Day 4' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Open Day 4\b/ }));
     expect(await screen.findByTestId('day-detail')).toBeTruthy();
     expect(sent(kit)).toContain(`GET /chart-days/${DEMO_CHART.days.day4}`);
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['Day', 'Scene']);

@@ -40,7 +40,7 @@ describe('AssemblyLocationWidget', () => {
     const launch = vi.spyOn(AppLauncher, 'launchCoordinates').mockResolvedValue(true);
     draw({ assemblyLocation: story({ label: 'Old Post Office' }), latitude: 9.98, longitude: 76.3 });
     expect(screen.getByTestId('navigation-icon')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Navigate to the assembly location' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Navigation to the assembly location' }));
     expect(launch).toHaveBeenCalledWith(9.98, 76.3);
     expect(screen.queryByText(launchFailed)).toBeNull();
   });
@@ -48,7 +48,7 @@ describe('AssemblyLocationWidget', () => {
   it('says so when the maps app cannot be opened, and the pane stays', async () => {
     vi.spyOn(AppLauncher, 'launchCoordinates').mockResolvedValue(false);
     draw({ assemblyLocation: story({ latitude: 9.9573, longitude: 76.2594, label: 'Old Post Office' }) });
-    await userEvent.click(screen.getByRole('button', { name: 'Navigate to the assembly location' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Navigation to the assembly location' }));
     expect(await screen.findByText(launchFailed)).toBeTruthy();
     expect(screen.getByTestId('notify-info')).toBeTruthy();
     expect(screen.getByTestId('assembly-address').textContent).toBe('Old Post Office');
@@ -58,7 +58,7 @@ describe('AssemblyLocationWidget', () => {
     const launch = vi.spyOn(AppLauncher, 'launchCoordinates');
     draw({ latitude: 9.9, label: 'Gate 2' });
     expect(screen.getByTestId('warning-icon')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Map co-ordinates missing' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Navigation: map co-ordinates missing' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'Map co-ordinates missing!' });
     expect(within(dialog).getByText('Please verify assembly location and map co-ordinates are configured.')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));

@@ -43,7 +43,8 @@ export function AssemblyLocationWidget({ today }: { today: DashboardChartDay }) 
   return (
     <Box data-testid="assembly-location" sx={{ height: '100%', p: '12px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
       <ButtonBase
-        aria-label={located ? 'Navigate to the assembly location' : 'Map co-ordinates missing'}
+        // The name begins with the word the button shows, so voice control finds it by that word.
+        aria-label={located ? 'Navigation to the assembly location' : 'Navigation: map co-ordinates missing'}
         onClick={() => void (located ? launchMap(location) : showMessage())}
         sx={{ alignSelf: 'flex-start', flexDirection: 'column', alignItems: 'flex-start', borderRadius: 1, p: '2px' }}
       >

@@ -89,8 +89,8 @@ describe('DashboardScreen', () => {
   it('opens the taken scenes on the Shoot section, each tile on its tab', async () => {
     const { open } = await mount();
     await findGreeting();
-    await userEvent.click(screen.getByRole('button', { name: 'TAKEN SCENES 2' }));
-    await userEvent.click(screen.getByRole('button', { name: 'TO BE TAKEN SCENES 6' }));
+    await userEvent.click(screen.getByRole('button', { name: /^2\s*TAKEN SCENES$/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^6\s*TO BE TAKEN SCENES$/ }));
     expect(open.mock.calls).toEqual([
       [3, '/taken_scene', { tab: 'Taken' }],
       [3, '/taken_scene', { tab: 'ToBeTaken' }],

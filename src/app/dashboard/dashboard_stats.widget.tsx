@@ -32,7 +32,8 @@ function StatsTile({ label, value, onTap }: Tile) {
   );
   if (!onTap) return <Box data-testid="stats-tile" sx={{ flex: 1, minWidth: 0, height: '100%' }}>{content}</Box>;
   return (
-    <ButtonBase data-testid="stats-tile" aria-label={`${label} ${value ?? unknownCount}`} onClick={onTap} sx={{ flex: 1, minWidth: 0, height: '100%', borderRadius: '15px' }}>
+    // Named by the count and label it shows, in that order.
+    <ButtonBase data-testid="stats-tile" onClick={onTap} sx={{ flex: 1, minWidth: 0, height: '100%', borderRadius: '15px' }}>
       {content}
     </ButtonBase>
   );

@@ -107,8 +107,8 @@ describe('DashboardTodayScheduleWidget', () => {
     const sheet = vi.spyOn(UI, 'modalBottomSheet').mockResolvedValue(undefined);
     const { sheets, daySceneStats } = fakeSheets();
     draw(day([scheduled('ds4', s4), scheduled('ds5', s5)], [shotJson(onScene(s4))]), sheets);
-    await userEvent.click(screen.getByRole('button', { name: 'Scene 4' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Scene 5' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Scene 4\b/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Scene 5\b/ }));
     await waitFor(() => expect(sheet).toHaveBeenCalledTimes(2));
     expect(daySceneStats.mock.calls.map(([args]) => args)).toEqual([
       { title: 'Day 7 - Scene 4', daySceneId: 'ds4', isOnGoing: true, initialTab: 'Shot' },
@@ -120,7 +120,7 @@ describe('DashboardTodayScheduleWidget', () => {
   it("opens an unscheduled scene's statistics on its Shot tab", async () => {
     const sheet = vi.spyOn(UI, 'modalBottomSheet').mockResolvedValue(undefined);
     draw(day([], [shotJson(onScene(s9))]));
-    await userEvent.click(screen.getByRole('button', { name: 'Scene 9a' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Scene 9a\b/ }));
     const [content, options] = sheet.mock.calls[0];
     expect(isValidElement(content) && content.type).toBe(SceneStatsWidget);
     expect((content as ReactElement<object>).props).toEqual({ title: 'Scene - Stats', sceneId: 's9', initialTab: 'Shot' });
@@ -134,14 +134,14 @@ describe('DashboardTodayScheduleWidget', () => {
 
     grant();
     const { unmount } = draw(today, sheets);
-    expect(screen.queryByRole('button', { name: 'Second unit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Second unit\b/ })).toBeNull();
     expect(cellTexts()).toEqual([['Second unit', '01 Shot', '']]);
     unmount();
     detach?.();
 
     grant('shot.stats');
     draw(today, sheets);
-    await userEvent.click(screen.getByRole('button', { name: 'Second unit' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Second unit\b/ }));
     await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
     expect(customSceneShots.mock.calls[0][0]).toEqual({ title: 'Second unit - Shots', customScene: 'Second unit' });
   });

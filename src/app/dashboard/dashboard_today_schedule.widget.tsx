@@ -32,6 +32,7 @@ import {
   type StatusGlyph,
 } from './dashboard_today_schedule.rules';
 import { GradientBoxWidget } from './gradient_box.widget';
+import { visuallyHidden } from '../../common/widget/visually_hidden';
 
 export const noScenesScheduled = 'No scenes scheduled!';
 
@@ -97,7 +98,11 @@ function Row({ cells, onTap, label }: { cells: readonly Cell[]; onTap?: () => vo
   );
   if (!onTap) return <Box data-testid="schedule-row" aria-label={label}>{content}</Box>;
   return (
-    <ButtonBase data-testid="schedule-row" aria-label={label} onClick={onTap} sx={{ display: 'block', width: '100%' }}>
+    <ButtonBase data-testid="schedule-row" onClick={onTap} sx={{ display: 'block', width: '100%' }}>
+      {/* Named by what it shows, after the scene's name: a voice user says what is on screen. */}
+      <Box component="span" sx={visuallyHidden}>
+        {label}
+      </Box>
       {content}
     </ButtonBase>
   );

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { FormRow } from '../../common/widget/form/form_row';
 import type { FormValidator } from '../../common/widget/form/form_validators';
-import { HiddenRowField, SelectValueArea } from '../../common/widget/form/select_row_parts';
+import { SelectRowValue } from '../../common/widget/form/select_row_parts';
 import type { Episode } from './episode.model';
 import { showEpisodeSelector } from './episode_selector.widget';
 
@@ -33,10 +32,7 @@ export function EpisodeFormRow({ name, label, hint, onChange, initialValue = nul
 
   return (
     <FormRow label={label}>
-      <Box sx={{ position: 'relative' }}>
-        <SelectValueArea text={episode?.name ?? hint} arrow onTap={() => void open()} label={label} />
-        <HiddenRowField name={name} label={label} onOpen={() => void open()} validators={validators} />
-      </Box>
+      <SelectRowValue text={episode?.name ?? hint} onTap={() => void open()} name={name} label={label} validators={validators} />
     </FormRow>
   );
 }

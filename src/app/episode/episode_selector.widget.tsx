@@ -63,7 +63,7 @@ export function EpisodeSelector({ title, excludeIds }: { title: string; excludeI
           renderItem={(episode, i) => (
             <>
               {i > 0 && <Divider />}
-              <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 52 }}>
                 <Typography sx={{ flex: 1, minWidth: 0 }}>{episode.name}</Typography>
                 <IconButton aria-label={`Choose ${episode.name}`} onClick={() => route?.pop(episode)}>
                   <AddCircle sx={{ color: colors.accent }} />

@@ -30,6 +30,7 @@ export function shotCountText(count: number): string {
 export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false }: {
   scene: Scene;
   onMore?: () => void;
+  /** A tap on the introduction: the scene's statistics. */
   onTap?: () => void;
   showSchedule?: boolean;
   showTakenReady?: boolean;
@@ -38,7 +39,7 @@ export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, sh
   return (
     <div data-testid="scene-row" data-scene-id={scene.id}>
       <div className="scene-row__top">
-        <SceneItemIntroRefWidget scene={scene} onTap={onTap} showSchedule={showSchedule} />
+        <SceneItemIntroRefWidget scene={scene} onTap={onTap} tapLabel={`Stats of ${scene.displayName}`} showSchedule={showSchedule} />
         {onMore && <PlainIconButton label={`More: ${scene.displayName}`} path={iconPath.moreVert} onClick={onMore} className="scene-row__more" />}
       </div>
       {showTakenReady && isReadyToMarkTaken(scene) && (

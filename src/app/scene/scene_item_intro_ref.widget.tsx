@@ -120,6 +120,8 @@ export interface SceneItemIntroRefProps {
   showSetups?: boolean;
   /** A tap on the introduction itself, where the row offers one. */
   onTap?: () => void;
+  /** What that tap does, in words, for its button. */
+  tapLabel?: string;
 }
 
 export function SceneItemIntroRefWidget({
@@ -132,12 +134,15 @@ export function SceneItemIntroRefWidget({
   showStats = false,
   showSetups = true,
   onTap,
+  tapLabel = scene.displayName,
 }: SceneItemIntroRefProps) {
   const heading = buildHeading(scene, prefix, detailColor);
   const band = scene.isCancelled ? introGrey : colors.sceneBand;
   const block = boxed ? 'scene-intro__block scene-intro__block--indent' : 'scene-intro__block';
   return (
-    <div data-testid="scene-intro" onClick={onTap} className={onTap ? 'scene-intro scene-intro--tappable' : 'scene-intro'}>
+    <div data-testid="scene-intro" className={onTap ? 'scene-intro scene-intro--tappable' : 'scene-intro'}>
+      {/* The whole introduction is the tap target; a button under its text gives it a name and keys. */}
+      {onTap && <button type="button" className="scene-intro__tap" aria-label={tapLabel} onClick={onTap} />}
       {boxed ? (
         <div className="scene-intro__band">
           <div data-testid="scene-heading-band" data-color={band} className="scene-intro__band-heading" style={{ backgroundColor: band }}>

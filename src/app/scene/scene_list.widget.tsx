@@ -53,7 +53,7 @@ const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMo
 }) {
   return (
     <>
-      {divider && <DividerWidget />}
+      {divider && <DividerWidget decorative />}
       <SceneItemWidget scene={scene} onMore={() => onMore(scene)} onTap={scene.isCancelled || !canStats ? undefined : () => onStats(scene)} />
     </>
   );
@@ -157,6 +157,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
       <VirtualList
         items={shown}
         testId="scene-list"
+        label="Scenes"
         listRef={listRef}
         header={
           <>

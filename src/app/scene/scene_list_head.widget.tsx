@@ -1,13 +1,13 @@
 // The head of every scene list: the count, and for users who may, the PDF report of what it shows.
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Auth } from '../../account/auth/auth.provider';
 import { User } from '../../account/user.model';
 import { pushScreen } from '../../common/navigation/navigation';
 import { PdfReportViewerScreen } from '../../common/pdf_report_viewer.screen';
 import { reportFailure } from '../../common/report_failure';
 import { reportFileName } from '../../common/report_file_name';
-import { ListHeadWidget } from '../../common/widget/list_head.widget';
+import { ListHeadWidget, type ListHeadAction } from '../../common/widget/list_head.widget';
 import { PdfPageFormat } from '../../platform/pdf';
 import { useStoreRead } from '../../common/store/store_registry';
 import { SceneProvider } from './scene.provider';
@@ -63,6 +63,9 @@ export function SceneListHeadWidget({ count, fixedSections = noSections, isAdvFi
   const onAction = useCallback(() => void printShare(), [printShare]);
 
   const canReport = User.can('scene.report');
-  const actions = useMemo(() => (canReport ? new Map([['print_share', <PictureAsPdf key="pdf" />]]) : new Map<string, ReactElement>()), [canReport]);
+  const actions = useMemo(
+    () => new Map<string, ListHeadAction>(canReport ? [['print_share', { icon: <PictureAsPdf />, label: 'Print/Share' }]] : []),
+    [canReport],
+  );
   return <ListHeadWidget title={`${count} scene[s]`} actions={actions} onAction={onAction} />;
 }

@@ -201,4 +201,27 @@ describe('SceneItemIntroRefWidget', () => {
     expect(within(screen.getByTestId('episode')).queryByText('Scene')).toBeNull();
     expect(within(screen.getByTestId('episode')).getByTestId('episode-code-box')).toBeTruthy();
   });
+
+  it('a tappable introduction is a named button that the keyboard reaches; without a tap it is no control', async () => {
+    const onTap = vi.fn();
+    await show(
+      <>
+        <div data-testid="tappable">
+          <SceneItemIntroRefWidget scene={scene({})} onTap={onTap} tapLabel="Stats of Scene 4A" />
+        </div>
+        <div data-testid="still">
+          <SceneItemIntroRefWidget scene={scene({})} />
+        </div>
+      </>,
+    );
+    const tap = within(screen.getByTestId('tappable')).getByRole('button', { name: 'Stats of Scene 4A' });
+    await userEvent.click(tap);
+    tap.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(3);
+    // The text of the introduction is still read as text, not folded into the button's name.
+    expect(within(screen.getByTestId('tappable')).getByText('4A')).toBeTruthy();
+    expect(within(screen.getByTestId('still')).queryAllByRole('button')).toEqual([]);
+  });
 });

@@ -87,7 +87,9 @@ export function SceneQuickAccessWidget({ isAdvFilter = false }: { isAdvFilter?: 
         <IconButton aria-label="Close" onClick={() => route?.pop(undefined)} sx={{ position: 'absolute', left: 4 }}>
           <Close />
         </IconButton>
-        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>{quickAccessTitle}</Typography>
+        <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+          {quickAccessTitle}
+        </Typography>
       </Box>
       {list.length === 0 ? (
         <NoItemsYetWidget message="No scenes found!" />

@@ -55,7 +55,7 @@ export function SceneReportSelectionDialog({ fixedSections, scheduleDefault }: {
         <AppForm formKey={formKey} initialValue={initialSwitches(fixedSections, scheduleDefault)}>
           {sections.map(([key, label]) => (
             <Fragment key={key}>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
                 <Typography>{label}</Typography>
                 <SwitchField name={key} ariaLabel={label} />
               </Box>

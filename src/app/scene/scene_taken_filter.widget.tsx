@@ -39,7 +39,8 @@ export function SceneTakenFilterWidget({ isToBeTaken }: { isToBeTaken: boolean }
   const noLocations = filter.storyLocations.length === 0;
   const noCharacters = filter.characters.length === 0;
   return (
-    <Box data-testid="taken-filter" sx={{ width: '100%', minHeight: takenFilterHeight, boxSizing: 'border-box', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.background }}>
+    // Rows 14 px apart, so the drop-downs and the chips under them each take taps over 48 px.
+    <Box data-testid="taken-filter" sx={{ width: '100%', minHeight: takenFilterHeight, boxSizing: 'border-box', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: '14px', bgcolor: colors.background }}>
       <TextField
         name="keyword"
         placeholder="Search"
@@ -66,7 +67,9 @@ export function SceneTakenFilterWidget({ isToBeTaken }: { isToBeTaken: boolean }
           },
         }}
       />
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+      {/* The scrolling row clips: 2 px more above and below (given back by the margins) let the
+          drop-downs take taps over 48 px. */}
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: '2px', my: '-2px' }}>
         <DropdownMenuWidget hint="Mode" color={colors.field} items={ShootMode.displayMap} value={filter.shootMode} onChanged={(v) => filter.setShootMode(v as ShootMode | null)} />
         <DropdownMenuWidget
           hint="Time"

@@ -142,6 +142,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
           <VirtualList
             items={shown}
             testId="taken-scene-list"
+            label="Scenes"
             listRef={listRef}
             header={
               <>

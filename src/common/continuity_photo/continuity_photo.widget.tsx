@@ -21,7 +21,7 @@ export function ContinuityPhoto({ heading, headingColor, onAdd, photos, title, s
   return (
     <Box data-testid="continuity-photo" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-        <Typography component="h3" sx={{ ...titleMedium, color: headingColor, flex: 1 }}>
+        <Typography component="h2" sx={{ ...titleMedium, color: headingColor, flex: 1 }}>
           {heading}
         </Typography>
         {onAdd && (

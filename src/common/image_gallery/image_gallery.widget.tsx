@@ -232,7 +232,7 @@ export function ImageGallery({ folderKey, photos, title, boxed = false, hideWhen
   return (
     <Box data-testid="image-gallery">
       {title !== undefined && (
-        <Typography component="h3" sx={{ ...titleMedium, color: colors.textMuted, px: '20px', py: '12px' }}>
+        <Typography component="h2" sx={{ ...titleMedium, color: colors.textMuted, px: '20px', py: '12px' }}>
           {title}
         </Typography>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, rootTitleOwner } from './app_navigator';
 import type { HistoryPort } from './browser_history';
 
 /** Session history as a browser keeps it: pushState drops the forward entries, go() is asynchronous. */
@@ -162,5 +162,54 @@ describe('AppNavigator', () => {
     await history.back();
     await second.closed;
     expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('AppNavigator screen titles', () => {
+  it('names the top screen, falls back to the root page as screens close, and ignores dialogs and sheets', () => {
+    const navigator = new AppNavigator();
+    const told: (string | undefined)[] = [];
+    navigator.watchTitle((title) => told.push(title));
+    navigator.setScreenTitle(rootTitleOwner, 'Scenes');
+    void navigator.push('form');
+    const form = navigator.top!;
+    navigator.setScreenTitle(form.id, 'Add Scene');
+    void navigator.showDialog('question');
+    navigator.setScreenTitle(navigator.top!.id, 'Do you want to save?');
+    expect(navigator.screenTitle).toBe('Add Scene');
+    navigator.pop();
+    navigator.pop();
+    expect(navigator.screenTitle).toBe('Scenes');
+    // Each change is told once; the dialog's title never is.
+    expect(told).toEqual([undefined, 'Scenes', undefined, 'Add Scene', 'Scenes']);
+  });
+
+  it('counts a closing screen out at once, and a screen without a title leaves none', () => {
+    const navigator = new AppNavigator();
+    navigator.setScreenTitle(rootTitleOwner, 'Scenes');
+    void navigator.push('bare');
+    expect(navigator.screenTitle).toBeUndefined();
+    navigator.pop();
+    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.screenTitle).toBe('Scenes');
+  });
+});
+
+describe('AppNavigator sheet barriers', () => {
+  it("covers a host while its sheet reports a barrier, and no longer once the sheet closes", () => {
+    const navigator = new AppNavigator();
+    const host = {};
+    const sheet = navigator.showPersistentSheet(host, 'menu');
+    expect(navigator.isCoveredBySheet(host)).toBe(false);
+    const entry = navigator.persistentSheetOf(host)!;
+    let notices = 0;
+    navigator.addListener(() => notices++);
+    navigator.setSheetBarrier(entry.id, true);
+    navigator.setSheetBarrier(entry.id, true);
+    expect(navigator.isCoveredBySheet(host)).toBe(true);
+    expect(notices).toBe(1);
+    expect(navigator.isCoveredBySheet({})).toBe(false);
+    sheet.close();
+    expect(navigator.isCoveredBySheet(host)).toBe(false);
   });
 });

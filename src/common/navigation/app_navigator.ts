@@ -48,6 +48,8 @@ export class NavEntry {
   closing = false;
   guard: LeaveGuard | null = null;
   guarding = false;
+  /** Persistent sheets: a barrier of the sheet covers its host, which is then out of reach. */
+  barrier = false;
   readonly route: RouteHandle;
 
   constructor(
@@ -96,6 +98,9 @@ const exitFallbackMs = 600;
 
 let sessionCounter = 0;
 
+/** Whose title the root page sets: entry ids start at 1. */
+export const rootTitleOwner = 0;
+
 /**
  * History levels: 0 is the page's own entry, 1 a trap entry that catches back at the root, and the
  * k-th stacked entry (0-based) sits at 2 + k. Levels are compared, never counted, so a traversal
@@ -113,6 +118,9 @@ export class AppNavigator extends ChangeNotifier {
   private leaving = false;
   private busy = false;
   private rootHandlers: RootBackHandler[] = [];
+  private titles = new Map<number, string>();
+  private titleWatcher: ((title: string | undefined) => void) | null = null;
+  private toldTitle: string | undefined;
 
   /** Every entry still drawn, including those playing their exit animation. */
   get entries(): readonly NavEntry[] {
@@ -156,6 +164,58 @@ export class AppNavigator extends ChangeNotifier {
 
   persistentSheetOf(host: object): NavEntry | undefined {
     return this.stack.find((e) => e.kind === 'persistent' && e.options.host === host);
+  }
+
+  /** Whether the host's open sheet draws a barrier over it. */
+  isCoveredBySheet(host: object): boolean {
+    return this.persistentSheetOf(host)?.barrier === true;
+  }
+
+  /** A persistent sheet reports the barrier it draws; its host then takes no input. */
+  setSheetBarrier(entryId: number, shown: boolean): void {
+    const entry = this._entries.find((e) => e.id === entryId);
+    if (!entry || entry.barrier === shown) return;
+    entry.barrier = shown;
+    this.notifyListeners();
+  }
+
+  /**
+   * What the screen on top is called: the title its frame set, else the root page's title while
+   * no screen is stacked. Dialogs and sheets leave it as it is.
+   */
+  get screenTitle(): string | undefined {
+    const screens = this.stack.filter((e) => e.kind === 'screen');
+    const top = screens[screens.length - 1];
+    return this.titles.get(top ? top.id : rootTitleOwner);
+  }
+
+  /** Sets (or, with none, removes) the title of a screen entry or of the root page. */
+  setScreenTitle(owner: number, title: string | undefined): void {
+    if (title === undefined) this.titles.delete(owner);
+    else this.titles.set(owner, title);
+    this.tellTitle();
+  }
+
+  /** The watcher hears the title of the screen on top now and at every change; returns its remover. */
+  watchTitle(watcher: (title: string | undefined) => void): () => void {
+    this.titleWatcher = watcher;
+    this.toldTitle = this.screenTitle;
+    watcher(this.toldTitle);
+    return () => {
+      if (this.titleWatcher === watcher) this.titleWatcher = null;
+    };
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this.tellTitle();
+  }
+
+  private tellTitle(): void {
+    const title = this.screenTitle;
+    if (title === this.toldTitle) return;
+    this.toldTitle = title;
+    this.titleWatcher?.(title);
   }
 
   /** Closes the top entry with a value, without its guard. */
@@ -208,6 +268,7 @@ export class AppNavigator extends ChangeNotifier {
     const index = this._entries.findIndex((e) => e.id === id && e.closing);
     if (index < 0) return;
     this._entries.splice(index, 1);
+    this.titles.delete(id);
     this.notifyListeners();
   }
 

@@ -10,6 +10,9 @@ import { AppNavigator } from './app_navigator';
 import { AppOverlays } from './app_overlays';
 import { showDialog, pushScreen, useLeaveGuard, useRoute, showModalSheet } from './navigation';
 import { ScaffoldKey, ToolbarSheetSlot } from './scaffold';
+import { useScreenTitle } from './screen_title';
+import { DimmedBarrier } from '../widget/bottom_sheet_nav.widget';
+import { SheetMenu } from '../widget/sheet_menu.widget';
 
 function mount(root: ReactNode = <p>home page</p>) {
   const navigator = new AppNavigator();
@@ -242,3 +245,92 @@ describe('AppOverlays', () => {
     expect(navigator.stack).toHaveLength(0);
   });
 });
+
+describe('AppOverlays keyboard and focus', () => {
+  function MenuSheet({ onClose }: { onClose: () => void }) {
+    return (
+      <>
+        <DimmedBarrier onTap={onClose} />
+        <SheetMenu label="Scene 4A">
+          <button role="menuitem">Stats</button>
+          <button role="menuitem">Edit</button>
+        </SheetMenu>
+      </>
+    );
+  }
+
+  it('a sheet with a barrier takes the focus at its first entry, keeps the page out of reach, closes on Escape and gives the focus back', async () => {
+    const scaffold = new ScaffoldKey();
+    const navigator = mount(
+      <ToolbarSheetSlot scaffold={scaffold}>
+        <button>More: Scene 4A</button>
+      </ToolbarSheetSlot>,
+    );
+    const opener = screen.getByRole('button', { name: 'More: Scene 4A' });
+    opener.focus();
+    let controller: ReturnType<typeof UI.showToolbarBottomSheet> = null;
+    act(() => {
+      controller = UI.showToolbarBottomSheet(scaffold, <MenuSheet onClose={() => controller?.close()} />);
+    });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Stats'));
+    expect(opener.closest('[inert]')).not.toBeNull();
+
+    await userEvent.keyboard('{Escape}');
+    await controller!.closed;
+    expect(navigator.stack).toHaveLength(0);
+    expect(opener.closest('[inert]')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('Escape closes only the top entry: a dialog over a sheet goes first', async () => {
+    const scaffold = new ScaffoldKey();
+    const navigator = mount(<ToolbarSheetSlot scaffold={scaffold} />);
+    act(() => {
+      UI.showToolbarBottomSheet(scaffold, <MenuSheet onClose={() => undefined} />);
+      void showDialog(<div role="dialog" aria-label="Are you sure?"><button>Yes</button></div>);
+    });
+    await screen.findByRole('dialog', { name: 'Are you sure?' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(navigator.stack.map((e) => e.kind)).toEqual(['persistent']));
+  });
+
+  it('a pushed screen takes the focus at its heading and names the tab; popped, both go back', async () => {
+    const navigator = mount(<RootPage />);
+    await waitFor(() => expect(document.title).toBe('Scenes · Slatebook'));
+    const opener = screen.getByRole('button', { name: 'Add scene' });
+    opener.focus();
+    act(() => void pushScreen(<TitledScreen title="Add Scene" />));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Add Scene'));
+    await waitFor(() => expect(document.title).toBe('Add Scene · Slatebook'));
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    await waitFor(() => expect(document.title).toBe('Scenes · Slatebook'));
+  });
+
+  it('a modal sheet is named by its heading; a dialog leaves the naming to its content', async () => {
+    mount();
+    act(() => {
+      void showModalSheet(<h2>Scene - Stats</h2>);
+    });
+    expect(await screen.findByRole('dialog', { name: 'Scene - Stats' })).toBeTruthy();
+    act(() => {
+      void showDialog(<div role="alertdialog" aria-label="Location find failed" />);
+    });
+    expect(await screen.findByRole('alertdialog', { name: 'Location find failed' })).toBeTruthy();
+    // The toolkit's paper around the content is no second, nameless dialog.
+    const dialogs = screen.getAllByRole('dialog', { hidden: true });
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].getAttribute('aria-labelledby')).not.toBeNull();
+  });
+});
+
+function RootPage() {
+  useScreenTitle('Scenes');
+  return <button>Add scene</button>;
+}
+
+function TitledScreen({ title }: { title: string }) {
+  useScreenTitle(title);
+  return <h1>{title}</h1>;
+}

@@ -8,7 +8,8 @@ import { SnackbarHost } from '../notify';
 import type { AppNavigator } from './app_navigator';
 import { browserHistory, type HistoryPort } from './browser_history';
 import { NavigatorContext, navigatorHandle, rootSheetHost, useNavigatorVersion } from './navigation';
-import { PersistentSheetOutlet } from './scaffold';
+import { PersistentSheetOutlet, useSheetBarrierShown } from './scaffold';
+import { documentTitle } from './screen_title';
 
 /** Pushed screens slide in from the right over this long, linearly. */
 export const screenTransitionMs = 200;
@@ -34,6 +35,14 @@ export interface AppOverlaysProps {
 
 export function AppOverlays({ children, navigator = navigatorHandle.current, history }: AppOverlaysProps) {
   useNavigatorVersion(navigator);
+  const rootBlocked = useSheetBarrierShown(rootSheetHost);
+  useEffect(
+    () =>
+      navigator.watchTitle((title) => {
+        document.title = documentTitle(title);
+      }),
+    [navigator],
+  );
 
   useEffect(() => {
     const previous = navigatorHandle.current;
@@ -61,7 +70,7 @@ export function AppOverlays({ children, navigator = navigatorHandle.current, his
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box data-testid="root-layer" inert={lastScreenIndex >= 0} sx={{ display: 'contents' }}>
+      <Box data-testid="root-layer" inert={lastScreenIndex >= 0 || rootBlocked} sx={{ display: 'contents' }}>
         {children}
       </Box>
       <PersistentSheetOutlet host={rootSheetHost} position="fixed" zIndex={layerBase - 1} />

@@ -4,13 +4,15 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Slide from '@mui/material/Slide';
-import { Suspense } from 'react';
+import { Suspense, useCallback } from 'react';
 import { useScreenSize } from '../ui';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { colors } from '../colors';
+import { motionMs } from '../motion';
 import { screenTransitionMs } from './app_overlays';
+import { labelByHeading, useLayerFocus } from './layer_focus';
 import { RouteContext } from './navigation';
-import { PersistentSheetOutlet } from './scaffold';
+import { PersistentSheetOutlet, useSheetBarrierShown } from './scaffold';
 
 function Body({ entry }: { entry: NavEntry }) {
   const content = entry.content;
@@ -31,17 +33,23 @@ export interface LayerProps {
 }
 
 function ScreenLayer({ navigator, entry, zIndex, covered }: LayerProps) {
+  const focus = useLayerFocus();
+  // A sheet with a barrier over the screen leaves it drawn but out of reach, as the barrier does.
+  const blocked = useSheetBarrierShown(entry);
   return (
     <Portal>
       <Slide
         in={!entry.closing}
         direction="left"
         appear
-        timeout={screenTransitionMs}
+        timeout={motionMs(screenTransitionMs)}
         easing="linear"
+        onEnter={(node: HTMLElement) => focus.entered(node)}
+        onExit={(node: HTMLElement) => focus.exiting(node)}
         onExited={() => navigator.finishExit(entry.id)}
       >
         <Box
+          component="main"
           data-testid="screen-layer"
           inert={covered || entry.closing}
           aria-hidden={covered || undefined}
@@ -55,7 +63,9 @@ function ScreenLayer({ navigator, entry, zIndex, covered }: LayerProps) {
             overflow: 'auto',
           }}
         >
-          <Body entry={entry} />
+          <Box inert={blocked} sx={{ display: 'contents' }}>
+            <Body entry={entry} />
+          </Box>
           <PersistentSheetOutlet host={entry} />
         </Box>
       </Slide>
@@ -63,8 +73,20 @@ function ScreenLayer({ navigator, entry, zIndex, covered }: LayerProps) {
   );
 }
 
+// The content of a dialog is the dialog: it carries the role (dialog or alertdialog) and the name,
+// so the toolkit's paper around it is a plain box.
+const plainPaper = { role: 'none', 'aria-modal': undefined, tabIndex: undefined } as const;
+
 function DialogLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
   const dismissible = entry.options.barrierDismissible !== false;
+  const focus = useLayerFocus();
+  // The paper is in the page once its ref is set; a transition's enter is not told on every open.
+  const entered = useCallback(
+    (node: HTMLElement | null) => {
+      if (node) focus.entered(node);
+    },
+    [focus],
+  );
   return (
     <Dialog
       open={!entry.closing}
@@ -74,8 +96,16 @@ function DialogLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
       fullWidth={entry.options.fullWidth}
       // A screen pushed from a dialog sits above it and must keep the focus.
       disableEnforceFocus={!isTop}
+      // The way back is ours (layer_focus.ts): the opener is often gone by the time a dialog closes.
+      disableRestoreFocus
       sx={{ zIndex }}
-      slotProps={{ transition: { onExited: () => navigator.finishExit(entry.id) } }}
+      slotProps={{
+        paper: { ...plainPaper, ref: entered },
+        transition: {
+          onExit: (node: HTMLElement) => focus.exiting(node),
+          onExited: () => navigator.finishExit(entry.id),
+        },
+      }}
     >
       <Body entry={entry} />
     </Dialog>
@@ -86,6 +116,16 @@ function SheetLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
   const size = useScreenSize();
   const dismissible = entry.options.barrierDismissible !== false;
   const factor = entry.options.heightFactor ?? 0.8;
+  const focus = useLayerFocus();
+  const entered = useCallback(
+    (node: HTMLElement | null) => {
+      if (!node) return;
+      // The sheet is named by the title its content draws.
+      labelByHeading(node, `sheet-${entry.id}-title`);
+      focus.entered(node);
+    },
+    [focus, entry.id],
+  );
   return (
     <Drawer
       anchor="bottom"
@@ -94,9 +134,11 @@ function SheetLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
         if (dismissible) navigator.close(entry, entry.options.dismissValue);
       }}
       disableEnforceFocus={!isTop}
+      disableRestoreFocus
       sx={{ zIndex }}
       slotProps={{
         paper: {
+          ref: entered,
           sx: {
             height: Math.round(size.height * factor),
             maxWidth: size.width,
@@ -108,7 +150,10 @@ function SheetLayer({ navigator, entry, zIndex, isTop }: LayerProps) {
             overflow: 'hidden',
           },
         },
-        transition: { onExited: () => navigator.finishExit(entry.id) },
+        transition: {
+          onExit: (node: HTMLElement) => focus.exiting(node),
+          onExited: () => navigator.finishExit(entry.id),
+        },
       }}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>

@@ -1,10 +1,11 @@
 // Page structure shared by the layers: the persistent-sheet outlet every layer has, the project
 // home's toolbar-sheet slot (addressed by its scaffold key) and the drawer opener of a page.
 import Box from '@mui/material/Box';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useScreenSize } from '../ui';
-import type { NavEntry } from './app_navigator';
-import { RouteContext, useNavigator, useNavigatorVersion } from './navigation';
+import type { AppNavigator, NavEntry } from './app_navigator';
+import { useLayerFocus } from './layer_focus';
+import { RouteContext, useNavigator, useNavigatorVersion, useRoute } from './navigation';
 
 /** Identifies one scaffold whose slot shows persistent sheets; the project home holds one. */
 export class ScaffoldKey {
@@ -37,6 +38,55 @@ export function useScaffold(): ScaffoldControls {
 function SheetBody({ entry }: { entry: NavEntry }) {
   const content = entry.content;
   return <>{typeof content === 'function' ? content(entry.route) : content}</>;
+}
+
+/** Whether the host's sheet draws a barrier over it; its host is then inert. */
+export function useSheetBarrierShown(host: object): boolean {
+  const navigator = useNavigator();
+  useNavigatorVersion(navigator);
+  return navigator.isCoveredBySheet(host);
+}
+
+/**
+ * Drawn by a persistent sheet's barrier: while it shows, the page under it takes neither taps nor
+ * focus, so Tab stays out of the dimmed controls.
+ */
+export function useSheetBarrier(): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const id = route?.kind === 'persistent' ? route.id : null;
+  useEffect(() => {
+    if (id === null) return;
+    navigator.setSheetBarrier(id, true);
+    return () => navigator.setSheetBarrier(id, false);
+  }, [navigator, id]);
+}
+
+/** One open sheet: focus into it on open and back to its opener on close; Escape closes it. */
+function SheetLayer({ navigator, entry, children }: { navigator: AppNavigator; entry: NavEntry; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const focus = useLayerFocus();
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    focus.entered(node);
+    return () => focus.exiting(node);
+  }, [focus]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      // Only the top entry answers, so Escape closes one thing at a time.
+      if (event.key !== 'Escape' || event.defaultPrevented || navigator.top !== entry) return;
+      event.preventDefault();
+      void entry.route.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator, entry]);
+  return (
+    <Box ref={box} sx={{ display: 'contents' }}>
+      {children}
+    </Box>
+  );
 }
 
 /**
@@ -80,7 +130,9 @@ export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10
         }}
       >
         <RouteContext.Provider value={entry.route}>
-          <SheetBody entry={entry} />
+          <SheetLayer key={entry.id} navigator={navigator} entry={entry}>
+            <SheetBody entry={entry} />
+          </SheetLayer>
         </RouteContext.Provider>
       </Box>
     </Box>
@@ -93,9 +145,12 @@ export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10
  */
 export function ToolbarSheetSlot({ scaffold, children }: { scaffold: ScaffoldKey; children?: ReactNode }) {
   useEffect(() => scaffold.slotMounted(), [scaffold]);
+  const blocked = useSheetBarrierShown(scaffold);
   return (
     <>
-      {children}
+      <Box inert={blocked} sx={{ display: 'contents' }}>
+        {children}
+      </Box>
       <PersistentSheetOutlet host={scaffold} />
     </>
   );

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
+import { useSheetBarrier } from '../navigation/scaffold';
 import { BottomSheetWidget } from './bottom_sheet.widget';
+import { SheetMenu } from './sheet_menu.widget';
 import type { BottomSheetNavItem } from './bottom_sheet_nav_item.model';
 import { colors } from '../colors';
 
@@ -19,9 +21,13 @@ export function MenuSeparator() {
   return <Box role="separator" sx={{ height: '1px', bgcolor: colors.divider, ml: '52px', mr: '17px', flexShrink: 0 }} />;
 }
 
-/** The screen above a sheet, dimmed; a tap on it closes the sheet. */
-export function DimmedBarrier({ onTap }: { onTap: () => void }) {
-  return <Box data-testid="sheet-barrier" onClick={onTap} sx={{ flex: 1, minHeight: 0, bgcolor: dimmedBarrier, cursor: 'default' }} />;
+/**
+ * The screen above a sheet, dimmed; a tap on it closes the sheet, as Escape and back do. While it
+ * shows, the page under it is out of reach.
+ */
+export function DimmedBarrier({ onTap, testId = 'sheet-barrier' }: { onTap: () => void; testId?: string }) {
+  useSheetBarrier();
+  return <Box data-testid={testId} onClick={onTap} sx={{ flex: 1, minHeight: 0, bgcolor: dimmedBarrier, cursor: 'default' }} />;
 }
 
 function NavRow({ item, onClose }: { item: BottomSheetNavItem; onClose: () => void }) {
@@ -70,14 +76,14 @@ export function BottomSheetNavWidget({
         title={title}
         height={bottomSheetNavHeight(items.length, extraHeight)}
         child={
-          <Box role="menu" aria-label={title}>
+          <SheetMenu label={title}>
             {items.map((item, i) => (
               <Fragment key={i}>
                 {i > 0 && <MenuSeparator />}
                 <NavRow item={item} onClose={onClose} />
               </Fragment>
             ))}
-          </Box>
+          </SheetMenu>
         }
       />
     </Box>

@@ -116,7 +116,7 @@ describe('display elements', () => {
     [0, '0px'],
   ])('a list head with %i actions leaves %s blank before the title', (count, blank) => {
     const icons = [<AddIcon key="a" />, <SortIcon key="s" />, <PersonIcon key="p" />];
-    const actions = new Map(['add', 'sort', 'members'].slice(0, count).map((k, i) => [k, icons[i]]));
+    const actions = new Map(['add', 'sort', 'members'].slice(0, count).map((k, i) => [k, { icon: icons[i], label: k }]));
     show(<ListHeadWidget title="Props" actions={actions} />);
     expect(css(screen.getByTestId('list-head-blank')).width).toBe(blank);
     expect(screen.getByText('Props')).toBeTruthy();
@@ -125,10 +125,15 @@ describe('display elements', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(count);
   });
 
-  it('a list head reports the key of the tapped action', async () => {
+  it('a list head names its buttons by their labels and reports the key of the tapped action', async () => {
     const onAction = vi.fn();
-    show(<ListHeadWidget title="Props" actions={new Map([['add', <AddIcon key="a" />], ['sort', <SortIcon key="s" />]])} onAction={onAction} />);
-    await userEvent.click(screen.getByRole('button', { name: 'sort' }));
+    const actions = new Map([
+      ['add', { icon: <AddIcon />, label: 'Add prop' }],
+      ['sort', { icon: <SortIcon />, label: 'Sort props' }],
+    ]);
+    show(<ListHeadWidget title="Props" actions={actions} onAction={onAction} />);
+    expect(screen.queryByRole('button', { name: 'sort' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Sort props' }));
     expect(onAction).toHaveBeenCalledWith('sort');
   });
 

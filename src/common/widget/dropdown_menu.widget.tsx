@@ -5,6 +5,7 @@ import Select from '@mui/material/Select';
 import { useState } from 'react';
 import { titleMedium } from './form/form_styles';
 import { colors } from '../colors';
+import { hitArea } from '../access_styles';
 
 export interface DropdownMenuWidgetProps {
   items: ReadonlyMap<string, string>;
@@ -16,6 +17,10 @@ export interface DropdownMenuWidgetProps {
 }
 
 const fade = { overflow: 'hidden', whiteSpace: 'nowrap', maskImage: `linear-gradient(to right, ${colors.fadeMask} 85%, transparent)` } as const;
+
+// The shown value clips itself, so the pill's own box need not: its taps reach over 48 px.
+const shownValue = { ...fade, display: 'block' } as const;
+const selectArea = { py: '6px', position: 'relative', overflow: 'visible', '&::before': hitArea } as const;
 
 export function DropdownMenuWidget({ items, value, onChanged, hint, color }: DropdownMenuWidgetProps) {
   const [choice, setChoice] = useState<string | null>(value ?? null);
@@ -30,9 +35,9 @@ export function DropdownMenuWidget({ items, value, onChanged, hint, color }: Dro
         setChoice(next);
         onChanged(next);
       }}
-      renderValue={(selected) => <span style={fade}>{selected === '' ? hint : (items.get(selected) ?? hint)}</span>}
+      renderValue={(selected) => <span style={shownValue}>{selected === '' ? hint : (items.get(selected) ?? hint)}</span>}
       inputProps={{ 'aria-label': hint }}
-      sx={{ bgcolor: color, borderRadius: 999, pl: '14px', pr: '4px', minHeight: 36, ...titleMedium, fontSize: 14, '& .MuiSelect-select': { py: '6px' } }}
+      sx={{ bgcolor: color, borderRadius: 999, pl: '14px', pr: '4px', minHeight: 36, ...titleMedium, fontSize: 14, '& .MuiSelect-select.MuiInputBase-input': selectArea }}
     >
       <MenuItem value="">{hint}</MenuItem>
       {[...items].map(([key, label]) => (

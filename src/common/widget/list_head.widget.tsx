@@ -22,6 +22,15 @@ const titleStyle = {
   whiteSpace: 'nowrap',
 } as const;
 const actionStyle = { width: listHeadActionWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 } as const;
+// The head is 40 high at the top of its scrolling page, over the first row's "more" button: its
+// buttons take 48 by reaching 8 px into the rows (over them) and not above the head.
+const headActionReach = { '&::before': { top: -3, bottom: -11, zIndex: 1 } } as const;
+
+/** An action of a list head: its icon, and the words that name its button. */
+export interface ListHeadAction {
+  readonly icon: ReactElement;
+  readonly label: string;
+}
 
 /**
  * The header line of a list: a centred title and one icon button per action at the right. A blank
@@ -29,8 +38,8 @@ const actionStyle = { width: listHeadActionWidth, display: 'flex', justifyConten
  */
 export function ListHeadWidget({ title, actions = new Map(), onAction }: {
   title: string;
-  /** Action key to icon, in display order; the key doubles as the button's label. */
-  actions?: ReadonlyMap<string, ReactElement>;
+  /** Action key to its icon and label, in display order; the handler is told the key. */
+  actions?: ReadonlyMap<string, ListHeadAction>;
   onAction?: (key: string) => void;
 }) {
   const blank = listHeadActionWidth * actions.size;
@@ -38,18 +47,18 @@ export function ListHeadWidget({ title, actions = new Map(), onAction }: {
     <div style={row}>
       <div data-testid="list-head-blank" style={{ width: blank, flexShrink: 0 }} />
       <p style={titleStyle}>{title}</p>
-      {[...actions].map(([key, icon]) => (
-        <ListHeadAction key={key} name={key} icon={icon} onAction={onAction} />
+      {[...actions].map(([key, action]) => (
+        <ListHeadButton key={key} name={key} action={action} onAction={onAction} />
       ))}
     </div>
   );
 }
 
-const ListHeadAction = memo(function ListHeadAction({ name, icon, onAction }: { name: string; icon: ReactElement; onAction?: (key: string) => void }) {
+const ListHeadButton = memo(function ListHeadButton({ name, action, onAction }: { name: string; action: ListHeadAction; onAction?: (key: string) => void }) {
   return (
     <div style={actionStyle}>
-      <IconButton aria-label={name} disabled={!onAction} onClick={() => onAction?.(name)} size="small">
-        {icon}
+      <IconButton aria-label={action.label} disabled={!onAction} onClick={() => onAction?.(name)} size="small" sx={headActionReach}>
+        {action.icon}
       </IconButton>
     </div>
   );

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useRoute } from '../navigation/navigation';
+import { useScreenTitle } from '../navigation/screen_title';
 import { reportFailure } from '../report_failure';
 import { DividerWidget } from './divider.widget';
 import { colors } from '../colors';
@@ -65,6 +66,7 @@ export function ModalScreenHeader({
   background = colors.background,
 }: ModalScreenHeaderProps) {
   const { busy, act } = useOnceAction(onAction);
+  useScreenTitle(title);
   return (
     <Box component="header" sx={{ flexShrink: 0, bgcolor: background }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: modalScreenHeaderHeight, px: '4px' }}>

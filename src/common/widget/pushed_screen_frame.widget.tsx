@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRoute } from '../navigation/navigation';
 import { colors } from '../colors';
+import { useScreenTitle } from '../navigation/screen_title';
 
 export interface PushedScreenFrameProps {
   title: ReactNode;
@@ -18,6 +19,8 @@ export interface PushedScreenFrameProps {
   actions?: ReactNode;
   /** Replaces the default: leave the screen through its leave-guards. */
   onBack?: () => void;
+  /** The browser tab's name for the screen, where the title is not a plain text. */
+  documentTitle?: string;
   /** "arrow", the usual; "text" draws the word Back, as the scene navigator does. */
   back?: 'arrow' | 'text';
   /** The title centred between Back and the actions. */
@@ -34,6 +37,7 @@ export function PushedScreenFrame({
   title,
   actions,
   onBack,
+  documentTitle,
   back = 'arrow',
   centerTitle = false,
   background = colors.background,
@@ -43,6 +47,7 @@ export function PushedScreenFrame({
   bodySx,
 }: PushedScreenFrameProps) {
   const route = useRoute();
+  useScreenTitle(documentTitle ?? (typeof title === 'string' ? title : undefined));
   const leave = onBack ?? (() => void route?.maybePop());
   const backControl =
     back === 'arrow' ? (

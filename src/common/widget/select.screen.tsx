@@ -24,7 +24,7 @@ export function SelectScreen({ label, items, value }: SelectScreenProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ModalScreenHeader title={label} onCancel={() => route?.pop()} actionText="Select" onAction={onSelect} />
-      <SelectList items={items} isSelected={(key) => key === selected} onTap={(key) => setSelected((s) => (s === key ? null : key))} />
+      <SelectList label={label} items={items} isSelected={(key) => key === selected} onTap={(key) => setSelected((s) => (s === key ? null : key))} />
     </Box>
   );
 }

@@ -7,14 +7,16 @@ import { DividerWidget } from './divider.widget';
 import { colors } from '../colors';
 
 export interface SelectListProps {
+  /** Names the list box: what is chosen. */
+  label: string;
   items: ReadonlyMap<string, string>;
   isSelected: (key: string) => boolean;
   onTap: (key: string) => void;
 }
 
-export function SelectList({ items, isSelected, onTap }: SelectListProps) {
+export function SelectList({ label, items, isSelected, onTap }: SelectListProps) {
   return (
-    <Box role="listbox" sx={{ flex: 1, overflowY: 'auto' }}>
+    <Box role="listbox" aria-label={label} sx={{ flex: 1, overflowY: 'auto' }}>
       {[...items].map(([key, label]) => {
         const selected = isSelected(key);
         return (
@@ -28,7 +30,7 @@ export function SelectList({ items, isSelected, onTap }: SelectListProps) {
               <Typography sx={{ fontSize: 16, flex: 1 }}>{label}</Typography>
               {selected && <Check data-testid="select-tick" sx={{ color: colors.accent }} />}
             </ButtonBase>
-            <DividerWidget />
+            <DividerWidget decorative />
           </Box>
         );
       })}

@@ -27,7 +27,7 @@ export function SelectMultipleScreen({ label, items, selected: initial }: Select
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ModalScreenHeader title={label} onCancel={() => route?.pop()} actionText="Select" onAction={onSelect} />
-      <SelectList items={items} isSelected={(key) => selected.includes(key)} onTap={toggle} />
+      <SelectList label={label} items={items} isSelected={(key) => selected.includes(key)} onTap={toggle} />
     </Box>
   );
 }

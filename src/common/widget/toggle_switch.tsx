@@ -19,7 +19,8 @@ export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderW
   return (
     <Box
       role="radiogroup"
-      sx={{ display: 'inline-flex', maxWidth: '100%', height, boxSizing: 'border-box', border: `${borderWidth}px solid ${colors.toggle.track}`, borderRadius: `${cornerRadius}px`, bgcolor: colors.toggle.track, overflow: 'hidden' }}
+      // Nothing clips the segments: their taps reach beyond their drawn height, to 48.
+      sx={{ display: 'inline-flex', maxWidth: '100%', height, boxSizing: 'border-box', border: `${borderWidth}px solid ${colors.toggle.track}`, borderRadius: `${cornerRadius}px`, bgcolor: colors.toggle.track }}
     >
       {labels.map((label, index) => {
         const on = index === selected;
@@ -43,7 +44,9 @@ export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderW
               fontWeight: 500,
             }}
           >
-            {label}
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {label}
+            </Box>
           </ButtonBase>
         );
       })}

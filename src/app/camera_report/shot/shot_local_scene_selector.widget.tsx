@@ -72,7 +72,7 @@ const customItem = (text: string): Listed => ({ id: `custom:${text}`, kind: 'cus
 
 function PickRow({ name, picked, onToggle, children }: { name: string; picked: boolean; onToggle: () => void; children: ReactNode }) {
   return (
-    <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 0.5, py: 1, minHeight: 48, borderBottom: `1px solid ${colors.divider}` }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 0.5, py: 1, minHeight: 48, borderBottom: `1px solid ${colors.divider}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
       <IconButton aria-label={picked ? `Remove ${name}` : `Add ${name}`} onClick={onToggle}>
         {picked ? <RemoveCircle sx={{ color: colors.cameraReport.pickedRemove }} /> : <AddCircleOutline sx={{ color: colors.icon }} />}
@@ -165,6 +165,8 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
       key={testId}
       testId={testId}
       items={items}
+      // Its rows are list items: the list needs its name.
+      label="Scenes"
       header={header}
       headerScrolls
       onRefresh={refresh}

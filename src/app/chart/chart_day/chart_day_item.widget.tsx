@@ -16,7 +16,9 @@ export const ChartDayItemWidget = memo(function ChartDayItemWidget({ day, alert,
 }) {
   return (
     <div data-testid="day-row" className="day-row">
-      <button type="button" className="day-row__open" aria-label={`Open ${day.displayName}`} onClick={() => onOpen(day)}>
+      {/* Named by its action and then by all it shows, so a voice user can say what is on screen. */}
+      <button type="button" className="day-row__open" onClick={() => onOpen(day)}>
+        <span className="day-row__name">{`Open ${day.displayName}`}</span>
         <ChartDayBox day={day} alert={alert} />
         <div className="day-row__body">
           <ChartDayLocationTimingWidget day={day} />

@@ -77,7 +77,8 @@ function ReportControl({ actions }: { actions: ChartDayListActions }) {
 
 const ListHead = memo(function ListHead({ actions, onSettings }: { actions: ChartDayListActions; onSettings: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, height: 48, gap: 0.5, borderBottom: `1px solid ${colors.divider}` }}>
+    // The buttons stand 8 apart, so each takes taps over 48 px.
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, height: 48, gap: 1, borderBottom: `1px solid ${colors.divider}` }}>
       <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
         {manageDaysTitle}
       </Typography>

@@ -83,7 +83,7 @@ export function ChartDaySceneScheduleWidget({ scene, onClose }: { scene: Scene; 
           <Close />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minWidth: 0 }}>
-          <Typography variant="h6" noWrap>
+          <Typography variant="h6" component="h2" noWrap>
             {scene.displayName.toUpperCase()}
           </Typography>
           {scene.isTaken && <Box component="img" src={takenIconPath} alt="Taken" sx={{ width: 80, ml: '15px' }} />}

@@ -3,6 +3,7 @@
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import { useEffect, useRef } from 'react';
 import { colors } from '../../../common/colors';
+import { prefersReducedMotion } from '../../../common/motion';
 
 export const inProgressColor = colors.shooting.inProgress;
 export const inProgressPeriodMs = 2000;
@@ -18,7 +19,8 @@ export function ChartDaySceneShootingStatusInProgressIcon() {
   useEffect(() => {
     // The Web Animations API plays on the compositor and is cancelled with the element.
     const element = ref.current;
-    if (!element || typeof element.animate !== 'function') return;
+    // Asked for less motion, the mark stays lit.
+    if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
     const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], {
       duration: inProgressPeriodMs,
       iterations: Infinity,

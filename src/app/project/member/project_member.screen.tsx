@@ -12,6 +12,7 @@ import { useRef, useState } from 'react';
 import { User } from '../../../account/user.model';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import type { VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
+import { useScreenTitle } from '../../../common/navigation/screen_title';
 import { useStoreRead } from '../../../common/store/store_registry';
 import { ProjectMemberAddScreen } from './project_member_add.screen';
 import { ProjectMemberFilterWidget } from './project_member_filter';
@@ -23,6 +24,7 @@ export function ProjectMemberScreen() {
   const route = useRoute();
   const members = useStoreRead(ProjectMemberProvider);
   const [searching, setSearching] = useState(false);
+  useScreenTitle('Members');
   const list = useRef<VirtualListHandle>(null);
 
   const add = async () => {

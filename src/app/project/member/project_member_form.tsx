@@ -13,7 +13,7 @@ import { FormBox } from '../../../common/widget/form/form_box';
 import { FormChangeWatch } from '../../../common/widget/form/form_change_watch';
 import { FormRow } from '../../../common/widget/form/form_row';
 import { FormSelectRow } from '../../../common/widget/form/form_select_row';
-import { HiddenRowField, SelectValueArea } from '../../../common/widget/form/select_row_parts';
+import { SelectRowValue } from '../../../common/widget/form/select_row_parts';
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../../common/widget/modal_screen_header.widget';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
@@ -110,10 +110,7 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
             {!member && (
               <>
                 <FormRow label="User">
-                  <Box sx={{ position: 'relative' }}>
-                    <SelectValueArea text={picked?.displayName ?? 'Required'} arrow onTap={() => void pickUser()} label="User" />
-                    <HiddenRowField name="userId" label="User id" onOpen={() => void pickUser()} />
-                  </Box>
+                  <SelectRowValue text={picked?.displayName ?? 'Required'} onTap={() => void pickUser()} name="userId" label="User" />
                 </FormRow>
                 <DividerWidget />
               </>

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import type { ReactNode, Ref } from 'react';
 import { UI } from '../../ui';
 import { FormRow, FormRowLabel } from './form_row';
 import type { FormValidator } from './form_validators';
-import { HiddenRowField, SelectValueArea, textOfValue } from './select_row_parts';
+import { SelectRowValue, textOfValue } from './select_row_parts';
 import type { RouteHandle } from '../../navigation/app_navigator';
 
 export interface CustomFormSelectRowProps<T> {
@@ -36,10 +35,7 @@ export function CustomFormSelectRow<T>(props: CustomFormSelectRowProps<T>) {
   const a11yName = label ?? accessibleLabel ?? name;
   return (
     <FormRow label={label !== undefined ? <FormRowLabel label={label} /> : (labelWidget ?? null)}>
-      <Box sx={{ position: 'relative' }}>
-        <SelectValueArea text={shown} arrow onTap={open} label={a11yName} />
-        <HiddenRowField name={name} label={a11yName} onOpen={open} validators={validators} inputRef={focusNode} />
-      </Box>
+      <SelectRowValue text={shown} onTap={open} name={name} label={a11yName} validators={validators} inputRef={focusNode} />
     </FormRow>
   );
 }

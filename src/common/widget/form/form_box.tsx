@@ -53,7 +53,7 @@ export function FormBox({
             cursor: headingToggles ? 'pointer' : undefined,
           }}
         >
-          <Typography component="h3" sx={{ ...titleMedium, flex: 1, color: brightTitle ? colors.text : headingGrey }}>
+          <Typography component="h2" sx={{ ...titleMedium, flex: 1, color: brightTitle ? colors.text : headingGrey }}>
             {title}
           </Typography>
           {action}

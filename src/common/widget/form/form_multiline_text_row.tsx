@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { showMultilineTextScreen } from '../multiline_text.screen';
 import { formRowPadding } from './form_row';
 import { bodyMedium, halfWhite, titleMedium } from './form_styles';
@@ -27,10 +27,11 @@ export function FormMultilineTextRow(props: FormMultilineTextRowProps) {
   const { name, label, hintText = 'Optional', value, actions = [] } = props;
   const open = () => void editText(props);
   const text = value ? value : hintText;
+  const button = useRef<HTMLButtonElement>(null);
   return (
     <Box sx={{ position: 'relative', ...formRowPadding, py: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ButtonBase onClick={open} sx={{ flex: 1, justifyContent: 'flex-start' }} aria-label={`${label}: ${text}`}>
+        <ButtonBase ref={button} onClick={open} sx={{ flex: 1, justifyContent: 'flex-start' }} aria-label={`${label}: ${text}`}>
           <Typography sx={{ ...titleMedium, color: colors.text }}>{label}</Typography>
         </ButtonBase>
         {actions.map((action, i) => (
@@ -39,10 +40,11 @@ export function FormMultilineTextRow(props: FormMultilineTextRowProps) {
           </Box>
         ))}
       </Box>
-      <ButtonBase onClick={open} tabIndex={-1} sx={{ display: 'block', width: '100%', textAlign: 'left', mt: '12px' }}>
+      {/* The label's button above names the row and reads the value; this is only more room to tap. */}
+      <Box aria-hidden onClick={open} sx={{ width: '100%', mt: '12px', cursor: 'pointer' }}>
         <Typography sx={{ ...bodyMedium, fontSize: 16, color: halfWhite, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</Typography>
-      </ButtonBase>
-      <HiddenRowField name={name} label={label} onOpen={open} />
+      </Box>
+      <HiddenRowField name={name} label={label} onOpen={open} focusTarget={button} />
     </Box>
   );
 }

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import { showSelectMultipleScreen } from '../select_multiple.screen';
 import { FormRow } from './form_row';
 import type { FormValidator } from './form_validators';
-import { HiddenRowField, SelectValueArea } from './select_row_parts';
+import { SelectRowValue } from './select_row_parts';
 
 export interface FormSelectMultipleRowProps {
   name: string;
@@ -28,10 +27,7 @@ export function FormSelectMultipleRow(props: FormSelectMultipleRowProps) {
   const text = selectedItems.size === 0 ? hintText : [...selectedItems.values()].join(', ');
   return (
     <FormRow label={label}>
-      <Box sx={{ position: 'relative' }}>
-        <SelectValueArea text={text} arrow={!readOnly} onTap={readOnly ? undefined : open} label={label} />
-        <HiddenRowField name={name} label={label} onOpen={open} validators={validators} />
-      </Box>
+      <SelectRowValue text={text} arrow={!readOnly} onTap={readOnly ? undefined : open} name={name} label={label} validators={validators} />
     </FormRow>
   );
 }

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import { showSelectScreen } from '../select.screen';
 import { FormRow } from './form_row';
 import type { FormValidator } from './form_validators';
-import { HiddenRowField, SelectValueArea } from './select_row_parts';
+import { SelectRowValue } from './select_row_parts';
 
 export interface FormSelectRowProps {
   name: string;
@@ -27,10 +26,7 @@ export function FormSelectRow(props: FormSelectRowProps) {
   const text = valueLabel || value || hintText;
   return (
     <FormRow label={label}>
-      <Box sx={{ position: 'relative' }}>
-        <SelectValueArea text={text} arrow onTap={open} label={label} />
-        <HiddenRowField name={name} label={label} onOpen={open} validators={validators} />
-      </Box>
+      <SelectRowValue text={text} onTap={open} name={name} label={label} validators={validators} />
     </FormRow>
   );
 }

@@ -5,6 +5,7 @@ import type { KeyboardEvent, Ref } from 'react';
 import { useController } from 'react-hook-form';
 import { FormValidators, type FormValidator } from './form_validators';
 import { bodyMedium } from './form_styles';
+import { hitArea } from '../../access_styles';
 
 export type KeyboardKind = 'text' | 'number' | 'multiline' | 'email' | 'phone' | 'url';
 export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send';
@@ -122,7 +123,8 @@ export function TextFieldBase({
       helperText={error ?? counter}
       onKeyDown={onKeyDown}
       slotProps={{
-        input: border === 'outline' ? undefined : { disableUnderline: border === 'none' },
+        // A field without a line has no pseudo-elements of its own: one takes taps over 48 px.
+        input: border === 'outline' ? undefined : border === 'none' ? { disableUnderline: true, sx: { '&::before': hitArea } } : { disableUnderline: false },
         htmlInput: {
           'aria-label': ariaLabel ?? name,
           maxLength,

@@ -1,6 +1,7 @@
 // Scrolls over a given time along a given curve, one step per frame. The platform's smooth scroll
 // takes neither a duration nor a curve, and a list's rows far ahead are only estimated until drawn,
 // so the destination is read again on every frame.
+import { prefersReducedMotion } from '../../motion';
 
 /** Maps the elapsed share of the time (0..1) to the share of the distance covered (0..1). */
 export type Curve = (t: number) => number;
@@ -68,11 +69,6 @@ export const browserFrames: FrameClock = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-/** Whether the user asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 export interface ScrollAnimation {
   /** Where the scroll starts. */
   from: number;
@@ -94,7 +90,7 @@ export interface AnimationEnvironment {
  * Runs the animation and returns its cancel. Without a duration, or when the user prefers less
  * motion, it jumps to the end at once.
  */
-export function animateScroll(animation: ScrollAnimation, { clock = browserFrames, reducedMotion = prefersReducedMotion }: AnimationEnvironment = {}): () => void {
+export function animateScroll(animation: ScrollAnimation, { clock = browserFrames, reducedMotion = () => prefersReducedMotion() }: AnimationEnvironment = {}): () => void {
   const { from, to, write, durationMs, curve, onEnd } = animation;
   if (!(durationMs > 0) || reducedMotion()) {
     write(to());

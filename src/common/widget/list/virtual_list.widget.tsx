@@ -33,7 +33,7 @@ export interface VirtualListProps<T extends { id: string }> {
   headerScrolls?: boolean;
   /** Shown in place of the rows when there are none, still under the pull-to-refresh. */
   empty?: ReactNode;
-  /** Names the rows as a list; each row is then a list item. */
+  /** Names the rows as a list; each row is then drawn inside a list item of its own. */
   label?: string;
 }
 
@@ -135,7 +135,7 @@ export function VirtualList<T extends { id: string }>({
             if (range.endIndex >= range.startIndex) onTopRowChange?.(range.startIndex);
           }}
           {...(scrollsHead ? { components: scrollingHead, context: { head: header } } : null)}
-          itemContent={(index, item) => renderItem(item, index)}
+          itemContent={(index, item) => (label === undefined ? renderItem(item, index) : <div role="listitem">{renderItem(item, index)}</div>)}
         />
       )}
     </div>

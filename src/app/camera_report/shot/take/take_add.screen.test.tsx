@@ -63,7 +63,8 @@ describe('"Add Take"', () => {
     const dialog = await screen.findByRole('alertdialog', { name: 'Camera A missing' });
     expect(dialog.textContent).toContain('Please select camera A');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Camera A'));
+    // The letter's camera row takes the focus on its visible button, not on its hidden field.
+    await waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('Camera A: Required'));
     expect(await session.count('Take')).toBe(0);
   });
 

@@ -1,0 +1,402 @@
+// Every built screen, with its main sheets and dialogs, checked for the WCAG 2.1 A and AA rules
+// (axe) and for touch targets under 48 x 48. A new screen joins by adding its row to `walk`.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import type { Account } from './support.ts';
+
+type HookWindow = Window & {
+  slatebookCameraTest?: { downloadChartAndCameras(): Promise<void> };
+  slatebookHuntWidgets?: { open(): void };
+  slatebookSceneEditors?: { openManageVehicle(displayName: string): void };
+};
+
+interface Stop {
+  name: string;
+  /** Who is signed in; none for the signed-out screens. */
+  account: Account | null;
+  /** From the home (or the sign-in screen), opens what is checked and waits until it shows. */
+  open: (page: Page) => Promise<void>;
+}
+
+const { member, superAdmin, idle } = DEMO_ACCOUNTS;
+
+const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+const topLayer = (page: Page) => page.getByTestId('screen-layer').last();
+
+async function sectionPage(page: Page, section: string, entry: string): Promise<void> {
+  await sections(page).getByRole('button', { name: section }).click();
+  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: entry }).click();
+}
+
+async function scenes(page: Page): Promise<void> {
+  await sectionPage(page, 'Screenplay', 'Scenes');
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
+
+async function sceneMenu(page: Page, scene: string): Promise<Locator> {
+  await scenes(page);
+  await page.getByRole('button', { name: `More: ${scene}`, exact: true }).click();
+  return page.getByRole('menu', { name: scene });
+}
+
+async function drawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const opened = page.getByRole('navigation', { name: 'Drawer' });
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+async function takenScenes(page: Page): Promise<void> {
+  await sectionPage(page, 'Shoot', 'Taken Scenes');
+  await expect(page.getByRole('radio', { name: 'Taken', exact: true })).toBeVisible();
+}
+
+const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name })).toBeVisible();
+
+/** The camera report, its chart and cameras downloaded first as the Sync screen does. */
+async function cameraReport(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+  await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.downloadChartAndCameras());
+  await sectionPage(page, 'Shoot', 'Camera Report (Manage)');
+  await expect(page.getByTestId('shown-day-label')).toBeVisible();
+}
+
+async function addShot(page: Page): Promise<void> {
+  await cameraReport(page);
+  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
+  await heading(page, 'Add Shot');
+}
+
+export const walk: Stop[] = [
+  { name: 'sign-in', account: null, open: async (page) => void (await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible()) },
+  { name: 'home', account: member, open: async (page) => void (await expect(page.getByTestId('dashboard')).toBeVisible()) },
+  ...['Screenplay', 'Hunt', 'Shoot'].map((section): Stop => ({
+    name: `section sheet ${section}`,
+    account: member,
+    open: async (page) => {
+      await sections(page).getByRole('button', { name: section }).click();
+      await expect(page.getByRole('menu', { name: section })).toBeVisible();
+    },
+  })),
+  { name: 'drawer', account: member, open: async (page) => void (await drawer(page)) },
+  { name: 'drawer of a super-administrator', account: superAdmin, open: async (page) => void (await drawer(page)) },
+  { name: 'page not built yet', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Location Hunt');
+    await heading(page, 'Page not found');
+  } },
+  { name: 'scene list', account: member, open: scenes },
+  { name: 'scene filter', account: member, open: async (page) => {
+    await scenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+  } },
+  { name: 'scene filter with a chosen chip', account: member, open: async (page) => {
+    await scenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await page.getByRole('button', { name: 'INT', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'INT', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  } },
+  { name: 'a cancelled scene in the list', account: member, open: async (page) => {
+    await scenes(page);
+    await page.getByRole('button', { name: 'Quick access' }).click();
+    await page.getByRole('region', { name: 'Scroll to Scene#' }).getByRole('button', { name: 'Scene 8', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'More: Scene 8', exact: true })).toBeInViewport();
+  } },
+  { name: 'scene row menu', account: member, open: async (page) => void (await expect(await sceneMenu(page, 'Scene 4A')).toBeVisible()) },
+  { name: 'scene statistics', account: member, open: async (page) => {
+    await (await sceneMenu(page, 'Scene 4')).getByRole('menuitem', { name: 'Stats' }).click();
+    await expect(page.getByRole('region', { name: 'Scene - Stats' }).getByText('Partially Scheduled')).toBeVisible();
+  } },
+  { name: 'cancel scene question', account: member, open: async (page) => {
+    await (await sceneMenu(page, 'Scene 4A')).getByRole('menuitem', { name: 'Cancel Scene' }).click();
+    await expect(page.getByText('Do you want to cancel Scene 4A?')).toBeVisible();
+  } },
+  { name: 'delete scene question', account: member, open: async (page) => {
+    // The cancelled scene has no shots and stands on no chart day, so it may be deleted.
+    await scenes(page);
+    await page.getByRole('button', { name: 'Quick access' }).click();
+    await page.getByRole('region', { name: 'Scroll to Scene#' }).getByRole('button', { name: 'Scene 8', exact: true }).click();
+    await page.getByRole('button', { name: 'More: Scene 8', exact: true }).click();
+    await page.getByRole('menu', { name: 'Scene 8' }).getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(page.getByText('Do you want to remove "Scene 8"?')).toBeVisible();
+  } },
+  { name: 'scene report sections', account: member, open: async (page) => {
+    await scenes(page);
+    await page.getByRole('button', { name: 'Print/Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Include sections' })).toBeVisible();
+  } },
+  { name: 'scene quick access', account: member, open: async (page) => {
+    await scenes(page);
+    await page.getByRole('button', { name: 'Quick access' }).click();
+    await expect(page.getByRole('region', { name: 'Scroll to Scene#' })).toBeVisible();
+  } },
+  { name: 'add scene', account: member, open: async (page) => {
+    await scenes(page);
+    await page.getByRole('button', { name: 'Add scene' }).click();
+    await heading(page, 'Add Scene');
+    await expect(page.getByRole('textbox', { name: 'Number' })).toHaveValue('9');
+  } },
+  { name: 'edit scene', account: member, open: async (page) => {
+    await (await sceneMenu(page, 'Scene 4A')).getByRole('menuitem', { name: 'Edit' }).click();
+    await heading(page, 'Edit Scene');
+  } },
+  { name: 'character picker of the scene form', account: member, open: async (page) => {
+    await (await sceneMenu(page, 'Scene 4A')).getByRole('menuitem', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Add to CHARACTERS' }).click();
+    await expect(page.getByRole('list', { name: 'Add character to scene' })).toBeVisible();
+  } },
+  { name: 'manage vehicle', account: member, open: async (page) => {
+    await scenes(page);
+    await page.evaluate(() => (window as HookWindow).slatebookSceneEditors!.openManageVehicle('Scene 4A'));
+    await heading(page, 'Manage Vehicle');
+  } },
+  { name: 'taken scenes', account: member, open: takenScenes },
+  { name: 'taken scene menu', account: member, open: async (page) => {
+    await takenScenes(page);
+    await page.getByRole('button', { name: 'More: Scene 1' }).click();
+    await expect(page.getByRole('menu', { name: 'Scene 1' })).toBeVisible();
+  } },
+  { name: 'scenes to be taken, with their filter', account: member, open: async (page) => {
+    await takenScenes(page);
+    await page.getByRole('radio', { name: 'To Be Taken' }).click();
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await expect(page.getByTestId('taken-filter')).toBeVisible();
+  } },
+  { name: 'scene characters', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await expect(page.getByText('4 character[s]')).toBeVisible();
+  } },
+  ...[['Scene Props', 'Prop'], ['Scene Vehicles', 'Vehicle'], ['Scene Animals', 'Animal']].flatMap(([entry, side]): Stop[] => [
+    {
+      name: `${entry}: the scene side`,
+      account: member,
+      open: async (page) => {
+        await sectionPage(page, 'Screenplay', entry);
+        await expect(page.getByTestId('scene-ref-item').first()).toBeVisible();
+      },
+    },
+    {
+      name: `${entry}: the ${side.toLowerCase()} side`,
+      account: member,
+      open: async (page) => {
+        await sectionPage(page, 'Screenplay', entry);
+        await page.getByRole('banner').getByRole('radio', { name: side }).click();
+        await expect(page.getByTestId('grid-row').first()).toBeVisible();
+      },
+    },
+  ]),
+  { name: 'chart', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await expect(page.getByText('Manage Days')).toBeVisible();
+  } },
+  { name: 'sync', account: member, open: async (page) => {
+    await sectionPage(page, 'Shoot', 'Sync');
+    await expect(page.getByTestId('sync-screen')).toBeVisible();
+  } },
+  { name: 'camera report', account: member, open: cameraReport },
+  { name: 'add shot', account: member, open: addShot },
+  { name: "a shot's scene picker", account: member, open: async (page) => {
+    await addShot(page);
+    await page.getByRole('button', { name: 'Add scene' }).click();
+    await expect(page.getByRole('region', { name: 'Add scene to shot' })).toBeVisible();
+  } },
+  { name: 'change password', account: member, open: async (page) => {
+    await (await drawer(page)).getByRole('button', { name: 'Change password' }).click();
+    await heading(page, 'Change Password');
+  } },
+  { name: 'active project', account: member, open: async (page) => {
+    await (await drawer(page)).getByRole('button', { name: 'Project Monsoon Letters' }).click();
+    await heading(page, 'Active Project');
+  } },
+  { name: 'members', account: superAdmin, open: async (page) => {
+    await (await drawer(page)).getByText('Members').click();
+    await expect(page.getByText('2 member[s]')).toBeVisible();
+  } },
+  { name: 'add member', account: superAdmin, open: async (page) => {
+    await (await drawer(page)).getByText('Members').click();
+    await page.getByRole('button', { name: 'Add member' }).click();
+    await expect(topLayer(page).getByRole('button', { name: 'User: Required' })).toBeVisible();
+  } },
+  { name: 'sign-up', account: superAdmin, open: async (page) => {
+    await (await drawer(page)).getByText('Create User').click();
+    await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible();
+  } },
+  { name: 'no project', account: idle, open: async (page) => void (await expect(page.getByText('No active projects!')).toBeVisible()) },
+  { name: 'hunt widgets', account: member, open: async (page) => {
+    await page.evaluate(() => (window as HookWindow).slatebookHuntWidgets!.open());
+    await heading(page, 'Hunt widgets');
+  } },
+];
+
+/** The WCAG 2.0 and 2.1 levels A and AA. */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Rules outside those levels that keep the page's structure sound: landmarks, headings, names. */
+const structureRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one', 'heading-order', 'aria-dialog-name', 'region'];
+
+/**
+ * Text whose colour and background are both fixed by the design, below 4.5:1: checked only for
+ * these exact colours, so a change of either brings the node back under the rule.
+ */
+export const keptContrast: { what: string; selector: string; foreground: string; background: string; ratio: number }[] = [
+  {
+    what: "a cancelled scene's mode and time, white on its grey heading band",
+    selector: '[data-testid="scene-heading-band"][data-color="#929292"] .scene-text',
+    foreground: '#ffffff',
+    background: '#929292',
+    ratio: 3.11,
+  },
+  { what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
+  { what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
+  {
+    what: "a scene's vehicles on the vehicle area's scene side, in the area's accent on the scene row",
+    selector: '[data-testid="scene-ref-content"] p',
+    foreground: '#5e639d',
+    background: '#1a1a1a',
+    ratio: 3.1,
+  },
+  {
+    what: "a scene's animals on the animal area's scene side, in the area's accent on the scene row",
+    selector: '[data-testid="scene-ref-content"] p',
+    foreground: '#d64753',
+    background: '#1a1a1a',
+    ratio: 4.04,
+  },
+];
+
+async function isKept(page: Page, target: string, data: { fgColor?: string; bgColor?: string; contrastRatio?: number }): Promise<boolean> {
+  for (const kept of keptContrast) {
+    if (data.fgColor?.toLowerCase() !== kept.foreground || data.bgColor?.toLowerCase() !== kept.background || data.contrastRatio !== kept.ratio) continue;
+    if (await page.locator(target).first().evaluate((el, selector) => el.matches(selector), kept.selector)) return true;
+  }
+  return false;
+}
+
+async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags([...wcagTags, 'best-practice']).analyze();
+  const found: string[] = [];
+  for (const violation of result.violations) {
+    if (!violation.tags.some((t) => wcagTags.includes(t)) && !structureRules.includes(violation.id)) continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'color-contrast' && (await isKept(page, target, node.any[0]?.data ?? {}))) continue;
+      found.push(`${violation.id}: ${target} ${node.html.slice(0, 160)} (${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help})`);
+    }
+  }
+  return found;
+}
+
+/**
+ * Every control on show whose taps reach less than 48 px across or down through its middle: the
+ * scan runs from the middle outwards while the point still lands on the control (a text field
+ * counts with its whole box). A control reaching the screen's edge reaches as far as a finger
+ * can. Controls not on top at their middle (behind a barrier, scrolled out of their box) are not
+ * on show.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="menuitem"], [role="option"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="link"], [role="combobox"], [tabindex="0"]',
+    );
+    const found: string[] = [];
+    const on = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+    };
+    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      let d = 0;
+      for (let step = 1; step <= least; step++) {
+        const px = x + dx * step;
+        const py = y + dy * step;
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return least;
+        if (!on(el, px, py)) break;
+        d = step;
+      }
+      return d;
+    };
+    // A control by the edge of a scrolling box, its taps' square partly out of that box, is
+    // measured once scrolled in: only the scroll position cuts it short.
+    const atScrollEdge = (x: number, y: number, el: Element) => {
+      const half = least / 2;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const frame = up.getBoundingClientRect();
+        const scrollsDown = style.overflowY !== 'visible' && up.scrollHeight > up.clientHeight + 1;
+        const scrollsAcross = style.overflowX !== 'visible' && up.scrollWidth > up.clientWidth + 1;
+        if (scrollsDown && (y - half < frame.top || y + half > frame.bottom)) return true;
+        if (scrollsAcross && (x - half < frame.left || x + half > frame.right)) return true;
+      }
+      return false;
+    };
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]') || (control as HTMLButtonElement).disabled) continue;
+      const el = control.matches('input, textarea') ? (control.closest('.MuiInputBase-root') ?? control) : control;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = Math.round(box.left + box.width / 2);
+      const y = Math.round(box.top + box.height / 2);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !on(el, x, y) || atScrollEdge(x, y, el)) continue;
+      const across = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 1;
+      const down = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 1;
+      // One pixel of slack for layouts on fractional pixels.
+      if (across >= least - 1 && down >= least - 1) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40) ?? '';
+      const role = control.getAttribute('role');
+      found.push(`touch target ${Math.min(across, least)}x${Math.min(down, least)}: ${control.tagName.toLowerCase()}${role ? `[role=${role}]` : ''} "${name}"`);
+    }
+    return found;
+  }, 48);
+}
+
+/** Waits until nothing slides or fades any more (endless pulses aside). */
+async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length))
+    .toBe(0);
+}
+
+/** Each account walks in a browser of its own, so no stored session or local data crosses over. */
+async function freshPage(browser: Browser, account: Account | null): Promise<{ context: BrowserContext; page: Page }> {
+  const { baseURL, viewport, hasTouch } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, hasTouch, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await page.goto('/');
+  if (account !== null) {
+    await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(account.username);
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
+  }
+  return { context, page };
+}
+
+// A control that never comes stops its step soon, under the step's name, not at the walk's end.
+test.use({ actionTimeout: 15_000 });
+
+test('every built screen, sheet and dialog passes the accessibility rules and has touch targets of 48 px', async ({ browser, request }) => {
+  test.setTimeout(10 * 60_000);
+  await request.post('/api/v1/__test/reset');
+  let open: { context: BrowserContext; page: Page; account: Account | null } | null = null;
+  const findings: string[] = [];
+  try {
+    for (const stop of walk) {
+      await test.step(stop.name, async () => {
+        if (open === null || open.account !== stop.account) {
+          await open?.context.close();
+          open = { ...(await freshPage(browser, stop.account)), account: stop.account };
+        } else {
+          await open.page.goto('/');
+        }
+        // The stored session is restored before any stop acts: its requests need the token.
+        await expect(open.page.getByRole('heading', { level: 1 })).toBeVisible();
+        const { page } = open;
+        await stop.open(page);
+        await settle(page);
+        for (const finding of [...(await axeFindings(page)), ...(await smallTargets(page))]) findings.push(`${stop.name}: ${finding}`);
+      });
+    }
+  } finally {
+    await (open as { context: BrowserContext } | null)?.context.close();
+  }
+  expect(findings, findings.join('\n')).toEqual([]);
+});

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureOpener, labelByHeading, landFocus, registerLayer, returnFocus } from './layer_focus';
+
+function html(markup: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = markup;
+  document.body.appendChild(host);
+  return host;
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const focused = () => document.activeElement?.id ?? document.activeElement?.tagName;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('landFocus', () => {
+  it.each([
+    ['the first menu entry that is enabled', '<h2 id="t">Scene 4A</h2><div role="menu"><button role="menuitem" disabled>Stats</button><button role="menuitem" id="e">Edit</button></div>', 'e'],
+    ['the heading when there is no menu', '<button id="x">Close</button><h2 id="t">Scene - Stats</h2>', 't'],
+    ['the first heading of two', '<h1 id="a">Add Scene</h1><h2 id="b">SCENE</h2>', 'a'],
+  ])('moves the focus to %s', (_case, markup, expected) => {
+    const layer = html(`<div id="layer">${markup}</div>`);
+    landFocus(layer.firstElementChild!);
+    expect(focused()).toBe(expected);
+  });
+
+  it('lands on the layer itself when it has neither, making it focusable', () => {
+    html('<div id="layer"><p>Loading...</p></div>');
+    registerLayer(byId('layer'), { element: null, layer: null });
+    landFocus(byId('layer'));
+    expect(focused()).toBe('layer');
+    expect(byId('layer').getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('leaves a field the content focused on open', () => {
+    html('<div id="layer"><h1>Register</h1><input id="field"></div>');
+    byId('field').focus();
+    landFocus(byId('layer'));
+    expect(focused()).toBe('field');
+  });
+});
+
+describe('returnFocus', () => {
+  it('gives the focus back to the opener once the layer is gone', async () => {
+    html('<button id="more">More</button><div id="menu"><button role="menuitem" id="stats">Stats</button></div>');
+    byId('more').focus();
+    const opener = captureOpener();
+    registerLayer(byId('menu'), opener);
+    byId('stats').focus();
+    byId('menu').remove();
+    returnFocus(byId('more').ownerDocument.body, opener);
+    expect(focused()).toBe('more');
+  });
+
+  it("follows the openers down when the opener went with its own layer (a menu's entry)", () => {
+    html('<button id="more">More</button><div id="menu"><button id="stats">Stats</button></div><div id="sheet"><h2 id="title">Scene - Stats</h2></div>');
+    byId('more').focus();
+    registerLayer(byId('menu'), captureOpener());
+    byId('stats').focus();
+    const sheetOpener = captureOpener();
+    expect(sheetOpener.layer).toBe(byId('menu'));
+    registerLayer(byId('sheet'), sheetOpener);
+    byId('menu').remove();
+    landFocus(byId('sheet'));
+    expect(focused()).toBe('title');
+    const sheet = byId('sheet');
+    sheet.remove();
+    returnFocus(sheet, sheetOpener);
+    expect(focused()).toBe('more');
+  });
+
+  it('skips an opener that is inert now and lands in the top layer still open', () => {
+    html('<div inert><button id="more">More</button></div><div id="below"><h1 id="below-title">Scenes</h1></div><div id="top"><button id="close">Close</button></div>');
+    registerLayer(byId('below'), { element: null, layer: null });
+    const opener = { element: byId('more'), layer: null };
+    registerLayer(byId('top'), opener);
+    byId('close').focus();
+    const top = byId('top');
+    top.remove();
+    returnFocus(top, opener);
+    expect(focused()).toBe('below-title');
+  });
+
+  it('does not take the focus from what took it meanwhile (a screen the closing menu opened)', () => {
+    html('<button id="more">More</button><div id="menu"><button id="edit">Edit</button></div><h1 id="screen">Edit Scene</h1>');
+    byId('more').focus();
+    const opener = captureOpener();
+    registerLayer(byId('menu'), opener);
+    byId('screen').setAttribute('tabindex', '-1');
+    byId('screen').focus();
+    returnFocus(byId('menu'), opener);
+    expect(focused()).toBe('screen');
+  });
+});
+
+describe('labelByHeading', () => {
+  it('names the dialog by its first heading, giving the heading an id when it has none', () => {
+    html('<div id="paper" role="dialog"><h2>Scroll to Scene#</h2><h2>Other</h2></div>');
+    labelByHeading(byId('paper'), 'sheet-3-title');
+    expect(byId('paper').getAttribute('aria-labelledby')).toBe('sheet-3-title');
+    expect(byId('sheet-3-title').textContent).toBe('Scroll to Scene#');
+  });
+
+  it('keeps the id a heading already has, and leaves a dialog without a heading unnamed', () => {
+    html('<div id="a" role="dialog"><h1 id="own">Active Project</h1></div><div id="b" role="dialog"><p>text</p></div>');
+    labelByHeading(byId('a'), 'x');
+    labelByHeading(byId('b'), 'y');
+    expect(byId('a').getAttribute('aria-labelledby')).toBe('own');
+    expect(byId('b').hasAttribute('aria-labelledby')).toBe(false);
+  });
+});

@@ -1,0 +1,142 @@
+// Where the keyboard focus goes as layers (screens, dialogs, sheets, the drawer) open and close:
+// into the new layer on open, and back to what opened it on close. The opener is often gone by
+// then (a menu entry whose menu closed before its action opened a sheet), so each layer remembers
+// the layer its opener sat in, and the way back follows those openers down.
+import { useEffect, useState, type RefObject } from 'react';
+
+const layerAttribute = 'data-layer';
+
+export interface LayerOpener {
+  /** What had the focus as the layer was first drawn; none when nothing had it. */
+  readonly element: Element | null;
+  /** The layer that element sat in, whose own opener is the next way back. */
+  readonly layer: Element | null;
+}
+
+const openers = new WeakMap<Element, LayerOpener>();
+
+/** Where the focus lands in a layer, in order: its first menu entry, its first heading. */
+const landings = ['[role="menu"] [role="menuitem"]:not([disabled])', 'h1, h2'];
+
+function focusedElement(doc: Document): Element | null {
+  const active = doc.activeElement;
+  return active && active !== doc.body && active !== doc.documentElement ? active : null;
+}
+
+const isInert = (element: Element) => element.closest('[inert]') !== null;
+
+/** Moves the focus there without scrolling; true when it took the focus. */
+function tryFocus(element: Element | null): boolean {
+  if (!element || !element.isConnected || isInert(element) || !(element instanceof HTMLElement || element instanceof SVGElement)) return false;
+  if (element.matches('h1, h2, h3, [role="dialog"], [data-layer]') && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+  return element.ownerDocument.activeElement === element;
+}
+
+/** Read while the layer is first drawn, before it is in the page. */
+export function captureOpener(doc: Document = document): LayerOpener {
+  const element = focusedElement(doc);
+  return { element, layer: element?.closest(`[${layerAttribute}]`) ?? null };
+}
+
+/** Marks the element as a layer and remembers its opener. */
+export function registerLayer(container: Element, opener: LayerOpener): void {
+  container.setAttribute(layerAttribute, '');
+  openers.set(container, opener);
+}
+
+/** Names a dialog by its first heading, which gets `id` when it has none. */
+export function labelByHeading(dialog: Element, id: string): void {
+  const heading = dialog.querySelector('h1, h2');
+  if (!heading) return;
+  if (!heading.id) heading.id = id;
+  dialog.setAttribute('aria-labelledby', heading.id);
+}
+
+/**
+ * Focus into the layer, unless its content already took it (a field focused on open); the layer
+ * itself when it has no landing.
+ */
+export function landFocus(container: Element): void {
+  if (container.contains(container.ownerDocument.activeElement)) return;
+  for (const landing of landings) if (tryFocus(container.querySelector(landing))) return;
+  tryFocus(container);
+}
+
+/**
+ * Gives the focus back once a layer has gone, when it was in that layer or was lost with it: to the
+ * opener, else to the opener of the layer the opener sat in, and so on; else into the top layer.
+ */
+export function returnFocus(container: Element, opener: LayerOpener): void {
+  const doc = container.ownerDocument;
+  const active = focusedElement(doc);
+  // Something else took the focus meanwhile (a screen the closing menu's entry opened).
+  if (active && active.isConnected && !isInert(active) && !container.contains(active)) return;
+  const seen = new Set<Element>();
+  let way: LayerOpener | undefined = opener;
+  while (way) {
+    if (tryFocus(way.element)) return;
+    if (!way.layer || seen.has(way.layer)) break;
+    seen.add(way.layer);
+    way = openers.get(way.layer);
+  }
+  const open = [...doc.querySelectorAll(`[${layerAttribute}]`)].filter((l) => l !== container && l.isConnected && !isInert(l));
+  const top = open[open.length - 1];
+  if (top) landFocus(top);
+  else {
+    const heading = [...doc.querySelectorAll('h1')].find((h) => !isInert(h));
+    if (heading) tryFocus(heading);
+  }
+}
+
+export interface LayerFocus {
+  /** For a layer drawn before it opens (the drawer): read its opener again as it opens. */
+  recapture(): void;
+  /** Call once the layer is in the page. */
+  entered(container: Element): void;
+  /** Call as the layer begins to close. */
+  exiting(container: Element): void;
+}
+
+class LayerFocusHandle implements LayerFocus {
+  private opener = captureOpener();
+
+  recapture(): void {
+    this.opener = captureOpener();
+  }
+
+  entered(container: Element): void {
+    registerLayer(container, this.opener);
+    landFocus(container);
+  }
+
+  exiting(container: Element): void {
+    const opener = this.opener;
+    queueMicrotask(() => returnFocus(container, opener));
+  }
+}
+
+/**
+ * The focus handling of one layer; its opener is read as the layer is first drawn. The way back
+ * waits for the commit that removes the layer: the page under a closing sheet only stops being
+ * inert in that same commit.
+ */
+export function useLayerFocus(): LayerFocus {
+  const [handle] = useState(() => new LayerFocusHandle());
+  return handle;
+}
+
+/**
+ * A page that replaces another in place (a page of the home, the home after sign-in) takes the
+ * focus at its heading, unless its content took it or a layer covers it.
+ */
+export function usePageLanding(page: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const node = page.current;
+    if (!node) return;
+    // After the commit's own focus moves (a closing sheet's way back), which the new page overrides.
+    queueMicrotask(() => {
+      if (node.isConnected && !isInert(node)) landFocus(node);
+    });
+  }, [page]);
+}
