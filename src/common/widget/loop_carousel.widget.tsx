@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { minTouchTarget } from '../access_styles';
 import { colors } from '../colors';
 import { useReducedMotion } from '../use_reduced_motion';
 
@@ -78,9 +79,14 @@ export interface LoopCarouselProps {
   soleCardMargin?: number;
 }
 
-function Dot({ label, current, onTap }: { label: string; current: boolean; onTap: () => void }) {
+/**
+ * Dots stand closer than a finger: each one's hit area is its own slot along the dots' line (the
+ * touch minimum where the line has room), so a tap never lands on the neighbour's card.
+ */
+function Dot({ label, current, onTap, along, pitch }: { label: string; current: boolean; onTap: () => void; along: 'column' | 'row'; pitch: number }) {
+  const slot = along === 'column' ? { width: 20, height: pitch, '&::before': { top: 0, bottom: 0 } } : { width: pitch, height: 20, '&::before': { left: 0, right: 0 } };
   return (
-    <ButtonBase aria-label={label} aria-current={current} onClick={onTap} sx={{ width: 20, height: 20, borderRadius: '50%' }}>
+    <ButtonBase aria-label={label} aria-current={current} onClick={onTap} sx={{ ...slot, borderRadius: '50%' }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: current ? colors.pageDotCurrent : colors.pageDot }} />
     </ButtonBase>
   );
@@ -122,7 +128,14 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
       sx={dots === 'side' ? { display: 'flex', flexDirection: 'column', justifyContent: 'center', px: '2px' } : { display: 'flex', justifyContent: 'center' }}
     >
       {slides.map((slide, i) => (
-        <Dot key={slide.key} label={`Show ${slide.label}`} current={i === current} onTap={() => carousel?.scrollTo(toDom(i), reducedMotion)} />
+        <Dot
+          key={slide.key}
+          label={`Show ${slide.label}`}
+          current={i === current}
+          along={dots === 'side' ? 'column' : 'row'}
+          pitch={dots === 'side' ? Math.max(20, Math.min(minTouchTarget, Math.floor(height / count))) : minTouchTarget}
+          onTap={() => carousel?.scrollTo(toDom(i), reducedMotion)}
+        />
       ))}
     </Box>
   );
