@@ -148,15 +148,19 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
   }
 
   /**
-   * Runs a take or clip write together with the shot's "Update" mark, in one message. The mark is
-   * decided on the stored action, in SQL: a listed shot may be older than the row.
+   * Runs a take or clip write together with the shot's "Update" mark, and reads a listed shot
+   * back once committed, all in one message. The mark is decided on the stored action, in SQL: a
+   * listed shot may be older than the row.
    */
   private async changeTakes(shotId: string, write: (entity: LocalShotEntity) => DbStep[]): Promise<void> {
     const entity = this.entity();
-    await this.db.batch([entity.markChangedStep(shotId), ...write(entity)]);
+    const read: DbPart[] = this.shots.some((s) => s.id === shotId) ? [{ steps: [entity.queryItemStep(shotId)], afterCommit: true }] : [];
+    const outcomes = await this.db.batchParts([{ steps: [entity.markChangedStep(shotId), ...write(entity)] }, ...read]);
     // Committed: a failed reload must not read as a failed write, or a second Save adds a second take.
     try {
-      await this.refreshItem(shotId);
+      const readBack = outcomes[1];
+      if (readBack !== undefined && !readBack.ok) throw readBack.error;
+      if (readBack !== undefined) this.putListed(LocalShotEntity.shotsOf(readBack.results[0])[0] ?? null);
     } catch (e) {
       throw new ShotRefreshException(shotId, e);
     } finally {
@@ -187,10 +191,13 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
   /** Reloads a listed shot in place; a shot the query no longer gives stays as it was. */
   async refreshItem(shotId: string): Promise<void> {
     if (!this.shots.some((s) => s.id === shotId)) return;
-    const fresh = await this.entity().queryItem(shotId);
+    this.putListed(await this.entity().queryItem(shotId));
+  }
+
+  // Looked up by id when the read is in: the list may have changed meanwhile.
+  private putListed(fresh: Shot | null): void {
     if (fresh === null) return;
-    // Looked up again after the await: the list may have changed meanwhile.
-    const index = this.shots.findIndex((s) => s.id === shotId);
+    const index = this.shots.findIndex((s) => s.id === fresh.id);
     if (index < 0) return;
     const list = [...this.shots];
     list[index] = fresh;
