@@ -257,3 +257,71 @@ describe('Db refuses SQL that could leave the project', () => {
     expect((await run()).map((r) => r.id)).toEqual(rows);
   });
 });
+
+describe('Db steps and batches', () => {
+  it('builds steps with the scoping of the calls they stand for, and runs them in one transaction', async () => {
+    const results = await db.batch([
+      db.insertStep(DbTable.Shot, shot('c', P2, '2024-05-03')),
+      db.updateWhereStep(DbTable.Shot, { action: 'done' }, { where: "date=? OR label='night'", whereArgs: ['2024-05-01'] }),
+      db.deleteStep(DbTable.Shot, 'x'),
+      db.queryStep(DbTable.Shot, { columns: ['id'], orderBy: 'id' }),
+    ]);
+    expect(results.map((r) => r.changes)).toEqual([1, 2, 0, 0]);
+    expect(results[3].rows.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(await database.query("SELECT id, projectId, action FROM Shot WHERE action IS NOT NULL OR id='c' ORDER BY id")).toEqual([
+      { id: 'a', projectId: P1, action: 'done' },
+      { id: 'b', projectId: P1, action: 'done' },
+      { id: 'c', projectId: P1, action: null },
+    ]);
+  });
+
+  it('refuses a step it would refuse as a call, before anything runs', async () => {
+    expect(() => db.rawStep('SELECT id FROM Shot WHERE projectId=? OR 1', [P1])).toThrow(DbException);
+    expect(() => db.queryStep(DbTable.Shot, { where: '1) OR (1' })).toThrow(DbException);
+    expect(() => db.insertStep('Shot; DROP TABLE Shot' as DbTable, {})).toThrow(/Unknown table/);
+  });
+
+  it('undoes the whole batch on a failing step and maps the failure as a call would', async () => {
+    const run = db.batch([db.insertStep(DbTable.Shot, shot('c', P1, '2024-05-03')), db.insertStep(DbTable.Shot, shot('a', P1, '2024-05-01'))]);
+    await expect(run).rejects.toBeInstanceOf(UniqueConstraintException);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
+  });
+
+  it('reports isolated parts by outcome, their failures mapped, and keeps the parts that held', async () => {
+    const outcomes = await db.batchParts([
+      { steps: [db.insertStep(DbTable.Shot, shot('c', P1, '2024-05-03'))], isolated: true },
+      { steps: [db.insertStep(DbTable.Shot, shot('d', P1, '2024-05-03')), db.insertStep(DbTable.Shot, shot('x', P1, '2024-05-03'))], isolated: true },
+      { steps: [db.updateStep(DbTable.Shot, 'none', { label: 'l' }, { mustMatch: 'Shot none is not stored in this project' })], isolated: true },
+    ]);
+    expect(outcomes.map((o) => (o.ok ? 'ok' : o.error.constructor.name))).toEqual(['ok', 'UniqueConstraintException', 'DbException']);
+    expect(outcomes[2].ok ? null : outcomes[2].error.message).toBe('Shot none is not stored in this project');
+    expect(await ids('Shot')).toEqual(['a', 'b', 'c', 'x']);
+  });
+
+  it('writes many rows in one statement per set of columns, as the single inserts would', async () => {
+    const rows = [
+      { id: 'm1', date: '2024-05-09', camera: 'A', createdAt: 5, cgMark: true, label: null },
+      { id: 'm2', date: '2024-05-09', camera: 'B', createdAt: 6, cgMark: false, label: "it's" },
+      { id: 'm3', date: '2024-05-09', camera: 'C', createdAt: 7 },
+    ];
+    const steps = db.insertRowsSteps(DbTable.Shot, rows.map((r) => ({ ...r, projectId: P2 })));
+    expect(steps).toHaveLength(2);
+    await db.batch(steps);
+    expect(await database.query("SELECT id, projectId, camera, createdAt, cgMark, label, deleted FROM Shot WHERE id LIKE 'm%' ORDER BY id")).toEqual([
+      { id: 'm1', projectId: P1, camera: 'A', createdAt: 5, cgMark: 1, label: null, deleted: 0 },
+      { id: 'm2', projectId: P1, camera: 'B', createdAt: 6, cgMark: 0, label: "it's", deleted: 0 },
+      { id: 'm3', projectId: P1, camera: 'C', createdAt: 7, cgMark: null, label: null, deleted: 0 },
+    ]);
+    expect(() => db.insertRowsSteps(DbTable.Shot, [{ id: 'big', createdAt: 2n ** 60n }])).toThrow(DbException);
+  });
+
+  it('leaves out the rows whose id is stored in any project when asked to', async () => {
+    const rows = ['a', 'x', 'n'].map((id) => shot(id, P1, '2024-05-09', 'new'));
+    await db.batch(db.insertRowsSteps(DbTable.Shot, rows, { skipStored: true }));
+    expect(await database.query("SELECT id, projectId, label FROM Shot WHERE id IN ('a', 'x', 'n') ORDER BY id")).toEqual([
+      { id: 'a', projectId: P1, label: null },
+      { id: 'n', projectId: P1, label: 'new' },
+      { id: 'x', projectId: P2, label: 'night' },
+    ]);
+  });
+});

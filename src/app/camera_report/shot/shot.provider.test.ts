@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbException } from '../../../common/exception/db_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
+import { Db } from '../../../common/db';
 import { ShotProvider, ShotRefreshException } from './shot.provider';
 
 const day = new Date(2024, 2, 6);
@@ -189,5 +190,68 @@ describe('ShotProvider scene groups and traversal', () => {
     store.scrollIndex = 3;
     store.reset();
     expect([store.shots, store.currentShotId, store.scrollIndex, store.getCurrentShot()]).toEqual([[], null, 0, null]);
+  });
+});
+
+describe('ShotProvider with the day listed', () => {
+  // What the store sends to the database, call by call: a batch is one message to the worker.
+  let calls: string[];
+  beforeEach(async () => {
+    const handle = fx.handle;
+    calls = [];
+    const counted = {
+      get isOpen() {
+        return handle.isOpen;
+      },
+      close: () => handle.close(),
+      execute: (sql: string, args?: readonly unknown[]) => (calls.push('execute'), handle.execute(sql, args as never)),
+      query: (sql: string, args?: readonly unknown[]) => (calls.push('query'), handle.query(sql, args as never)),
+      batch: (parts: Parameters<typeof handle.batch>[0]) => (calls.push('batch'), handle.batch(parts)),
+      transaction: <T,>(action: Parameters<typeof handle.transaction<T>>[0]) => (calls.push('transaction'), handle.transaction(action)),
+    };
+    store._db = new Db(counted, 'p1');
+    await store.add(day, shotMap('first', { createdAt: T0 + 10 }));
+    calls.length = 0;
+    notified = 0;
+  });
+
+  it.each([
+    ['a new shot', () => store.add(day, shotMap('s1', { createdAt: T0 + 20 }))],
+    ['a changed shot', () => store.update(day, 'first', { ...shotMap('first', { createdAt: T0 + 10 }), label: 'changed' })],
+    ['a take added', () => store.addTake('first', null, { no: 9, clips: [] })],
+    ['a clip status', () => store.setClipStatus('first', null, 'first-t1-A', 'Ok')],
+  ])('saves %s and reads it back in one message, without reading the day', async (_what, save) => {
+    await save();
+    expect(calls).toEqual(['batch']);
+    expect(notified).toBe(1);
+  });
+
+  it('lists a new shot where the day\'s query would: newest first, after stored shots of its time', async () => {
+    await store.add(day, shotMap('same-time', { createdAt: T0 + 10 }));
+    await store.add(day, shotMap('newest', { createdAt: T0 + 30 }));
+    await store.add(day, shotMap('oldest', { createdAt: T0 }));
+    await store.add(day, shotMap('other-day', { date: '2024-03-07', createdAt: T0 + 40 }));
+    expect(store.shots.map((s) => s.id)).toEqual(['newest', 'first', 'same-time', 'oldest']);
+    const listed = store.shots.map((s) => s.id);
+    await store.fetch(day);
+    expect(store.shots.map((s) => s.id)).toEqual(listed);
+  });
+
+  it.each([
+    ['keeps its place when its time stays', { label: 'changed' }, ['second', 'first'], 'changed'],
+    ['moves with a new time', { createdAt: T0 + 99 }, ['first', 'second'], null],
+    ['leaves the list for another day', { date: '2024-03-07' }, ['second'], undefined],
+  ])('lists an updated shot as the query would: it %s', async (_case, change, order, label) => {
+    await store.add(day, shotMap('second', { createdAt: T0 + 20 }));
+    await store.update(day, 'first', { ...change });
+    expect(store.shots.map((s) => s.id)).toEqual(order);
+    expect(store.getShotById('first')?.label).toBe(label);
+  });
+
+  it('reports a committed save as saved when reading it back fails, and lists nothing unread', async () => {
+    const error = await store.add(day, { ...shotMap('s1'), createdAt: 'soon' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ShotRefreshException);
+    expect(await fx.count('Clip')).toBe(12);
+    expect([store.shots.map((s) => s.id), notified]).toEqual([['first'], 1]);
   });
 });

@@ -211,3 +211,42 @@ describe('LocalShotEntity last clip, last take and shot orders', () => {
     expect(await entity().getAllShotOrders(null, 'Other')).toEqual([]);
   });
 });
+
+describe('LocalShotEntity as SQLite builds it', () => {
+  it('lists shots of the same time in the order they were stored, each with its children in order', async () => {
+    for (const id of ['b', 'c', 'a']) await entity().create(shotMap(id, { createdAt: T0 }));
+    await entity().create(shotMap('older', { createdAt: T0 - 1 }));
+    await entity().create(shotMap('newer', { createdAt: T0 + 1 }));
+    const shots = await entity().query();
+    expect(shots.map((s) => s.id)).toEqual(['newer', 'b', 'c', 'a', 'older']);
+    expect(shots[1].takes.map((t) => t.clips.map((c) => c.cameraCode).join(''))).toEqual(['ABC', 'ABC']);
+  });
+
+  it('reads a failure row with its issue, and a shot with its change count for an upload', async () => {
+    await entity(fx.db, true).create({ ...shotMap('f1'), syncIssueType: 'Error', syncErrorMessage: 'bad camera' });
+    const [failed] = await entity(fx.db, true).querySyncFailedErrorItems();
+    expect([failed.id, failed.syncErrorMessage, failed.takes.length]).toEqual(['f1', 'bad camera', 2]);
+    await entity().create(shotMap('s1'));
+    await fx.handle.execute("UPDATE Shot SET changeMark=41 WHERE id='s1'");
+    const [marked] = await entity().querySyncItemsMarked();
+    expect([marked.shot.id, marked.changeMark]).toEqual(['s1', 41]);
+  });
+
+  it('refuses a read whose condition does not start with the project filter', async () => {
+    const e = entity() as unknown as { readJson(condition: string, args: unknown[]): Promise<unknown> };
+    await expect(e.readJson('sh.id=? OR sh.projectId=?', ['s1', 'p1'])).rejects.toThrow(/projectId filter is missing/);
+  });
+
+  it('stores many new shots in a few statements exactly as one by one', async () => {
+    const maps = [shotMap('m1'), shotMap('m2', { scenes: ['Insert'], takes: 1, letters: ['A'] }), { ...shotMap('m3', { scenes: [], takes: 0 }), label: 'empty' }];
+    const { ids: created, steps } = entity().createManySteps(maps);
+    expect(created).toEqual(['m1', 'm2', 'm3']);
+    expect(steps.length).toBeLessThanOrEqual(4);
+    await fx.db.batch(steps);
+    const together = (await entity().query()).map((s) => s.toPayload());
+    const other = await openLocalFixture();
+    for (const map of maps) await new LocalShotEntity(other.db).create(map);
+    expect(together).toEqual((await new LocalShotEntity(other.db).query()).map((s) => s.toPayload()));
+    expect(together.map((s) => s.id)).toEqual(['m1', 'm2', 'm3']);
+  });
+});

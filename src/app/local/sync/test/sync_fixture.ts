@@ -20,6 +20,7 @@ import { SyncProvider } from '../sync.provider';
 import { inProcessLock, type SyncLock } from '../sync_lock';
 import type { UploadBatchLimits } from '../shot_upload_batch';
 import type { HttpTransport } from '../../../../platform/http_transport';
+import type { SqlExecutor } from '../../../../platform/sqlite/sql_connection';
 
 export const PROJECT = DEMO.projects.movie;
 export const SERIES = DEMO.projects.series;
@@ -97,6 +98,8 @@ export interface SyncFixture {
   requests: string[];
   /** Requests made while a local transaction was open (there must be none). */
   requestsInTransaction: string[];
+  /** How many messages the database has been sent so far (a statement, a batch, a BEGIN or COMMIT). */
+  readonly messages: number;
   /** Runs before the stand-in sees a request: the place for a change "while the request is out". */
   beforeRequest: ((request: string) => Promise<void> | void) | null;
   /** Runs once the stand-in has answered, before the app gets the answer: "while the reply is on its way". */
@@ -126,17 +129,24 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   const service = createApi({ testHooks: true });
   const engine = await openMemoryDatabase();
   let openTransactions = 0;
+  // What a worker would be sent: a statement or a batch each, and a transaction's BEGIN and COMMIT.
+  let messages = 0;
+  const counted = (on: SqlExecutor): SqlExecutor => ({
+    execute: (sql, args) => (messages++, on.execute(sql, args)),
+    query: (sql, args) => (messages++, on.query(sql, args)),
+    batch: (parts) => (messages++, on.batch(parts)),
+  });
   const handle: LocalDatabaseHandle = {
-    execute: (sql, args) => engine.execute(sql, args),
-    query: (sql, args) => engine.query(sql, args),
+    ...counted(engine),
     close: () => engine.close(),
     get isOpen() {
       return engine.isOpen;
     },
     async transaction(action) {
       openTransactions++;
+      messages += 2;
       try {
-        return await engine.transaction(action);
+        return await engine.transaction((txn) => action(counted(txn)));
       } finally {
         openTransactions--;
       }
@@ -144,6 +154,7 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
     // A batch on the connection is a transaction of its own.
     async batch(parts) {
       openTransactions++;
+      messages++;
       try {
         return await engine.batch(parts);
       } finally {
@@ -233,6 +244,9 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
     shot,
     requests,
     requestsInTransaction,
+    get messages() {
+      return messages;
+    },
     beforeRequest: null,
     beforeReply: null,
     async fault(body) {
