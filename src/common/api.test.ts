@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, encodeQuery, type Query } from './api';
+import { Api, JsonText, encodeQuery, type Query } from './api';
 import type { HttpTransport } from '../platform/http_transport';
 import { ApiErrorText, ApiException } from './exception/api_exception';
 import { NavigatorKey, type FrameSession } from './navigator_key';
@@ -125,6 +125,11 @@ describe('Api headers and bodies', () => {
       ['DELETE', '/api/v1/file/delete-multiple', '{"keys":["k1"]}'],
       ['PATCH', '/api/v1/scenes/sort?x=true', '{"sourceId":"s1","moveToId":"s2"}'],
     ]);
+  });
+
+  it('sends a body written as JSON text as it is, with the JSON content type', async () => {
+    await new Api({ base }).patch('/shots/sync', { data: new JsonText('{"syncKey":"k","items":[ ]}') });
+    expect([seen[0].body.toString(), seen[0].headers['content-type']]).toEqual(['{"syncKey":"k","items":[ ]}', 'application/json; charset=utf-8']);
   });
 
   it('keeps the token and base a call started with when the client changes mid-flight', async () => {

@@ -57,6 +57,11 @@ export class HttpFailure extends Error {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** A request body already written as JSON text: sent as it is, not serialised a second time. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
 const SEND_TIMEOUT_MS = 60_000;
 const CONNECT_TIMEOUT_MS = 30_000;
 const RECEIVE_TIMEOUT_MS = 60_000;
@@ -183,7 +188,7 @@ export class Api {
 
   async request<T = unknown>(method: string, path: string, data?: unknown, query?: Query): Promise<T> {
     const snapshot = this._snapshot();
-    const body = data === undefined ? undefined : JSON.stringify(data);
+    const body = data === undefined ? undefined : data instanceof JsonText ? data.text : JSON.stringify(data);
     const reply = await this._send(snapshot, path, query, 'json', {
       method,
       headers: { ...snapshot.headers, 'Content-Type': JSON_CONTENT_TYPE },

@@ -182,7 +182,9 @@ export class Db {
     for (const row of rows) {
       const columns = Object.keys(row).filter((c) => c !== 'projectId' || options.excludeProject);
       const key = columns.join(',');
-      groups.set(key, [...(groups.get(key) ?? []), row]);
+      const group = groups.get(key);
+      if (group) group.push(row);
+      else groups.set(key, [row]);
     }
     return [...groups].map(([key, group]) => {
       const columns = key === '' ? [] : key.split(',');

@@ -45,6 +45,16 @@ describe("a shot's change count", () => {
     expect(await mark()).toBe(before);
   });
 
+  it('stays with a change to the children of a shot that has nothing to upload, and moves with its own columns', async () => {
+    await fx.handle.execute("UPDATE Shot SET syncAction=NULL WHERE id='s1'");
+    const before = await mark();
+    await fx.handle.execute("UPDATE Clip SET status='Ok' WHERE takeId='s1-t1'");
+    await fx.handle.execute("DELETE FROM ShotScene WHERE id='s1-ss1'");
+    expect(await mark()).toBe(before);
+    await fx.handle.execute("UPDATE Shot SET action='runs' WHERE id='s1'");
+    expect(await mark()).toBeGreaterThan(before);
+  });
+
   it('moves when a scene, take or clip moves to another shot, for both shots', async () => {
     const [one, two] = [await mark(), await mark('s2')];
     await fx.handle.execute("UPDATE Take SET shotId='s2' WHERE id='s1-t1'");

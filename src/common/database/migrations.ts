@@ -222,10 +222,12 @@ const init: readonly string[] = [
 /**
  * Triggers that count every change of a shot's content, its own columns or any of its scenes, takes
  * and clips, in `Shot.changeMark`; `shotOf` finds the shot from the changed row. An update that
- * writes the values already stored counts nothing.
+ * writes the values already stored counts nothing, and a child of a shot with nothing to upload
+ * counts nothing either: only an upload compares counts, and a download writes thousands of children.
  */
 function changeMarkTriggers(table: string, columns: readonly string[], shotOf: (row: 'NEW' | 'OLD') => string): string[] {
-  const bump = (row: 'NEW' | 'OLD') => `UPDATE Shot SET changeMark = changeMark + 1 WHERE id = ${shotOf(row)};`;
+  const pending = table === 'Shot' ? '' : ' AND syncAction IS NOT NULL';
+  const bump = (row: 'NEW' | 'OLD') => `UPDATE Shot SET changeMark = changeMark + 1 WHERE id = ${shotOf(row)}${pending};`;
   const changed = columns.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ');
   const updated = `CREATE TRIGGER ${table}_changeMark_update AFTER UPDATE OF ${columns.join(', ')} ON ${table} WHEN ${changed} BEGIN ${bump('NEW')} END`;
   if (table === 'Shot') return [updated];

@@ -9,6 +9,14 @@ import type { SyncItemPullStatus, SyncItemStatus } from './sync.model';
 import { readReply } from './sync_reply';
 import type { SyncSession } from './sync_session';
 
+const cameraRow = (camera: LocalCamera) => ({
+  brand: camera.brand,
+  model: camera.model,
+  cardNameFormat: camera.cardNameFormat,
+  clipNameFormat: camera.clipNameFormat,
+  sortOrder: camera.sortOrder,
+});
+
 export class LocalCameraSyncProvider extends LocalItemSyncProvider {
   static readonly storeName = 'LocalCameraSyncProvider';
 
@@ -27,8 +35,9 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
         return reply.map((item) => LocalCamera.fromJson(asJsonObject(item, 'a camera')));
       });
       await session.apply(async (txn) => {
-        for (const camera of cameras) await this.upsertCameraLocal(camera, { txn, session });
-        await session.status.updatePullInfo('Camera', 'Success', { syncKey: key, txn });
+        const db = session.db;
+        const steps = cameras.flatMap((camera) => db.upsertSteps(DbTable.Camera, camera.id, cameraRow(camera)));
+        await db.batch([...steps, ...session.status.pullInfoSteps('Camera', 'Success', { syncKey: key })], { txn });
       });
     } catch (e) {
       this.logFailure('Camera download failed', e);
@@ -52,12 +61,7 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
   }
 
   async upsertCameraLocal(camera: LocalCamera, { txn, session }: { txn?: DbTransaction; session?: SyncSession } = {}): Promise<void> {
-    return (session?.db ?? this.db).upsert(
-      DbTable.Camera,
-      camera.id,
-      { brand: camera.brand, model: camera.model, cardNameFormat: camera.cardNameFormat, clipNameFormat: camera.clipNameFormat, sortOrder: camera.sortOrder },
-      { txn },
-    );
+    return (session?.db ?? this.db).upsert(DbTable.Camera, camera.id, cameraRow(camera), { txn });
   }
 
   async getPullStatus(): Promise<SyncItemStatus | null> {

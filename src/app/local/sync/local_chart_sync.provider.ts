@@ -2,7 +2,7 @@
 // the server deleted while local shots use it is held back for the user's decision; a deletion
 // never takes a shot's scene with it by cascade.
 import { LocalChartDay, LocalEpisode, LocalScene, sceneDisplayName, sceneNumber } from '../chart/local_chart.model';
-import { DbTable, type Db, type DbTransaction } from '../../../common/db';
+import { DbTable, type Db, type DbStep, type DbTransaction } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { ColorExtension } from '../../../common/extension/color';
 import { asJsonObject, FormatException } from '../../../common/json';
@@ -24,6 +24,8 @@ export interface RemoteChart {
 }
 
 const projectOf = (db: Db): SqlValue => db.projectId ?? null;
+
+const readScene = (row: Record<string, unknown>) => LocalScene.fromJson(MapHelper.groupItem(row, 'episode', 'e_'));
 
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -96,13 +98,12 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
     }
   }
 
+  private scenesStep(db: Db, condition: string, args: SqlValue[]): DbStep {
+    return db.rawStep(`SELECT ${SCENE_COLUMNS} FROM "Scene" s LEFT JOIN "Episode" e ON s.episodeId=e.id WHERE ${condition} ${SCENE_ORDER}`, args);
+  }
+
   private async readScenes(db: Db, condition: string, args: SqlValue[], txn?: DbTransaction): Promise<LocalScene[]> {
-    const rows = await db.rawQuery(
-      `SELECT ${SCENE_COLUMNS} FROM "Scene" s LEFT JOIN "Episode" e ON s.episodeId=e.id WHERE ${condition} ${SCENE_ORDER}`,
-      args,
-      { txn },
-    );
-    return rows.map((row) => LocalScene.fromJson(MapHelper.groupItem(row, 'episode', 'e_')));
+    return (await db.runStep(this.scenesStep(db, condition, args), { txn })).rows.map(readScene);
   }
 
   /** True when scenes used by shots are gone from the server (recorded in "SceneSyncFailed"). */
@@ -112,61 +113,53 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
     const remoteIds = new Set(chart.scenes.map((s) => s.id));
     const missing = used.filter((s) => !remoteIds.has(s.id));
     await session.apply(async (txn) => {
-      await db.deleteWhere(DbTable.SceneSyncFailed, { txn });
-      if (missing.length === 0) return;
-      for (const scene of missing) await db.insert(DbTable.SceneSyncFailed, { id: this._uuid(), sceneId: scene.id }, { txn });
-      await session.status.updatePullInfo('Chart', 'MergeConflict', { txn });
+      const held = missing.map((scene) => db.insertStep(DbTable.SceneSyncFailed, { id: this._uuid(), sceneId: scene.id }));
+      await db.batch([db.deleteWhereStep(DbTable.SceneSyncFailed), ...held, ...(missing.length === 0 ? [] : session.status.pullInfoSteps('Chart', 'MergeConflict'))], { txn });
     });
     return missing.length > 0;
   }
 
+  /** The whole chart in two messages: what is stored now, then every write of the download. */
   private async apply(session: SyncSession, txn: DbTransaction, chart: RemoteChart): Promise<void> {
     const db = session.db;
-    const local = await this.readScenes(db, 's.projectId=?', [projectOf(db)], txn);
+    const [local, localDays] = await db.batch([this.scenesStep(db, 's.projectId=?', [projectOf(db)]), db.queryStep(DbTable.ChartDay, { columns: ['id'] })], { txn });
     const remoteSceneIds = new Set(chart.scenes.map((s) => s.id));
-    const stale = local.filter((s) => !remoteSceneIds.has(s.id));
+    const stale = local.rows.map(readScene).filter((s) => !remoteSceneIds.has(s.id));
+    const steps: DbStep[] = [];
     for (const scene of chart.scenes) {
-      if (scene.episode) await db.upsert(DbTable.Episode, scene.episode.id, this.episodeRow(scene.episode), { txn });
-      await db.upsert(DbTable.Scene, scene.id, this.sceneRow(scene), { txn });
+      if (scene.episode) steps.push(...db.upsertSteps(DbTable.Episode, scene.episode.id, this.episodeRow(scene.episode)));
+      steps.push(...db.upsertSteps(DbTable.Scene, scene.id, this.sceneRow(scene)));
     }
     if (stale.length > 0) {
       // A shot recorded after the check may use one of them; it keeps the scene by its name.
-      for (const scene of stale) await this.detachShots(db, txn, scene);
-      await db.deleteWhere(DbTable.Scene, { where: `id IN(${placeholders(stale.length)})`, whereArgs: stale.map((s) => s.id), txn });
+      for (const scene of stale) steps.push(...this.detachShotsSteps(db, scene));
+      steps.push(db.deleteWhereStep(DbTable.Scene, { where: `id IN(${placeholders(stale.length)})`, whereArgs: stale.map((s) => s.id) }));
     }
 
-    const localDays = await db.query(DbTable.ChartDay, { orderBy: 'day ASC', txn });
     const remoteDayIds = new Set(chart.days.map((d) => d.id));
-    const staleDays = localDays.map((d) => String(d.id)).filter((id) => !remoteDayIds.has(id));
+    const staleDays = localDays.rows.map((d) => String(d.id)).filter((id) => !remoteDayIds.has(id));
     for (const day of chart.days) {
-      await db.upsert(
-        DbTable.ChartDay,
-        day.id,
-        {
+      steps.push(
+        ...db.upsertSteps(DbTable.ChartDay, day.id, {
           type: day.type,
           day: day.day,
           breakDays: day.breakDays,
           breakLabel: day.breakLabel,
           startDate: localIso(day.startDate),
           endDate: localIso(day.endDate),
-        },
-        { txn },
+        }),
       );
       for (const slot of day.chartDayScenes) {
-        await db.upsert(DbTable.ChartDayScene, slot.id, { chartDayId: day.id, sceneId: slot.sceneId, sortOrder: slot.sortOrder }, { txn, excludeProject: true });
+        steps.push(...db.upsertSteps(DbTable.ChartDayScene, slot.id, { chartDayId: day.id, sceneId: slot.sceneId, sortOrder: slot.sortOrder }, { excludeProject: true }));
       }
       const kept = day.chartDayScenes.map((s) => s.id);
-      await db.deleteWhere(DbTable.ChartDayScene, {
-        where: `chartDayId=? AND id NOT IN(${placeholders(kept.length)})`,
-        whereArgs: [day.id, ...kept],
-        txn,
-        excludeProject: true,
-      });
+      steps.push(
+        db.deleteWhereStep(DbTable.ChartDayScene, { where: `chartDayId=? AND id NOT IN(${placeholders(kept.length)})`, whereArgs: [day.id, ...kept], excludeProject: true }),
+      );
     }
-    if (staleDays.length > 0) {
-      await db.deleteWhere(DbTable.ChartDay, { where: `id IN(${placeholders(staleDays.length)})`, whereArgs: staleDays, txn });
-    }
-    await session.status.updatePullInfo('Chart', 'Success', { txn });
+    if (staleDays.length > 0) steps.push(db.deleteWhereStep(DbTable.ChartDay, { where: `id IN(${placeholders(staleDays.length)})`, whereArgs: staleDays }));
+    steps.push(...session.status.pullInfoSteps('Chart', 'Success'));
+    await db.batch(steps, { txn });
   }
 
   private episodeRow(e: LocalEpisode) {
@@ -181,17 +174,18 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
    * The shot scenes of a scene about to go become custom "[deleted]" scenes; their shots, when in
    * step with the server, are marked for upload so the server learns the change.
    */
-  private async detachShots(db: Db, txn: DbTransaction, scene: LocalScene): Promise<void> {
-    await db.updateWhere(DbTable.Shot, { syncAction: 'Update' }, {
-      where: 'id IN(SELECT DISTINCT ss.shotId FROM ShotScene ss WHERE ss.sceneId=?) AND syncAction IS NULL',
-      whereArgs: [scene.id],
-      txn,
-    });
+  private detachShotsSteps(db: Db, scene: LocalScene): DbStep[] {
     const name = deletedSceneName(scene);
-    for (const table of [DbTable.ShotScene, DbTable.ShotSceneSyncFailed]) {
-      await db.updateWhere(table, { sceneId: null, customScene: name }, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
-    }
-    await db.deleteWhere(DbTable.ChartDayScene, { where: 'sceneId=?', whereArgs: [scene.id], txn, excludeProject: true });
+    return [
+      db.updateWhereStep(DbTable.Shot, { syncAction: 'Update' }, {
+        where: 'id IN(SELECT DISTINCT ss.shotId FROM ShotScene ss WHERE ss.sceneId=?) AND syncAction IS NULL',
+        whereArgs: [scene.id],
+      }),
+      ...[DbTable.ShotScene, DbTable.ShotSceneSyncFailed].map((table) =>
+        db.updateWhereStep(table, { sceneId: null, customScene: name }, { where: 'sceneId=?', whereArgs: [scene.id], excludeProject: true }),
+      ),
+      db.deleteWhereStep(DbTable.ChartDayScene, { where: 'sceneId=?', whereArgs: [scene.id], excludeProject: true }),
+    ];
   }
 
   /** The local scenes a download held back, read from the scene row alone (no episode). */
@@ -216,11 +210,8 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
         try {
           const chart = await this.fetchRemote(session);
           await session.apply(async (txn) => {
-            for (const scene of scenes) {
-              await this.detachShots(db, txn, scene);
-              await db.delete(DbTable.Scene, scene.id, { txn });
-            }
-            await db.deleteWhere(DbTable.SceneSyncFailed, { txn });
+            const steps = scenes.flatMap((scene) => [...this.detachShotsSteps(db, scene), db.deleteStep(DbTable.Scene, scene.id)]);
+            await db.batch([...steps, db.deleteWhereStep(DbTable.SceneSyncFailed)], { txn });
             await this.pull({ txn, validate: false, remote: chart, session });
           });
         } catch (e) {

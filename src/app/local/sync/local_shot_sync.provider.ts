@@ -6,6 +6,7 @@ import { Shot } from '../../camera_report/shot/shot.model';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { JsonText } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
 import { asJsonObject, FormatException, isJsonObject, type Json } from '../../../common/json';
@@ -400,7 +401,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       let notAccepted = 0;
       for (const batch of batches) {
         session.beforeRequest();
-        const reply = await session.api.patch('/shots/sync', { data: batch.body });
+        const reply = await session.api.patch('/shots/sync', { data: new JsonText(batch.text) });
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted));
       }

@@ -32,6 +32,21 @@ describe('uploadBatches', () => {
     expect(uploadBatches([], 'k')).toEqual([]);
   });
 
+  it.each([
+    ['plain text', 'walks in'],
+    ['three-byte letters', 'ख'.repeat(150)],
+    ['four-byte signs', '🎬'.repeat(100)],
+  ])('writes the text of each batch as its body in JSON and measures it in UTF-8 bytes, with %s', (_case, action) => {
+    const list = ['a', 'b', 'c'].map((id) => shot(id, action));
+    const two = bytes({ syncKey: 'k', items: list.slice(0, 2).map(uploadEntry) });
+    // A byte is kept for the comma before every entry, the first one too.
+    for (const [limit, count] of [[two + 1, 2], [two - 1, 1]] as const) {
+      const batches = uploadBatches(list, 'k', { shots: 100, bytes: limit });
+      expect(batches[0].shots).toHaveLength(count);
+      for (const batch of batches) expect(batch.text).toBe(JSON.stringify(batch.body));
+    }
+  });
+
   it('writes each entry as the server reads it', () => {
     expect(uploadEntry(shot('x', 'a', 'Delete'))).toEqual({ syncAction: 'Delete', delete: 'x' });
     expect(Object.keys(uploadEntry(shot('x', 'a', 'Update')))).toEqual(['syncAction', 'update']);

@@ -16,6 +16,8 @@ export const DEFAULT_UPLOAD_LIMITS: UploadBatchLimits = { shots: 100, bytes: 256
 export interface UploadBatch {
   readonly shots: readonly Shot[];
   readonly body: Json;
+  /** `body` as JSON text, written once while the batch was measured. */
+  readonly text: string;
 }
 
 export function uploadEntry(shot: Shot): Json {
@@ -34,7 +36,21 @@ function entryOf(shot: Shot, payload: () => Json): Json {
   }
 }
 
-const encoder = new TextEncoder();
+/** The UTF-8 length of a text, without encoding it. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) bytes += 1;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      // A surrogate pair: four bytes for its two units.
+      bytes += 2;
+      i++;
+    } else bytes += 2;
+  }
+  return bytes;
+}
 
 /** The shots in their order, cut into batches within the limits; `payloadOf` gives a shot's server form made before. */
 export function uploadBatches(
@@ -43,22 +59,27 @@ export function uploadBatches(
   limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS,
   payloadOf: (shot: Shot) => Json | undefined = () => undefined,
 ): UploadBatch[] {
-  const envelope = encoder.encode(JSON.stringify({ syncKey, items: [] })).length;
+  const head = `{"syncKey":${JSON.stringify(syncKey)},"items":[`;
+  const envelope = utf8Length(head) + 2;
   const batches: UploadBatch[] = [];
-  let current: { shots: Shot[]; items: Json[]; bytes: number } | null = null;
+  let current: { shots: Shot[]; items: Json[]; texts: string[]; bytes: number } | null = null;
+  const close = (batch: NonNullable<typeof current>) =>
+    batches.push({ shots: batch.shots, body: { syncKey, items: batch.items }, text: `${head}${batch.texts.join(',')}]}` });
   for (const shot of shots) {
     const entry = entryOf(shot, () => payloadOf(shot) ?? shot.toPayload({ isRemote: true }));
+    const text = JSON.stringify(entry);
     // One more byte for the comma between entries.
-    const size = encoder.encode(JSON.stringify(entry)).length + 1;
+    const size = utf8Length(text) + 1;
     if (current !== null && (current.shots.length >= limits.shots || current.bytes + size > limits.bytes)) {
-      batches.push({ shots: current.shots, body: { syncKey, items: current.items } });
+      close(current);
       current = null;
     }
-    current ??= { shots: [], items: [], bytes: envelope };
+    current ??= { shots: [], items: [], texts: [], bytes: envelope };
     current.shots.push(shot);
     current.items.push(entry);
+    current.texts.push(text);
     current.bytes += size;
   }
-  if (current !== null) batches.push({ shots: current.shots, body: { syncKey, items: current.items } });
+  if (current !== null) close(current);
   return batches;
 }
