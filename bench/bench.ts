@@ -573,7 +573,7 @@ async function main(): Promise<void> {
     }
 
     const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
-    if (chosen.length === 0 && storage.length === 0 && only?.test('journal and sync settings') !== true && only?.test('start-up') !== true) console.log('BENCH_ONLY matches no figure');
+    if (chosen.length === 0 && storage.length === 0 && only?.test('settings') !== true && only?.test('start-up') !== true) console.log('BENCH_ONLY matches no figure');
     if (storage.length > 0) {
       const persistent = await measureStorage(browser, storage, 'persistent');
       const incognito = await measureStorage(browser, storage, 'incognito');
@@ -602,8 +602,8 @@ async function main(): Promise<void> {
       );
     }
 
-    // The settings table runs with every figure, or alone when BENCH_ONLY names it ("settings").
-    if (only && !only.test('journal and sync settings')) return;
+    // The settings table runs with every figure, or when BENCH_ONLY matches the word "settings".
+    if (only && !only.test('settings')) return;
     const compared = storageMeasures.filter((m) => m.figures.some((f) => settingFigures.includes(f.name)));
     const rows: string[][] = [];
     for (const s of settings) {

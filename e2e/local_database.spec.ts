@@ -91,6 +91,15 @@ test('reloading the tab in use keeps the database there, not in a tab in the bac
   expect(await background.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
+test('the database keeps a write-ahead log synced at every commit, as shipped', async ({ page }) => {
+  await openApp(page);
+  const setting = (name: string) => page.evaluate((pragma) => window.slatebookTest!.query(`PRAGMA ${pragma}`), name);
+  // A journal mode the file system cannot take falls back without an error; this one must hold.
+  expect(await setting('journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+  expect(await setting('synchronous')).toEqual([{ synchronous: 2 }]);
+  expect(await setting('locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+});
+
 test('a database that cannot be opened stops start-up with a short visible error', async ({ page }) => {
   await page.goto('/?journal_mode=NONSENSE');
   await expect(page.getByRole('alert')).toContainText('Slatebook cannot start');

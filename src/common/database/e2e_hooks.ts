@@ -1,6 +1,6 @@
 // Test hooks for the browser tests and the bench. Only the e2e build mode (VITE_E2E_HOOKS=1)
 // imports this file; the production build has neither it nor a way to reach it.
-import { WorkerConnection } from '../../platform/sqlite/worker_connection';
+import { JOURNAL_MODE, SYNCHRONOUS, WorkerConnection } from '../../platform/sqlite/worker_connection';
 import type { SqlValue } from '../../platform/sqlite/sql_connection';
 import { Db, DbTable } from '../db';
 import type { LocalDatabaseHandle } from './local_database';
@@ -15,7 +15,7 @@ export function pragmasFromUrl(search: string): string[] | undefined {
   const sync = params.get('synchronous')?.toUpperCase();
   if (!journal && !sync) return undefined;
   if ((journal && !JOURNAL_MODES.includes(journal)) || (sync && !SYNC_MODES.includes(sync))) throw new Error(`Unknown settings in ${search}`);
-  return ['PRAGMA locking_mode=EXCLUSIVE', `PRAGMA journal_mode=${journal ?? 'TRUNCATE'}`, `PRAGMA synchronous=${sync ?? 'FULL'}`];
+  return ['PRAGMA locking_mode=EXCLUSIVE', `PRAGMA journal_mode=${journal ?? JOURNAL_MODE}`, `PRAGMA synchronous=${sync ?? SYNCHRONOUS}`];
 }
 
 function shotRow(id: string, i: number, label: string) {

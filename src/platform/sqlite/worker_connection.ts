@@ -6,13 +6,13 @@ import { acquireTabLock } from './tab_lock';
 
 /**
  * Exclusive locking keeps the pool's file to this connection and spares a lock round per
- * statement. The journal and sync choice comes from the bench (see docs/design.md).
+ * statement; it also lets WAL keep its index in memory, which this VFS needs. WAL with FULL syncs
+ * the log at every commit, so a commit is as durable as with a rollback journal; the bench on a
+ * persistent profile found it the quicker of the durable choices (see docs/design.md).
  */
-export const BROWSER_PRAGMAS: readonly string[] = [
-  'PRAGMA locking_mode=EXCLUSIVE',
-  'PRAGMA journal_mode=TRUNCATE',
-  'PRAGMA synchronous=FULL',
-];
+export const JOURNAL_MODE = 'WAL';
+export const SYNCHRONOUS = 'FULL';
+export const BROWSER_PRAGMAS: readonly string[] = ['PRAGMA locking_mode=EXCLUSIVE', `PRAGMA journal_mode=${JOURNAL_MODE}`, `PRAGMA synchronous=${SYNCHRONOUS}`];
 
 const LOCK_NAME = 'slatebook-local-database';
 const NO_DURABLE_STORAGE_TEXT =

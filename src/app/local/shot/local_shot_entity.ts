@@ -285,25 +285,29 @@ export class LocalShotEntity {
     return id;
   }
 
+  /** The shot's rows in a statement per table (a table whose rows share their columns). */
   createSteps(shotMap: Row): { id: string; steps: DbStep[] } {
-    const { id, rows } = this.createRows(shotMap);
-    return { id, steps: rows.map((row) => this.insertRowStep(row)) };
+    const { ids, steps } = this.createManySteps([shotMap]);
+    return { id: ids[0], steps };
   }
 
   /**
-   * New shots in a few statements, a table at a time, parents first: what `createSteps` of each
-   * would store, as a download of many new shots stores them.
+   * New shots in a few statements, a table at a time, parents first: a whole shot, or a download
+   * of a thousand, in about four.
    */
   createManySteps(shotMaps: readonly Row[]): { ids: string[]; steps: DbStep[] } {
     const created = shotMaps.map((map) => this.createRows(map));
-    const steps = [this.shotTable, this.shotSceneTable, this.takeTable, this.clipTable].flatMap((table) =>
+    return { ids: created.map((c) => c.id), steps: this.rowsSteps(created.flatMap((c) => c.rows)) };
+  }
+
+  private rowsSteps(rows: readonly NewRow[]): DbStep[] {
+    return [this.shotTable, this.shotSceneTable, this.takeTable, this.clipTable].flatMap((table) =>
       this.db.insertRowsSteps(
         table,
-        created.flatMap((c) => c.rows.filter((row) => row.table === table).map((row) => row.values)),
+        rows.filter((row) => row.table === table).map((row) => row.values),
         { excludeProject: table !== this.shotTable },
       ),
     );
-    return { ids: created.map((c) => c.id), steps };
   }
 
   /** The rows a new shot is stored as, each parent before its children. */
@@ -358,7 +362,7 @@ export class LocalShotEntity {
 
   addTakeSteps(shotId: string, takeMap: Row): { id: string; steps: DbStep[] } {
     const rows = this.newTakeRows(shotId, takeMap);
-    return { id: String(rows[0].values.id), steps: [this.requireShotStep(shotId), ...rows.map((row) => this.insertRowStep(row))] };
+    return { id: String(rows[0].values.id), steps: [this.requireShotStep(shotId), ...this.rowsSteps(rows)] };
   }
 
   async updateTake(takeId: string, takeMap: Row): Promise<void> {
