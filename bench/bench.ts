@@ -428,10 +428,10 @@ async function takeSaves(session: Session): Promise<{ saves: number[]; commits: 
 
 /** Journal and sync settings compared by the last table, on the persistent profile; the app ships the first. */
 const settings = [
+  { journal: 'WAL', sync: 'FULL' },
   { journal: 'TRUNCATE', sync: 'FULL' },
   { journal: 'DELETE', sync: 'FULL' },
   { journal: 'PERSIST', sync: 'FULL' },
-  { journal: 'WAL', sync: 'FULL' },
   { journal: 'WAL', sync: 'NORMAL' },
   { journal: 'TRUNCATE', sync: 'NORMAL' },
 ];
