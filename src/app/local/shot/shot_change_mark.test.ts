@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalShotEntity } from '../../app/local/shot/local_shot_entity';
-import { openLocalFixture, shotMap, type LocalFixture } from '../../test/local_fixture';
+import { LocalShotEntity } from './local_shot_entity';
+import { openLocalFixture, shotMap, type LocalFixture } from '../../../test/local_fixture';
 
 let fx: LocalFixture;
 
