@@ -123,10 +123,14 @@ async function chartDaysForSync(projectId: string, c: Context): Promise<Row[]> {
   if (!reply.ok) return [];
   const { chartConfig, chartDays } = (await reply.json()) as { chartConfig: Row; chartDays: Row[] };
   if (chartConfig.projectId !== projectId) return [];
+  // A slot of a scene that is gone is never sent: the device could not store it.
+  const sceneIds = new Set(scenesForSync(projectId).map((s) => s.id));
   return chartDays.map((d) => ({
     id: d.id, type: d.type, day: d.day, breakDays: d.breakDays, breakLabel: d.breakLabel,
     startDate: midnight(d.startDate), endDate: midnight(d.endDate),
-    chartDayScenes: (d.chartDayScenes as Row[]).map((ds) => ({ id: ds.id, sceneId: (ds.scene as Row | undefined)?.id ?? ds.sceneId, sortOrder: ds.sortOrder })),
+    chartDayScenes: (d.chartDayScenes as Row[])
+      .map((ds) => ({ id: ds.id, sceneId: (ds.scene as Row | undefined)?.id ?? ds.sceneId, sortOrder: ds.sortOrder }))
+      .filter((ds) => sceneIds.has(ds.sceneId)),
   }));
 }
 
@@ -417,6 +421,12 @@ syncTestHooks.post('/__test/sync-faults', async (c) => {
       const projectId = typeof body.projectId === 'string' ? body.projectId : P;
       if (typeof body.deleteId === 'string') {
         state.shots.delete(body.deleteId);
+      } else if (typeof body.deleteSceneId === 'string') {
+        // Removed from the chart by another crew member, even though shots use it.
+        const scenes = sceneState();
+        const i = scenes.findIndex((s) => s.id === body.deleteSceneId && s.projectId === projectId);
+        if (i < 0) return fail(c, 404, 'No such scene');
+        scenes.splice(i, 1);
       } else if (body.shot && typeof body.shot === 'object') {
         const problems = shotProblems(body.shot, knownOf(projectId));
         if (problems.length > 0) return fail(c, 422, problems);
@@ -430,7 +440,7 @@ syncTestHooks.post('/__test/sync-faults', async (c) => {
       } else if (body.camera && typeof body.camera === 'object') {
         state.cameras.push({ projectId, ...(body.camera as Omit<ServerCamera, 'projectId'>) });
       } else {
-        return fail(c, 422, 'serverEdit needs deleteId, shot, shotId with set, or camera');
+        return fail(c, 422, 'serverEdit needs deleteId, deleteSceneId, shot, shotId with set, or camera');
       }
       break;
     }

@@ -32,6 +32,15 @@ export interface SyncTestHooks {
   benchFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
   /** Uploads a file of that size through the app's client with that connect timeout; the status, or the failure's code and text. */
   uploadFile(credentials: { username: string; password: string }, bytes: number, connectTimeoutMs: number): Promise<{ status: number } | { code: number; message: string }>;
+  /** A change made on the device to a recorded shot, marked for the next upload as the shot store marks it. */
+  editLocalShot(projectId: string, id: string, set: Record<string, string | number | null>): Promise<void>;
+  /**
+   * Lists the server's version of a shot as one whose local write failed (an "Error" row with that
+   * text), as a download does when it cannot store a shot.
+   */
+  seedFailedShot(projectId: string, shot: Record<string, unknown>, message: string): Promise<void>;
+  /** The rows of the shot failure tables, and the shot's live label or null when it is not stored. */
+  inspect(projectId: string, shotId: string): Promise<{ failedRows: number; label: string | null; syncAction: string | null; scenes: (string | null)[] }>;
 }
 
 declare global {
@@ -99,6 +108,28 @@ function syncEngine(api: Api, db: Db): { sync: SyncProvider; shot: LocalShotSync
 
 export function installSyncHooks(database: LocalDatabaseHandle): void {
   window.slatebookSyncTest = {
+    async editLocalShot(projectId, id, set) {
+      const db = new Db(database, projectId);
+      const [row] = await db.query('Shot', { columns: ['syncAction'], where: 'id=?', whereArgs: [id] });
+      if (!row) throw new Error(`No local shot ${id}`);
+      await db.update('Shot', id, { ...set, syncAction: typeof row.syncAction === 'string' ? row.syncAction : 'Update' });
+    },
+    async seedFailedShot(projectId, shot, message) {
+      const db = new Db(database, projectId);
+      const failed = new LocalShotEntity(db, { syncFailed: true });
+      await db.batch(failed.createSteps({ ...shot, syncIssueType: 'Error', syncErrorMessage: message }).steps);
+    },
+    async inspect(projectId, shotId) {
+      const db = new Db(database, projectId);
+      const failedRows = Number((await db.query('ShotSyncFailed', { columns: ['COUNT(*) AS n'] }))[0].n);
+      const shot = await new LocalShotEntity(db).queryRawItem(shotId);
+      return {
+        failedRows,
+        label: shot?.label ?? null,
+        syncAction: shot?.syncAction ?? null,
+        scenes: shot?.shotScenes.map((s) => s.scene?.id ?? s.customScene) ?? [],
+      };
+    },
     async uploadFile(credentials, bytes, connectTimeoutMs) {
       const api = new Api({ base: '/api/v1', token: await signIn(credentials), connectTimeoutMs });
       const form = new FormData();

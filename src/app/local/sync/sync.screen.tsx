@@ -20,6 +20,14 @@ import type { SyncItemType } from './sync.model';
 import { SyncProvider } from './sync.provider';
 import { syncNowTypes, syncOffer } from './sync_offer.rules';
 import { SyncItemWidget } from './sync_item.widget';
+import { openChartResolveScreen } from './local_chart_resolve_conflict.screen';
+import { openShotResolveScreen } from './local_shot_resolve_conflict.screen';
+
+/** Which items' failure tables hold rows for the project. */
+interface Issues {
+  readonly Chart: boolean;
+  readonly Shot: boolean;
+}
 
 export const downloadChartText = 'Download Chart';
 export const downloadCameraText = 'Download Camera';
@@ -51,11 +59,18 @@ export function SyncScreen({ open }: { open: PageOpener }) {
   const [serverKeys, setServerKeys] = useState<Readonly<Record<string, string>>>({});
   const [offerChart, setOfferChart] = useState(true);
   const [syncing, setSyncing] = useState(false);
+  const [issues, setIssues] = useState<Issues>({ Chart: false, Shot: false });
   // The state flag greys the actions from the next frame; a second tap before it must not start a run.
   const running = useRef(false);
 
+  const loadIssues = async () => {
+    const [scenes, conflicts, errors] = [await chart.getSyncFailedScenes(), await shot.querySyncFailedConflictItems(), await shot.querySyncFailedErrorItemIds()];
+    setIssues({ Chart: scenes.length > 0, Shot: conflicts.length + errors.length > 0 });
+  };
+
   const load = useLoad(async () => {
     await engine.fetch();
+    await loadIssues();
     setServerKeys(await shot.getServerSyncKeys());
   }, [engine, shot]);
 
@@ -66,7 +81,12 @@ export function SyncScreen({ open }: { open: PageOpener }) {
     running.current = true;
     setSyncing(true);
     try {
-      await work();
+      try {
+        await work();
+      } finally {
+        // A run that failed half-way may still have listed shots or scenes to resolve.
+        await loadIssues();
+      }
     } catch (error) {
       reportFailure(error);
     } finally {
@@ -93,6 +113,19 @@ export function SyncScreen({ open }: { open: PageOpener }) {
     setOfferChart(false);
   };
 
+  // Whatever the page did, the statuses and the failure tables are read again afterwards.
+  const onResolve = async (type: 'Chart' | 'Shot') => {
+    if (running.current) return;
+    await (type === 'Shot' ? openShotResolveScreen() : openChartResolveScreen());
+    try {
+      await engine.refreshStatus(type);
+      if (type === 'Chart') await engine.refreshStatus('Shot');
+      await loadIssues();
+    } catch (error) {
+      reportFailure(error);
+    }
+  };
+
   // The stores are read once the start-up fetch has set them up.
   const body = () => {
     const offer = syncOffer({ cameraPull: hasItemsToPull('Camera'), shotPull: hasItemsToPull('Shot'), hasItemsToPush: engine.hasItemsToPush() });
@@ -100,7 +133,7 @@ export function SyncScreen({ open }: { open: PageOpener }) {
     const rows: { key: string; card: ReactNode; action: ReactNode }[] = [
       {
         key: 'Chart',
-        card: <SyncItemWidget info={chart.syncInfo()} isUpToDate={false} />,
+        card: <SyncItemWidget info={chart.syncInfo()} isUpToDate={false} onResolve={() => void onResolve('Chart')} hasIssues={issues.Chart} resolveDisabled={syncing} />,
         action: <SyncButton icon={CloudDownloadOutlined} label={downloadChartText} onTap={() => void onDownloadChart()} offered={offerChart} busy={syncing} />,
       },
       {
@@ -110,7 +143,7 @@ export function SyncScreen({ open }: { open: PageOpener }) {
       },
       {
         key: 'Shot',
-        card: <SyncItemWidget info={shot.syncInfo()} isUpToDate={offer.shotUpToDate} />,
+        card: <SyncItemWidget info={shot.syncInfo()} isUpToDate={offer.shotUpToDate} onResolve={() => void onResolve('Shot')} hasIssues={issues.Shot} resolveDisabled={syncing} />,
         action: <SyncButton icon={CloudSyncOutlined} label={syncNowText} onTap={() => void onSyncShot()} offered={offer.syncNow} busy={syncing} />,
       },
     ];

@@ -51,7 +51,18 @@ function ErrorText({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 13, color: colors.error, overflowWrap: 'anywhere' }}>{text}</Typography>;
 }
 
-export function SyncItemWidget({ info, onResolve, isUpToDate, now }: { info: SyncItemInfo; onResolve?: () => void; isUpToDate: boolean; now?: Date }) {
+export interface SyncItemWidgetProps {
+  info: SyncItemInfo;
+  onResolve?: () => void;
+  /** The failure tables hold rows of the item for the project: resolving is offered whatever the status says. */
+  hasIssues?: boolean;
+  /** While a sync runs a resolution would only queue behind it. */
+  resolveDisabled?: boolean;
+  isUpToDate: boolean;
+  now?: Date;
+}
+
+export function SyncItemWidget({ info, onResolve, hasIssues = false, resolveDisabled = false, isUpToDate, now }: SyncItemWidgetProps) {
   const status = info.status;
   const pullStatus = status?.pullStatus ?? null;
   const pullDate = status?.pullDate ?? null;
@@ -72,9 +83,9 @@ export function SyncItemWidget({ info, onResolve, isUpToDate, now }: { info: Syn
         <StatusLine icon={buildPullStatusIcon(pullStatus)} label={`Last downloaded on ${DateFormatter.formatFriendly(pullDate, now)}`} />
       )}
       {pullError !== null && <ErrorText text={pullError} />}
-      {pullStatus === 'MergeConflict' && onResolve && (
+      {(pullStatus === 'MergeConflict' || hasIssues) && onResolve && (
         <Box>
-          <Button variant="contained" size="small" onClick={onResolve}>
+          <Button variant="contained" size="small" onClick={onResolve} disabled={resolveDisabled}>
             {resolveIssuesText}
           </Button>
         </Box>
