@@ -13,8 +13,14 @@ function status(pull: SyncItemPullStatus | null, options: { pullError?: string; 
   return new SyncItemStatus(pull, dated ? at : null, options.pullError ?? null, false, options.push ?? null, options.push && dated ? at : null, options.pushError ?? null, 'k');
 }
 
-function show(name: string, st: SyncItemStatus | null, { onResolve, upToDate = false, syncing = false }: { onResolve?: () => void; upToDate?: boolean; syncing?: boolean } = {}) {
-  render(<SyncItemWidget info={new SyncItemInfo(name, syncing, name === 'Shot', st)} onResolve={onResolve} isUpToDate={upToDate} now={now} />);
+function show(
+  name: string,
+  st: SyncItemStatus | null,
+  { onResolve, upToDate = false, syncing = false, hasIssues, resolveDisabled }: { onResolve?: () => void; upToDate?: boolean; syncing?: boolean; hasIssues?: boolean; resolveDisabled?: boolean } = {},
+) {
+  render(
+    <SyncItemWidget info={new SyncItemInfo(name, syncing, name === 'Shot', st)} onResolve={onResolve} hasIssues={hasIssues} resolveDisabled={resolveDisabled} isUpToDate={upToDate} now={now} />,
+  );
   return screen.getByTestId(`sync-item-${name}`);
 }
 
@@ -65,6 +71,26 @@ describe('SyncItemWidget', () => {
       await userEvent.click(button);
       expect(onResolve).toHaveBeenCalledOnce();
     }
+  });
+
+  // A run that failed after it listed shots, or a status row written before the rows: the rows decide.
+  it.each([
+    ['a failed download with rows waiting', 'Failed', true],
+    ['a successful download with rows waiting', 'Success', true],
+    ['no status row yet, rows waiting', null, true],
+    ['no rows and no conflict', 'Success', false],
+  ] as const)('%s: "Resolve issues" offered %s', (_, pull, issues) => {
+    show('Shot', pull === null ? null : status(pull), { onResolve: vi.fn(), hasIssues: issues });
+    expect(screen.queryByRole('button', { name: resolveIssuesText }) !== null).toBe(issues);
+  });
+
+  it('holds "Resolve issues" while a sync runs', async () => {
+    const onResolve = vi.fn();
+    show('Shot', status('MergeConflict'), { onResolve, resolveDisabled: true });
+    const button = screen.getByRole('button', { name: resolveIssuesText });
+    expect(button).toHaveProperty('disabled', true);
+    await userEvent.click(button).catch(() => undefined);
+    expect(onResolve).not.toHaveBeenCalled();
   });
 
   it('marks an item up to date and a running item busy', () => {
