@@ -11,7 +11,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { ContactProvider } from './contact/contact.provider';
 import { AppProvider } from './app.provider';
 import { getProviders, StoreRegistry } from './store_registry';
-import { row, storeClassOf, type Binding, type StoreRow } from '../common/store/store_registry';
+import { pending, row, storeClassOf, type Binding, type StoreRow } from '../common/store/store_registry';
 
 // The registrations in nesting order, with what each is handed from the session.
 const expectedTable: [string, Binding][] = [
@@ -159,11 +159,11 @@ describe('StoreRegistry', () => {
     ['a second class under a created row\'s name', () => class PlainStore extends ChangeNotifier {
       static readonly storeName = 'PlainStore';
     }, 'PlainStore is looked up through two classes'],
-    ['a row whose store has not landed', () => class CameraProvider extends ChangeNotifier {
-      static readonly storeName = 'CameraProvider';
-    }, 'CameraProvider has not landed yet'],
+    ['a row whose store has not landed', () => class NotLandedProvider extends ChangeNotifier {
+      static readonly storeName = 'NotLandedProvider';
+    }, 'NotLandedProvider has not landed yet'],
   ])('refuses %s', (_case, make, message) => {
-    const { reg } = registry([...testTable, ...getProviders().filter((r) => r.name === 'CameraProvider')]);
+    const { reg } = registry([...testTable, pending('NotLandedProvider', 'api')]);
     reg.lookup(PlainStore);
     expect(() => reg.lookup(make())).toThrow(message);
   });

@@ -70,8 +70,8 @@ export function getProviders(): readonly StoreRow[] {
     row('LocalChartSyncProvider', 'apiDb', () => import('./local/sync/local_chart_sync.provider')),
     row('LocalShotSyncProvider', 'apiDb', () => import('./local/sync/local_shot_sync.provider')),
     row('LocalCameraProvider', 'db', () => import('./camera_report/shot/take/local_camera.provider')),
-    pending('CameraProvider', 'api'),
-    pending('CameraBrandProvider', 'api'),
+    row('CameraProvider', 'api', () => import('./camera/camera.provider')),
+    row('CameraBrandProvider', 'api', () => import('./camera/camera_brand.provider')),
     row('CameraReportViewerProvider', 'api', () => import('./camera_report/viewer/camera_report_viewer.provider')),
   ];
 }
