@@ -165,6 +165,15 @@ export const DEMO_CAMERAS = {
   venice: 'ca3e7a00-0000-4000-8000-000000000002', // B: Sony Venice
 } as const;
 
+// The camera brands the service knows, with the formats a camera of the brand starts from.
+export const DEMO_CAMERA_BRANDS = {
+  arri: 'b4a2d000-0000-4000-8000-000000000001',
+  sony: 'b4a2d000-0000-4000-8000-000000000002',
+  red: 'b4a2d000-0000-4000-8000-000000000003',
+  blackmagic: 'b4a2d000-0000-4000-8000-000000000004',
+  canon: 'b4a2d000-0000-4000-8000-000000000005',
+} as const;
+
 export const DEMO_SHOTS = {
   rainArrival: '5407a000-0000-4000-8000-000000000001', // day 1, scene 1 and "Rain pickup"
 } as const;

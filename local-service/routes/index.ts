@@ -2,6 +2,7 @@
 import './app_config.ts';
 import './auth.ts';
 import './sync.ts'; // ahead of chart.ts, whose "/chart-days/:id" would take "/chart-days/for_sync"
+import './cameras.ts';
 import './shot_reports.ts';
 import './contacts.ts';
 import './characters.ts';

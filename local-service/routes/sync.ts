@@ -6,7 +6,7 @@ import { Hono, type Context } from 'hono';
 import { createHash, randomUUID } from 'node:crypto';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { DEMO, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
+import { DEMO, DEMO_CAMERA_BRANDS, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { episodeState } from './episodes.ts';
@@ -15,11 +15,15 @@ import { sceneState } from './scenes_seed.ts';
 export interface ServerCamera {
   id: string;
   projectId: string;
-  cameraBrand: { name: string };
+  /** Cameras put in by a test's server edit may name their brand only. */
+  cameraBrandId?: string;
+  cameraBrand: { name: string; id?: string; cardNameFormat?: string; clipNameFormat?: string };
   model: string;
   cardNameFormat: string;
   clipNameFormat: string;
   sortOrder: number;
+  createdAt?: string;
+  updatedAt?: string | null;
 }
 
 /** A shot as the server keeps it: the pushed body and the version the server gave it. */
@@ -86,8 +90,14 @@ function seedShot(): ServerShot {
 function seed(): SyncState {
   return {
     cameras: [
-      { id: DEMO_CAMERAS.alexa, projectId: P, cameraBrand: { name: 'Arri' }, model: 'Alexa Mini', cardNameFormat: '%C%3#', clipNameFormat: 'C%4#', sortOrder: 0 },
-      { id: DEMO_CAMERAS.venice, projectId: P, cameraBrand: { name: 'Sony' }, model: 'Venice', cardNameFormat: '%C%3#', clipNameFormat: 'V%3#', sortOrder: 1 },
+      {
+        id: DEMO_CAMERAS.alexa, projectId: P, cameraBrandId: DEMO_CAMERA_BRANDS.arri, cameraBrand: { id: DEMO_CAMERA_BRANDS.arri, name: 'Arri', cardNameFormat: '%C%3#', clipNameFormat: 'C%4#' },
+        model: 'Alexa Mini', cardNameFormat: '%C%3#', clipNameFormat: 'C%4#', sortOrder: 0, createdAt: '2026-01-05T08:00:00.000Z', updatedAt: null,
+      },
+      {
+        id: DEMO_CAMERAS.venice, projectId: P, cameraBrandId: DEMO_CAMERA_BRANDS.sony, cameraBrand: { id: DEMO_CAMERA_BRANDS.sony, name: 'Sony', cardNameFormat: '%C%3#', clipNameFormat: 'V%3#' },
+        model: 'Venice', cardNameFormat: '%C%3#', clipNameFormat: 'V%3#', sortOrder: 1, createdAt: '2026-01-05T08:05:00.000Z', updatedAt: null,
+      },
     ],
     shots: new Map([[DEMO_SHOTS.rainArrival, seedShot()]]),
     faults: [],

@@ -19,9 +19,10 @@ export type CameraSyncPort = Pick<LocalCameraSyncProvider, 'getPullStatus' | 'ge
  * next sync, whose key comparison no longer finds it current.
  */
 export class LocalCopyNotUpdatedException extends RefreshFailedException {
+  override readonly message = localCopyLaterText;
+
   constructor(cause: unknown, saved: Camera) {
     super(cause, saved);
-    this.message = localCopyLaterText;
   }
 }
 
