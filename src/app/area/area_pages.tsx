@@ -101,7 +101,15 @@ export const areaPages: readonly AreaPage[] = [
     load: () => import('../camera_report/camera_report.screen').then(({ CameraReportScreen }) => ({ open }) => <CameraReportScreen open={open} />),
   },
   { route: '/camera_report_view', screen: 'CameraReportViewerScreen', title: 'Camera Report (View)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.view'] },
-  { route: '/camera', screen: 'CameraScreen', title: 'Camera', icon: VideocamOutlined, section: Shoot, permission: ['camera.view'] },
+  {
+    route: '/camera',
+    screen: 'CameraScreen',
+    title: 'Camera',
+    icon: VideocamOutlined,
+    section: Shoot,
+    permission: ['camera.view'],
+    load: () => import('../camera/camera.screen').then(({ CameraScreen }) => ({ scaffoldKey, open }) => <CameraScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
   {
     route: '/sync',
     screen: 'SyncScreen',

@@ -13,6 +13,11 @@ export class CameraBrand {
     return new CameraBrand(reqString(json, 'id'), reqString(json, 'name'), reqString(json, 'cardNameFormat'), reqString(json, 'clipNameFormat'));
   }
 
+  /** What the brand row of the camera form shows. */
+  toString(): string {
+    return this.name;
+  }
+
   toJson(): Json {
     return { id: this.id, name: this.name, cardNameFormat: this.cardNameFormat, clipNameFormat: this.clipNameFormat };
   }
