@@ -2,11 +2,16 @@
 // (axe) and for touch targets under 48 x 48. A new screen joins by adding its row to `walk`.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { DEMO, DEMO_SCENES, DEMO_SHOTS } from '../local-service/demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import type { Account } from './support.ts';
 
 type HookWindow = Window & {
   slatebookCameraTest?: { downloadChartAndCameras(): Promise<void> };
+  slatebookSyncTest?: {
+    editLocalShot(projectId: string, id: string, set: Record<string, string | number | null>): Promise<void>;
+    seedFailedShot(projectId: string, shot: Record<string, unknown>, message: string): Promise<void>;
+  };
   slatebookHuntWidgets?: { open(): void };
   slatebookSceneEditors?: { openManageVehicle(displayName: string): void };
 };
@@ -60,6 +65,44 @@ async function cameraReport(page: Page): Promise<void> {
   await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.downloadChartAndCameras());
   await sectionPage(page, 'Shoot', 'Camera Report (Manage)');
   await expect(page.getByTestId('shown-day-label')).toBeVisible();
+}
+
+async function cameraPage(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Shoot' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera', exact: true }).click();
+}
+
+/** The Sync screen opened anew, after a "Sync Now" when one is offered. */
+async function syncScreen(page: Page, { syncFirst }: { syncFirst: boolean }): Promise<void> {
+  await sectionPage(page, 'Shoot', 'Taken Scenes');
+  await sectionPage(page, 'Shoot', 'Sync');
+  await expect(page.getByTestId('sync-item-Shot')).toBeVisible();
+  const syncNow = page.getByRole('button', { name: 'Sync Now', exact: true });
+  if (syncFirst && (await syncNow.count()) > 0) {
+    await syncNow.click();
+    await expect(page.getByTestId('sync-screen').locator('[aria-busy="true"]')).toHaveCount(0);
+  }
+}
+
+/** "Shot - Sync" with a conflict (both sides changed the demo shot) and a shot the device could not store. */
+async function shotResolution(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).slatebookSyncTest !== undefined);
+  await syncScreen(page, { syncFirst: true });
+  const [projectId, rain] = [DEMO.projects.movie, DEMO_SHOTS.rainArrival];
+  await page.evaluate(([p, id]) => (window as HookWindow).slatebookSyncTest!.editLocalShot(p, id, { label: 'Rain (device)' }), [projectId, rain] as const);
+  await page.request.post('/api/v1/__test/sync-faults', { data: { kind: 'serverEdit', shotId: rain, set: { label: 'Rain (server)' } } });
+  await syncScreen(page, { syncFirst: true });
+  const failed = {
+    id: 'walk-failed-shot', date: '2026-03-06', label: 'Pickup', shotOrder: '2', camera: 'A', action: null, cgMark: 0, cgNote: null, diMark: 0, diNote: null,
+    createdAt: Date.UTC(2026, 2, 6), updateKey: null, syncAction: null, syncStatus: null, deleted: 0,
+    shotScenes: [{ id: 'walk-failed-ss', sceneId: DEMO_SCENES.s2, customScene: null, createdAt: Date.UTC(2026, 2, 6) }], takes: [],
+  };
+  await page.evaluate(([p, shot]) => (window as HookWindow).slatebookSyncTest!.seedFailedShot(p, shot, 'The shot could not be stored on this device'), [projectId, failed] as const);
+  await syncScreen(page, { syncFirst: false });
+  await page.getByTestId('sync-item-Shot').getByRole('button', { name: 'Resolve issues' }).click();
+  await heading(page, 'Shot - Sync');
+  await page.getByRole('button', { name: 'Select Yours', exact: true }).click();
+  await expect(page.getByText('Conflict (1/1)')).toBeVisible();
 }
 
 async function addShot(page: Page): Promise<void> {
@@ -193,6 +236,32 @@ export const walk: Stop[] = [
   { name: 'sync', account: member, open: async (page) => {
     await sectionPage(page, 'Shoot', 'Sync');
     await expect(page.getByTestId('sync-screen')).toBeVisible();
+  } },
+  { name: 'shot conflict resolution', account: member, open: shotResolution },
+  { name: 'chart conflict resolution', account: member, open: async (page) => {
+    await syncScreen(page, { syncFirst: true });
+    await page.request.post('/api/v1/__test/sync-faults', { data: { kind: 'serverEdit', deleteSceneId: DEMO_SCENES.s1 } });
+    await syncScreen(page, { syncFirst: false });
+    await page.getByRole('button', { name: 'Download Chart', exact: true }).click();
+    await page.getByTestId('sync-item-Chart').getByRole('button', { name: 'Resolve issues' }).click();
+    await heading(page, 'Chart - Sync');
+    await page.getByRole('checkbox', { name: 'Ok, got it.' }).check();
+  } },
+  { name: 'cameras', account: member, open: async (page) => {
+    await cameraPage(page);
+    await expect(page.getByText(/^\d+ camera\[s\]$/)).toBeVisible();
+  } },
+  { name: 'camera row menu', account: member, open: async (page) => {
+    await cameraPage(page);
+    await page.getByRole('button', { name: 'Actions of Arri Alexa Mini' }).click();
+    await expect(page.getByRole('menu', { name: 'Arri Alexa Mini' })).toBeVisible();
+  } },
+  { name: 'add camera, with its brand picker', account: member, open: async (page) => {
+    await cameraPage(page);
+    await page.getByRole('button', { name: 'Add Camera' }).click();
+    await heading(page, 'Add Camera');
+    await page.getByRole('button', { name: /^Brand/ }).click();
+    await expect(page.getByRole('region', { name: 'Select Brand' }).getByRole('button', { name: 'Choose Arri' })).toBeVisible();
   } },
   { name: 'camera report', account: member, open: cameraReport },
   { name: 'add shot', account: member, open: addShot },

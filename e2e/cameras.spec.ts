@@ -55,6 +55,7 @@ test('"/camera" lists, searches, adds, edits and sorts the cameras; a new camera
   await expect(sheet(page, 'Select Brand')).toHaveCount(0);
   await expect(field(page, 'Card Format')).toHaveValue('%C%3#');
   await expect(field(page, 'Clip Format')).toHaveValue('R%3#');
+  await expect(page.getByText('This field cannot be empty.')).toHaveCount(0);
   await snap(page, 'cameras_add_form');
   await button(page, 'Save').click();
   await notice(page, 'Successfully added');

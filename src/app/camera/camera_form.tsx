@@ -54,7 +54,11 @@ export function CameraForm({ title, camera, onSave }: { title: string; camera?: 
           onSelected={(picked) => {
             setBrand(picked);
             // The brand's formats replace whatever was typed.
-            formKey.current?.patchValue({ cameraBrandId: picked.id, cardNameFormat: picked.cardNameFormat, clipNameFormat: picked.clipNameFormat });
+            const form = formKey.current;
+            form?.patchValue({ cameraBrandId: picked.id, cardNameFormat: picked.cardNameFormat, clipNameFormat: picked.clipNameFormat });
+            // A refusal shown under a format from an earlier Save no longer holds.
+            const shown = (['cardNameFormat', 'clipNameFormat'] as const).filter((name) => form?.methods.getFieldState(name).invalid);
+            if (shown.length > 0) void form?.methods.trigger([...shown]);
           }}
         />
         <DividerWidget />
