@@ -42,10 +42,10 @@ async function signedIn(reg: StoreRegistry, account = DEMO_ACCOUNTS.member): Pro
 beforeEach(() => resetAreas());
 
 describe('the project reset table', () => {
-  it('names 45 stores, each a row of the registry, none twice', () => {
+  it('names 46 stores, each a row of the registry, none twice', () => {
     const rows = new Set(getProviders().map((r) => r.name));
-    expect(projectResetTable).toHaveLength(45);
-    expect(new Set(projectResetTable.map((r) => r.name)).size).toBe(45);
+    expect(projectResetTable).toHaveLength(46);
+    expect(new Set(projectResetTable.map((r) => r.name)).size).toBe(46);
     expect(projectResetTable.filter((r) => !rows.has(r.name))).toEqual([]);
     // Never reset by a switch: the session and the sync engine.
     for (const kept of ['Auth', 'SyncProvider', 'AccountProvider']) {

@@ -59,6 +59,7 @@ export const projectResetTable: readonly ProjectResetRow[] = Object.freeze([
   r('ShotProvider', 'reset'),
   r('ShotLocalSceneSelectorProvider', 'clear'),
   r('LocalCameraProvider', 'reset'),
+  r('CameraProvider', 'reset'),
 ]);
 
 /**
