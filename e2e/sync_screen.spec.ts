@@ -147,6 +147,7 @@ test('a conflict and a failed shot are resolved on "Shot - Sync": nothing is wri
 
   // A page opened anew reads the failure tables.
   await reopenSync(page);
+  await snap(page, 'sync_resolve_issues');
   await button(page, 'Resolve issues').click();
   const screen = page.getByTestId('shot-resolve-screen');
   await expect(page.getByRole('heading', { name: 'Shot - Sync' })).toBeVisible();
