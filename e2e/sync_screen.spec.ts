@@ -126,15 +126,25 @@ function pickupShot(date: string): Record<string, unknown> {
   };
 }
 
-test('a conflict and a failed shot are resolved on "Shot - Sync": nothing is written before Resolve, Yours then Theirs reach both copies', async ({ page }) => {
+test('a conflict and a failed shot are resolved on "Shot - Sync": nothing is written before Resolve, Yours then Theirs reach both copies', async ({ page, context }) => {
   test.setTimeout(120_000);
   await signIn(page);
   await openSync(page);
   await syncNow(page);
   await expect(card(page, 'Shot')).toContainText('(Up to date)');
 
-  // Both sides change the same shot; the next sync stops at the conflict.
-  await editLocal(page, RAIN, { label: 'Rain (device)' });
+  // Both sides change the same shot, the device offline in the camera report; the next sync stops at the conflict.
+  await context.setOffline(true);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: /^Camera Report \(Manage\)/ }).click();
+  await expect(page.getByTestId('shown-day-label')).toBeVisible();
+  for (let i = 0; i < 4; i++) await button(page, 'Previous day').click();
+  await button(page, 'Edit shots of 1, Rain pickup').click();
+  await button(page, 'Edit Shot 01').click();
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill('Rain (device)');
+  await button(page, 'Save').click();
+  await expect(page.getByText('Successfully updated', { exact: true }).last()).toBeVisible();
+  await context.setOffline(false);
   await serverEdit(page.request, { shotId: RAIN, set: { label: 'Rain (server)' } });
   await reopenSync(page);
   await syncNow(page);
