@@ -251,7 +251,7 @@ async function keystrokeOnLongDayList(session: Session): Promise<number> {
   const search = page.getByRole('textbox', { name: 'Search' });
   const firstRow = page.getByTestId('day-list').getByTestId('day-row').first();
   await search.fill('1');
-  await firstRow.getByRole('button', { name: 'Open Day 1', exact: true }).waitFor();
+  await firstRow.getByRole('button', { name: /^Open Day 1\b/ }).waitFor();
   await page.evaluate(() => {
     // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
     type Stroke = { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean };
@@ -262,8 +262,8 @@ async function keystrokeOnLongDayList(session: Session): Promise<number> {
       const stroke = strokes[strokes.length - 1];
       if (stroke === undefined || stroke.inputDoneAt !== undefined) return;
       stroke.inputDoneAt = performance.now();
-      const first = document.querySelector('[data-testid="day-list"] [data-testid="day-row"] button');
-      stroke.listShown = first?.getAttribute('aria-label') === 'Open Day 12';
+      const first = document.querySelector('[data-testid="day-list"] [data-testid="day-row"] .day-row__name');
+      stroke.listShown = first?.textContent === 'Open Day 12';
       requestAnimationFrame(() => {
         const t = performance.now();
         const channel = new MessageChannel();
@@ -274,10 +274,10 @@ async function keystrokeOnLongDayList(session: Session): Promise<number> {
   });
   for (let i = 0; i <= KEYSTROKES; i++) {
     await search.press('2');
-    await firstRow.getByRole('button', { name: 'Open Day 12', exact: true }).waitFor();
+    await firstRow.getByRole('button', { name: /^Open Day 12\b/ }).waitFor();
     await page.waitForTimeout(200);
     await search.press('Backspace');
-    await firstRow.getByRole('button', { name: 'Open Day 1', exact: true }).waitFor();
+    await firstRow.getByRole('button', { name: /^Open Day 1\b/ }).waitFor();
     await page.waitForTimeout(200);
   }
   const strokes = await page.evaluate(() =>
@@ -476,6 +476,15 @@ async function openSession(browser: Browser, query: string, profile: Profile = '
   await page.goto(`${BASE}/${query}`);
   await page.waitForFunction(() => performance.getEntriesByName('slatebook:first-frame').length > 0, undefined, { timeout: 30_000 });
   const frameAt = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('slatebook:first-frame')[0].startTime);
+  // The database hooks come once the database is open, after the first frame.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as HookWindow;
+      return w.slatebookTest !== undefined && w.slatebookCameraTest !== undefined && w.slatebookSyncTest !== undefined;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
   const session: Session = {
     page,
     requestsBeforeFirstFrame: finished.filter((r) => r.at <= frameAt + 1).map((r) => r.url),
