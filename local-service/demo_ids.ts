@@ -194,3 +194,22 @@ export const DEMO_SERIES_CHART = {
 export const DEMO_FILES = {
   companyLogo: 'company/backwater_pictures.svg',
 } as const;
+
+// The hunt's further real props, vehicles and animals of "Monsoon Letters", and their contacts.
+export const DEMO_HUNT = {
+  realProperties: {
+    olympia: '9ea10000-0000-4000-8000-000000000002', // an option for the typewriter
+  },
+  vehicles: {
+    heroCycle: '7e100000-0000-4000-8000-000000000002', // an option for the postman's bicycle
+    atlasCycle: '7e100000-0000-4000-8000-000000000003', // another option, with no photo
+  },
+  animals: {
+    mithu: 'a0100000-0000-4000-8000-000000000002', // an option for the parrot
+  },
+  contacts: {
+    taxiOwner: 'c0a7ac70-0000-4000-8000-000000000101',
+    antiqueShop: 'c0a7ac70-0000-4000-8000-000000000102', // shared
+    dogTrainer: 'c0a7ac70-0000-4000-8000-000000000103',
+  },
+} as const;

@@ -20,6 +20,8 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
     ['location/post_office.jpg', 'post_office.jpg'],
     ['realProperty/lantern.jpg', 'lantern.jpg'],
     ['vehicle/ambassador.jpg', 'ambassador.jpg'],
+    ['vehicle/hero_cycle.jpg', 'bicycle.jpg'],
+    ['realProperty/olympia.jpg', 'typewriter.jpg'],
     ['property/reference/typewriter.jpg', 'typewriter.jpg'],
     ['property/continuity/lantern_lit.jpg', 'lantern.jpg'],
     ['storyVehicle/reference/bicycle.jpg', 'bicycle.jpg'],

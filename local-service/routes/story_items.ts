@@ -8,7 +8,7 @@ import { animalMember } from '../../src/app/story_animal/story_animal.member.ts'
 import type { ItemMember } from '../../src/app/story_item/story_item.member.ts';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { DEMO, DEMO_PLACES_AND_ITEMS, DEMO_SERIES_ITEMS } from '../demo_ids.ts';
+import { DEMO, DEMO_HUNT, DEMO_PLACES_AND_ITEMS, DEMO_SERIES_ITEMS } from '../demo_ids.ts';
 import {
   applySort,
   bySortOrder,
@@ -41,13 +41,14 @@ const MOVIE = DEMO.projects.movie;
 const SERIES = DEMO.projects.series;
 const D = DEMO_PLACES_AND_ITEMS;
 const W = DEMO_SERIES_ITEMS;
+const H = DEMO_HUNT;
 
 function story(projectId: string, id: string, name: string, sortOrder: number, extra: Row = {}): Row {
   return { id, projectId, name, description: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra };
 }
 
-function real(projectId: string, id: string, name: string, optionIds: string[], photos: Row[] = []): RealRow {
-  return { id, projectId, name, photos, createdAt: seededAt, updatedAt: null, optionIds, contactIds: [] };
+function real(projectId: string, id: string, name: string, optionIds: string[], photos: Row[] = [], contactIds: string[] = []): RealRow {
+  return { id, projectId, name, photos, createdAt: seededAt, updatedAt: null, optionIds, contactIds };
 }
 
 const photo = (url: string, caption: string | null = null): Row => ({ url, caption });
@@ -69,7 +70,10 @@ const seeds: Record<string, () => ItemState> = {
       story(SERIES, W.properties.patientFiles, 'Patient files on the night desk, stacked by ward and bed number', 0, { realPropertyId: null }),
       story(SERIES, W.properties.torch, "Night nurse's torch", 1, { realPropertyId: null }),
     ],
-    reals: [real(MOVIE, D.realProperties.brassLantern, 'Lantern from Mattancherry market', [D.properties.lantern], [photo('realProperty/lantern.jpg', 'Front')])],
+    reals: [
+      real(MOVIE, D.realProperties.brassLantern, 'Lantern from Mattancherry market', [D.properties.lantern], [photo('realProperty/lantern.jpg', 'Front')], [H.contacts.antiqueShop]),
+      real(MOVIE, H.realProperties.olympia, 'Olympia portable typewriter', [D.properties.typewriter], [photo('realProperty/olympia.jpg', 'Keys worn, works')], [H.contacts.antiqueShop]),
+    ],
   }),
   vehicles: () => ({
     stories: [
@@ -81,7 +85,11 @@ const seeds: Record<string, () => ItemState> = {
       story(MOVIE, D.storyVehicles.boat, 'Fishing boat', 2, { vehicleId: null, type: null, dummyRequired: null }),
       story(SERIES, W.storyVehicles.ambulance, 'Ambulance', 0, { vehicleId: null, type: 'Ambulance', dummyRequired: false }),
     ],
-    reals: [real(MOVIE, D.vehicles.ambassador, '1978 Ambassador', [D.storyVehicles.taxi], [photo('vehicle/ambassador.jpg')])],
+    reals: [
+      real(MOVIE, D.vehicles.ambassador, '1978 Ambassador', [D.storyVehicles.taxi], [photo('vehicle/ambassador.jpg')], [H.contacts.taxiOwner]),
+      real(MOVIE, H.vehicles.heroCycle, 'Hero roadster, black', [D.storyVehicles.bicycle], [photo('vehicle/hero_cycle.jpg', 'From the repair shop')]),
+      real(MOVIE, H.vehicles.atlasCycle, 'Atlas cycle with carrier', [D.storyVehicles.bicycle]),
+    ],
   }),
   animals: () => ({
     stories: [
@@ -94,7 +102,10 @@ const seeds: Record<string, () => ItemState> = {
       story(MOVIE, D.storyAnimals.crows, 'Crows on the wire', 3, { animalId: null, type: null, dummyRequired: null }),
       story(SERIES, W.storyAnimals.cat, 'Hospital cat', 0, { animalId: null, type: 'Cat', dummyRequired: false }),
     ],
-    reals: [real(MOVIE, D.animals.bruno, 'Bruno (trained indie dog)', [D.storyAnimals.streetDog], [photo('animal/bruno.jpg', 'Bruno on set')])],
+    reals: [
+      real(MOVIE, D.animals.bruno, 'Bruno (trained indie dog)', [D.storyAnimals.streetDog], [photo('animal/bruno.jpg', 'Bruno on set')], [H.contacts.dogTrainer]),
+      real(MOVIE, H.animals.mithu, 'Mithu, a trained parakeet', [D.storyAnimals.parrot]),
+    ],
   }),
 };
 

@@ -38,6 +38,10 @@ export interface ElementListProps<T extends { id: string }> {
   readonly emptyText: string;
   /** The head's title for the count shown: "3 vehicle[s]"; none draws no head. */
   readonly headTitle?: (count: number) => string;
+  /** A head of the area's own (with actions) for the count shown, in place of the titled one. */
+  readonly head?: (count: number) => ReactNode;
+  /** Drawn between two rows; a thin line when none. */
+  readonly separator?: ReactNode;
   /** The refetch of a pull-to-refresh; it notifies the store's listeners when it went through. */
   readonly onRefresh: () => Promise<unknown>;
   /** A row; `openMenu` opens its action sheet. Rows are drawn again with the list. */
@@ -73,6 +77,8 @@ export function ElementList<T extends { id: string }>({
   filtered,
   emptyText,
   headTitle,
+  head,
+  separator,
   onRefresh,
   renderRow,
   menu,
@@ -111,16 +117,16 @@ export function ElementList<T extends { id: string }>({
         onTopRowChange={onTopRowChange}
         onRefresh={onRefresh}
         header={
-          headTitle && (
+          (head || headTitle) && (
             <>
-              <ListHeadWidget title={headTitle(rows.length)} />
+              {head ? head(rows.length) : headTitle && <ListHeadWidget title={headTitle(rows.length)} />}
               <DividerWidget />
             </>
           )
         }
         renderItem={(item, index) => (
           <>
-            {index > 0 && <DividerWidget />}
+            {index > 0 && (separator ?? <DividerWidget />)}
             {renderRow(item, () => openMenu(item))}
           </>
         )}

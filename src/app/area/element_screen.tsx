@@ -45,6 +45,8 @@ export interface ElementScreenProps {
   readonly onToggle?: (index: number) => void;
   /** Lets the page bring a side on show itself (a search that continues on the other side). */
   readonly screenRef?: Ref<ElementScreenHandle>;
+  /** The body for a user who may see no side (the route let them in on another permission). */
+  readonly nothingToShow?: ReactNode;
 }
 
 export interface ElementScreenHandle {
@@ -61,7 +63,7 @@ export function displayedSide(sides: readonly ElementScreenSide[], chosen: numbe
   return sides.findIndex((s) => s.visible);
 }
 
-export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay, onToggle, screenRef }: ElementScreenProps) {
+export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay, onToggle, screenRef, nothingToShow }: ElementScreenProps) {
   const [chosen, setChosen] = useState(0);
   const shownIndex = displayedSide(sides, chosen);
   const side: ElementScreenSide | undefined = sides[shownIndex];
@@ -128,7 +130,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
         {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}
         <Box key={shownIndex} sx={{ flex: 1, minHeight: 0 }}>
-          {side?.body()}
+          {side ? side.body() : nothingToShow}
         </Box>
         {overlay}
       </Box>

@@ -1,0 +1,64 @@
+// The hunt screen of one kind: the hunt list of its story items on one side, "Choice", the list of
+// its real items with their add action, on the other, a toggle for users who may see both, and
+// each side's filter bar. The filters live in the stores: the story side shares its filter with
+// the kind's story item screen.
+import Box from '@mui/material/Box';
+import { User } from '../../account/user.model';
+import type { ScaffoldKey } from '../../common/navigation/scaffold';
+import { useStoreRead } from '../../common/store/store_registry';
+import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
+import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import type { RealItem } from '../story_item/story_item.model';
+import { storyItemTitleColor } from '../story_item/story_item_area';
+import { StoryItemFilterWidget, storyItemFilterHeight } from '../story_item/story_item_filter.widget';
+import type { PageOpener } from '../tab_page';
+import { HuntListWidget } from './hunt_list.widget';
+import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import { openRealItemAddScreen } from './real_item_add.screen';
+import { RealItemFilterWidget, realItemFilterHeight } from './real_item_filter.widget';
+import { RealItemListWidget } from './real_item_list.widget';
+
+export const nothingToShowText = 'Nothing to show';
+
+export function HuntScreen<S extends HuntStoryItem, R extends RealItem>({ area, scaffoldKey, open }: { area: RealItemArea<S, R>; scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
+  const stories = useStoreRead(area.story.storyStore);
+  const reals = useStoreRead(area.realStore);
+  const { member } = area.story;
+  const texts = member.realTexts;
+
+  const sides: ElementScreenSide[] = [
+    {
+      label: texts.toggleStory,
+      visible: User.can(member.storyPermissions.viewReal),
+      hasFilter: () => stories.hasFilter,
+      filterBar: <StoryItemFilterWidget area={area.story} />,
+      filterHeight: storyItemFilterHeight,
+      body: () => <HuntListWidget area={area} scaffoldKey={scaffoldKey} />,
+    },
+    {
+      label: texts.toggleChoice,
+      visible: User.can(member.realPermissions.view),
+      hasFilter: () => reals.hasFilter,
+      filterBar: <RealItemFilterWidget realStore={area.realStore} />,
+      filterHeight: realItemFilterHeight,
+      add: User.can(member.realPermissions.add) ? { label: texts.addTitle, onAdd: () => void openRealItemAddScreen(area) } : undefined,
+      body: () => <RealItemListWidget area={area} scaffoldKey={scaffoldKey} />,
+    },
+  ];
+
+  return (
+    <ElementScreen
+      sides={sides}
+      onOpenPage={open}
+      titleBackground={member.theme.background}
+      titleColor={storyItemTitleColor}
+      nothingToShow={
+        // The route lets in holders of the story item screen's view too; this screen has nothing for
+        // them, so it sends nothing and says so.
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NoItemsYetWidget message={nothingToShowText} />
+        </Box>
+      }
+    />
+  );
+}
