@@ -229,6 +229,50 @@ export const walk: Stop[] = [
       },
     },
   ]),
+  ...[['Prop Hunt', 'Brass lantern'], ['Vehicle Hunt', "Postman's bicycle"], ['Animal Hunt', 'Street dog']].flatMap(([entry, item]): Stop[] => [
+    {
+      name: `${entry}: the hunt list with an expanded card`,
+      account: member,
+      open: async (page) => {
+        await sectionPage(page, 'Hunt', entry);
+        await page.getByRole('button', { name: `Expand ${item}` }).click();
+        await expect(page.getByTestId('hunt-card-body')).toBeVisible();
+      },
+    },
+    {
+      name: `${entry}: the Choice side`,
+      account: member,
+      open: async (page) => {
+        await sectionPage(page, 'Hunt', entry);
+        await page.getByRole('banner').getByRole('radio', { name: 'Choice' }).click();
+        await expect(page.getByTestId('grid-row').first()).toBeVisible();
+      },
+    },
+  ]),
+  { name: 'the hunt chooser', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Vehicle Hunt');
+    await page.getByRole('button', { name: "Expand Postman's bicycle" }).click();
+    await page.getByRole('button', { name: "Choose vehicle for Postman's bicycle" }).click();
+    await expect(page.getByRole('list', { name: "Choose vehicle for Postman's bicycle" }).getByRole('listitem')).toHaveCount(3);
+  } },
+  { name: 'the hunt report sections', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Prop Hunt');
+    await page.getByRole('button', { name: 'Print/Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Include sections' })).toBeVisible();
+  } },
+  { name: 'add a real vehicle', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Vehicle Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Choice' }).click();
+    await page.getByRole('button', { name: 'Add Vehicle' }).click();
+    await heading(page, 'Add Vehicle');
+  } },
+  { name: 'edit a real animal', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Animal Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Choice' }).click();
+    await page.getByRole('button', { name: 'More: Bruno (trained indie dog)' }).click();
+    await page.getByRole('menu', { name: 'Bruno (trained indie dog)' }).getByRole('menuitem', { name: 'Edit' }).click();
+    await heading(page, 'Edit Animal');
+  } },
   { name: 'chart', account: member, open: async (page) => {
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await expect(page.getByText('Manage Days')).toBeVisible();
@@ -323,6 +367,20 @@ export const keptContrast: { what: string; selector: string; foreground: string;
     foreground: '#5e639d',
     background: '#1a1a1a',
     ratio: 3.1,
+  },
+  {
+    what: "a hunt card's name, headings and scene count, in the vehicle area's accent on the list",
+    selector: '[data-testid="hunt-card"] *',
+    foreground: '#5e639d',
+    background: '#121212',
+    ratio: 3.34,
+  },
+  {
+    what: "a hunt card's name, headings and scene count, in the animal area's accent on the list",
+    selector: '[data-testid="hunt-card"] *',
+    foreground: '#d64753',
+    background: '#121212',
+    ratio: 4.35,
   },
   {
     what: "a scene's animals on the animal area's scene side, in the area's accent on the scene row",

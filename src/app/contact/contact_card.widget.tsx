@@ -79,7 +79,8 @@ export function ContactCardWidget({ contact, actions = {} }: { contact: ContactD
         )}
       </Box>
       {present(contact.contactNo) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px', minWidth: 0 }}>
+        // The small buttons reach 48 px each: their rows and the buttons stand that far apart.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '18px', mt: '10px', minWidth: 0 }}>
           <Typography noWrap sx={{ color: linkBlue, flex: 1, minWidth: 0 }}>
             {contact.contactNo}
           </Typography>
@@ -92,7 +93,7 @@ export function ContactCardWidget({ contact, actions = {} }: { contact: ContactD
         </Box>
       )}
       {present(contact.email) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '6px', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '18px', mt: '18px', minWidth: 0 }}>
           <Typography noWrap sx={{ color: linkBlue, flex: 1, minWidth: 0 }}>
             {contact.email}
           </Typography>

@@ -1,11 +1,12 @@
 // The hunt screens of the three kinds against the stand-in: who sees which side, choosing and
 // removing a card's real item with the kind's key and texts, the cards' expanded state, the
 // Choice side's action sheet, and a save whose refetch fails.
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_HUNT as H, DEMO_PLACES_AND_ITEMS as D } from '../../../local-service/demo_ids';
 import { Notify } from '../../common/notify';
+import { FilterData } from '../../common/type/filter';
 import { mountStoryItems, refusal, type MountOptions, type StoryItemMount } from '../../test/story_item_kit';
 import { animalArea } from '../animal/animal.area';
 import { Contact } from '../contact/contact.model';
@@ -112,6 +113,20 @@ describe.each(kinds)('the %s hunt', (_, { area, open, pick, chosen }) => {
     expect(await screen.findByText('Not today')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(within(await cardOf(open[1])).getByText(texts.chooseHeading)).toBeTruthy();
+  });
+
+  it('a card that leaves the list and comes back is still expanded', async () => {
+    const t = await mount(area);
+    const card = await cardOf(open[1]);
+    await userEvent.click(within(card).getByRole('button', { name: `Expand ${open[1]}` }));
+    const store = t.registry.lookup(area.story.storyStore);
+    // Filtered out, the card is unmounted, as a card scrolled out of the drawn window is.
+    act(() => store.setFilter(new FilterData(chosen[1], new Map())));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: open[1], level: 2 })).toBeNull());
+    act(() => store.setFilter(new FilterData('', new Map())));
+    const back = await cardOf(open[1]);
+    expect(within(back).getByRole('button', { name: `Collapse ${open[1]}` })).toBeTruthy();
+    expect(within(await cardOf(chosen[1])).getByRole('button', { name: `Expand ${chosen[1]}` })).toBeTruthy();
   });
 
   it('without the edit permission a card only displays', async () => {

@@ -13,17 +13,12 @@ import { UI } from '../../common/ui';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { ElementList } from '../area/element_list';
-import type { ItemMember } from '../story_item/story_item.member';
 import type { RealItem } from '../story_item/story_item.model';
+import { removeChoiceMessage } from './hunt_card.rules';
 import { HuntCardWidget } from './hunt_card.widget';
 import { HuntListHeadWidget } from './hunt_list_head.widget';
 import type { HuntStoryItem, RealItemArea } from './real_item_area';
 import { RealItemSelector } from './real_item_selector.widget';
-
-/** The question before a choice is removed: `Do you want to remove vehicle for "Yellow taxi"?`. */
-export function removeChoiceMessage(member: Pick<ItemMember, 'storyTexts'>, name: string): string {
-  return `${member.storyTexts.removeRealItemMessage}"${name}"?`;
-}
 
 /** Adds or drops one id, leaving the others as they were. */
 export function toggledIds(ids: ReadonlySet<string>, id: string, expanded: boolean): ReadonlySet<string> {
