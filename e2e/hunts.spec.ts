@@ -37,6 +37,15 @@ test('vehicles: choose a real vehicle from a card, see it, remove it; add one wi
   await expect(bicycle).toContainText('No photos yet');
   await snap(page, 'hunt_vehicle_cards');
 
+  // The report head: the sections dialog starts with the scenes on; Cancel requests nothing.
+  await page.getByRole('button', { name: 'Print/Share' }).click();
+  const sections = page.getByRole('dialog', { name: 'Include sections' });
+  await expect(sections.getByRole('switch', { name: 'Scenes' }).or(sections.getByRole('checkbox', { name: 'Scenes' }))).toBeChecked();
+  await expect(sections.getByRole('switch', { name: 'Days' }).or(sections.getByRole('checkbox', { name: 'Days' }))).not.toBeChecked();
+  await snap(page, 'hunt_vehicle_report_sections');
+  await sections.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sections).toHaveCount(0);
+
   // Choose through the chooser: search ignores case, a pick closes the sheet at once.
   await bicycle.getByRole('button', { name: "Choose vehicle for Postman's bicycle" }).click();
   const chooser = page.getByRole('list', { name: "Choose vehicle for Postman's bicycle" });
