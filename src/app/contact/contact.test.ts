@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ELEMENTS } from '../../../local-service/demo_ids';
+import { DEMO_ELEMENTS, DEMO_HUNT } from '../../../local-service/demo_ids';
 import { Api } from '../../common/api';
 import type { Json } from '../../common/json';
 import { standInApi } from '../../test/stand_in';
@@ -122,7 +122,7 @@ describe('ContactProvider', () => {
     const K = DEMO_ELEMENTS.contacts;
     expect(store.getFilteredItems([], 'AGENCY', ['Artist']).map((c) => c.id)).toEqual([K.agency]);
     expect(store.getFilteredItems([K.agency], '', ['Artist']).map((c) => c.id)).toEqual([K.kabirManager]);
-    expect(store.getFilteredItems([], '', ['Vehicle'])).toEqual([]);
+    expect(store.getFilteredItems([], '', ['Vehicle']).map((c) => c.id)).toEqual([DEMO_HUNT.contacts.taxiOwner]);
     const count = await store.getUsageCount(K.agency, 'Artist', DEMO_ELEMENTS.artists.anaya);
     expect(count).toMatchObject({ artists: 1, total: 1 });
     await expect(store.getUsageCount(K.agency, 'Artist', null)).resolves.toMatchObject({ artists: 2 });

@@ -149,6 +149,24 @@ describe.each(kinds)('the %s hunt', (_, { area, open, pick, chosen }) => {
     const menu = await screen.findByRole('menu', { name: chosenReal });
     const entries = within(menu).getAllByRole('menuitem').map((e) => `${e.textContent}${(e as HTMLButtonElement).disabled ? ' (dimmed)' : ''}`);
     expect(entries).toEqual(['Stats', 'Edit', 'Delete (dimmed)']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Stats' }));
+    expect(await screen.findByRole('heading', { name: real.statisticsTitle })).toBeTruthy();
+    expect(screen.getByText('Not implemented yet')).toBeTruthy();
+  });
+
+  it("the edit form opens with the real item's options as chips and its name, Save held until a change", async () => {
+    await mount(area, { privileges: [rp.view, rp.edit] });
+    await userEvent.click(await screen.findByRole('button', { name: `More: ${pick[1]}` }));
+    await userEvent.click(within(await screen.findByRole('menu', { name: pick[1] })).getByRole('menuitem', { name: 'Edit' }));
+    await screen.findByRole('heading', { name: real.editTitle });
+    expect((screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement).value).toBe(pick[1]);
+    expect(within(screen.getByTestId('hunt-option-chips')).getByText(open[1])).toBeTruthy();
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect((save as HTMLButtonElement).disabled).toBe(true);
+    // Removing an option alone is a change.
+    await userEvent.click(screen.getByLabelText(`Remove ${open[1]}`));
+    expect(screen.queryByTestId('hunt-option-chips')).toBeNull();
+    await waitFor(() => expect((save as HTMLButtonElement).disabled).toBe(false));
   });
 
   it('a save whose refetch fails is still a success: one create, the form closed, the failure after', async () => {

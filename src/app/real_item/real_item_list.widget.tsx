@@ -4,11 +4,13 @@
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
 import { User } from '../../account/user.model';
 import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStore } from '../../common/store/store_registry';
+import { DividerWidget } from '../../common/widget/divider.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
 import { Message } from '../../message';
 import { confirmAndRemove } from '../area/element_actions';
@@ -78,6 +80,8 @@ export function RealItemListWidget<S extends HuntStoryItem, R extends RealItem>(
           />
         );
       }}
+      // The line between rows starts past the photo.
+      separator={<Box sx={{ pl: '95px' }}><DividerWidget decorative /></Box>}
       menu={{ title: (item) => item.name, actions: (item) => realItemActions(area, store, item, can) }}
       scaffoldKey={scaffoldKey}
       label={texts.noun}
