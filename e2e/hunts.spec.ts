@@ -132,6 +132,24 @@ test('vehicles: choose a real vehicle from a card, see it, remove it; add one wi
   await expect(page.getByText('3 vehicle choice[s]')).toBeVisible();
 });
 
+test('the prop hunt report carries the sections switched on, in their order, and opens in the viewer', async ({ page }) => {
+  await signIn(page);
+  await openHunt(page, 'Prop Hunt');
+  await page.getByRole('button', { name: 'Print/Share' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Include sections' });
+  const toggle = (name: string) => dialog.getByRole('switch', { name }).or(dialog.getByRole('checkbox', { name }));
+  await toggle('Contact Info').check();
+  await toggle('Description').check();
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/properties/report'));
+  await dialog.getByRole('button', { name: 'Print/Share' }).click();
+  await expect(page.getByRole('heading', { name: 'Props - Report' })).toBeVisible();
+  const url = new URL((await asked).url());
+  const sections = [...url.searchParams.getAll('sections'), ...url.searchParams.getAll('sections[]')].flatMap((s) => s.split(','));
+  expect(sections).toEqual(['desc', 'scenes', 'contact']);
+  await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  await snap(page, 'hunt_prop_report');
+});
+
 for (const [entry, story, head, choiceHead, chosen] of [
   ['Prop Hunt', 'Prop', '3 props[s]', '2 prop choice[s]', 'Brass lantern'],
   ['Animal Hunt', 'Animal', '4 animal[s]', '2 animal choice[s]', 'Street dog'],
