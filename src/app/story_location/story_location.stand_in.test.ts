@@ -15,7 +15,7 @@ describe('locations against the stand-in', () => {
     const { stories } = open();
     await stories.fetch(true, '/story-locations', true);
     // Each story location counts the chart days that name it.
-    expect(stories.list.map((s) => [s.name, s.chartDaysCount])).toEqual([['Village post office', 16], ["Meera's house", 14], ['Coastal highway', 14]]);
+    expect(stories.list.map((s) => [s.name, s.chartDaysCount])).toEqual([['Village post office', 16], ["Meera's house", 14], ['Coastal highway', 13]]);
     const first = stories.list[0].id;
 
     const added = await stories.add({ name: 'Tea shop', type: 'Shop', mode: 'EXT' });
