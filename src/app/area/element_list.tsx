@@ -38,6 +38,8 @@ export interface ElementListProps<T extends { id: string }> {
   readonly emptyText: string;
   /** The head's title for the count shown: "3 vehicle[s]"; none draws no head. */
   readonly headTitle?: (count: number) => string;
+  /** A head of the area's own in place of the titled one (a head with its own actions). */
+  readonly head?: (count: number) => ReactNode;
   /** The refetch of a pull-to-refresh; it notifies the store's listeners when it went through. */
   readonly onRefresh: () => Promise<unknown>;
   /** A row; `openMenu` opens its action sheet. Rows are drawn again with the list. */
@@ -73,6 +75,7 @@ export function ElementList<T extends { id: string }>({
   filtered,
   emptyText,
   headTitle,
+  head,
   onRefresh,
   renderRow,
   menu,
@@ -111,9 +114,9 @@ export function ElementList<T extends { id: string }>({
         onTopRowChange={onTopRowChange}
         onRefresh={onRefresh}
         header={
-          headTitle && (
+          (head || headTitle) && (
             <>
-              <ListHeadWidget title={headTitle(rows.length)} />
+              {head ? head(rows.length) : headTitle && <ListHeadWidget title={headTitle(rows.length)} />}
               <DividerWidget />
             </>
           )
