@@ -79,7 +79,7 @@ export function ContactCardWidget({ contact, actions = {} }: { contact: ContactD
         )}
       </Box>
       {present(contact.contactNo) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px', minWidth: 0, gap: '14px' }}>
           <Typography noWrap sx={{ color: linkBlue, flex: 1, minWidth: 0 }}>
             {contact.contactNo}
           </Typography>
@@ -92,7 +92,7 @@ export function ContactCardWidget({ contact, actions = {} }: { contact: ContactD
         </Box>
       )}
       {present(contact.email) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '6px', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '6px', minWidth: 0, gap: '14px' }}>
           <Typography noWrap sx={{ color: linkBlue, flex: 1, minWidth: 0 }}>
             {contact.email}
           </Typography>

@@ -32,7 +32,7 @@ export function LocationMapButton({ latitude, longitude, name, text, launcher }:
   const onClick = () => void openOnMap(latitude, longitude, launcher);
   if (text !== undefined) {
     return (
-      <Button aria-label={label} startIcon={icon} onClick={onClick} sx={{ textTransform: 'none', color: missing ? colors.error : colors.text, flexShrink: 0 }}>
+      <Button aria-label={`${text}: ${name}`} startIcon={icon} onClick={onClick} sx={{ textTransform: 'none', color: missing ? colors.error : colors.text, flexShrink: 0 }}>
         {text}
       </Button>
     );

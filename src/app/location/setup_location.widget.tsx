@@ -28,7 +28,7 @@ export function StoryLocationLocationItemSetup({ storyLocation }: { storyLocatio
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: 1 }}>
-        <Typography component="h3" sx={{ ...titleMedium, color: storyLocationSectionTheme.accent, flex: 1 }}>
+        <Typography component="h2" sx={{ ...titleMedium, color: storyLocationSectionTheme.accent, flex: 1 }}>
           DESIGNATED AREAS
         </Typography>
         <RectCounter text={setups.length} color={colors.sceneItemCounter} textColor={colors.textDim} />

@@ -38,7 +38,7 @@ function NotSelected({ item }: { item: StoryLocation }) {
     <>
       {item.locationOptions.length > 0 && (
         <Box>
-          <Typography component="h3" sx={heading}>{`OPTIONS FOR ${item.name}`}</Typography>
+          <Typography component="h2" sx={heading}>{`OPTIONS FOR ${item.name}`}</Typography>
           <Box role="list" aria-label={`Options for ${item.name}`} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 110, alignItems: 'center' }}>
             {item.locationOptions.map((option) => (
               <Box role="listitem" key={option.id}>
@@ -50,7 +50,7 @@ function NotSelected({ item }: { item: StoryLocation }) {
       )}
       {item.description !== null && item.description !== '' && (
         <Box>
-          <Typography component="h3" sx={heading}>
+          <Typography component="h2" sx={heading}>
             DESCRIPTION
           </Typography>
           <Typography sx={{ ...bodyMedium, whiteSpace: 'pre-wrap' }}>{item.description}</Typography>
@@ -58,7 +58,7 @@ function NotSelected({ item }: { item: StoryLocation }) {
       )}
       {reference.length > 0 && (
         <Box>
-          <Typography component="h3" sx={{ ...heading, mb: 1 }}>
+          <Typography component="h2" sx={{ ...heading, mb: 1 }}>
             REFERENCE PHOTOS
           </Typography>
           <ImageSlider photos={reference} itemWidth={190} height={225} title={`${item.name} - Reference Photos`} />
@@ -112,7 +112,7 @@ export function StoryLocationLocationDetailWidget({ item, parent }: { item: Stor
       {chosen === null && mayEdit && (
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h3" sx={{ ...heading, flex: 1 }}>
+            <Typography component="h2" sx={{ ...heading, flex: 1 }}>
               CHOOSE ACTUAL LOCATION
             </Typography>
             <IconButton aria-label={`Choose location for ${item.name}`} onClick={() => void choose()} sx={{ color: colors.icon }}>
@@ -129,7 +129,7 @@ export function StoryLocationLocationDetailWidget({ item, parent }: { item: Stor
       {chosen === null && continuity.length === 0 && <NotSelected item={item} />}
       {chosen !== null && (
         <Box>
-          <Typography component="h3" sx={{ ...heading, mb: 1 }}>
+          <Typography component="h2" sx={{ ...heading, mb: 1 }}>
             SELECTED LOCATION
           </Typography>
           <LocationCardWidget location={chosen} onRemove={mayEdit ? () => void remove() : undefined} />
@@ -145,7 +145,7 @@ export function StoryLocationLocationDetailWidget({ item, parent }: { item: Stor
       />
       {parent === undefined && item.setups.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h3" sx={{ ...heading, flex: 1 }}>
+          <Typography component="h2" sx={{ ...heading, flex: 1 }}>
             DESIGNATED AREAS
           </Typography>
           <RectCounter text={item.setups.length} color={colors.sceneItemCounter} textColor={colors.textDim} />

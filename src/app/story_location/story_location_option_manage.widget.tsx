@@ -52,6 +52,7 @@ export function StoryLocationOptionManageWidget({ title, onChange }: { title: st
               <Box role="listitem" key={option.id}>
                 <Chip
                   label={label}
+                  sx={{ height: 48, borderRadius: '24px' }}
                   onDelete={() => {
                     options.remove(option);
                     onChange();

@@ -64,7 +64,7 @@ function CoordinateInput({ label, value, onChange }: { label: string; value: num
           onChange(n);
         }}
         inputProps={{ 'aria-label': label, inputMode: 'decimal' }}
-        sx={{ color: colors.text, width: '100%' }}
+        sx={{ color: colors.text, width: '100%', minHeight: 48 }}
       />
     </Box>
   );
@@ -138,7 +138,7 @@ export function GmapPointPicker({ initialPosition, onConfirm, gmap }: {
         variant="contained"
         disabled={busy}
         onClick={() => void confirm()}
-        sx={{ bgcolor: colors.map.confirm, textTransform: 'none', '&:hover': { bgcolor: colors.map.confirmHover } }}
+        sx={{ bgcolor: colors.map.confirmHover, textTransform: 'none', minHeight: 48, '&:hover': { bgcolor: colors.map.confirmHover } }}
       >
         Confirm Location!!
       </Button>
