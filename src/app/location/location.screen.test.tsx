@@ -2,12 +2,16 @@
 // and the designated-areas sheet when its story location leaves the list.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiErrorText } from '../../common/exception/api_exception';
+import { Notify } from '../../common/notify';
 import { DEMO_PLACES_AND_ITEMS as D } from '../../../local-service/demo_ids';
 import { locationState } from '../../../local-service/routes/locations';
 import { storyLocationRows } from '../../../local-service/routes/story_locations';
 import { pushScreen } from '../../common/navigation/navigation';
-import { mountStoryItems } from '../../test/story_item_kit';
+import { mountStoryItems, refusal } from '../../test/story_item_kit';
+import { Contact } from '../contact/contact.model';
+import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { LocationProvider } from './location.provider';
 import { LocationScreen } from './location.screen';
@@ -53,6 +57,7 @@ describe('saving a real location', () => {
         location = store.items.find((l) => l.id === id) as never;
       },
     });
+    const notices = vi.spyOn(Notify, 'snackbar');
     act(() => void pushScreen(<LocationEditScreen location={location} />));
     await userEvent.type(await screen.findByRole('textbox', { name: 'Address' }), ' (gate 2)');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -65,6 +70,35 @@ describe('saving a real location', () => {
     }
     await screen.findByText('Successfully updated');
     expect((t.bodyOf(line) as { location: object }).location).toMatchObject(sent);
+  });
+});
+
+describe('a saved location whose refetch fails', () => {
+  it('is a success with the refetch failure apart; the form closes and nothing is sent twice', async () => {
+    let location = null as never;
+    const t = await mountStoryItems(<div />, {
+      prepare: async (registry) => {
+        const store = registry.lookup(LocationProvider);
+        await store.fetch();
+        location = store.items.find((l) => l.id === D.locations.oldPostOffice) as never;
+      },
+      // From the form on, the list is refused: the refetch after the save fails.
+      replyTo: (path) => (path.endsWith('/locations') ? refusal(500, 'The list is resting') : undefined),
+    });
+    const notices = vi.spyOn(Notify, 'snackbar');
+    act(() => void pushScreen(<LocationEditScreen location={location} />));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Address' }), ' (gate 2)');
+    // The caretaker's number changed: the save sends "updateContacts" and asks for the list again.
+    const contacts = t.registry.lookup(ContactManageProvider);
+    const [caretaker] = contacts.items;
+    act(() => contacts.update(caretaker.id, Contact.modified(caretaker.id, { ...caretaker, contactNo: '+91 98470 99999' })));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Address' })).toBeNull());
+    // The success, then the refetch's own failure.
+    await waitFor(() => expect(notices.mock.calls.map(([text, o]) => [text, o?.type]).slice(-2)).toEqual([['Successfully updated', 'success'], [ApiErrorText.serverError, 'error']]));
+    const line = `PATCH /locations/extended-update/${D.locations.oldPostOffice}`;
+    expect(t.sent().filter((l) => l === line || l === 'GET /locations')).toEqual([line, 'GET /locations']);
+    expect(t.bodyOf(line)).toMatchObject({ updateContacts: [{ id: caretaker.id, data: { contactNo: '+91 98470 99999' } }] });
   });
 });
 
