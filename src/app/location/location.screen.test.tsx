@@ -2,7 +2,7 @@
 // and the designated-areas sheet when its story location leaves the list.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiErrorText } from '../../common/exception/api_exception';
 import { Notify } from '../../common/notify';
 import { DEMO_PLACES_AND_ITEMS as D } from '../../../local-service/demo_ids';
@@ -57,7 +57,6 @@ describe('saving a real location', () => {
         location = store.items.find((l) => l.id === id) as never;
       },
     });
-    const notices = vi.spyOn(Notify, 'snackbar');
     act(() => void pushScreen(<LocationEditScreen location={location} />));
     await userEvent.type(await screen.findByRole('textbox', { name: 'Address' }), ' (gate 2)');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -86,6 +85,7 @@ describe('a saved location whose refetch fails', () => {
       replyTo: (path) => (path.endsWith('/locations') ? refusal(500, 'The list is resting') : undefined),
     });
     const notices = vi.spyOn(Notify, 'snackbar');
+    onTestFinished(() => notices.mockRestore());
     act(() => void pushScreen(<LocationEditScreen location={location} />));
     await userEvent.type(await screen.findByRole('textbox', { name: 'Address' }), ' (gate 2)');
     // The caretaker's number changed: the save sends "updateContacts" and asks for the list again.
@@ -95,7 +95,7 @@ describe('a saved location whose refetch fails', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Address' })).toBeNull());
     // The success, then the refetch's own failure.
-    await waitFor(() => expect(notices.mock.calls.map(([text, o]) => [text, o?.type]).slice(-2)).toEqual([['Successfully updated', 'success'], [ApiErrorText.serverError, 'error']]));
+    await waitFor(() => expect(notices.mock.calls.map(([text, o]) => [text, o?.type])).toEqual([['Successfully updated', 'success'], [ApiErrorText.serverError, 'error']]));
     const line = `PATCH /locations/extended-update/${D.locations.oldPostOffice}`;
     expect(t.sent().filter((l) => l === line || l === 'GET /locations')).toEqual([line, 'GET /locations']);
     expect(t.bodyOf(line)).toMatchObject({ updateContacts: [{ id: caretaker.id, data: { contactNo: '+91 98470 99999' } }] });
