@@ -98,6 +98,17 @@ test('story locations: the scene side, adding one with a setup, the statistics a
   // The real location's photo, then the new continuity photo.
   await expect(sheet.getByTestId('image-slider').getByRole('button')).toHaveCount(2);
   await snap(page, 'locations_stats_photos');
+  await sheet.getByRole('button', { name: 'Close' }).first().click();
+  await expect(sheet).toBeHidden();
+
+  // The scene side again: a tap on a scene opens "Manage Location" at it.
+  await banner(page).getByRole('radio', { name: 'Scene' }).click();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+  await page.getByTestId('scene-ref-content').nth(1).click();
+  await expect(page.getByRole('heading', { name: 'Manage Location' })).toBeVisible();
+  await expect(page.getByText('LOCATIONS/AREAS in scene 2')).toBeVisible();
+  await expect(page.getByTestId('location-entry').getByRole('button', { name: 'Counter', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await snap(page, 'locations_manage');
 });
 
 test('the location hunt: a real location from a pasted link with a contact, chosen and removed again', async ({ page }) => {
