@@ -125,7 +125,7 @@ export const walk: Stop[] = [
   { name: 'drawer', account: member, open: async (page) => void (await drawer(page)) },
   { name: 'drawer of a super-administrator', account: superAdmin, open: async (page) => void (await drawer(page)) },
   { name: 'page not built yet', account: member, open: async (page) => {
-    await sectionPage(page, 'Hunt', 'Location Hunt');
+    await sectionPage(page, 'Hunt', 'Jr. Character Hunt');
     await heading(page, 'Page not found');
   } },
   { name: 'scene list', account: member, open: scenes },
@@ -272,6 +272,52 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'More: Bruno (trained indie dog)' }).click();
     await page.getByRole('menu', { name: 'Bruno (trained indie dog)' }).getByRole('menuitem', { name: 'Edit' }).click();
     await heading(page, 'Edit Animal');
+  } },
+  { name: 'story locations: the scene side', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Locations');
+    await expect(page.getByTestId('scene-ref-item').first()).toBeVisible();
+  } },
+  { name: 'story locations: the location side', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Locations');
+    await page.getByRole('banner').getByRole('radio', { name: 'Location' }).click();
+    await expect(page.getByTestId('grid-row').first()).toBeVisible();
+  } },
+  { name: 'story location form with its setups', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Locations');
+    await page.getByRole('banner').getByRole('radio', { name: 'Location' }).click();
+    await page.getByRole('button', { name: 'More: Village post office' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page.getByTestId('setup-tile')).toHaveCount(1);
+  } },
+  { name: 'Location - Stats', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Locations');
+    await page.getByRole('banner').getByRole('radio', { name: 'Location' }).click();
+    await page.getByText('Village post office', { exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Location - Stats' }).getByRole('group', { name: 'Schedule' })).toBeVisible();
+  } },
+  { name: 'location hunt with an open detail', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Location Hunt');
+    await page.getByRole('button', { name: 'Show Village post office' }).click();
+    await expect(page.getByText('SELECTED LOCATION')).toBeVisible();
+  } },
+  { name: 'location choices', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Location Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Choice' }).click();
+    await expect(page.getByTestId('location-row').first()).toBeVisible();
+  } },
+  { name: 'real location form', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Location Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Choice' }).click();
+    await page.getByRole('button', { name: 'More: Old Post Office' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page.getByTestId('location-field')).toBeVisible();
+  } },
+  { name: 'map point picker', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Location Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Choice' }).click();
+    await page.getByRole('button', { name: 'Add Location' }).click();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await expect(page.getByTestId('map-point-pad')).toBeVisible();
   } },
   { name: 'chart', account: member, open: async (page) => {
     await sections(page).getByRole('button', { name: 'Chart' }).click();

@@ -29,8 +29,8 @@ test('each section opens its pages; the back gesture closes a sheet, then return
   await expect(home(page)).toHaveAttribute('data-route', '/dashboard');
 
   await section(page, 'Hunt').click();
-  await page.getByRole('menu', { name: 'Hunt' }).getByRole('menuitem', { name: 'Location Hunt' }).click();
-  await expect(home(page)).toHaveAttribute('data-route', '/location');
+  await page.getByRole('menu', { name: 'Hunt' }).getByRole('menuitem', { name: 'Jr. Character Hunt' }).click();
+  await expect(home(page)).toHaveAttribute('data-route', '/junior_character_hunt');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await expect(page.getByText('Not implemented yet')).toBeVisible();
   await expect(section(page, 'Hunt')).toHaveClass(/Mui-selected/);

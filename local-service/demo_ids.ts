@@ -41,6 +41,7 @@ export const DEMO_ELEMENTS = {
   contacts: {
     agency: 'c0a7ac70-0000-4000-8000-000000000001', // shared casting agency
     kabirManager: 'c0a7ac70-0000-4000-8000-000000000002',
+    postmaster: 'c0a7ac70-0000-4000-8000-000000000003', // caretaker of the old post office
   },
   costumeCategories: {
     casual: 'ca7e0000-0000-4000-8000-000000000001',
@@ -68,6 +69,7 @@ export const DEMO_PLACES_AND_ITEMS = {
   locations: {
     oldPostOffice: '10ca7000-0000-4000-8000-000000000001',
     fortKochiVilla: '10ca7000-0000-4000-8000-000000000002',
+    teaStall: '10ca7000-0000-4000-8000-000000000003', // no map point yet
   },
   properties: {
     lantern: '960b0000-0000-4000-8000-000000000001',

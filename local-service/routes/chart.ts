@@ -105,7 +105,7 @@ function seed(): ChartState {
       shootDay(D.day3, { ...calls('16:00', '02:00', 'NextDay'), assemblyLocationId: SL.postOffice, storyLocationIds: [SL.postOffice, SL.highway] }),
       shootDay(D.day4, { ...calls('00:00', '20:00'), storyLocationIds: [SL.meeraHouse, SL.meeraHouseTerrace] }), // crew call not set
       breakEntry(D.scheduleBreak1, 'ScheduleBreak', 3, 'Monsoon gap'),
-      shootDay(D.day5, { storyLocationIds: [SL.postOffice] }),
+      shootDay(D.day5, { assemblyLocationId: SL.meeraHouse, storyLocationIds: [SL.postOffice] }),
       ...laterEntries(),
     ],
     dayScenes: [

@@ -23,6 +23,7 @@ export const contactState = defineArea({
   name: 'contacts',
   seed: (): Row[] => [
     { id: K.agency, projectId: DEMO.projects.movie, type: 'Artist', name: 'Sunrise Casting', label: 'Agency', contactNo: '+91 98200 00001', email: 'desk@sunrise.example', shared: true, createdAt: seededAt, updatedAt: null },
+    { id: K.postmaster, projectId: DEMO.projects.movie, type: 'Location', name: 'Joseph Mathew', label: 'Postmaster', contactNo: '+91 98470 00003', email: null, shared: false, createdAt: seededAt, updatedAt: null },
     { id: K.kabirManager, projectId: DEMO.projects.movie, type: 'Artist', name: 'Neha Kapoor', label: 'Manager', contactNo: '+91 98200 00002', email: null, shared: false, createdAt: seededAt, updatedAt: null },
     ...huntContacts(),
   ],

@@ -2,7 +2,7 @@
 // options in one call each.
 import { Hono, type Context } from 'hono';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
+import { DEMO, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
 import { checkBody, newId, now, photoProblems, type Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
@@ -21,12 +21,17 @@ export const locationState = defineArea({
       id: D.locations.oldPostOffice, projectId: DEMO.projects.movie, label: 'Old Post Office', address: 'Bazaar Road, Mattancherry',
       mapLabel: 'Mattancherry Post Office', mapAddress: 'Bazaar Rd, Mattancherry, Kochi, Kerala', longitude: 76.2594, latitude: 9.9573,
       photos: [{ url: 'location/post_office.jpg', caption: 'Street front' }], createdAt: seededAt, updatedAt: null,
-      optionIds: [D.storyLocations.postOffice, D.storyLocations.postOfficeCounter], contactIds: [],
+      optionIds: [D.storyLocations.postOffice, D.storyLocations.postOfficeCounter], contactIds: [DEMO_ELEMENTS.contacts.postmaster],
     },
     {
       id: D.locations.fortKochiVilla, projectId: DEMO.projects.movie, label: null, address: null,
       mapLabel: 'Rose Street villa', mapAddress: 'Rose St, Fort Kochi, Kerala', longitude: 76.2422, latitude: 9.9658,
       photos: null, createdAt: seededAt, updatedAt: null, optionIds: [D.storyLocations.meeraHouse], contactIds: [],
+    },
+    {
+      id: D.locations.teaStall, projectId: DEMO.projects.movie, label: 'Highway tea stall', address: 'NH 66, Cherai', mapLabel: null,
+      mapAddress: null, longitude: null, latitude: null, photos: [{ url: 'realProperty/lantern.jpg', caption: 'Stall at dusk' }],
+      createdAt: seededAt, updatedAt: null, optionIds: [D.storyLocations.highway], contactIds: [],
     },
   ],
   routes,

@@ -1,11 +1,14 @@
 // Story locations and their setups (rows with a parentId, one level deep), each with an optional
 // chosen real location.
-import { Hono } from 'hono';
-import { defineArea } from '../areas.ts';
+import { Hono, type Context } from 'hono';
+import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
 import { applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
+import { chartState, placeEntries } from './chart.ts';
 import { locationShallow, locationState } from './locations.ts';
+import { sceneElementState } from './scene_elements_seed.ts';
+import { byNumber, episodeJson, sceneState } from './scenes_seed.ts';
 
 const routes = new Hono();
 const seededAt = '2026-01-07T08:00:00.000Z';
@@ -40,20 +43,70 @@ const fields = {
   dummyRequired: 'bool', photos: 'list', continuityPhotos: 'list',
 } as const;
 
-function ownJson(row: Row): Row {
+const sceneCore = (scene: Row): Row => ({
+  id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,
+});
+
+/** The scenes that use a story location, in scene order, each with the setups of it the scene uses. */
+function sceneUses(storyLocationId: unknown): { scene: Row; setupIds: string[] }[] {
+  return sceneState()
+    .filter((scene) => scene.projectId === DEMO.projects.movie)
+    .sort(byNumber)
+    .flatMap((scene) => {
+      const use = sceneElementState().get(scene.id as string)?.storyLocations.find((sl) => sl.id === storyLocationId);
+      return use ? [{ scene, setupIds: use.setupIds }] : [];
+    });
+}
+
+/** The chart days whose assembly location the story location is, numbered as the chart numbers them. */
+function assemblyDays(storyLocationId: unknown): Row[] {
+  const { config, entries } = chartState();
+  const placed = placeEntries(config.startDate, entries);
+  return entries
+    .filter((e) => e.type === 'Shoot' && e.assemblyLocationId === storyLocationId)
+    .map((e) => ({ id: e.id, type: e.type, ...placed.get(e.id as string) }));
+}
+
+function ownJson(row: Row, uses: { scene: Row; setupIds: string[] }[]): Row {
   const chosen = locationState().find((l) => l.id === row.locationId);
   return {
     ...row,
     location: chosen ? locationShallow(chosen) : null,
     locationOptions: locationState().filter((l) => l.optionIds.includes(row.id as string)).map(locationShallow),
-    sceneStoryLocations: [],
+    sceneStoryLocations: uses.map(({ scene, setupIds }) => ({ scene: sceneCore(scene), setups: setupIds.map((id) => ({ id })) })),
   };
 }
 
 function storyLocationJson(row: Row, chartStats: boolean): Row {
-  if (row.parentId !== null) return ownJson(row);
-  const setups = storyLocationState().filter((s) => s.parentId === row.id).sort(bySortOrder).map(ownJson);
-  return { ...ownJson(row), setups, assemblyLocationOf: [], ...(chartStats ? { _count: { chartDays: 0 } } : {}) };
+  const parentUses = sceneUses(row.parentId ?? row.id);
+  if (row.parentId !== null) return ownJson(row, parentUses);
+  const setups = storyLocationState().filter((s) => s.parentId === row.id).sort(bySortOrder).map((s) => ownJson(s, parentUses));
+  const days = assemblyDays(row.id);
+  const chartDays = chartState().entries.filter((e) => (e.storyLocationIds as string[] | undefined)?.includes(row.id as string)).length;
+  return { ...ownJson(row, parentUses), setups, assemblyLocationOf: days, ...(chartStats ? { _count: { chartDays } } : {}) };
+}
+
+/** A reply of another area through its own route, so this one never copies its shape. */
+async function viaArea(areaName: string, path: string, c: Context): Promise<unknown> {
+  const area = allAreas().find((a) => a.name === areaName);
+  if (!area) return null;
+  const reply = await area.routes.request(path, { headers: c.req.raw.headers });
+  return reply.ok ? reply.json() : null;
+}
+
+/** Every scheduled scene that uses the story location, day by day in chart order. */
+async function scheduledUses(storyLocationId: unknown, c: Context): Promise<Row[]> {
+  const sceneIds = new Set(sceneUses(storyLocationId).map((u) => u.scene.id));
+  const chart = (await viaArea('chart', '/chart-days?sortBy=day&sortOrder=asc', c)) as { chartDays?: Row[] } | null;
+  return (chart?.chartDays ?? []).flatMap((day) => {
+    const { chartDayScenes, ...dayFields } = day;
+    return ((chartDayScenes as Row[] | undefined) ?? [])
+      .filter((ds) => sceneIds.has((ds.scene as Row).id))
+      .map((ds) => ({
+        isSelected: true,
+        chartDayScene: { chartDay: dayFields, scene: sceneCore(ds.scene as Row), chartDaySceneStoryLocations: ds.chartDaySceneStoryLocations ?? [] },
+      }));
+  });
 }
 
 for (const path of ['/story-locations', '/story-locations/for_selector', '/story-locations/for_location']) {
@@ -85,7 +138,7 @@ routes.get('/story-locations/:id', (c) => {
   return row ? c.json(storyLocationJson(row, false)) : fail(c, 404, 'Not found');
 });
 
-routes.get('/story-locations/:id/stats', (c) => {
+routes.get('/story-locations/:id/stats', async (c) => {
   const row = storyLocationState().find((s) => s.id === c.req.param('id'));
   if (!row) return fail(c, 404, 'Not found');
   const statLocation = (id: unknown) => {
@@ -97,7 +150,12 @@ routes.get('/story-locations/:id/stats', (c) => {
     id: row.id, name: row.name, type: row.type, mode: row.mode, description: row.description,
     location: statLocation(row.locationId),
     setups: setups.map((s) => ({ id: s.id, name: s.name, location: statLocation(s.locationId) })),
-    continuityPhotos: row.continuityPhotos, sceneStoryLocations: [], chartDaySceneStoryLocations: [],
+    continuityPhotos: row.continuityPhotos,
+    sceneStoryLocations: sceneUses(row.parentId ?? row.id).map(({ scene, setupIds }) => ({
+      scene: sceneCore(scene),
+      setups: setups.filter((s) => setupIds.includes(s.id as string)).map((s) => ({ id: s.id, name: s.name, location: statLocation(s.locationId) })),
+    })),
+    chartDaySceneStoryLocations: await scheduledUses(row.parentId ?? row.id, c),
   });
 });
 
@@ -141,7 +199,10 @@ routes.patch('/story-locations/:id', async (c) => {
 routes.delete('/story-locations/:id', (c) => {
   const id = c.req.param('id');
   const all = storyLocationState();
-  if (!all.some((s) => s.id === id)) return fail(c, 404, 'Not found');
+  const row = all.find((s) => s.id === id);
+  if (!row) return fail(c, 404, 'Not found');
+  const used = row.parentId === null ? sceneUses(id).length > 0 : sceneUses(row.parentId).some((u) => u.setupIds.includes(id));
+  if (used) return fail(c, 409, 'A location used in a scene cannot be deleted');
   const gone = new Set(all.filter((s) => s.id === id || s.parentId === id).map((s) => s.id as string));
   all.splice(0, all.length, ...all.filter((s) => !gone.has(s.id as string)));
   for (const l of locationState()) l.optionIds = l.optionIds.filter((o) => !gone.has(o));

@@ -36,7 +36,7 @@ export function getProviders(): readonly StoreRow[] {
     row('ContactProvider', 'api', () => import('./contact/contact.provider')),
     row('ContactManageProvider', 'none', () => import('./contact/contact_manage.provider')),
     row('LocationProvider', 'api', () => import('./location/location.provider')),
-    pending('StoryLocationOptionManageProvider', 'none'),
+    row('StoryLocationOptionManageProvider', 'none', () => import('./story_location/story_location_option_manage.provider')),
     row('AnimalProvider', 'api', () => import('./animal/animal.provider')),
     row('StoryAnimalOptionManageProvider', 'none', () => import('./animal/story_animal_option_manage.provider')),
     row('VehicleProvider', 'api', () => import('./vehicle/vehicle.provider')),

@@ -33,7 +33,15 @@ export const areaPages: readonly AreaPage[] = [
     permission: ['scene.view'],
     load: () => import('../scene/scene.screen').then(({ SceneScreen }) => ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />),
   },
-  { route: '/story_location', screen: 'StoryLocationScreen', title: 'Scene  Locations', icon: OtherHousesOutlined, section: Screenplay, permission: ['scene.view.story_location', 'story_location.view'] },
+  {
+    route: '/story_location',
+    screen: 'StoryLocationScreen',
+    title: 'Scene  Locations',
+    icon: OtherHousesOutlined,
+    section: Screenplay,
+    permission: ['scene.view.story_location', 'story_location.view'],
+    load: () => import('../story_location/story_location.screen').then(({ StoryLocationScreen }) => ({ scaffoldKey, open }) => <StoryLocationScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
   {
     route: '/character',
     screen: 'CharacterScreen',
@@ -73,7 +81,15 @@ export const areaPages: readonly AreaPage[] = [
   },
   { route: '/junior_character', screen: 'JuniorCharacterScreen', title: 'Scene Jr. Characters', icon: PeopleAltOutlined, section: Screenplay, permission: ['scene.manage.jr_character'] },
 
-  { route: '/location', screen: 'LocationScreen', title: 'Location Hunt', icon: OtherHousesOutlined, section: Hunt, permission: ['story_location.view', 'location.view'] },
+  {
+    route: '/location',
+    screen: 'LocationScreen',
+    title: 'Location Hunt',
+    icon: OtherHousesOutlined,
+    section: Hunt,
+    permission: ['story_location.view', 'location.view'],
+    load: () => import('../location/location.screen').then(({ LocationScreen }) => ({ scaffoldKey, open }) => <LocationScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
   { route: '/artist', screen: 'ArtistScreen', title: 'Artist Hunt', icon: TheaterComedyOutlined, section: Hunt, permission: ['character.view', 'artist.view'] },
   { route: '/costume_hunt', screen: 'CostumeStatsScreen', title: 'Costume Hunt', icon: CheckroomOutlined, section: Hunt, permission: ['scene.view.costume', 'costume.hunt_stats'] },
   {

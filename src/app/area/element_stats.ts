@@ -15,7 +15,12 @@ export interface ElementStatsTarget {
 }
 
 export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStatsTarget>> = {
-  storyLocation: { kind: 'storyLocation', permission: 'story_location.stats', title: 'Location - Stats' },
+  storyLocation: {
+    kind: 'storyLocation',
+    permission: 'story_location.stats',
+    title: 'Location - Stats',
+    load: () => import('../story_location/story_location_stats.widget').then((m) => m.storyLocationStatsSheet),
+  },
   character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
   costume: { kind: 'costume', permission: 'costume.stats', title: 'Costume - Stats' },
   property: {

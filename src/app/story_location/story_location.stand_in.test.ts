@@ -14,7 +14,8 @@ describe('locations against the stand-in', () => {
   it('adds, updates, sorts and removes story locations and their setups', async () => {
     const { stories } = open();
     await stories.fetch(true, '/story-locations', true);
-    expect(stories.list.every((s) => s.chartDaysCount === 0)).toBe(true);
+    // Each story location counts the chart days that name it.
+    expect(stories.list.map((s) => [s.name, s.chartDaysCount])).toEqual([['Village post office', 16], ["Meera's house", 14], ['Coastal highway', 13]]);
     const first = stories.list[0].id;
 
     const added = await stories.add({ name: 'Tea shop', type: 'Shop', mode: 'EXT' });

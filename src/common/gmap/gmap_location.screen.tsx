@@ -19,6 +19,7 @@ import { useRoute } from '../navigation/navigation';
 import { MapCentrePin } from './gmap_animated_pin';
 import { GmapSlots } from './gmap_slots';
 import type { GMapAddress } from './gmap';
+import { GmapPointPicker } from './gmap_point_picker';
 import { gMapAddressFromPick, type LatLng, type PickResult } from './location_rules';
 import { colors } from '../colors';
 
@@ -170,7 +171,8 @@ function Picker({ initialPosition, useCurrentLocation, onPicked }: GmapLocationS
   );
 }
 
-function Unavailable({ text }: { text: string }): ReactNode {
+/** Without the maps service: the notice, and a point picked by keys or typed coordinates. */
+function Unavailable({ text, initialPosition, onPicked }: { text: string } & Pick<GmapLocationScreenProps, 'initialPosition' | 'onPicked'>): ReactNode {
   const route = useRoute();
   return (
     <>
@@ -182,10 +184,17 @@ function Unavailable({ text }: { text: string }): ReactNode {
           Map
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', color: colors.textSecondary }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Typography role="alert" sx={{ textAlign: 'center', color: colors.textSecondary, px: 4, pt: 2 }}>
           {text}
         </Typography>
+        <GmapPointPicker
+          initialPosition={initialPosition}
+          onConfirm={(place) => {
+            onPicked(place);
+            route?.pop();
+          }}
+        />
       </Box>
     </>
   );
@@ -201,7 +210,7 @@ export function GmapLocationScreen(props: GmapLocationScreenProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       {unavailable !== null ? (
-        <Unavailable text={unavailable} />
+        <Unavailable text={unavailable} initialPosition={props.initialPosition} onPicked={props.onPicked} />
       ) : (
         <APIProvider
           apiKey={mapsKey}

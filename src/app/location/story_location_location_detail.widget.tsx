@@ -1,0 +1,168 @@
+// The hunt's detail of a story location or a setup: choosing its real location (with the
+// assembly-day warning), the chosen one's card with Remove, or while none is chosen its options,
+// description and reference photos; its continuity photos; and for a story location its areas.
+import Add from '@mui/icons-material/Add';
+import ArrowForward from '@mui/icons-material/ArrowForwardIos';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { User } from '../../account/user.model';
+import { colors } from '../../common/colors';
+import { ContinuityPhoto } from '../../common/continuity_photo/continuity_photo.widget';
+import { ImageSlider } from '../../common/image_gallery/image_slider.widget';
+import { Notify } from '../../common/notify';
+import { showFailure } from '../../common/report_failure';
+import { UI } from '../../common/ui';
+import { RectCounter } from '../../common/widget/counter.widget';
+import { bodyMedium, titleMedium } from '../../common/widget/form/form_styles';
+import { LoadingWidget } from '../../common/widget/loading.widget';
+import { useStoreRead } from '../../common/store/store_registry';
+import { storedPhotos } from '../story_item/story_item_area';
+import type { StoryLocation } from '../story_location/story_location.model';
+import { StoryLocationProvider } from '../story_location/story_location.provider';
+import { openStoryLocationContinuityPhotoEdit } from '../story_location/story_location_continuity_photo_edit.screen';
+import { storyLocationSectionTheme } from '../story_location/story_location_section_theme';
+import { LocationCardWidget } from './location_card.widget';
+import { assemblyDays } from './location_confirm.rules';
+import { showAddLocationConfirmDialog, showRemoveLocationConfirmDialog } from './location_confirm.dialog';
+import { LocationRefWidget, StoryLocationItemRefWidget } from './location_refs.widget';
+import { openLocationSelector } from './location_selector.widget';
+import { SetupLocationWidget } from './setup_location.widget';
+
+const heading = { ...titleMedium, color: storyLocationSectionTheme.accent } as const;
+
+function NotSelected({ item }: { item: StoryLocation }) {
+  const reference = storedPhotos(item.photos);
+  return (
+    <>
+      {item.locationOptions.length > 0 && (
+        <Box>
+          <Typography component="h2" sx={heading}>{`OPTIONS FOR ${item.name}`}</Typography>
+          <Box role="list" aria-label={`Options for ${item.name}`} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 110, alignItems: 'center' }}>
+            {item.locationOptions.map((option) => (
+              <Box role="listitem" key={option.id}>
+                <LocationRefWidget location={option} small={false} />
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+      {item.description !== null && item.description !== '' && (
+        <Box>
+          <Typography component="h2" sx={heading}>
+            DESCRIPTION
+          </Typography>
+          <Typography sx={{ ...bodyMedium, whiteSpace: 'pre-wrap' }}>{item.description}</Typography>
+        </Box>
+      )}
+      {reference.length > 0 && (
+        <Box>
+          <Typography component="h2" sx={{ ...heading, mb: 1 }}>
+            REFERENCE PHOTOS
+          </Typography>
+          <ImageSlider photos={reference} itemWidth={190} height={225} title={`${item.name} - Reference Photos`} />
+        </Box>
+      )}
+    </>
+  );
+}
+
+export function StoryLocationLocationDetailWidget({ item, parent }: { item: StoryLocation; parent?: StoryLocation }) {
+  const store = useStoreRead(StoryLocationProvider);
+  const [saving, setSaving] = useState(false);
+  const mayEdit = User.can('story_location.edit');
+  const chosen = item.location;
+  const continuity = storedPhotos(item.continuityPhotos);
+
+  const run = async (change: () => Promise<unknown>, successText: string) => {
+    setSaving(true);
+    try {
+      await change();
+      Notify.snackbar(successText, { type: 'success' });
+    } catch (error) {
+      showFailure(error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const choose = async () => {
+    const picked = await openLocationSelector(`Choose location for ${item.name}`);
+    if (!picked) return;
+    if (!(await showAddLocationConfirmDialog(assemblyDays(item), item.name, picked.derivedLabel))) return;
+    await run(
+      () => (parent ? store.chooseSetupLocation(parent.id, item.id, picked.id) : store.chooseLocation(item.id, picked.id)),
+      'Successfully assigned location to storyLocation',
+    );
+  };
+
+  const remove = async () => {
+    if (!chosen) return;
+    if (!(await showRemoveLocationConfirmDialog(assemblyDays(item), chosen.derivedLabel))) return;
+    await run(() => (parent ? store.removeSetupLocation(parent.id, item.id) : store.removeLocation(item.id)), 'Successfully removed');
+  };
+
+  const manageContinuity = () =>
+    void openStoryLocationContinuityPhotoEdit({ id: item.id, photos: continuity, isSetup: parent !== undefined, parentId: parent?.id ?? null });
+
+  return (
+    <Box data-testid="hunt-detail" sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2, p: '12px' }}>
+      {parent !== undefined && parent.setups.length === 1 && <StoryLocationItemRefWidget item={item} />}
+      {chosen === null && mayEdit && (
+        <Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography component="h2" sx={{ ...heading, flex: 1 }}>
+              CHOOSE ACTUAL LOCATION
+            </Typography>
+            <IconButton aria-label={`Choose location for ${item.name}`} onClick={() => void choose()} sx={{ color: colors.icon }}>
+              <Add />
+            </IconButton>
+          </Box>
+          {parent !== undefined && (
+            <Typography sx={{ ...bodyMedium, color: colors.textMuted }}>
+              {`Required only if "${item.name}" real location is different from ${parent.name} real location.`}
+            </Typography>
+          )}
+        </Box>
+      )}
+      {chosen === null && continuity.length === 0 && <NotSelected item={item} />}
+      {chosen !== null && (
+        <Box>
+          <Typography component="h2" sx={{ ...heading, mb: 1 }}>
+            SELECTED LOCATION
+          </Typography>
+          <LocationCardWidget location={chosen} onRemove={mayEdit ? () => void remove() : undefined} />
+        </Box>
+      )}
+      <ContinuityPhoto
+        heading="CONTINUITY PHOTOS"
+        headingColor={storyLocationSectionTheme.accent}
+        onAdd={mayEdit ? manageContinuity : undefined}
+        photos={continuity}
+        title={`${item.name} - Continuity Photos`}
+        showEmpty
+      />
+      {parent === undefined && item.setups.length > 0 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ ...heading, flex: 1 }}>
+            DESIGNATED AREAS
+          </Typography>
+          <RectCounter text={item.setups.length} color={colors.sceneItemCounter} textColor={colors.textDim} />
+          <IconButton
+            aria-label={`Designated areas of ${item.name}`}
+            onClick={() => void UI.modalBottomSheet(<SetupLocationWidget id={item.id} />, { heightFactor: 0.9 })}
+            sx={{ color: colors.icon }}
+          >
+            <ArrowForward fontSize="small" />
+          </IconButton>
+        </Box>
+      )}
+      {saving && (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 6 }}>
+          <LoadingWidget text="Saving..." />
+        </Box>
+      )}
+    </Box>
+  );
+}
