@@ -169,6 +169,24 @@ export const colors = {
     realLocation: '#559EF8',
     /** A story location's name on a picked day. */
     place: '#6CB9BE',
+    /** The day detail: its location bar and rules, the scene rows, their serial badge and shot line. */
+    detail: {
+      bar: '#2A2A2A',
+      barRule: '#313131',
+      warningRule: '#444444',
+      row: '#1C1C1A',
+      rowRule: '#202020',
+      rowGap: '#121212',
+      serial: '#858786',
+      shotLabel: '#DEDEDE',
+      shotLabelGround: '#2D2D2D',
+      assemblyAddress: '#596E66',
+      /** The check mark of the chosen status and the tips icon of the status dialog. */
+      choice: '#559EF8',
+      /** The range warning of the chart index dialog and a refused button's text. */
+      rangeError: '#B71C1C',
+      refusedText: '#414244',
+    },
   },
   /** A scene's choices on a chart day: each element kind's chips, and the chip not chosen. */
   chartScene: {

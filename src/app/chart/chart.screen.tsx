@@ -24,7 +24,6 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import type { ChartDay } from './chart_day/chart_day.model';
 import { ChartDayProvider } from './chart_day/chart_day.provider';
-import { ChartDayDetailWidget } from './chart_day/chart_day_detail.widget';
 import { ChartDayFilterWidget, chartDayFilterHeight } from './chart_day/chart_day_filter';
 import { ChartDayListWidget } from './chart_day/chart_day_list.widget';
 import { dayListScroll, shownRowOf } from './chart_day/chart_day_list_actions';
@@ -32,6 +31,7 @@ import { chartDayScreens, type ChartDayScreens } from './chart_day/chart_day_scr
 import { ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene/chart_scene_filter.provider';
 import { ChartSceneFilterWidget, chartSceneFilterHeight } from './chart_scene/chart_scene_filter.widget';
 import { ChartSceneListWidget } from './chart_scene/chart_scene_list.widget';
+import { ChartDayDetailWidget } from './day_detail/day_detail.widget';
 
 export type ChartScreenType = 'Day' | 'Scene';
 /** The toggle addresses the tabs by this order. */
@@ -143,7 +143,7 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
       chosenDay === null ? (
         <ChartDayListWidget scaffoldKey={scaffoldKey} listRef={dayList} onShowDay={showDay} onSearchScene={searchScenes} screens={screens} />
       ) : (
-        <ChartDayDetailWidget key={chosenDay} dayId={chosenDay} onShowDay={showDay} onGone={backToList} />
+        <ChartDayDetailWidget key={chosenDay} dayId={chosenDay} scaffoldKey={scaffoldKey} onGone={backToList} screens={screens} />
       ),
   };
 
