@@ -207,7 +207,8 @@ export function dayDetailActions(deps: DayDetailDeps) {
     await change(null, chartSceneNotice.remove, () => deps.changes.remove(dayScene.id), () => chartSceneRefresh.afterRemove(chart, deps.scenes, sceneId));
   };
 
-  const run = (action: DaySceneAction, dayId: string, daySceneId: string, section?: ChartDaySceneSection) => {
+  /** Runs an entry of the sheet; its failure is told here, so the answer never rejects. */
+  const run = async (action: DaySceneAction, dayId: string, daySceneId: string, section?: ChartDaySceneSection): Promise<void> => {
     // The chart may have been refetched while the sheet was open: act on the records as they are now.
     const now = current(dayId, daySceneId);
     if (now === null) return;
@@ -221,7 +222,7 @@ export function dayDetailActions(deps: DayDetailDeps) {
       Manage: () => deps.editDayScene(day, dayScene, section),
       Remove: () => remove(day, dayScene),
     };
-    flows[action]().catch(reportDayFailure);
+    await flows[action]().catch(reportDayFailure);
   };
 
   const entriesOf = (day: ChartDay, dayScene: ChartDayScene) => daySceneEntries(day, dayScene, (p) => User.can(p));
@@ -230,7 +231,7 @@ export function dayDetailActions(deps: DayDetailDeps) {
     const items: BottomSheetNavItem[] = entriesOf(day, dayScene).map((entry) => ({
       icon: icons[entry.action],
       label: entry.label,
-      onTap: entry.enabled ? () => run(entry.action, day.id, dayScene.id, entry.section) : undefined,
+      onTap: entry.enabled ? () => void run(entry.action, day.id, dayScene.id, entry.section) : undefined,
     }));
     UI.showToolbarBottomSheet(scaffoldKey, (route) => <BottomSheetNavWidget title={dayScene.scene.displayName} items={items} onClose={() => route.pop()} />);
   };
@@ -273,6 +274,7 @@ export function dayDetailActions(deps: DayDetailDeps) {
   };
 
   return {
+    run,
     openSheet,
     /** Every row has its sheet, since "Stats" is always on it. */
     hasSheet: (day: ChartDay, dayScene: ChartDayScene) => entriesOf(day, dayScene).length > 0,
