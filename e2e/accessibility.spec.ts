@@ -111,6 +111,13 @@ async function shotResolution(page: Page): Promise<void> {
   await expect(page.getByText('Conflict (1/1)')).toBeVisible();
 }
 
+/** Today's day opened from the chart. */
+async function openToday(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('button', { name: /^Open Day 3\b/ }).click();
+  await heading(page, 'Manage Day 3');
+}
+
 async function addShot(page: Page): Promise<void> {
   await cameraReport(page);
   await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
@@ -283,6 +290,45 @@ export const walk: Stop[] = [
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await expect(page.getByText('Manage Days')).toBeVisible();
   } },
+  { name: 'day detail', account: member, open: openToday },
+  { name: 'day detail with its assembly point', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Assembly point and locations' }).click();
+    await expect(page.getByText('SHOOTING LOCATIONS')).toBeVisible();
+  } },
+  { name: "a day scene's action sheet", account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Scene 5 actions' }).click();
+    await expect(page.getByRole('menu', { name: 'Scene 5' })).toBeVisible();
+  } },
+  { name: 'shooting status dialog', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Scene 5 actions' }).click();
+    await page.getByRole('menuitem', { name: 'Shooting Status (Today)' }).click();
+    await expect(page.getByRole('dialog', { name: 'Shooting Status' })).toBeVisible();
+  } },
+  { name: 'day statistics', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Day 3 statistics' }).click();
+    await expect(page.getByText('Schedule of Day 3')).toBeVisible();
+  } },
+  { name: 'day-scene statistics', account: member, open: async (page) => {
+    await openToday(page);
+    await page.locator('[data-testid="day-scene-row"][data-scene="4"]').getByTestId('day-scene-details').click();
+    await expect(page.getByRole('region', { name: 'Day 3 - Scene 4' }).getByText('Partially Scheduled')).toBeVisible();
+  } },
+  { name: 'day report options', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Day 3 reports' }).click();
+    await page.getByRole('menuitem', { name: 'Costume Report' }).click();
+    await expect(page.getByRole('dialog', { name: 'Include sections' })).toBeVisible();
+  } },
+  { name: 'chart index options', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await page.getByRole('button', { name: 'Chart reports' }).click();
+    await page.getByRole('menuitem', { name: 'Chart Index' }).click();
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  } },
   { name: 'chart scenes with their filter', account: member, open: async (page) => {
     await chartScenes(page);
     await page.getByRole('button', { name: 'Show filter' }).click();
@@ -401,6 +447,10 @@ export const keptContrast: { what: string; selector: string; foreground: string;
   },
   { what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
   { what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
+  { what: "the date under a day number on the strip of days", selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#2a2a2a', ratio: 3.07 },
+  { what: 'the label of the day marked on the strip, white on its teal', selector: '[data-testid="strip-day"] p', foreground: '#ffffff', background: '#6cb9be', ratio: 2.25 },
+  { what: 'the date of the day marked on the strip, on its teal', selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#6cb9be', ratio: 2.07 },
+  { what: "the assembly point's address in the day detail", selector: '[data-testid="assembly-address"]', foreground: '#596e66', background: '#2a2a2a', ratio: 2.62 },
   {
     what: "a scene's vehicles on the vehicle area's scene side, in the area's accent on the scene row",
     selector: '[data-testid="scene-ref-content"] p',

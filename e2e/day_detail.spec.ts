@@ -170,3 +170,29 @@ test("the day's report in the viewer", async ({ page }) => {
   await expect(page.getByTestId('pdf-page')).toHaveCount(1);
   await snap(page, 'day_report_viewer');
 });
+
+test('editing a scene on its day sends its times, note and choices; one without a location is refused', async ({ page }) => {
+  await openDay(page, 4);
+  await (await sceneMenu(page, '6')).getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Manage Scene 6' })).toBeVisible();
+  await expect(page.getByText('CHARACTERS (SCENE 6 - DAY 4)')).toBeVisible();
+  await snap(page, 'day_scene_edit');
+  // Scene 6 has no story location chosen for the day: nothing goes.
+  await page.getByRole('textbox', { name: 'Chart Notes' }).fill('Bring the umbrellas');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please select minimum one location.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await detail(page).getByTestId('day-strip').getByRole('button', { name: 'Day 1', exact: true }).click();
+  await (await sceneMenu(page, '2')).getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Manage Scene 2' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Chart Notes' }).fill('Bring the umbrellas');
+  const patch = page.waitForRequest((r) => r.method() === 'PATCH' && /\/chart-day-scenes\/[^/]+$/.test(new URL(r.url()).pathname));
+  await page.getByRole('button', { name: 'Save' }).click();
+  const body = (await patch).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ note: 'Bring the umbrellas', fromTime: '1970-01-01T12:00:00.000Z' });
+  expect(Object.keys(body)).toEqual(expect.arrayContaining(['isFullScene', 'chartDaySceneStoryLocations', 'chartDaySceneCharacters', 'chartDaySceneJuniorCharacters']));
+  await expect(notice(page, 'Successfully updated')).toBeVisible();
+  await expect(row(page, '2')).toContainText('Bring the umbrellas');
+});
