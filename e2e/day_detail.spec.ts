@@ -1,10 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { signIn, snap } from './support.ts';
+import { DEMO_CHART } from '../local-service/demo_ids.ts';
+import { pullDown, signIn, snap } from './support.ts';
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 const detail = (page: Page) => page.getByTestId('day-detail');
 const rows = (page: Page) => detail(page).getByTestId('day-scene-row');
-const row = (page: Page, scene: string) => rows(page).filter({ has: page.getByRole('heading', { name: scene, exact: true }) });
+const row = (page: Page, scene: string) => detail(page).locator(`[data-testid="day-scene-row"][data-scene="${scene}"]`);
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
 const statusDialog = (page: Page) => page.getByRole('dialog', { name: 'Shooting Status' });
 
@@ -57,6 +58,12 @@ test("today's day from the chart: its scenes, the shots taken, switching days an
   await expect(detail(page).getByText('ASSEMBLY POINT')).toBeVisible();
   await expect(row(page, '4')).toHaveAttribute('data-status', 'Paused');
   await snap(page, 'day_detail_past');
+
+  // Marked elsewhere meanwhile: a pull brings the day up to date.
+  await page.request.post('/api/v1/__test/chart/shooting-status', { data: { daySceneId: DEMO_CHART.dayScenes.d2s3, shootingStatus: 'Completed' } });
+  await expect(row(page, '3')).toHaveAttribute('data-status', 'Missed');
+  await pullDown(page, detail(page).getByRole('heading', { name: 'Manage Day 2' }));
+  await expect(row(page, '3')).toHaveAttribute('data-status', 'Completed');
 
   // The day's statistics, refetched first.
   await detail(page).getByRole('button', { name: 'Day 2 statistics' }).click();
@@ -121,7 +128,7 @@ test('the single scene in progress: starting another completes the running one i
 
 test("a scene's statistics, sorting, moving it to another day and removing one", async ({ page }) => {
   await openDay(page, 3);
-  await row(page, '4').getByRole('button', { name: 'Scene 4 details' }).click();
+  await row(page, '4').getByTestId('day-scene-details').click();
   const stats = page.getByRole('region', { name: 'Day 3 - Scene 4' });
   await expect(stats.getByText('Partially Scheduled')).toBeVisible();
   await snap(page, 'day_scene_stats');

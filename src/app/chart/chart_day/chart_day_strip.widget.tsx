@@ -61,10 +61,11 @@ function DayBox({ day, marked, excluded, alert, onTap }: { day: ChartDay; marked
         cursor: excluded ? 'default' : 'pointer',
       }}
     >
-      <Typography sx={{ fontSize: 11, color: text, lineHeight: 1.2 }}>{dayBoxLabel(day)}</Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color: text, lineHeight: 1.1 }}>{day.day}</Typography>
+      {/* The box is named by its day; the texts say it again for the eye only. */}
+      <Typography aria-hidden sx={{ fontSize: 11, color: text, lineHeight: 1.2 }}>{dayBoxLabel(day)}</Typography>
+      <Typography aria-hidden sx={{ fontSize: 22, fontWeight: 700, color: text, lineHeight: 1.1 }}>{day.day}</Typography>
       {day.startDate !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+        <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
           <Typography sx={{ fontSize: 11, color: excluded ? colors.chart.excluded : colors.chart.stripDate }}>{chartShortDateText(day.startDate)}</Typography>
           {alert && <ErrorIcon data-testid="day-alert" aria-label="Scenes not completed" sx={{ fontSize: 12, color: colors.chart.alert }} />}
         </Box>

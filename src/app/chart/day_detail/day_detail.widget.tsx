@@ -55,11 +55,11 @@ function Header({ day, actions }: { day: ChartDay; actions: DayDetailActions }) 
   const print = dayPrintMenu((p) => User.can(p));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, px: 1 }}>
-      <Box sx={{ width: 80, flexShrink: 0 }} />
+      <Box sx={{ width: 96, flexShrink: 0 }} />
       <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
         {`Manage ${day.displayName}`}
       </Typography>
-      <Box sx={{ width: 80, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      <Box sx={{ width: 96, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label={`${day.displayName} statistics`} onClick={() => actions.dayStatistics(day)}>
           <InfoOutlined />
         </IconButton>

@@ -30,14 +30,14 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
 }) {
   const { scene } = dayScene;
   const places = dayScene.selectedSceneStoryLocations.map((c) => c.storyLocation.name).join(', ');
-  const tapProps = (label: string) =>
-    onTap ? { component: ButtonBase, onClick: onTap, 'aria-label': label } : {};
+  // Named by what they show, so a voice user says what is on screen.
+  const tapProps = onTap ? { component: ButtonBase, onClick: onTap } : {};
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '15px', pr: onMore ? 0 : 2, minWidth: 0 }}>
-      <Box sx={{ flex: 1, minWidth: 0, py: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, pb: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box {...tapProps(`${scene.displayName} statistics`)} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0, flexShrink: 1, justifyContent: 'flex-start' }}>
-            <Typography component="h3" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Box {...tapProps} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0, minHeight: 48, flexShrink: 1, justifyContent: 'flex-start' }}>
+            <Typography noWrap sx={{ fontSize: 20, fontWeight: 700, alignSelf: 'center' }}>
               {scene.number.toUpperCase()}
             </Typography>
             {scene.mode !== null && scene.mode !== 'Unknown' && (
@@ -50,13 +50,13 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
           <Box
             component={onScheduleTap ? ButtonBase : 'span'}
             {...(onScheduleTap ? { onClick: onScheduleTap, 'aria-label': `${scene.displayName} schedule` } : {})}
-            sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, minHeight: 24, justifyContent: 'flex-start' }}
+            sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, minHeight: 48, justifyContent: 'flex-start' }}
           >
             <SceneScheduleStatusWidget scene={scene} />
             <SceneScheduleDotsWidget scene={scene} currentDaySceneId={dayScene.id} />
           </Box>
         </Box>
-        <Box {...tapProps(`${scene.displayName} details`)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
+        <Box {...tapProps} data-testid="day-scene-details" sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
           {places !== '' && (
             <Typography data-testid="day-scene-places" sx={{ fontSize: 14, color: grey }}>
               {places}
@@ -77,7 +77,7 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
         </Box>
       </Box>
       {onMore && (
-        <IconButton aria-label={`${scene.displayName} actions`} onClick={onMore} sx={{ mt: '14px', mr: '14px' }}>
+        <IconButton aria-label={`${scene.displayName} actions`} onClick={onMore} sx={{ mt: '4px', mr: '14px' }}>
           <MoreVert />
         </IconButton>
       )}
@@ -100,6 +100,7 @@ export function ChartDaySceneItemWidget({ day, dayScene, serial, shotCount, onMo
   const row = (
     <Box
       data-testid="day-scene-row"
+      data-scene={dayScene.scene.number}
       data-status={status ?? ''}
       sx={{ position: 'relative', bgcolor: d.row, borderTop: `1px solid ${d.rowRule}`, borderLeft: inProgress ? `5px solid ${colors.shooting.completed}` : undefined, pb: '6px' }}
     >

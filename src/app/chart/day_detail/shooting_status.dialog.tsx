@@ -45,7 +45,7 @@ function DayBox({ day }: { day: ChartDay }) {
   return (
     <Box sx={{ width: 70, flexShrink: 0 }}>
       <Box data-testid="status-day-box" sx={{ bgcolor: ongoingDayColor(day) ?? colors.background, textAlign: 'center', py: 1 }}>
-        <Typography sx={{ fontSize: 11 }}>{dayBoxLabel(day)}</Typography>
+        <Typography className="day-box__label" sx={{ fontSize: 11 }}>{dayBoxLabel(day)}</Typography>
         <Typography sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>{day.day}</Typography>
       </Box>
       {day.startDate !== null && (
