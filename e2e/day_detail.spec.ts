@@ -203,3 +203,38 @@ test('editing a scene on its day sends its times, note and choices; one without 
   await expect(notice(page, 'Successfully updated')).toBeVisible();
   await expect(row(page, '2')).toContainText('Bring the umbrellas');
 });
+
+test("the chart index report's range: days picked by search, a range backwards refused", async ({ page }) => {
+  await signIn(page);
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('button', { name: 'Chart reports' }).click();
+  await page.getByRole('menuitem', { name: 'Chart Index' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Settings' });
+  // From today's day to the last shoot day.
+  await expect(dialog.getByText('Day 3', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Day 42', { exact: true })).toBeVisible();
+  await dialog.getByRole('switch', { name: 'Prop' }).click();
+  await expect(dialog.getByRole('switch', { name: 'Artist' })).not.toBeChecked();
+
+  await dialog.getByRole('button', { name: 'From' }).click();
+  const picker = page.getByRole('heading', { name: 'Select From Day' }).locator('xpath=../..');
+  await picker.getByRole('textbox', { name: 'Search' }).fill('12');
+  await expect(picker.getByTestId('min-day-row')).toHaveText([/^Day 12/]);
+  await snap(page, 'chart_index_picker');
+  await picker.getByRole('button', { name: 'Choose Day 12' }).click();
+  await dialog.getByRole('button', { name: 'To' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('9');
+  await page.getByRole('button', { name: 'Choose Day 9', exact: true }).click();
+  await expect(dialog.getByText('To day should be after from.')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Print/Share' })).toBeDisabled();
+  await snap(page, 'chart_index_range_refused');
+
+  await dialog.getByRole('button', { name: 'To' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('12');
+  await page.getByRole('button', { name: 'Choose Day 12', exact: true }).click();
+  await expect(dialog.getByText('To day should be after from.')).toHaveCount(0);
+  const report = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/chart-days/report'));
+  await dialog.getByRole('button', { name: 'Print/Share' }).click();
+  const query = new URL((await report).url()).searchParams;
+  expect([query.getAll('sections').join(','), query.get('startDay'), query.get('endDay')]).toEqual(['prop,break', '12', '12']);
+});

@@ -36,7 +36,7 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
     <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '15px', pr: onMore ? 0 : 2, minWidth: 0 }}>
       <Box sx={{ flex: 1, minWidth: 0, pb: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box {...tapProps} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0, minHeight: 48, flexShrink: 1, justifyContent: 'flex-start' }}>
+          <Box {...tapProps} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0, minHeight: 52, flexShrink: 1, justifyContent: 'flex-start' }}>
             <Typography noWrap sx={{ fontSize: 20, fontWeight: 700, alignSelf: 'center' }}>
               {scene.number.toUpperCase()}
             </Typography>
@@ -50,7 +50,7 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
           <Box
             component={onScheduleTap ? ButtonBase : 'span'}
             {...(onScheduleTap ? { onClick: onScheduleTap, 'aria-label': `${scene.displayName} schedule` } : {})}
-            sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, minHeight: 48, justifyContent: 'flex-start' }}
+            sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, minHeight: 52, justifyContent: 'flex-start' }}
           >
             <SceneScheduleStatusWidget scene={scene} />
             <SceneScheduleDotsWidget scene={scene} currentDaySceneId={dayScene.id} />
@@ -77,7 +77,7 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
         </Box>
       </Box>
       {onMore && (
-        <IconButton aria-label={`${scene.displayName} actions`} onClick={onMore} sx={{ mt: '4px', mr: '14px' }}>
+        <IconButton aria-label={`${scene.displayName} actions`} onClick={onMore} sx={{ mt: '2px', mr: '12px', ml: 1, width: 48, height: 48 }}>
           <MoreVert />
         </IconButton>
       )}
@@ -119,16 +119,16 @@ export function ChartDaySceneItemWidget({ day, dayScene, serial, shotCount, onMo
           )}
         </Box>
       )}
-      <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+      <Box sx={{ position: 'absolute', top: 4, right: 4, pointerEvents: 'none' }}>
         <CircleCounter value={serial} radius={8} color={d.serial} textStyle={{ fontSize: 11 }} />
       </Box>
       {inProgress && (
-        <Box sx={{ position: 'absolute', bottom: 4, right: 8 }}>
+        <Box sx={{ position: 'absolute', bottom: 4, right: 8, pointerEvents: 'none' }}>
           <ChartDaySceneShootingStatusInProgressIcon />
         </Box>
       )}
       {status !== null && isMarkedStatus(status) && (
-        <Box sx={{ position: 'absolute', bottom: 6, right: 40, transform: 'rotate(-0.8rad)' }}>
+        <Box sx={{ position: 'absolute', bottom: 6, right: 40, transform: 'rotate(-0.8rad)', pointerEvents: 'none' }}>
           <ChartDaySceneShootingStatusIconWidget shootingStatus={status} iconSize={22} listStyle filled={false} />
         </Box>
       )}
