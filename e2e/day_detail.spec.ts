@@ -214,7 +214,7 @@ test("the chart index report's range: days picked by search, a range backwards r
   await expect(dialog.getByText('Day 3', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Day 42', { exact: true })).toBeVisible();
   await dialog.getByRole('switch', { name: 'Prop' }).click();
-  await expect(dialog.getByRole('switch', { name: 'Artist' })).not.toBeChecked();
+  await expect(dialog.getByRole('switch', { name: 'Artist', exact: true })).not.toBeChecked();
 
   await dialog.getByRole('button', { name: 'From' }).click();
   const picker = page.getByRole('heading', { name: 'Select From Day' }).locator('xpath=../..');

@@ -36,8 +36,8 @@ export function ChartDaySceneIntroWidget({ dayScene, onMore, onTap, onScheduleTa
     <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '15px', pr: onMore ? 0 : 2, minWidth: 0 }}>
       <Box sx={{ flex: 1, minWidth: 0, pb: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box {...tapProps} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0, minHeight: 52, flexShrink: 1, justifyContent: 'flex-start' }}>
-            <Typography noWrap sx={{ fontSize: 20, fontWeight: 700, alignSelf: 'center' }}>
+          <Box {...tapProps} sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, minHeight: 52, flexShrink: 1, justifyContent: 'flex-start' }}>
+            <Typography noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
               {scene.number.toUpperCase()}
             </Typography>
             {scene.mode !== null && scene.mode !== 'Unknown' && (

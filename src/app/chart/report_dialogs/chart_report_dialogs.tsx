@@ -66,7 +66,8 @@ function SwitchRows({ rows, onChanged }: { rows: readonly SectionRow[]; onChange
     <>
       {rows.map((row) => (
         <Fragment key={row.key}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
+          {/* The switch's input reaches past the row; clipped, focusing it cannot scroll the list sideways. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, overflowX: 'clip', overflowY: 'visible' }}>
             <Typography>{row.label}</Typography>
             <SwitchField name={row.key} ariaLabel={row.label} onChanged={onChanged ? (on) => onChanged(row.key, on) : undefined} />
           </Box>
