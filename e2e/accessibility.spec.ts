@@ -57,6 +57,12 @@ async function takenScenes(page: Page): Promise<void> {
   await expect(page.getByRole('radio', { name: 'Taken', exact: true })).toBeVisible();
 }
 
+async function chartScenes(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('radio', { name: 'Scene' }).click();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
+
 const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name })).toBeVisible();
 
 /** The camera report, its chart and cameras downloaded first as the Sync screen does. */
@@ -103,6 +109,13 @@ async function shotResolution(page: Page): Promise<void> {
   await heading(page, 'Shot - Sync');
   await page.getByRole('button', { name: 'Select Yours', exact: true }).click();
   await expect(page.getByText('Conflict (1/1)')).toBeVisible();
+}
+
+/** Today's day opened from the chart. */
+async function openToday(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('button', { name: /^Open Day 3\b/ }).click();
+  await heading(page, 'Manage Day 3');
 }
 
 async function addShot(page: Page): Promise<void> {
@@ -323,6 +336,79 @@ export const walk: Stop[] = [
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await expect(page.getByText('Manage Days')).toBeVisible();
   } },
+  { name: 'day detail', account: member, open: openToday },
+  { name: 'day detail with its assembly point', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Assembly point and locations' }).click();
+    await expect(page.getByText('SHOOTING LOCATIONS')).toBeVisible();
+  } },
+  { name: "a day scene's action sheet", account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Scene 5 actions' }).click();
+    await expect(page.getByRole('menu', { name: 'Scene 5' })).toBeVisible();
+  } },
+  { name: 'shooting status dialog', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Scene 5 actions' }).click();
+    await page.getByRole('menuitem', { name: 'Shooting Status (Today)' }).click();
+    await expect(page.getByRole('dialog', { name: 'Shooting Status' })).toBeVisible();
+  } },
+  { name: 'day statistics', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Day 3 statistics' }).click();
+    await expect(page.getByText('Schedule of Day 3')).toBeVisible();
+  } },
+  { name: 'day-scene statistics', account: member, open: async (page) => {
+    await openToday(page);
+    await page.locator('[data-testid="day-scene-row"][data-scene="4"]').getByTestId('day-scene-details').click();
+    await expect(page.getByRole('region', { name: 'Day 3 - Scene 4' }).getByText('Partially Scheduled')).toBeVisible();
+  } },
+  { name: 'day report options', account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Day 3 reports' }).click();
+    await page.getByRole('menuitem', { name: 'Costume Report' }).click();
+    await expect(page.getByRole('dialog', { name: 'Include sections' })).toBeVisible();
+  } },
+  { name: 'chart index options', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await page.getByRole('button', { name: 'Chart reports' }).click();
+    await page.getByRole('menuitem', { name: 'Chart Index' }).click();
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  } },
+  { name: 'chart scenes with their filter', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await expect(page.getByTestId('chart-scene-filter')).toBeVisible();
+  } },
+  { name: 'chart scene menu', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+    await expect(page.getByRole('menu', { name: 'Scene 4' })).toBeVisible();
+  } },
+  { name: 'adding a scene to a day', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+    await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Add to Chart' }).click();
+    const picker = page.getByRole('region', { name: 'Add Scene 4 to Chart' });
+    await picker.getByRole('button', { name: 'Day 5', exact: true }).click();
+    await picker.getByRole('button', { name: 'Choose this day' }).click();
+    await expect(page.getByRole('region', { name: 'Add Scene 4 to Day 5' }).getByRole('button', { name: 'Done' })).toBeVisible();
+  } },
+  { name: 'chart scene character sheet', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await page.getByTestId('chart-scene-filter').getByRole('button', { name: 'Character', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Select characters' }).getByRole('button', { name: 'Add Meera' })).toBeVisible();
+  } },
+  { name: 'chart scene location sheet', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await page.getByTestId('chart-scene-filter').getByRole('button', { name: 'Location', exact: true }).click();
+    const sheet = page.getByRole('region', { name: 'Select Locations' });
+    await sheet.getByRole('button', { name: 'Add Village post office' }).click();
+    await sheet.getByRole('radio', { name: 'Real Location' }).click();
+    await expect(sheet.getByRole('button', { name: 'Remove Old Post Office' })).toBeVisible();
+  } },
   { name: 'sync', account: member, open: async (page) => {
     await sectionPage(page, 'Shoot', 'Sync');
     await expect(page.getByTestId('sync-screen')).toBeVisible();
@@ -407,6 +493,10 @@ export const keptContrast: { what: string; selector: string; foreground: string;
   },
   { what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
   { what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
+  { what: "the date under a day number on the strip of days", selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#2a2a2a', ratio: 3.07 },
+  { what: 'the label of the day marked on the strip, white on its teal', selector: '[data-testid="strip-day"] p', foreground: '#ffffff', background: '#6cb9be', ratio: 2.25 },
+  { what: 'the date of the day marked on the strip, on its teal', selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#6cb9be', ratio: 2.07 },
+  { what: "the assembly point's address in the day detail", selector: '[data-testid="assembly-address"]', foreground: '#596e66', background: '#2a2a2a', ratio: 2.62 },
   {
     what: "a scene's vehicles on the vehicle area's scene side, in the area's accent on the scene row",
     selector: '[data-testid="scene-ref-content"] p',
@@ -434,6 +524,13 @@ export const keptContrast: { what: string; selector: string; foreground: string;
     foreground: '#d64753',
     background: '#1a1a1a',
     ratio: 4.04,
+  },
+  {
+    what: "a chosen story location's chip in a day scene's choices, white on the story location colour",
+    selector: '[data-testid="selector-chip"] .selector-chip__label',
+    foreground: '#ffffff',
+    background: '#6cb9be',
+    ratio: 2.25,
   },
 ];
 

@@ -169,6 +169,44 @@ export const colors = {
     realLocation: '#559EF8',
     /** A story location's name on a picked day. */
     place: '#6CB9BE',
+    /** The day detail: its location bar and rules, the scene rows, their serial badge and shot line. */
+    detail: {
+      bar: '#2A2A2A',
+      barRule: '#313131',
+      warningRule: '#444444',
+      row: '#1C1C1A',
+      rowRule: '#202020',
+      rowGap: '#121212',
+      serial: '#858786',
+      shotLabel: '#DEDEDE',
+      shotLabelGround: '#2D2D2D',
+      assemblyAddress: '#596E66',
+      /** The check mark of the chosen status and the tips icon of the status dialog. */
+      choice: '#559EF8',
+      /** The range warning of the chart index dialog and a refused button's text. */
+      rangeError: '#B71C1C',
+      refusedText: '#414244',
+    },
+  },
+  /** A scene's choices on a chart day: each element kind's chips, and the chip not chosen. */
+  chartScene: {
+    storyLocation: '#6CB9BE',
+    character: '#B69E92',
+    costume: '#E9AFC0',
+    property: '#F49B9B',
+    vehicle: '#5E639D',
+    animal: '#D64753',
+    juniorCharacter: '#F8D74A',
+    /** A chip that is not chosen. */
+    chip: '#424242',
+    /** Text and check mark on the light costume colour, and a setup's location name. */
+    onChip: '#000000',
+    /** The rule under a story location's row. */
+    rowRule: '#2A2A2A',
+    /** The remove mark of a filter entry. */
+    remove: '#B71C1C',
+    /** A setup's parent name on a chosen filter chip. */
+    parentOnChip: 'rgba(0, 0, 0, 0.6)',
   },
   /** The splash and sign-in background, its two bands, and the web address drawn on it. */
   gradient: { top: '#0B3B3C', bottom: '#11706B', link: '#ffffff' },

@@ -29,6 +29,6 @@ export interface DayStatsSheets {
 }
 
 export const dayStatsSheets: DayStatsSheets = {
-  daySceneStats: {},
+  daySceneStats: { load: () => import('../chart/day_stats/chart_day_scene_stats.widget').then((m) => m.chartDaySceneStatsSheet) },
   customSceneShots: {},
 };

@@ -20,18 +20,18 @@ import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from 
 import { SceneProvider } from '../scene/scene.provider';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
 import { applyChartFilter } from '../scene/scene_taken.rules';
-import { SceneTakenFilterWidget, takenFilterHeight } from '../scene/scene_taken_filter.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import type { ChartDay } from './chart_day/chart_day.model';
 import { ChartDayProvider } from './chart_day/chart_day.provider';
-import { ChartDayDetailWidget } from './chart_day/chart_day_detail.widget';
 import { ChartDayFilterWidget, chartDayFilterHeight } from './chart_day/chart_day_filter';
 import { ChartDayListWidget } from './chart_day/chart_day_list.widget';
 import { dayListScroll, shownRowOf } from './chart_day/chart_day_list_actions';
 import { chartDayScreens, type ChartDayScreens } from './chart_day/chart_day_screens';
 import { ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene/chart_scene_filter.provider';
+import { ChartSceneFilterWidget, chartSceneFilterHeight } from './chart_scene/chart_scene_filter.widget';
 import { ChartSceneListWidget } from './chart_scene/chart_scene_list.widget';
+import { ChartDayDetailWidget } from './day_detail/day_detail.widget';
 
 export type ChartScreenType = 'Day' | 'Scene';
 /** The toggle addresses the tabs by this order. */
@@ -119,10 +119,10 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
     label: 'Scene',
     visible: true,
     hasFilter: () => scenes.hasAdvFilter,
-    filterBar: <SceneTakenFilterWidget isToBeTaken />,
-    filterHeight: takenFilterHeight,
+    filterBar: <ChartSceneFilterWidget />,
+    filterHeight: chartSceneFilterHeight,
     onQuickAccess: () => void quickAccess(),
-    body: () => <ChartSceneListWidget listRef={sceneList} searchedDayId={searchedDay} />,
+    body: () => <ChartSceneListWidget scaffoldKey={scaffoldKey} listRef={sceneList} searchedDayId={searchedDay} />,
   };
 
   const daySide: ElementScreenSide = {
@@ -143,7 +143,7 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
       chosenDay === null ? (
         <ChartDayListWidget scaffoldKey={scaffoldKey} listRef={dayList} onShowDay={showDay} onSearchScene={searchScenes} screens={screens} />
       ) : (
-        <ChartDayDetailWidget key={chosenDay} dayId={chosenDay} onShowDay={showDay} onGone={backToList} />
+        <ChartDayDetailWidget key={chosenDay} dayId={chosenDay} scaffoldKey={scaffoldKey} onGone={backToList} screens={screens} />
       ),
   };
 

@@ -85,7 +85,7 @@ interface Cell {
   readonly content: ReactNode;
 }
 
-/** A row at least 38 high whose cells share the width by weight; tappable when it has an action. */
+/** A row at least 38 high (48 when tappable) whose cells share the width by weight; tappable when it has an action. */
 function Row({ cells, onTap, label }: { cells: readonly Cell[]; onTap?: () => void; label: string }) {
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 38, width: '100%', gap: '8px', px: '12px', boxSizing: 'border-box', textAlign: 'left' }}>
@@ -98,7 +98,7 @@ function Row({ cells, onTap, label }: { cells: readonly Cell[]; onTap?: () => vo
   );
   if (!onTap) return <Box data-testid="schedule-row" aria-label={label}>{content}</Box>;
   return (
-    <ButtonBase data-testid="schedule-row" onClick={onTap} sx={{ display: 'block', width: '100%' }}>
+    <ButtonBase data-testid="schedule-row" onClick={onTap} sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48 }}>
       {/* Named by what it shows, after the scene's name: a voice user says what is on screen. */}
       <Box component="span" sx={visuallyHidden}>
         {label}

@@ -61,10 +61,10 @@ export function getCharacterCostumes(stats: StatScene, character: StatCharacter)
   return stats.characterCostumes.filter((c) => c.characterId === character.id);
 }
 
-export const getCostumeRequiredJuniorCharacters = (list: readonly StatJuniorCharacter[]) => list.filter((j) => j.ownCostume !== true);
-export const getOwnCostumeJuniorCharacters = (list: readonly StatJuniorCharacter[]) => list.filter((j) => j.ownCostume === true);
+export const getCostumeRequiredJuniorCharacters = <J extends { ownCostume: boolean | null }>(list: readonly J[]) => list.filter((j) => j.ownCostume !== true);
+export const getOwnCostumeJuniorCharacters = <J extends { ownCostume: boolean | null }>(list: readonly J[]) => list.filter((j) => j.ownCostume === true);
 
-type ElementTarget = ElementStatsTarget;
+export type ElementTarget = ElementStatsTarget;
 const TARGETS = elementStatsTargets;
 
 /** The element's own statistics, 0.9 high; an area that has not plugged its sheet in opens nothing. */
@@ -80,13 +80,20 @@ export function openElementStats(target: ElementTarget, id: string): void {
 
 // ---- rows and boxes ---------------------------------------------------------------------------------
 
-function StatsRow({ target, id, children, end }: { target: ElementTarget | null; id: string; children: ReactNode; end?: ReactNode }) {
+export function StatsRow({ target, id, children, end, arrow = true }: {
+  target: ElementTarget | null;
+  id: string;
+  children: ReactNode;
+  end?: ReactNode;
+  /** A linked row may leave its arrow out (a costume not chosen for the day still opens). */
+  arrow?: boolean;
+}) {
   const linked = target !== null && User.can(target.permission);
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 36, py: '6px', gap: 1, textAlign: 'left' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
       {end}
-      {linked && <ArrowForwardIos data-testid="stats-row-arrow" sx={{ fontSize: 14, color: grey }} />}
+      {linked && arrow && <ArrowForwardIos data-testid="stats-row-arrow" sx={{ fontSize: 14, color: grey }} />}
     </Box>
   );
   if (!linked) return <Box data-testid="stats-row">{content}</Box>;
@@ -97,13 +104,13 @@ function StatsRow({ target, id, children, end }: { target: ElementTarget | null;
   );
 }
 
-const Name = ({ text }: { text: string }) => (
+export const Name = ({ text }: { text: string }) => (
   <Typography noWrap sx={{ color: grey, fontSize: 15 }}>
     {text}
   </Typography>
 );
 
-function Rows({ children }: { children: ReactNode[] }) {
+export function Rows({ children }: { children: ReactNode[] }) {
   return (
     <>
       {children.map((child, i) => (
@@ -116,7 +123,7 @@ function Rows({ children }: { children: ReactNode[] }) {
   );
 }
 
-function ElementBox({ label, count, countText, icon, children }: {
+export function ElementBox({ label, count, countText, icon, children }: {
   label: string;
   count: number;
   countText?: string;
@@ -185,7 +192,17 @@ function CostumesBox({ stats }: { stats: StatScene }) {
   );
 }
 
-function JuniorRow({ junior }: { junior: StatJuniorCharacter }) {
+/** What a junior character's row shows, from the statistics record or the day scene's choice. */
+export interface JuniorRowData {
+  readonly id: string;
+  readonly name: string;
+  readonly gender: StatJuniorCharacter['gender'];
+  readonly displayCount: string;
+  readonly costumeNote: string | null;
+  getAgeGroupDisplay(): string | null;
+}
+
+function JuniorRow({ junior }: { junior: JuniorRowData }) {
   const details = [junior.gender ?? null, junior.getAgeGroupDisplay()].filter((t) => t !== null && t !== 'Unknown');
   return (
     <Box data-testid="junior-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: '6px' }}>
@@ -203,12 +220,12 @@ function JuniorRow({ junior }: { junior: StatJuniorCharacter }) {
   );
 }
 
-function JrCharacterStatsSection({ title, list }: { title: string; list: StatJuniorCharacter[] }) {
+export function JrCharacterStatsSection({ title, list, total }: { title: string; list: readonly JuniorRowData[]; total: string }) {
   return (
     <Box role="group" aria-label={title} sx={{ pt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 13, color: grey }}>{title}</Typography>
-        <RectCounter text={JuniorStats.getDisplayTotalCount(list)} color={colors.counter} textColor={colors.text} />
+        <RectCounter text={total} color={colors.counter} textColor={colors.text} />
       </Box>
       <Box sx={{ height: 20 }} />
       <Rows>
@@ -226,14 +243,14 @@ function JuniorCharactersBox({ stats }: { stats: StatScene }) {
   const total = JuniorStats.getTotalCount(stats.juniorCharacters);
   return (
     <ElementBox label="Junior" count={total} icon={<Groups />}>
-      {required.length > 0 && <JrCharacterStatsSection title="Jr. CHARACTERS (COSTUME REQUIRED)" list={required} />}
+      {required.length > 0 && <JrCharacterStatsSection title="Jr. CHARACTERS (COSTUME REQUIRED)" list={required} total={JuniorStats.getDisplayTotalCount(required)} />}
       {required.length > 0 && own.length > 0 && <Box sx={{ height: 30 }} />}
-      {own.length > 0 && <JrCharacterStatsSection title="Jr. CHARACTERS (OWN COSTUME)" list={own} />}
+      {own.length > 0 && <JrCharacterStatsSection title="Jr. CHARACTERS (OWN COSTUME)" list={own} total={JuniorStats.getDisplayTotalCount(own)} />}
     </ElementBox>
   );
 }
 
-function NamedItemsBox({ label, icon, target, items }: {
+export function NamedItemsBox({ label, icon, target, items }: {
   label: string;
   icon: ReactElement;
   target: ElementTarget;
@@ -284,7 +301,7 @@ function GeneralTab({ stats }: { stats: StatScene }) {
 }
 
 /** The scene's shots, newest first; each with its date, label, order and take count. */
-function ShotsTab({ stats }: { stats: StatScene }) {
+export function ShotsTab({ stats }: { stats: StatScene }) {
   const shots = stats.shotScenes.map((s) => s.shot);
   return (
     <StatsItemBoxWidget>
@@ -305,9 +322,10 @@ function ShotsTab({ stats }: { stats: StatScene }) {
 
 // ---- the heading ------------------------------------------------------------------------------------
 
-function Intro({ stats }: { stats: StatScene }) {
+/** The scene's heading; `places` replaces the scene's own story locations (a day's choice of them). */
+export function Intro({ stats, places: shownPlaces }: { stats: StatScene; places?: readonly string[] }) {
   const color = ColorExtension.toCss(stats.color);
-  const places = stats.storyLocations.map((sl) => sl.storyLocation.name).join(', ');
+  const places = (shownPlaces ?? stats.storyLocations.map((sl) => sl.storyLocation.name)).join(', ');
   return (
     <Box sx={{ px: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 30 }}>
@@ -336,7 +354,7 @@ function Intro({ stats }: { stats: StatScene }) {
   );
 }
 
-function OneLineAndNote({ stats }: { stats: StatScene }) {
+export function OneLineAndNote({ stats }: { stats: StatScene }) {
   const canReadFull = (stats.fullScene ?? '') !== '' && User.can('scene.fullscene');
   const openFull = () =>
     void UI.modalBottomSheet(<FullTextViewerWidget title={`Scene: ${stats.number}`} text={stats.fullScene ?? ''} />, { heightFactor: 0.9 });

@@ -1,14 +1,11 @@
 // The Day tab of the chart screen: every entry of the chart in order, shoot days with their boxes,
 // places, times and scene counts, breaks between them; each entry's action sheet, the chart
 // reports and the chart settings. It opens at the ongoing day and remembers where it was left.
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type RefObject } from 'react';
 import { Auth } from '../../../account/auth/auth.provider';
 import { User } from '../../../account/user.model';
 import { useBusyOverlay } from '../../../common/busy_overlay';
@@ -29,6 +26,7 @@ import { chartDayListActions, dayListScroll, openingRowOf, type ChartDayListActi
 import { showsPastAlert } from './chart_day_look';
 import { chartDayScreens, type ChartDayScreens } from './chart_day_screens';
 import { chartReports } from './chart_report';
+import { PdfMenuButton } from '../day_detail/pdf_menu.widget';
 
 export const manageDaysTitle = 'Manage Days';
 /** The dark bar between two shoot days. */
@@ -43,35 +41,13 @@ export interface ChartDayListProps {
 }
 
 function ReportControl({ actions }: { actions: ChartDayListActions }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const allowed = chartReports.filter((r) => User.can(r.permission));
-  if (allowed.length === 0) return null;
-  if (allowed.length === 1) {
-    return (
-      <IconButton aria-label={allowed[0].label} onClick={() => actions.openChartReport(allowed[0])}>
-        <PictureAsPdf />
-      </IconButton>
-    );
-  }
   return (
-    <>
-      <IconButton aria-label="Chart reports" onClick={(e) => setAnchor(e.currentTarget)}>
-        <PictureAsPdf />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {allowed.map((row) => (
-          <MenuItem
-            key={row.kind}
-            onClick={() => {
-              setAnchor(null);
-              actions.openChartReport(row);
-            }}
-          >
-            {row.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <PdfMenuButton
+      entries={allowed.map((r) => ({ value: r.kind, label: r.label }))}
+      menuLabel="Chart reports"
+      onPick={(kind) => actions.openChartReport(allowed.find((r) => r.kind === kind)!)}
+    />
   );
 }
 

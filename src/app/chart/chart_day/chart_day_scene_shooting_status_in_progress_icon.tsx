@@ -27,6 +27,8 @@ export function ChartDaySceneShootingStatusInProgressIcon() {
       direction: 'alternate',
       easing: 'linear',
     });
+    // Cancelling rejects `finished`; browsers mark that rejection handled, not every test DOM does.
+    animation.finished.catch(() => undefined);
     return () => animation.cancel();
   }, []);
   return (

@@ -1,9 +1,7 @@
 // The screens the chart opens that stand in their own files: the day and break forms, the chart
 // settings and the day statistics, each fetched with its code at its first opening. Each opener
-// answers what its screen closes with; a screen that has not joined the app yet shows "Page not
-// found" and answers nothing.
+// answers what its screen closes with.
 import type { ScaffoldKey } from '../../../common/navigation/scaffold';
-import { pushPageNotFound } from '../../tab_page';
 import type { ChartConfig } from '../chart_config/chart_config.model';
 import type { ChartDay, ChartDayType, InsertPositionType } from './chart_day.model';
 
@@ -33,11 +31,6 @@ export interface ChartDayScreens {
   stats(day: ChartDay): Promise<unknown>;
 }
 
-const notYet = async (): Promise<undefined> => {
-  await pushPageNotFound();
-  return undefined;
-};
-
 export const chartDayScreens: ChartDayScreens = {
   addDay: ({ day, scaffoldKey, insertReferenceId, insertPosition }) =>
     import('./chart_day_form').then((m) => m.openChartDayAddScreen({ day, scaffoldKey, insertReferenceId, insertPosition })),
@@ -46,6 +39,5 @@ export const chartDayScreens: ChartDayScreens = {
   editDay: (day, scaffoldKey) => import('./chart_day_form').then((m) => m.openChartDayEditScreen(day, scaffoldKey)),
   editBreak: (entry) => import('./chart_day_break_form').then((m) => m.openChartDayBreakEditScreen(entry)),
   editConfig: (config) => import('../chart_config/chart_config_form').then((m) => m.openChartConfigEditScreen(config)),
-  // The day statistics sheet joins with the day detail.
-  stats: notYet,
+  stats: (day) => import('../day_stats/chart_day_stats.widget').then((m) => m.openChartDayStats(day)),
 };

@@ -61,11 +61,16 @@ function DayBox({ day, marked, excluded, alert, onTap }: { day: ChartDay; marked
         cursor: excluded ? 'default' : 'pointer',
       }}
     >
-      <Typography sx={{ fontSize: 11, color: text, lineHeight: 1.2 }}>{dayBoxLabel(day)}</Typography>
+      {/* The box is named by its day, as voice users call it; its label and date are drawn as
+          generated content, for the eye only, so the name holds all the text the box shows. */}
+      <Typography data-text={dayBoxLabel(day)} sx={{ fontSize: 11, color: text, lineHeight: 1.2, '&::before': { content: 'attr(data-text)' } }} />
       <Typography sx={{ fontSize: 22, fontWeight: 700, color: text, lineHeight: 1.1 }}>{day.day}</Typography>
       {day.startDate !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-          <Typography sx={{ fontSize: 11, color: excluded ? colors.chart.excluded : colors.chart.stripDate }}>{chartShortDateText(day.startDate)}</Typography>
+          <Typography
+            data-text={chartShortDateText(day.startDate)}
+            sx={{ fontSize: 11, color: excluded ? colors.chart.excluded : colors.chart.stripDate, '&::before': { content: 'attr(data-text)' } }}
+          />
           {alert && <ErrorIcon data-testid="day-alert" aria-label="Scenes not completed" sx={{ fontSize: 12, color: colors.chart.alert }} />}
         </Box>
       )}

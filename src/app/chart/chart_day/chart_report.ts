@@ -29,12 +29,15 @@ export interface ChartDayListReportFilterData {
 /** The option dialogs of the reports; each answers nothing when the user cancels. */
 export interface ChartReportDialogs {
   daySections(day: ChartDay): Promise<readonly string[] | undefined>;
+  costumeSections(day: ChartDay): Promise<readonly string[] | undefined>;
   listReport(): Promise<ChartDayListReportFilterData | undefined>;
   fullSections(): Promise<readonly string[] | undefined>;
 }
 
-/** Where the option dialogs come from; until they have joined, ordering a report shows "Page not found". */
-export const chartReportDialogs: { readonly load?: () => Promise<ChartReportDialogs> } = {};
+/** Where the option dialogs come from, fetched with their code at the first report. */
+export const chartReportDialogs: { readonly load?: () => Promise<ChartReportDialogs> } = {
+  load: () => import('../report_dialogs/chart_report_dialogs').then((m) => m.chartReportOptionDialogs),
+};
 
 export type ChartReportKind = 'report' | 'full_report';
 
