@@ -31,19 +31,21 @@ interface DemoDay {
   groups: { scenes: SceneRef[]; shots: number }[];
 }
 
+// Today's shots are those the chart's statistics count (scenes 4 and 4A, the second unit); the
+// other days add free-text shots only, so the scene list's shot counts stay those of the chart.
 const demoDays: DemoDay[] = [
-  { offset: -6, groups: [{ scenes: [sc(S.s8)], shots: 3 }, { scenes: [free('Recce plates')], shots: 2 }] },
-  { offset: -4, groups: [{ scenes: [sc(S.s1)], shots: 4 }, { scenes: [sc(S.s2)], shots: 5 }, { scenes: [sc(S.s1), free('Rain pickup')], shots: 2 }] },
-  { offset: -3, groups: [{ scenes: [sc(S.s3)], shots: 4 }, { scenes: [sc(S.s4)], shots: 5 }] },
+  { offset: -6, groups: [{ scenes: [free('Recce plates')], shots: 4 }, { scenes: [free('Test shoot')], shots: 3 }] },
+  { offset: -4, groups: [{ scenes: [free('Rain pickup')], shots: 3 }, { scenes: [free('Street atmos')], shots: 3 }] },
+  { offset: -3, groups: [{ scenes: [free('Fort Kochi B-roll')], shots: 5 }, { scenes: [free('Letter inserts')], shots: 4 }] },
   { offset: -2, groups: [{ scenes: [free('Second unit')], shots: 3 }] },
   {
     offset: 0,
     groups: [
-      { scenes: [sc(S.s4)], shots: 6 },
-      { scenes: [sc(S.s4a)], shots: 4 },
-      { scenes: [sc(S.s4a), free('Second unit')], shots: 3 },
-      { scenes: [free('Second unit')], shots: 4 },
-      { scenes: [sc(S.s5)], shots: 3 },
+      { scenes: [sc(S.s4)], shots: 2 },
+      { scenes: [sc(S.s4a)], shots: 1 },
+      { scenes: [sc(S.s4a), free('Second unit')], shots: 1 },
+      { scenes: [free('Second unit')], shots: 1 },
+      { scenes: [free('Letter inserts')], shots: 4 },
     ],
   },
 ];
@@ -70,7 +72,7 @@ export function demoViewerShots(): ServerShot[] {
       for (let g = 0; g < group.shots; g++, k++) {
         order++;
         const shotId = id(0, k);
-        const at = `${date} ${pad(8 + Math.floor(order / 2), 2)}:${pad((order * 7) % 60, 2)}:00`;
+        const at = `${date} ${pad(8 + Math.floor(order / 60), 2)}:${pad(order % 60, 2)}:00`;
         const twoCameras = k % 2 === 1;
         const cgMark = k % 5 === 1;
         const diMark = k % 6 === 2;
@@ -107,7 +109,7 @@ export function demoViewerShots(): ServerShot[] {
             id: shotId,
             date,
             label: k % 7 === 3 ? null : labels[k % labels.length],
-            shotOrder: k % 8 === 5 ? `${order - 1}A` : String(order),
+            shotOrder: k % 8 === 5 ? `${order}A` : String(order),
             camera: twoCameras ? 'A, B' : 'A',
             action: k % 3 === 0 ? 'Slow push in as the letter is read' : null,
             cgMark,

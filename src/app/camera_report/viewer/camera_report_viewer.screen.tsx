@@ -1,6 +1,6 @@
 // "/camera_report_view": the camera report as the server holds it, by day or by scene, filtered.
 // It loads everything anew each time it opens and warns when this device still has shots to upload.
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
