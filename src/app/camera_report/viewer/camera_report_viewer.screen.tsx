@@ -43,7 +43,7 @@ export function CameraReportDayViewerWidget() {
   };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box data-testid="viewer-day-navigator" sx={{ display: 'flex', justifyContent: 'center', borderBottom: `1px solid ${colors.divider}`, flexShrink: 0 }}>
+      <Box data-testid="viewer-day-navigator" sx={{ display: 'flex', justifyContent: 'center', py: 0.5, borderBottom: `1px solid ${colors.divider}`, flexShrink: 0 }}>
         <DayNavigatorWidget
           dateDay={dateDay}
           hasPrevious={viewer.hasPreviousDay}

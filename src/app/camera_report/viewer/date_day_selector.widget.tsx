@@ -69,7 +69,7 @@ export function DateDaySelectorWidget({ title, current }: { title: string; curre
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Typography noWrap sx={{ fontWeight: 600 }}>{date}</Typography>
-                  {count > 0 && <RectCounter text={viewerShotCountText(count)} color={colors.cameraReport.dayWithShots} textColor={colors.textSecondary} padding="0 6px" textStyle={{ fontSize: 12 }} />}
+                  {count > 0 && <RectCounter text={viewerShotCountText(count)} color={colors.cameraReport.dayWithShots} textColor={colors.onLight} padding="0 6px" textStyle={{ fontSize: 12 }} />}
                 </Box>
                 {day.chartDay !== null && <Typography sx={{ fontSize: 13, color: colors.textMuted }}>{dateDayChartLabel(day.chartDay)}</Typography>}
               </Box>

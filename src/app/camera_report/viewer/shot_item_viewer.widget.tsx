@@ -28,7 +28,6 @@ export function ShotItemViewerWidget({ dateDay, shots, shot, last }: {
       <ButtonBase
         data-testid="viewer-shot-row"
         onClick={() => void openShotViewerScreen(dateDay, shots, shot)}
-        aria-label={`Open ${title} ${shot.label ?? noLabelText}`}
         sx={{
           width: '100%',
           display: 'block',
