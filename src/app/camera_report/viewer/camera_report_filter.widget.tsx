@@ -29,10 +29,10 @@ export function CameraReportFilterWidget({ type }: { type: CameraReportViewerScr
   const viewer = useStore(CameraReportViewerProvider);
   // Without shots there is no current date: the panel is keyed "none" then and offers what all shots offer (nothing).
   const current = viewer.currentDateOrNull;
-  const scope = type === 'Day' && current !== null ? current.date.getTime() : null;
+  const scope = type === 'Day' ? (current?.date ?? null) : null;
   const dateKey = current === null ? 'none' : Shot.formatDate(current.date);
   // A few walks over the clips in view; cheaper than telling when the shots changed.
-  const groups = getFilterGroups(viewer, scope === null ? null : new Date(scope));
+  const groups = getFilterGroups(viewer, scope);
   return (
     <div style={{ minHeight: filterPanelHeight }}>
       {/* A new date starts a new form, with the store's (by then dropped) filter. */}
