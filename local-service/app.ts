@@ -6,6 +6,7 @@ import { appConfigState } from './routes/app_config.ts';
 import { userOfRequest } from './routes/auth.ts';
 import './routes/index.ts';
 import { benchTestHooks } from './routes/bench_hooks.ts';
+import { viewerTestHooks } from './routes/camera_report_view.ts';
 import { dashboardTestHooks } from './routes/dashboard.ts';
 import { syncTestHooks } from './routes/sync.ts';
 
@@ -28,6 +29,7 @@ export function createApi(options: ServiceOptions = {}): Hono {
     });
     api.route('/', syncTestHooks);
     api.route('/', benchTestHooks);
+    api.route('/', viewerTestHooks);
     api.route('/', dashboardTestHooks);
   }
   // The real service answers 401 to any call without a valid session but these few, so the

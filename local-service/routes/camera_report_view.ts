@@ -7,8 +7,8 @@ import { defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_CAMERAS, DEMO_SCENES as S } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
-import { fail } from '../http.ts';
-import { chartDaysForSync, scenesForSync, shotJson, shotsOf, type ServerShot } from './sync.ts';
+import { fail, readJson } from '../http.ts';
+import { chartDaysForSync, scenesForSync, shotJson, shotsOf, syncState, type ServerShot } from './sync.ts';
 
 const P = DEMO.projects.movie;
 const routes = new Hono();
@@ -59,12 +59,12 @@ const remarks = ['Boom in frame', 'Focus buzz at the end', 'Plane overhead'];
 const id = (kind: number, n: number) => `5407b000-0000-4000-8${String(kind).padStart(3, '0')}-${String(n).padStart(12, '0')}`;
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-/** The demo shots in their uploaded form; the same every reset, dated from today. */
-export function demoViewerShots(): ServerShot[] {
+/** Shots in their uploaded form, the same every time, dated from today; `takesPerShot` fixes every shot's take count. */
+export function demoViewerShots(days: readonly DemoDay[] = demoDays, takesPerShot?: number): ServerShot[] {
   const shots: ServerShot[] = [];
   let k = 0;
   let clipNo = 0;
-  for (const [dayIndex, day] of demoDays.entries()) {
+  for (const [dayIndex, day] of days.entries()) {
     const date = dateFromToday(day.offset);
     let order = 0;
     let clipOfDay = 0;
@@ -77,7 +77,7 @@ export function demoViewerShots(): ServerShot[] {
         const cgMark = k % 5 === 1;
         const diMark = k % 6 === 2;
         const takes: Row[] = [];
-        const takeCount = 2 + (k % 4);
+        const takeCount = takesPerShot ?? 2 + (k % 4);
         for (let t = 1; t <= takeCount; t++) {
           clipOfDay++;
           const last = t === takeCount;
@@ -190,4 +190,21 @@ routes.get('/shots/find_by_custom_scene', (c) => {
   if (problems.length > 0) return fail(c, 422, problems);
   const found = allShots(who.projectId).filter((s) => (s.body.shotScenes as Row[]).some((ss) => ss.customScene === text));
   return c.json(found.map(statShot));
+});
+
+// ---- test hooks (mounted only when the service runs with them) ----------------------------------
+
+/** "/__test/viewer-day": today becomes one long day of `count` shots of `takes` takes, ten to a scene. */
+export const viewerTestHooks = new Hono();
+
+viewerTestHooks.post('/__test/viewer-day', async (c) => {
+  const body = await readJson(c);
+  const count = body?.count;
+  const takes = body?.takes;
+  const whole = (v: unknown, most: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= most;
+  if (!whole(count, 2000) || !whole(takes, 20)) return fail(c, 422, 'count (1 to 2000) and takes (1 to 20) are required');
+  const groups = Array.from({ length: Math.ceil(count / 10) }, (_, i) => ({ scenes: [free(`Bench scene ${i + 1}`)], shots: Math.min(10, count - i * 10) }));
+  viewerState().shots = demoViewerShots([{ offset: 0, groups }], takes);
+  syncState().shots.clear();
+  return c.json({ count });
 });

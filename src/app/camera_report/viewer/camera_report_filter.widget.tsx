@@ -1,9 +1,10 @@
 // The viewer's filter panel: the search line and the option chips over the shots in view (the
 // current date's in Day, all in Scene). Every change goes straight to the store.
+import { useMemo } from 'react';
 import { useStore } from '../../../common/store/store_registry';
 import { FilterForm, type FilterGroups } from '../../../common/widget/filter_form';
 import { Shot } from '../shot/shot.model';
-import { CameraReportViewerProvider, ViewerFilterGroup, type CameraReportViewerScreenType } from './camera_report_viewer.provider';
+import { CameraReportViewerProvider, ViewerFilterGroup, type CameraReportViewerScreenType, type ViewerFilterOptions } from './camera_report_viewer.provider';
 
 /** Each value to itself, with a blank and the suffix when there is one: 24 to "24 fps". */
 export function stringToMap(values: readonly string[], suffix?: string): Map<string, string> {
@@ -11,15 +12,15 @@ export function stringToMap(values: readonly string[], suffix?: string): Map<str
 }
 
 /** The groups in panel order; "cg_di" stands even when nothing in scope is marked. */
-export function getFilterGroups(viewer: CameraReportViewerProvider, date: Date | null): FilterGroups {
+export function getFilterGroups(options: ViewerFilterOptions): FilterGroups {
   const cgDi = new Map<string, string>();
-  if (viewer.hasCgMarkedItems(date)) cgDi.set('cg', 'CG');
-  if (viewer.hasDiMarkedItems(date)) cgDi.set('di', 'DI');
+  if (options.cg) cgDi.set('cg', 'CG');
+  if (options.di) cgDi.set('di', 'DI');
   return new Map([
     [ViewerFilterGroup.okTakes, new Map([['ok_takes', 'Ok Takes']])],
     [ViewerFilterGroup.cgDi, cgDi],
-    [ViewerFilterGroup.fps, stringToMap(viewer.getUniqueFps(date), 'fps')],
-    [ViewerFilterGroup.lensType, stringToMap(viewer.getUniqueLensType(date))],
+    [ViewerFilterGroup.fps, stringToMap(options.fps, 'fps')],
+    [ViewerFilterGroup.lensType, stringToMap(options.lensTypes)],
   ]);
 }
 
@@ -31,8 +32,9 @@ export function CameraReportFilterWidget({ type }: { type: CameraReportViewerScr
   const current = viewer.currentDateOrNull;
   const scope = type === 'Day' ? (current?.date ?? null) : null;
   const dateKey = current === null ? 'none' : Shot.formatDate(current.date);
-  // A few walks over the clips in view; cheaper than telling when the shots changed.
-  const groups = getFilterGroups(viewer, scope);
+  // The store keeps the options of a date, so the chips are drawn again only when the chosen ones change.
+  const options = viewer.getFilterOptions(scope);
+  const groups = useMemo(() => getFilterGroups(options), [options]);
   return (
     <div style={{ minHeight: filterPanelHeight }}>
       {/* A new date starts a new form, with the store's (by then dropped) filter. */}

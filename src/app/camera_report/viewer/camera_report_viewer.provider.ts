@@ -104,18 +104,30 @@ export function filterTakes(shot: Shot, rules: ViewerFilterRules): Take[] {
   });
 }
 
+// A copy that shares the shot's scenes and takes: the records are read-only, and a day of 300 shots
+// must filter within a frame, which a deep copy of every take and clip per change does not.
+const withFilteredTakes = (shot: Shot, takes: Take[]) => new Shot({ ...shot, filteredTakes: takes });
+
 /** The shots a filter lets through, each a copy with its filtered takes; none keeps every take. */
 export function applyViewerFilter(shots: readonly Shot[], filter: FilterData | null): Shot[] {
-  if (filter === null || filter.isEmpty) return shots.map((s) => s.setFilteredTakes(s.takes));
+  if (filter === null || filter.isEmpty) return shots.map((s) => withFilteredTakes(s, s.takes));
   const rules = filterRules(filter);
   const result: Shot[] = [];
   for (const shot of shots) {
     if (rules.keyword !== '' && !matchKeyword(shot, rules.keyword)) continue;
     const takes = filterTakes(shot, rules);
     // A shot without takes is kept: there is nothing in it for the options to test.
-    if (takes.length > 0 || shot.takes.length === 0) result.push(shot.setFilteredTakes(takes));
+    if (takes.length > 0 || shot.takes.length === 0) result.push(withFilteredTakes(shot, takes));
   }
   return result;
+}
+
+/** The material of the filter panel's options, in order of first appearance. */
+export interface ViewerFilterOptions {
+  readonly fps: readonly string[];
+  readonly lensTypes: readonly string[];
+  readonly cg: boolean;
+  readonly di: boolean;
 }
 
 const invalidDateDay = 'Invalid date day';
@@ -134,6 +146,7 @@ export class CameraReportViewerProvider extends ChangeNotifier implements ApiBou
   viewerScrollPositions = new Map<string, number>();
   // The list and the filter panel read the same shots in one drawing; one filtering serves both.
   private itemsCache: { shots: Shot[]; filter: FilterData | null; date: string | null; items: Shot[] } | null = null;
+  private optionsCache: { shots: Shot[]; date: string | null; options: ViewerFilterOptions } | null = null;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -169,6 +182,7 @@ export class CameraReportViewerProvider extends ChangeNotifier implements ApiBou
     this.filter = null;
     this.viewerScrollPositions = new Map();
     this.itemsCache = null;
+    this.optionsCache = null;
   }
 
   get hasDateDays(): boolean {
@@ -277,32 +291,45 @@ export class CameraReportViewerProvider extends ChangeNotifier implements ApiBou
     this.filter = null;
   }
 
-  private clipsIn(date: Date | null): Clip[] {
-    return this.shotsOn(date).flatMap((s) => s.takes.flatMap((t) => t.clips));
+  /** What the filter panel offers over a date's shots (all without a date); asked at every change, so kept per date. */
+  getFilterOptions(date: Date | null): ViewerFilterOptions {
+    const key = date === null ? null : Shot.formatDate(date);
+    const cached = this.optionsCache;
+    if (cached && cached.shots === this.shots && cached.date === key) return cached.options;
+    const fps = new Set<string>();
+    const lensTypes = new Set<string>();
+    let cg = false;
+    let di = false;
+    for (const shot of this.shotsOn(date)) {
+      for (const take of shot.takes) {
+        for (const clip of take.clips) {
+          if (clip.fps !== null) fps.add(String(clip.fps));
+          if (clip.lensType !== null && clip.lensType !== '') lensTypes.add(clip.lensType);
+          // A mark counts through a clip: a marked shot without clips offers nothing to find.
+          cg ||= shot.cgMark || clip.cgMark;
+          di ||= shot.diMark || clip.diMark;
+        }
+      }
+    }
+    const options = { fps: [...fps], lensTypes: [...lensTypes], cg, di };
+    this.optionsCache = { shots: this.shots, date: key, options };
+    return options;
   }
 
-  getUniqueFps(date: Date | null): string[] {
-    const seen = new Set<string>();
-    for (const clip of this.clipsIn(date)) if (clip.fps !== null) seen.add(String(clip.fps));
-    return [...seen];
+  getUniqueFps(date: Date | null): readonly string[] {
+    return this.getFilterOptions(date).fps;
   }
 
-  getUniqueLensType(date: Date | null): string[] {
-    const seen = new Set<string>();
-    for (const clip of this.clipsIn(date)) if (clip.lensType !== null && clip.lensType !== '') seen.add(clip.lensType);
-    return [...seen];
-  }
-
-  private hasMarked(date: Date | null, marked: (item: Shot | Clip) => boolean): boolean {
-    return this.shotsOn(date).some((s) => s.takes.some((t) => t.clips.some((c) => marked(s) || marked(c))));
+  getUniqueLensType(date: Date | null): readonly string[] {
+    return this.getFilterOptions(date).lensTypes;
   }
 
   hasCgMarkedItems(date: Date | null): boolean {
-    return this.hasMarked(date, (item) => item.cgMark);
+    return this.getFilterOptions(date).cg;
   }
 
   hasDiMarkedItems(date: Date | null): boolean {
-    return this.hasMarked(date, (item) => item.diMark);
+    return this.getFilterOptions(date).di;
   }
 
   /** The editor's daily report of a date. */

@@ -201,7 +201,7 @@ describe('Shot Details', () => {
     expect(screen.queryAllByTestId('clip-details')).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, ShotSpec, string]>([
     ['the filter hid every take', { id: 'x', takes: [[{ status: 'Keep' }]] }, 'No takes matching your criteria!'],
     ['the shot has none', { id: 'y' }, 'No takes yet!'],
   ])('says so when %s', (_what, spec, text) => {

@@ -6,7 +6,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { colors } from '../../../common/colors';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { useLoad } from '../../../common/use_load';
@@ -16,6 +16,7 @@ import { ToggleSwitch } from '../../../common/widget/toggle_switch';
 import type { PageContext } from '../../area/area_page';
 import { SyncProvider } from '../../local/sync/sync.provider';
 import { PageFrame } from '../../tab_page';
+import type { DateDayTuple } from '../date_day.model';
 import { DayNavigatorWidget } from '../day_navigator.widget';
 import { CameraReportFilterWidget } from './camera_report_filter.widget';
 import { CameraReportViewerProvider, CameraReportViewerScreenType } from './camera_report_viewer.provider';
@@ -33,26 +34,34 @@ function NoShots() {
   );
 }
 
-export function CameraReportDayViewerWidget() {
-  const viewer = useStore(CameraReportViewerProvider);
-  if (!viewer.hasDateDays) return <NoShots />;
-  const dateDay = viewer.currentDate;
+/** The bar over the Day view's list; drawn again only when the date changes, not the filter. */
+const DayNavigatorBar = memo(function DayNavigatorBar({ dateDay, hasPrevious, hasNext }: { dateDay: DateDayTuple; hasPrevious: boolean; hasNext: boolean }) {
+  const viewer = useStoreRead(CameraReportViewerProvider);
   const selectDate = async () => {
     const chosen = await showDateDaySelector(dateDay);
     if (chosen) viewer.setDateDay(chosen);
   };
   return (
+    <Box data-testid="viewer-day-navigator" sx={{ display: 'flex', justifyContent: 'center', py: 0.5, borderBottom: `1px solid ${colors.divider}`, flexShrink: 0 }}>
+      <DayNavigatorWidget
+        dateDay={dateDay}
+        hasPrevious={hasPrevious}
+        hasNext={hasNext}
+        onPrevious={() => viewer.previousDay()}
+        onNext={() => viewer.nextDay()}
+        onSelect={() => void selectDate()}
+      />
+    </Box>
+  );
+});
+
+export function CameraReportDayViewerWidget() {
+  const viewer = useStore(CameraReportViewerProvider);
+  if (!viewer.hasDateDays) return <NoShots />;
+  const dateDay = viewer.currentDate;
+  return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box data-testid="viewer-day-navigator" sx={{ display: 'flex', justifyContent: 'center', py: 0.5, borderBottom: `1px solid ${colors.divider}`, flexShrink: 0 }}>
-        <DayNavigatorWidget
-          dateDay={dateDay}
-          hasPrevious={viewer.hasPreviousDay}
-          hasNext={viewer.hasNextDay}
-          onPrevious={() => viewer.previousDay()}
-          onNext={() => viewer.nextDay()}
-          onSelect={() => void selectDate()}
-        />
-      </Box>
+      <DayNavigatorBar dateDay={dateDay} hasPrevious={viewer.hasPreviousDay} hasNext={viewer.hasNextDay} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ShotDayListViewerWidget type="Day" dateDay={dateDay} />
       </Box>

@@ -1,35 +1,24 @@
-// The OK takes of a shot in a small box each: "Take 03," then the take's Ok clips one per line,
-// then "OK". The viewer's rows and the statistics lists both show them.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { colors } from '../../../common/colors';
+// A take with an Ok clip in a small box: "Take 03," then the take's Ok clips one per line, then
+// "OK". The viewer's rows and the statistics lists both show them.
+import type { TakeStatus } from '../shot/take/take.model';
+import './viewer_row.css';
 import { okClips, okTakeLead } from './viewer_display';
 
 export interface OkTake {
   readonly no: number;
-  readonly clips: readonly { readonly card: string; readonly clip: string; readonly status: string | null }[];
+  readonly clips: readonly { readonly card: string; readonly clip: string; readonly status: TakeStatus | null }[];
 }
 
 export function OkTakeBox({ take }: { take: OkTake }) {
   return (
-    <Box data-testid="ok-take" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1, py: 0.5, borderRadius: '6px', bgcolor: colors.field }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, flexShrink: 0 }}>{okTakeLead(take.no)}</Typography>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <span className="ok-take" data-testid="ok-take">
+      <span className="ok-take__no">{okTakeLead(take.no)}</span>
+      <span className="ok-take__clips">
         {okClips(take.clips).map((clip, i) => (
-          <Typography key={i} noWrap sx={{ fontSize: 13, color: colors.textSecondary }}>{`${clip.card} ${clip.clip}`}</Typography>
+          <span key={i} className="ok-take__clip">{`${clip.card} ${clip.clip}`}</span>
         ))}
-      </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: colors.cameraReport.statusOk, flexShrink: 0 }}>OK</Typography>
-    </Box>
-  );
-}
-
-export function OkTakesBox({ takes }: { takes: readonly OkTake[] }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      {takes.map((take) => (
-        <OkTakeBox key={take.no} take={take} />
-      ))}
-    </Box>
+      </span>
+      <span className="ok-take__ok">OK</span>
+    </span>
   );
 }
