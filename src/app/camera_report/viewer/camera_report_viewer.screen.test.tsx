@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { viewerState } from '../../../../local-service/routes/camera_report_view';
 import { syncState } from '../../../../local-service/routes/sync';
 import { pushScreen } from '../../../common/navigation/navigation';
@@ -12,6 +12,9 @@ import { LocalShotEntity } from '../../local/shot/local_shot_entity';
 import { DateDayTuple } from '../date_day.model';
 import { CameraReportViewerProvider } from './camera_report_viewer.provider';
 import { CameraReportViewerScreen, unsyncedWarningText } from './camera_report_viewer.screen';
+import { getFilterGroups } from './camera_report_filter.widget';
+import { dateDayChartLabel, dateSelectorInitialIndex } from './date_day_selector.widget';
+import { LocalChartDay } from '../../local/chart/local_chart.model';
 import { ShotDayListViewerWidget } from './shot_day_list_viewer.widget';
 import { ShotViewerScreen } from './shot_viewer.screen';
 
@@ -19,6 +22,7 @@ let session: CameraReportSession;
 beforeEach(async () => {
   session = await cameraReportSession();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const viewer = () => session.registry.lookup(CameraReportViewerProvider);
 const head = () => screen.getByTestId('shot-list-head');
@@ -92,6 +96,20 @@ describe('the viewer screen', () => {
     expect(screen.getByText(unsyncedWarningText)).toBeTruthy();
   });
 
+  it('prints the daily report of the shown date with the viewer\u2019s filter', async () => {
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Show filter' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'inserts');
+    const daily = vi.spyOn(viewer(), 'getDailyReport');
+    await userEvent.click(screen.getByRole('button', { name: 'Print/Share' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Daily Report' }));
+    const options = await screen.findByRole('dialog', { name: 'Print Options' });
+    await userEvent.click(within(options).getByRole('button', { name: 'Print/Share' }));
+    await waitFor(() => expect(daily).toHaveBeenCalledTimes(1));
+    const [date, , filter] = daily.mock.calls[0];
+    expect([date.getTime(), filter?.keyword]).toEqual([viewer().currentDate.date.getTime(), 'inserts']);
+  });
+
   it('picks a date in the date sheet, opened with the current date highlighted', async () => {
     await openScreen();
     await userEvent.click(screen.getByRole('button', { name: /^Select day/ }));
@@ -104,6 +122,35 @@ describe('the viewer screen', () => {
     await userEvent.click(within(rows[1]).getByRole('button'));
     await waitFor(() => expect(screen.getByTestId('shown-day-label').textContent).toBe('Day 1'));
     expect(viewer().currentDateIndex).toBe(1);
+  });
+});
+
+describe('the filter groups and the date sheet\u2019s rows', () => {
+  it.each([
+    ['nothing marked: an empty "cg_di" group', { fps: ['24'], lensTypes: ['35mm'], cg: false, di: false }, [['ok_takes', ['Ok Takes']], ['cg_di', []], ['fps', ['24 fps']], ['lens_type', ['35mm']]]],
+    ['both marks, two frame rates', { fps: ['25', '48'], lensTypes: [], cg: true, di: true }, [['ok_takes', ['Ok Takes']], ['cg_di', ['CG', 'DI']], ['fps', ['25 fps', '48 fps']], ['lens_type', []]]],
+  ])('%s', (_what, options, groups) => {
+    expect([...getFilterGroups(options)].map(([group, o]) => [group, [...o.values()]])).toEqual(groups);
+  });
+
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [2, 2],
+    [3, 0],
+    [9, 6],
+  ])('the sheet on date index %i opens at row %i', (current, first) => {
+    expect(dateSelectorInitialIndex(current)).toBe(first);
+  });
+
+  const chartDay = (type: 'Shoot' | 'Break' | 'ScheduleBreak', breakLabel: string | null = null) => new LocalChartDay('d', type, 4, new Date(2024, 2, 5), new Date(2024, 2, 5), null, breakLabel, []);
+  it.each([
+    [chartDay('Shoot'), 'Day 4'],
+    [chartDay('Break', 'Rest days'), 'Rest days'],
+    [chartDay('Break'), 'Break'],
+    [chartDay('ScheduleBreak'), 'Schedule Break'],
+  ])('labels a %o chart day %s', (day, label) => {
+    expect(dateDayChartLabel(day)).toBe(label);
   });
 });
 
