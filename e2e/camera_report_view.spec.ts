@@ -18,6 +18,20 @@ async function openViewer(page: Page): Promise<void> {
 }
 
 const groups = (page: Page) => page.getByTestId('viewer-scene-group').getByRole('heading');
+
+/** The scene group of the list's first visible row, a group head or a shot row. */
+function topGroup(page: Page): Promise<string> {
+  return page.getByTestId('viewer-shot-list-Scene').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    let group = '';
+    for (const row of list.querySelectorAll('[data-index]')) {
+      const heading = row.querySelector('h2');
+      if (heading) group = heading.textContent ?? '';
+      if (row.getBoundingClientRect().bottom > top + 1) return group;
+    }
+    return group;
+  });
+}
 const rows = (page: Page) => page.getByTestId('viewer-shot-row');
 
 test('the viewer by day and by scene, filtered, with the details of a shot stepped through', async ({ page }) => {
@@ -50,6 +64,15 @@ test('the viewer by day and by scene, filtered, with the details of a shot stepp
   await expect(groups(page).first()).toHaveText('Recce plates');
   await expect(page.getByText('35 shot[s]')).toBeVisible();
   await snap(page, 'viewer_scene');
+
+  // Scrolled down, the Scene view opens again at the group it was on after each filter change.
+  await page.getByTestId('viewer-shot-list-Scene').evaluate((list) => list.scrollBy(0, 1400));
+  await expect.poll(() => topGroup(page)).not.toBe('Recce plates');
+  const scrolledTo = await topGroup(page);
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  await page.getByRole('button', { name: 'Ok Takes', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Ok Takes', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => topGroup(page)).toBe(scrolledTo);
   await page.getByRole('banner').getByRole('radio', { name: 'Day' }).click();
 
   // The Day view is still on the date it showed.
