@@ -391,7 +391,10 @@ export const walk: Stop[] = [
     await expect(page.getByRole('region', { name: 'Second unit - Shots' }).getByTestId('stat-shot').first()).toBeVisible();
   } },
   { name: 'scene statistics: shots', account: member, open: async (page) => {
-    await (await sceneMenu(page, 'Scene 4')).getByRole('menuitem', { name: 'Stats' }).click();
+    // Stops before this one may have removed a scene, so the list is not waited for by its count.
+    await sectionPage(page, 'Screenplay', 'Scenes');
+    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+    await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Stats' }).click();
     await page.getByRole('region', { name: 'Scene - Stats' }).getByRole('radio', { name: 'Shots' }).click();
     await expect(page.getByTestId('shot-stats-list')).toBeVisible();
   } },
