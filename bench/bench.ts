@@ -293,6 +293,74 @@ async function keystrokeOnLongDayList(session: Session): Promise<number> {
   return median(work);
 }
 
+const VIEWER_DAY = { shots: 300, takes: 5 } as const;
+
+// The viewer's filter: one chip tap, "48 fps", keeps the 100 shots filmed at 48 fps on camera A of
+// the day's 300; a second tap brings all back. As with the keystrokes, the figure is the tap's
+// handlers with the render they flush, then the next frame's style, layout and paint; the run fails
+// unless the app has drawn the new count before that frame. React flushes a tap's update in a
+// microtask, so the tap is taken as done in a microtask queued after it.
+async function filterTapOnViewerDay(session: Session): Promise<number> {
+  const { page } = session;
+  await page.request.post(`${BASE}/api/v1/__test/reset`);
+  const seeded = await page.request.post(`${BASE}/api/v1/__test/viewer-day`, { data: { count: VIEWER_DAY.shots, takes: VIEWER_DAY.takes } });
+  if (!seeded.ok()) throw new Error(`The stand-in refused the bench shots: ${seeded.status()}`);
+  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
+  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera Report (View)' }).click();
+  const all = `${VIEWER_DAY.shots} shot[s]`;
+  const narrowed = `${VIEWER_DAY.shots / 3} shot[s]`;
+  const head = page.getByTestId('shot-list-head');
+  await head.getByText(all, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  await page.evaluate((expected) => {
+    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
+    type Tap = { tapAt: number; doneAt?: number; frameMs?: number; listShown?: boolean };
+    const taps: Tap[] = [];
+    (window as unknown as { __benchTaps: Tap[] }).__benchTaps = taps;
+    window.addEventListener('click', (event) => {
+      if ((event.target as Element | null)?.closest('[data-testid="filter-chips"]')) taps.push({ tapAt: performance.now() });
+    }, { capture: true });
+    window.addEventListener('click', () => {
+      const tap = taps[taps.length - 1];
+      if (tap === undefined || tap.doneAt !== undefined) return;
+      queueMicrotask(() => {
+        tap.doneAt = performance.now();
+        const shown = document.querySelector('[data-testid="shot-list-head"]')?.textContent;
+        tap.listShown = shown === expected[taps.length % 2];
+        requestAnimationFrame(() => {
+          const t = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { tap.frameMs = performance.now() - t; };
+          channel.port2.postMessage(null);
+        });
+      });
+    });
+  }, [all, narrowed]);
+  const chip = page.getByTestId('filter-chips').getByRole('button', { name: '48 fps', exact: true });
+  for (let i = 0; i <= KEYSTROKES; i++) {
+    await chip.click();
+    await head.getByText(narrowed, { exact: true }).waitFor();
+    await page.waitForTimeout(200);
+    await chip.click();
+    await head.getByText(all, { exact: true }).waitFor();
+    await page.waitForTimeout(200);
+  }
+  const taps = await page.evaluate(() => (window as unknown as { __benchTaps: { tapAt: number; doneAt?: number; frameMs?: number; listShown?: boolean }[] }).__benchTaps);
+  if (taps.length !== 2 * (KEYSTROKES + 1)) throw new Error(`The page saw ${taps.length} of ${2 * (KEYSTROKES + 1)} taps`);
+  const work: number[] = [];
+  // The narrowing taps after the first: each draws a list of new rows.
+  for (const tap of taps.filter((_, i) => i % 2 === 0).slice(1)) {
+    if (tap.doneAt === undefined || tap.frameMs === undefined) throw new Error('A filter tap was not measured to its frame');
+    if (!tap.listShown) throw new Error('The frame after a filter tap did not show the updated list');
+    work.push(tap.doneAt - tap.tapAt + tap.frameMs);
+  }
+  return median(work);
+}
+
 export const measures: Measure[] = [
   { name: 'JS transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.m?js$/) },
   { name: 'WebAssembly transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.wasm$/) },
@@ -326,6 +394,16 @@ export const measures: Measure[] = [
     name: `day list keystroke / one 16 ms frame (goal: at most 1)`,
     unit: 'x',
     run: async (s) => (await keystrokeOnLongDayList(s)) / 16,
+  },
+  {
+    name: `viewer day of ${VIEWER_DAY.shots} shots x ${VIEWER_DAY.takes} takes: one filter change, main-thread work to the updated list`,
+    unit: 'ms',
+    run: filterTapOnViewerDay,
+  },
+  {
+    name: 'viewer filter change / one 16 ms frame (goal: at most 1)',
+    unit: 'x',
+    run: async (s) => (await filterTapOnViewerDay(s)) / 16,
   },
 ];
 

@@ -118,6 +118,12 @@ async function openToday(page: Page): Promise<void> {
   await heading(page, 'Manage Day 3');
 }
 
+/** The server's camera report, on today's date. */
+async function cameraReportView(page: Page): Promise<void> {
+  await sectionPage(page, 'Shoot', 'Camera Report (View)');
+  await expect(page.getByTestId('viewer-shot-row').first()).toBeVisible();
+}
+
 async function addShot(page: Page): Promise<void> {
   await cameraReport(page);
   await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
@@ -445,6 +451,38 @@ export const walk: Stop[] = [
     await addShot(page);
     await page.getByRole('button', { name: 'Add scene' }).click();
     await expect(page.getByRole('region', { name: 'Add scene to shot' })).toBeVisible();
+  } },
+  { name: 'camera report viewer', account: member, open: cameraReportView },
+  { name: 'camera report viewer: filter and scene view', account: member, open: async (page) => {
+    await cameraReportView(page);
+    await page.getByRole('banner').getByRole('radio', { name: 'Scene' }).click();
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await page.getByRole('button', { name: 'Ok Takes', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Ok Takes', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  } },
+  { name: 'camera report viewer: date sheet', account: member, open: async (page) => {
+    await cameraReportView(page);
+    await page.getByRole('button', { name: /^Select day/ }).click();
+    await expect(page.getByRole('region', { name: 'Select date' }).getByRole('listitem').first()).toBeVisible();
+  } },
+  { name: 'shot details', account: member, open: async (page) => {
+    await cameraReportView(page);
+    await page.getByTestId('viewer-shot-row').first().click();
+    await page.getByRole('button', { name: 'more' }).click();
+    await page.getByRole('button', { name: 'Expand Take 01' }).click();
+    await expect(page.getByTestId('clip-details').first()).toBeVisible();
+  } },
+  { name: 'custom-scene shots', account: member, open: async (page) => {
+    await page.getByTestId('schedule-row').filter({ hasText: /^Second unit/ }).click();
+    await expect(page.getByRole('region', { name: 'Second unit - Shots' }).getByTestId('stat-shot').first()).toBeVisible();
+  } },
+  { name: 'scene statistics: shots', account: member, open: async (page) => {
+    // Stops before this one may have removed a scene, so the list is not waited for by its count.
+    await sectionPage(page, 'Screenplay', 'Scenes');
+    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+    await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Stats' }).click();
+    await page.getByRole('region', { name: 'Scene - Stats' }).getByRole('radio', { name: 'Shots' }).click();
+    await expect(page.getByTestId('shot-stats-list')).toBeVisible();
   } },
   { name: 'change password', account: member, open: async (page) => {
     await (await drawer(page)).getByRole('button', { name: 'Change password' }).click();

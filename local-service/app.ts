@@ -7,6 +7,7 @@ import { userOfRequest } from './routes/auth.ts';
 import './routes/index.ts';
 import { benchTestHooks } from './routes/bench_hooks.ts';
 import { chartSceneTestHooks } from './routes/chart_scenes.ts';
+import { viewerTestHooks } from './routes/camera_report_view.ts';
 import { dashboardTestHooks } from './routes/dashboard.ts';
 import { syncTestHooks } from './routes/sync.ts';
 
@@ -29,6 +30,7 @@ export function createApi(options: ServiceOptions = {}): Hono {
     });
     api.route('/', syncTestHooks);
     api.route('/', benchTestHooks);
+    api.route('/', viewerTestHooks);
     api.route('/', dashboardTestHooks);
     api.route('/', chartSceneTestHooks);
   }

@@ -4,6 +4,7 @@ import './auth.ts';
 import './sync.ts'; // ahead of chart.ts, whose "/chart-days/:id" would take "/chart-days/for_sync"
 import './cameras.ts';
 import './shot_reports.ts';
+import './camera_report_view.ts'; // ahead of chart.ts, whose "/chart-days/:id" would take "/chart-days/for_shot"
 import './contacts.ts';
 import './characters.ts';
 import './artists.ts';

@@ -110,7 +110,7 @@ const hash = (value: unknown) => createHash('sha1').update(JSON.stringify(value)
 
 // ---- what the device downloads ------------------------------------------------------------------
 
-function scenesForSync(projectId: string): Row[] {
+export function scenesForSync(projectId: string): Row[] {
   const episodes = episodeState();
   return sceneState()
     .filter((s) => s.projectId === projectId)
@@ -126,7 +126,7 @@ function scenesForSync(projectId: string): Row[] {
 const midnight = (date: unknown) => (typeof date === 'string' ? `${date.slice(0, 10)}T00:00:00.000Z` : null);
 
 // The chart area numbers and dates its entries in its list reply; the sync form is cut from that.
-async function chartDaysForSync(projectId: string, c: Context): Promise<Row[]> {
+export async function chartDaysForSync(projectId: string, c: Context): Promise<Row[]> {
   const chart = allAreas().find((a) => a.name === 'chart');
   if (!chart) return [];
   const reply = await chart.routes.request('/chart-days?sortBy=day&sortOrder=asc', { headers: c.req.raw.headers });
@@ -148,14 +148,14 @@ function camerasOf(projectId: string): Row[] {
   return syncState().cameras.filter((cam) => cam.projectId === projectId).map(({ projectId: _p, ...rest }) => ({ ...rest }));
 }
 
-function shotsOf(projectId: string): [string, ServerShot][] {
+export function shotsOf(projectId: string): [string, ServerShot][] {
   return [...syncState().shots.entries()].filter(([, s]) => s.projectId === projectId);
 }
 
 const iso = (text: unknown) => (typeof text === 'string' ? `${text.replace(' ', 'T')}.000Z` : text);
 
 /** A stored shot in the server's shot form: its scenes and cameras joined in. */
-async function shotJson(shot: ServerShot, scenes: Row[]): Promise<Row> {
+export async function shotJson(shot: ServerShot, scenes: Row[]): Promise<Row> {
   const body = shot.body;
   const cameras = camerasOf(shot.projectId);
   return {

@@ -140,7 +140,15 @@ export const areaPages: readonly AreaPage[] = [
     permission: ['shot.manage'],
     load: () => import('../camera_report/camera_report.screen').then(({ CameraReportScreen }) => ({ open }) => <CameraReportScreen open={open} />),
   },
-  { route: '/camera_report_view', screen: 'CameraReportViewerScreen', title: 'Camera Report (View)', icon: VideoFileOutlined, section: Shoot, permission: ['shot.view'] },
+  {
+    route: '/camera_report_view',
+    screen: 'CameraReportViewerScreen',
+    title: 'Camera Report (View)',
+    icon: VideoFileOutlined,
+    section: Shoot,
+    permission: ['shot.view'],
+    load: () => import('../camera_report/viewer/camera_report_viewer.screen').then(({ CameraReportViewerScreen }) => ({ open }) => <CameraReportViewerScreen open={open} />),
+  },
   {
     route: '/camera',
     screen: 'CameraScreen',

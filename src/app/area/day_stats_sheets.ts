@@ -30,5 +30,5 @@ export interface DayStatsSheets {
 
 export const dayStatsSheets: DayStatsSheets = {
   daySceneStats: { load: () => import('../chart/day_stats/chart_day_scene_stats.widget').then((m) => m.chartDaySceneStatsSheet) },
-  customSceneShots: {},
+  customSceneShots: { load: () => import('../camera_report/viewer/shot_stats_list_by_custom_scene.widget').then((m) => m.customSceneShotsSheet) },
 };

@@ -1,5 +1,5 @@
-// The title of the camera report: a day back, the shown date with its day label (a tap opens the
-// day selector), a day forward. The arrows step calendar days, on or off the chart.
+// A day back, the shown date with its day label (a tap opens a day selector), a day forward. The
+// camera report steps calendar days; the viewer steps between the dates that have shots.
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
@@ -13,16 +13,19 @@ import { visuallyHidden } from '../../common/widget/visually_hidden';
 
 const line = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' } as const;
 
-export function DayNavigatorWidget({ dateDay, onPrevious, onNext, onSelect }: {
+export function DayNavigatorWidget({ dateDay, onPrevious, onNext, onSelect, hasPrevious = true, hasNext = true }: {
   dateDay: DateDayTuple;
   onPrevious: () => void;
   onNext: () => void;
   onSelect: () => void;
+  /** An arrow without a day to step to is greyed out. */
+  hasPrevious?: boolean;
+  hasNext?: boolean;
 }) {
   const label = dateDay.dayLabel;
   return (
     <Box component="span" sx={{ width: 210, maxWidth: '100%', display: 'flex', alignItems: 'center' }}>
-      <IconButton aria-label="Previous day" onClick={onPrevious} sx={{ color: colors.icon }}>
+      <IconButton aria-label="Previous day" onClick={onPrevious} disabled={!hasPrevious} sx={{ color: colors.icon }}>
         <ChevronLeft />
       </IconButton>
       <ButtonBase onClick={onSelect} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 0.5 }}>
@@ -39,7 +42,7 @@ export function DayNavigatorWidget({ dateDay, onPrevious, onNext, onSelect }: {
           </Box>
         )}
       </ButtonBase>
-      <IconButton aria-label="Next day" onClick={onNext} sx={{ color: colors.icon }}>
+      <IconButton aria-label="Next day" onClick={onNext} disabled={!hasNext} sx={{ color: colors.icon }}>
         <ChevronRight />
       </IconButton>
     </Box>

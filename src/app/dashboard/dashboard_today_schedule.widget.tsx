@@ -85,10 +85,13 @@ interface Cell {
   readonly content: ReactNode;
 }
 
-/** A row at least 38 high (48 when tappable) whose cells share the width by weight; tappable when it has an action. */
+/**
+ * A row at least 38 high whose cells share the width by weight; tappable when it has an action, and
+ * then 48 high, so that two tappable rows one above the other do not share their hit areas.
+ */
 function Row({ cells, onTap, label }: { cells: readonly Cell[]; onTap?: () => void; label: string }) {
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 38, width: '100%', gap: '8px', px: '12px', boxSizing: 'border-box', textAlign: 'left' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: onTap ? 48 : 38, width: '100%', gap: '8px', px: '12px', boxSizing: 'border-box', textAlign: 'left' }}>
       {cells.map((cell, i) => (
         <Box key={i} data-weight={cell.weight} sx={{ flex: cell.weight, minWidth: 0 }}>
           {cell.content}

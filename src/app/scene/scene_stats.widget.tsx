@@ -16,7 +16,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
-import { format } from 'date-fns';
 import { User } from '../../account/user.model';
 import { ColorExtension } from '../../common/extension/color';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
@@ -37,6 +36,7 @@ import type { StatScene } from './scene_stats.model';
 import { elementStatsTargets, type ElementStatsTarget } from '../area/element_stats';
 import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';
 import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
+import { ShotStatsList } from '../camera_report/viewer/shot_stats_list.widget';
 import { colors } from '../../common/colors';
 
 export type StatSceneTabType = 'General' | 'Shot';
@@ -300,22 +300,11 @@ function GeneralTab({ stats }: { stats: StatScene }) {
   );
 }
 
-/** The scene's shots, newest first; each with its date, label, order and take count. */
+/** The scene's shots in the shared statistics list; a scene's statistics belong to no day in progress. */
 export function ShotsTab({ stats }: { stats: StatScene }) {
-  const shots = stats.shotScenes.map((s) => s.shot);
   return (
     <StatsItemBoxWidget>
-      <Box role="list" aria-label="Shots">
-        <Rows>
-          {shots.map((shot, i) => (
-            <Box key={i} role="listitem" sx={{ display: 'flex', gap: 1, py: '6px', alignItems: 'baseline' }}>
-              <Typography sx={{ fontSize: 15, flex: 1 }}>{shot.label ?? shot.shotOrder ?? `Shot ${i + 1}`}</Typography>
-              <Typography sx={{ fontSize: 13, color: grey }}>{format(shot.date, 'dd/MM/yyyy')}</Typography>
-              <Typography sx={{ fontSize: 13, color: grey }}>{`${shot.takesCount} ${shot.takesCount === 1 ? 'take' : 'takes'}`}</Typography>
-            </Box>
-          ))}
-        </Rows>
-      </Box>
+      <ShotStatsList shots={stats.shotScenes.map((s) => s.shot)} isOngoing={false} />
     </StatsItemBoxWidget>
   );
 }

@@ -23,6 +23,7 @@ import { LocalChartDayProvider } from '../local_chart_day.provider';
 import { dateFormat } from '../local_chart_day_selector.rules';
 import type { Shot } from './shot.model';
 import { ShotProvider } from './shot.provider';
+import { CardRow, MarkBadge } from './shot_card_rows.widget';
 import { groupName, noLabelText, padShotOrder, removeTakeMessage } from './shot_display';
 import { ManageTakeWidget } from './take/manage_take.widget';
 import type { Clip, Take, TakeStatus } from './take/take.model';
@@ -31,23 +32,6 @@ import { openTakeEditScreen } from './take/take_edit.screen';
 import { statusChangeMessage } from './take/take_status.rules';
 
 export const manageShotTitle = 'Manage Shot';
-
-function CardRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 1.5, py: 1 }}>
-      <Typography sx={{ width: 64, flexShrink: 0, color: colors.textMuted }}>{label}</Typography>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-    </Box>
-  );
-}
-
-function MarkBadge({ text }: { text: string }) {
-  return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 28, height: 28, borderRadius: '50%', bgcolor: colors.cameraReport.markBadge, fontSize: 11, fontWeight: 700, mr: 0.5 }}>
-      {text}
-    </Box>
-  );
-}
 
 function ShotCard({ shot, full, onToggleFull }: { shot: Shot; full: boolean; onToggleFull: () => void }) {
   const shots = useStoreRead(ShotProvider);

@@ -17,7 +17,9 @@ import { colors } from '../../../common/colors';
 import { useStoreRead } from '../../../common/store/store_registry';
 import { UI } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
+import { StatsItemBoxWidget } from '../../../common/widget/stats/stats_item_box.widget';
 import { StatsSheet, StatsTabs } from '../../../common/widget/stats/stats_sheet.widget';
+import { ShotStatsList } from '../../camera_report/viewer/shot_stats_list.widget';
 import type { DaySceneStatsArgs, DaySceneStatsTabType } from '../../area/day_stats_sheets';
 import { JuniorCharacter } from '../../junior_character/junior_character.model';
 import { elementStatsTargets } from '../../area/element_stats';
@@ -31,7 +33,6 @@ import {
   NamedItemsBox,
   OneLineAndNote,
   Rows,
-  ShotsTab,
   StatsRow,
 } from '../../scene/scene_stats.widget';
 import { SceneStatsScheduleWidget } from '../../scene/scene_stats_schedule.widget';
@@ -137,7 +138,13 @@ function GeneralTab({ stats }: { stats: ChartDaySceneStats }) {
   );
 }
 
-function Loaded({ stats, title, tab, setTab }: { stats: ChartDaySceneStats; title: string; tab: DaySceneStatsTabType; setTab: (tab: DaySceneStatsTabType) => void }) {
+function Loaded({ stats, title, tab, setTab, isOnGoing }: {
+  stats: ChartDaySceneStats;
+  title: string;
+  tab: DaySceneStatsTabType;
+  setTab: (tab: DaySceneStatsTabType) => void;
+  isOnGoing: boolean;
+}) {
   // Without the Shots tab the sheet shows General, whatever it was opened on.
   const shots = showShotTab(stats);
   const shown: DaySceneStatsTabType = shots ? tab : 'General';
@@ -166,23 +173,29 @@ function Loaded({ stats, title, tab, setTab }: { stats: ChartDaySceneStats; titl
             onShow={(index) => setTab(index === 0 ? 'General' : 'Shot')}
           />
         )}
-        {shown === 'General' ? <GeneralTab stats={stats} /> : <ShotsTab stats={stats.scene} />}
+        {shown === 'General' ? (
+          <GeneralTab stats={stats} />
+        ) : (
+          <StatsItemBoxWidget>
+            <ShotStatsList shots={stats.scene.shotScenes.map((s) => s.shot)} isOngoing={isOnGoing} />
+          </StatsItemBoxWidget>
+        )}
       </Box>
     </Box>
   );
 }
 
-export function ChartDaySceneStatsWidget({ title, daySceneId, initialTab }: Omit<DaySceneStatsArgs, 'isOnGoing'>) {
+export function ChartDaySceneStatsWidget({ title, daySceneId, initialTab, isOnGoing }: DaySceneStatsArgs) {
   const store = useStoreRead(ChartSceneProvider);
   const [tab, setTab] = useState<DaySceneStatsTabType>(initialTab);
   return (
     <StatsSheet title={title} load={() => store.getStats(daySceneId)} recordId={daySceneId}>
-      {(stats) => <Loaded stats={stats} title={title} tab={tab} setTab={(next) => next !== tab && setTab(next)} />}
+      {(stats) => <Loaded stats={stats} title={title} tab={tab} isOnGoing={isOnGoing} setTab={(next) => next !== tab && setTab(next)} />}
     </StatsSheet>
   );
 }
 
 /** The sheet's builder for the dashboard and the day detail. */
 export const chartDaySceneStatsSheet = (args: DaySceneStatsArgs) => (
-  <ChartDaySceneStatsWidget title={args.title} daySceneId={args.daySceneId} initialTab={args.initialTab} />
+  <ChartDaySceneStatsWidget title={args.title} daySceneId={args.daySceneId} initialTab={args.initialTab} isOnGoing={args.isOnGoing} />
 );
