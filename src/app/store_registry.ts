@@ -45,7 +45,7 @@ export function getProviders(): readonly StoreRow[] {
     row('PropertyOptionManageProvider', 'none', () => import('./real_property/property_option_manage.provider')),
     row('ChartDayStoryLocationManageProvider', 'none', () => import('./chart/chart_day/chart_day_story_location_manage.provider')),
     pending('ChartSceneManageItemProvider', 'none'),
-    pending('ChartSceneProvider', 'api'),
+    row('ChartSceneProvider', 'api', () => import('./chart/chart_scene/chart_scene.provider')),
     pending('ChartSceneAddManageLocationProvider', 'none'),
     row('ChartSceneFilterProvider', 'none', () => import('./chart/chart_scene/chart_scene_filter.provider')),
     row('DashboardProvider', 'api', () => import('./dashboard/dashboard.provider')),

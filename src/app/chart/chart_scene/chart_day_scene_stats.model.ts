@@ -1,0 +1,63 @@
+// One day scene's statistics as the server computes them: the scene with its schedule and shots,
+// the day scene's note and its seven choice lists. Read-only; the sheet lists every entry received.
+import { optDateTime } from '../../../common/date_text';
+import { ListBuilder } from '../../../common/extension/list_builder';
+import { optBool, optList, optString, reqInt, reqObj, reqString, type Json } from '../../../common/json';
+import { DaySceneShootingStatus, DayType } from '../../../common/type/enum';
+import { StatScene } from '../../scene/scene_stats.model';
+import {
+  ChartDaySceneCharacter,
+  ChartDaySceneCostume,
+  ChartDaySceneJuniorCharacter,
+  ChartDaySceneProperty,
+  ChartDaySceneStoryAnimal,
+  ChartDaySceneStoryLocation,
+  ChartDaySceneStoryVehicle,
+} from '../chart_day/chart_day_scene.model';
+
+const list = <T>(json: Json, key: string, factory: (json: Json) => T): T[] => ListBuilder.fromJson(optList(json, key), factory);
+
+export class ChartDaySceneStats {
+  constructor(
+    readonly id: string,
+    readonly scene: StatScene,
+    readonly sortOrder: number,
+    readonly isFullScene: boolean | null,
+    readonly note: string | null,
+    readonly fromDay: DayType | null,
+    readonly fromTime: Date | null,
+    readonly toDay: DayType | null,
+    readonly toTime: Date | null,
+    readonly shootingStatus: DaySceneShootingStatus | null,
+    readonly chartDaySceneStoryLocations: readonly ChartDaySceneStoryLocation[],
+    readonly chartDaySceneCharacters: readonly ChartDaySceneCharacter[],
+    readonly chartDaySceneCostumes: readonly ChartDaySceneCostume[],
+    readonly chartDaySceneProperties: readonly ChartDaySceneProperty[],
+    readonly chartDaySceneStoryVehicles: readonly ChartDaySceneStoryVehicle[],
+    readonly chartDaySceneStoryAnimals: readonly ChartDaySceneStoryAnimal[],
+    readonly chartDaySceneJuniorCharacters: readonly ChartDaySceneJuniorCharacter[],
+  ) {}
+
+  /** Strict on "id", "scene" and "sortOrder"; a list that is null or absent reads as empty. */
+  static fromJson(json: Json): ChartDaySceneStats {
+    return new ChartDaySceneStats(
+      reqString(json, 'id'),
+      StatScene.fromJson(reqObj(json, 'scene')),
+      reqInt(json, 'sortOrder'),
+      optBool(json, 'isFullScene'),
+      optString(json, 'note'),
+      DayType.fromString(optString(json, 'fromDay')),
+      optDateTime(json, 'fromTime'),
+      DayType.fromString(optString(json, 'toDay')),
+      optDateTime(json, 'toTime'),
+      DaySceneShootingStatus.fromString(optString(json, 'shootingStatus')),
+      list(json, 'chartDaySceneStoryLocations', ChartDaySceneStoryLocation.fromJson),
+      list(json, 'chartDaySceneCharacters', ChartDaySceneCharacter.fromJson),
+      list(json, 'chartDaySceneCostumes', ChartDaySceneCostume.fromJson),
+      list(json, 'chartDaySceneProperties', ChartDaySceneProperty.fromJson),
+      list(json, 'chartDaySceneStoryVehicles', ChartDaySceneStoryVehicle.fromJson),
+      list(json, 'chartDaySceneStoryAnimals', ChartDaySceneStoryAnimal.fromJson),
+      list(json, 'chartDaySceneJuniorCharacters', ChartDaySceneJuniorCharacter.fromJson),
+    );
+  }
+}
