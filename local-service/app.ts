@@ -6,6 +6,7 @@ import { appConfigState } from './routes/app_config.ts';
 import { userOfRequest } from './routes/auth.ts';
 import './routes/index.ts';
 import { benchTestHooks } from './routes/bench_hooks.ts';
+import { chartSceneTestHooks } from './routes/chart_scenes.ts';
 import { dashboardTestHooks } from './routes/dashboard.ts';
 import { syncTestHooks } from './routes/sync.ts';
 
@@ -29,6 +30,7 @@ export function createApi(options: ServiceOptions = {}): Hono {
     api.route('/', syncTestHooks);
     api.route('/', benchTestHooks);
     api.route('/', dashboardTestHooks);
+    api.route('/', chartSceneTestHooks);
   }
   // The real service answers 401 to any call without a valid session but these few, so the
   // stand-in does too: a client that forgot its token is caught here, not in production.

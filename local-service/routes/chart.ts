@@ -12,7 +12,7 @@ import { locationShallow, locationState } from './locations.ts';
 import { sceneState } from './scenes_seed.ts';
 import { storyLocationRows } from './story_locations.ts';
 
-interface DayScene {
+export interface DayScene {
   id: string;
   chartDayId: string;
   sceneId: string;
@@ -185,7 +185,7 @@ export interface Placed {
   isPast: boolean | null;
 }
 
-function placements(): Map<string, Placed> {
+export function placements(): Map<string, Placed> {
   const { config, entries } = chartState();
   return placeEntries(config.startDate, entries);
 }
@@ -230,7 +230,7 @@ export function automaticStatus(place: Placed | undefined): string | null {
   return place.isPast ? 'Missed' : 'Upcoming';
 }
 
-function sceneJson(sceneId: string, placed: Map<string, Placed>): Row | null {
+export function sceneJson(sceneId: string, placed: Map<string, Placed>): Row | null {
   const row = sceneState().find((s) => s.id === sceneId);
   if (!row) return null;
   const schedule = chartState()
@@ -247,7 +247,7 @@ function sceneJson(sceneId: string, placed: Map<string, Placed>): Row | null {
   };
 }
 
-function daySceneJson(ds: DayScene, placed: Map<string, Placed>): Row | null {
+export function daySceneJson(ds: DayScene, placed: Map<string, Placed>): Row | null {
   const scene = sceneJson(ds.sceneId, placed);
   if (!scene) return null;
   const { characterIds, storyLocations, ...own } = ds;
@@ -293,12 +293,12 @@ function dayJson(entry: Row, placed: Map<string, Placed>): Row {
   };
 }
 
-const findEntry = (id: string) => chartState().entries.find((e) => e.id === id);
+export const findEntry = (id: string) => chartState().entries.find((e) => e.id === id);
 const oneDay = (entry: Row) => dayJson(entry, placements());
 
 // ---- body checks --------------------------------------------------------------------------------
 
-type Kind = 'text' | 'real' | 'int' | 'dayType' | 'time' | 'idList';
+export type Kind = 'text' | 'real' | 'int' | 'dayType' | 'time' | 'idList';
 const timeText = /^1970-01-01T([01]\d|2[0-3]):[0-5]\d:00\.000Z$/;
 
 function kindProblem(key: string, value: unknown, kind: Kind): string | null {
@@ -321,7 +321,7 @@ function kindProblem(key: string, value: unknown, kind: Kind): string | null {
   }
 }
 
-function problemsOf(body: Row, fields: Record<string, Kind>): string[] {
+export function problemsOf(body: Row, fields: Record<string, Kind>): string[] {
   const problems: string[] = [];
   for (const [key, value] of Object.entries(body)) {
     const kind = fields[key];

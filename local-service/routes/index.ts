@@ -14,6 +14,7 @@ import './story_locations.ts';
 import './locations.ts';
 import './story_items.ts';
 import './chart.ts';
+import './chart_scenes.ts';
 import './episodes.ts';
 import './sample_report.ts';
 import './geocode.ts';
