@@ -170,6 +170,24 @@ export const colors = {
     /** A story location's name on a picked day. */
     place: '#6CB9BE',
   },
+  /** A scene's choices on a chart day: each element kind's chips, and the chip not chosen. */
+  chartScene: {
+    storyLocation: '#6CB9BE',
+    character: '#B69E92',
+    costume: '#E9AFC0',
+    property: '#F49B9B',
+    vehicle: '#5E639D',
+    animal: '#D64753',
+    juniorCharacter: '#F8D74A',
+    /** A chip that is not chosen. */
+    chip: '#424242',
+    /** Text and check mark on the light costume colour, and a setup's location name. */
+    onChip: '#000000',
+    /** The rule under a story location's row. */
+    rowRule: '#2A2A2A',
+    /** The remove mark of a filter entry. */
+    remove: '#B71C1C',
+  },
   /** The splash and sign-in background, its two bands, and the web address drawn on it. */
   gradient: { top: '#0B3B3C', bottom: '#11706B', link: '#ffffff' },
   /** The small round remove button: a ring around a dot. */

@@ -122,7 +122,7 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
     filterBar: <SceneTakenFilterWidget isToBeTaken />,
     filterHeight: takenFilterHeight,
     onQuickAccess: () => void quickAccess(),
-    body: () => <ChartSceneListWidget listRef={sceneList} searchedDayId={searchedDay} />,
+    body: () => <ChartSceneListWidget scaffoldKey={scaffoldKey} listRef={sceneList} searchedDayId={searchedDay} />,
   };
 
   const daySide: ElementScreenSide = {

@@ -52,10 +52,11 @@ export interface ChartDayFormProps {
   sendDayNumber?: boolean;
 }
 
-function TimingRow({ label, dayName, timeName, initialTime, validators }: {
+/** A label over a SameDay/NextDay choice and a time; the chart scene forms use it too. */
+export function TimingRow({ label, dayName, timeName, initialTime, validators }: {
   label: string;
-  dayName: keyof ChartDayFormValues & string;
-  timeName: keyof ChartDayFormValues & string;
+  dayName: string;
+  timeName: string;
   initialTime: Date;
   validators: readonly FormValidator<Date>[];
 }) {

@@ -26,6 +26,10 @@ export const chooseDayText = 'Choose this day';
 /** Schedules the scene on the chosen day; true when it was added. */
 export type AddSceneToDay = (day: ChartDay, scene: Scene) => Promise<boolean | undefined>;
 
+/** The add-scene mode's own next step: the add sheet, whose code comes with its first use. */
+export const openAddSceneSheet: AddSceneToDay = async (day, scene) =>
+  (await import('../chart_scene/chart_scene_add.screen')).openChartSceneAddScreen(day, scene);
+
 export interface ChartDaySelectorProps {
   initialDayId: string;
   title?: string;
@@ -35,11 +39,11 @@ export interface ChartDaySelectorProps {
   /** The scene to add; the add-scene mode. */
   scene?: Scene;
   returnsDay?: boolean;
-  /** The add-scene mode's next step. */
+  /** The add-scene mode's next step; the add sheet unless a caller says otherwise. */
   onAddScene?: AddSceneToDay;
 }
 
-export function ChartDaySelectorWidget({ initialDayId, title, header, excludedDayIds = [], scene, returnsDay = false, onAddScene }: ChartDaySelectorProps) {
+export function ChartDaySelectorWidget({ initialDayId, title, header, excludedDayIds = [], scene, returnsDay = false, onAddScene = openAddSceneSheet }: ChartDaySelectorProps) {
   const chart = useStore(ChartDayProvider);
   const route = useRoute<ChartDay | boolean>();
   const { width } = useScreenSize();
