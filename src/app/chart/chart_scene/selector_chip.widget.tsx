@@ -53,7 +53,8 @@ export function SelectorChip({ label, prefix, photo, picture, selected, selected
       {selected && <Check sx={{ color: labelColor, fontSize: 18 }} />}
       {texts.prefix !== null && (
         <>
-          <Box component="span" sx={{ color: colors.onLight, fontSize: 14, whiteSpace: 'nowrap' }}>
+          {/* Dark on the chosen colour; on the grey of a chip not chosen, dark would not read. */}
+          <Box component="span" sx={{ color: selected ? colors.chartScene.onChip : colors.textMuted, fontSize: 14, whiteSpace: 'nowrap' }}>
             {texts.prefix}
           </Box>
           <Box component="span" sx={{ width: '1px', alignSelf: 'stretch', my: '6px', bgcolor: colors.text }} />
