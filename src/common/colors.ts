@@ -187,6 +187,8 @@ export const colors = {
     rowRule: '#2A2A2A',
     /** The remove mark of a filter entry. */
     remove: '#B71C1C',
+    /** A setup's parent name on a chosen filter chip. */
+    parentOnChip: 'rgba(0, 0, 0, 0.6)',
   },
   /** The splash and sign-in background, its two bands, and the web address drawn on it. */
   gradient: { top: '#0B3B3C', bottom: '#11706B', link: '#ffffff' },

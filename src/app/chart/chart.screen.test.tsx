@@ -154,7 +154,7 @@ describe('ChartScreen', () => {
       ['Village post office', true],
       ['Coastal highway', true],
     ]);
-    expect(await screen.findByTestId('taken-filter')).toBeTruthy();
+    expect(await screen.findByTestId('chart-scene-filter')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Quick access' })).toBeTruthy();
   });
 

@@ -20,7 +20,6 @@ import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from 
 import { SceneProvider } from '../scene/scene.provider';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
 import { applyChartFilter } from '../scene/scene_taken.rules';
-import { SceneTakenFilterWidget, takenFilterHeight } from '../scene/scene_taken_filter.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import type { ChartDay } from './chart_day/chart_day.model';
@@ -31,6 +30,7 @@ import { ChartDayListWidget } from './chart_day/chart_day_list.widget';
 import { dayListScroll, shownRowOf } from './chart_day/chart_day_list_actions';
 import { chartDayScreens, type ChartDayScreens } from './chart_day/chart_day_screens';
 import { ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene/chart_scene_filter.provider';
+import { ChartSceneFilterWidget, chartSceneFilterHeight } from './chart_scene/chart_scene_filter.widget';
 import { ChartSceneListWidget } from './chart_scene/chart_scene_list.widget';
 
 export type ChartScreenType = 'Day' | 'Scene';
@@ -119,8 +119,8 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
     label: 'Scene',
     visible: true,
     hasFilter: () => scenes.hasAdvFilter,
-    filterBar: <SceneTakenFilterWidget isToBeTaken />,
-    filterHeight: takenFilterHeight,
+    filterBar: <ChartSceneFilterWidget />,
+    filterHeight: chartSceneFilterHeight,
     onQuickAccess: () => void quickAccess(),
     body: () => <ChartSceneListWidget scaffoldKey={scaffoldKey} listRef={sceneList} searchedDayId={searchedDay} />,
   };

@@ -101,9 +101,9 @@ describe('SceneTakenScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Show filter' }));
     await userEvent.click(screen.getByRole('button', { name: 'Character' }));
     const picker = await screen.findByRole('region', { name: 'Select characters' });
-    await userEvent.click(within(picker).getByRole('checkbox', { name: 'Meera' }));
-    await userEvent.click(within(picker).getByRole('checkbox', { name: 'Postman Das' }));
-    await userEvent.click(within(picker).getByRole('switch', { name: 'Combination search' }));
+    await userEvent.click(await within(picker).findByRole('button', { name: 'Add Meera' }));
+    await userEvent.click(within(picker).getByRole('button', { name: 'Add Postman Das' }));
+    await userEvent.click(within(picker).getByRole('switch', { name: 'Combination Search' }));
     await userEvent.click(within(picker).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Select characters' })).toBeNull());
 
