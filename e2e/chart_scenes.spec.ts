@@ -110,3 +110,43 @@ test('a scene is marked scheduled and taken from the Scene tab', async ({ page }
   expect(new URL((await marked).url()).searchParams.get('markAsTaken')).toBe('true');
   await expect((await sceneMenu(page, 'Scene 1')).getByRole('menuitem')).toHaveText(['Stats', 'Mark as Unscheduled', "Mark as 'To Be Taken'"]);
 });
+
+const shownScenes = (page: Page) => page.getByTestId('chart-scene-list').getByRole('button', { name: /^More: / });
+
+test('the Scene tab is filtered by a character and by a real location', async ({ page }) => {
+  await signIn(page);
+  await openSceneTab(page);
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  const bar = page.getByTestId('chart-scene-filter');
+  for (const hint of ['Schedule', 'Shoot', 'Mode', 'Time']) await expect(bar.getByText(hint, { exact: true })).toBeVisible();
+
+  await bar.getByRole('button', { name: 'Character' }).click();
+  const characters = page.getByRole('region', { name: 'Select characters' });
+  await characters.getByRole('button', { name: 'Add Meera' }).click();
+  // In the filter now: first in the list, with its remove mark.
+  await expect(characters.getByRole('button', { name: 'Remove Meera' })).toBeVisible();
+  await snap(page, 'chart_scene_character_sheet');
+  await characters.getByRole('button', { name: 'Close' }).click();
+  await expect(shownScenes(page)).toHaveCount(3);
+  await expect(page.getByText('3 scene[s]')).toBeVisible();
+  // Only the Location chip remains, and the character row with its chip.
+  await expect(bar.getByRole('button', { name: 'Character', exact: true })).toHaveCount(0);
+  await expect(bar.getByRole('group', { name: 'Filter characters' }).getByRole('button', { name: 'Meera' })).toHaveAttribute('aria-pressed', 'true');
+
+  await bar.getByRole('button', { name: 'Location' }).click();
+  const locations = page.getByRole('region', { name: 'Select Locations' });
+  await locations.getByRole('radio', { name: 'Real Location' }).click();
+  await locations.getByRole('button', { name: 'Add Old Post Office' }).click();
+  await expect(locations.getByRole('button', { name: 'Remove Old Post Office' })).toBeVisible();
+  await expect(locations.getByRole('region', { name: 'Selected Locations' }).getByTestId('story-location-chip')).toHaveText(['Village post office']);
+  await snap(page, 'chart_scene_location_sheet');
+  await locations.getByRole('button', { name: 'Close' }).click();
+  // Meera at the post office: scene 2 alone.
+  await expect(page.getByText('1 scene[s]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More: Scene 2', exact: true })).toBeVisible();
+  await snap(page, 'chart_scene_filtered');
+
+  // Dropping the character chip's choice widens the list back to the post office's scenes.
+  await bar.getByRole('group', { name: 'Filter characters' }).getByRole('button', { name: 'Meera' }).click();
+  await expect(page.getByText('4 scene[s]')).toBeVisible();
+});

@@ -121,7 +121,7 @@ export function LocationFilterSelectedWidget() {
             <Box key={location?.id ?? 'other'} data-testid="selected-location-group" sx={{ mb: 1.5 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mb: '4px' }}>
                 {location !== null && (
-                  <IconButton aria-label={`Remove ${label}`} size="small" onClick={() => removeAll(location)} sx={{ color: colors.icon }}>
+                  <IconButton aria-label={`Clear ${label}`} size="small" onClick={() => removeAll(location)} sx={{ color: colors.icon }}>
                     <CloseRounded fontSize="small" />
                   </IconButton>
                 )}
