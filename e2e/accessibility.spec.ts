@@ -57,6 +57,12 @@ async function takenScenes(page: Page): Promise<void> {
   await expect(page.getByRole('radio', { name: 'Taken', exact: true })).toBeVisible();
 }
 
+async function chartScenes(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('radio', { name: 'Scene' }).click();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
+
 const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name })).toBeVisible();
 
 /** The camera report, its chart and cameras downloaded first as the Sync screen does. */
@@ -323,6 +329,40 @@ export const walk: Stop[] = [
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await expect(page.getByText('Manage Days')).toBeVisible();
   } },
+  { name: 'chart scenes with their filter', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await expect(page.getByTestId('chart-scene-filter')).toBeVisible();
+  } },
+  { name: 'chart scene menu', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+    await expect(page.getByRole('menu', { name: 'Scene 4' })).toBeVisible();
+  } },
+  { name: 'adding a scene to a day', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+    await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Add to Chart' }).click();
+    const picker = page.getByRole('region', { name: 'Add Scene 4 to Chart' });
+    await picker.getByRole('button', { name: 'Day 5', exact: true }).click();
+    await picker.getByRole('button', { name: 'Choose this day' }).click();
+    await expect(page.getByRole('region', { name: 'Add Scene 4 to Day 5' }).getByRole('button', { name: 'Done' })).toBeVisible();
+  } },
+  { name: 'chart scene character sheet', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await page.getByTestId('chart-scene-filter').getByRole('button', { name: 'Character', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Select characters' }).getByRole('button', { name: 'Add Meera' })).toBeVisible();
+  } },
+  { name: 'chart scene location sheet', account: member, open: async (page) => {
+    await chartScenes(page);
+    await page.getByRole('button', { name: 'Show filter' }).click();
+    await page.getByTestId('chart-scene-filter').getByRole('button', { name: 'Location', exact: true }).click();
+    const sheet = page.getByRole('region', { name: 'Select Locations' });
+    await sheet.getByRole('button', { name: 'Add Village post office' }).click();
+    await sheet.getByRole('radio', { name: 'Real Location' }).click();
+    await expect(sheet.getByRole('button', { name: 'Remove Old Post Office' })).toBeVisible();
+  } },
   { name: 'sync', account: member, open: async (page) => {
     await sectionPage(page, 'Shoot', 'Sync');
     await expect(page.getByTestId('sync-screen')).toBeVisible();
@@ -434,6 +474,13 @@ export const keptContrast: { what: string; selector: string; foreground: string;
     foreground: '#d64753',
     background: '#1a1a1a',
     ratio: 4.04,
+  },
+  {
+    what: "a chosen story location's chip in a day scene's choices, white on the story location colour",
+    selector: '[data-testid="selector-chip"] .selector-chip__label',
+    foreground: '#ffffff',
+    background: '#6cb9be',
+    ratio: 2.25,
   },
 ];
 

@@ -41,7 +41,7 @@ export function ChartSceneCharacterFilterWidget({ title }: { title: string }) {
       <Box sx={{ px: 1.5, pt: 1 }}>
         <SearchWithClear value={keyword} onChange={setKeyword} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, minHeight: 56 }}>
         <Typography>Combination Search</Typography>
         <Switch
           name="combinationSearch"

@@ -41,6 +41,7 @@ export function SelectorChip({ label, prefix, photo, picture, selected, selected
   const name = prefix ? `${prefix} | ${label}` : label;
   return (
     <ButtonBase
+      data-testid="selector-chip"
       aria-pressed={selected}
       aria-label={name}
       title={name}
@@ -60,7 +61,7 @@ export function SelectorChip({ label, prefix, photo, picture, selected, selected
           <Box component="span" sx={{ width: '1px', alignSelf: 'stretch', my: '6px', bgcolor: colors.text }} />
         </>
       )}
-      <Box component="span" sx={{ color: labelColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+      <Box component="span" className="selector-chip__label" sx={{ color: labelColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {texts.label}
       </Box>
       <GalleryImage radius={15} url={photo} placeholder={picture} alt="" backgroundColor={colors.field} />

@@ -34,7 +34,8 @@ export function pickerTextField(name: string, label: string, onBlur: () => void,
     error: error !== undefined,
     helperText: error?.message,
     onBlur,
-    slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true } },
+    // The first section (a time's hours) sits by the field's start: the inset lets its taps reach 48 px.
+    slotProps: { htmlInput: { 'aria-label': label }, input: { disableUnderline: true, sx: { '& .MuiPickersSectionList-root': { pl: '10px' } } } },
   } as const;
 }
 
