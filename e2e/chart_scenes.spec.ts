@@ -109,6 +109,16 @@ test('a scene is marked scheduled and taken from the Scene tab', async ({ page }
   await ask.getByRole('button', { name: 'Fully Scheduled and Taken' }).click();
   expect(new URL((await marked).url()).searchParams.get('markAsTaken')).toBe('true');
   await expect((await sceneMenu(page, 'Scene 1')).getByRole('menuitem')).toHaveText(['Stats', 'Mark as Unscheduled', "Mark as 'To Be Taken'"]);
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+
+  // With the day list's filter hiding every day there is nothing to chart onto.
+  await page.getByRole('radio', { name: 'Chart' }).click();
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('999');
+  await page.getByRole('radio', { name: 'Scene' }).click();
+  await (await sceneMenu(page, 'Scene 5')).getByRole('menuitem', { name: 'Add to Chart' }).click();
+  const none = page.getByRole('alertdialog', { name: 'No days added yet!' });
+  await expect(none.getByText("Please add days from the 'Day' section before charting")).toBeVisible();
 });
 
 const shownScenes = (page: Page) => page.getByTestId('chart-scene-list').getByRole('button', { name: /^More: / });
