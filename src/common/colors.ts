@@ -208,6 +208,7 @@ export const colors = {
     /** A setup's parent name on a chosen filter chip. */
     parentOnChip: 'rgba(0, 0, 0, 0.6)',
   },
+
   /** The splash and sign-in background, its two bands, and the web address drawn on it. */
   gradient: { top: '#0B3B3C', bottom: '#11706B', link: '#ffffff' },
   /** The small round remove button: a ring around a dot. */
