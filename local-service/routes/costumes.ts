@@ -123,7 +123,7 @@ export function costumeUpdateProblems(body: Row, sceneId: string): string[] {
   if (body.updateJuniorCharacterCostumes !== undefined) {
     const juniors = sceneElementState().get(sceneId)?.juniorCharacters ?? [];
     const list = body.updateJuniorCharacterCostumes;
-    const ok = Array.isArray(list) && list.every((e) => isObj(e) && juniors.some((j) => j.id === e.id) && isObj(e.data) && typeof e.data.ownCostume === 'boolean' && typeof e.data.costumeNote === 'string');
+    const ok = Array.isArray(list) && list.every((e) => isObj(e) && juniors.some((j) => j.id === e.id) && isObj(e.data) && (e.data.ownCostume === null || typeof e.data.ownCostume === 'boolean') && (e.data.costumeNote === null || typeof e.data.costumeNote === 'string'));
     if (!ok) problems.push('updateJuniorCharacterCostumes: [{id, data: {ownCostume, costumeNote}}] of the scene\'s junior characters expected');
   }
   return problems;
