@@ -412,7 +412,7 @@ export const walk: Stop[] = [
   } },
   { name: 'costume hunt', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Costume Hunt');
-    await expect(page.getByRole('button', { name: 'Scene 2', exact: true })).toBeVisible();
+    await expect(page.getByRole('listitem', { name: 'Scene 2', exact: true })).toBeVisible();
   } },
   { name: 'costume statistics and a character', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Costume Hunt');
@@ -423,7 +423,7 @@ export const walk: Stop[] = [
   } },
   { name: 'costume sheet', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Costume Hunt');
-    await page.getByRole('button', { name: 'Scene 2', exact: true }).click();
+    await page.getByRole('listitem', { name: 'Scene 2', exact: true }).getByRole('button').click();
     await page.getByRole('button', { name: /^Meera/ }).click();
     await expect(page.getByRole('region', { name: 'Costume - Stats' }).getByText('Schedule of cos-mee1')).toBeVisible();
   } },
@@ -433,7 +433,7 @@ export const walk: Stop[] = [
   } },
   { name: 'junior character hunt and a scene', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Jr. Character Hunt');
-    await page.getByRole('button', { name: 'Scene 2', exact: true }).click();
+    await page.getByRole('listitem', { name: 'Scene 2', exact: true }).getByRole('button').click();
     await heading(page, 'Scene 2 Junior Character Stats');
   } },
 ];

@@ -100,10 +100,10 @@ test('/costume_hunt: the scene counts, the statistics, a gender, a character and
   await signIn(page);
   await openPage(page, 'Hunt', 'Costume Hunt');
   await expect(banner(page).getByRole('radio', { name: 'Costume' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('button', { name: 'Scene 2', exact: true })).toContainText('2 Characters');
-  await expect(page.getByRole('button', { name: 'Scene 2', exact: true })).toContainText('5 Juniors');
+  await expect(page.getByRole('listitem', { name: 'Scene 2', exact: true })).toContainText('2 Characters');
+  await expect(page.getByRole('listitem', { name: 'Scene 2', exact: true })).toContainText('5 Juniors');
   await snap(page, 'costume_hunt_scenes');
-  await page.getByRole('button', { name: 'Scene 2', exact: true }).click();
+  await page.getByRole('listitem', { name: 'Scene 2', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Scene 2 Costume Stats' })).toBeVisible();
   await expect(page.getByText('Jr. CHARACTERS (COSTUME REQUIRED)')).toBeVisible();
   await expect(page.getByText('Jr. CHARACTERS (OWN COSTUME)')).toBeVisible();

@@ -28,7 +28,7 @@ test('/junior_character_hunt: head counts per scene and one scene in its two cos
   await signIn(page);
   await openPage(page, 'Hunt', 'Jr. Character Hunt');
   await expect(page.getByRole('banner')).toContainText('Junior Character Stats');
-  const scene = (n: string) => page.getByRole('button', { name: `Scene ${n}`, exact: true });
+  const scene = (n: string) => page.getByRole('listitem', { name: `Scene ${n}`, exact: true });
   await expect(scene('1')).toContainText('0 Junior');
   await expect(scene('2')).toContainText('5 Juniors');
   await expect(scene('7')).toContainText('TBD Junior');

@@ -9,7 +9,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { colors } from '../../common/colors';
 import { pushScreen } from '../../common/navigation/navigation';
 import { Gender } from '../../common/type/enum';
@@ -49,9 +49,9 @@ export function CostumeGlobalStatsGenderScreen({ stats, gender, all }: { stats: 
               {characters.map((ch, i) => {
                 const count = getCostumeCount(ch);
                 return (
-                  <Fragment key={ch.id}>
+                  <Box role="listitem" key={ch.id}>
                     {i > 0 && <DividerWidget />}
-                    <Box role="listitem">
+                    <Box>
                       <ButtonBase
                         onClick={() => void pushScreen(<CostumeGlobalStatsCharacterScreen character={ch} />)}
                         sx={{ width: '100%', gap: 1.5, px: 2, minHeight: 52, justifyContent: 'flex-start' }}
@@ -69,7 +69,7 @@ export function CostumeGlobalStatsGenderScreen({ stats, gender, all }: { stats: 
                         <ArrowForwardIos sx={{ fontSize: 14, color: colors.icon }} />
                       </ButtonBase>
                     </Box>
-                  </Fragment>
+                  </Box>
                 );
               })}
             </Box>

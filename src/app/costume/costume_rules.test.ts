@@ -1,7 +1,10 @@
 // The costume editor's rules and the statistics figures, on small fixtures.
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
+import { standInApi } from '../../test/stand_in';
 import { Character } from '../character/character.model';
+import { CostumeCategoryProvider } from './costume_category/costume_category.provider';
+import { pickerEntries } from './costume_category/costume_category_selector.widget';
 import { JuniorCharacter } from '../junior_character/junior_character.model';
 import { Costume } from './costume.model';
 import { CostumeSelectorProvider } from './costume_selector.provider';
@@ -160,5 +163,35 @@ describe('the character costume report sections', () => {
     [{}, ['_']],
   ])('%j sends %j', (values, expected) => {
     expect(chosenCostumeSections(values)).toEqual(expected);
+  });
+});
+
+describe('a costume in a child category', () => {
+  it('writes its category shallowly, so the form values and the scene record never loop', () => {
+    const tree = { id: 'casual', projectId: 'p', name: 'Casual', createdAt: at, children: [{ id: 'shirts', projectId: 'p', parentId: 'casual', name: 'Shirts', createdAt: at }] };
+    const read = costume('k1', 1, { category: { id: 'shirts', projectId: 'p', parentId: 'casual', name: 'Shirts', createdAt: at, parent: tree } });
+    const json = JSON.stringify(read.toJson());
+    expect(JSON.parse(json).category.parent.name).toBe('Casual');
+    expect(read.category?.displayName).toBe('Casual > Shirts');
+  });
+});
+
+describe('the category picker', () => {
+  it.each([
+    ['a Parent row of a new category: top level only, no None', { withChildren: false, current: null }, '', ['Casual', 'Uniform']],
+    ['a costume row holding a category: None first, children listed', { withChildren: true, current: 'set' }, '', ['None', 'Casual', 'Sarees', 'Shirts', 'Uniform', 'Postal uniform']],
+    ['a keyword matching only a child keeps the parent and all its children', { withChildren: true, current: null }, 'shir', ['Casual', 'Sarees', 'Shirts']],
+    ['a top-level category is never offered as its own parent', { withChildren: false, current: null, excluded: true }, '', ['Uniform']],
+  ])('%s', async (_what, setup, keyword, expected) => {
+    const store = new CostumeCategoryProvider(standInApi());
+    await store.fetch();
+    const casual = store.list[0];
+    const entries = pickerEntries(store, {
+      title: 'Costume Category',
+      withChildren: setup.withChildren,
+      current: setup.current === null ? null : casual,
+      excludedIds: 'excluded' in setup ? [casual.id] : [],
+    }, keyword);
+    expect(entries.map((c) => c?.name ?? 'None')).toEqual(expected);
   });
 });

@@ -91,7 +91,7 @@ describe('adding a new costume', () => {
     const notices = recordNotices();
     const loading = new SceneNavigatorLoadingProvider();
     const add = vi.fn();
-    const delay = vi.fn(async () => {});
+    const delay = vi.fn(async (_ms: number) => {});
     const times = [1000, 1500];
     const done = await addNewCostume({ loading, nextNumber: async () => 4, add, now: () => times.shift()!, delay });
     expect([done, loading.isLoading, delay.mock.calls[0]?.[0], add.mock.calls[0]?.[0]]).toEqual([true, false, 1500, 4]);

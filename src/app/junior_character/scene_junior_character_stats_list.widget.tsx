@@ -91,10 +91,10 @@ export function SceneStatsRowList({ load, right, onTap, emptyText = 'No scenes y
               );
               return (
                 <Fragment key={scene.id}>
-                  {i > 0 && <DividerWidget />}
-                  <Box role="listitem">
+                  <Box role="listitem" aria-label={`Scene ${scene.number}`}>
+                    {i > 0 && <DividerWidget />}
                     {tap ? (
-                      <ButtonBase onClick={tap} aria-label={`Scene ${scene.number}`} sx={{ width: '100%', display: 'block' }}>
+                      <ButtonBase onClick={tap} sx={{ width: '100%', display: 'block' }}>
                         {content}
                       </ButtonBase>
                     ) : (

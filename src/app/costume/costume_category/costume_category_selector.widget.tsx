@@ -4,7 +4,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { colors } from '../../../common/colors';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { reportFailure } from '../../../common/report_failure';
@@ -69,16 +69,16 @@ export function CostumeCategorySelector(props: CostumeCategorySelectorProps) {
             {entries.map((c, i) => {
               const name = c === null ? 'None' : c.name;
               return (
-                <Fragment key={c?.id ?? 'none'}>
+                <Box role="listitem" key={c?.id ?? 'none'}>
                   {i > 0 && <DividerWidget />}
-                  <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 48 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, minHeight: 48 }}>
                     {c?.parentId != null && <Typography aria-hidden sx={{ mr: 1, color: colors.textHint }}>•</Typography>}
                     <Typography sx={{ flex: 1 }}>{name}</Typography>
                     <IconButton aria-label={`Choose ${name}`} onClick={() => route?.pop({ category: c })} sx={{ color: colors.icon }}>
                       <AddCircleOutline />
                     </IconButton>
                   </Box>
-                </Fragment>
+                </Box>
               );
             })}
           </Box>
