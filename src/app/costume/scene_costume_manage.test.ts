@@ -12,6 +12,9 @@ import { SceneProvider } from '../scene/scene.provider';
 import { SceneNavigatorLoadingProvider } from '../scene/scene_navigator_loading.provider';
 import { CostumeProvider } from './costume.provider';
 import { CostumeSelectorProvider } from './costume_selector.provider';
+import { GlobalStatItemCostume } from './costume_global_stats.model';
+import { getCostumeUnassignedCount, getTotalCostumeCount } from './costume_global_stats.rules';
+import { StatCostumeItem } from './costume_item_stats.model';
 import { addNewCostume, editedCostume } from './scene_character_costume_manage.widget';
 import { SceneCostumeEditor } from './scene_costume_editor.provider';
 import { costumeSaveBody, sceneCostumeManagePage } from './scene_costume_manage.screen';
@@ -104,5 +107,17 @@ describe('adding a new costume', () => {
     const add = vi.fn();
     const done = await addNewCostume({ loading, nextNumber: () => Promise.reject(new ApiException(500, 'Boom')), add, delay: async () => {} });
     expect([done, loading.isLoading, add.mock.calls.length, notices]).toEqual([false, false, 0, ['error: Boom']]);
+  });
+});
+
+describe('the stand-in costume statistics', () => {
+  it('answers the global figures and one costume in the shapes the screens read', async () => {
+    const api = standInApi();
+    const costumes = new CostumeProvider(api);
+    const stats = await costumes.getStats(GlobalStatItemCostume.fromJson);
+    expect([stats.sceneCount, stats.characters.length, getTotalCostumeCount(stats), getCostumeUnassignedCount(stats)]).toEqual([9, 4, 4, 3]);
+    const one = await costumes.getItemStats(K.meera1, StatCostumeItem.fromJson);
+    expect([one.name, one.category?.displayName, one.costumeScenes.map((s) => s.number)]).toEqual(['cos-mee1', 'Casual > Sarees', ['2', '3']]);
+    expect(one.scheduledUses.length).toBeGreaterThan(0);
   });
 });
