@@ -148,3 +148,91 @@ test('a super-administrator resets the costume numbers after saying Yes', async 
   await expect(notice(page, 'Successfully updated')).toBeVisible();
   await refetch;
 });
+
+test('Manage Costume: an existing costume picked for a character and a junior brought in own costume travel in one save', async ({ page }) => {
+  await signIn(page);
+  await openPage(page, 'Screenplay', 'Scene Costumes');
+  await sceneCostumes(page, 1).click();
+  await expect(page.getByRole('heading', { name: 'Manage Costume' })).toBeVisible();
+  await expect(page.getByText('Jr. CHARACTER COSTUME (5)')).toBeVisible();
+
+  // cos-mee1 is worn in scenes 2 and 3: it may be removed here, not deleted for good.
+  await page.getByRole('button', { name: 'More for cos-mee1' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Remove' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Delete Permanently' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu', { name: 'cos-mee1' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'More costumes for Meera' }).click();
+  await page.getByRole('menuitem', { name: 'Select Existing Costume' }).click();
+  const picker = page.getByRole('list', { name: 'Choose costume for "Meera"' });
+  await expect(picker.getByRole('listitem')).toHaveCount(1);
+  await expect(picker).toContainText('cos-mee2');
+  await snap(page, 'costume_selector');
+  await page.getByRole('button', { name: 'Add cos-mee2' }).click();
+  await expect(page.getByText('Costume: cos-mee2')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit costume of Queue at the counter' }).click();
+  await expect(page.getByRole('heading', { name: 'Queue at the counter - Costume' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Own Costume' }).or(page.getByRole('checkbox', { name: 'Own Costume' })).check();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Own Costume: Yes')).toHaveCount(2);
+  await snap(page, 'costume_manage_juniors');
+
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/scenes/extended-update/'));
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Do you want to save the updates?' }).getByRole('button', { name: 'Save' }).click();
+  const body = (await sent).postDataJSON();
+  expect(body.updateScene.characterCostumes.map((l: { costume: { id: string } }) => l.costume.id)).toHaveLength(3);
+  expect(body.updateJuniorCharacterCostumes.map((j: { data: unknown }) => j.data)).toEqual([
+    { ownCostume: true, costumeNote: 'Monsoon raincoats' },
+    { ownCostume: true, costumeNote: null },
+  ]);
+  expect(body.deleteCostumes).toBeUndefined();
+  await expect(notice(page, 'Successfully updated')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(sceneRow(page, 1)).toContainText('MEERA: cos-mee1, cos-mee2');
+});
+
+test('costume reports: the project report asks nothing; a character report sends its sections', async ({ page }) => {
+  await signIn(page);
+  await openPage(page, 'Hunt', 'Costume Hunt');
+  await banner(page).getByRole('radio', { name: 'Stats' }).click();
+  const project = page.waitForRequest((r) => r.url().includes('/costumes/report'));
+  await page.getByRole('button', { name: 'Costume report' }).click();
+  expect(new URL((await project).url()).search).toBe('');
+  await expect(page.getByRole('heading', { name: 'Costume - Report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: /^All/ }).click();
+  await page.getByRole('button', { name: /^Meera/ }).click();
+  await page.getByRole('button', { name: 'Character costume report' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Include sections' });
+  for (const name of ['One Line', 'Description', 'Look Note']) await dialog.getByRole('switch', { name }).or(dialog.getByRole('checkbox', { name })).uncheck();
+  await snap(page, 'costume_report_sections');
+  const character = page.waitForRequest((r) => r.url().includes('/costume_report'));
+  await dialog.getByRole('button', { name: 'Print/Share' }).click();
+  expect(new URL((await character).url()).searchParams.getAll('sections').join(',')).toContain('costume_note');
+  await expect(page.getByRole('heading', { name: 'Meera - Costume Report' })).toBeVisible();
+});
+
+test("the scene statistics' costume row and the costume sheet's photo editor", async ({ page }) => {
+  await signIn(page);
+  await openPage(page, 'Screenplay', 'Scenes');
+  await page.getByRole('button', { name: 'More: Scene 2' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Stats' }).click();
+  const stats = page.getByRole('region', { name: 'Scene - Stats' });
+  await stats.getByRole('group', { name: 'Costume' }).getByTestId('stats-row').first().click();
+  const sheet = page.getByRole('region', { name: 'Costume - Stats' });
+  await expect(sheet.getByText('cos-mee1', { exact: true })).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Add photos' }).click();
+  await expect(page.getByRole('heading', { name: 'Costume Photos' })).toBeVisible();
+  await page.getByTestId('gallery-tile').getByRole('button', { name: 'Close' }).click();
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH' && /\/costumes\/[^/]+$/.test(r.url()));
+  await page.getByRole('button', { name: 'Save' }).click();
+  expect((await sent).postDataJSON()).toEqual({ photos: [] });
+  // The notice lies under the sheet, outside what the sheet exposes.
+  await expect(page.getByText('Successfully updated')).toBeVisible();
+  await expect(sheet.getByTestId('continuity-photo').getByRole('img')).toHaveCount(0);
+});
