@@ -86,6 +86,20 @@ test('categories: the tree with its count, and a refused delete puts the child b
   const names = page.getByTestId('costume-category-list').getByRole('listitem');
   await expect(names).toHaveText(['Casual', '•Sarees', '•Shirts', 'Uniform', '•Postal uniform']);
 
+  // A new child of Casual: the body always names its parent.
+  await page.getByRole('button', { name: 'Add category' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Category' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Shawls');
+  await page.getByRole('button', { name: 'Parent: Optional' }).click();
+  await expect(page.getByRole('list', { name: 'Costume Category' }).getByRole('listitem')).toHaveText(['Casual', 'Uniform']);
+  await page.getByRole('button', { name: 'Choose Casual' }).click();
+  await snap(page, 'costume_category_add');
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/costume-categories'));
+  await page.getByRole('button', { name: 'Save' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({ name: 'Shawls', parentId: expect.any(String) });
+  await expect(notice(page, 'Successfully added')).toBeVisible();
+  await expect(names).toHaveText(['Casual', '•Sarees', '•Shawls', '•Shirts', 'Uniform', '•Postal uniform']);
+
   await page.route('**/api/v1/costume-categories/*', (route) =>
     route.request().method() === 'DELETE' ? route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ message: 'Category is in use' }) }) : route.fallback(),
   );
@@ -93,7 +107,7 @@ test('categories: the tree with its count, and a refused delete puts the child b
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(notice(page, 'Category is in use')).toBeVisible();
-  await expect(names).toHaveText(['Casual', '•Sarees', '•Shirts', 'Uniform', '•Postal uniform']);
+  await expect(names).toHaveText(['Casual', '•Sarees', '•Shawls', '•Shirts', 'Uniform', '•Postal uniform']);
 });
 
 test('/costume_hunt: the scene counts, the statistics, a gender, a character and a costume sheet', async ({ page }) => {
