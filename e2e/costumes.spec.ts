@@ -36,11 +36,11 @@ test('Manage Costume: a new costume with a photo and a category is saved with th
   await expect(page.getByText('Creating new costume...')).toBeVisible();
   await snap(page, 'costume_creating');
   await expect(notice(page, 'Added! Save scene to make the changes permanent.')).toBeVisible();
-  // Arjun already has costume 1, so the server's next number is 2.
-  await expect(page.getByText('Costume: cos-arj2')).toBeVisible();
+  // Arjun has no costume yet, so the server's next number is 1.
+  await expect(page.getByText('Costume: cos-arj1')).toBeVisible();
   await expect(save).toBeEnabled();
 
-  await page.getByRole('button', { name: 'More for cos-arj2' }).click();
+  await page.getByRole('button', { name: 'More for cos-arj1' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Costume' })).toBeVisible();
   const done = page.getByRole('button', { name: 'Done' });
@@ -66,14 +66,14 @@ test('Manage Costume: a new costume with a photo and a category is saved with th
   await page.getByRole('dialog', { name: 'Do you want to save the updates?' }).getByRole('button', { name: 'Save' }).click();
   const body = (await sent).postDataJSON();
   expect(body.updateScene.characterCostumes).toHaveLength(1);
-  expect(body.updateScene.characterCostumes[0].costume).toMatchObject({ number: 2, note: 'Checked cotton shirt', dupeRequired: null });
+  expect(body.updateScene.characterCostumes[0].costume).toMatchObject({ number: 1, note: 'Checked cotton shirt', dupeRequired: null });
   expect(body.updateScene.characterCostumes[0].costume.photos).toHaveLength(1);
   expect(body.updateCostumes).toBeUndefined();
   await expect(notice(page, 'Successfully updated')).toBeVisible();
   await expect(save).toBeDisabled();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(sceneRow(page, 0)).toContainText('ARJUN: cos-arj2');
+  await expect(sceneRow(page, 0)).toContainText('ARJUN: cos-arj1');
   await snap(page, 'costume_scene_rows_saved');
 });
 
@@ -125,7 +125,7 @@ test('/costume_hunt: the scene counts, the statistics, a gender, a character and
   await page.getByRole('button', { name: 'Back' }).click();
 
   await banner(page).getByRole('radio', { name: 'Stats' }).click();
-  await expect(page.getByTestId('assigned-line')).toHaveText('4 Costumes Assigned, 3 Unassigned');
+  await expect(page.getByTestId('assigned-line')).toHaveText('3 Costumes Assigned, 4 Unassigned');
   await expect(page.getByRole('group', { name: 'UNASSIGNED' })).toContainText('Arjun');
   await snap(page, 'costume_global_stats');
 

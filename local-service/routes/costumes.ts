@@ -27,7 +27,6 @@ export const costumeState = defineArea({
     seedCostume(K.meera1, C.meera, 1, { categoryId: CAT.sarees, note: 'Indigo cotton saree', photos: [{ url: 'costume/indigo_saree.jpg', caption: 'Front' }] }),
     seedCostume(K.meera2, C.meera, 2, { categoryId: CAT.sarees, note: 'Rain-soaked, needs a dupe', dupeRequired: true }),
     seedCostume(K.das1, C.das, 1, { categoryId: CAT.postal, note: 'Khaki postal uniform' }),
-    seedCostume(K.arjun1, C.arjun, 1, { categoryId: CAT.casual, note: 'Pressed white shirt', dupeRequired: true }),
   ],
   routes,
 });
@@ -45,7 +44,6 @@ export const sceneCostumeState = defineArea<CostumeLink[]>({
     { sceneId: S.s2, characterId: C.meera, costumeId: K.meera1 },
     { sceneId: S.s2, characterId: C.das, costumeId: K.das1 },
     { sceneId: S.s3, characterId: C.meera, costumeId: K.meera1 },
-    { sceneId: S.s4, characterId: C.arjun, costumeId: K.arjun1 },
     { sceneId: S.s5, characterId: C.das, costumeId: K.das1 },
     { sceneId: S.s6, characterId: C.meera, costumeId: K.meera2 },
     { sceneId: S.s7, characterId: C.das, costumeId: K.das1 },

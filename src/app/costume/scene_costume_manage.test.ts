@@ -115,7 +115,7 @@ describe('the stand-in costume statistics', () => {
     const api = standInApi();
     const costumes = new CostumeProvider(api);
     const stats = await costumes.getStats(GlobalStatItemCostume.fromJson);
-    expect([stats.sceneCount, stats.characters.length, getTotalCostumeCount(stats), getCostumeUnassignedCount(stats)]).toEqual([9, 4, 4, 3]);
+    expect([stats.sceneCount, stats.characters.length, getTotalCostumeCount(stats), getCostumeUnassignedCount(stats)]).toEqual([9, 4, 3, 4]);
     const one = await costumes.getItemStats(K.meera1, StatCostumeItem.fromJson);
     expect([one.name, one.category?.displayName, one.costumeScenes.map((s) => s.number)]).toEqual(['cos-mee1', 'Casual > Sarees', ['2', '3']]);
     expect(one.scheduledUses.length).toBeGreaterThan(0);
