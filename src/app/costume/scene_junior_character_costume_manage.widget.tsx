@@ -16,10 +16,10 @@ import { JuniorCharacter } from '../junior_character/junior_character.model';
 import { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';
 import { JuniorCharacterCostumeEditScreen } from './junior_character_costume_edit.screen';
 
-export function SceneJuniorCharacterCostumeManageWidget({ juniors: scenes }: { juniors: readonly JuniorCharacter[] }) {
+export function SceneJuniorCharacterCostumeManageWidget({ juniors }: { juniors: readonly JuniorCharacter[] }) {
   const store = useStore(JuniorCharacterCostumeSelectorProvider);
   return (
-    <FormBox title={`Jr. CHARACTER COSTUME (${JuniorCharacter.getDisplayTotalCount(scenes)})`}>
+    <FormBox title={`Jr. CHARACTER COSTUME (${JuniorCharacter.getDisplayTotalCount(juniors)})`}>
       {store.items.length === 0 ? (
         <EditorEmptyText text="No jr. characters added yet!" />
       ) : (
