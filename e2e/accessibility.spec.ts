@@ -397,7 +397,7 @@ export const walk: Stop[] = [
   } },
   { name: 'manage costume', account: member, open: async (page) => {
     await sectionPage(page, 'Screenplay', 'Scene Costumes');
-    await page.getByRole('button', { name: /^CHARACTER - COSTUMES/ }).nth(1).click();
+    await page.getByRole('button', { name: /^CHARACTER - COSTUMES/ }).nth(2).click();
     await heading(page, 'Manage Costume');
     await expect(page.getByText('Jr. CHARACTER COSTUME (5)')).toBeVisible();
   } },
@@ -433,8 +433,8 @@ export const walk: Stop[] = [
   } },
   { name: 'junior character hunt and a scene', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Jr. Character Hunt');
-    await page.getByRole('listitem', { name: 'Scene 2', exact: true }).getByRole('button').click();
-    await heading(page, 'Scene 2 Junior Character Stats');
+    await page.getByRole('listitem', { name: 'Scene 3', exact: true }).getByRole('button').click();
+    await heading(page, 'Scene 3 Junior Character Stats');
   } },
 ];
 

@@ -115,10 +115,10 @@ test('/costume_hunt: the scene counts, the statistics, a gender, a character and
   await openPage(page, 'Hunt', 'Costume Hunt');
   await expect(banner(page).getByRole('radio', { name: 'Costume' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('listitem', { name: 'Scene 2', exact: true })).toContainText('2 Characters');
-  await expect(page.getByRole('listitem', { name: 'Scene 2', exact: true })).toContainText('5 Juniors');
+  await expect(page.getByRole('listitem', { name: 'Scene 3', exact: true })).toContainText('5 Juniors');
   await snap(page, 'costume_hunt_scenes');
-  await page.getByRole('listitem', { name: 'Scene 2', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Scene 2 Costume Stats' })).toBeVisible();
+  await page.getByRole('listitem', { name: 'Scene 3', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Scene 3 Costume Stats' })).toBeVisible();
   await expect(page.getByText('Jr. CHARACTERS (COSTUME REQUIRED)')).toBeVisible();
   await expect(page.getByText('Jr. CHARACTERS (OWN COSTUME)')).toBeVisible();
   await snap(page, 'costume_stats_scene');
@@ -166,7 +166,7 @@ test('a super-administrator resets the costume numbers after saying Yes', async 
 test('Manage Costume: an existing costume picked for a character and a junior brought in own costume travel in one save', async ({ page }) => {
   await signIn(page);
   await openPage(page, 'Screenplay', 'Scene Costumes');
-  await sceneCostumes(page, 1).click();
+  await sceneCostumes(page, 2).click();
   await expect(page.getByRole('heading', { name: 'Manage Costume' })).toBeVisible();
   await expect(page.getByText('Jr. CHARACTER COSTUME (5)')).toBeVisible();
 
@@ -186,8 +186,8 @@ test('Manage Costume: an existing costume picked for a character and a junior br
   await page.getByRole('button', { name: 'Add cos-mee2' }).click();
   await expect(page.getByText('Costume: cos-mee2')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Edit costume of Queue at the counter' }).click();
-  await expect(page.getByRole('heading', { name: 'Queue at the counter - Costume' })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit costume of Neighbours at the door' }).click();
+  await expect(page.getByRole('heading', { name: 'Neighbours at the door - Costume' })).toBeVisible();
   await page.getByRole('switch', { name: 'Own Costume' }).or(page.getByRole('checkbox', { name: 'Own Costume' })).check();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Own Costume: Yes')).toHaveCount(2);
@@ -197,7 +197,7 @@ test('Manage Costume: an existing costume picked for a character and a junior br
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('dialog', { name: 'Do you want to save the updates?' }).getByRole('button', { name: 'Save' }).click();
   const body = (await sent).postDataJSON();
-  expect(body.updateScene.characterCostumes.map((l: { costume: { id: string } }) => l.costume.id)).toHaveLength(3);
+  expect(body.updateScene.characterCostumes.map((l: { costume: { id: string } }) => l.costume.id)).toHaveLength(2);
   expect(body.updateJuniorCharacterCostumes.map((j: { data: unknown }) => j.data)).toEqual([
     { ownCostume: true, costumeNote: 'Monsoon raincoats' },
     { ownCostume: true, costumeNote: null },
@@ -205,7 +205,7 @@ test('Manage Costume: an existing costume picked for a character and a junior br
   expect(body.deleteCostumes).toBeUndefined();
   await expect(notice(page, 'Successfully updated')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(sceneRow(page, 1)).toContainText('MEERA: cos-mee1, cos-mee2');
+  await expect(sceneRow(page, 2)).toContainText('MEERA: cos-mee1, cos-mee2');
 });
 
 test('costume reports: the project report asks nothing; a character report sends its sections', async ({ page }) => {

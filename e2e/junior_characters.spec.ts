@@ -15,13 +15,13 @@ test('/junior_character: the scenes with their junior characters; a tap opens th
   await expect(page.getByRole('button', { name: 'Show filter' })).toBeVisible();
   const cards = page.getByTestId('scene-juniors');
   await expect(cards.nth(0)).toContainText('Tap to manage Jr. characters');
-  await expect(cards.nth(1)).toContainText('Queue at the counter');
-  await expect(cards.nth(1)).toContainText('Mixed  30 - 50 ys');
-  await expect(cards.nth(1)).toContainText('5');
+  await expect(cards.nth(2)).toContainText('Neighbours at the door');
+  await expect(cards.nth(2)).toContainText('Mixed  30 - 50 ys');
+  await expect(cards.nth(2)).toContainText('5');
   await snap(page, 'junior_scene_rows');
-  await cards.nth(1).click();
+  await cards.nth(2).click();
   await expect(page.getByRole('heading', { name: 'Manage Jr. Character' })).toBeVisible();
-  await expect(page.getByText('Jr. CHARACTERS in scene 2')).toBeVisible();
+  await expect(page.getByText('Jr. CHARACTERS in scene 3')).toBeVisible();
 });
 
 test('/junior_character_hunt: head counts per scene and one scene in its two costume groups', async ({ page }) => {
@@ -30,12 +30,12 @@ test('/junior_character_hunt: head counts per scene and one scene in its two cos
   await expect(page.getByRole('banner')).toContainText('Junior Character Stats');
   const scene = (n: string) => page.getByRole('listitem', { name: `Scene ${n}`, exact: true });
   await expect(scene('1')).toContainText('0 Junior');
-  await expect(scene('2')).toContainText('5 Juniors');
+  await expect(scene('3')).toContainText('5 Juniors');
   await expect(scene('7')).toContainText('TBD Junior');
   await snap(page, 'junior_hunt');
-  await scene('2').click();
-  await expect(page.getByRole('heading', { name: 'Scene 2 Junior Character Stats' })).toBeVisible();
+  await scene('3').click();
+  await expect(page.getByRole('heading', { name: 'Scene 3 Junior Character Stats' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Jr. CHARACTERS (COSTUME REQUIRED)' })).toContainText('Monsoon raincoats');
-  await expect(page.getByRole('group', { name: 'Jr. CHARACTERS (OWN COSTUME)' })).toContainText('Clerk');
+  await expect(page.getByRole('group', { name: 'Jr. CHARACTERS (OWN COSTUME)' })).toContainText('Milkman');
   await snap(page, 'junior_hunt_scene');
 });

@@ -32,14 +32,14 @@ function seedElements(): Map<string, SceneElements> {
   const at = (values: Partial<SceneElements>): SceneElements => ({ ...emptyElements(), ...values });
   return new Map([
     [S.s1, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], storyVehicleIds: [P.storyVehicles.taxi], storyAnimalIds: [P.storyAnimals.streetDog] })],
-    [S.s2, at({
-      characterIds: [C.meera, C.das], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], propertyIds: [P.properties.letters],
+    [S.s2, at({ characterIds: [C.meera, C.das], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], propertyIds: [P.properties.letters] })],
+    [S.s3, at({
+      characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern],
       juniorCharacters: [
-        { id: 'd1e00000-0000-4000-8000-000000000002', sceneId: S.s2, name: 'Queue at the counter', count: 4, gender: 'Mixed', ageGroupStart: 30, ageGroupEnd: 50, ownCostume: false, costumeNote: 'Monsoon raincoats', sortOrder: 0, createdAt: seededAt, updatedAt: null },
-        { id: 'd1e00000-0000-4000-8000-000000000003', sceneId: S.s2, name: 'Clerk', count: 1, gender: 'Male', ageGroupStart: null, ageGroupEnd: null, ownCostume: true, costumeNote: null, sortOrder: 1, createdAt: seededAt, updatedAt: null },
+        { id: 'd1e00000-0000-4000-8000-000000000002', sceneId: S.s3, name: 'Neighbours at the door', count: 4, gender: 'Mixed', ageGroupStart: 30, ageGroupEnd: 50, ownCostume: false, costumeNote: 'Monsoon raincoats', sortOrder: 0, createdAt: seededAt, updatedAt: null },
+        { id: 'd1e00000-0000-4000-8000-000000000003', sceneId: S.s3, name: 'Milkman', count: 1, gender: 'Male', ageGroupStart: null, ageGroupEnd: null, ownCostume: true, costumeNote: null, sortOrder: 1, createdAt: seededAt, updatedAt: null },
       ],
     })],
-    [S.s3, at({ characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern] })],
     [S.s4, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], propertyIds: [P.properties.letters], storyVehicleIds: [P.storyVehicles.taxi] })],
     [S.s5, at({ characterIds: [C.das], storyLocations: [{ id: P.storyLocations.highway, setupIds: [] }], storyVehicleIds: [P.storyVehicles.bicycle], storyAnimalIds: [P.storyAnimals.streetDog, P.storyAnimals.crows] })],
     [S.s6, at({

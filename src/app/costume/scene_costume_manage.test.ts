@@ -30,7 +30,7 @@ async function setUp(api: Api) {
   const deletePhotos = vi.fn(async () => {});
   const reportLater = vi.fn();
   const page = sceneCostumeManagePage(editor, { scenes, deletePhotos, reportLater, askLeave: async () => true, askSave: async () => undefined });
-  const scene = scenes.findById(DEMO_SCENES.s2);
+  const scene = scenes.findById(DEMO_SCENES.s3);
   page.buildManager(scene);
   return { scenes, editor, page, scene, deletePhotos, reportLater };
 }
@@ -51,7 +51,7 @@ describe('saving the costumes of a scene', () => {
     editor.juniors.update(editor.juniors.items[0].id, true, 'Own raincoats');
     expect(editor.isDirty).toBe(true);
 
-    expect(await page.onSave(scenes.findById(DEMO_SCENES.s2))).toBe(true);
+    expect(await page.onSave(scenes.findById(DEMO_SCENES.s3))).toBe(true);
     expect(deletePhotos).toHaveBeenCalledWith(['costume/indigo_saree.jpg']);
     expect(editor.isDirty).toBe(false);
     const after = editor.costumes.getCostumesByCharacterId(C.meera);
@@ -62,7 +62,6 @@ describe('saving the costumes of a scene', () => {
       characterCostumes: [
         { characterId: C.meera, costume: { id: K.meera1 } },
         { characterId: C.meera, costume: { id: after[1].id } },
-        { characterId: C.das, costume: { id: K.das1 } },
       ],
     });
     const costumes = new CostumeProvider(api);
@@ -75,7 +74,7 @@ describe('saving the costumes of a scene', () => {
     const meera1 = editor.costumes.getCostumesByCharacterId(C.meera)[0];
     editor.costumes.update(C.meera, editedCostume(meera1, { categoryId: null, category: null, dupeRequired: null, note: 'Torn', photos: [], removedPhotoKeys: [] }));
     scenes.fetchForCostume = () => Promise.reject(new ApiException(503, 'Service unavailable'));
-    expect(await page.onSave(scenes.findById(DEMO_SCENES.s2))).toBe(true);
+    expect(await page.onSave(scenes.findById(DEMO_SCENES.s3))).toBe(true);
     expect(reportLater).toHaveBeenCalledWith('Service unavailable');
     expect([editor.isDirty, editor.costumes.getCostumesByCharacterId(C.meera)[0].isModified]).toEqual([false, false]);
   });
@@ -84,7 +83,7 @@ describe('saving the costumes of a scene', () => {
     const { scenes, editor, page } = await setUp(api);
     const added = editor.costumes.addNew(C.meera, 3);
     editor.costumes.update(C.meera, editedCostume(added, { categoryId: 'no-such-category', category: null, dupeRequired: null, note: '', photos: [], removedPhotoKeys: [] }));
-    await expect(page.onSave(scenes.findById(DEMO_SCENES.s2))).rejects.toMatchObject({ code: 422 });
+    await expect(page.onSave(scenes.findById(DEMO_SCENES.s3))).rejects.toMatchObject({ code: 422 });
     expect(editor.isDirty).toBe(true);
   });
 });
