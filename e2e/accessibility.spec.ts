@@ -510,6 +510,57 @@ export const walk: Stop[] = [
     await page.evaluate(() => (window as HookWindow).slatebookHuntWidgets!.open());
     await heading(page, 'Hunt widgets');
   } },
+  { name: 'scene costumes', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Costumes');
+    // Stops before may have changed the scenes: the list's head is enough.
+    await expect(page.getByText(/^\d+ scene\[s\]$/)).toBeVisible();
+  } },
+  { name: 'costume categories', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Costumes');
+    await page.getByRole('radio', { name: 'Category' }).click();
+    await expect(page.getByText('5 categories')).toBeVisible();
+  } },
+  { name: 'manage costume', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Costumes');
+    await page.getByRole('button', { name: 'CHARACTER - COSTUMES 1 MEERA: cos-mee1', exact: true }).click();
+    await heading(page, 'Manage Costume');
+    await expect(page.getByText('Jr. CHARACTER COSTUME (5)')).toBeVisible();
+  } },
+  { name: 'costume form and category picker', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Costumes');
+    await page.getByRole('button', { name: /^CHARACTER - COSTUMES 2 MEERA: cos-mee1 POSTMAN DAS/ }).click();
+    await page.getByRole('button', { name: 'More for cos-mee1' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await heading(page, 'Edit Costume');
+    await page.getByRole('button', { name: 'Category: Sarees' }).click();
+    await heading(page, 'Costume Category');
+  } },
+  { name: 'costume hunt', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Costume Hunt');
+    await expect(page.getByRole('listitem', { name: 'Scene 2', exact: true })).toBeVisible();
+  } },
+  { name: 'costume statistics and a character', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Costume Hunt');
+    await page.getByRole('radio', { name: 'Stats' }).click();
+    await page.getByRole('button', { name: /^All/ }).click();
+    await page.getByRole('button', { name: /^Meera/ }).click();
+    await heading(page, 'Meera Costume Stats');
+  } },
+  { name: 'costume sheet', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Costume Hunt');
+    await page.getByRole('listitem', { name: 'Scene 2', exact: true }).getByRole('button').click();
+    await page.getByRole('button', { name: /^Meera/ }).click();
+    await expect(page.getByRole('region', { name: 'Costume - Stats' }).getByText('Schedule of cos-mee1')).toBeVisible();
+  } },
+  { name: 'junior characters', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Jr. Characters');
+    await expect(page.getByText(/^\d+ scene\[s\]$/)).toBeVisible();
+  } },
+  { name: 'junior character hunt and a scene', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Jr. Character Hunt');
+    await page.getByRole('listitem', { name: 'Scene 3', exact: true }).getByRole('button').click();
+    await heading(page, 'Scene 3 Junior Character Stats');
+  } },
 ];
 
 /** The WCAG 2.0 and 2.1 levels A and AA. */

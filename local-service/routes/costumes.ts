@@ -1,15 +1,20 @@
-import { Hono } from 'hono';
-import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
+import { Hono, type Context } from 'hono';
+import { allAreas, defineArea } from '../areas.ts';
+import { requireProject } from '../auth_guard.ts';
+import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
-import { checkBody, now, pdfReply, photoProblems, type Row } from '../element_kit.ts';
+import { checkBody, newId, now, pdfReply, photoProblems, type Row } from '../element_kit.ts';
+import { artistState } from './artists.ts';
 import { characterState } from './characters.ts';
 import { categoryReply, costumeCategoryState } from './costume_categories.ts';
+import { sceneElementState } from './scene_elements_seed.ts';
+import { byNumber, episodeJson, projectScenes } from './scenes_seed.ts';
 
 const routes = new Hono();
 const K = DEMO_ELEMENTS.costumes;
 const C = DEMO_ELEMENTS.characters;
 const CAT = DEMO_ELEMENTS.costumeCategories;
+const S = DEMO_SCENES;
 const seededAt = '2026-01-07T11:00:00.000Z';
 const seedCostume = (id: string, characterId: string, number: number, fields: Row = {}): Row => ({
   id, projectId: DEMO.projects.movie, categoryId: null, characterId, number, note: null, dupeRequired: false,
@@ -19,16 +24,144 @@ const seedCostume = (id: string, characterId: string, number: number, fields: Ro
 export const costumeState = defineArea({
   name: 'costumes',
   seed: (): Row[] => [
-    seedCostume(K.meera1, C.meera, 1, { categoryId: CAT.sarees, note: 'Indigo cotton saree' }),
+    seedCostume(K.meera1, C.meera, 1, { categoryId: CAT.sarees, note: 'Indigo cotton saree', photos: [{ url: 'costume/indigo_saree.jpg', caption: 'Front' }] }),
     seedCostume(K.meera2, C.meera, 2, { categoryId: CAT.sarees, note: 'Rain-soaked, needs a dupe', dupeRequired: true }),
     seedCostume(K.das1, C.das, 1, { categoryId: CAT.postal, note: 'Khaki postal uniform' }),
   ],
   routes,
 });
 
+/** Which costume each character wears in each scene, as the service stores the scene's choice. */
+interface CostumeLink {
+  sceneId: string;
+  characterId: string;
+  costumeId: string;
+}
+
+export const sceneCostumeState = defineArea<CostumeLink[]>({
+  name: 'sceneCostumes',
+  seed: () => [
+    { sceneId: S.s2, characterId: C.meera, costumeId: K.meera1 },
+    { sceneId: S.s2, characterId: C.das, costumeId: K.das1 },
+    { sceneId: S.s3, characterId: C.meera, costumeId: K.meera1 },
+    { sceneId: S.s5, characterId: C.das, costumeId: K.das1 },
+    { sceneId: S.s6, characterId: C.meera, costumeId: K.meera2 },
+    { sceneId: S.s7, characterId: C.das, costumeId: K.das1 },
+  ],
+  routes: new Hono(),
+});
+
+const sceneCore = (scene: Row): Row => ({
+  id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,
+});
+
+const linksOf = (costumeId: unknown) => sceneCostumeState().filter((l) => l.costumeId === costumeId);
+
+/** The scenes a costume is worn in, latest scene number first, as the service lists them. */
+function scenesWearing(costume: Row): Row[] {
+  const ids = new Set(linksOf(costume.id).map((l) => l.sceneId));
+  return projectScenes(costume.projectId as string).filter((s) => ids.has(s.id as string)).sort(byNumber).reverse();
+}
+
 function costumeReply(row: Row): Row {
   const category = costumeCategoryState().find((r) => r.id === row.categoryId);
-  return { ...row, category: category ? categoryReply(category) : null, sceneCharacters: [] };
+  return { ...row, category: category ? categoryReply(category) : null, sceneCharacters: scenesWearing(row).map((s) => ({ scene: sceneCore(s) })) };
+}
+
+/** A scene's "characterCostumes": each link with the costume it names. */
+export function characterCostumesOf(sceneId: string): Row[] {
+  return sceneCostumeState()
+    .filter((l) => l.sceneId === sceneId)
+    .flatMap((l) => {
+      const costume = costumeState().find((k) => k.id === l.costumeId);
+      return costume ? [{ ...l, costume: costumeReply(costume) }] : [];
+    });
+}
+
+const isObj = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
+const COSTUME_DATA = { categoryId: 'text', dupeRequired: 'bool', note: 'text', photos: 'list' } as const;
+
+function categoryProblem(categoryId: unknown): string[] {
+  return typeof categoryId === 'string' && !costumeCategoryState().some((r) => r.id === categoryId) ? ['category not found'] : [];
+}
+
+/** The costume part of a scene's extended update; none when the body has no costume keys. */
+export function costumeUpdateProblems(body: Row, sceneId: string): string[] {
+  const problems: string[] = [];
+  const links = isObj(body.updateScene) ? body.updateScene.characterCostumes : undefined;
+  if (body.updateScene !== undefined && !Array.isArray(links)) problems.push('updateScene.characterCostumes must be a list');
+  const characters = sceneElementState().get(sceneId)?.characterIds ?? [];
+  for (const link of Array.isArray(links) ? links : []) {
+    if (!isObj(link) || typeof link.characterId !== 'string' || !isObj(link.costume)) {
+      problems.push('characterCostumes: [{characterId, costume}] expected');
+      continue;
+    }
+    if (!characters.includes(link.characterId)) problems.push(`character ${link.characterId} is not in the scene`);
+    const costume = link.costume;
+    if (typeof costume.id === 'string') {
+      if (!costumeState().some((k) => k.id === costume.id && k.characterId === link.characterId)) problems.push(`costume ${costume.id} not found for its character`);
+    } else {
+      if (typeof costume.number !== 'number' || !Number.isInteger(costume.number) || costume.number < 1) problems.push('a new costume needs a whole number of at least 1');
+      problems.push(...checkBody(costume, { ...COSTUME_DATA, number: 'int' }), ...photoProblems(costume.photos), ...categoryProblem(costume.categoryId));
+    }
+  }
+  if (body.updateCostumes !== undefined) {
+    const list = body.updateCostumes;
+    if (!Array.isArray(list) || list.length === 0) problems.push('updateCostumes must be a non-empty list');
+    for (const entry of Array.isArray(list) ? list : []) {
+      if (!isObj(entry) || typeof entry.id !== 'string' || !isObj(entry.data)) problems.push('updateCostumes: [{id, data}] expected');
+      else if (!costumeState().some((k) => k.id === entry.id)) problems.push(`costume ${entry.id} not found`);
+      else problems.push(...checkBody(entry.data, COSTUME_DATA), ...photoProblems(entry.data.photos), ...categoryProblem(entry.data.categoryId));
+    }
+  }
+  if (body.deleteCostumes !== undefined) {
+    const list = body.deleteCostumes;
+    if (!Array.isArray(list) || list.length === 0 || !list.every((id) => typeof id === 'string')) problems.push('deleteCostumes must be a non-empty list of ids');
+  }
+  if (body.updateJuniorCharacterCostumes !== undefined) {
+    const juniors = sceneElementState().get(sceneId)?.juniorCharacters ?? [];
+    const list = body.updateJuniorCharacterCostumes;
+    const ok = Array.isArray(list) && list.every((e) => isObj(e) && juniors.some((j) => j.id === e.id) && isObj(e.data) && (e.data.ownCostume === null || typeof e.data.ownCostume === 'boolean') && (e.data.costumeNote === null || typeof e.data.costumeNote === 'string'));
+    if (!ok) problems.push('updateJuniorCharacterCostumes: [{id, data: {ownCostume, costumeNote}}] of the scene\'s junior characters expected');
+  }
+  return problems;
+}
+
+/** Applies a checked costume update: edits, the scene's links (creating new costumes), deletions, juniors. */
+export function applyCostumeUpdate(body: Row, sceneId: string, projectId: string): void {
+  for (const entry of (body.updateCostumes as Row[] | undefined) ?? []) {
+    const row = costumeState().find((k) => k.id === entry.id);
+    if (row) Object.assign(row, entry.data, { updatedAt: now() });
+  }
+  const links = isObj(body.updateScene) ? (body.updateScene.characterCostumes as Row[] | undefined) : undefined;
+  if (links) {
+    const kept = sceneCostumeState().filter((l) => l.sceneId !== sceneId);
+    for (const link of links) {
+      const costume = link.costume as Row;
+      let id = costume.id as string | undefined;
+      if (id === undefined) {
+        id = newId();
+        costumeState().push(seedCostume(id, link.characterId as string, costume.number as number, {
+          projectId, categoryId: costume.categoryId ?? null, note: costume.note ?? null, dupeRequired: costume.dupeRequired ?? null,
+          photos: costume.photos ?? [], createdAt: now(),
+        }));
+      }
+      kept.push({ sceneId, characterId: link.characterId as string, costumeId: id });
+    }
+    sceneCostumeState().splice(0, sceneCostumeState().length, ...kept);
+  }
+  const deleted = new Set((body.deleteCostumes as string[] | undefined) ?? []);
+  if (deleted.size > 0) {
+    const rows = costumeState().filter((k) => !deleted.has(k.id as string));
+    costumeState().splice(0, costumeState().length, ...rows);
+    const left = sceneCostumeState().filter((l) => !deleted.has(l.costumeId));
+    sceneCostumeState().splice(0, sceneCostumeState().length, ...left);
+  }
+  const juniors = sceneElementState().get(sceneId)?.juniorCharacters ?? [];
+  for (const entry of (body.updateJuniorCharacterCostumes as Row[] | undefined) ?? []) {
+    const junior = juniors.find((j) => j.id === entry.id);
+    if (junior) Object.assign(junior, entry.data, { updatedAt: now() });
+  }
 }
 
 routes.get('/costumes', (c) => {
@@ -38,22 +171,48 @@ routes.get('/costumes', (c) => {
   return c.json(rows.sort((a, b) => (a.number as number) - (b.number as number)).map(costumeReply));
 });
 
+// Renumbers each character's costumes from 1 in their order and drops the ones no scene uses.
 routes.patch('/costumes/reset_no', (c) => {
-  const rows = costumeState();
+  const used = costumeState().filter((k) => linksOf(k.id).length > 0);
+  costumeState().splice(0, costumeState().length, ...used);
   for (const character of characterState()) {
-    rows.filter((k) => k.characterId === character.id).forEach((k, i) => {
+    used.filter((k) => k.characterId === character.id).sort((a, b) => (a.number as number) - (b.number as number)).forEach((k, i) => {
       k.number = i + 1;
     });
   }
   return c.json({ ok: true });
 });
 
+const statCategory = (id: unknown): Row | null => {
+  const row = costumeCategoryState().find((r) => r.id === id);
+  return row ? { id: row.id, name: row.name, parent: statCategory(row.parentId) } : null;
+};
+const statCostume = (k: Row): Row => ({ id: k.id, number: k.number, dupeRequired: k.dupeRequired ?? false, category: statCategory(k.categoryId) });
+
 routes.get('/costumes/global_stats', (c) => {
-  const rows = costumeState();
+  const scope = requireProject(c);
+  if (scope instanceof Response) return scope;
+  const scenes = projectScenes(scope.projectId).sort(byNumber);
+  const characters = characterState().filter((ch) => ch.projectId === scope.projectId);
   return c.json({
-    totalCostumes: rows.length,
-    dupeRequired: rows.filter((k) => k.dupeRequired === true).length,
-    characters: characterState().map((ch) => ({ id: ch.id, name: ch.name, shortCode: ch.shortCode, costumes: rows.filter((k) => k.characterId === ch.id).length })),
+    sceneCount: scenes.length,
+    characters: characters.map((ch) => {
+      const artist = artistState().find((a) => a.id === ch.artistId);
+      return {
+        id: ch.id, name: ch.name, shortCode: ch.shortCode, gender: ch.gender, ageGroupStart: ch.ageGroupStart, ageGroupEnd: ch.ageGroupEnd,
+        description: ch.description, lookDescription: ch.lookDescription, costumeNote: ch.costumeNote,
+        artist: artist ? { id: artist.id, name: artist.name, contactNo: artist.contactNo, email: artist.email, photos: artist.photos, contacts: [] } : null,
+        scenes: scenes.filter((s) => sceneElementState().get(s.id as string)?.characterIds.includes(ch.id as string)).map(sceneCore),
+        sceneCostumes: scenes.flatMap((s) =>
+          sceneCostumeState()
+            .filter((l) => l.sceneId === s.id && l.characterId === ch.id)
+            .flatMap((l) => {
+              const k = costumeState().find((r) => r.id === l.costumeId);
+              return k ? [{ sceneId: s.id, costume: statCostume(k) }] : [];
+            }),
+        ),
+      };
+    }),
   });
 });
 
@@ -62,11 +221,37 @@ routes.get('/costumes/report', (c) => {
   return pdfReply(c, 'Costumes');
 });
 
-routes.get('/costumes/:id/stats', (c) => {
+/** A reply of another area through its own route, so this one never copies its shape. */
+async function viaArea(areaName: string, path: string, c: Context): Promise<unknown> {
+  const area = allAreas().find((a) => a.name === areaName);
+  if (!area) return null;
+  const reply = await area.routes.request(path, { headers: c.req.raw.headers });
+  return reply.ok ? reply.json() : null;
+}
+
+routes.get('/costumes/:id/stats', async (c) => {
   const row = costumeState().find((k) => k.id === c.req.param('id'));
   if (!row) return fail(c, 404, 'Costume not found');
   const character = characterState().find((ch) => ch.id === row.characterId);
-  return c.json({ ...costumeReply(row), character: character ? { id: character.id, name: character.name, shortCode: character.shortCode, gender: character.gender } : null, scenes: [] });
+  if (!character) return fail(c, 404, 'Character not found');
+  const scenes = scenesWearing(row).reverse();
+  const chart = (await viaArea('chart', '/chart-days?sortBy=day&sortOrder=asc', c)) as { chartDays?: Row[] } | null;
+  const days = chart?.chartDays ?? [];
+  const chartDaySceneCostumes = scenes.flatMap((scene) =>
+    days.flatMap((day) => {
+      const { chartDayScenes, ...dayFields } = day;
+      return ((chartDayScenes as Row[] | undefined) ?? [])
+        .filter((ds) => (ds.scene as Row).id === scene.id)
+        .map((ds) => ({ isSelected: true, chartDayScene: { chartDay: dayFields, scene: sceneCore(scene), chartDaySceneStoryLocations: ds.chartDaySceneStoryLocations ?? [] } }));
+    }),
+  );
+  return c.json({
+    id: row.id, number: row.number, note: row.note, dupeRequired: row.dupeRequired, photos: row.photos,
+    category: statCategory(row.categoryId),
+    character: { id: character.id, name: character.name, shortCode: character.shortCode, gender: character.gender },
+    sceneCharacters: scenes.map((s) => ({ scene: sceneCore(s) })),
+    chartDaySceneCostumes,
+  });
 });
 
 routes.patch('/costumes/:id', async (c) => {
@@ -74,8 +259,7 @@ routes.patch('/costumes/:id', async (c) => {
   if (!row) return fail(c, 404, 'Costume not found');
   const body = await readJson(c);
   if (!body) return fail(c, 400, 'A JSON object is required');
-  const problems = [...checkBody(body, { photos: 'list', note: 'text', categoryId: 'text', dupeRequired: 'bool' }), ...photoProblems(body.photos)];
-  if (typeof body.categoryId === 'string' && !costumeCategoryState().some((r) => r.id === body.categoryId)) problems.push('category not found');
+  const problems = [...checkBody(body, COSTUME_DATA), ...photoProblems(body.photos), ...categoryProblem(body.categoryId)];
   if (problems.length > 0) return fail(c, 422, problems);
   Object.assign(row, body, { updatedAt: now() });
   return c.json(costumeReply(row));

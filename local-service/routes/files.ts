@@ -26,6 +26,7 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
     ['property/continuity/lantern_lit.jpg', 'lantern.jpg'],
     ['storyVehicle/reference/bicycle.jpg', 'bicycle.jpg'],
     ['animal/bruno.jpg', 'dog.jpg'],
+    ['costume/indigo_saree.jpg', 'lantern.jpg'],
     ['storyAnimal/continuity/dog_collar.jpg', 'dog.jpg'],
   ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(join(import.meta.dirname, `../demo_photos/${file}`))), type: 'image/jpeg' }]),
 );

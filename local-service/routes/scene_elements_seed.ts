@@ -33,7 +33,13 @@ function seedElements(): Map<string, SceneElements> {
   return new Map([
     [S.s1, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], storyVehicleIds: [P.storyVehicles.taxi], storyAnimalIds: [P.storyAnimals.streetDog] })],
     [S.s2, at({ characterIds: [C.meera, C.das], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], propertyIds: [P.properties.letters] })],
-    [S.s3, at({ characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern] })],
+    [S.s3, at({
+      characterIds: [C.meera], storyLocations: [{ id: P.storyLocations.meeraHouse, setupIds: [] }], propertyIds: [P.properties.lantern],
+      juniorCharacters: [
+        { id: 'd1e00000-0000-4000-8000-000000000002', sceneId: S.s3, name: 'Neighbours at the door', count: 4, gender: 'Mixed', ageGroupStart: 30, ageGroupEnd: 50, ownCostume: false, costumeNote: 'Monsoon raincoats', sortOrder: 0, createdAt: seededAt, updatedAt: null },
+        { id: 'd1e00000-0000-4000-8000-000000000003', sceneId: S.s3, name: 'Milkman', count: 1, gender: 'Male', ageGroupStart: null, ageGroupEnd: null, ownCostume: true, costumeNote: null, sortOrder: 1, createdAt: seededAt, updatedAt: null },
+      ],
+    })],
     [S.s4, at({ characterIds: [C.arjun], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [] }], propertyIds: [P.properties.letters], storyVehicleIds: [P.storyVehicles.taxi] })],
     [S.s5, at({ characterIds: [C.das], storyLocations: [{ id: P.storyLocations.highway, setupIds: [] }], storyVehicleIds: [P.storyVehicles.bicycle], storyAnimalIds: [P.storyAnimals.streetDog, P.storyAnimals.crows] })],
     [S.s6, at({
@@ -41,7 +47,10 @@ function seedElements(): Map<string, SceneElements> {
       propertyIds: [P.properties.lantern], storyAnimalIds: [P.storyAnimals.streetDog],
       juniorCharacters: [{ id: 'd1e00000-0000-4000-8000-000000000001', sceneId: S.s6, name: 'Neighbours on the roofs', count: 6, gender: 'Mixed', ageGroupStart: 20, ageGroupEnd: 60, ownCostume: true, costumeNote: null, sortOrder: 0, createdAt: seededAt, updatedAt: null }],
     })],
-    [S.s7, at({ characterIds: [C.das, C.oldLady], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], storyAnimalIds: [P.storyAnimals.elephant] })],
+    [S.s7, at({
+      characterIds: [C.das, C.oldLady], storyLocations: [{ id: P.storyLocations.postOffice, setupIds: [P.storyLocations.postOfficeCounter] }], storyAnimalIds: [P.storyAnimals.elephant],
+      juniorCharacters: [{ id: 'd1e00000-0000-4000-8000-000000000004', sceneId: S.s7, name: 'Children at the window', count: null, gender: null, ageGroupStart: 6, ageGroupEnd: 10, ownCostume: null, costumeNote: null, sortOrder: 0, createdAt: seededAt, updatedAt: null }],
+    })],
     // "Night Shift Diaries": a few items across its episodes, so their statistics group by episode.
     [seriesSceneId(1, 3), at({ propertyIds: [W.properties.patientFiles], storyVehicleIds: [W.storyVehicles.ambulance] })],
     [seriesSceneId(2, 5), at({ propertyIds: [W.properties.patientFiles, W.properties.torch], storyAnimalIds: [W.storyAnimals.cat] })],

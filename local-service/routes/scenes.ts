@@ -8,6 +8,7 @@ import { requireProject } from '../auth_guard.ts';
 import { checkBody, newId, now, pdfReply, reportSections, type FieldKind, type Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { characterReply, characterState } from './characters.ts';
+import { applyCostumeUpdate, characterCostumesOf, costumeUpdateProblems } from './costumes.ts';
 import { chartState } from './chart.ts';
 import { episodeState } from './episodes.ts';
 import { locationShallow, locationState } from './locations.ts';
@@ -95,7 +96,7 @@ function sceneJson(row: Row, j: Joins): Row {
     storyVehicles: pick(el.storyVehicleIds, j.storyVehicles),
     storyAnimals: pick(el.storyAnimalIds, j.storyAnimals),
     juniorCharacters: el.juniorCharacters,
-    characterCostumes: [],
+    characterCostumes: characterCostumesOf(id),
     chartDayScenes: j.schedule.get(id) ?? [],
     _count: { shotScenes: shotCount(id) },
   };
@@ -271,9 +272,13 @@ routes.patch('/scenes/extended-update/:id', async (c) => {
   if (!row) return fail(c, 404, 'Scene not found');
   const body = await readJson(c);
   if (body === undefined) return fail(c, 400, 'JSON body expected');
-  const problems = problemsOf(body, scope.projectId, false);
+  // The costume editor's keys travel beside the scene's own fields.
+  const { updateScene, updateCostumes, deleteCostumes, updateJuniorCharacterCostumes, ...own } = body;
+  const costumeBody = { updateScene, updateCostumes, deleteCostumes, updateJuniorCharacterCostumes };
+  const problems = [...problemsOf(own, scope.projectId, false), ...costumeUpdateProblems(costumeBody, row.id as string)];
   if (problems.length > 0) return fail(c, 422, problems);
-  await applyElements(row.id as string, body, c);
+  await applyElements(row.id as string, own, c);
+  applyCostumeUpdate(costumeBody, row.id as string, scope.projectId);
   row.updatedAt = now();
   return c.json(sceneJson(row, await joins(c)));
 });

@@ -247,6 +247,7 @@ export const colors = {
     character: { accent: '#C98BDB', background: '#150F17', line: '#3E2F43' },
     juniorCharacter: { accent: '#7FB77E', background: '#0E150E', line: '#2C3F2C' },
     storyLocation: { accent: '#E9A23B', background: '#17110A', line: '#45331D' },
+    costume: { accent: '#E88FBF', background: '#170E13', line: '#45293A' },
   },
 
   /** The camera report of a shoot date: its cards, rows, status marks and pickers. */

@@ -51,7 +51,15 @@ export const areaPages: readonly AreaPage[] = [
     permission: ['scene.view.character', 'character.view'],
     load: () => import('../character/character.screen').then(({ CharacterScreen }) => ({ scaffoldKey, open }) => <CharacterScreen scaffoldKey={scaffoldKey} open={open} />),
   },
-  { route: '/costume', screen: 'CostumeScreen', title: 'Scene Costumes', icon: CheckroomOutlined, section: Screenplay, permission: ['scene.manage.costume'] },
+  {
+    route: '/costume',
+    screen: 'CostumeScreen',
+    title: 'Scene Costumes',
+    icon: CheckroomOutlined,
+    section: Screenplay,
+    permission: ['scene.manage.costume'],
+    load: () => import('../costume/costume.screen').then(({ CostumeScreen }) => ({ scaffoldKey, open }) => <CostumeScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
   {
     route: '/prop',
     screen: 'PropertyScreen',
@@ -79,7 +87,15 @@ export const areaPages: readonly AreaPage[] = [
     permission: ['scene.view.story_animal', 'story_animal.view'],
     load: () => import('../story_animal/story_animal.screen').then(({ StoryAnimalScreen }) => ({ scaffoldKey, open }) => <StoryAnimalScreen scaffoldKey={scaffoldKey} open={open} />),
   },
-  { route: '/junior_character', screen: 'JuniorCharacterScreen', title: 'Scene Jr. Characters', icon: PeopleAltOutlined, section: Screenplay, permission: ['scene.manage.jr_character'] },
+  {
+    route: '/junior_character',
+    screen: 'JuniorCharacterScreen',
+    title: 'Scene Jr. Characters',
+    icon: PeopleAltOutlined,
+    section: Screenplay,
+    permission: ['scene.manage.jr_character'],
+    load: () => import('../junior_character/junior_character.screen').then(({ JuniorCharacterScreen }) => ({ open }) => <JuniorCharacterScreen open={open} />),
+  },
 
   {
     route: '/location',
@@ -91,7 +107,15 @@ export const areaPages: readonly AreaPage[] = [
     load: () => import('../location/location.screen').then(({ LocationScreen }) => ({ scaffoldKey, open }) => <LocationScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   { route: '/artist', screen: 'ArtistScreen', title: 'Artist Hunt', icon: TheaterComedyOutlined, section: Hunt, permission: ['character.view', 'artist.view'] },
-  { route: '/costume_hunt', screen: 'CostumeStatsScreen', title: 'Costume Hunt', icon: CheckroomOutlined, section: Hunt, permission: ['scene.view.costume', 'costume.hunt_stats'] },
+  {
+    route: '/costume_hunt',
+    screen: 'CostumeStatsScreen',
+    title: 'Costume Hunt',
+    icon: CheckroomOutlined,
+    section: Hunt,
+    permission: ['scene.view.costume', 'costume.hunt_stats'],
+    load: () => import('../costume/costume_stats.screen').then(({ CostumeStatsScreen }) => ({ open }) => <CostumeStatsScreen open={open} />),
+  },
   {
     route: '/real_property',
     screen: 'RealPropertyScreen',
@@ -119,7 +143,16 @@ export const areaPages: readonly AreaPage[] = [
     permission: ['story_animal.view', 'animal.view'],
     load: () => import('../animal/animal.screen').then(({ AnimalScreen }) => ({ scaffoldKey, open }) => <AnimalScreen scaffoldKey={scaffoldKey} open={open} />),
   },
-  { route: '/junior_character_hunt', screen: 'JuniorCharacterStatsScreen', title: 'Jr. Character Hunt', icon: PeopleAltOutlined, section: Hunt, permission: ['scene.view.jr_character'] },
+  {
+    route: '/junior_character_hunt',
+    screen: 'JuniorCharacterStatsScreen',
+    title: 'Jr. Character Hunt',
+    icon: PeopleAltOutlined,
+    section: Hunt,
+    permission: ['scene.view.jr_character'],
+    load: () =>
+      import('../junior_character/junior_character_stats.screen').then(({ JuniorCharacterStatsScreen }) => ({ open }) => <JuniorCharacterStatsScreen open={open} />),
+  },
 
   {
     route: '/chart',

@@ -20,6 +20,7 @@ export interface ElementScreenSide {
   readonly visible: boolean;
   /** Whether the side's store holds a filter, read when the side comes on show. */
   readonly hasFilter: () => boolean;
+  /** null: the side has no filter, and no filter button. */
   readonly filterBar: ReactNode;
   readonly filterHeight: number;
   /** Quick access to a scene; none leaves the action out. */
@@ -30,6 +31,8 @@ export interface ElementScreenSide {
   readonly body: () => ReactNode;
   /** In place of the drawer button while the side is on show (a way back from a detail); the page then has no drawer. */
   readonly leading?: ReactNode;
+  /** The side's own actions, after the shared ones (a report button). */
+  readonly actions?: ReactNode;
 }
 
 export interface ElementScreenProps {
@@ -113,21 +116,24 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
           <Shortcut />
         </IconButton>
       )}
-      <IconButton aria-label={filterOpen ? 'Hide filter' : 'Show filter'} onClick={() => setFilterOpen((open) => !open)}>
-        {filterOpen ? <SearchOff /> : <Search />}
-      </IconButton>
+      {side.filterBar !== null && (
+        <IconButton aria-label={filterOpen ? 'Hide filter' : 'Show filter'} onClick={() => setFilterOpen((open) => !open)}>
+          {filterOpen ? <SearchOff /> : <Search />}
+        </IconButton>
+      )}
       {side.add && (
         <IconButton aria-label={side.add.label} onClick={side.add.onAdd}>
           <Add />
         </IconButton>
       )}
+      {side.actions}
     </>
   );
 
   return (
     <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground} leading={side?.leading}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {side && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
+        {side && side.filterBar !== null && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}
         <Box key={shownIndex} sx={{ flex: 1, minHeight: 0 }}>
           {side ? side.body() : nothingToShow}

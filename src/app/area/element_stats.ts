@@ -22,7 +22,12 @@ export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStats
     load: () => import('../story_location/story_location_stats.widget').then((m) => m.storyLocationStatsSheet),
   },
   character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
-  costume: { kind: 'costume', permission: 'costume.stats', title: 'Costume - Stats' },
+  costume: {
+    kind: 'costume',
+    permission: 'costume.stats',
+    title: 'Costume - Stats',
+    load: () => import('../costume/costume_item_stats.widget').then((m) => m.costumeStatsSheet),
+  },
   property: {
     kind: 'property',
     permission: 'prop.stats',

@@ -35,11 +35,12 @@ export class Costume implements CostumeFields {
   readonly createdAt!: Date;
   readonly updatedAt!: Date | null;
 
-  private constructor(
-    fields: CostumeFields,
-    readonly isModified: boolean,
-  ) {
+  readonly isModified: boolean;
+
+  private constructor(fields: CostumeFields, isModified: boolean) {
     Object.assign(this, fields);
+    // Set after the fields: a record spread into `fields` carries its own flag, which must not win.
+    this.isModified = isModified;
   }
 
   static fromJson(json: Json): Costume {

@@ -29,7 +29,8 @@ function PlusMinus() {
   );
 }
 
-export function StoryItemStatsScheduleWidget({ stats }: { stats: StoryItemStats }) {
+/** Any record with a name and its scheduled uses: the costume statistics draw theirs the same way. */
+export function StoryItemStatsScheduleWidget({ stats }: { stats: Pick<StoryItemStats, 'name' | 'scheduledUses'> }) {
   const uses = stats.scheduledUses;
   const days = getUniqueChartDays(uses);
   if (days.length === 0) return null;

@@ -169,7 +169,12 @@ export class ImageGalleryProvider extends ChangeNotifier implements ApiBound {
 
   /** Deletes the removed stored photos on the server; owners call it only after their save. */
   async deleteMarkedImagesAsync(): Promise<void> {
-    if (this.deletedKeys.length === 0) return;
-    await this._api.delete('/file/delete-multiple', { data: { keys: [...this.deletedKeys] } });
+    await this.deleteImagesAsync(this.deletedKeys);
+  }
+
+  /** Deletes the given stored photos: for an owner that gathered its removals from several forms. */
+  async deleteImagesAsync(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this._api.delete('/file/delete-multiple', { data: { keys: [...keys] } });
   }
 }

@@ -15,9 +15,10 @@ export const modalScreenHeaderHeight = 56;
 export interface ModalScreenHeaderProps {
   title: string;
   onCancel: () => void;
-  actionText: string;
+  /** None: the header has no action (a picker that closes through its rows). */
+  actionText?: string;
   /** A promise it returns keeps the action disabled until it settles. */
-  onAction: () => unknown;
+  onAction?: () => unknown;
   actionEnabled?: boolean;
   actionBold?: boolean;
   /** Cancel held while the page's work runs. */
@@ -65,7 +66,7 @@ export function ModalScreenHeader({
   cancelEnabled = true,
   background = colors.background,
 }: ModalScreenHeaderProps) {
-  const { busy, act } = useOnceAction(onAction);
+  const { busy, act } = useOnceAction(onAction ?? (() => undefined));
   useScreenTitle(title);
   return (
     <Box component="header" sx={{ flexShrink: 0, bgcolor: background }}>
@@ -79,9 +80,11 @@ export function ModalScreenHeader({
           {title}
         </Typography>
         <Box sx={{ textAlign: 'right' }}>
-          <Button variant="text" onClick={act} disabled={!actionEnabled || busy} sx={{ textTransform: 'none', fontWeight: actionBold ? 700 : undefined }}>
-            {actionText}
-          </Button>
+          {actionText !== undefined && (
+            <Button variant="text" onClick={act} disabled={!actionEnabled || busy} sx={{ textTransform: 'none', fontWeight: actionBold ? 700 : undefined }}>
+              {actionText}
+            </Button>
+          )}
         </Box>
       </Box>
       <DividerWidget />

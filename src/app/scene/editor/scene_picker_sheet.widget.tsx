@@ -24,6 +24,8 @@ export const addedNotice = 'Added! Save scene to make the changes permanent.';
 
 export interface ScenePickerSheetProps<T> {
   title: string;
+  /** A line under the title (the scene the choice is for). */
+  subtitle?: string;
   /** The first fetch, started once when the sheet opens. */
   load: () => Promise<void>;
   /** Pull-to-refresh: fetch again and notify; the sheet reports a failure itself. */
@@ -37,7 +39,7 @@ export interface ScenePickerSheetProps<T> {
   listenTo: readonly ChangeNotifier[];
 }
 
-export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderRow, emptyText, chips, listenTo }: ScenePickerSheetProps<T>) {
+export function ScenePickerSheet<T>({ title, subtitle, load, refresh, rows, keyOf, renderRow, emptyText, chips, listenTo }: ScenePickerSheetProps<T>) {
   const route = useRoute();
   const [keyword, setKeyword] = useState('');
   // The first fetch runs once per opening (and on Retry).
@@ -64,6 +66,7 @@ export function ScenePickerSheet<T>({ title, load, refresh, rows, keyOf, renderR
         </Typography>
         <Box sx={{ width: 30 }} />
       </Box>
+      {subtitle !== undefined && <Typography sx={{ textAlign: 'center', color: colors.textMuted }}>{subtitle}</Typography>}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, m: '10px', px: 1.5, py: 0.5, bgcolor: colors.field, borderRadius: '10px' }}>
         <Search sx={{ color: colors.textHint }} />
         <InputBase

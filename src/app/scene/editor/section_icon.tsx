@@ -1,6 +1,7 @@
 // The outlined Material icons the element areas name by text (their section icons and the
 // story-location type icons), as components.
 import type { SvgIconComponent } from '@mui/icons-material';
+import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import Cottage from '@mui/icons-material/Cottage';
 import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
@@ -25,7 +26,7 @@ import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 
 const icons: Record<string, SvgIconComponent> = {
-  BeachAccess, beach_access: BeachAccess, cottage: Cottage, CrueltyFreeOutlined, DirectionsCarOutlined,
+  BeachAccess, beach_access: BeachAccess, CheckroomOutlined, cottage: Cottage, CrueltyFreeOutlined, DirectionsCarOutlined,
   house: House, HouseOutlined, local_airport: LocalAirport, local_gas_station: LocalGasStation,
   local_hospital: LocalHospital, other_houses_outlined: OtherHousesOutlined, park: Park, People,
   public: Public, restaurant: Restaurant, school: School, shop: Shop, ShoppingBagOutlined, spa: Spa,
