@@ -206,9 +206,26 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'Show filter' }).click();
     await expect(page.getByTestId('taken-filter')).toBeVisible();
   } },
-  { name: 'scene characters', account: member, open: async (page) => {
+  { name: 'scene characters: the scene side', account: member, open: async (page) => {
     await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await expect(page.getByTestId('scene-characters').first()).toBeVisible();
+  } },
+  { name: 'scene characters: the character side', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await page.getByRole('banner').getByRole('radio', { name: 'Character' }).click();
     await expect(page.getByText('4 character[s]')).toBeVisible();
+  } },
+  { name: 'character statistics', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await page.getByRole('banner').getByRole('radio', { name: 'Character' }).click();
+    await page.getByTestId('character-list').getByText('Meera', { exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Character - Stats' }).getByTestId('schedule-day').first()).toBeVisible();
+  } },
+  { name: 'add character', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await page.getByRole('banner').getByRole('radio', { name: 'Character' }).click();
+    await page.getByRole('button', { name: 'Add character' }).click();
+    await expect(page.getByText('REFERENCE PHOTOS')).toBeVisible();
   } },
   ...[['Scene Props', 'Prop'], ['Scene Vehicles', 'Vehicle'], ['Scene Animals', 'Animal']].flatMap(([entry, side]): Stop[] => [
     {

@@ -27,6 +27,9 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
     ['storyVehicle/reference/bicycle.jpg', 'bicycle.jpg'],
     ['animal/bruno.jpg', 'dog.jpg'],
     ['storyAnimal/continuity/dog_collar.jpg', 'dog.jpg'],
+    ['artist/anaya_front.jpg', 'artist_anaya.jpg'],
+    ['artist/anaya_side.jpg', 'artist_anaya_side.jpg'],
+    ['artist/ravi_front.jpg', 'artist_ravi.jpg'],
   ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(join(import.meta.dirname, `../demo_photos/${file}`))), type: 'image/jpeg' }]),
 );
 
