@@ -32,7 +32,7 @@ export function getProviders(): readonly StoreRow[] {
     pending('JuniorCharacterCostumeSelectorProvider', 'none'),
     row('ImageGalleryProvider', 'api', () => import('../common/image_gallery/image_gallery.provider')),
     row('ArtistProvider', 'api', () => import('./artist/artist.provider')),
-    pending('CharacterOptionManageProvider', 'none'),
+    row('CharacterOptionManageProvider', 'none', () => import('./artist/character_option_manage.provider')),
     row('ContactProvider', 'api', () => import('./contact/contact.provider')),
     row('ContactManageProvider', 'none', () => import('./contact/contact_manage.provider')),
     row('LocationProvider', 'api', () => import('./location/location.provider')),
