@@ -16,7 +16,7 @@ export function CastingSection({ heading, action, children }: { heading: string;
   return (
     <Box role="group" aria-label={heading} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 }}>
-        <Typography component="h4" sx={{ fontSize: 13, fontWeight: 700, color: colors.textMuted, letterSpacing: 0.5 }}>
+        <Typography component="h2" sx={{ fontSize: 13, fontWeight: 700, color: colors.textMuted, letterSpacing: 0.5 }}>
           {heading}
         </Typography>
         {action}

@@ -4,10 +4,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ELEMENTS } from '../../../local-service/demo_ids';
+import { ImageGalleryProvider } from '../../common/image_gallery/image_gallery.provider';
+import { Navigation } from '../../common/navigation/navigation';
 import { UI } from '../../common/ui';
 import { mountStoryItems, type MountOptions } from '../../test/story_item_kit';
 import { CharacterProvider } from './character.provider';
 import { CharacterScreen } from './character.screen';
+import { openCharacterEditScreen } from './character_edit.screen';
 import { CharacterStatsWidget } from './character_stats.widget';
 
 const C = DEMO_ELEMENTS.characters;
@@ -111,5 +114,41 @@ describe('"Character - Stats"', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Print/Share' }));
     await waitFor(() => expect(download).toHaveBeenCalledWith(C.das, ['note', 'day']));
     expect(await screen.findByRole('heading', { name: 'Postman Das - Report' })).toBeTruthy();
+  });
+});
+
+describe('the character form', () => {
+  it.each([
+    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['back', () => act(() => Navigation.maybePop().then(() => undefined))],
+  ])('left by %s forgets the photos it removed, so no later save deletes them', async (_, leave) => {
+    const t = await mountStoryItems(null, {
+      prepare: (registry) => registry.lookup(CharacterProvider).add({ name: 'Framed', photos: [{ url: 'character/a.jpg', caption: null }] }),
+    });
+    const framed = t.registry.lookup(CharacterProvider).list.at(-1)!;
+    act(() => void openCharacterEditScreen(framed));
+    await screen.findByRole('heading', { name: 'Edit Character' });
+    const gallery = t.registry.lookup(ImageGalleryProvider);
+    await userEvent.click(within(screen.getByTestId('gallery-tile')).getByRole('button', { name: 'Close' }));
+    expect(gallery.deletedKeys).toEqual(['character/a.jpg']);
+    await leave();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit Character' })).toBeNull());
+    expect(gallery.deletedKeys).toEqual([]);
+    await gallery.deleteMarkedImagesAsync();
+    expect(t.sent()).toEqual([]);
+  });
+
+  it('sends the photos the gallery holds with a stored key', async () => {
+    const t = await mountStoryItems(null, {
+      prepare: (registry) => registry.lookup(CharacterProvider).add({ name: 'Framed', photos: [{ url: 'character/a.jpg', caption: 'Front' }, { url: 'character/b.jpg', caption: null }] }),
+    });
+    const framed = t.registry.lookup(CharacterProvider).list.at(-1)!;
+    act(() => void openCharacterEditScreen(framed));
+    await screen.findByRole('heading', { name: 'Edit Character' });
+    await userEvent.click(within(screen.getAllByTestId('gallery-tile')[1]).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(t.sent()).toEqual([`PATCH /characters/${framed.id}`, 'DELETE /file/delete-multiple']));
+    expect(t.bodyOf(`PATCH /characters/${framed.id}`)).toMatchObject({ name: 'Framed', photos: [{ url: 'character/a.jpg', caption: 'Front' }] });
+    expect(t.bodyOf('DELETE /file/delete-multiple')).toEqual({ keys: ['character/b.jpg'] });
   });
 });
