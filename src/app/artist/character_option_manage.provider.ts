@@ -35,6 +35,11 @@ export class CharacterOptionManageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Emptied on a project switch, telling nobody. */
+  clear(): void {
+    this._options = [];
+  }
+
   /** The save body's "characterOptions": one {"id"} per option that has one, in order. */
   toPayload(): { id: string }[] {
     return this._options.flatMap((o) => (o.first === null ? [] : [{ id: o.first }]));
