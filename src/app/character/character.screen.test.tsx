@@ -1,6 +1,6 @@
 // The character screen against the stand-in: which side each user sees, the Scene side's cards and
 // its tap, and the statistics sheet with its permission-bound parts and its report dialog.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ELEMENTS } from '../../../local-service/demo_ids';
@@ -110,7 +110,8 @@ describe('"Character - Stats"', () => {
     const download = vi.spyOn(registry.lookup(CharacterProvider), 'getReport');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Character report' }));
     const dialog = await screen.findByRole('dialog', { name: 'Include sections' });
-    for (const label of ['Cast', 'Stats', 'Scenes', 'Full Schedule', 'One Line']) await userEvent.click(within(dialog).getByRole('switch', { name: label }).closest('span')!.querySelector('input')!);
+    // Switched off in an order of their own; what stays on goes out in the dialog's order.
+    for (const label of ['One Line', 'Cast', 'Full Schedule', 'Stats', 'Scenes']) fireEvent.click(within(dialog).getByRole('switch', { name: label }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Print/Share' }));
     await waitFor(() => expect(download).toHaveBeenCalledWith(C.das, ['note', 'day']));
     expect(await screen.findByRole('heading', { name: 'Postman Das - Report' })).toBeTruthy();
