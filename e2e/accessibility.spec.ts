@@ -225,9 +225,57 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'Show filter' }).click();
     await expect(page.getByTestId('taken-filter')).toBeVisible();
   } },
-  { name: 'scene characters', account: member, open: async (page) => {
+  { name: 'scene characters: the scene side', account: member, open: async (page) => {
     await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await expect(page.getByTestId('scene-characters').first()).toBeVisible();
+  } },
+  { name: 'scene characters: the character side', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await page.getByRole('banner').getByRole('radio', { name: 'Character' }).click();
     await expect(page.getByText('4 character[s]')).toBeVisible();
+  } },
+  { name: 'character statistics', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await page.getByRole('banner').getByRole('radio', { name: 'Character' }).click();
+    await page.getByTestId('character-list').getByText('Meera', { exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Character - Stats' }).getByTestId('schedule-day').first()).toBeVisible();
+  } },
+  { name: 'add character', account: member, open: async (page) => {
+    await sectionPage(page, 'Screenplay', 'Scene Characters');
+    await page.getByRole('banner').getByRole('radio', { name: 'Character' }).click();
+    await page.getByRole('button', { name: 'Add character' }).click();
+    await expect(page.getByText('REFERENCE PHOTOS')).toBeVisible();
+  } },
+  { name: 'artist hunt: the casting, one character expanded', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Artist Hunt');
+    await page.getByRole('button', { name: 'Expand Arjun' }).click();
+    await expect(page.getByRole('group', { name: 'CHOOSE ARTIST' })).toBeVisible();
+    await page.getByRole('button', { name: 'Expand Meera' }).click();
+    await expect(page.getByRole('group', { name: 'SELECTED ARTIST' })).toBeVisible();
+  } },
+  { name: 'artist selector', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Artist Hunt');
+    await page.getByRole('button', { name: 'Expand Arjun' }).click();
+    await page.getByRole('button', { name: 'Choose artist for Arjun' }).click();
+    await expect(page.getByRole('list', { name: 'Choose artist for Arjun' }).getByRole('listitem').first()).toBeVisible();
+  } },
+  { name: 'character list report dialog', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Artist Hunt');
+    await page.getByRole('button', { name: 'Character Days - Report' }).click();
+    await expect(page.getByRole('dialog', { name: 'Include sections' })).toBeVisible();
+  } },
+  { name: 'artist hunt: the artists', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Artist Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Artist' }).click();
+    await expect(page.getByText('3 artist[s]')).toBeVisible();
+  } },
+  { name: 'edit artist', account: member, open: async (page) => {
+    await sectionPage(page, 'Hunt', 'Artist Hunt');
+    await page.getByRole('banner').getByRole('radio', { name: 'Artist' }).click();
+    await page.getByTestId('artist-list').getByRole('button', { name: 'More actions' }).first().click();
+    await page.getByRole('menu', { name: 'Anaya Rao' }).getByRole('menuitem', { name: 'Edit' }).click();
+    await heading(page, 'Edit Artist');
+    await expect(page.getByTestId('contact-card').first()).toBeVisible();
   } },
   ...[['Scene Props', 'Prop'], ['Scene Vehicles', 'Vehicle'], ['Scene Animals', 'Animal']].flatMap(([entry, side]): Stop[] => [
     {

@@ -23,9 +23,11 @@ function seedArtist(id: string, sortOrder: number, fields: Row): Row {
 export const artistState = defineArea({
   name: 'artists',
   seed: (): Row[] => [
-    seedArtist(A.anaya, 0, { name: 'Anaya Rao', gender: 'Female', yearOfBirth: 1999, contactNo: '+91 98100 00011', email: 'anaya@example.test', characterOptionIds: [C.meera], contactIds: [K.agency] }),
+    seedArtist(A.anaya, 0, { name: 'Anaya Rao', gender: 'Female', yearOfBirth: 1999, contactNo: '+91 98100 00011', email: 'anaya@example.test', characterOptionIds: [C.meera], contactIds: [K.agency],
+      photos: [{ url: 'artist/anaya_front.jpg', caption: 'Head shot' }, { url: 'artist/anaya_side.jpg', caption: null }] }),
     seedArtist(A.kabir, 1, { name: 'Kabir Mehta', gender: 'Male', yearOfBirth: 1996, characterOptionIds: [C.arjun], contactIds: [K.agency, K.kabirManager] }),
-    seedArtist(A.ravi, 2, { name: 'Ravi Das', gender: 'Male', yearOfBirth: 1968, contactNo: '+91 98100 00013', characterOptionIds: [C.das] }),
+    seedArtist(A.ravi, 2, { name: 'Ravi Das', gender: 'Male', yearOfBirth: 1968, contactNo: '+91 98100 00013', characterOptionIds: [C.das, C.oldLady],
+      photos: [{ url: 'artist/ravi_front.jpg', caption: null }] }),
   ],
   routes,
 });

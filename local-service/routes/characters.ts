@@ -1,12 +1,14 @@
-import { Hono } from 'hono';
-import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
+import { Hono, type Context } from 'hono';
+import { allAreas, defineArea } from '../areas.ts';
+import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
 import {
   applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type FieldKind, type Row,
 } from '../element_kit.ts';
 import { artistReply, artistState } from './artists.ts';
 import { costumeState } from './costumes.ts';
+import { sceneElementState } from './scene_elements_seed.ts';
+import { byNumber, episodeJson, sceneState } from './scenes_seed.ts';
 
 const routes = new Hono();
 const C = DEMO_ELEMENTS.characters;
@@ -46,12 +48,24 @@ function problemsOf(body: Row, creating: boolean): string[] {
   return problems;
 }
 
-/** A character as the service sends it, with its artist and casting options nested. */
+const sceneCore = (scene: Row): Row => ({
+  id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,
+});
+
+/** The scenes whose cast lists the character, in scene order. */
+function scenesOf(characterId: unknown): Row[] {
+  return sceneState()
+    .filter((scene) => sceneElementState().get(scene.id as string)?.characterIds.includes(characterId as string))
+    .sort(byNumber);
+}
+
+/** A character as the service sends it, with its artist, casting options and scenes nested. */
 export function characterReply(row: Row, nest = true): Row {
   const artist = artistState().find((a) => a.id === row.artistId);
   return {
     ...row,
-    scenes: [],
+    // Only the full record carries its scenes: the copies inside scenes and chart days need none.
+    scenes: nest ? scenesOf(row.id).map((scene) => ({ ...sceneCore(scene), isFullyScheduled: scene.isFullyScheduled ?? null })) : [],
     artist: nest && artist ? artistReply(artist, false) : null,
     castingOptions: nest
       ? artistState().filter((a) => (a.characterOptionIds as string[]).includes(row.id as string)).map((a) => artistReply(a, false))
@@ -102,25 +116,60 @@ routes.delete('/characters/:id', (c) => {
   const rows = characterState();
   const index = rows.findIndex((r) => r.id === c.req.param('id'));
   if (index < 0) return fail(c, 404, 'Character not found');
+  if (scenesOf(rows[index].id).length > 0) return fail(c, 409, 'A character in a scene cannot be deleted');
   rows.splice(index, 1);
   return c.json({ ok: true });
 });
 
-routes.get('/characters/:id/stats', (c) => {
+// Which costume each character wears in which scene, as the costume department set it.
+const S = DEMO_SCENES;
+const K = DEMO_ELEMENTS.costumes;
+const wornIn: Record<string, string[]> = { [K.meera1]: [S.s2, S.s3], [K.meera2]: [S.s6], [K.das1]: [S.s2, S.s7] };
+
+/** A reply of another area through its own route, so this one never copies its shape. */
+async function viaArea(areaName: string, path: string, c: Context): Promise<unknown> {
+  const area = allAreas().find((a) => a.name === areaName);
+  if (!area) return null;
+  const reply = await area.routes.request(path, { headers: c.req.raw.headers });
+  return reply.ok ? reply.json() : null;
+}
+
+/**
+ * The chart-day scenes the character is scheduled in, day by day: a scene of its cast on a day,
+ * unless that day's choice left the character out.
+ */
+async function scheduledIn(characterId: string, c: Context): Promise<Row[]> {
+  const chart = (await viaArea('chart', '/chart-days?sortBy=day&sortOrder=asc', c)) as { chartDays?: Row[] } | null;
+  const cast = new Set(scenesOf(characterId).map((s) => s.id));
+  return (chart?.chartDays ?? []).flatMap((day) => {
+    const { chartDayScenes, ...dayFields } = day;
+    return ((chartDayScenes as Row[] | undefined) ?? []).flatMap((ds) => {
+      const scene = ds.scene as Row;
+      const choice = ((ds.chartDaySceneCharacters as Row[] | undefined) ?? []).find((ch) => (ch.character as Row).id === characterId);
+      if (!cast.has(scene.id) || choice?.isSelected === false) return [];
+      const stored = sceneState().find((s) => s.id === scene.id) ?? scene;
+      return [{ isSelected: true, chartDayScene: { chartDay: dayFields, scene: sceneCore(stored), chartDaySceneStoryLocations: ds.chartDaySceneStoryLocations ?? [] } }];
+    });
+  });
+}
+
+routes.get('/characters/:id/stats', async (c) => {
   const row = find(c.req.param('id'));
   if (!row) return fail(c, 404, 'Character not found');
   const artist = artistState().find((a) => a.id === row.artistId);
+  const scenes = scenesOf(row.id);
+  const costumes = costumeState().filter((k) => k.characterId === row.id);
   return c.json({
     id: row.id, name: row.name, shortCode: row.shortCode, gender: row.gender, ageGroupStart: row.ageGroupStart,
     ageGroupEnd: row.ageGroupEnd, description: row.description, lookDescription: row.lookDescription,
     costumeNote: row.costumeNote,
-    artist: artist ? { id: artist.id, name: artist.name, contactNo: artist.contactNo, email: artist.email, photos: artist.photos, contacts: [] } : null,
-    scenes: [],
-    costumes: costumeState()
-      .filter((k) => k.characterId === row.id)
-      .map((k) => ({ id: k.id, number: k.number, dupeRequired: k.dupeRequired ?? false, category: null })),
-    sceneCostumes: [],
-    chartDaySceneCharacters: [],
+    artist: artist ? { id: artist.id, name: artist.name, contactNo: artist.contactNo, email: artist.email, photos: artist.photos, contacts: (artistReply(artist, false).contacts as Row[]) } : null,
+    scenes: scenes.map(sceneCore),
+    costumes: costumes.map((k) => ({ id: k.id, number: k.number, dupeRequired: k.dupeRequired ?? false, category: null })),
+    sceneCostumes: costumes.flatMap((k) =>
+      scenes.filter((scene) => (wornIn[k.id as string] ?? []).includes(scene.id as string)).map((scene) => ({ costumeId: k.id, scene: sceneCore(scene) })),
+    ),
+    chartDaySceneCharacters: await scheduledIn(row.id as string, c),
   });
 });
 

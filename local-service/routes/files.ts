@@ -28,6 +28,9 @@ const demoPhotos: ReadonlyMap<string, StoredFile> = new Map(
     ['animal/bruno.jpg', 'dog.jpg'],
     ['costume/indigo_saree.jpg', 'lantern.jpg'],
     ['storyAnimal/continuity/dog_collar.jpg', 'dog.jpg'],
+    ['artist/anaya_front.jpg', 'artist_anaya.jpg'],
+    ['artist/anaya_side.jpg', 'artist_anaya_side.jpg'],
+    ['artist/ravi_front.jpg', 'artist_ravi.jpg'],
   ].map(([key, file]) => [key, { bytes: new Uint8Array(readFileSync(join(import.meta.dirname, `../demo_photos/${file}`))), type: 'image/jpeg' }]),
 );
 

@@ -227,7 +227,8 @@ describe('ProjectHomeScreen', () => {
     expect(screen.queryByTestId('sub-toolbar')).toBeNull();
     expect(section('Hunt').classList.contains('Mui-selected')).toBe(true);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    // The page's screen may still be loading its code; its drawer comes with it.
+    await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Drawer' });
     expect(within(drawer).getByText('Signout')).toBeTruthy();
     await userEvent.click(within(drawer).getByText('Home'));

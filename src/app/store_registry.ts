@@ -1,7 +1,7 @@
 // The app's stores, in one ordered table, and the registry built on it with `Auth` as its session.
 // A row names the module of its store, never imports it, so no store is in the code loaded at start.
 import { Auth, apiBaseOf, type AuthOptions } from '../account/auth/auth.provider';
-import { pending, row, StoreRegistryCore, useStoreRegistry as useRegistryCore, type StoreRegistryCoreOptions, type StoreRow } from '../common/store/store_registry';
+import { row, StoreRegistryCore, useStoreRegistry as useRegistryCore, type StoreRegistryCoreOptions, type StoreRow } from '../common/store/store_registry';
 import type { SyncItemBase } from './local/sync/sync_item_base';
 
 /** The registrations in nesting order; `Auth` stands above every bound store. */
@@ -32,7 +32,7 @@ export function getProviders(): readonly StoreRow[] {
     row('JuniorCharacterCostumeSelectorProvider', 'none', () => import('./junior_character/junior_character_costume_selector.provider')),
     row('ImageGalleryProvider', 'api', () => import('../common/image_gallery/image_gallery.provider')),
     row('ArtistProvider', 'api', () => import('./artist/artist.provider')),
-    pending('CharacterOptionManageProvider', 'none'),
+    row('CharacterOptionManageProvider', 'none', () => import('./artist/character_option_manage.provider')),
     row('ContactProvider', 'api', () => import('./contact/contact.provider')),
     row('ContactManageProvider', 'none', () => import('./contact/contact_manage.provider')),
     row('LocationProvider', 'api', () => import('./location/location.provider')),

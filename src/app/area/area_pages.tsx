@@ -106,7 +106,15 @@ export const areaPages: readonly AreaPage[] = [
     permission: ['story_location.view', 'location.view'],
     load: () => import('../location/location.screen').then(({ LocationScreen }) => ({ scaffoldKey, open }) => <LocationScreen scaffoldKey={scaffoldKey} open={open} />),
   },
-  { route: '/artist', screen: 'ArtistScreen', title: 'Artist Hunt', icon: TheaterComedyOutlined, section: Hunt, permission: ['character.view', 'artist.view'] },
+  {
+    route: '/artist',
+    screen: 'ArtistScreen',
+    title: 'Artist Hunt',
+    icon: TheaterComedyOutlined,
+    section: Hunt,
+    permission: ['character.view', 'artist.view'],
+    load: () => import('../artist/artist.screen').then(({ ArtistScreen }) => ({ scaffoldKey, open }) => <ArtistScreen scaffoldKey={scaffoldKey} open={open} />),
+  },
   {
     route: '/costume_hunt',
     screen: 'CostumeStatsScreen',

@@ -21,7 +21,12 @@ export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStats
     title: 'Location - Stats',
     load: () => import('../story_location/story_location_stats.widget').then((m) => m.storyLocationStatsSheet),
   },
-  character: { kind: 'character', permission: 'character.stats', title: 'Character - Stats' },
+  character: {
+    kind: 'character',
+    permission: 'character.stats',
+    title: 'Character - Stats',
+    load: () => import('../character/character_stats.widget').then((m) => m.characterStatsSheet),
+  },
   costume: {
     kind: 'costume',
     permission: 'costume.stats',

@@ -1,20 +1,37 @@
-// "/character": the project's characters with the filter bar and adding. A user who may add sees
-// the list move to its end after an add, where the store put the new character.
+// "/character": the scenes with their casts on one side, the project's characters on the other, a
+// toggle for users who may see both. The Scene side has quick access to a scene; a user who may add
+// sees the Character list move to its end after an add, where the store put the new character.
 import { useRef } from 'react';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
+import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import { SceneProvider } from '../scene/scene.provider';
+import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
+import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import { CharacterProvider } from './character.provider';
 import { openCharacterAddScreen } from './character_edit.screen';
 import { CharacterFilterWidget, characterFilterHeight } from './character_filter';
 import { CharacterListWidget } from './character_list.widget';
+import { characterSectionTheme } from './character_section_theme';
+import { SceneCharacterListWidget } from './scene_character_list.widget';
 
 export function CharacterScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
+  const scenes = useStoreRead(SceneProvider);
   const characters = useStoreRead(CharacterProvider);
+  const sceneList = useRef<VirtualListHandle>(null);
   const list = useRef<VirtualListHandle>(null);
+
+  // Five scenes or fewer fit on a screen: the button then does nothing.
+  const quickAccess = async () => {
+    if (!scenes.enableQuickAccess) return;
+    const id = await openSceneQuickAccess(false);
+    const index = id === undefined ? -1 : scenes.items.findIndex((s) => s.id === id);
+    if (index >= 0) sceneList.current?.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
+  };
 
   const add = async () => {
     if (await openCharacterAddScreen()) {
@@ -23,14 +40,25 @@ export function CharacterScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldK
     }
   };
 
-  const side: ElementScreenSide = {
-    label: 'Character',
-    visible: User.can('character.view'),
-    hasFilter: () => characters.hasFilter,
-    filterBar: <CharacterFilterWidget />,
-    filterHeight: characterFilterHeight,
-    add: User.can('character.add') ? { label: 'Add character', onAdd: () => void add() } : undefined,
-    body: () => <CharacterListWidget scaffoldKey={scaffoldKey} listRef={list} />,
-  };
-  return <ElementScreen sides={[side]} onOpenPage={open} />;
+  const sides: ElementScreenSide[] = [
+    {
+      label: 'Scene',
+      visible: User.can('scene.view.character'),
+      hasFilter: () => scenes.hasFilter,
+      filterBar: <SceneFilterWidget />,
+      filterHeight: sceneFilterHeight,
+      onQuickAccess: () => void quickAccess(),
+      body: () => <SceneCharacterListWidget listRef={sceneList} />,
+    },
+    {
+      label: 'Character',
+      visible: User.can('character.view'),
+      hasFilter: () => characters.hasFilter,
+      filterBar: <CharacterFilterWidget />,
+      filterHeight: characterFilterHeight,
+      add: User.can('character.add') ? { label: 'Add character', onAdd: () => void add() } : undefined,
+      body: () => <CharacterListWidget scaffoldKey={scaffoldKey} listRef={list} />,
+    },
+  ];
+  return <ElementScreen sides={sides} onOpenPage={open} titleBackground={characterSectionTheme.background} />;
 }

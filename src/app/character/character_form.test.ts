@@ -30,16 +30,18 @@ describe('character age fields', () => {
 });
 
 describe('characterBody', () => {
-  it('sends the ages as whole numbers or null and keeps the photos', () => {
-    const body = characterBody({
-      name: 'Meera',
-      ageGroupStart: '12',
-      ageGroupEnd: '',
-      gender: 'Female',
-      photos: [{ url: 'a.jpg', caption: 'front', extra: 1 }],
-    });
-    expect(body).toMatchObject({ name: 'Meera', ageGroupStart: 12, ageGroupEnd: null, gender: 'Female', shortCode: null, photos: [{ url: 'a.jpg', caption: 'front' }] });
-    expect(characterBody({ name: 'A', ageGroupStart: '1.5' }).ageGroupStart).toBeNull();
+  it("sends the ages as whole numbers or null and the gallery's stored photos", () => {
+    const body = characterBody(
+      {
+        name: 'Meera',
+        ageGroupStart: '12',
+        ageGroupEnd: '',
+        gender: 'Female',
+      },
+      [{ url: 'a.jpg', caption: 'front', extra: 1 }, { url: 'b.jpg' }],
+    );
+    expect(body).toMatchObject({ name: 'Meera', ageGroupStart: 12, ageGroupEnd: null, gender: 'Female', shortCode: null, photos: [{ url: 'a.jpg', caption: 'front' }, { url: 'b.jpg', caption: null }] });
+    expect(characterBody({ name: 'A', ageGroupStart: '1.5' }, []).ageGroupStart).toBeNull();
   });
 });
 

@@ -16,7 +16,10 @@ import { RequiredTextField } from '../../common/widget/form/required_text_field'
 import { TextFieldBase } from '../../common/widget/form/text_field_base';
 import { useFormKey, type FormKey } from '../../common/widget/form/app_form';
 import { DividerWidget } from '../../common/widget/divider.widget';
+import { ImageGallery } from '../../common/image_gallery/image_gallery.widget';
+import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
+import { isJsonObject } from '../../common/json';
 import type { Character } from './character.model';
 
 export interface CharacterValues extends Record<string, unknown> {
@@ -55,8 +58,8 @@ export function ageEndValidators(start: () => unknown): readonly FormValidator[]
   ];
 }
 
-/** The request body of a save: the texts as held, the ages as whole numbers or null. */
-export function characterBody(values: CharacterValues): Json {
+/** The request body of a save: the texts as held, the ages as whole numbers or null, the gallery's stored photos. */
+export function characterBody(values: CharacterValues, photos: readonly StoredPhoto[]): Json {
   return {
     name: values.name,
     shortCode: values.shortCode ?? null,
@@ -66,8 +69,7 @@ export function characterBody(values: CharacterValues): Json {
     description: values.description ?? null,
     lookDescription: values.lookDescription ?? null,
     costumeNote: values.costumeNote ?? null,
-    // The reference photos are kept as they are: this form does not edit them.
-    photos: Array.isArray(values.photos) ? (values.photos as StoredPhoto[]).map((p) => ({ url: p.url ?? null, caption: p.caption ?? null })) : [],
+    photos: photos.map((p) => ({ url: p.url, caption: p.caption ?? null })),
   };
 }
 
@@ -91,10 +93,16 @@ function LongText({ formKey, name, label, initial }: { formKey: FormKey<Characte
 
 export function CharacterForm({ title, onSave, character }: { title: string; onSave: (body: Json) => Promise<void>; character?: Character }) {
   const formKey = useFormKey<CharacterValues>();
+  const gallery = useGalleryStore();
   const initial = (character?.toJson() ?? {}) as Partial<CharacterValues>;
   const [gender, setGender] = useState<string | null>(character?.gender ?? null);
   return (
-    <FormScreen<CharacterValues> title={title} formKey={formKey} initialValue={initial} onSave={(values) => onSave(characterBody(values))}>
+    <FormScreen<CharacterValues> title={title} formKey={formKey} initialValue={initial} onSave={(values) => onSave(characterBody(values, gallery.photosToStore))}
+      changedOutside={gallery.changed}
+      saveBlocked={gallery.getPendingUploadCount() > 0}
+      // Removals queued in a form left unsaved must never reach a later save's deletion.
+      onLeave={() => gallery.clear()}
+    >
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <FormBox>
           <FormRow label="Name">
@@ -141,6 +149,7 @@ export function CharacterForm({ title, onSave, character }: { title: string; onS
           <DividerWidget />
           <LongText formKey={formKey} name="costumeNote" label="Costume Note" initial={initial.costumeNote} />
         </FormBox>
+        <ImageGallery folderKey="character" photos={(character?.photos ?? []).filter(isJsonObject)} title="REFERENCE PHOTOS" boxed />
       </Box>
     </FormScreen>
   );

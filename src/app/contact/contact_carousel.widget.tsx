@@ -22,7 +22,7 @@ export function ContactCarouselWidget({ contacts }: { contacts: readonly Contact
 
   return (
     <Box data-testid="contact-carousel">
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: 112 }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden', height: 140 }}>
         <Box sx={{ display: 'flex', height: '100%' }}>
           {contacts.map((contact, i) => (
             <Box key={i} role="group" aria-roledescription="slide" aria-label={contact.name} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>

@@ -35,6 +35,8 @@ export interface FormScreenProps<T extends FormValues> {
   busy?: string | null;
   /** The header bar's colour; the screen's own background when none. */
   headerColor?: string;
+  /** Runs when the form is left unsaved, by Cancel or by back (dropping what a shared store holds for it). */
+  onLeave?: () => void;
   children: ReactNode;
 }
 
@@ -49,6 +51,7 @@ export function FormScreen<T extends FormValues>({
   actionText = 'Save',
   busy = null,
   headerColor,
+  onLeave,
   children,
 }: FormScreenProps<T>) {
   const route = useRoute();
@@ -60,7 +63,16 @@ export function FormScreen<T extends FormValues>({
   const savingRef = useRef(false);
   const onChange = useCallback(() => setChanged(true), []);
   useUnsavedChangesGuard(changed || changedOutside);
-  useLeaveGuard(saving ? () => false : null);
+  useLeaveGuard(
+    saving
+      ? () => false
+      : onLeave
+        ? () => {
+            onLeave();
+            return true;
+          }
+        : null,
+  );
 
   const save = async () => {
     const form = formKey.current;
@@ -84,7 +96,10 @@ export function FormScreen<T extends FormValues>({
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <ModalScreenHeader
         title={title}
-        onCancel={() => route?.pop()}
+        onCancel={() => {
+          onLeave?.();
+          route?.pop();
+        }}
         cancelEnabled={!saving}
         actionText={actionText}
         onAction={save}
