@@ -143,10 +143,6 @@ export const walk: Stop[] = [
   })),
   { name: 'drawer', account: member, open: async (page) => void (await drawer(page)) },
   { name: 'drawer of a super-administrator', account: superAdmin, open: async (page) => void (await drawer(page)) },
-  { name: 'page not built yet', account: member, open: async (page) => {
-    await sectionPage(page, 'Hunt', 'Jr. Character Hunt');
-    await heading(page, 'Page not found');
-  } },
   { name: 'scene list', account: member, open: scenes },
   { name: 'scene filter', account: member, open: async (page) => {
     await scenes(page);

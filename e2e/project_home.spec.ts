@@ -31,8 +31,7 @@ test('each section opens its pages; the back gesture closes a sheet, then return
   await section(page, 'Hunt').click();
   await page.getByRole('menu', { name: 'Hunt' }).getByRole('menuitem', { name: 'Jr. Character Hunt' }).click();
   await expect(home(page)).toHaveAttribute('data-route', '/junior_character_hunt');
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-  await expect(page.getByText('Not implemented yet')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Junior Character Stats' })).toBeVisible();
   await expect(section(page, 'Hunt')).toHaveClass(/Mui-selected/);
 
   await section(page, 'Shoot').click();
