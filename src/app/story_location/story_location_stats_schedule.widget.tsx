@@ -1,73 +1,8 @@
-// The schedule at the foot of "Location - Stats": the chart days the story location is used on,
-// each with its date and timing, the story locations chosen that day, its assembly location and
-// the day's scenes.
-import Schedule from '@mui/icons-material/Schedule';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
-import { colors } from '../../common/colors';
-import { DividerWidget } from '../../common/widget/divider.widget';
-import { titleLarge } from '../../common/widget/form/form_styles';
-import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
-import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';
-import { dayDateTimeText, getDayScenes, getSelectedSceneStoryLocations, getUniqueChartDays } from '../story_item/story_item_schedule.rules';
+// The schedule at the foot of "Location - Stats": the days alone are counted (the places are the
+// location itself), and a day without chosen story locations shows no empty line.
+import { StatsScheduleWidget } from '../story_item/story_item_stats_schedule.widget';
 import type { StatItemStoryLocation } from './story_location_stats.model';
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
-
 export function StoryLocationStatsScheduleWidget({ stats }: { stats: StatItemStoryLocation }) {
-  const uses = stats.chartDaySceneStoryLocations;
-  const days = getUniqueChartDays(uses);
-  if (days.length === 0) return null;
-  return (
-    <Box role="group" aria-label="Schedule" sx={{ mt: 1.5 }}>
-      <StatsItemBoxWidget>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Schedule sx={{ color: colors.textMuted }} />
-          <Typography noWrap sx={{ ...titleLarge, fontWeight: 700, color: colors.textMuted, minWidth: 0 }}>{`Schedule of ${stats.name}`}</Typography>
-        </Box>
-        <Box data-testid="schedule-counts" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
-          <Typography sx={{ ...titleLarge, fontWeight: 700 }}>{days.length}</Typography>
-          <Typography sx={{ fontWeight: 700, color: colors.textMuted }}>Days</Typography>
-        </Box>
-        <DividerWidget />
-        {days.map((day, i) => {
-          const when = dayDateTimeText(day);
-          const places = getSelectedSceneStoryLocations(uses, day).map((l) => l.storyLocation.name).join(', ');
-          const assembly = day.assemblyLocation;
-          const scenes = getDayScenes(uses, day);
-          return (
-            <Fragment key={day.id}>
-              {i > 0 && <DividerWidget />}
-              <Box role="group" aria-label={`Day ${day.day}`} sx={{ py: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                {when !== null && (
-                  <Typography>
-                    <Box component="span" sx={{ fontWeight: 700 }}>{`DAY ${day.day}`}</Box>
-                    <Box component="span" sx={{ color: colors.textMuted }}>{when}</Box>
-                  </Typography>
-                )}
-                {places !== '' && (
-                  <Typography data-testid="day-places" sx={{ color: colors.textMuted, ...clamp(5) }}>
-                    {places}
-                  </Typography>
-                )}
-                {assembly && (
-                  <Box>
-                    <Typography sx={{ fontWeight: 700, color: colors.textMuted }}>Assembly Location</Typography>
-                    <Typography sx={{ color: colors.textMuted, ...clamp(3) }}>{assembly.location ? assembly.location.derivedLabel : assembly.name}</Typography>
-                  </Box>
-                )}
-                {scenes.length > 0 && (
-                  <Box>
-                    <Typography sx={{ color: colors.textMuted }}>Scenes</Typography>
-                    <SceneNoColoredListWidget entries={scenes} />
-                  </Box>
-                )}
-              </Box>
-            </Fragment>
-          );
-        })}
-      </StatsItemBoxWidget>
-    </Box>
-  );
+  return <StatsScheduleWidget name={stats.name} uses={stats.chartDaySceneStoryLocations} locationCount={false} keepEmptyPlaces={false} />;
 }
