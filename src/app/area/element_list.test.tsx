@@ -75,7 +75,7 @@ describe('ElementList', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => finish());
     expect(await screen.findByText('2 vehicle[s]')).toBeTruthy();
-    expect(screen.getAllByTestId('row').map((r) => r.firstChild?.textContent)).toEqual(['Blue van', 'School bus']);
+    expect((await screen.findAllByTestId('row')).map((r) => r.firstChild?.textContent)).toEqual(['Blue van', 'School bus']);
   });
 
   it('draws the rows its first fetch brought, though the fetch tells nobody', async () => {
@@ -83,7 +83,7 @@ describe('ElementList', () => {
     let fetched: Item[] = [];
     mount({ items: () => fetched, load: async () => void (fetched = [bus]) });
     expect(await screen.findByText('1 vehicle[s]')).toBeTruthy();
-    expect(screen.getAllByTestId('row').map((r) => r.firstChild?.textContent)).toEqual(['School bus']);
+    expect((await screen.findAllByTestId('row')).map((r) => r.firstChild?.textContent)).toEqual(['School bus']);
   });
 
   it.each([

@@ -96,7 +96,7 @@ describe('the camera report', () => {
     await shotsOfToday();
     await open();
     await screen.findByText('3 shot[s]');
-    const groups = screen.getAllByTestId('scene-group');
+    const groups = await screen.findAllByTestId('scene-group');
     expect(groups.map((g) => [within(g).getByRole('heading').textContent, within(g).getByText(/shots?$/).textContent])).toEqual([
       ['E1-1A', '2 shots'],
       ['E1-1A, 2', '1 shot'],

@@ -35,7 +35,7 @@ describe('the story location screen', () => {
   it('shows each row with its type, areas and mode, and the actions the rules allow', async () => {
     await open(['story_location.view', 'story_location.edit', 'story_location.delete']);
     expect(await screen.findByText('3 location[s]')).toBeTruthy();
-    const rows = screen.getAllByTestId('grid-row').map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent));
+    const rows = (await screen.findAllByTestId('grid-row')).map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent));
     expect(rows).toEqual([
       ['Village post office', 'Public Space', '1 Areas, INT & EXT'],
       ["Meera's house", 'House', '1 Areas, INT'],

@@ -14,6 +14,8 @@ async function memberPage(session?: SignedIn) {
   const s = session ?? (await signedIn());
   renderSignedIn(s, <ProjectMemberScreen />);
   await screen.findByText('2 member[s]');
+  // The drawn-window list draws its rows a pass after the header.
+  await screen.findAllByTestId('project-member');
   return s;
 }
 
@@ -137,6 +139,6 @@ describe('the member page', () => {
     await act(() => userEvent.click(within(dialog).getByText('Yes')));
     expect(await screen.findByText('Members with shots cannot be removed')).toBeTruthy();
     expect(screen.getByText('2 member[s]')).toBeTruthy();
-    expect(screen.getAllByTestId('project-member').map((e) => e.textContent?.includes('Maya'))).toEqual([false, true]);
+    await waitFor(() => expect(screen.getAllByTestId('project-member').map((e) => e.textContent?.includes('Maya'))).toEqual([false, true]));
   });
 });
