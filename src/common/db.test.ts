@@ -276,7 +276,9 @@ describe('Db steps and batches', () => {
   });
 
   it('refuses a step it would refuse as a call, before anything runs', async () => {
-    expect(() => db.rawStep('SELECT id FROM Shot WHERE projectId=? OR 1', [P1])).toThrow(DbException);
+    // Checked texts are remembered: a text that passed once must not let a refused one through.
+    db.rawStep('SELECT id FROM Shot WHERE projectId=?', [P1]);
+    for (let i = 0; i < 2; i++) expect(() => db.rawStep('SELECT id FROM Shot WHERE projectId=? OR 1', [P1])).toThrow(DbException);
     expect(() => db.queryStep(DbTable.Shot, { where: '1) OR (1' })).toThrow(DbException);
     expect(() => db.insertStep('Shot; DROP TABLE Shot' as DbTable, {})).toThrow(/Unknown table/);
   });

@@ -200,6 +200,8 @@ export function checkCondition(where: string): void {
  * "projectId=?" AND-ed into its WHERE, sub-selects included.
  */
 export function checkRawSql(sql: string): void {
+  // The check reads the text alone, and a sync repeats the same few texts thousands of times.
+  if (passedRawSql.has(sql)) return;
   const scope = group(tokenize(sql), sql);
   if (!isWord(scope.items[0], 'SELECT', 'UPDATE', 'DELETE')) refuse('not a SELECT, UPDATE or DELETE', sql);
   const missing = (): never => {
@@ -208,7 +210,13 @@ export function checkRawSql(sql: string): void {
   checkScope(scope, sql, missing);
   // A statement must scope itself, even when the filter column lives on a joined table.
   if (!hasProjectFilter(scope.items, sql)) missing();
+  if (passedRawSql.size >= PASSED_RAW_SQL_LIMIT) passedRawSql.clear();
+  passedRawSql.add(sql);
 }
+
+// Texts that passed; a text built with a placeholder per value can vary, so the set is bounded.
+const PASSED_RAW_SQL_LIMIT = 512;
+const passedRawSql = new Set<string>();
 
 const IDENTIFIER = '[A-Za-z_][A-Za-z0-9_]*';
 const COLUMN = new RegExp(`^\\s*(${IDENTIFIER}|COUNT\\(\\*\\))(?:\\s+AS\\s+(${IDENTIFIER}))?\\s*$`, 'i');

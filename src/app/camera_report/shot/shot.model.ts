@@ -258,6 +258,21 @@ export class Shot implements ShotFields {
 
   toPayload({ isRemote = false }: { isRemote?: boolean } = {}): Json {
     const payload: Json = {
+      ...this.ownFields(isRemote),
+      shotScenes: this.shotScenes.map((s) => s.toPayload({ isRemote })),
+      takes: this.takes.map((t) => t.toPayload({ isRemote })),
+    };
+    if (!isRemote) Object.assign(payload, this.localFields());
+    return payload;
+  }
+
+  /** The local row of the shot alone, as `toPayload` writes it, without its scenes and takes. */
+  toRowPayload(): Json {
+    return { ...this.ownFields(false), ...this.localFields() };
+  }
+
+  private ownFields(isRemote: boolean): Json {
+    return {
       id: this.id,
       date: Shot.formatDate(this.date),
       label: this.label,
@@ -269,15 +284,10 @@ export class Shot implements ShotFields {
       diMark: payloadMark(this.diMark, isRemote),
       diNote: this.diNote,
       createdAt: payloadTime(this.createdAt, isRemote),
-      shotScenes: this.shotScenes.map((s) => s.toPayload({ isRemote })),
-      takes: this.takes.map((t) => t.toPayload({ isRemote })),
     };
-    if (!isRemote) {
-      payload.updateKey = this.updateKey;
-      payload.syncAction = this.syncAction;
-      payload.syncStatus = this.syncStatus;
-      payload.deleted = this.deleted ? 1 : 0;
-    }
-    return payload;
+  }
+
+  private localFields(): Json {
+    return { updateKey: this.updateKey, syncAction: this.syncAction, syncStatus: this.syncStatus, deleted: this.deleted ? 1 : 0 };
   }
 }

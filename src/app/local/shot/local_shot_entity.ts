@@ -529,10 +529,9 @@ export class LocalShotEntity {
   }
 
   markSentStep(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep {
-    const cases = sent.map(() => 'WHEN ? THEN ?').join(' ');
     return this.db.rawStep(
-      `UPDATE ${q(this.shotTable)} SET sentHash = CASE id ${cases} END WHERE id IN (${placeholders(sent.length)}) AND projectId=?`,
-      [...sent.flat(), ...sent.map(([id]) => id), this.project],
+      `UPDATE ${q(this.shotTable)} SET sentHash=m.value->>1 FROM json_each(?) m WHERE ${q(this.shotTable)}.id=m.value->>0 AND projectId=?`,
+      [JSON.stringify(sent), this.project],
     );
   }
 
@@ -542,7 +541,7 @@ export class LocalShotEntity {
 
   clearSentStep(ids?: readonly string[]): DbStep {
     if (ids === undefined) return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: 'sentHash IS NOT NULL' });
-    return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: `id IN (${placeholders(ids.length)})`, whereArgs: ids });
+    return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: 'id IN (SELECT value FROM json_each(?))', whereArgs: [JSON.stringify(ids)] });
   }
 
   async clearSoftDeleted(): Promise<void> {

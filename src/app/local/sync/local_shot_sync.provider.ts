@@ -339,7 +339,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   private unreadableSteps(db: Db, txn: DbTransaction, shot: UnreadableShot, own: Shot | undefined): DbStep[] {
     const marks = { syncIssueType: 'Error', syncErrorMessage: shot.message, rawJson: shot.rawJson };
     if (own) {
-      const { shotScenes: _scenes, takes: _takes, ...alone } = own.toPayload();
+      const alone = own.toRowPayload();
       return [this.live(db, txn).updateColumnsStep(own.id, { syncStatus: 'Failed' }), ...this.failed(db, txn).createSteps({ ...alone, ...marks }).steps];
     }
     const raw = (() => {
@@ -429,7 +429,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const live = this.live(db, txn);
     const project = db.projectId ?? null;
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
-    const steps: DbStep[] = [];
+    const removed: string[] = [];
+    const kept: [id: string, updateKey: string, changeMark: number | null][] = [];
     const tombstones: DbValues[] = [];
     let notAccepted = notAcceptedBefore;
     for (const shot of sent) {
@@ -439,22 +440,28 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         continue;
       }
       if (shot.syncAction === 'Delete') {
-        steps.push(db.rawStep('DELETE FROM "Shot" WHERE id=? AND syncAction IS NOT NULL AND projectId=?', [shot.id, project]));
+        removed.push(shot.id);
         continue;
       }
-      steps.push(
-        db.rawStep(
-          `UPDATE "Shot" SET updateKey=?, syncAction=CASE WHEN changeMark=? THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
-            ' WHERE id=? AND syncAction IS NOT NULL AND projectId=?',
-          [updateKey, marks.get(shot.id) ?? null, shot.id, project],
-        ),
-      );
+      kept.push([shot.id, updateKey, marks.get(shot.id) ?? null]);
       // Removed while its first upload was out: the server now holds it, so it must be deleted
       // there too, or the next download would bring it back. The shot row alone stays, pending.
-      if (shot.syncAction === 'Create') {
-        const { shotScenes: _scenes, takes: _takes, ...alone } = shot.toPayload();
-        tombstones.push({ ...alone, updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
-      }
+      if (shot.syncAction === 'Create') tombstones.push({ ...shot.toRowPayload(), updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
+    }
+    // A statement for all the batch's shots of each kind, not one per shot.
+    const steps: DbStep[] = [];
+    if (removed.length > 0) {
+      steps.push(db.rawStep('DELETE FROM "Shot" WHERE id IN (SELECT value FROM json_each(?)) AND syncAction IS NOT NULL AND projectId=?', [JSON.stringify(removed), project]));
+    }
+    if (kept.length > 0) {
+      steps.push(
+        db.rawStep(
+          'UPDATE "Shot" SET updateKey=a.value->>1,' +
+            ` syncAction=CASE WHEN changeMark=a.value->>2 THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
+            ' FROM json_each(?) a WHERE "Shot".id=a.value->>0 AND syncAction IS NOT NULL AND projectId=?',
+          [JSON.stringify(kept), project],
+        ),
+      );
     }
     // Only where no row of the id is left: after the updates above, that is a shot removed.
     steps.push(...db.insertRowsSteps(DbTable.Shot, tombstones, { skipStored: true }));
