@@ -529,9 +529,10 @@ export class LocalShotEntity {
   }
 
   markSentStep(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep {
+    const cases = sent.map(() => 'WHEN ? THEN ?').join(' ');
     return this.db.rawStep(
-      `UPDATE ${q(this.shotTable)} SET sentHash=m.value->>1 FROM json_each(?) m WHERE ${q(this.shotTable)}.id=m.value->>0 AND projectId=?`,
-      [JSON.stringify(sent), this.project],
+      `UPDATE ${q(this.shotTable)} SET sentHash = CASE id ${cases} END WHERE id IN (${placeholders(sent.length)}) AND projectId=?`,
+      [...sent.flat(), ...sent.map(([id]) => id), this.project],
     );
   }
 
@@ -541,7 +542,20 @@ export class LocalShotEntity {
 
   clearSentStep(ids?: readonly string[]): DbStep {
     if (ids === undefined) return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: 'sentHash IS NOT NULL' });
-    return this.db.updateWhereStep(this.shotTable, { sentHash: null }, { where: 'id IN (SELECT value FROM json_each(?))', whereArgs: [JSON.stringify(ids)] });
+    return this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=NULL WHERE ${LocalShotEntity.rowidsOf(this.shotTable)} AND projectId=?`, [
+      JSON.stringify(ids),
+      this.project,
+      this.project,
+    ]);
+  }
+
+  /**
+   * "rowid IN (...)": the project's rows whose ids a bound JSON list holds, then the project. Left
+   * to itself the planner walks every row of the project and the list for each; this goes from
+   * the list to each row by its id.
+   */
+  static rowidsOf(table: DbTable): string {
+    return `rowid IN (SELECT sh.rowid FROM json_each(?) r CROSS JOIN ${q(table)} sh ON sh.id=r.value WHERE sh.projectId=?)`;
   }
 
   async clearSoftDeleted(): Promise<void> {

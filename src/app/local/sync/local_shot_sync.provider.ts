@@ -430,7 +430,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const project = db.projectId ?? null;
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
     const removed: string[] = [];
-    const kept: [id: string, updateKey: string, changeMark: number | null][] = [];
+    const steps: DbStep[] = [];
     const tombstones: DbValues[] = [];
     let notAccepted = notAcceptedBefore;
     for (const shot of sent) {
@@ -443,25 +443,20 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         removed.push(shot.id);
         continue;
       }
-      kept.push([shot.id, updateKey, marks.get(shot.id) ?? null]);
+      // One statement a shot: found by its id, a row each is quicker than any join with the list.
+      steps.push(
+        db.rawStep(
+          `UPDATE "Shot" SET updateKey=?, syncAction=CASE WHEN changeMark=? THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
+            ' WHERE id=? AND syncAction IS NOT NULL AND projectId=?',
+          [updateKey, marks.get(shot.id) ?? null, shot.id, project],
+        ),
+      );
       // Removed while its first upload was out: the server now holds it, so it must be deleted
       // there too, or the next download would bring it back. The shot row alone stays, pending.
       if (shot.syncAction === 'Create') tombstones.push({ ...shot.toRowPayload(), updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
     }
-    // A statement for all the batch's shots of each kind, not one per shot.
-    const steps: DbStep[] = [];
     if (removed.length > 0) {
-      steps.push(db.rawStep('DELETE FROM "Shot" WHERE id IN (SELECT value FROM json_each(?)) AND syncAction IS NOT NULL AND projectId=?', [JSON.stringify(removed), project]));
-    }
-    if (kept.length > 0) {
-      steps.push(
-        db.rawStep(
-          'UPDATE "Shot" SET updateKey=a.value->>1,' +
-            ` syncAction=CASE WHEN changeMark=a.value->>2 THEN NULL WHEN syncAction='Create' THEN 'Update' ELSE syncAction END` +
-            ' FROM json_each(?) a WHERE "Shot".id=a.value->>0 AND syncAction IS NOT NULL AND projectId=?',
-          [JSON.stringify(kept), project],
-        ),
-      );
+      steps.push(db.rawStep(`DELETE FROM "Shot" WHERE ${LocalShotEntity.rowidsOf(DbTable.Shot)} AND syncAction IS NOT NULL AND projectId=?`, [JSON.stringify(removed), project, project]));
     }
     // Only where no row of the id is left: after the updates above, that is a shot removed.
     steps.push(...db.insertRowsSteps(DbTable.Shot, tombstones, { skipStored: true }));

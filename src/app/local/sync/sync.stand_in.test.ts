@@ -154,6 +154,9 @@ describe('mends', () => {
     const pending = (await fx.localShots()).filter((s) => s.syncAction !== null);
     expect(pending).toHaveLength(3);
     expect(pending.some((s) => s.id === DEMO_SHOTS.rainArrival && s.syncAction === 'Delete')).toBe(true);
+    // Only what was acknowledged forgets what was sent; the two others still know it.
+    const marked = await fx.handle.query("SELECT id FROM Shot WHERE sentHash IS NOT NULL AND id LIKE 'p-%' ORDER BY id");
+    expect(marked.map((r) => r.id)).toHaveLength(2);
 
     await fx.syncNow();
     await fx.syncNow();
