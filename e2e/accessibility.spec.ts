@@ -386,7 +386,19 @@ export const walk: Stop[] = [
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await expect(page.getByText('Manage Days')).toBeVisible();
   } },
+  { name: 'edit day', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await page.getByRole('button', { name: 'More: Day 3', exact: true }).click();
+    await page.getByRole('menu', { name: 'Day 3' }).getByRole('menuitem', { name: 'Edit day' }).click();
+    await expect(page.getByText('Edit Day 3')).toBeVisible();
+  } },
   { name: 'day detail', account: member, open: openToday },
+  { name: "editing a scene on its day", account: member, open: async (page) => {
+    await openToday(page);
+    await page.getByRole('button', { name: 'Scene 5 actions' }).click();
+    await page.getByRole('menu', { name: 'Scene 5' }).getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { name: 'Manage Scene 5' })).toBeVisible();
+  } },
   { name: 'day detail with its assembly point', account: member, open: async (page) => {
     await openToday(page);
     await page.getByRole('button', { name: 'Assembly point and locations' }).click();
@@ -659,6 +671,14 @@ export const keptContrast: { what: string; selector: string; foreground: string;
     ratio: 4.04,
   },
   {
+    what: "the vehicle and animal blocks' headings when a scene is edited on its day, in their areas' accents",
+    selector: '.expand-collapse-box__title',
+    foreground: '#5e639d',
+    background: '#121212',
+    ratio: 3.34,
+  },
+  { what: 'the same for the animal block', selector: '.expand-collapse-box__title', foreground: '#d64753', background: '#121212', ratio: 4.35 },
+  {
     what: "a chosen story location's chip in a day scene's choices, white on the story location colour",
     selector: '[data-testid="selector-chip"] .selector-chip__label',
     foreground: '#ffffff',
@@ -733,7 +753,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     };
     for (const control of controls) {
       if (control.closest('[inert], [aria-hidden="true"]') || (control as HTMLButtonElement).disabled) continue;
-      const el = control.matches('input, textarea') ? (control.closest('.MuiInputBase-root') ?? control) : control;
+      // A date or time field's sections are parts of one field: a tap anywhere on it reaches them.
+      const el = control.matches('input, textarea, [role="spinbutton"]') ? (control.closest('.MuiInputBase-root, .MuiPickersInputBase-root') ?? control) : control;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const x = Math.round(box.left + box.width / 2);
@@ -782,7 +803,9 @@ test('every built screen, sheet and dialog passes the accessibility rules and ha
   let open: { context: BrowserContext; page: Page; account: Account | null } | null = null;
   const findings: string[] = [];
   try {
-    for (const stop of walk) {
+    // WALK_ONLY (a pattern) walks only the stops whose names match it, while a screen is worked on.
+    const only = process.env.WALK_ONLY ? new RegExp(process.env.WALK_ONLY, 'i') : null;
+    for (const stop of walk.filter((s) => only === null || only.test(s.name))) {
       await test.step(stop.name, async () => {
         if (open === null || open.account !== stop.account) {
           await open?.context.close();

@@ -96,7 +96,7 @@ export function AssemblyLocationBox() {
                   {point.getLabel() ?? 'Unknown'}
                 </Typography>
                 {point.hasCoOrdinates() ? (
-                  <IconButton aria-label="Navigate to the assembly point" onClick={() => void navigate()} sx={{ color: colors.icon }}>
+                  <IconButton aria-label="Navigate to the assembly point" onClick={() => void navigate()} sx={{ color: colors.icon, width: 48, height: 48 }}>
                     <NearMe />
                   </IconButton>
                 ) : (

@@ -21,7 +21,7 @@ export function ExpandCollapseBox({ title, titleColor, horizontalPadding, initia
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${colors.rule}`, pl: '15px', pr: '4px', minHeight: 48 }}>
-        <Typography component="h2" sx={{ ...titleMedium, color: titleColor, flex: 1 }}>
+        <Typography component="h2" className="expand-collapse-box__title" sx={{ ...titleMedium, color: titleColor, flex: 1 }}>
           {title}
         </Typography>
         <IconButton aria-label={expanded ? `Collapse ${title}` : `Expand ${title}`} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} sx={{ color: colors.icon }}>

@@ -53,7 +53,8 @@ export function TimeField({ name, initialTime, validators = [], formKey, ariaLab
           onChange={(picked) => field.onChange(isValid(picked) ? timeOfDayFromLocal(picked) : picked)}
           format={timeFieldFormat}
           inputRef={field.ref}
-          slotProps={{ textField: pickerTextField(name, label, field.onBlur, fieldState.error) }}
+          // The clock button sits between the hours and the clear button, whose taps would cut its own.
+          slotProps={{ textField: pickerTextField(name, label, field.onBlur, fieldState.error), openPickerButton: { sx: { width: 48, height: 48 } } }}
         />
       )}
     </FilledFieldBox>
