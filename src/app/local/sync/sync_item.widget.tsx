@@ -40,7 +40,8 @@ function StatusLine({ icon, label }: { icon: ReactNode; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       {icon}
-      <Typography noWrap sx={{ fontSize: 14, minWidth: 0 }}>
+      {/* Beside the action column the date needs two lines on a phone: it wraps, it is never cut. */}
+      <Typography sx={{ fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>
         {label}
       </Typography>
     </Box>
