@@ -82,7 +82,7 @@ test('a pasted map link shows the place it points at; a short link says it canno
   await expect(page.getByTestId('map-label')).toHaveText('Marine Drive');
 
   await page.getByRole('button', { name: 'Map', exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('Paste a map link instead.');
+  await expect(page.getByRole('alert')).toContainText('Set the point below instead.');
 });
 
 test('a new contact is added and shows as a card', async ({ page }) => {

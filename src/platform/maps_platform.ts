@@ -22,7 +22,7 @@ export const webMapsPlatform: MapsPlatform = {
 
 /** Why no map can be shown, or none when one can. */
 export function mapsUnavailableText(mapsKey: string, online: boolean): string | null {
-  if (mapsKey.trim() === '') return 'The map is not available: no maps key is set. Paste a map link instead.';
-  if (!online) return 'The map is not available offline. Paste a map link instead.';
+  if (mapsKey.trim() === '') return 'The map is not available: no maps key is set. Set the point below instead.';
+  if (!online) return 'The map is not available offline. Set the point below instead.';
   return null;
 }

@@ -205,7 +205,7 @@ export function GmapLocationScreen(props: GmapLocationScreenProps) {
   const [online] = useState(() => props.online ?? navigator.onLine);
   const [failed, setFailed] = useState(false);
   useState(() => GmapSlots.parts.initializeMap());
-  const unavailable = failed ? 'The map could not be loaded. Paste a map link instead.' : mapsUnavailableText(mapsKey, online);
+  const unavailable = failed ? 'The map could not be loaded. Set the point below instead.' : mapsUnavailableText(mapsKey, online);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>

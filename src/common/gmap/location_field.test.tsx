@@ -152,8 +152,8 @@ describe('LocationField', () => {
 
 describe('GmapLocationScreen', () => {
   it.each([
-    ['no maps key', '', true, 'The map is not available: no maps key is set. Paste a map link instead.'],
-    ['no network', 'AIzaSyA-0123456789abcdefghijklmnopqrstu', false, 'The map is not available offline. Paste a map link instead.'],
+    ['no maps key', '', true, 'The map is not available: no maps key is set. Set the point below instead.'],
+    ['no network', 'AIzaSyA-0123456789abcdefghijklmnopqrstu', false, 'The map is not available offline. Set the point below instead.'],
   ])('says so with %s', async (_what, mapsKey, online, text) => {
     renderInApp(<GmapLocationScreen initialPosition={{ latitude: 1, longitude: 2 }} useCurrentLocation={false} onPicked={() => undefined} mapsKey={mapsKey} online={online} />);
     expect((await screen.findByRole('alert')).textContent).toBe(text);
