@@ -48,7 +48,7 @@ describe('the story location screen', () => {
   it('offers no Sort while a filter is set', async () => {
     await open(['story_location.view', 'story_location.edit'], (stories) => stories.setFilter(new FilterData('', new Map([['type', new Map([['House', 'House'], ['Road', 'Road']])]]))));
     expect(await screen.findByText('2 location[s]')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: "More: Meera's house" }));
+    await userEvent.click(await screen.findByRole('button', { name: "More: Meera's house" }));
     expect(entries(await screen.findByRole('menu', { name: "Meera's house" }))).toEqual(['Stats', 'Edit']);
   });
 });
