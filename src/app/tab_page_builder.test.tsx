@@ -62,14 +62,18 @@ describe('lazy routes', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("fetches every built page's code once the home is idle, a failure staying quiet", async () => {
+  it("fetches every built page's code once the home is idle, so its first opening draws at once; a failure stays quiet", async () => {
     const loads = [vi.fn(async () => Shown), vi.fn(() => Promise.reject(new TypeError('offline')))];
-    const pages = [{ ...areaPages[0], load: loads[0] }, { ...areaPages[1], load: loads[1] }, { ...areaPages[2], load: undefined }];
+    const entries = [lazyEntry('Shown', loads[0]), lazyEntry('Offline', loads[1]), { screen: 'Pending', page: null }];
     let idle: (() => void) | null = null;
-    prefetchPages(pages, (work) => (idle = work));
+    prefetchPages(entries, (work) => (idle = work));
     expect(loads[0]).not.toHaveBeenCalled();
     idle!();
+    await vi.waitFor(() => expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]));
     await Promise.resolve();
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+    // Drawn in the same pass: no loading view, which React would hold on screen for its throttle.
+    render(<RoutePage entry={entries[0]} context={context} />);
+    expect(screen.getByText('screen with x')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 });

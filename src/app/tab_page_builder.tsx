@@ -6,7 +6,7 @@ import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { lazyComponent } from '../common/widget/lazy_component';
 import { LoadingWidget } from '../common/widget/loading.widget';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
-import type { AreaPage, PageContext, PageLoader } from './area/area_page';
+import type { PageContext, PageLoader } from './area/area_page';
 import { areaPages } from './area/area_pages';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
 
@@ -57,12 +57,14 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
 
 /**
  * Fetches the code of every built page once the home has drawn and the browser is idle, so the
- * first opening of a page does not wait for the network; the entries still load lazily.
+ * first opening of a page neither waits for the network nor shows a loading view. It goes through
+ * the entries: code fetched behind their back would still be drawn through a loading view, which
+ * React then holds for its 300 ms throttle before the screen even starts its own fetch.
  */
-export function prefetchPages(pages: readonly AreaPage[] = areaPages, schedule: (work: () => void) => void = whenIdle): void {
+export function prefetchPages(entries: Iterable<RouteEntry> = routeTable.values(), schedule: (work: () => void) => void = whenIdle): void {
   schedule(() => {
     // A failed fetch is tried again when the page is opened, where its failure shows.
-    for (const page of pages) void page.load?.().catch(() => {});
+    for (const entry of entries) entry.preload?.();
   });
 }
 
