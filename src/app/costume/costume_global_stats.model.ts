@@ -3,43 +3,8 @@
 import { ListBuilder } from '../../common/extension/list_builder';
 import { optInt, optList, optObj, optString, reqInt, reqObj, reqString, type Json } from '../../common/json';
 import { Gender } from '../../common/type/enum';
-import { StatCostume, StatItemContact, StatItemScene } from '../../common/type/stats.model';
-import type { ContactDto } from '../contact/contact.model';
-import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
-import { readPhotos, firstPhotoUrl } from '../../common/image_gallery/stored_photo';
-
-/** The artist cast for a character, as far as the costume pages show it. */
-export class CostumeStatArtist {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly contactNo: string | null,
-    readonly email: string | null,
-    readonly photos: StoredPhoto[] | null,
-    readonly contacts: StatItemContact[],
-  ) {}
-
-  static fromJson(json: Json): CostumeStatArtist {
-    return new CostumeStatArtist(
-      reqString(json, 'id'),
-      reqString(json, 'name'),
-      optString(json, 'contactNo'),
-      optString(json, 'email'),
-      readPhotos(json, 'photos'),
-      ListBuilder.fromJson(optList(json, 'contacts'), StatItemContact.fromJson),
-    );
-  }
-
-  get photo(): string | null {
-    return firstPhotoUrl(this.photos);
-  }
-
-  /** The artist's own number and mail first (when either is set), then the artist's contacts. */
-  get contactsWithPersonal(): ContactDto[] {
-    const own = this.contactNo || this.email ? [{ name: this.name, label: 'Personal', contactNo: this.contactNo, email: this.email, shared: false }] : [];
-    return [...own, ...this.contacts.map((c) => c.toDto())];
-  }
-}
+import { StatCostume, StatItemScene } from '../../common/type/stats.model';
+import { StatArtist } from '../character/character_stats.model';
 
 export class GlobalStatSceneCostume {
   constructor(
@@ -62,7 +27,7 @@ export class GlobalStatCharacterCostume {
     readonly description: string | null,
     readonly lookDescription: string | null,
     readonly costumeNote: string | null,
-    readonly artist: CostumeStatArtist | null,
+    readonly artist: StatArtist | null,
     readonly scenes: StatItemScene[],
     readonly sceneCostumes: GlobalStatSceneCostume[],
   ) {}
@@ -79,7 +44,7 @@ export class GlobalStatCharacterCostume {
       optString(json, 'description'),
       optString(json, 'lookDescription'),
       optString(json, 'costumeNote'),
-      artist === null ? null : CostumeStatArtist.fromJson(artist),
+      artist === null ? null : StatArtist.fromJson(artist),
       ListBuilder.fromJson(optList(json, 'scenes'), StatItemScene.fromJson),
       ListBuilder.fromJson(optList(json, 'sceneCostumes'), GlobalStatSceneCostume.fromJson),
     );

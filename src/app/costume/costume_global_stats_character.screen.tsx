@@ -15,6 +15,7 @@ import { Auth } from '../../account/auth/auth.provider';
 import { User } from '../../account/user.model';
 import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
+import { isJsonObject } from '../../common/json';
 import { useStoreRead } from '../../common/store/store_registry';
 import { Gender } from '../../common/type/enum';
 import { DividerWidget } from '../../common/widget/divider.widget';
@@ -33,7 +34,7 @@ const dupeText = (d: number) => (d > 0 ? ` + ${d} Dupe` : '');
 export function CostumeGlobalStatsCharacterArtistWidget({ character }: { character: GlobalStatCharacterCostume }) {
   const [expanded, setExpanded] = useState(false);
   const { artist } = character;
-  const contacts = artist?.contactsWithPersonal ?? [];
+  const contacts = (artist?.contactsWithPersonal ?? []).map((c) => c.toDto());
   const canShowContacts = artist !== null && contacts.length > 0 && User.can('contact.view');
   const gender = character.gender === null ? null : Gender.toDisplay(character.gender);
   const age = character.getAgeGroupDisplay('years old');
@@ -42,7 +43,7 @@ export function CostumeGlobalStatsCharacterArtistWidget({ character }: { charact
     <StatsItemBoxWidget>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
         {artist?.photo && (
-          <GalleryImage radius={50} url={artist.photo} enableFullView photos={artist.photos} fullViewTitle={`${artist.name} Photos`} alt={artist.name} />
+          <GalleryImage radius={50} url={artist.photo} enableFullView photos={(artist.photos ?? []).filter(isJsonObject)} fullViewTitle={`${artist.name} Photos`} alt={artist.name} />
         )}
         <Typography sx={{ fontSize: 20, fontWeight: 600 }}>{character.name}</Typography>
         {(gender !== null || age !== null) && <Typography sx={{ color: colors.textMuted }}>{[gender, age].filter(Boolean).join(', ')}</Typography>}
