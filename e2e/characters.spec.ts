@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { signIn, snap } from './support.ts';
+import { pngFile, signIn, snap } from './support.ts';
 
-const photo = () => ({ name: 'reference.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/icon_192.png') });
+const photo = () => pngFile('reference.png');
 const banner = (page: Page) => page.getByRole('banner');
 
 const notice = (page: Page, text: string) => expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();

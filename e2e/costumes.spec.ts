@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
-import { signIn, snap } from './support.ts';
+import { pngFile, signIn, snap } from './support.ts';
 
-const photo = () => ({ name: 'shirt.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/icon_192.png') });
+const photo = () => pngFile('shirt.png');
 
 async function openPage(page: Page, section: string, title: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section }).click();

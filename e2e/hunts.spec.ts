@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { signIn, snap } from './support.ts';
+import { pngFile, signIn, snap } from './support.ts';
 
-const photo = () => ({ name: 'cycle.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/icon_192.png') });
+const photo = () => pngFile('cycle.png');
 
 async function openHunt(page: Page, entry: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Hunt' }).click();

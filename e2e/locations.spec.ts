@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { signIn, snap } from './support.ts';
+import { pickPhoto, pngFile, signIn, snap } from './support.ts';
 
-const photo = () => ({ name: 'courtyard.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/icon_192.png') });
+const photo = () => pngFile('courtyard.png');
 
 async function openPage(page: Page, section: 'Screenplay' | 'Hunt', title: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section }).click();
@@ -16,13 +15,6 @@ const row = (page: Page, name: string) => page.getByTestId('grid-row').filter({ 
 async function openMenu(page: Page, name: string) {
   await page.getByRole('button', { name: `More: ${name}` }).click();
   return page.getByRole('menu');
-}
-
-async function pickPhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'from storage' }).click();
-  await (await chooser).setFiles(photo());
-  await expect(page.getByTestId('gallery-tile').getByLabel('Uploading')).toHaveCount(0);
 }
 
 test('story locations: the scene side, adding one with a setup, the statistics and continuity photos', async ({ page }) => {
@@ -52,7 +44,7 @@ test('story locations: the scene side, adding one with a setup, the statistics a
   await page.getByRole('button', { name: 'Type: Optional' }).click();
   await page.getByRole('option', { name: 'Shop' }).click();
   await page.getByRole('button', { name: 'Select' }).click();
-  await pickPhoto(page);
+  await pickPhoto(page, photo());
   await snap(page, 'locations_add');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(notice(page, 'Successfully added')).toBeVisible();
@@ -90,7 +82,7 @@ test('story locations: the scene side, adding one with a setup, the statistics a
 
   await sheet.getByRole('button', { name: 'Add photos' }).click();
   await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();
-  await pickPhoto(page);
+  await pickPhoto(page, photo());
   const saved = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/api/v1/story-locations/'));
   await page.getByRole('button', { name: 'Save' }).click();
   expect(Object.keys((await saved).postDataJSON())).toEqual(['continuityPhotos']);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { signIn, snap } from './support.ts';
+import { pickPhoto, pngFile, signIn, snap } from './support.ts';
 
-const photo = () => ({ name: 'jeep.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/icon_192.png') });
+const photo = () => pngFile('jeep.png');
 
 async function openPage(page: Page, title: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
@@ -17,13 +16,6 @@ const rowNames = (page: Page) => page.getByTestId('grid-row').locator('p:first-o
 async function openMenu(page: Page, name: string) {
   await page.getByRole('button', { name: `More: ${name}` }).click();
   return page.getByRole('menu');
-}
-
-async function pickPhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'from storage' }).click();
-  await (await chooser).setFiles(photo());
-  await expect(page.getByTestId('gallery-tile').getByLabel('Uploading')).toHaveCount(0);
 }
 
 test('vehicles: add with a photo, edit, sort, delete, statistics, continuity photos, and the scene side', async ({ page }) => {
@@ -51,7 +43,7 @@ test('vehicles: add with a photo, edit, sort, delete, statistics, continuity pho
   await page.getByRole('option', { name: 'Van' }).click();
   await page.getByRole('button', { name: 'Select' }).click();
   await page.getByRole('switch', { name: 'Dummy required' }).or(page.getByRole('checkbox', { name: 'Dummy required' })).check();
-  await pickPhoto(page);
+  await pickPhoto(page, photo());
   await snap(page, 'vehicles_add');
   await save.click();
   await expect(notice(page, 'Successfully added')).toBeVisible();
@@ -101,7 +93,7 @@ test('vehicles: add with a photo, edit, sort, delete, statistics, continuity pho
 
   await sheet.getByRole('button', { name: 'Add photos' }).click();
   await expect(page.getByRole('heading', { name: 'Vehicle', exact: true })).toBeVisible();
-  await pickPhoto(page);
+  await pickPhoto(page, photo());
   await page.getByRole('button', { name: 'Save' }).click();
   // The notice stands under the statistics sheet, which keeps the page below out of reach.
   await expect(page.getByText('Successfully updated')).toBeVisible();

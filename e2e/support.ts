@@ -1,6 +1,7 @@
 // What the browser tests share: signing in against a freshly reset stand-in, opening the scene
 // list, and optional screenshots (set E2E_SHOTS to a folder to keep them).
 import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 export interface Account {
@@ -61,4 +62,17 @@ export async function pullDown(page: Page, from: Locator, distance = 160): Promi
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A small PNG under the given file name, for a file chooser. */
+export function pngFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/icon_192.png') };
+}
+
+/** In an open photo source sheet: picks the file "from storage" and waits for its upload to end. */
+export async function pickPhoto(page: Page, file: ReturnType<typeof pngFile>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'from storage' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('gallery-tile').getByLabel('Uploading')).toHaveCount(0);
 }
