@@ -16,10 +16,7 @@ import { UI } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { AppForm, useFormKey, type FormKey } from '../../../common/widget/form/app_form';
 import { FormBox } from '../../../common/widget/form/form_box';
-import { FormRow } from '../../../common/widget/form/form_row';
 import type { FormValidator } from '../../../common/widget/form/form_validators';
-import { OptionalTextField } from '../../../common/widget/form/optional_text_field';
-import { SwitchField } from '../../../common/widget/form/switch_field';
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { ModalSheetHeader } from '../../../common/widget/modal_sheet_frame.widget';
 import type { Scene } from '../../scene/scene.model';
@@ -34,6 +31,7 @@ import { showFullSceneIsOn, showLocationMissing } from './chart_scene_dialogs';
 import { chartSceneNotice, chartSceneRefresh } from './chart_scene_refresh';
 import { validateFromTime, validateFromTimeIsBeforeToTime, validateToTime } from './chart_scene_time_validator';
 import { SelectorChip } from './selector_chip.widget';
+import { DaySceneGeneralRows } from './day_scene_general_rows';
 
 export const dayLocationMismatchText = 'Day location does not match';
 
@@ -123,19 +121,7 @@ export function ChartSceneAddForm({ title, onSave, chartDay, scene }: ChartScene
       <AppForm<ChartSceneAddValues> formKey={formKey} initialValue={addFormStart()}>
         <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
           <FormBox title="GENERAL">
-            {hasFullSceneSwitch && (
-              <>
-                <FormRow label="Full Scene">
-                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                    <SwitchField name="isFullScene" ariaLabel="Full Scene" onChanged={onFullSceneChanged} />
-                  </Box>
-                </FormRow>
-                <DividerWidget />
-              </>
-            )}
-            <FormRow label="Chart Notes">
-              <OptionalTextField name="note" ariaLabel="Chart Notes" hintText="Type description/notes here" textCapitalization="sentences" />
-            </FormRow>
+            <DaySceneGeneralRows hasFullSceneSwitch={hasFullSceneSwitch} onFullSceneChanged={onFullSceneChanged} />
           </FormBox>
           <FormBox title="TIMINGS">
             <TimingRow label="From" dayName="fromDay" timeName="fromTime" initialTime={timeOfDay(6, 0)} validators={fromValidators} />

@@ -4,6 +4,7 @@
 import type { Json } from '../../../common/json';
 import type { ChartDayScene, ChartDaySceneSection } from '../chart_day/chart_day_scene.model';
 import type { ChartDaySceneChoices } from '../chart_scene/chart_scene_manage_item.provider';
+import type { ChartSceneAddValues } from '../chart_scene/chart_scene_add.rules';
 import { dayTimeText } from '../chart_day/chart_day_form.rules';
 
 export interface EditBlock {
@@ -34,14 +35,8 @@ export const shownBlocks = (can: Can, section: ChartDaySceneSection | undefined)
 /** "CHARACTERS (SCENE 12A - DAY 3)". */
 export const blockTitle = (word: string, sceneName: string, dayName: string): string => `${word} (${sceneName} - ${dayName})`.toUpperCase();
 
-export interface EditValues extends Record<string, unknown> {
-  isFullScene: boolean | null;
-  note: string | null;
-  fromDay: string | null;
-  fromTime: Date | null;
-  toDay: string | null;
-  toTime: Date | null;
-}
+/** The edit page's values are the add sheet's: the full-scene flag, the note and the two timings. */
+export type EditValues = ChartSceneAddValues;
 
 export const editFormStart = (dayScene: ChartDayScene): EditValues => ({
   isFullScene: dayScene.isFullScene,

@@ -1,7 +1,6 @@
 // "Manage Scene N": a scene on one day, changed there. Editors get its full-scene switch, note and
 // times; the element blocks follow the user's rights, and a page opened for one kind shows that
 // block alone, open. Save sends what the page showed and refetches the day.
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { User } from '../../../account/user.model';
@@ -14,11 +13,8 @@ import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget'
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { useFormKey, type FormKey, type FormValues } from '../../../common/widget/form/app_form';
 import { FormBox } from '../../../common/widget/form/form_box';
-import { FormRow } from '../../../common/widget/form/form_row';
 import type { FormValidator } from '../../../common/widget/form/form_validators';
 import { FormScreen } from '../../../common/widget/form/form_screen';
-import { OptionalTextField } from '../../../common/widget/form/optional_text_field';
-import { SwitchField } from '../../../common/widget/form/switch_field';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import { TimingRow } from '../chart_day/chart_day_form';
@@ -41,6 +37,7 @@ import { chartSceneNotice, chartSceneRefresh } from '../chart_scene/chart_scene_
 import { validateFromTime, validateFromTimeIsBeforeToTime, validateToTime } from '../chart_scene/chart_scene_time_validator';
 import { asksFullSceneOff, blockTitle, editFormStart, editPayload, shownBlocks, type EditValues } from './chart_scene_edit.rules';
 import { ChartDaySceneIntroWidget } from './day_scene_item.widget';
+import { DaySceneGeneralRows } from '../chart_scene/day_scene_general_rows';
 
 const blockWidgets: Record<ChartDaySceneSection, (props: ChartSceneManageBlockProps) => React.JSX.Element> = {
   storyLocation: ChartSceneManageStoryLocationWidget,
@@ -66,19 +63,7 @@ function TimingBlock({ day, formKey, hasFullSceneSwitch, onFullSceneChanged }: {
   ];
   return (
     <FormBox title="GENERAL">
-      {hasFullSceneSwitch && (
-        <>
-          <FormRow label="Full Scene">
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <SwitchField name="isFullScene" ariaLabel="Full Scene" onChanged={onFullSceneChanged} />
-            </Box>
-          </FormRow>
-          <DividerWidget />
-        </>
-      )}
-      <FormRow label="Chart Notes">
-        <OptionalTextField name="note" ariaLabel="Chart Notes" hintText="Type description/notes here" textCapitalization="sentences" />
-      </FormRow>
+      <DaySceneGeneralRows hasFullSceneSwitch={hasFullSceneSwitch} onFullSceneChanged={onFullSceneChanged} />
       <DividerWidget />
       <TimingRow label="From" dayName="fromDay" timeName="fromTime" initialTime={timeOfDay(6, 0)} validators={fromValidators} />
       <DividerWidget />
