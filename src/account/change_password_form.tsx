@@ -15,7 +15,7 @@ import { FormChangeWatch } from '../common/widget/form/form_change_watch';
 import { FormRow } from '../common/widget/form/form_row';
 import type { FormValidator } from '../common/widget/form/form_validators';
 import { RequiredPasswordField } from '../common/widget/form/required_password_field';
-import { LoadingWidget } from '../common/widget/loading.widget';
+import { LoadingOverlay } from '../common/widget/loading.widget';
 import { ModalScreenHeader } from '../common/widget/modal_screen_header.widget';
 import type { ChangePasswordBody } from './account.provider';
 
@@ -87,9 +87,7 @@ export function ChangePasswordForm({ title, onSave }: ChangePasswordFormProps) {
         </AppForm>
       </Box>
       {saving && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Saving..." />
-        </Box>
+        <LoadingOverlay text="Saving..." />
       )}
     </Box>
   );

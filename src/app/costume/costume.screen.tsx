@@ -13,7 +13,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../common/widget/loading.widget';
 import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
@@ -120,9 +120,7 @@ export function CostumeScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey
   ];
 
   const overlay = updating ? (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-      <LoadingWidget text="Updating..." />
-    </Box>
+    <LoadingOverlay text="Updating..." />
   ) : undefined;
 
   return <ElementScreen sides={sides} onOpenPage={open} titleBackground={costumeSectionTheme.background} overlay={overlay} />;

@@ -23,7 +23,7 @@ import { FormSelectRow } from '../../common/widget/form/form_select_row';
 import { headingGrey } from '../../common/widget/form/form_styles';
 import { OptionalTextField } from '../../common/widget/form/optional_text_field';
 import { RequiredTextField } from '../../common/widget/form/required_text_field';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
 import { showOkDialog } from '../../common/widget/ok_dialog.widget';
 import type { Json } from '../../common/json';
@@ -285,9 +285,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
         </AppForm>
       </Box>
       {loading !== null && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text={loading} />
-        </Box>
+        <LoadingOverlay text={loading} />
       )}
     </Box>
   );

@@ -19,7 +19,7 @@ import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { Message } from '../../message';
 import { useStore } from '../../common/store/store_registry';
@@ -179,9 +179,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     <div style={frameStyle}>
       {body}
       {overlay !== null && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text={overlay} />
-        </Box>
+        <LoadingOverlay text={overlay} />
       )}
     </div>
   );

@@ -12,7 +12,7 @@ import { ColorExtension } from '../../common/extension/color';
 import { useLeaveGuard, useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { reportFailure } from '../../common/report_failure';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../common/widget/loading.widget';
 import type { SectionTheme } from '../story_item/story_item.member';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { SaveChartedSceneConfirmDialog } from './dialog/save_charted_scene_confirm.dialog';
@@ -128,9 +128,7 @@ export function SceneNavigatorScreen(props: SceneNavigatorProps) {
         </Button>
       </Box>
       {loading.isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text={loading.loadingText} />
-        </Box>
+        <LoadingOverlay text={loading.loadingText} />
       )}
     </Box>
   );

@@ -19,7 +19,7 @@ import { AppForm, useFormKey } from '../../common/widget/form/app_form';
 import { SwitchField } from '../../common/widget/form/switch_field';
 import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
@@ -172,9 +172,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {body}
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Loading..." />
-        </Box>
+        <LoadingOverlay text="Loading..." />
       )}
     </Box>
   );

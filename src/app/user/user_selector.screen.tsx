@@ -13,7 +13,7 @@ import { FormBox } from '../../common/widget/form/form_box';
 import { FormRow } from '../../common/widget/form/form_row';
 import type { FormValidator } from '../../common/widget/form/form_validators';
 import { RequiredTextField } from '../../common/widget/form/required_text_field';
-import { LoadingWidget } from '../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { MinUser } from './user.model';
@@ -99,9 +99,7 @@ export function UserSelectorScreen({ memberUserIds }: { memberUserIds: readonly 
         </FormBox>
       </AppForm>
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Loading..." />
-        </Box>
+        <LoadingOverlay text="Loading..." />
       )}
     </Box>
   );

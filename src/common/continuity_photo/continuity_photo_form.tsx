@@ -11,7 +11,7 @@ import { useLeaveGuard, useRoute } from '../navigation/navigation';
 import { reportFailure } from '../report_failure';
 import { useUnsavedChangesGuard } from '../unsaved_changes';
 import { DividerWidget } from '../widget/divider.widget';
-import { LoadingWidget } from '../widget/loading.widget';
+import { LoadingOverlay } from '../widget/loading.widget';
 import { colors } from '../colors';
 
 export interface ContinuityPhotoFormProps {
@@ -82,9 +82,7 @@ export function ContinuityPhotoForm({ title, galleryTitle, folderKey, sectionKey
         <ImageGallery folderKey={folderKey} photos={photos ?? []} title={galleryTitle} boxed hideWhenEmpty reverse />
       </Box>
       {isSaving && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Saving..." />
-        </Box>
+        <LoadingOverlay text="Saving..." />
       )}
     </Box>
   );

@@ -45,3 +45,12 @@ export function LoadingWidget({ text, bare = false }: { text?: string; bare?: bo
     </Box>
   );
 }
+
+/** The loading box over the whole of the positioned screen or form it is drawn in, above its content. */
+export function LoadingOverlay({ text }: { text: string }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+      <LoadingWidget text={text} />
+    </Box>
+  );
+}

@@ -16,7 +16,7 @@ import { Notify } from '../../../common/notify';
 import { reportFailure } from '../../../common/report_failure';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../../common/widget/loading.widget';
 import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.widget';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
@@ -164,9 +164,7 @@ export function ShotManageScreen() {
         )}
       </Box>
       {busy !== null && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text={busy} />
-        </Box>
+        <LoadingOverlay text={busy} />
       )}
     </PushedScreenFrame>
   );

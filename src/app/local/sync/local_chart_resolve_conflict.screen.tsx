@@ -13,7 +13,7 @@ import { showFailure } from '../../../common/report_failure';
 import { useStoreRead } from '../../../common/store/store_registry';
 import { useLoad } from '../../../common/use_load';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
-import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../../common/widget/loading.widget';
 import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.widget';
 import { ColoredSceneNo } from '../../scene/colored_scene_no.model';
 import { SceneNoColoredListWidget } from '../../scene/scene_no_colored_list.widget';
@@ -85,9 +85,7 @@ export function LocalChartResolveConflictScreen() {
         </LoadGate>
       </Box>
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Loading..." />
-        </Box>
+        <LoadingOverlay text="Loading..." />
       )}
     </PushedScreenFrame>
   );

@@ -19,7 +19,7 @@ import { useLoad } from '../../../common/use_load';
 import { RectCounter } from '../../../common/widget/counter.widget';
 import { DiagonalLinesOverlayWidget } from '../../../common/widget/diagonal_lines_overlay.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
-import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../../common/widget/loading.widget';
 import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.widget';
 import { DateDayTuple } from '../../camera_report/date_day.model';
 import { DateToDayMapper } from '../../camera_report/date_to_day_mapper';
@@ -271,9 +271,7 @@ export function LocalShotResolveConflictScreen() {
         </LoadGate>
       </Box>
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Loading..." />
-        </Box>
+        <LoadingOverlay text="Loading..." />
       )}
     </PushedScreenFrame>
   );

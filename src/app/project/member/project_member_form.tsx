@@ -14,7 +14,7 @@ import { FormChangeWatch } from '../../../common/widget/form/form_change_watch';
 import { FormRow } from '../../../common/widget/form/form_row';
 import { FormSelectRow } from '../../../common/widget/form/form_select_row';
 import { SelectRowValue } from '../../../common/widget/form/select_row_parts';
-import { LoadingWidget } from '../../../common/widget/loading.widget';
+import { LoadingOverlay } from '../../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../../common/widget/modal_screen_header.widget';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
 import { useStoreRead } from '../../../common/store/store_registry';
@@ -120,9 +120,7 @@ export function ProjectMemberForm({ title, onSave, memberUserIds, member }: Proj
         </AppForm>
       </Box>
       {saving && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text="Saving..." />
-        </Box>
+        <LoadingOverlay text="Saving..." />
       )}
     </Box>
   );

@@ -11,7 +11,7 @@ import { useUnsavedChangesGuard } from '../../unsaved_changes';
 import type { LoadState } from '../../use_load';
 import { failureMessage } from '../error_message.widget';
 import { LoadFailedWidget } from '../load_gate.widget';
-import { LoadingWidget } from '../loading.widget';
+import { LoadingOverlay, LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
 import { FormChangeWatch } from './form_change_watch';
@@ -113,9 +113,7 @@ export function FormScreen<T extends FormValues>({
         </AppForm>
       </Box>
       {(saving || busy !== null) && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <LoadingWidget text={saving ? 'Saving...' : (busy ?? '')} />
-        </Box>
+        <LoadingOverlay text={saving ? 'Saving...' : (busy ?? '')} />
       )}
     </Box>
   );
