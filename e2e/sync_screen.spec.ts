@@ -202,12 +202,12 @@ test('a conflict and a failed shot are resolved on "Shot - Sync": nothing is wri
   expect(await inspect(page, PICKUP)).toMatchObject({ failedRows: 0, label: 'Pickup mended' });
   expect(await inspect(page, RAIN)).toMatchObject({ label: 'Rain (device)', syncAction: 'Update' });
 
-  // Yours is uploaded: the server takes the device's version and the mended shot; the next run
-  // downloads what the upload changed and finds nothing more to do.
+  // Yours is uploaded: the server takes the device's version and the mended shot. Nothing else
+  // changed on the server, so the card is up to date at once, with no second run.
   await syncNow(page);
   await expect(card(page, 'Shot')).toContainText('Last uploaded on Today');
-  await syncNow(page);
   await expect(card(page, 'Shot')).toContainText('(Up to date)');
+  await expect(button(page, 'Sync Now')).toHaveCount(0);
   let server = await serverShots(page.request);
   expect(server[RAIN].label).toBe('Rain (device)');
   expect(server[PICKUP].label).toBe('Pickup mended');
@@ -261,6 +261,12 @@ test('a scene the server deleted under a shot is accepted on "Chart - Sync" and 
   // The rewritten shot is pending: "Sync Now" takes it to the server.
   await syncNow(page);
   await expect(card(page, 'Shot')).toContainText('Last uploaded on Today');
+  await expect(card(page, 'Shot')).toContainText('(Up to date)');
+  // Another crew member's change after the upload brings "Sync Now" back on the next visit.
+  await serverEdit(page.request, { shotId: RAIN, set: { label: 'Rain (server)' } });
+  await reopenSync(page);
+  await expect(button(page, 'Sync Now')).toBeVisible();
+  await expect(card(page, 'Shot')).not.toContainText('(Up to date)');
   const server = await serverShots(page.request);
   expect(server[RAIN].shotScenes.map((s) => s.scene?.id ?? s.customScene)).toEqual(['Scene 1 [deleted]', 'Rain pickup']);
 });

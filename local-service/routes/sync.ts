@@ -179,6 +179,11 @@ export async function shotJson(shot: ServerShot, scenes: Row[]): Promise<Row> {
   };
 }
 
+/** The project's shot key: it changes with every shot the server stores, changes or removes. */
+function shotKey(projectId: string): string {
+  return hash(shotsOf(projectId).map(([id, s]) => [id, s.updateKey]).sort());
+}
+
 async function syncKeys(projectId: string, c: Context): Promise<Record<'Chart' | 'Camera' | 'Shot', string>> {
   const shots = shotsOf(projectId).map(([id, s]) => [id, s.updateKey]).sort();
   return {
@@ -369,9 +374,12 @@ routes.patch('/shots/sync', async (c) => {
   if (entries.length > 0 && typeof entries[0] === 'string') return fail(c, 422, entries as string[]);
   const fault = takeFault('/shots/sync');
   const accepted = fault?.kind === 'partialAck' ? (entries as Entry[]).slice(0, fault.accept) : (entries as Entry[]);
+  // The device's key was the server's own: nobody else changed a shot since it last looked.
+  const current = body.syncKey === shotKey(who.projectId);
   const items = accepted.map((e) => apply(e, who.projectId)).filter((a) => a !== null);
   if (fault?.kind === 'lostReply') return fail(c, 500, 'Injected lost reply');
-  return c.json({ items });
+  // Then the key after this upload is all the device needs to know it is up to date.
+  return c.json(current ? { items, syncKey: shotKey(who.projectId) } : { items });
 });
 
 routes.get('/cameras/for_sync', (c) => {

@@ -399,11 +399,19 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         if (sent.length > 0) await db.batch(sent.map((b) => live.markSentStep(b)), { txn });
       });
       let notAccepted = 0;
+      // Each batch goes with the key the last answer gave, so the server can tell that this device
+      // still holds all it holds. Once an answer gives none, another device got in between: the
+      // stored key stays the last one confirmed, and the next run downloads what changed.
+      // The stored key moves only from the key sent, so one a download forgot stays forgotten.
+      let chained: string | null = key;
       for (const batch of batches) {
         session.beforeRequest();
-        const reply = await session.api.patch('/shots/sync', { data: new JsonText(batch.text) });
+        const sentKey: string = chained ?? key;
+        const reply = await session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
-        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted));
+        chained = chained === null ? null : answer.syncKey;
+        const confirmed = chained === null ? null : { from: sentKey, to: chained };
+        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted, confirmed));
       }
     } catch (e) {
       await this.failedWith(session, 'push', e);
@@ -424,6 +432,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     marks: ReadonlyMap<string, number>,
     answer: SyncResponse,
     notAcceptedBefore: number,
+    confirmedKey: { from: string; to: string } | null,
   ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
@@ -466,6 +475,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     steps.push(
       ...session.status.pushInfoSteps(notAccepted > 0 ? 'Failed' : 'Success', { errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null }),
     );
+    if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
     await db.batch(steps, { txn });
     return notAccepted;
   }

@@ -70,13 +70,24 @@ export class SyncItemResponse {
 }
 
 export class SyncResponse {
-  constructor(readonly items: SyncItemResponse[]) {}
+  constructor(
+    readonly items: SyncItemResponse[],
+    /**
+     * The server's shot key after this upload, given only when the key sent was the server's own
+     * before it: the device then holds all the server holds, and need not download it again.
+     */
+    readonly syncKey: string | null = null,
+  ) {}
 
-  /** "items" missing or none is an empty answer. */
+  /** "items" missing or none is an empty answer; a "syncKey" that is not text is no key. */
   static fromJson(value: unknown): SyncResponse {
     const json = asJsonObject(value, 'the upload answer');
-    if (json.items === undefined || json.items === null) return new SyncResponse([]);
+    const syncKey = typeof json.syncKey === 'string' && json.syncKey !== '' ? json.syncKey : null;
+    if (json.items === undefined || json.items === null) return new SyncResponse([], syncKey);
     if (!Array.isArray(json.items)) throw new FormatException('"items": expected a list');
-    return new SyncResponse(json.items.map((item) => SyncItemResponse.fromJson(asJsonObject(item, 'an answer item'))));
+    return new SyncResponse(
+      json.items.map((item) => SyncItemResponse.fromJson(asJsonObject(item, 'an answer item'))),
+      syncKey,
+    );
   }
 }

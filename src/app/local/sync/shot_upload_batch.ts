@@ -18,6 +18,8 @@ export interface UploadBatch {
   readonly body: Json;
   /** `body` as JSON text, written once while the batch was measured. */
   readonly text: string;
+  /** The same text under another key: a later batch goes with the key the last answer gave. */
+  textWith(syncKey: string): string;
 }
 
 export function uploadEntry(shot: Shot): Json {
@@ -63,8 +65,15 @@ export function uploadBatches(
   const envelope = utf8Length(head) + 2;
   const batches: UploadBatch[] = [];
   let current: { shots: Shot[]; items: Json[]; texts: string[]; bytes: number } | null = null;
-  const close = (batch: NonNullable<typeof current>) =>
-    batches.push({ shots: batch.shots, body: { syncKey, items: batch.items }, text: `${head}${batch.texts.join(',')}]}` });
+  const close = (batch: NonNullable<typeof current>) => {
+    const items = `${batch.texts.join(',')}]}`;
+    batches.push({
+      shots: batch.shots,
+      body: { syncKey, items: batch.items },
+      text: head + items,
+      textWith: (key) => (key === syncKey ? head + items : `{"syncKey":${JSON.stringify(key)},"items":[${items}`),
+    });
+  };
   for (const shot of shots) {
     const entry = entryOf(shot, () => payloadOf(shot) ?? shot.toPayload({ isRemote: true }));
     const text = JSON.stringify(entry);

@@ -9,6 +9,7 @@ import { Db } from '../../../common/db';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
 import { SyncCancelledException } from './sync_cancelled_exception';
+import { syncOffer } from './sync_offer.rules';
 import { compareStates, openSyncFixture, PROJECT, recordedShot, SCENES, SERIES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
@@ -43,16 +44,86 @@ describe('a sync against the stand-in', () => {
     expect(await compareStates(fx)).toEqual(clean);
     expect(fx.sync.items[2].store.status).toMatchObject({ pullStatus: 'Success', pushStatus: 'Success', hasItemsToPush: false });
 
-    // The upload changed the server's key, so the next run downloads once and changes nothing.
+    // The upload's answer carried the server's key after it, so the next run downloads nothing.
     fx.requests.length = 0;
     await fx.syncNow();
-    expect(fx.requests.filter((r) => r.includes('shots'))).toEqual(['GET /shots/sync_keys', 'GET /shots/for_sync']);
+    expect(fx.requests.filter((r) => r.includes('shots'))).toEqual(['GET /shots/sync_keys']);
     expect(await compareStates(fx)).toEqual(clean);
 
     // Then the keys agree: no shot download and, with nothing pending, no upload.
     fx.requests.length = 0;
     await fx.syncNow();
     expect(fx.requests.filter((r) => r.includes('shots'))).toEqual(['GET /shots/sync_keys']);
+  });
+});
+
+describe('the key after an upload', () => {
+  /** What the Sync screen shows of the shots once a run has ended and it read the keys again. */
+  async function shotCard(): Promise<{ upToDate: boolean }> {
+    const keys = await fx.shot.getServerSyncKeys();
+    const offer = syncOffer({ cameraPull: false, shotPull: fx.sync.hasItemsToPull('Shot', keys.Shot), hasItemsToPush: fx.sync.hasItemsToPush() });
+    return { upToDate: offer.shotUpToDate };
+  }
+  const shotRequests = () => fx.requests.filter((r) => r.includes('/shots/') && r !== 'GET /shots/sync_keys');
+  const otherDevice = () => fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('other-device', { action: 'theirs' })) });
+
+  it.each([
+    ['in batches of 2', 2],
+    ['in one batch', 100],
+  ])('is stored when nobody else changed a shot: the card is up to date and the next run downloads nothing, %s', async (_name, shots) => {
+    await fx.handle.close();
+    fx = await openSyncFixture({ batch: { shots, bytes: 1 << 20 } });
+    await firstSync();
+    for (const id of ['shot-1', 'shot-2', 'shot-3']) await fx.record(id);
+    await fx.edit(DEMO_SHOTS.rainArrival, 'edited here');
+    await fx.syncNow();
+    expect(shotRequests().filter((r) => r === 'PATCH /shots/sync')).toHaveLength(shots === 2 ? 2 : 1);
+    expect(await shotCard()).toEqual({ upToDate: true });
+
+    fx.requests.length = 0;
+    await fx.syncNow();
+    expect(shotRequests()).toEqual([]);
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  // Another device's change never waits behind a key this device stored for its own upload.
+  it.each([
+    ['before the upload reaches the server', 'request', 1],
+    ['after the server applied the upload, before its answer came', 'reply', 1],
+    ['between two batches of one upload', 'request', 2],
+    ['after the run', 'none', 0],
+  ] as const)('made %s, is downloaded by the next run', async (_name, stage, upload) => {
+    await fx.handle.close();
+    fx = await openSyncFixture({ batch: { shots: 2, bytes: 1 << 20 } });
+    await firstSync();
+    for (const id of ['shot-1', 'shot-2', 'shot-3']) await fx.record(id);
+    let uploads = 0;
+    const hook = (request: string) => (request === 'PATCH /shots/sync' && ++uploads === upload ? otherDevice() : undefined);
+    if (stage === 'request') fx.beforeRequest = hook;
+    if (stage === 'reply') fx.beforeReply = hook;
+    await fx.syncNow();
+    fx.beforeRequest = fx.beforeReply = null;
+    if (stage === 'none') await otherDevice();
+    expect(await fx.shot.queryItem('other-device')).toBeNull();
+    expect(await shotCard()).toEqual({ upToDate: false });
+
+    fx.requests.length = 0;
+    await fx.syncNow();
+    expect(shotRequests()).toEqual(['GET /shots/for_sync']);
+    expect((await fx.shot.queryItem('other-device'))!.action).toBe('theirs');
+    expect(await compareStates(fx)).toEqual(clean);
+    expect(await shotCard()).toEqual({ upToDate: true });
+  });
+
+  it('leaves a key that a download forgot forgotten: the next run downloads again', async () => {
+    await firstSync();
+    await fx.record('shot-1');
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('server-new')) });
+    await fx.fault({ kind: 'malformed', shotId: 'server-new', set: { action: 123 } });
+    await fx.syncNow();
+    expect((await fx.serverShots()).map((s) => s.id)).toContain('shot-1');
+    expect(fx.sync.items[2].getServerSyncKey()).toBeNull();
+    expect(await shotCard()).toEqual({ upToDate: false });
   });
 });
 

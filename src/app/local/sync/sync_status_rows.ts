@@ -65,6 +65,14 @@ export class SyncStatusRows {
     return this.rowSteps(type, values);
   }
 
+  /**
+   * Moves the stored key from `from` to `to`, the pull's status and date left as they are. A key
+   * that a download forgot or kept back on purpose is not `from`, so it stays as it is.
+   */
+  keyStep(type: SyncItemType, from: string, to: string): DbStep {
+    return this.db.updateWhereStep(DbTable.Config, { serverSyncKey: to }, { where: 'syncItemType=? AND serverSyncKey=?', whereArgs: [type, from] });
+  }
+
   pushInfoSteps(status: SyncItemPushStatus, { errorMessage = null }: { errorMessage?: string | null } = {}): DbStep[] {
     return this.rowSteps('Shot', { syncItemType: 'Shot', pushStatus: status, pushDate: this._now().toISOString(), pushError: errorMessage });
   }
