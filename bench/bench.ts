@@ -96,10 +96,10 @@ function shotTransaction(session: Session, rows: number, hook: WriteHook = 'time
   );
 }
 
-function syncBench(session: Session, hook: 'benchSync' | 'benchFirstDownload'): Promise<{ syncMs: number; rawMs: number }> {
+function syncBench(session: Session, hook: 'benchSync' | 'benchFirstDownload', count = 1000): Promise<{ syncMs: number; rawMs: number }> {
   return session.page.evaluate(
-    ([credentials, projectId, name]) => (window as unknown as HookWindow).slatebookSyncTest![name](credentials, projectId, 1000),
-    [DEMO_SIGN_IN, DEMO.projects.movie, hook] as const,
+    ([credentials, projectId, name, n]) => (window as unknown as HookWindow).slatebookSyncTest![name](credentials, projectId, n),
+    [DEMO_SIGN_IN, DEMO.projects.movie, hook, count] as const,
   );
 }
 
@@ -449,23 +449,26 @@ export const storageMeasures: StorageMeasure[] = [
       return [median(saves), median(saves) / median(commits)];
     },
   },
-  {
-    figures: [
-      { name: 'sync of 1,000 recorded shots (upload, then the download after it)', unit: 'ms' },
-      { name: 'the same data as raw JSON (one upload, one download)', unit: 'ms' },
-      { name: 'sync of 1,000 shots / the same data as raw JSON', unit: 'x', goal: 2 },
-    ],
-    run: async (s) => {
-      await s.page.request.post(`${BASE}/api/v1/__test/reset`);
-      const { syncMs, rawMs } = await syncBench(s, 'benchSync');
-      return [syncMs, rawMs, syncMs / rawMs];
-    },
-  },
+  ...[1000, 5000].map((count) => {
+    const n = count.toLocaleString('en');
+    return {
+      figures: [
+        { name: `sync of ${n} recorded shots (upload, then the run after it)`, unit: 'ms' as const },
+        { name: `the same data as raw JSON (${n}: the key reads and one upload)`, unit: 'ms' as const },
+        { name: `sync of ${n} shots / the same data as raw JSON`, unit: 'x' as const, goal: 2 },
+      ],
+      run: async (s: Session) => {
+        await s.page.request.post(`${BASE}/api/v1/__test/reset`);
+        const { syncMs, rawMs } = await syncBench(s, 'benchSync', count);
+        return [syncMs, rawMs, syncMs / rawMs];
+      },
+    };
+  }),
   {
     figures: [
       { name: 'first download of 1,000 shots on a fresh device (chart, cameras, shots)', unit: 'ms' },
       { name: 'the same downloads as raw JSON', unit: 'ms' },
-      { name: 'first download of 1,000 shots / the same downloads as raw JSON', unit: 'x', goal: 3 },
+      { name: 'first download of 1,000 shots / the same downloads as raw JSON', unit: 'x', goal: 2.5 },
     ],
     run: async (s) => {
       await s.page.request.post(`${BASE}/api/v1/__test/reset`);

@@ -162,12 +162,16 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       await sync.sync(['Shot'], await shot.getServerSyncKeys());
       await sync.sync(['Shot'], await shot.getServerSyncKeys());
       const syncMs = performance.now() - started;
+      if ((await shot.getServerSyncKeys()).Shot !== sync.items[2].getServerSyncKey()) throw new Error('The run after the upload left the shots out of date');
 
-      // The same data as bare JSON: the upload body again (the server already holds it) and the download.
+      // The same requests as bare JSON: the keys before each run, and the upload body again in one
+      // request (the server already holds it). The run after an upload the server confirmed
+      // downloads nothing, so no download is part of either figure.
       const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
       const rawStart = performance.now();
+      await (await fetch('/api/v1/shots/sync_keys', { headers })).json();
       await (await fetch('/api/v1/shots/sync', { method: 'PATCH', headers, body: JSON.stringify(body) })).json();
-      await (await fetch('/api/v1/shots/for_sync', { headers })).json();
+      await (await fetch('/api/v1/shots/sync_keys', { headers })).json();
       const rawMs = performance.now() - rawStart;
 
       // Leave the stand-in as it was for the next run.
