@@ -250,3 +250,51 @@ describe('LocalShotEntity as SQLite builds it', () => {
     expect(together.map((s) => s.id)).toEqual(['m1', 'm2', 'm3']);
   });
 });
+
+describe('LocalShotEntity upload read', () => {
+  const odd = (id: string): Record<string, unknown> => {
+    const map = shotMap(id, { scenes: ['sc-1', 'Insert: "letters"\n\t\\ खत 🎬', 'sc-2'], takes: 3, letters: ['B', 'A'] });
+    const takes = map.takes as Record<string, unknown>[];
+    takes[0].status = 'Keep';
+    takes[1].status = 'NotAStatus';
+    const clips = takes[2].clips as Record<string, unknown>[];
+    Object.assign(clips[0], { status: 'Ok', remark: 'soft\u0001focus', cgMark: 1, fps: null, lensType: null });
+    return { ...map, label: 'Ünïcode ✓', cgMark: 1, diMark: 0, action: null, createdAt: T0 + 999 };
+  };
+
+  it.each([
+    ['a whole shot', () => shotMap('s1')],
+    ['one without scenes or takes', () => shotMap('bare', { scenes: [], takes: 0 })],
+    ['odd texts, marks, statuses and missing values', () => odd('odd')],
+    ['an update', () => ({ ...shotMap('up'), syncAction: 'Update', updateKey: 'k1' })],
+  ])('gives %s in its server form, as the record writes it, and keeps it as sent', async (_name, make: () => Record<string, unknown>) => {
+    const map = make();
+    await entity().create(map);
+    const [read] = await entity().queryUploads();
+    const shot = (await entity().queryRawItem(String(map.id)))!;
+    expect(JSON.parse(read.payload!)).toStrictEqual(shot.toPayload({ isRemote: true }));
+    expect(read.payload).toBe(JSON.stringify(shot.toPayload({ isRemote: true })));
+    if (map.syncAction === 'Create') expect(JSON.parse(read.row!)).toStrictEqual(shot.toRowPayload());
+    else expect(read.row).toBeNull();
+    expect((await fx.handle.query('SELECT sentHash FROM Shot WHERE id=?', [String(map.id)]))[0].sentHash).toBe(read.payload);
+  });
+
+  it('reads the pending shots newest first, a deletion without its form, and leaves out those a failure row holds', async () => {
+    await entity().create(shotMap('older', { createdAt: T0 }));
+    await entity().create(shotMap('newer', { createdAt: T0 + 5 }));
+    await entity().create({ ...shotMap('gone', { createdAt: T0 + 1 }), syncAction: 'Delete', deleted: 1 });
+    await entity().create({ ...shotMap('done', { createdAt: T0 + 2 }), syncAction: null });
+    await entity().create({ ...shotMap('held', { createdAt: T0 + 3 }) });
+    await entity(fx.db, true).create({ ...shotMap('held', { scenes: [], takes: 0 }), syncIssueType: 'Conflict' });
+    await entity(fx.dbOf('p2')).create(shotMap('p2-shot', { scenes: [], takes: 0 }));
+
+    const read = await entity().queryUploads();
+    expect(read.map((r) => [r.id, r.syncAction, r.payload === null])).toEqual([
+      ['newer', 'Create', false],
+      ['gone', 'Delete', true],
+      ['older', 'Create', false],
+    ]);
+    const sent = await fx.handle.query("SELECT id FROM Shot WHERE sentHash IS NOT NULL ORDER BY id");
+    expect(sent.map((r) => r.id)).toEqual(['newer', 'older']);
+  });
+});

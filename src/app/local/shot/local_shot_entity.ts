@@ -11,7 +11,7 @@ import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
-import { byListOrder, shotJsonQuery, type ShotTables } from './shot_json_sql';
+import { byListOrder, shotJsonQuery, shotUploadQueries, type ShotTables } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -28,6 +28,17 @@ export interface LocalShotEntityOptions {
 export interface MarkedShot {
   readonly shot: Shot;
   readonly changeMark: number;
+}
+
+/** A pending shot as the upload sends it: built by SQLite, never regrouped on this thread. */
+export interface PendingUpload {
+  readonly id: string;
+  readonly syncAction: string;
+  readonly changeMark: number;
+  /** Its server form as JSON text; none for a deletion, which sends only the id. */
+  readonly payload: string | null;
+  /** A new shot's row as JSON text, for the tombstone of one removed while its upload is out. */
+  readonly row: string | null;
 }
 
 const q = (table: DbTable) => `"${table}"`;
@@ -164,6 +175,28 @@ export class LocalShotEntity {
   async querySyncItemsMarked(): Promise<MarkedShot[]> {
     const list = await this.readJson('sh.projectId=? AND sh.syncAction IS NOT NULL', [this.project], true);
     return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
+  }
+
+  /**
+   * The pending shots that no failure row holds back, in one message that also keeps what is sent
+   * of each: the server forms come from SQLite as text, ready to go into a request body.
+   */
+  async queryUploads(): Promise<PendingUpload[]> {
+    if (this.syncFailed) throw new Error('queryUploads is only supported on the live tables');
+    const { mark, read } = shotUploadQueries(this.tables);
+    const args = [this.project, this.project];
+    const [, rows] = await this.db.batch(
+      [this.db.rawStep(mark, args, { excludeProject: true }), this.db.rawStep(read, args, { excludeProject: true })],
+      { txn: this.txn },
+    );
+    const text = (v: SqlValue) => (v === null ? null : String(v));
+    return rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
+      id: String(id),
+      syncAction: String(syncAction),
+      changeMark: Number(changeMark),
+      payload: text(payload),
+      row: text(row),
+    }));
   }
 
   private requireSyncFailed(message: string): void {
@@ -524,18 +557,6 @@ export class LocalShotEntity {
   }
 
   /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
-  async markSent(sent: readonly (readonly [id: string, sentHash: string])[]): Promise<void> {
-    if (sent.length > 0) await this.run([this.markSentStep(sent)]);
-  }
-
-  markSentStep(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep {
-    const cases = sent.map(() => 'WHEN ? THEN ?').join(' ');
-    return this.db.rawStep(
-      `UPDATE ${q(this.shotTable)} SET sentHash = CASE id ${cases} END WHERE id IN (${placeholders(sent.length)}) AND projectId=?`,
-      [...sent.flat(), ...sent.map(([id]) => id), this.project],
-    );
-  }
-
   async clearSent(): Promise<void> {
     await this.run([this.clearSentStep()]);
   }

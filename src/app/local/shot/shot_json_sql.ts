@@ -87,3 +87,69 @@ export function byListOrder(a: Readonly<Record<string, unknown>>, b: Readonly<Re
   const time = (row: Readonly<Record<string, unknown>>) => (typeof row.createdAt === 'number' ? row.createdAt : Infinity);
   return time(b) - time(a) || Number(a.rowid) - Number(b.rowid);
 }
+
+// ---- the upload -----------------------------------------------------------------------------------
+
+/** A creation time as the server reads it: "yyyy-MM-dd HH:mm:ss" in UTC. */
+const remoteTime = (column: string) => `strftime('%Y-%m-%d %H:%M:%S', ${column} / 1000.0, 'unixepoch')`;
+/** A stored mark as the server reads it: true for the integer 1, false for anything else. */
+const remoteMark = (column: string) => `json(CASE WHEN ${column} IS 1 THEN 'true' ELSE 'false' END)`;
+/** A stored mark as a local row holds it: 1 or 0. */
+const localMark = (column: string) => `CASE WHEN ${column} IS 1 THEN 1 ELSE 0 END`;
+/** A take or clip status as its reader gives it back: a member name, else "Unknown". */
+const takeStatus = (column: string) =>
+  `CASE WHEN ${column} IS NULL THEN NULL WHEN ${column} IN ('Ok', 'Keep', 'Cancelled', 'Unknown') THEN ${column} ELSE 'Unknown' END`;
+
+/**
+ * The server form of a shot on alias "sh", as one JSON text: what `Shot.toPayload({ isRemote: true })`
+ * gives for the same rows, key for key and in the same order, children in the order a read lists
+ * them. No scene or camera object is built: the server takes their ids.
+ */
+function remoteShotJson(tables: ShotTables): string {
+  const clips =
+    `(SELECT jsonb_group_array(jsonb_object('id', cl.id, 'cameraCode', cl.cameraCode, 'cameraId', cl.cameraId, 'lensType', cl.lensType,` +
+    ` 'fps', cl.fps, 'card', cl.card, 'clip', cl.clip, 'status', ${takeStatus('cl.status')}, 'remark', cl.remark,` +
+    ` 'cgMark', ${remoteMark('cl.cgMark')}, 'diMark', ${remoteMark('cl.diMark')}, 'createdAt', ${remoteTime('cl.createdAt')})` +
+    ` ORDER BY cl.cameraCode ASC, cl.rowid ASC) FROM ${q(tables.clip)} cl WHERE cl.takeId=t.id)`;
+  const takes =
+    `(SELECT jsonb_group_array(jsonb_object('id', t.id, 'no', t.no, 'status', ${takeStatus('t.status')}, 'sound', t.sound,` +
+    ` 'createdAt', ${remoteTime('t.createdAt')}, 'clips', ${clips}) ORDER BY t.no DESC, t.rowid ASC) FROM ${q(tables.take)} t WHERE t.shotId=sh.id)`;
+  // A scene the chart no longer holds is sent as none, as a read that finds no scene gives.
+  const shotScenes =
+    `(SELECT jsonb_group_array(jsonb_object('id', ss.id, 'sceneId', (SELECT sc.id FROM "Scene" sc WHERE sc.id=ss.sceneId),` +
+    ` 'customScene', ss.customScene, 'createdAt', ${remoteTime('ss.createdAt')}) ORDER BY ss.createdAt ASC, ss.rowid ASC)` +
+    ` FROM ${q(tables.shotScene)} ss WHERE ss.shotId=sh.id)`;
+  return (
+    `json_object('id', sh.id, 'date', substr(sh.date, 1, 10), 'label', sh.label, 'shotOrder', sh.shotOrder, 'camera', sh.camera,` +
+    ` 'action', sh.action, 'cgMark', ${remoteMark('sh.cgMark')}, 'cgNote', sh.cgNote, 'diMark', ${remoteMark('sh.diMark')},` +
+    ` 'diNote', sh.diNote, 'createdAt', ${remoteTime('sh.createdAt')}, 'shotScenes', ${shotScenes}, 'takes', ${takes})`
+  );
+}
+
+/** The shot row alone on alias "sh" as `Shot.toRowPayload` gives it, for a new shot's tombstone. */
+const localRowJson =
+  `json_object('id', sh.id, 'date', substr(sh.date, 1, 10), 'label', sh.label, 'shotOrder', sh.shotOrder, 'camera', sh.camera,` +
+  ` 'action', sh.action, 'cgMark', ${localMark('sh.cgMark')}, 'cgNote', sh.cgNote, 'diMark', ${localMark('sh.diMark')},` +
+  ` 'diNote', sh.diNote, 'createdAt', sh.createdAt, 'updateKey', sh.updateKey, 'syncAction', sh.syncAction,` +
+  ` 'syncStatus', sh.syncStatus, 'deleted', ${localMark('sh.deleted')})`;
+
+/**
+ * The two statements of an upload's read, for one message: the first keeps, in "sentHash", the
+ * server form of every pending shot that is not a deletion and not held back by a failure row (so
+ * a download can tell this device's own upload when its answer is lost); the second reads the
+ * pending shots that are not held back, newest first: id, action, change count, that server form
+ * and, for a new shot, its row. Both take the project twice.
+ */
+export function shotUploadQueries(tables: ShotTables): { mark: string; read: string } {
+  const notHeld = `sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)`;
+  return {
+    mark:
+      `UPDATE ${q(tables.shot)} AS sh SET sentHash=${remoteShotJson(tables)}` +
+      ` WHERE sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.syncAction IS NOT 'Delete' AND ${notHeld}`,
+    read:
+      `SELECT sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE sh.sentHash END,` +
+      ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END` +
+      ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL AND ${notHeld}` +
+      ` ORDER BY sh.createdAt DESC, sh.rowid ASC`,
+  };
+}

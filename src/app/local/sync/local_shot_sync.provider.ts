@@ -3,7 +3,7 @@
 // the user's resolutions. Camera reports are irreplaceable: no step may drop, duplicate or silently
 // overwrite a shot, on either side. Every operation works for the session it started with.
 import { Shot } from '../../camera_report/shot/shot.model';
-import { LocalShotEntity } from '../shot/local_shot_entity';
+import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { JsonText } from '../../../common/api';
@@ -16,7 +16,7 @@ import type { SyncIssueType } from './sync.model';
 import { readReply } from './sync_reply';
 import type { SyncSession } from './sync_session';
 import { ShotForSync, SyncResponse, UNREADABLE_PREFIX, type UnreadableShot } from './shot_sync.model';
-import { DEFAULT_UPLOAD_LIMITS, uploadBatches, type UploadBatchLimits } from './shot_upload_batch';
+import { DEFAULT_UPLOAD_LIMITS, uploadTextBatches, type UploadBatchLimits } from './shot_upload_batch';
 
 /** The text of a failure as the status row and the failure tables keep it. */
 export function errorText(e: unknown): string {
@@ -59,6 +59,22 @@ function payloadHash(payload: Json): string {
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * Whether `remote` is what the last upload sent of the shot: "sentHash" holds that server form
+ * as JSON text, or, as kept by earlier versions of the app, its `contentHash`.
+ */
+export function isSentVersion(sent: string | null, remote: Shot): boolean {
+  if (sent === null) return false;
+  if (/^[0-9a-f]{16}$/.test(sent)) return sent === contentHash(remote);
+  try {
+    const payload: unknown = JSON.parse(sent);
+    return isJsonObject(payload) && payloadContent(payload) === shotContent(remote);
+  } catch {
+    // Not a server form this app wrote: no upload of this device to recognise.
+    return false;
+  }
 }
 
 function notAcceptedText(count: number): string {
@@ -204,7 +220,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         // Our own upload whose answer never arrived: the server holds exactly this version.
         const action = mine.syncAction === 'Delete' ? 'Delete' : null;
         marks.push(db.updateStep(DbTable.Shot, mine.id, { updateKey: remote.updateKey, syncAction: action }));
-      } else if (found.sentHash === contentHash(remote)) {
+      } else if (isSentVersion(found.sentHash, remote)) {
         // Also our own upload, changed here since: the change stays pending, on the server's version.
         const action = mine.syncAction === 'Create' ? 'Update' : mine.syncAction;
         marks.push(db.updateStep(DbTable.Shot, mine.id, { updateKey: remote.updateKey, syncAction: action }));
@@ -374,30 +390,14 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
       const db = session.db;
-      // Read once, with the count of changes of each shot at this moment.
-      const pending = await this.live(db).querySyncItemsMarked();
-      // A shot in conflict is never sent over the server's version before the user chose.
-      const held = new Set((await db.query(DbTable.ShotSyncFailed, { columns: ['id'] })).map((r) => String(r.id)));
-      const sending = pending.filter((p) => !held.has(p.shot.id));
+      // One message reads the pending shots with the count of changes of each at this moment, and
+      // keeps what goes up of each before any request: when an answer is lost, the next download
+      // still knows which server versions are this device's own upload. A shot in conflict is
+      // never sent over the server's version before the user chose.
+      const sending = await this.live(db).queryUploads();
       if (sending.length === 0) return;
-      const marks = new Map(sending.map((p) => [p.shot.id, p.changeMark]));
-      // Each shot's server form is made once, for its entry and for the hash of what is sent.
-      const payloads = new Map(sending.map((p) => [p.shot.id, p.shot.toPayload({ isRemote: true })]));
-      const batches = uploadBatches(
-        sending.map((p) => p.shot),
-        key,
-        this._batch,
-        (shot) => payloads.get(shot.id),
-      );
-      // Kept before any request goes: when an answer is lost, the next download still knows which
-      // server versions are this device's own upload.
-      await session.apply(async (txn) => {
-        const live = this.live(db, txn);
-        const sent = batches
-          .map((b) => b.shots.filter((s) => s.syncAction !== 'Delete').map((s) => [s.id, payloadHash(payloads.get(s.id)!)] as const))
-          .filter((b) => b.length > 0);
-        if (sent.length > 0) await db.batch(sent.map((b) => live.markSentStep(b)), { txn });
-      });
+      const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
+      const batches = uploadTextBatches(sending, key, this._batch);
       let notAccepted = 0;
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
@@ -428,7 +428,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   private async applyUploadAnswer(
     session: SyncSession,
     txn: DbTransaction,
-    sent: readonly Shot[],
+    sent: readonly PendingUpload[],
     marks: ReadonlyMap<string, number>,
     answer: SyncResponse,
     notAcceptedBefore: number,
@@ -462,7 +462,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       );
       // Removed while its first upload was out: the server now holds it, so it must be deleted
       // there too, or the next download would bring it back. The shot row alone stays, pending.
-      if (shot.syncAction === 'Create') tombstones.push({ ...shot.toRowPayload(), updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 } as DbValues);
+      if (shot.syncAction === 'Create' && shot.row !== null) tombstones.push({ ...(JSON.parse(shot.row) as DbValues), updateKey, syncAction: 'Delete', syncStatus: null, deleted: 1 });
     }
     if (removed.length > 0) {
       steps.push(db.rawStep(`DELETE FROM "Shot" WHERE ${LocalShotEntity.rowidsOf(DbTable.Shot)} AND syncAction IS NOT NULL AND projectId=?`, [JSON.stringify(removed), project, project]));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Shot } from '../../camera_report/shot/shot.model';
 import { recordedShot } from './test/sync_fixture';
-import { uploadBatches, uploadEntry } from './shot_upload_batch';
+import { contentHash, isSentVersion } from './local_shot_sync.provider';
+import { uploadBatches, uploadEntry, uploadEntryText } from './shot_upload_batch';
 
 const shot = (id: string, action = 'walks in', syncAction: 'Create' | 'Update' | 'Delete' = 'Create') =>
   Shot.fromJson({ ...recordedShot(id, { action, takes: 0 }), syncAction });
@@ -50,5 +51,33 @@ describe('uploadBatches', () => {
   it('writes each entry as the server reads it', () => {
     expect(uploadEntry(shot('x', 'a', 'Delete'))).toEqual({ syncAction: 'Delete', delete: 'x' });
     expect(Object.keys(uploadEntry(shot('x', 'a', 'Update')))).toEqual(['syncAction', 'update']);
+  });
+});
+
+describe('what an upload kept of a shot, read by the next download', () => {
+  const sent = Shot.fromJson(recordedShot('a', { scenes: ['Insert', 'Wide'], takes: 0 }));
+  const changed = Shot.fromJson(recordedShot('a', { scenes: ['Insert', 'Wide'], takes: 0, action: 'changed on the server' }));
+  const form = sent.toPayload({ isRemote: true });
+  const reversed = { ...form, shotScenes: [...(form.shotScenes as unknown[])].reverse() };
+
+  it.each([
+    ['the server form as sent', JSON.stringify(form), true],
+    ['the same form with its children in another order', JSON.stringify(reversed), true],
+    ['the form of another version', JSON.stringify(changed.toPayload({ isRemote: true })), false],
+    ['a fingerprint kept by an earlier version', contentHash(sent), true],
+    ['nothing kept', null, false],
+    ['a text no version wrote', '{"id":', false],
+    ['an object that is no shot', '{"id":"a"}', false],
+  ])('%s', (_name, kept, expected) => {
+    expect(isSentVersion(kept, sent)).toBe(expected);
+    if (kept !== JSON.stringify(changed.toPayload({ isRemote: true }))) expect(isSentVersion(kept, changed)).toBe(false);
+  });
+
+  it('puts an entry together from its text as the record would write it', () => {
+    const update = shot('u', 'x', 'Update');
+    const text = uploadEntryText({ id: 'u', syncAction: 'Update', payload: JSON.stringify(update.toPayload({ isRemote: true })) });
+    expect(JSON.parse(text)).toEqual(uploadEntry(update));
+    expect(JSON.parse(uploadEntryText({ id: 'x', syncAction: 'Delete', payload: null }))).toEqual(uploadEntry(shot('x', 'a', 'Delete')));
+    expect(() => uploadEntryText({ id: 'c', syncAction: 'Create', payload: null })).toThrow('no server form');
   });
 });

@@ -13,10 +13,11 @@ export interface UploadBatchLimits {
 // About 100 shots of a camera report: some 220 KB, four seconds at 64 KB/s.
 export const DEFAULT_UPLOAD_LIMITS: UploadBatchLimits = { shots: 100, bytes: 256 * 1024 };
 
-export interface UploadBatch {
-  readonly shots: readonly Shot[];
+export interface UploadBatch<T = Shot> {
+  readonly shots: readonly T[];
+  /** `text` read back, for a reader that wants the body as values. */
   readonly body: Json;
-  /** `body` as JSON text, written once while the batch was measured. */
+  /** The body as JSON text, written once while the batch was measured. */
   readonly text: string;
   /** The same text under another key: a later batch goes with the key the last answer gave. */
   textWith(syncKey: string): string;
@@ -61,31 +62,58 @@ export function uploadBatches(
   limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS,
   payloadOf: (shot: Shot) => Json | undefined = () => undefined,
 ): UploadBatch[] {
-  const head = `{"syncKey":${JSON.stringify(syncKey)},"items":[`;
+  return batchesOf(shots, syncKey, limits, (shot) => JSON.stringify(entryOf(shot, () => payloadOf(shot) ?? shot.toPayload({ isRemote: true }))));
+}
+
+/** A pending shot whose server form is JSON text already, as SQLite wrote it. */
+export interface UploadText {
+  readonly id: string;
+  readonly syncAction: string;
+  readonly payload: string | null;
+}
+
+/** The entry of a pending shot put together from its text, without reading it. */
+export function uploadEntryText({ id, syncAction, payload }: UploadText): string {
+  if (syncAction === 'Create' || syncAction === 'Update') {
+    if (payload === null) throw new Error(`Shot ${id} has no server form to send`);
+    return `{"syncAction":"${syncAction}","${syncAction === 'Create' ? 'create' : 'update'}":${payload}}`;
+  }
+  return JSON.stringify({ syncAction, delete: id });
+}
+
+/** `uploadBatches` of shots whose entries are texts already. */
+export function uploadTextBatches<T extends UploadText>(items: readonly T[], syncKey: string, limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS): UploadBatch<T>[] {
+  return batchesOf(items, syncKey, limits, uploadEntryText);
+}
+
+function batchesOf<T>(items: readonly T[], syncKey: string, limits: UploadBatchLimits, entryText: (item: T) => string): UploadBatch<T>[] {
+  const headOf = (key: string) => `{"syncKey":${JSON.stringify(key)},"items":[`;
+  const head = headOf(syncKey);
   const envelope = utf8Length(head) + 2;
-  const batches: UploadBatch[] = [];
-  let current: { shots: Shot[]; items: Json[]; texts: string[]; bytes: number } | null = null;
+  const batches: UploadBatch<T>[] = [];
+  let current: { shots: T[]; texts: string[]; bytes: number } | null = null;
   const close = (batch: NonNullable<typeof current>) => {
     const items = `${batch.texts.join(',')}]}`;
+    const text = head + items;
     batches.push({
       shots: batch.shots,
-      body: { syncKey, items: batch.items },
-      text: head + items,
-      textWith: (key) => (key === syncKey ? head + items : `{"syncKey":${JSON.stringify(key)},"items":[${items}`),
+      text,
+      get body() {
+        return JSON.parse(text) as Json;
+      },
+      textWith: (key) => (key === syncKey ? text : headOf(key) + items),
     });
   };
-  for (const shot of shots) {
-    const entry = entryOf(shot, () => payloadOf(shot) ?? shot.toPayload({ isRemote: true }));
-    const text = JSON.stringify(entry);
+  for (const item of items) {
+    const text = entryText(item);
     // One more byte for the comma between entries.
     const size = utf8Length(text) + 1;
     if (current !== null && (current.shots.length >= limits.shots || current.bytes + size > limits.bytes)) {
       close(current);
       current = null;
     }
-    current ??= { shots: [], items: [], texts: [], bytes: envelope };
-    current.shots.push(shot);
-    current.items.push(entry);
+    current ??= { shots: [], texts: [], bytes: envelope };
+    current.shots.push(item);
     current.texts.push(text);
     current.bytes += size;
   }
