@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryConnection } from '../../platform/sqlite/memory_connection';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { LocalDatabase } from './local_database';
+import { LocalTables } from './local_tables';
 import { openMemoryDatabase } from './memory_database';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
@@ -50,6 +51,14 @@ describe('LocalDatabase.open', () => {
     expect(await db.query('SELECT id, name FROM _migrations ORDER BY id')).toEqual(scriptNames.map((name, i) => ({ id: i + 1, name })));
     expect(await db.query("SELECT sql FROM sqlite_master WHERE name='_migrations'")).toEqual([{ sql: LocalDatabase.createMigrationsTable }]);
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('holds every table the shot reads and writes to the columns their definitions list, in order', async () => {
+    const db = await openMemoryDatabase();
+    for (const table of Object.values(LocalTables)) {
+      const stored = (await db.query(`PRAGMA table_info(${table.name})`)).map((c) => c.name);
+      expect({ [table.name]: stored }).toEqual({ [table.name]: table.columns });
+    }
   });
 
   it('brings a file that has only the first script up to date, keeping its rows', async () => {

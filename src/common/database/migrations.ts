@@ -1,4 +1,5 @@
 // The schema grows only through these named scripts; a name, once shipped, never changes.
+import { LocalTables } from './local_tables';
 
 export interface MigrationScriptItem {
   readonly name: string;
@@ -263,18 +264,10 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
     name: '20260310090000_shot_change_mark',
     statements: [
       'ALTER TABLE Shot ADD COLUMN changeMark INTEGER NOT NULL DEFAULT 0;',
-      ...changeMarkTriggers(
-        'Shot',
-        ['date', 'label', 'shotOrder', 'camera', 'action', 'cgMark', 'cgNote', 'diMark', 'diNote', 'createdAt', 'deleted', 'syncAction'],
-        (row) => `${row}.id`,
-      ),
-      ...changeMarkTriggers('ShotScene', ['shotId', 'sceneId', 'customScene', 'createdAt'], (row) => `${row}.shotId`),
-      ...changeMarkTriggers('Take', ['shotId', 'no', 'status', 'sound', 'createdAt'], (row) => `${row}.shotId`),
-      ...changeMarkTriggers(
-        'Clip',
-        ['takeId', 'cameraCode', 'cameraId', 'lensType', 'fps', 'card', 'clip', 'status', 'remark', 'cgMark', 'diMark', 'createdAt'],
-        (row) => `(SELECT shotId FROM Take WHERE id = ${row}.takeId)`,
-      ),
+      ...changeMarkTriggers('Shot', LocalTables.Shot.content, (row) => `${row}.id`),
+      ...changeMarkTriggers('ShotScene', LocalTables.ShotScene.content, (row) => `${row}.shotId`),
+      ...changeMarkTriggers('Take', LocalTables.Take.content, (row) => `${row}.shotId`),
+      ...changeMarkTriggers('Clip', LocalTables.Clip.content, (row) => `(SELECT shotId FROM Take WHERE id = ${row}.takeId)`),
     ],
   },
 ];

@@ -6,6 +6,7 @@
 import { Shot } from '../../camera_report/shot/shot.model';
 import { Clip, Take, type TakeStatus } from '../../camera_report/shot/take/take.model';
 import { Db, DbTable, type DbStep, type DbTransaction } from '../../../common/db';
+import { LocalTables } from '../../../common/database/local_tables';
 import { MISSING_PROJECT_FILTER } from '../../../common/database/sql_guard';
 import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
@@ -43,11 +44,9 @@ export interface PendingUpload {
 
 const q = (table: DbTable) => `"${table}"`;
 
-const TAKE_COLUMNS = ['id', 'shotId', 'no', 'status', 'sound', 'createdAt'];
-const CLIP_COLUMNS = [
-  'id', 'takeId', 'cameraCode', 'cameraId', 'lensType', 'fps', 'card', 'clip', 'status', 'remark', 'cgMark', 'diMark', 'createdAt',
-];
-const CAMERA_COLUMNS = ['id', 'brand', 'model', 'cardNameFormat', 'clipNameFormat', 'sortOrder'];
+const TAKE_COLUMNS = LocalTables.Take.record;
+const CLIP_COLUMNS = LocalTables.Clip.record;
+const CAMERA_COLUMNS = LocalTables.Camera.record;
 
 const aliased = (alias: string, columns: readonly string[]) => columns.map((c) => `${alias}.${c} ${alias}_${c}`);
 

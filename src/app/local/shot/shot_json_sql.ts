@@ -4,6 +4,7 @@
 // The nested parts are built as JSONB: a sub-select's text would reach the outer object as a
 // string (a sub-select does not carry the JSON mark), a JSONB value is taken as JSON without a
 // second parse.
+import { LocalTables } from '../../../common/database/local_tables';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 
 /** The tables a shot read goes to: the live ones or their sync-failure twins. */
@@ -16,19 +17,15 @@ export interface ShotTables {
   syncFailed: boolean;
 }
 
-const SHOT_COLUMNS = [
-  'id', 'date', 'label', 'shotOrder', 'camera', 'action', 'cgMark', 'cgNote', 'diMark', 'diNote', 'updateKey', 'deleted',
-  'syncAction', 'syncStatus', 'createdAt',
-];
+const SHOT_COLUMNS = LocalTables.Shot.record;
 const SHOT_FAILURE_COLUMNS = ['syncIssueType', 'syncErrorMessage'];
-const SCENE_COLUMNS = ['id', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline'];
-const EPISODE_COLUMNS = ['id', 'code', 'name', 'color', 'sortOrder'];
-const SHOT_SCENE_COLUMNS = ['id', 'customScene', 'createdAt'];
-const TAKE_COLUMNS = ['id', 'shotId', 'no', 'status', 'sound', 'createdAt'];
-const CLIP_COLUMNS = [
-  'id', 'takeId', 'cameraCode', 'cameraId', 'lensType', 'fps', 'card', 'clip', 'status', 'remark', 'cgMark', 'diMark', 'createdAt',
-];
-const CAMERA_COLUMNS = ['id', 'brand', 'model', 'cardNameFormat', 'clipNameFormat', 'sortOrder'];
+// A shot scene's scene, and a scene's episode, go in as objects in place of their ids.
+const SCENE_COLUMNS = LocalTables.Scene.record.filter((c) => c !== 'episodeId');
+const EPISODE_COLUMNS = LocalTables.Episode.record;
+const SHOT_SCENE_COLUMNS = LocalTables.ShotScene.record.filter((c) => c !== 'shotId' && c !== 'sceneId');
+const TAKE_COLUMNS = LocalTables.Take.record;
+const CLIP_COLUMNS = LocalTables.Clip.record;
+const CAMERA_COLUMNS = LocalTables.Camera.record;
 
 const q = (name: string) => `"${name}"`;
 
