@@ -10,8 +10,9 @@ export interface UploadBatchLimits {
   readonly bytes: number;
 }
 
-// About 100 shots of a camera report: some 220 KB, four seconds at 64 KB/s.
-export const DEFAULT_UPLOAD_LIMITS: UploadBatchLimits = { shots: 100, bytes: 256 * 1024 };
+// The bytes decide: 256 KB is four seconds at 64 KB/s, some 115 shots of a camera report, fewer of
+// long ones. The count only bounds what one answer applies.
+export const DEFAULT_UPLOAD_LIMITS: UploadBatchLimits = { shots: 1000, bytes: 256 * 1024 };
 
 export interface UploadBatch<T = Shot> {
   readonly shots: readonly T[];
