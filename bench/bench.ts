@@ -408,6 +408,7 @@ export const measures: Measure[] = [
 ];
 
 const COMMITS = 10;
+let rowRuns = 0;
 
 export const storageMeasures: StorageMeasure[] = [
   {
@@ -434,8 +435,11 @@ export const storageMeasures: StorageMeasure[] = [
     run: async (s) => {
       const commits: number[] = [];
       for (let i = 0; i < COMMITS; i++) commits.push(await shotTransaction(s, 1, 'timeShotBatch'));
-      const batch = await shotTransaction(s, 1000, 'timeShotBatch');
-      const raw = await shotTransaction(s, 1000, 'timeRawBatch');
+      // The first large write into a new file pays for growing it: the runs take turns going first.
+      const batchFirst = rowRuns++ % 2 === 0;
+      const first = await shotTransaction(s, 1000, batchFirst ? 'timeShotBatch' : 'timeRawBatch');
+      const second = await shotTransaction(s, 1000, batchFirst ? 'timeRawBatch' : 'timeShotBatch');
+      const [batch, raw] = batchFirst ? [first, second] : [second, first];
       return [median(commits), batch, raw, batch / raw, await shotTransaction(s, 1000)];
     },
   },
@@ -443,10 +447,15 @@ export const storageMeasures: StorageMeasure[] = [
     figures: [
       { name: 'one shot save (2 scenes, 3 takes, 2 clips each)', unit: 'ms' },
       { name: 'shot save / one-row commit, same session', unit: 'x', goal: 1.3 },
+      { name: 'one shot save on a day of 300 shots', unit: 'ms' },
+      { name: 'shot save on a day of 300 shots / on an empty day', unit: 'x', goal: 1.1 },
     ],
     run: async (s) => {
       const { saves, commits } = await shotSaves(s);
-      return [median(saves), median(saves) / median(commits)];
+      // The day fills up to 300 shots (not timed), then the same saves again.
+      for (let i = COMMITS; i < 300 - COMMITS; i++) await saveShot(s, `bench-fill-${i}`);
+      const { saves: onFullDay } = await shotSaves(s, 'bench-late-shot');
+      return [median(saves), median(saves) / median(commits), median(onFullDay), median(onFullDay) / median(saves)];
     },
   },
   ...[1000, 5000].map((count) => {
@@ -478,19 +487,19 @@ export const storageMeasures: StorageMeasure[] = [
   },
 ];
 
+/** One shot save through the shot store, on the bench's shoot day. */
+function saveShot(session: Session, id: string): Promise<number> {
+  return session.page.evaluate((shotId) => (window as unknown as HookWindow).slatebookCameraTest!.saveShot('bench', shotId, { scenes: 2, takes: 3, clips: 2 }), id);
+}
+
 /** Ten shot saves through the shot store, each beside a bare one-row commit (one message) of the same session. */
-async function shotSaves(session: Session): Promise<{ saves: number[]; commits: number[] }> {
+async function shotSaves(session: Session, prefix = 'bench-shot'): Promise<{ saves: number[]; commits: number[] }> {
   await session.page.evaluate(() => (window as unknown as HookWindow).slatebookCameraTest!.seed('bench'));
   const saves: number[] = [];
   const commits: number[] = [];
   for (let i = 0; i < COMMITS; i++) {
     commits.push(await shotTransaction(session, 1, 'timeShotBatch'));
-    saves.push(
-      await session.page.evaluate(
-        (id) => (window as unknown as HookWindow).slatebookCameraTest!.saveShot('bench', id, { scenes: 2, takes: 3, clips: 2 }),
-        `bench-shot-${i}`,
-      ),
-    );
+    saves.push(await saveShot(session, `${prefix}-${i}`));
   }
   return { saves, commits };
 }
