@@ -11,7 +11,6 @@ import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
 import { asJsonObject, FormatException, isJsonObject, type Json } from '../../../common/json';
 import { LocalItemSyncProvider, type LocalItemSyncProviderOptions } from './local_item_sync.provider';
-import { savepoint } from './savepoint';
 import type { SyncIssueType } from './sync.model';
 import { readReply } from './sync_reply';
 import type { SyncSession } from './sync_session';
@@ -482,38 +481,75 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
 
   // ---- resolution -----------------------------------------------------------------------------
 
-  /** Applies the versions the user kept; waits for a running sync and holds off the next one. */
+  /**
+   * Applies the versions the user kept, each in a savepoint of its own, in a few messages however
+   * many there are; waits for a running sync and holds off the next one.
+   */
   resolveItems(shots: readonly Shot[]): Promise<void> {
     return this.sync.runSession(
       () => this.openSession(),
       (session) =>
         session.apply(async (txn) => {
           const db = session.db;
-          let failed = false;
+          const live = this.live(db, txn);
+          const failedTables = this.failed(db, txn);
+          const { failedRows, stored } = await this.resolutionState(db, txn, shots);
+          const errors: { shot: Shot; error: unknown }[] = [];
+          const tried: Shot[] = [];
+          const parts: DbPart[] = [];
           for (const shot of shots) {
             try {
-              await savepoint(txn, () => this.resolveOne(db, txn, shot));
+              const steps = this.resolveSteps(live, shot, failedRows.get(shot.id), stored);
+              parts.push({ steps: [...steps, live.updateColumnsStep(shot.id, { syncStatus: 'Success' }), failedTables.hardDeleteStep(shot.id)], isolated: true });
+              tried.push(shot);
             } catch (e) {
-              this._log('Shot resolution failed', e);
-              failed = true;
-              await this.live(db, txn).update(shot.id, { syncStatus: 'Failed' });
-              await db.update(DbTable.ShotSyncFailed, shot.id, { syncIssueType: 'Error', syncErrorMessage: errorText(e) }, { txn });
+              errors.push({ shot, error: e });
             }
           }
-          const left = await db.query(DbTable.ShotSyncFailed, { columns: ['COUNT(*) AS COUNT'], txn });
-          const remaining = Number(left[0]?.COUNT ?? 0);
-          await session.status.updatePullInfo('Shot', failed || remaining > 0 ? 'MergeConflict' : 'Success', { txn });
+          const outcomes = await db.batchParts(parts, { txn });
+          outcomes.forEach((outcome, i) => {
+            if (!outcome.ok) errors.push({ shot: tried[i], error: outcome.error });
+          });
+          const failureSteps = errors.flatMap(({ shot, error }) => {
+            this._log('Shot resolution failed', error);
+            return [
+              live.updateColumnsStep(shot.id, { syncStatus: 'Failed' }),
+              db.updateStep(DbTable.ShotSyncFailed, shot.id, { syncIssueType: 'Error', syncErrorMessage: errorText(error) }),
+            ];
+          });
+          const results = await db.batch([...failureSteps, db.queryStep(DbTable.ShotSyncFailed, { columns: ['COUNT(*) AS COUNT'] })], { txn });
+          const remaining = Number(results.at(-1)?.values[0]?.[0] ?? 0);
+          await session.status.updatePullInfo('Shot', errors.length > 0 || remaining > 0 ? 'MergeConflict' : 'Success', { txn });
         }),
     );
   }
 
-  private async resolveOne(db: Db, txn: DbTransaction, shot: Shot): Promise<void> {
-    const live = this.live(db, txn);
-    const failedRows = await db.query(DbTable.ShotSyncFailed, { columns: ['syncErrorMessage', 'rawJson'], where: 'id=?', whereArgs: [shot.id], txn });
-    const message = failedRows[0]?.syncErrorMessage;
+  /** In one message: the failure rows of the given shots, and which of them the live tables hold. */
+  private async resolutionState(db: Db, txn: DbTransaction, shots: readonly Shot[]) {
+    const ids = JSON.stringify(shots.map((s) => s.id));
+    const project = db.projectId ?? null;
+    const [failedRows, stored] = await db.batch(
+      [
+        db.rawStep(`SELECT f.id, f.syncErrorMessage, f.rawJson FROM json_each(?) r CROSS JOIN "ShotSyncFailed" f ON f.id=r.value WHERE f.projectId=?`, [ids, project]),
+        db.rawStep(`SELECT sh.id FROM json_each(?) r CROSS JOIN "Shot" sh ON sh.id=r.value WHERE sh.projectId=?`, [ids, project]),
+      ],
+      { txn },
+    );
+    return {
+      failedRows: new Map(failedRows.values.map(([id, message, rawJson]) => [String(id), { message, rawJson }])),
+      stored: new Set(stored.values.map(([id]) => String(id))),
+    };
+  }
+
+  /**
+   * The writes of one kept version. `stored` tells which ids the live tables hold, and follows the
+   * writes made so far, so a shot given twice is applied as the second one finds it.
+   */
+  private resolveSteps(live: LocalShotEntity, shot: Shot, failedRow: { message: SqlValue; rawJson: SqlValue } | undefined, stored: Set<string>): DbStep[] {
+    const message = failedRow?.message;
     // What the server sent could not be read: there is no version to apply. The next download
     // reads it again and lists it again while the server still sends it so.
-    if (typeof failedRows[0]?.rawJson === 'string' && typeof message === 'string' && message.startsWith(UNREADABLE_PREFIX)) {
+    if (typeof failedRow?.rawJson === 'string' && typeof message === 'string' && message.startsWith(UNREADABLE_PREFIX)) {
       throw new DbException(message);
     }
     // A copy kept without its scenes and takes would wipe them from the live shot.
@@ -521,15 +557,13 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       throw new DbException(message);
     }
     if (shot.deleted) {
-      if (shot.syncAction === 'Delete') await live.update(shot.id, shot.toPayload());
-      else await live.hardDelete(shot.id);
-    } else if (await live.itemExists(shot.id)) {
-      await live.update(shot.id, shot.toPayload());
-    } else {
-      await live.create(shot.toPayload());
+      if (shot.syncAction === 'Delete') return live.updateSteps(shot.id, shot.toPayload());
+      stored.delete(shot.id);
+      return [live.hardDeleteStep(shot.id)];
     }
-    await live.update(shot.id, { syncStatus: 'Success' });
-    await this.failed(db, txn).hardDelete(shot.id);
+    if (stored.has(shot.id)) return live.updateSteps(shot.id, shot.toPayload());
+    stored.add(shot.id);
+    return live.createSteps(shot.toPayload()).steps;
   }
 
   // ---- failures -------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // the unit holds, and a change to a take or clip made while an upload is out is not lost.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShotProvider } from '../../camera_report/shot/shot.provider';
+import { Shot } from '../../camera_report/shot/shot.model';
 import { openSyncFixture, recordedShot, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
@@ -42,6 +43,23 @@ describe('messages to the database', () => {
       for (let n = 0; n < size; n++) await fx.record(`shot-${n}`);
       counts.push(await messagesOf(() => fx.shot.push(fx.sync.items[2].getServerSyncKey()!)));
       expect((await fx.localShots()).filter((s) => s.syncAction !== null)).toEqual([]);
+      if (size === 3) await fx.handle.close();
+    }
+    expect(counts[1]).toBe(counts[0]);
+  });
+
+  it('resolves 3 kept versions and 30 in the same number of messages, one failing without the others', async () => {
+    const counts: number[] = [];
+    for (const size of [3, 30]) {
+      fx = await openSyncFixture();
+      await fx.syncNow();
+      for (let n = 0; n < size; n++) await fx.record(`shot-${n}`);
+      const kept = await Promise.all(Array.from({ length: size }, async (_, n) => (await fx.shot.queryItem(`shot-${n}`))!.setUpdateKey(`kept-${n}`)));
+      // A pending deletion of a shot the device no longer holds: its write fails alone.
+      const broken = Shot.fromJson({ ...recordedShot('ghost'), takes: [] }).setDeleted().setSyncAction('Delete');
+      counts.push(await messagesOf(() => fx.shot.resolveItems([kept[0], broken, ...kept.slice(1)])));
+      expect((await fx.localShots()).filter((s) => s.updateKey?.startsWith('kept-')).map((s) => s.updateKey).sort()).toEqual(kept.map((s) => s.updateKey).sort());
+      expect((await fx.sync.getSyncStatus('Shot'))?.pullStatus).toBe('MergeConflict');
       if (size === 3) await fx.handle.close();
     }
     expect(counts[1]).toBe(counts[0]);
