@@ -267,7 +267,7 @@ describe('LocalShotEntity upload read', () => {
     ['one without scenes or takes', () => shotMap('bare', { scenes: [], takes: 0 })],
     ['odd texts, marks, statuses and missing values', () => odd('odd')],
     ['an update', () => ({ ...shotMap('up'), syncAction: 'Update', updateKey: 'k1' })],
-  ])('gives %s in its server form, as the record writes it, and keeps it as sent', async (_name, make: () => Record<string, unknown>) => {
+  ])('gives %s in its server form, as the record writes it', async (_name, make: () => Record<string, unknown>) => {
     const map = make();
     await entity().create(map);
     const [read] = await entity().queryUploads();
@@ -276,7 +276,6 @@ describe('LocalShotEntity upload read', () => {
     expect(read.payload).toBe(JSON.stringify(shot.toPayload({ isRemote: true })));
     if (map.syncAction === 'Create') expect(JSON.parse(read.row!)).toStrictEqual(shot.toRowPayload());
     else expect(read.row).toBeNull();
-    expect((await fx.handle.query('SELECT sentHash FROM Shot WHERE id=?', [String(map.id)]))[0].sentHash).toBe(read.payload);
   });
 
   it('reads the pending shots newest first, a deletion without its form, and leaves out those a failure row holds', async () => {
@@ -294,7 +293,5 @@ describe('LocalShotEntity upload read', () => {
       ['gone', 'Delete', true],
       ['older', 'Create', false],
     ]);
-    const sent = await fx.handle.query("SELECT id FROM Shot WHERE sentHash IS NOT NULL ORDER BY id");
-    expect(sent.map((r) => r.id)).toEqual(['newer', 'older']);
   });
 });

@@ -12,7 +12,7 @@ import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
-import { byListOrder, shotJsonQuery, shotUploadQueries, type ShotTables } from './shot_json_sql';
+import { byListOrder, shotJsonQuery, shotUploadQuery, type ShotTables } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -176,18 +176,11 @@ export class LocalShotEntity {
     return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
   }
 
-  /**
-   * The pending shots that no failure row holds back, in one message that also keeps what is sent
-   * of each: the server forms come from SQLite as text, ready to go into a request body.
-   */
+  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text. */
   async queryUploads(): Promise<PendingUpload[]> {
     if (this.syncFailed) throw new Error('queryUploads is only supported on the live tables');
-    const { mark, read } = shotUploadQueries(this.tables);
-    const args = [this.project, this.project];
-    const [, rows] = await this.db.batch(
-      [this.db.rawStep(mark, args, { excludeProject: true }), this.db.rawStep(read, args, { excludeProject: true })],
-      { txn: this.txn },
-    );
+    const step = this.db.rawStep(shotUploadQuery(this.tables), [this.project, this.project], { excludeProject: true });
+    const rows = await this.db.runStep(step, { txn: this.txn });
     const text = (v: SqlValue) => (v === null ? null : String(v));
     return rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
       id: String(id),
@@ -556,6 +549,11 @@ export class LocalShotEntity {
   }
 
   /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
+  /** What an upload is about to send of these shots, for the next download to recognise; a statement a shot, by id. */
+  markSentSteps(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep[] {
+    return sent.map(([id, hash]) => this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=? WHERE id=? AND projectId=?`, [hash, id, this.project]));
+  }
+
   async clearSent(): Promise<void> {
     await this.run([this.clearSentStep()]);
   }

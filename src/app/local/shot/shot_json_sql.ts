@@ -131,22 +131,16 @@ const localRowJson =
   ` 'syncStatus', sh.syncStatus, 'deleted', ${localMark('sh.deleted')})`;
 
 /**
- * The two statements of an upload's read, for one message: the first keeps, in "sentHash", the
- * server form of every pending shot that is not a deletion and not held back by a failure row (so
- * a download can tell this device's own upload when its answer is lost); the second reads the
- * pending shots that are not held back, newest first: id, action, change count, that server form
- * and, for a new shot, its row. Both take the project twice.
+ * The upload's read: the pending shots that no failure row holds back, newest first, each with its
+ * id, action, change count, its server form (none for a deletion, which sends only the id) and, for
+ * a new shot, its row. It takes the project twice.
  */
-export function shotUploadQueries(tables: ShotTables): { mark: string; read: string } {
-  const notHeld = `sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)`;
-  return {
-    mark:
-      `UPDATE ${q(tables.shot)} AS sh SET sentHash=${remoteShotJson(tables)}` +
-      ` WHERE sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.syncAction IS NOT 'Delete' AND ${notHeld}`,
-    read:
-      `SELECT sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE sh.sentHash END,` +
-      ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END` +
-      ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL AND ${notHeld}` +
-      ` ORDER BY sh.createdAt DESC, sh.rowid ASC`,
-  };
+export function shotUploadQuery(tables: ShotTables): string {
+  return (
+    `SELECT sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE ${remoteShotJson(tables)} END,` +
+    ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END` +
+    ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL` +
+    ` AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)` +
+    ` ORDER BY sh.createdAt DESC, sh.rowid ASC`
+  );
 }

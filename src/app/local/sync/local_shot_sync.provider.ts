@@ -46,7 +46,8 @@ export function contentHash(shot: Shot): string {
   return payloadHash(shot.toPayload({ isRemote: true }));
 }
 
-function payloadHash(payload: Json): string {
+/** `contentHash` of a shot's server form. */
+export function payloadHash(payload: Json): string {
   const text = payloadContent(payload);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
@@ -60,20 +61,9 @@ function payloadHash(payload: Json): string {
   return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
 }
 
-/**
- * Whether `remote` is what the last upload sent of the shot: "sentHash" holds that server form
- * as JSON text, or, as kept by earlier versions of the app, its `contentHash`.
- */
+/** Whether `remote` is what the last upload sent of the shot, by the fingerprint that upload kept. */
 export function isSentVersion(sent: string | null, remote: Shot): boolean {
-  if (sent === null) return false;
-  if (/^[0-9a-f]{16}$/.test(sent)) return sent === contentHash(remote);
-  try {
-    const payload: unknown = JSON.parse(sent);
-    return isJsonObject(payload) && payloadContent(payload) === shotContent(remote);
-  } catch {
-    // Not a server form this app wrote: no upload of this device to recognise.
-    return false;
-  }
+  return sent !== null && sent === contentHash(remote);
 }
 
 function notAcceptedText(count: number): string {
@@ -389,14 +379,16 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
       const db = session.db;
-      // One message reads the pending shots with the count of changes of each at this moment, and
-      // keeps what goes up of each before any request: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. A shot in conflict is
+      // Read once, with the count of changes of each shot at this moment. A shot in conflict is
       // never sent over the server's version before the user chose.
       const sending = await this.live(db).queryUploads();
       if (sending.length === 0) return;
       const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
       const batches = uploadTextBatches(sending, key, this._batch);
+      // Kept before any request goes: when an answer is lost, the next download still knows which
+      // server versions are this device's own upload.
+      const sent = sending.flatMap((p) => (p.payload === null ? [] : [[p.id, payloadHash(JSON.parse(p.payload) as Json)] as const]));
+      if (sent.length > 0) await session.apply((txn) => db.batch(this.live(db, txn).markSentSteps(sent), { txn }));
       let notAccepted = 0;
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Shot } from '../../camera_report/shot/shot.model';
 import { recordedShot } from './test/sync_fixture';
-import { contentHash, isSentVersion } from './local_shot_sync.provider';
+import { contentHash, isSentVersion, payloadHash } from './local_shot_sync.provider';
 import { uploadBatches, uploadEntry, uploadEntryText } from './shot_upload_batch';
 
 const shot = (id: string, action = 'walks in', syncAction: 'Create' | 'Update' | 'Delete' = 'Create') =>
@@ -61,16 +61,13 @@ describe('what an upload kept of a shot, read by the next download', () => {
   const reversed = { ...form, shotScenes: [...(form.shotScenes as unknown[])].reverse() };
 
   it.each([
-    ['the server form as sent', JSON.stringify(form), true],
-    ['the same form with its children in another order', JSON.stringify(reversed), true],
-    ['the form of another version', JSON.stringify(changed.toPayload({ isRemote: true })), false],
-    ['a fingerprint kept by an earlier version', contentHash(sent), true],
+    ['the fingerprint of the version sent', contentHash(sent), true],
+    ['the fingerprint of its form with the children in another order', payloadHash(reversed), true],
+    ['the fingerprint of another version', contentHash(changed), false],
     ['nothing kept', null, false],
-    ['a text no version wrote', '{"id":', false],
-    ['an object that is no shot', '{"id":"a"}', false],
   ])('%s', (_name, kept, expected) => {
     expect(isSentVersion(kept, sent)).toBe(expected);
-    if (kept !== JSON.stringify(changed.toPayload({ isRemote: true }))) expect(isSentVersion(kept, changed)).toBe(false);
+    if (kept !== contentHash(changed)) expect(isSentVersion(kept, changed)).toBe(false);
   });
 
   it('puts an entry together from its text as the record would write it', () => {
