@@ -50,6 +50,8 @@ export function cpuReference(page: Page): Promise<number> {
 export interface Timed {
   ms: number;
   referenceMs: number;
+  /** Of an open, the time spent waiting on the service's answers. */
+  serviceMs?: number;
 }
 
 export interface ScreenMeasure {
@@ -86,7 +88,7 @@ interface Shown {
 // Times in the page itself: from a click (captured before the app sees it) to the first frame drawn
 // after the wanted element is there, so the figure is what the user waits, not the driver's latency.
 // (The page's policy forbids eval, so the condition is data, not code.)
-async function timeOpen(page: Page, act: () => Promise<void>, until: Shown): Promise<number> {
+async function timeOpen(page: Page, act: () => Promise<void>, until: Shown): Promise<{ ms: number; serviceMs: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __benchT0?: number };
     delete w.__benchT0;
@@ -107,7 +109,14 @@ async function timeOpen(page: Page, act: () => Promise<void>, until: Shown): Pro
       await new Promise((r) => requestAnimationFrame(r));
     }
     await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - (window as unknown as { __benchT0: number }).__benchT0;
+    const t0 = (window as unknown as { __benchT0: number }).__benchT0;
+    // The time the service took to answer the open's requests (from sent to first byte), which
+    // the app cannot shorten.
+    let serviceMs = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.startTime >= t0 && entry.name.includes('/api/')) serviceMs += entry.responseStart - entry.requestStart;
+    }
+    return { ms: performance.now() - t0, serviceMs };
   }, until);
 }
 
@@ -180,8 +189,8 @@ async function openSceneList(session: Session, size: number): Promise<Timed> {
   const scenes = page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' });
   await scenes.waitFor();
   const referenceMs = await cpuReference(page);
-  const ms = await timeOpen(page, () => scenes.click(), { selector: '[data-testid="scene-list"] [data-testid="scene-heading"]', text: `${size + MOVIE_SCENES} scene[s]` });
-  return { ms, referenceMs };
+  const { ms, serviceMs } = await timeOpen(page, () => scenes.click(), { selector: '[data-testid="scene-list"] [data-testid="scene-heading"]', text: `${size + MOVIE_SCENES} scene[s]` });
+  return { ms, referenceMs, serviceMs };
 }
 
 async function keystrokeOnSceneList(session: Session, size: number): Promise<Timed> {
@@ -220,8 +229,8 @@ async function openDayList(session: Session, size: number): Promise<Timed> {
   await signIn(page);
   const referenceMs = await cpuReference(page);
   const chart = page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Chart' });
-  const ms = await timeOpen(page, () => chart.click(), { selector: '[data-testid="day-list"] [data-testid="day-row"]' });
-  return { ms, referenceMs };
+  const { ms, serviceMs } = await timeOpen(page, () => chart.click(), { selector: '[data-testid="day-list"] [data-testid="day-row"]' });
+  return { ms, referenceMs, serviceMs };
 }
 
 // As the scene list's keystroke: "1" keeps days 1, 10 to 19, 21 ... with their breaks; the keystroke
@@ -266,8 +275,8 @@ async function openCameraReport(session: Session, size: number): Promise<Timed> 
   const report = page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera Report (Manage)' });
   await report.waitFor();
   const referenceMs = await cpuReference(page);
-  const ms = await timeOpen(page, () => report.click(), { selector: '[data-testid="shot-list"] [data-testid="shot-row"]', text: `${size} shot[s]` });
-  return { ms, referenceMs };
+  const { ms, serviceMs } = await timeOpen(page, () => report.click(), { selector: '[data-testid="shot-list"] [data-testid="shot-row"]', text: `${size} shot[s]` });
+  return { ms, referenceMs, serviceMs };
 }
 
 /** The server's camera report of a long day: the time to its first drawn shot row. */
@@ -279,8 +288,8 @@ async function openViewer(session: Session, size: number): Promise<Timed> {
   const viewer = page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera Report (View)' });
   await viewer.waitFor();
   const referenceMs = await cpuReference(page);
-  const ms = await timeOpen(page, () => viewer.click(), { selector: '[data-testid="viewer-shot-list-Day"] [data-testid="viewer-shot-row"]', text: `${size} shot[s]` });
-  return { ms, referenceMs };
+  const { ms, serviceMs } = await timeOpen(page, () => viewer.click(), { selector: '[data-testid="viewer-shot-list-Day"] [data-testid="viewer-shot-row"]', text: `${size} shot[s]` });
+  return { ms, referenceMs, serviceMs };
 }
 
 // The viewer's filter: one chip tap, "48 fps", keeps the third of the day's shots filmed at 48 fps on
@@ -392,7 +401,7 @@ export async function screenTable(browser: Browser, openSession: OpenSession, ru
       }
     }
     const ms = median(references);
-    rows.push(['CPU reference: the fixed loop, on the sign-in page', '', `${ms.toFixed(2)} ms`, '1.00', `${QUIET_REFERENCE_MS.toFixed(2)} ms quiet`, '']);
+    rows.push(['CPU reference: the fixed loop, on the sign-in page', '', `${ms.toFixed(2)} ms`, '1.00', `${QUIET_REFERENCE_MS.toFixed(2)} ms quiet`, '', '']);
   }
   if (chosen.length === 0) return withReference ? { title: tableTitle(runs), header, rows, met, goals } : null;
   for (const measure of chosen) {
@@ -412,6 +421,8 @@ export async function screenTable(browser: Browser, openSession: OpenSession, ru
       }
       const multiple = times.length === 0 ? NaN : median(times.map((t) => t.ms / t.referenceMs));
       const ms = times.length === 0 ? NaN : median(times.map((t) => t.ms));
+      const served = times.filter((t) => t.serviceMs !== undefined);
+      const serviceMs = served.length === 0 ? NaN : median(served.map((t) => t.serviceMs!));
       multiples.push(multiple);
       const first = multiples.length === 1;
       const goalMultiple = measure.goalMs / QUIET_REFERENCE_MS;
@@ -436,13 +447,14 @@ export async function screenTable(browser: Browser, openSession: OpenSession, ru
         Number.isFinite(multiple) ? multiple.toFixed(2) : 'failed',
         goal,
         growth,
+        Number.isFinite(serviceMs) ? `${serviceMs.toFixed(1)} ms` : '',
       ]);
     }
   }
   return { title: tableTitle(runs), header, rows, met, goals };
 }
 
-const header = ['figure', 'size', 'time', 'x CPU reference', 'goal (x reference)', 'at 4x / at 1x'];
+const header = ['figure', 'size', 'time', 'x CPU reference', 'goal (x reference)', 'at 4x / at 1x', 'of it, the service answering'];
 
 function tableTitle(runs: number): string {
   return (
