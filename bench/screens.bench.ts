@@ -92,6 +92,8 @@ async function timeOpen(page: Page, act: () => Promise<void>, until: Shown): Pro
   await page.evaluate(() => {
     const w = window as unknown as { __benchT0?: number };
     delete w.__benchT0;
+    // The buffer holds only the first 250 entries, which sign-in and the fetched pages fill.
+    performance.clearResourceTimings();
     document.addEventListener('click', () => { w.__benchT0 ??= performance.now(); }, { capture: true, once: true });
   });
   await act();
