@@ -1,7 +1,8 @@
 // `npm run bench`: the built app (e2e mode, for its database hooks) served by the stand-in, measured
 // in headless Chromium at 412x915. Add a figure by adding a Measure to `measures` below; a database
 // or sync figure goes to `storageMeasures`, which runs on a persistent profile and, beside it, in an
-// incognito context. No figure fails the run: a goal missed is printed as missed.
+// incognito context. Screen figures (long lists opened and filtered, beside a CPU reference) live
+// in `screens.bench.ts`. No figure fails the run: a goal missed is printed as missed.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
