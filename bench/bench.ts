@@ -1,7 +1,8 @@
 // `npm run bench`: the built app (e2e mode, for its database hooks) served by the stand-in, measured
 // in headless Chromium at 412x915. Add a figure by adding a Measure to `measures` below; a database
 // or sync figure goes to `storageMeasures`, which runs on a persistent profile and, beside it, in an
-// incognito context. No figure fails the run: a goal missed is printed as missed.
+// incognito context. Screen figures (long lists opened and filtered, beside a CPU reference) live
+// in `screens.bench.ts`. No figure fails the run: a goal missed is printed as missed.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { startupLines } from './startup.bench.ts';
+import { screenTable } from './screens.bench.ts';
 
 const DIST_DIR = process.env.DIST_DIR ?? '.build/bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4471);
@@ -103,264 +105,6 @@ function syncBench(session: Session, hook: 'benchSync' | 'benchFirstDownload', c
   );
 }
 
-// Times in the page itself: from an input event (captured before the app sees it) to the first
-// frame drawn after the scene count reads as wanted, so the figure is what the user waits, not the
-// driver's latency. (The page's policy forbids eval, so the condition is data, not code.)
-interface CountCondition {
-  /** The scene count text that must (or must no longer) be shown. */
-  count: number;
-  shown: boolean;
-}
-
-async function timeToFrame(page: Page, eventType: string, until: CountCondition, act: () => Promise<void>): Promise<number> {
-  await page.evaluate((type) => {
-    const w = window as unknown as { __benchT0?: number };
-    delete w.__benchT0;
-    document.addEventListener(type, () => { w.__benchT0 ??= performance.now(); }, { capture: true, once: true });
-  }, eventType);
-  await act();
-  return page.evaluate(async ({ count, shown }) => {
-    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
-    const text = `${count} scene[s]`;
-    for (;;) {
-      let found = false;
-      for (const e of document.querySelectorAll('body *')) if (e.childElementCount === 0 && e.textContent === text) { found = true; break; }
-      if (found === shown) break;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - (window as unknown as { __benchT0: number }).__benchT0;
-  }, until);
-}
-
-const LONG_LIST = 2000;
-const MOVIE_SCENES = 9;
-
-async function openLongSceneList(session: Session): Promise<number> {
-  const { page } = session;
-  await page.request.post(`${BASE}/api/v1/__test/reset`);
-  const seeded = await page.request.post(`${BASE}/api/v1/__test/scenes`, { data: { projectId: DEMO.projects.movie, count: LONG_LIST } });
-  if (!seeded.ok()) throw new Error(`The stand-in refused the bench scenes: ${seeded.status()}`);
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
-  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByTestId('dashboard').waitFor();
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Screenplay' }).click();
-  const scenes = page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scenes' });
-  return timeToFrame(page, 'click', { count: LONG_LIST + MOVIE_SCENES, shown: true }, () => scenes.click());
-}
-
-// The keystroke's cost on the main thread: the key's handlers with the render and commit they run,
-// then the next frame's style, layout and paint. Within the 16 ms of a frame, the frame after the key
-// shows the new list; the run fails unless the app has drawn it before that frame. The figure is the
-// median of several keystrokes while typing, after one to warm up. (The browser's own key-to-paint
-// figure is left out: headless Chromium reports presentation a frame or two late.)
-const KEYSTROKES = 5;
-
-async function keystrokeOnLongList(session: Session): Promise<number> {
-  const { page } = session;
-  await openLongSceneList(session);
-  await page.getByRole('button', { name: 'Show filter' }).click();
-  const search = page.getByRole('textbox', { name: 'Search' });
-  // "bench scene 1" matches the 1,111 bench scenes 1, 1x, 1xx and 1xxx (by their one-line); the
-  // keystroke measured, "2", narrows it to the 111 of 12, 12x and 12xx, so nearly every row on
-  // screen is new; Backspace widens it again. Bench scene 12 is numbered after the project's own
-  // scenes, from 1000.
-  const firstShown = String(1000 + MOVIE_SCENES + 12);
-  await search.fill('bench scene 1');
-  await page.getByText('1111 scene[s]', { exact: true }).waitFor();
-  await page.evaluate((firstNumber) => {
-    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
-    type Stroke = { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean };
-    const strokes: Stroke[] = [];
-    (window as unknown as { __benchStrokes: Stroke[] }).__benchStrokes = strokes;
-    // The window's capture listener runs before anything of the app, its bubble listener after the
-    // app's handler and the render that handler flushes.
-    window.addEventListener('keydown', (event) => { if (event.key === '2') strokes.push({ keyAt: performance.now() }); }, { capture: true });
-    window.addEventListener('input', () => {
-      const stroke = strokes[strokes.length - 1];
-      if (stroke === undefined || stroke.inputDoneAt !== undefined) return;
-      stroke.inputDoneAt = performance.now();
-      // The app has drawn what the next frame will show: is the new list in it?
-      let count = false;
-      for (const e of document.querySelectorAll('body *')) if (e.childElementCount === 0 && e.textContent === '111 scene[s]') count = true;
-      const first = document.querySelector('[data-testid="scene-list"] [data-testid="scene-heading"] p');
-      stroke.listShown = count && first?.textContent === firstNumber;
-      // What that frame costs the main thread: from its start to the first task after it, which
-      // runs once style, layout and paint are done.
-      requestAnimationFrame(() => {
-        const t = performance.now();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { stroke.frameMs = performance.now() - t; };
-        channel.port2.postMessage(null);
-      });
-    });
-  }, firstShown);
-  for (let i = 0; i <= KEYSTROKES; i++) {
-    await search.press('2');
-    await page.getByText('111 scene[s]', { exact: true }).waitFor();
-    await page.waitForTimeout(200);
-    await search.press('Backspace');
-    await page.getByText('1111 scene[s]', { exact: true }).waitFor();
-    await page.waitForTimeout(200);
-  }
-  const strokes = await page.evaluate(() =>
-    (window as unknown as { __benchStrokes: { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean }[] }).__benchStrokes,
-  );
-  if (strokes.length !== KEYSTROKES + 1) throw new Error(`The page saw ${strokes.length} of ${KEYSTROKES + 1} keystrokes`);
-  const work: number[] = [];
-  for (const stroke of strokes.slice(1)) {
-    if (stroke.inputDoneAt === undefined || stroke.frameMs === undefined) throw new Error('A keystroke was not measured to its frame');
-    if (!stroke.listShown) throw new Error('The frame after a keystroke did not show the updated list');
-    work.push(stroke.inputDoneAt - stroke.keyAt + stroke.frameMs);
-  }
-  return median(work);
-}
-
-const LONG_CHART = 200;
-
-/** Opens the chart on a stand-in chart of 200 shoot days with breaks; the time to the first drawn day row. */
-async function openLongDayList(session: Session): Promise<number> {
-  const { page } = session;
-  await page.request.post(`${BASE}/api/v1/__test/reset`);
-  const seeded = await page.request.post(`${BASE}/api/v1/__test/chart`, { data: { count: LONG_CHART } });
-  if (!seeded.ok()) throw new Error(`The stand-in refused the bench chart: ${seeded.status()}`);
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
-  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { __benchT0?: number };
-    delete w.__benchT0;
-    document.addEventListener('click', () => { w.__benchT0 ??= performance.now(); }, { capture: true, once: true });
-  });
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Chart' }).click();
-  return page.evaluate(async () => {
-    while (document.querySelector('[data-testid="day-list"] [data-testid="day-row"]') === null) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - (window as unknown as { __benchT0: number }).__benchT0;
-  });
-}
-
-// As the scene list's keystroke: "1" keeps days 1, 10 to 19, 21 ... 191 with their breaks; the
-// keystroke measured, "2", narrows it to days 12, 112 and 120 to 129, so every row on screen is new.
-async function keystrokeOnLongDayList(session: Session): Promise<number> {
-  const { page } = session;
-  await openLongDayList(session);
-  await page.getByRole('button', { name: 'Show filter' }).click();
-  const search = page.getByRole('textbox', { name: 'Search' });
-  const firstRow = page.getByTestId('day-list').getByTestId('day-row').first();
-  await search.fill('1');
-  await firstRow.getByRole('button', { name: /^Open Day 1\b/ }).waitFor();
-  await page.evaluate(() => {
-    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
-    type Stroke = { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean };
-    const strokes: Stroke[] = [];
-    (window as unknown as { __benchStrokes: Stroke[] }).__benchStrokes = strokes;
-    window.addEventListener('keydown', (event) => { if (event.key === '2') strokes.push({ keyAt: performance.now() }); }, { capture: true });
-    window.addEventListener('input', () => {
-      const stroke = strokes[strokes.length - 1];
-      if (stroke === undefined || stroke.inputDoneAt !== undefined) return;
-      stroke.inputDoneAt = performance.now();
-      const first = document.querySelector('[data-testid="day-list"] [data-testid="day-row"] .day-row__name');
-      stroke.listShown = first?.textContent === 'Open Day 12';
-      requestAnimationFrame(() => {
-        const t = performance.now();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { stroke.frameMs = performance.now() - t; };
-        channel.port2.postMessage(null);
-      });
-    });
-  });
-  for (let i = 0; i <= KEYSTROKES; i++) {
-    await search.press('2');
-    await firstRow.getByRole('button', { name: /^Open Day 12\b/ }).waitFor();
-    await page.waitForTimeout(200);
-    await search.press('Backspace');
-    await firstRow.getByRole('button', { name: /^Open Day 1\b/ }).waitFor();
-    await page.waitForTimeout(200);
-  }
-  const strokes = await page.evaluate(() =>
-    (window as unknown as { __benchStrokes: { keyAt: number; inputDoneAt?: number; frameMs?: number; listShown?: boolean }[] }).__benchStrokes,
-  );
-  if (strokes.length !== KEYSTROKES + 1) throw new Error(`The page saw ${strokes.length} of ${KEYSTROKES + 1} keystrokes`);
-  const work: number[] = [];
-  for (const stroke of strokes.slice(1)) {
-    if (stroke.inputDoneAt === undefined || stroke.frameMs === undefined) throw new Error('A keystroke was not measured to its frame');
-    if (!stroke.listShown) throw new Error('The frame after a keystroke did not show the updated day list');
-    work.push(stroke.inputDoneAt - stroke.keyAt + stroke.frameMs);
-  }
-  return median(work);
-}
-
-const VIEWER_DAY = { shots: 300, takes: 5 } as const;
-
-// The viewer's filter: one chip tap, "48 fps", keeps the 100 shots filmed at 48 fps on camera A of
-// the day's 300; a second tap brings all back. As with the keystrokes, the figure is the tap's
-// handlers with the render they flush, then the next frame's style, layout and paint; the run fails
-// unless the app has drawn the new count before that frame. React flushes a tap's update in a
-// microtask, so the tap is taken as done in a microtask queued after it.
-async function filterTapOnViewerDay(session: Session): Promise<number> {
-  const { page } = session;
-  await page.request.post(`${BASE}/api/v1/__test/reset`);
-  const seeded = await page.request.post(`${BASE}/api/v1/__test/viewer-day`, { data: { count: VIEWER_DAY.shots, takes: VIEWER_DAY.takes } });
-  if (!seeded.ok()) throw new Error(`The stand-in refused the bench shots: ${seeded.status()}`);
-  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
-  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByTestId('dashboard').waitFor();
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
-  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera Report (View)' }).click();
-  const all = `${VIEWER_DAY.shots} shot[s]`;
-  const narrowed = `${VIEWER_DAY.shots / 3} shot[s]`;
-  const head = page.getByTestId('shot-list-head');
-  await head.getByText(all, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Show filter' }).click();
-  await page.evaluate((expected) => {
-    // No named helpers in here: the bench's TypeScript loader wraps them in a function the page lacks.
-    type Tap = { tapAt: number; doneAt?: number; frameMs?: number; listShown?: boolean };
-    const taps: Tap[] = [];
-    (window as unknown as { __benchTaps: Tap[] }).__benchTaps = taps;
-    window.addEventListener('click', (event) => {
-      if ((event.target as Element | null)?.closest('[data-testid="filter-chips"]')) taps.push({ tapAt: performance.now() });
-    }, { capture: true });
-    window.addEventListener('click', () => {
-      const tap = taps[taps.length - 1];
-      if (tap === undefined || tap.doneAt !== undefined) return;
-      queueMicrotask(() => {
-        tap.doneAt = performance.now();
-        const shown = document.querySelector('[data-testid="shot-list-head"]')?.textContent;
-        tap.listShown = shown === expected[taps.length % 2];
-        requestAnimationFrame(() => {
-          const t = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => { tap.frameMs = performance.now() - t; };
-          channel.port2.postMessage(null);
-        });
-      });
-    });
-  }, [all, narrowed]);
-  const chip = page.getByTestId('filter-chips').getByRole('button', { name: '48 fps', exact: true });
-  for (let i = 0; i <= KEYSTROKES; i++) {
-    await chip.click();
-    await head.getByText(narrowed, { exact: true }).waitFor();
-    await page.waitForTimeout(200);
-    await chip.click();
-    await head.getByText(all, { exact: true }).waitFor();
-    await page.waitForTimeout(200);
-  }
-  const taps = await page.evaluate(() => (window as unknown as { __benchTaps: { tapAt: number; doneAt?: number; frameMs?: number; listShown?: boolean }[] }).__benchTaps);
-  if (taps.length !== 2 * (KEYSTROKES + 1)) throw new Error(`The page saw ${taps.length} of ${2 * (KEYSTROKES + 1)} taps`);
-  const work: number[] = [];
-  // The narrowing taps after the first: each draws a list of new rows.
-  for (const tap of taps.filter((_, i) => i % 2 === 0).slice(1)) {
-    if (tap.doneAt === undefined || tap.frameMs === undefined) throw new Error('A filter tap was not measured to its frame');
-    if (!tap.listShown) throw new Error('The frame after a filter tap did not show the updated list');
-    work.push(tap.doneAt - tap.tapAt + tap.frameMs);
-  }
-  return median(work);
-}
-
 export const measures: Measure[] = [
   { name: 'JS transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.m?js$/) },
   { name: 'WebAssembly transferred before the first frame (gzip)', unit: 'KB', run: async (s) => gzipKb(s.requestsBeforeFirstFrame, /\.wasm$/) },
@@ -381,29 +125,6 @@ export const measures: Measure[] = [
       const { saves, commits } = await takeSaves(s);
       return median(saves) / median(commits);
     },
-  },
-  { name: `scene list of ${LONG_LIST} scenes: open to first render`, unit: 'ms', run: openLongSceneList },
-  { name: `scene list of ${LONG_LIST} scenes: one keyword keystroke, main-thread work to the updated list`, unit: 'ms', run: keystrokeOnLongList },
-  { name: `day list of a ${LONG_CHART}-day chart with breaks: open to the first drawn day`, unit: 'ms', run: openLongDayList },
-  {
-    name: `day list of a ${LONG_CHART}-day chart: one keyword keystroke, main-thread work to the updated list`,
-    unit: 'ms',
-    run: keystrokeOnLongDayList,
-  },
-  {
-    name: `day list keystroke / one 16 ms frame (goal: at most 1)`,
-    unit: 'x',
-    run: async (s) => (await keystrokeOnLongDayList(s)) / 16,
-  },
-  {
-    name: `viewer day of ${VIEWER_DAY.shots} shots x ${VIEWER_DAY.takes} takes: one filter change, main-thread work to the updated list`,
-    unit: 'ms',
-    run: filterTapOnViewerDay,
-  },
-  {
-    name: 'viewer filter change / one 16 ms frame (goal: at most 1)',
-    unit: 'x',
-    run: async (s) => (await filterTapOnViewerDay(s)) / 16,
   },
 ];
 
@@ -670,9 +391,14 @@ async function main(): Promise<void> {
       const figures = await measureAll(browser, chosen);
       printTable(`Slatebook bench: median of ${RUNS} runs, headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
     }
+    const screens = await screenTable(browser, (b) => openSession(b, ''), RUNS, only);
+    if (screens) {
+      printTable(screens.title, screens.header, screens.rows);
+      console.log(`\nScreen goals met: ${screens.met} of ${screens.goals}. (A goal missed never fails the run.)`);
+    }
 
     const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
-    if (chosen.length === 0 && storage.length === 0 && only?.test('settings') !== true && only?.test('start-up') !== true) console.log('BENCH_ONLY matches no figure');
+    if (chosen.length === 0 && !screens && storage.length === 0 && only?.test('settings') !== true && only?.test('start-up') !== true) console.log('BENCH_ONLY matches no figure');
     if (storage.length > 0) {
       const persistent = await measureStorage(browser, storage, 'persistent');
       const incognito = await measureStorage(browser, storage, 'incognito');

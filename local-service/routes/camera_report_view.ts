@@ -68,11 +68,16 @@ export function demoViewerShots(days: readonly DemoDay[] = demoDays, takesPerSho
     const date = dateFromToday(day.offset);
     let order = 0;
     let clipOfDay = 0;
+    // A shot a minute from 08:00; a day too long for that (the bench's) closes them up, so every
+    // time stays within the day.
+    const dayShots = day.groups.reduce((n, g) => n + g.shots, 0);
+    const step = Math.min(60, Math.floor((15 * 3600) / Math.max(1, dayShots)));
     for (const group of day.groups) {
       for (let g = 0; g < group.shots; g++, k++) {
         order++;
         const shotId = id(0, k);
-        const at = `${date} ${pad(8 + Math.floor(order / 60), 2)}:${pad(order % 60, 2)}:00`;
+        const seconds = 8 * 3600 + order * step;
+        const at = `${date} ${pad(Math.floor(seconds / 3600), 2)}:${pad(Math.floor(seconds / 60) % 60, 2)}:${pad(seconds % 60, 2)}`;
         const twoCameras = k % 2 === 1;
         const cgMark = k % 5 === 1;
         const diMark = k % 6 === 2;

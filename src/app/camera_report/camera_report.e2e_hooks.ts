@@ -30,6 +30,11 @@ export interface CameraReportTestHooks {
   killDuringSave(projectId: string, id: string): Promise<void>;
   /** Saves a take with two clips as the take form does, to a new shot without takes; yields the milliseconds. */
   saveTake(projectId: string, shotId: string): Promise<number>;
+  /**
+   * Records a long shoot day on today's date in one batch: `shots` shots of `takes` takes with one
+   * clip each, ten to a scene group (free-text scenes).
+   */
+  seedDay(projectId: string, shots: number, takes: number): Promise<void>;
   /** Downloads the chart and the cameras through the running app's sync engine, as the Sync screen does. */
   downloadChartAndCameras(): Promise<void>;
 }
@@ -70,6 +75,18 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       const started = performance.now();
       await store.add(SHOOT_DAY, mapOf(id, shape));
       return performance.now() - started;
+    },
+    async seedDay(projectId, shots, takes) {
+      for (const [sql, args] of localCopiesSeed(projectId)) await database.execute(sql, args);
+      const today = new Date();
+      const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+      const createdAt = today.getTime() - shots * 1000;
+      const maps = Array.from({ length: shots }, (_, n) => ({
+        ...shotMap(`bench-day-${n}`, { date, createdAt: createdAt + n * 1000, scenes: [`Bench scene ${Math.floor(n / 10) + 1}`], takes, letters: ['A'] }),
+        shotOrder: String(n + 1),
+      }));
+      const db = new Db(database, projectId);
+      await db.batch(new LocalShotEntity(db).createManySteps(maps).steps);
     },
     async readShot(projectId, id) {
       const shot = await new LocalShotEntity(new Db(database, projectId)).queryItem(id);

@@ -54,9 +54,8 @@ export function CameraReportScreen({ open }: Pick<PageContext, 'open'>) {
   const [scrollTo, setScrollTo] = useState<number | null>(null);
 
   const start = useLoad<ScreenStart>(async () => {
-    const downloaded = await sync.hasSynced(['Chart', 'Camera']);
-    const status = await sync.getSyncStatus('Shot');
-    await days.fetch();
+    // Sent together: the database answers them one after the other without a round trip between.
+    const [downloaded, status] = await Promise.all([sync.hasSynced(['Chart', 'Camera']), sync.getSyncStatus('Shot'), days.fetch()]);
     return { downloaded, lastSynced: status?.pushDate ?? null };
   }, []);
 

@@ -3,7 +3,7 @@
 // at the group it was last scrolled to, on this date or another.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState, type Ref } from 'react';
 import { colors } from '../../../common/colors';
 import { useLoad } from '../../../common/use_load';
 import { groupHeadRow, groupRows, GroupedVirtualList, type GroupedVirtualListHandle } from '../../../common/widget/list/grouped_virtual_list.widget';
@@ -11,7 +11,7 @@ import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { Message } from '../../../message';
 import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import { ShotScene, type Shot } from './shot.model';
+import type { Shot, ShotScene } from './shot.model';
 import { ShotProvider } from './shot.provider';
 import { groupKey } from './shot_display';
 import { ShotItemWidget } from './shot_item.widget';
@@ -23,7 +23,26 @@ export const notDownloadedText = 'Please download/sync chart and camera details 
 interface SceneGroup {
   readonly id: string;
   readonly scenes: readonly ShotScene[];
+  readonly shots: readonly Shot[];
 }
+
+/**
+ * The date's groups with their shots, in one pass by the group's key (its scene names in order):
+ * the same groups, in the same order, as `ShotScene.getUniqueGroups`, each with the shots that
+ * `ShotScene.isIdentical` puts in it, without comparing every shot with every group.
+ */
+function groupsOf(list: readonly Shot[]): SceneGroup[] {
+  const byKey = new Map<string, { id: string; scenes: readonly ShotScene[]; shots: Shot[] }>();
+  for (const shot of list) {
+    const id = groupKey(shot.shotScenes);
+    const group = byKey.get(id);
+    if (group) group.shots.push(shot);
+    else byKey.set(id, { id, scenes: shot.shotScenes, shots: [shot] });
+  }
+  return [...byKey.values()];
+}
+
+const shotsOf = (group: SceneGroup): readonly Shot[] => group.shots;
 
 function NoShots({ downloaded }: { downloaded: boolean }) {
   return (
@@ -58,9 +77,8 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
 
   // The store hands a new list after every change, so the groups follow it.
   const list = shots.shots;
-  const groups = useMemo<SceneGroup[]>(() => ShotScene.getUniqueGroups(list).map((scenes) => ({ id: groupKey(scenes), scenes })), [list]);
-  const itemsOf = useCallback((group: SceneGroup): readonly Shot[] => list.filter((s) => ShotScene.isIdentical(s.shotScenes, group.scenes)), [list]);
-  const grouped = useMemo(() => groupRows(groups, itemsOf), [groups, itemsOf]);
+  const groups = useMemo(() => groupsOf(list), [list]);
+  const grouped = useMemo(() => groupRows(groups, shotsOf), [groups]);
   const openAt = groupHeadRow(grouped, shots.scrollIndex) ?? 0;
 
   const toggle = (groupId: string, action: ShotAction) =>
@@ -84,7 +102,7 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
             testId="shot-list"
             label="Shots"
             groups={groups}
-            itemsOf={itemsOf}
+            itemsOf={shotsOf}
             rememberedRow={openAt}
             onTopRowChange={(row) => {
               // Remembered quietly: the next list, on any date, opens at this group.
@@ -94,7 +112,7 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
             renderGroup={(group) => (
               <ShotSceneItemHead
                 group={group.scenes}
-                shots={itemsOf(group)}
+                shots={group.shots}
                 action={modes.get(group.id) ?? null}
                 onToggle={(action) => toggle(group.id, action)}
                 onAddShot={() => onAddShot(group.scenes)}
@@ -106,7 +124,7 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
                 shot={shot}
                 showEdit={modes.get(group.id) === 'Edit'}
                 showDelete={modes.get(group.id) === 'Delete'}
-                last={index === itemsOf(group).length - 1}
+                last={index === group.shots.length - 1}
                 onClosePopup={onClosePopup}
               />
             )}
