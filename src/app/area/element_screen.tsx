@@ -22,7 +22,8 @@ export interface ElementScreenSide {
   readonly hasFilter: () => boolean;
   /** null: the side has no filter, and no filter button. */
   readonly filterBar: ReactNode;
-  readonly filterHeight: number;
+  /** 'auto': the bar is as tall as its content. */
+  readonly filterHeight: number | 'auto';
   /** Quick access to a scene; none leaves the action out. */
   readonly onQuickAccess?: () => void;
   /** Adding, when the user may add on this side. */

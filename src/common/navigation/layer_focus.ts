@@ -105,12 +105,46 @@ class LayerFocusHandle implements LayerFocus {
     this.opener = captureOpener();
   }
 
+  private waiting: MutationObserver | null = null;
+
   entered(container: Element): void {
     registerLayer(container, this.opener);
     landFocus(container);
+    this.awaitLanding(container);
+  }
+
+  /**
+   * A layer whose content comes later (a form that reads its start first) has no heading yet: the
+   * focus waits on the layer itself, and goes to the heading once it is drawn, unless the user or
+   * the content has moved it meanwhile.
+   */
+  private awaitLanding(container: Element): void {
+    this.waiting?.disconnect();
+    this.waiting = null;
+    const doc = container.ownerDocument;
+    const view = doc.defaultView;
+    const waitingHere = () => {
+      const active = focusedElement(doc);
+      return active === null || active === container;
+    };
+    if (!view || !waitingHere() || landings.some((l) => container.querySelector(l) !== null)) return;
+    const observer = new view.MutationObserver(() => {
+      if (!container.isConnected || !waitingHere()) {
+        observer.disconnect();
+        return;
+      }
+      if (!landings.some((l) => container.querySelector(l) !== null)) return;
+      observer.disconnect();
+      if (focusedElement(doc) === container) (container as HTMLElement).blur();
+      landFocus(container);
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    this.waiting = observer;
   }
 
   exiting(container: Element): void {
+    this.waiting?.disconnect();
+    this.waiting = null;
     const opener = this.opener;
     queueMicrotask(() => returnFocus(container, opener));
   }
@@ -153,8 +187,13 @@ function isShown(element: Element): boolean {
  * that held it, else the heading of the page or layer it was in. Never the page's body, where a
  * screen reader starts again from the top.
  */
-export function recoverFocus(lost: readonly Element[], doc: Document = document): void {
+export function recoverFocus(lost: readonly Element[], doc: Document = document, wasHeading = false): void {
   for (const box of lost) {
+    // A heading drawn anew (a form's header once its start is read) is still where a reader stands.
+    if (wasHeading && box.isConnected && !isInert(box)) {
+      const again = [...box.querySelectorAll('h1, h2')].find(isShown);
+      if (again && tryFocus(again)) return;
+    }
     if (!box.isConnected || isInert(box)) continue;
     if (box.matches(`[${layerAttribute}]`) || box === doc.body) {
       landFocus(box);
@@ -189,7 +228,7 @@ export function keepFocus(doc: Document = document): () => void {
     if (focusedElement(doc) || held.length === 0) return;
     const [control] = held;
     if (control.isConnected && isShown(control) && !(control as HTMLButtonElement).disabled) return;
-    recoverFocus(held.slice(1), doc);
+    recoverFocus(held.slice(1), doc, control.matches('h1, h2, h3'));
   };
   const schedule = () => {
     if (pending === 0) pending = view.requestAnimationFrame(check);
