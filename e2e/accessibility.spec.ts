@@ -586,7 +586,8 @@ export const walk: Area[] = [
   { name: 'the camera letters of a shot', account: member, open: async (page) => {
     await addShot(page);
     await page.getByRole('button', { name: /^Camera/ }).first().click();
-    await expect(topLayer(page).getByRole('checkbox').first()).toBeVisible();
+    await heading(page, 'Camera');
+    await expect(topLayer(page).getByText('B', { exact: true })).toBeVisible();
   } },
   { name: 'Select Camera', account: member, open: async (page) => {
     await addShot(page);

@@ -54,10 +54,12 @@ test.describe('a pop-up opened inside a sheet stands above it and takes a tap', 
     const sheet = await addSceneToDay(page);
     await sheet.getByRole('button', { name: /^Choose time/ }).first().tap();
     const picker = page.getByRole('dialog', { name: 'Select time' });
-    await expect(picker.getByRole('listbox', { name: /^Select hours/ })).toBeVisible();
+    await expect(picker.getByRole('option', { name: '9 hours' })).toBeVisible();
     // The clock takes taps on its face, under its numbers: the tap lands on whatever is on top there.
     await picker.getByRole('option', { name: '9 hours' }).tap({ force: true });
-    await expect(picker.getByRole('listbox', { name: /^Select minutes/ })).toBeVisible();
+    // The hour taken, the clock turns to the minutes.
+    await expect(picker.getByRole('option', { name: /minutes$/ }).first()).toBeVisible();
+    await expect(picker.getByRole('option', { name: '9 hours' })).toHaveCount(0);
   });
 });
 
@@ -84,7 +86,7 @@ test.describe('the focus never drops to the page body', () => {
     await page.getByRole('button', { name: /^Open Day 3\b/ }).click();
     await expect(page.getByRole('heading', { name: 'Manage Day 3' })).toBeFocused();
     await expect(page).toHaveTitle('Manage Day 3 · Slatebook');
-    await page.getByTestId('strip-day').filter({ hasText: /^DAY\s*4/ }).first().click();
+    await page.getByTestId('day-detail').getByRole('button', { name: 'Day 4', exact: true }).click();
     await expect(page).toHaveTitle('Manage Day 4 · Slatebook');
   });
 
