@@ -16,6 +16,12 @@ type HookWindow = Window & {
   slatebookSceneEditors?: { openManageVehicle(displayName: string): void };
 };
 
+/** Stops walked in one test, from a sign-in of their own: the areas spread over the workers. */
+interface Area {
+  area: string;
+  stops: Stop[];
+}
+
 interface Stop {
   name: string;
   /** Who is signed in; none for the signed-out screens. */
@@ -63,7 +69,19 @@ async function chartScenes(page: Page): Promise<void> {
   await expect(page.getByText('9 scene[s]')).toBeVisible();
 }
 
-const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name })).toBeVisible();
+/** A page or pushed form on show, which took the focus at its heading as it opened. */
+async function heading(page: Page, name: string): Promise<void> {
+  const shown = page.getByRole('heading', { name, exact: true });
+  await expect(shown).toBeVisible();
+  await expect(shown).toBeFocused();
+}
+
+async function insertDayQuestion(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('button', { name: 'More: Day 5', exact: true }).click();
+  await page.getByRole('menu', { name: 'Day 5' }).getByRole('menuitem', { name: 'Insert a new day after day 5', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Insert a new day after Day 5?' }).getByRole('button', { name: 'Insert New Day' })).toBeVisible();
+}
 
 /** The camera report, its chart and cameras downloaded first as the Sync screen does. */
 async function cameraReport(page: Page): Promise<void> {
@@ -130,7 +148,8 @@ async function addShot(page: Page): Promise<void> {
   await heading(page, 'Add Shot');
 }
 
-export const walk: Stop[] = [
+export const walk: Area[] = [
+  { area: 'sign-in, home and drawer', stops: [
   { name: 'sign-in', account: null, open: async (page) => void (await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible()) },
   { name: 'home', account: member, open: async (page) => void (await expect(page.getByTestId('dashboard')).toBeVisible()) },
   ...['Screenplay', 'Hunt', 'Shoot'].map((section): Stop => ({
@@ -143,6 +162,8 @@ export const walk: Stop[] = [
   })),
   { name: 'drawer', account: member, open: async (page) => void (await drawer(page)) },
   { name: 'drawer of a super-administrator', account: superAdmin, open: async (page) => void (await drawer(page)) },
+  ] },
+  { area: 'scenes', stops: [
   { name: 'scene list', account: member, open: scenes },
   { name: 'scene filter', account: member, open: async (page) => {
     await scenes(page);
@@ -209,6 +230,8 @@ export const walk: Stop[] = [
     await page.evaluate(() => (window as HookWindow).slatebookSceneEditors!.openManageVehicle('Scene 4A'));
     await heading(page, 'Manage Vehicle');
   } },
+  ] },
+  { area: 'taken scenes and characters', stops: [
   { name: 'taken scenes', account: member, open: takenScenes },
   { name: 'taken scene menu', account: member, open: async (page) => {
     await takenScenes(page);
@@ -242,6 +265,8 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'Add character' }).click();
     await expect(page.getByText('REFERENCE PHOTOS')).toBeVisible();
   } },
+  ] },
+  { area: 'artists', stops: [
   { name: 'artist hunt: the casting, one character expanded', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Artist Hunt');
     await page.getByRole('button', { name: 'Expand Arjun' }).click();
@@ -273,6 +298,8 @@ export const walk: Stop[] = [
     await heading(page, 'Edit Artist');
     await expect(page.getByTestId('contact-card').first()).toBeVisible();
   } },
+  ] },
+  { area: 'props, vehicles and animals', stops: [
   ...[['Scene Props', 'Prop'], ['Scene Vehicles', 'Vehicle'], ['Scene Animals', 'Animal']].flatMap(([entry, side]): Stop[] => [
     {
       name: `${entry}: the scene side`,
@@ -336,6 +363,8 @@ export const walk: Stop[] = [
     await page.getByRole('menu', { name: 'Bruno (trained indie dog)' }).getByRole('menuitem', { name: 'Edit' }).click();
     await heading(page, 'Edit Animal');
   } },
+  ] },
+  { area: 'locations', stops: [
   { name: 'story locations: the scene side', account: member, open: async (page) => {
     await sectionPage(page, 'Screenplay', 'Scene Locations');
     await expect(page.getByTestId('scene-ref-item').first()).toBeVisible();
@@ -382,6 +411,8 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'Map', exact: true }).click();
     await expect(page.getByTestId('map-point-pad')).toBeVisible();
   } },
+  ] },
+  { area: 'chart days', stops: [
   { name: 'chart', account: member, open: async (page) => {
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await expect(page.getByText('Manage Days')).toBeVisible();
@@ -431,6 +462,26 @@ export const walk: Stop[] = [
     await page.getByRole('menuitem', { name: 'Costume Report' }).click();
     await expect(page.getByRole('dialog', { name: 'Include sections' })).toBeVisible();
   } },
+  { name: 'chart settings', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await page.getByRole('button', { name: 'Chart settings' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Chart Settings' })).toBeVisible();
+  } },
+  { name: 'insert day question', account: member, open: async (page) => {
+    await insertDayQuestion(page);
+  } },
+  { name: 'the Add New sheet after an inserted day', account: member, open: async (page) => {
+    await insertDayQuestion(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Insert New Day' }).click();
+    await expect(page.getByRole('menu', { name: 'Add New' }).getByRole('menuitem', { name: 'Day' })).toBeVisible();
+  } },
+  { name: 'the Add New sheet of the chart', account: member, open: async (page) => {
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('menu', { name: 'Add New' }).getByRole('menuitem', { name: 'Break', exact: true })).toBeVisible();
+  } },
+  ] },
+  { area: 'chart scenes', stops: [
   { name: 'chart index options', account: member, open: async (page) => {
     await sections(page).getByRole('button', { name: 'Chart' }).click();
     await page.getByRole('button', { name: 'Chart reports' }).click();
@@ -471,6 +522,8 @@ export const walk: Stop[] = [
     await sheet.getByRole('radio', { name: 'Real Location' }).click();
     await expect(sheet.getByRole('button', { name: 'Remove Old Post Office' })).toBeVisible();
   } },
+  ] },
+  { area: 'sync', stops: [
   { name: 'sync', account: member, open: async (page) => {
     await sectionPage(page, 'Shoot', 'Sync');
     await expect(page.getByTestId('sync-screen')).toBeVisible();
@@ -485,6 +538,8 @@ export const walk: Stop[] = [
     await heading(page, 'Chart - Sync');
     await page.getByRole('checkbox', { name: 'Ok, got it.' }).check();
   } },
+  ] },
+  { area: 'cameras and the camera report', stops: [
   { name: 'cameras', account: member, open: async (page) => {
     await cameraPage(page);
     await expect(page.getByText(/^\d+ camera\[s\]$/)).toBeVisible();
@@ -528,6 +583,26 @@ export const walk: Stop[] = [
     await page.getByRole('button', { name: 'Expand Take 01' }).click();
     await expect(page.getByTestId('clip-details').first()).toBeVisible();
   } },
+  { name: 'the camera letters of a shot', account: member, open: async (page) => {
+    await addShot(page);
+    await page.getByRole('button', { name: /^Camera/ }).first().click();
+    await heading(page, 'Camera');
+    await expect(topLayer(page).getByText('B', { exact: true })).toBeVisible();
+  } },
+  { name: 'Select Camera', account: member, open: async (page) => {
+    await addShot(page);
+    await page.getByRole('button', { name: 'Add scene' }).click();
+    await page.getByRole('region', { name: 'Add scene to shot' }).getByRole('radio', { name: 'Other' }).click();
+    await page.getByRole('textbox', { name: 'Custom scene' }).fill('Walk');
+    await page.getByRole('button', { name: 'Add custom scene' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: /^Open Shot/ }).first().click();
+    await page.getByRole('button', { name: 'Add Take', exact: true }).click();
+    await page.getByRole('button', { name: 'Camera A: Required' }).click();
+    await expect(page.getByRole('region', { name: 'Select Camera' }).getByRole('button', { name: 'Choose Arri Alexa Mini' })).toBeVisible();
+  } },
+  ] },
+  { area: 'shot statistics', stops: [
   { name: 'custom-scene shots', account: member, open: async (page) => {
     await page.getByTestId('schedule-row').filter({ hasText: /^Second unit/ }).click();
     await expect(page.getByRole('region', { name: 'Second unit - Shots' }).getByTestId('stat-shot').first()).toBeVisible();
@@ -540,6 +615,8 @@ export const walk: Stop[] = [
     await page.getByRole('region', { name: 'Scene - Stats' }).getByRole('radio', { name: 'Shots' }).click();
     await expect(page.getByTestId('shot-stats-list')).toBeVisible();
   } },
+  ] },
+  { area: 'account and members', stops: [
   { name: 'change password', account: member, open: async (page) => {
     await (await drawer(page)).getByRole('button', { name: 'Change password' }).click();
     await heading(page, 'Change Password');
@@ -562,6 +639,8 @@ export const walk: Stop[] = [
     await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible();
   } },
   { name: 'no project', account: idle, open: async (page) => void (await expect(page.getByText('No active projects!')).toBeVisible()) },
+  ] },
+  { area: 'costumes, junior characters and hunt widgets', stops: [
   { name: 'hunt widgets', account: member, open: async (page) => {
     await page.evaluate(() => (window as HookWindow).slatebookHuntWidgets!.open());
     await heading(page, 'Hunt widgets');
@@ -617,6 +696,30 @@ export const walk: Stop[] = [
     await page.getByRole('listitem', { name: 'Scene 3', exact: true }).getByRole('button').click();
     await heading(page, 'Scene 3 Junior Character Stats');
   } },
+  ] },
+  { area: "the super-administrator's pages", stops: [
+    ...([
+      ['Screenplay', 'Scenes'], ['Screenplay', 'Scene Locations'], ['Screenplay', 'Scene Characters'], ['Screenplay', 'Scene Costumes'],
+      ['Screenplay', 'Scene Props'], ['Screenplay', 'Scene Vehicles'], ['Screenplay', 'Scene Animals'], ['Screenplay', 'Scene Jr. Characters'],
+      ['Hunt', 'Location Hunt'], ['Hunt', 'Artist Hunt'], ['Hunt', 'Costume Hunt'], ['Hunt', 'Prop Hunt'], ['Hunt', 'Vehicle Hunt'],
+      ['Hunt', 'Animal Hunt'], ['Hunt', 'Jr. Character Hunt'], ['Chart', 'Chart'], ['Shoot', 'Camera Report (View)'], ['Shoot', 'Camera', true],
+      ['Shoot', 'Sync'], ['Shoot', 'Taken Scenes'],
+    ] as const).map(([section, entry, exact]): Stop => ({
+      name: `${entry}, as the super-administrator`,
+      account: superAdmin,
+      open: async (page) => {
+        if (section === 'Chart') await sections(page).getByRole('button', { name: 'Chart' }).click();
+        else {
+          await sections(page).getByRole('button', { name: section }).click();
+          await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: entry, exact: exact === true }).click();
+        }
+        // A page of one side is titled by that side ("Scene"): the tab names the page.
+        await expect(page).toHaveTitle(`${entry} · Slatebook`);
+        await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+      },
+    })),
+    { name: 'Camera Report (Manage), as the super-administrator', account: superAdmin, open: cameraReport },
+  ] },
 ];
 
 /** The WCAG 2.0 and 2.1 levels A and AA. */
@@ -626,60 +729,61 @@ const structureRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'page
 
 /**
  * Text whose colour and background are both fixed by the design, below 4.5:1: checked only for
- * these exact colours, so a change of either brings the node back under the rule.
+ * these exact colours, so a change of either brings the node back under the rule. Each says why it
+ * stays; a pair under 3:1 stays only while its text is drawn bold with a rim (checked below).
  */
-export const keptContrast: { what: string; selector: string; foreground: string; background: string; ratio: number }[] = [
+export const keptContrast: { why: string; what: string; selector: string; foreground: string; background: string; ratio: number }[] = [
   {
-    what: "a cancelled scene's mode and time, white on its grey heading band",
+    why: "over 3:1: the band is the design's grey for a cancelled scene", what: "a cancelled scene's mode and time, white on its grey heading band",
     selector: '[data-testid="scene-heading-band"][data-color="#929292"] .scene-text',
     foreground: '#ffffff',
     background: '#929292',
     ratio: 3.11,
   },
-  { what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
-  { what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
-  { what: "the date under a day number on the strip of days", selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#2a2a2a', ratio: 3.07 },
-  { what: 'the label of the day marked on the strip, white on its teal', selector: '[data-testid="strip-day"] p', foreground: '#ffffff', background: '#6cb9be', ratio: 2.25 },
-  { what: 'the date of the day marked on the strip, on its teal', selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#6cb9be', ratio: 2.07 },
-  { what: "the assembly point's address in the day detail", selector: '[data-testid="assembly-address"]', foreground: '#596e66', background: '#2a2a2a', ratio: 2.62 },
+  { why: "over 3:1 at the title's size: each area's title is drawn in its accent", what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
+  { why: 'under 3:1: drawn bold with a dark rim round every letter', what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
+  { why: "over 3:1: the design's grey for every strip date", what: "the date under a day number on the strip of days", selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#2a2a2a', ratio: 3.07 },
+  { why: 'under 3:1: drawn bold with a dark rim round every letter', what: 'the label of the day marked on the strip, white on its teal', selector: '[data-testid="strip-day"] p', foreground: '#ffffff', background: '#6cb9be', ratio: 2.25 },
+  { why: 'under 3:1: drawn bold with a light rim round every letter', what: 'the date of the day marked on the strip, on its teal', selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#6cb9be', ratio: 2.07 },
+  { why: 'under 3:1: drawn in heavier strokes with a faint light rim', what: "the assembly point's address in the day detail", selector: '[data-testid="assembly-address"]', foreground: '#596e66', background: '#2a2a2a', ratio: 2.62 },
   {
-    what: "a scene's vehicles on the vehicle area's scene side, in the area's accent on the scene row",
+    why: "over 3:1: the area's accent, as the design sets it", what: "a scene's vehicles on the vehicle area's scene side, in the area's accent on the scene row",
     selector: '[data-testid="scene-ref-content"] p',
     foreground: '#5e639d',
     background: '#1a1a1a',
     ratio: 3.1,
   },
   {
-    what: "a hunt card's name, headings and scene count, in the vehicle area's accent on the list",
+    why: "over 3:1: the area's accent, as the design sets it", what: "a hunt card's name, headings and scene count, in the vehicle area's accent on the list",
     selector: '[data-testid="hunt-card"] *',
     foreground: '#5e639d',
     background: '#121212',
     ratio: 3.34,
   },
   {
-    what: "a hunt card's name, headings and scene count, in the animal area's accent on the list",
+    why: "over 3:1: the area's accent, as the design sets it", what: "a hunt card's name, headings and scene count, in the animal area's accent on the list",
     selector: '[data-testid="hunt-card"] *',
     foreground: '#d64753',
     background: '#121212',
     ratio: 4.35,
   },
   {
-    what: "a scene's animals on the animal area's scene side, in the area's accent on the scene row",
+    why: "over 3:1: the area's accent, as the design sets it", what: "a scene's animals on the animal area's scene side, in the area's accent on the scene row",
     selector: '[data-testid="scene-ref-content"] p',
     foreground: '#d64753',
     background: '#1a1a1a',
     ratio: 4.04,
   },
   {
-    what: "the vehicle and animal blocks' headings when a scene is edited on its day, in their areas' accents",
+    why: "over 3:1: the areas' accents, as the design sets them", what: "the vehicle and animal blocks' headings when a scene is edited on its day, in their areas' accents",
     selector: '.expand-collapse-box__title',
     foreground: '#5e639d',
     background: '#121212',
     ratio: 3.34,
   },
-  { what: 'the same for the animal block', selector: '.expand-collapse-box__title', foreground: '#d64753', background: '#121212', ratio: 4.35 },
+  { why: "over 3:1: the area's accent, as the design sets it", what: 'the same for the animal block', selector: '.expand-collapse-box__title', foreground: '#d64753', background: '#121212', ratio: 4.35 },
   {
-    what: "a chosen story location's chip in a day scene's choices, white on the story location colour",
+    why: 'under 3:1: drawn bold with a dark rim round every letter', what: "a chosen story location's chip in a day scene's choices, white on the story location colour",
     selector: '[data-testid="selector-chip"] .selector-chip__label',
     foreground: '#ffffff',
     background: '#6cb9be',
@@ -690,7 +794,12 @@ export const keptContrast: { what: string; selector: string; foreground: string;
 async function isKept(page: Page, target: string, data: { fgColor?: string; bgColor?: string; contrastRatio?: number }): Promise<boolean> {
   for (const kept of keptContrast) {
     if (data.fgColor?.toLowerCase() !== kept.foreground || data.bgColor?.toLowerCase() !== kept.background || data.contrastRatio !== kept.ratio) continue;
-    if (await page.locator(target).first().evaluate((el, selector) => el.matches(selector), kept.selector)) return true;
+    const legible = await page.locator(target).first().evaluate((el, [selector, under3]) => {
+      if (!el.matches(selector)) return null;
+      const style = getComputedStyle(el);
+      return !under3 || (style.textShadow !== 'none' && Number(style.fontWeight) >= 600);
+    }, [kept.selector, kept.ratio < 3] as const);
+    if (legible !== null) return legible;
   }
   return false;
 }
@@ -744,8 +853,10 @@ async function smallTargets(page: Page): Promise<string[]> {
       for (let up = el.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
         const frame = up.getBoundingClientRect();
-        const scrollsDown = style.overflowY !== 'visible' && up.scrollHeight > up.clientHeight + 1;
-        const scrollsAcross = style.overflowX !== 'visible' && up.scrollWidth > up.clientWidth + 1;
+        // A box that clips without scrolling (overflow: hidden) cuts the taps for good: it is no excuse.
+        const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+        const scrollsDown = scrolls(style.overflowY) && up.scrollHeight > up.clientHeight + 1;
+        const scrollsAcross = scrolls(style.overflowX) && up.scrollWidth > up.clientWidth + 1;
         if (scrollsDown && (y - half < frame.top || y + half > frame.bottom)) return true;
         if (scrollsAcross && (x - half < frame.left || x + half > frame.right)) return true;
       }
@@ -797,32 +908,48 @@ async function freshPage(browser: Browser, account: Account | null): Promise<{ c
 // A control that never comes stops its step soon, under the step's name, not at the walk's end.
 test.use({ actionTimeout: 15_000 });
 
-test('every built screen, sheet and dialog passes the accessibility rules and has touch targets of 48 px', async ({ browser, request }) => {
-  test.setTimeout(10 * 60_000);
-  await request.post('/api/v1/__test/reset');
-  let open: { context: BrowserContext; page: Page; account: Account | null } | null = null;
-  const findings: string[] = [];
-  try {
-    // WALK_ONLY (a pattern) walks only the stops whose names match it, while a screen is worked on.
-    const only = process.env.WALK_ONLY ? new RegExp(process.env.WALK_ONLY, 'i') : null;
-    for (const stop of walk.filter((s) => only === null || only.test(s.name))) {
-      await test.step(stop.name, async () => {
-        if (open === null || open.account !== stop.account) {
-          await open?.context.close();
-          open = { ...(await freshPage(browser, stop.account)), account: stop.account };
-        } else {
-          await open.page.goto('/');
-        }
-        // The stored session is restored before any stop acts: its requests need the token.
-        await expect(open.page.getByRole('heading', { level: 1 })).toBeVisible();
-        const { page } = open;
-        await stop.open(page);
-        await settle(page);
-        for (const finding of [...(await axeFindings(page)), ...(await smallTargets(page))]) findings.push(`${stop.name}: ${finding}`);
-      });
+/** Where the focus is, when it is somewhere no one can find it: the page's body, or behind a barrier. */
+async function lostFocus(page: Page): Promise<string[]> {
+  const where = await page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body || active === document.documentElement) return 'the page body';
+    if (active.closest('[inert], [aria-hidden="true"]')) return `${active.tagName.toLowerCase()} "${active.textContent?.trim().slice(0, 40) ?? ''}" behind a barrier`;
+    return null;
+  });
+  return where === null ? [] : [`focus lost: on ${where}`];
+}
+
+// WALK_ONLY (a pattern) walks only the stops whose names match it, while a screen is worked on.
+const only = process.env.WALK_ONLY ? new RegExp(process.env.WALK_ONLY, 'i') : null;
+
+for (const { area, stops } of walk) {
+  const walked = stops.filter((s) => only === null || only.test(s.name));
+  if (walked.length === 0) continue;
+  test(`${area}: every screen, sheet and dialog passes the accessibility rules, keeps the focus and has touch targets of 48 px`, async ({ browser, request }) => {
+    test.setTimeout(walked.length * 30_000);
+    await request.post('/api/v1/__test/reset');
+    let open: { context: BrowserContext; page: Page; account: Account | null } | null = null;
+    const findings: string[] = [];
+    try {
+      for (const stop of walked) {
+        await test.step(stop.name, async () => {
+          if (open === null || open.account !== stop.account) {
+            await open?.context.close();
+            open = { ...(await freshPage(browser, stop.account)), account: stop.account };
+          } else {
+            await open.page.goto('/');
+          }
+          // The stored session is restored before any stop acts: its requests need the token.
+          await expect(open.page.getByRole('heading', { level: 1 })).toBeVisible();
+          const { page } = open;
+          await stop.open(page);
+          await settle(page);
+          for (const finding of [...(await axeFindings(page)), ...(await smallTargets(page)), ...(await lostFocus(page))]) findings.push(`${stop.name}: ${finding}`);
+        });
+      }
+    } finally {
+      await (open as { context: BrowserContext } | null)?.context.close();
     }
-  } finally {
-    await (open as { context: BrowserContext } | null)?.context.close();
-  }
-  expect(findings, findings.join('\n')).toEqual([]);
-});
+    expect(findings, findings.join('\n')).toEqual([]);
+  });
+}

@@ -22,7 +22,7 @@ async function menuOf(page: Page, name: string) {
   if ((await page.getByRole('textbox', { name: 'Search' }).count()) === 0) await page.getByRole('button', { name: 'Show filter' }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill(name);
   await expect(page.getByText('1 character[s]')).toBeVisible();
-  await page.getByTestId('character-list').getByRole('button', { name: 'More actions' }).click();
+  await page.getByTestId('character-list').getByRole('button', { name: `More: ${name}`, exact: true }).click();
   return page.getByRole('menu', { name });
 }
 

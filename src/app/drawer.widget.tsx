@@ -136,7 +136,12 @@ export function DrawerScaffold({ onOpenPage, children }: { onOpenPage?: PageOpen
   const navigator = useNavigator();
   useNavigatorVersion(navigator);
   const [host] = useState(() => ({ name: 'drawer' }));
-  const open = navigator.persistentSheetOf(host) !== undefined;
+  const drawerEntry = navigator.persistentSheetOf(host);
+  const open = drawerEntry !== undefined;
+  // A screen or dialog opened from the drawer (the project list) stands over it: the drawer keeps
+  // still behind it, out of the keyboard's and the screen reader's reach, and lets it hold the focus.
+  const entries = navigator.entries;
+  const covered = drawerEntry !== undefined && entries.slice(entries.indexOf(drawerEntry) + 1).some((e) => e.kind !== 'persistent' && !e.closing);
 
   const close = useCallback(() => {
     const entry = navigator.persistentSheetOf(host);
@@ -163,6 +168,9 @@ export function DrawerScaffold({ onOpenPage, children }: { onOpenPage?: PageOpen
         onClose={close}
         // The way back is the layers' own: an entry that opens a screen closes the drawer first.
         disableRestoreFocus
+        disableEnforceFocus={covered}
+        inert={covered}
+        aria-hidden={covered || undefined}
         slotProps={{
           paper: { 'aria-label': drawerLabel, ref: entered, sx: { bgcolor: colors.background, backgroundImage: 'none' } },
           transition: { onExit: (node: HTMLElement) => focus.exiting(node) },

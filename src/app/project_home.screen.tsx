@@ -8,7 +8,7 @@ import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
 import { useKeyboardInset } from '../platform/keyboard';
 import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
-import type { PageArguments, PageOpener } from './tab_page';
+import { PageNameContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page';
 import { Toolbar } from './toolbar';
 
 export const homeRoute = '/dashboard';
@@ -81,7 +81,9 @@ export function ProjectHomeScreen() {
   useEffect(() => () => backRule.dispose(), [backRule]);
   useEffect(() => prefetchPages(), []);
   useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
-  useScreenTitle(homePageTitle(state.route));
+  const pageName = homePageTitle(state.route);
+  const [partTitle, setPartTitle] = useState<string | undefined>(undefined);
+  useScreenTitle(partTitle ?? pageName);
 
   return (
     <Box
@@ -91,7 +93,11 @@ export function ProjectHomeScreen() {
       sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ToolbarSheetSlot scaffold={scaffoldKey}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+        <PageNameContext.Provider value={pageName ?? ''}>
+          <PageTitleContext.Provider value={setPartTitle}>
+            <ToolbarSheetSlot scaffold={scaffoldKey}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+          </PageTitleContext.Provider>
+        </PageNameContext.Provider>
       </Box>
       {keyboard <= keyboardHidesToolbarPx && (
         <Toolbar index={state.section} route={state.route} scaffoldKey={scaffoldKey} onOpenPage={openPage} />

@@ -3,12 +3,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { usePageLanding } from '../common/navigation/layer_focus';
 import { pushScreen } from '../common/navigation/navigation';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { LeadingIconWidget } from '../common/widget/leading_icon.widget';
 import { PushedScreenFrame } from '../common/widget/pushed_screen_frame.widget';
+import { visuallyHidden } from '../common/widget/visually_hidden';
 import { DrawerScaffold } from './drawer.widget';
 import { colors } from '../common/colors';
 
@@ -30,6 +31,25 @@ export const notFoundTitle = 'Page not found';
 const leadingIconWidth = 46;
 const notImplemented = 'Not implemented yet';
 
+/** The name of the home's page on show, as its toolbar entry and the browser tab say it. */
+export const PageNameContext = createContext('');
+
+export function usePageName(): string {
+  return useContext(PageNameContext);
+}
+
+/** Lets a part of the page on show name the browser tab in the page's place (a chosen day). */
+export const PageTitleContext = createContext<(title: string | undefined) => void>(() => {});
+
+/** The browser tab names this while the caller is drawn; the page's own name comes back after. */
+export function usePageTitle(title: string): void {
+  const setTitle = useContext(PageTitleContext);
+  useEffect(() => {
+    setTitle(title);
+    return () => setTitle(undefined);
+  }, [setTitle, title]);
+}
+
 /** A page of the home: an app bar with the drawer button and the title, the body, and the drawer. */
 export function PageFrame({
   title,
@@ -38,9 +58,15 @@ export function PageFrame({
   background = colors.background,
   centerTitle = false,
   leading,
+  switcher,
   children,
 }: {
   title: ReactNode;
+  /**
+   * A control drawn where the title would be (the switch between a page's sides). The heading
+   * then still names the page, out of sight, so a screen reader hears the page and not the switch.
+   */
+  switcher?: ReactNode;
   /** Handed to the drawer; its Home entry needs it. */
   onOpenPage?: PageOpener;
   actions?: ReactNode;
@@ -53,15 +79,25 @@ export function PageFrame({
   children?: ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
+  const pageName = usePageName();
   usePageLanding(frame);
   const page = (
     <Box ref={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
         <Toolbar sx={{ gap: 1 }}>
           {leading ?? <LeadingIconWidget />}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: centerTitle ? 'center' : undefined }}>
-            {title}
-          </Typography>
+          {switcher === undefined ? (
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: centerTitle ? 'center' : undefined }}>
+              {title}
+            </Typography>
+          ) : (
+            <>
+              <Typography variant="h6" component="h1" sx={visuallyHidden}>
+                {title === '' ? pageName : title}
+              </Typography>
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{switcher}</Box>
+            </>
+          )}
           {actions}
           {centerTitle && !actions && <Box aria-hidden sx={{ width: leadingIconWidth, flexShrink: 0 }} />}
         </Toolbar>

@@ -77,3 +77,24 @@ describe('lazy routes', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 });
+
+describe('the page frame with a switch in its title bar', () => {
+  it('names the page in its heading and stands the labelled switch beside it, not inside', async () => {
+    const { PageFrame, PageNameContext } = await import('./tab_page');
+    const { ToggleSwitch } = await import('../common/widget/toggle_switch');
+    render(
+      <PageNameContext.Provider value="Taken Scenes">
+        <PageFrame
+          title=""
+          leading={<span />}
+          switcher={<ToggleSwitch ariaLabel="Scenes on show" labels={['Taken', 'To Be Taken']} initialIndex={0} minWidth={90} borderWidth={5} cornerRadius={20} onToggle={() => {}} />}
+        />
+      </PageNameContext.Provider>,
+    );
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe('Taken Scenes');
+    const group = screen.getByRole('radiogroup', { name: 'Scenes on show' });
+    expect(heading.contains(group)).toBe(false);
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['Taken', 'To Be Taken']);
+  });
+});

@@ -1,6 +1,7 @@
 // What every control of the theme shares for keyboard and touch use: a 2 px outline in the accent
 // while it has the keyboard focus, a hit area of at least 48 x 48 around whatever size it is drawn
 // at, and no slides or pulses for users who ask for less motion.
+import { colors } from './colors';
 import { reducedMotionQuery } from './motion';
 
 export const minTouchTarget = 48;
@@ -15,6 +16,16 @@ export const hitArea = {
   left: reach,
   right: reach,
 } as const;
+
+/**
+ * Light text on a light-to-middle fill whose two colours the design fixes below 3:1 (white on an
+ * ongoing day's green, on the marked day's teal): bold, with a dark rim round every letter, so the
+ * letters stand off the fill though the colours stay.
+ */
+export const rimmedLightText = { fontWeight: 700, textShadow: `0 0 2px ${colors.textRimDark}, 0 0 1px ${colors.textRimDark}` } as const;
+
+/** Dark text on a dark fill the design fixes below 3:1 (the assembly address): heavier strokes with a faint light rim. */
+export const rimmedDarkText = { fontWeight: 600, textShadow: `0 0 1px ${colors.textRimLight}` } as const;
 
 export function focusOutline(accent: string) {
   return { outline: `2px solid ${accent}`, outlineOffset: 2 } as const;

@@ -23,6 +23,9 @@ declare module '@mui/material/styles' {
   }
 }
 
+/** Where every pop-up (menu, select list, picker, popover) stands: above all layers of the stack. */
+export const popUpZIndex = 1390;
+
 let cached: Theme | undefined;
 
 function darkThemeData(): Theme {
@@ -44,6 +47,11 @@ function darkThemeData(): Theme {
       allVariants: { color: colors.text },
     },
     shape: { borderRadius: 8 },
+    // The app's screens, sheets and dialogs stack upwards from 1300, one step each (see
+    // app_overlays.tsx). A menu, select list, picker or autocomplete opened from any of them must
+    // stand above its own layer, so every pop-up takes a place above the whole stack and below the
+    // notices (1400) and tooltips (1500).
+    zIndex: { modal: popUpZIndex },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.background }, ...accessGlobalStyles(accentColor) } },
       MuiButtonBase: { styleOverrides: { root: access.buttonBase } },

@@ -81,6 +81,10 @@ export const colors = {
   textShadow: '#000000',
   /** The opaque end of a fade-out mask; only its alpha counts. */
   fadeMask: '#000',
+  /** The rim round light letters on a fill too light for them (see `rimmedLightText`). */
+  textRimDark: 'rgba(0, 0, 0, 0.9)',
+  /** The rim round dark letters on a fill too dark for them (see `rimmedDarkText`). */
+  textRimLight: 'rgba(255, 255, 255, 0.5)',
 
   // Lines and press states
   hairline: 'rgba(255, 255, 255, 0.16)',

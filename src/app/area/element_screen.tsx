@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { colors } from '../../common/colors';
 import { ToggleSwitch } from '../../common/widget/toggle_switch';
-import { PageFrame, type PageOpener } from '../tab_page';
+import { PageFrame, usePageName, type PageOpener } from '../tab_page';
 
 export interface ElementScreenSide {
   /** The side's label on the toggle, and the title when it is the only side the user may see. */
@@ -22,7 +22,8 @@ export interface ElementScreenSide {
   readonly hasFilter: () => boolean;
   /** null: the side has no filter, and no filter button. */
   readonly filterBar: ReactNode;
-  readonly filterHeight: number;
+  /** 'auto': the bar is as tall as its content. */
+  readonly filterHeight: number | 'auto';
   /** Quick access to a scene; none leaves the action out. */
   readonly onQuickAccess?: () => void;
   /** Adding, when the user may add on this side. */
@@ -81,11 +82,14 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
   // Made again at each drawing, so it reads the sides of the latest one.
   useImperativeHandle(screenRef, () => ({ showSide: choose }));
 
+  const pageName = usePageName();
   let title: ReactNode = '';
+  let switcher: ReactNode = undefined;
   if (visible.length > 1) {
-    title = (
+    switcher = (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <ToggleSwitch
+          ariaLabel={`${pageName} side on show`}
           // A side brought on show by the page (not by a tap) moves the selection too.
           key={shownIndex}
           labels={sides.map((s) => s.label)}
@@ -131,7 +135,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
   );
 
   return (
-    <PageFrame title={title} onOpenPage={onOpenPage} actions={actions} background={titleBackground} leading={side?.leading}>
+    <PageFrame title={title} switcher={switcher} onOpenPage={onOpenPage} actions={actions} background={titleBackground} leading={side?.leading}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {side && side.filterBar !== null && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}

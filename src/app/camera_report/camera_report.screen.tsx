@@ -87,7 +87,7 @@ export function CameraReportScreen({ open }: Pick<PageContext, 'open'>) {
   const actions = User.can('shot.add') ? <AddShotAction onTap={() => void addShot(null)} /> : null;
 
   return (
-    <PageFrame title={title} onOpenPage={open} actions={actions}>
+    <PageFrame title="" switcher={title} onOpenPage={open} actions={actions}>
       <LoadGate state={start}>
         {({ downloaded, lastSynced }) => (
           <ShotListWidget

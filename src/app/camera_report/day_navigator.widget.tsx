@@ -28,7 +28,7 @@ export function DayNavigatorWidget({ dateDay, onPrevious, onNext, onSelect, hasP
       <IconButton aria-label="Previous day" onClick={onPrevious} disabled={!hasPrevious} sx={{ color: colors.icon }}>
         <ChevronLeft />
       </IconButton>
-      <ButtonBase onClick={onSelect} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 0.5 }}>
+      <ButtonBase onClick={onSelect} sx={{ flex: 1, minWidth: 0, minHeight: 48, flexDirection: 'column', py: 0.5 }}>
         {/* Named by what it does, then by the day it shows. */}
         <Box component="span" sx={visuallyHidden}>
           Select day

@@ -24,6 +24,7 @@ export function CharacterItemWidget({ character, onStats, onMore }: { character:
       placeholderIcon={<TheaterComedyOutlined sx={{ fontSize: 50 }} />}
       photos={artist?.photos ?? undefined}
       fullViewTitle={artist ? `${artist.name} Photos` : undefined}
+      moreLabel={`More: ${character.name}`}
       title={
         // Named by what it shows, then by what it opens: a voice user says what is on screen.
         <ButtonBase onClick={onStats} sx={{ justifyContent: 'flex-start', textAlign: 'left', display: 'block' }}>

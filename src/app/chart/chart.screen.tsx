@@ -29,7 +29,7 @@ import { ChartDayListWidget } from './chart_day/chart_day_list.widget';
 import { dayListScroll, shownRowOf } from './chart_day/chart_day_list_actions';
 import { chartDayScreens, type ChartDayScreens } from './chart_day/chart_day_screens';
 import { ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene/chart_scene_filter.provider';
-import { ChartSceneFilterWidget, chartSceneFilterHeight } from './chart_scene/chart_scene_filter.widget';
+import { ChartSceneFilterWidget } from './chart_scene/chart_scene_filter.widget';
 import { ChartSceneListWidget } from './chart_scene/chart_scene_list.widget';
 import { ChartDayDetailWidget } from './day_detail/day_detail.widget';
 
@@ -120,7 +120,7 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
     visible: true,
     hasFilter: () => scenes.hasAdvFilter,
     filterBar: <ChartSceneFilterWidget />,
-    filterHeight: chartSceneFilterHeight,
+    filterHeight: 'auto',
     onQuickAccess: () => void quickAccess(),
     body: () => <ChartSceneListWidget scaffoldKey={scaffoldKey} listRef={sceneList} searchedDayId={searchedDay} />,
   };

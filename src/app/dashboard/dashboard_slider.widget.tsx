@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { useScreenSize } from '../../common/ui';
 import { appLogoSrc } from '../../common/widget/app_logo.widget';
-import { LoopCarousel, type CarouselSlide } from '../../common/widget/loop_carousel.widget';
+import { carouselDotsHeight, LoopCarousel, type CarouselSlide } from '../../common/widget/loop_carousel.widget';
 import type { Dashboard, DashboardDesignation, DashboardProject } from './dashboard.model';
 import { dashboardColors, gradients } from './dashboard_colors';
 import { GradientBoxWidget } from './gradient_box.widget';
@@ -150,7 +150,7 @@ export function DashboardSliderWidget({ dashboard }: { dashboard: Dashboard }) {
       ),
   }));
   return (
-    <GradientBoxWidget topColor={gradients.blue[0]} bottomColor={gradients.blue[1]} height={height} data-testid="dashboard-slider">
+    <GradientBoxWidget topColor={gradients.blue[0]} bottomColor={gradients.blue[1]} height={height + carouselDotsHeight(height, slides.length, 'side')} data-testid="dashboard-slider">
       <LoopCarousel slides={slides} label="Project cards" height={height} axis="y" reverse dots="side" soleCardMargin={12} />
     </GradientBoxWidget>
   );

@@ -7,7 +7,8 @@ export function InSceneWidget({ scenes, color }: { scenes: readonly string[]; co
   const n = scenes.length;
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
-      <Typography component="span" sx={{ color: sceneGrey, fontSize: 13 }}>
+      {/* A flex item drops its trailing space; this one keeps it, so "Scenes: 2 Scenes" stays apart. */}
+      <Typography component="span" sx={{ color: sceneGrey, fontSize: 13, whiteSpace: 'pre' }}>
         {'Scenes: '}
       </Typography>
       <Typography component="span" sx={{ color, fontSize: 13 }}>

@@ -58,6 +58,7 @@ export function SceneTakenScreen({ tab, scaffoldKey, open }: { tab: SceneTakenSc
       <ToggleSwitch
         key={type}
         labels={['Taken', 'To Be Taken']}
+        ariaLabel="Scenes on show"
         initialIndex={SceneTakenScreenType.values.indexOf(type)}
         minWidth={90}
         borderWidth={5}
@@ -79,7 +80,7 @@ export function SceneTakenScreen({ tab, scaffoldKey, open }: { tab: SceneTakenSc
   );
 
   return (
-    <PageFrame title={toggle} onOpenPage={open} actions={actions}>
+    <PageFrame title="" switcher={toggle} onOpenPage={open} actions={actions}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {showFilter && <SceneTakenFilterWidget isToBeTaken={type === 'ToBeTaken'} />}
         <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -10,6 +10,7 @@ import { browserHistory, type HistoryPort } from './browser_history';
 import { NavigatorContext, navigatorHandle, rootSheetHost, useNavigatorVersion } from './navigation';
 import { PersistentSheetOutlet, useSheetBarrierShown } from './scaffold';
 import { documentTitle } from './screen_title';
+import { keepFocus } from './layer_focus';
 
 /** Pushed screens slide in from the right over this long, linearly. */
 export const screenTransitionMs = 200;
@@ -43,6 +44,9 @@ export function AppOverlays({ children, navigator = navigatorHandle.current, his
       }),
     [navigator],
   );
+
+  // A control that goes away while it holds the focus hands it on, never to the page's body.
+  useEffect(() => keepFocus(), []);
 
   useEffect(() => {
     const previous = navigatorHandle.current;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureOpener, labelByHeading, landFocus, registerLayer, returnFocus } from './layer_focus';
+import { captureOpener, keepFocus, labelByHeading, landFocus, registerLayer, returnFocus } from './layer_focus';
 
 function html(markup: string): HTMLElement {
   const host = document.createElement('div');
@@ -109,5 +109,45 @@ describe('labelByHeading', () => {
     labelByHeading(byId('b'), 'y');
     expect(byId('a').getAttribute('aria-labelledby')).toBe('own');
     expect(byId('b').hasAttribute('aria-labelledby')).toBe(false);
+  });
+});
+
+describe('keepFocus', () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+  it.each([
+    ['to the next control of the row it sat in', '<h1 id="h">Sync</h1><div><div id="row"><button id="gone">Download Chart</button><button id="resolve">Resolve issues</button></div></div>', 'resolve'],
+    ['to the heading when its box holds no other control', '<h1 id="h">Sync</h1><div id="row"><button id="gone">Download Chart</button></div>', 'h'],
+    ["to the heading drawn anew in a heading's place", '<div id="layer" data-layer><div id="head"><h1 id="gone">Add Shot</h1></div><button id="cancel">Cancel</button></div>', 'fresh'],
+  ])('moves the focus of a control that went away %s', async (_case, markup, expected) => {
+    const stop = keepFocus();
+    try {
+      html(markup);
+      const gone = byId('gone');
+      gone.setAttribute('tabindex', '-1');
+      gone.focus();
+      const parent = gone.parentElement!;
+      gone.remove();
+      if (expected === 'fresh') parent.insertAdjacentHTML('beforeend', '<h1 id="fresh">Add Shot</h1>');
+      await nextFrame();
+      await nextFrame();
+      expect(focused()).toBe(expected);
+    } finally {
+      stop();
+    }
+  });
+
+  it('leaves alone a focus someone placed meanwhile', async () => {
+    const stop = keepFocus();
+    try {
+      html('<h1 id="h">Sync</h1><div><button id="gone">Download</button><button id="other">Other</button></div><input id="field">');
+      byId('gone').focus();
+      byId('gone').remove();
+      byId('field').focus();
+      await nextFrame();
+      expect(focused()).toBe('field');
+    } finally {
+      stop();
+    }
   });
 });

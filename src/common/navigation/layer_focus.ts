@@ -105,12 +105,46 @@ class LayerFocusHandle implements LayerFocus {
     this.opener = captureOpener();
   }
 
+  private waiting: MutationObserver | null = null;
+
   entered(container: Element): void {
     registerLayer(container, this.opener);
     landFocus(container);
+    this.awaitLanding(container);
+  }
+
+  /**
+   * A layer whose content comes later (a form that reads its start first) has no heading yet: the
+   * focus waits on the layer itself, and goes to the heading once it is drawn, unless the user or
+   * the content has moved it meanwhile.
+   */
+  private awaitLanding(container: Element): void {
+    this.waiting?.disconnect();
+    this.waiting = null;
+    const doc = container.ownerDocument;
+    const view = doc.defaultView;
+    const waitingHere = () => {
+      const active = focusedElement(doc);
+      return active === null || active === container;
+    };
+    if (!view || !waitingHere() || landings.some((l) => container.querySelector(l) !== null)) return;
+    const observer = new view.MutationObserver(() => {
+      if (!container.isConnected || !waitingHere()) {
+        observer.disconnect();
+        return;
+      }
+      if (!landings.some((l) => container.querySelector(l) !== null)) return;
+      observer.disconnect();
+      if (focusedElement(doc) === container) (container as HTMLElement).blur();
+      landFocus(container);
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    this.waiting = observer;
   }
 
   exiting(container: Element): void {
+    this.waiting?.disconnect();
+    this.waiting = null;
     const opener = this.opener;
     queueMicrotask(() => returnFocus(container, opener));
   }
@@ -139,4 +173,85 @@ export function usePageLanding(page: RefObject<HTMLElement | null>): void {
       if (node.isConnected && !isInert(node)) landFocus(node);
     });
   }, [page]);
+}
+
+const tabbable = 'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex="0"], [role="button"]:not([aria-disabled="true"])';
+
+function isShown(element: Element): boolean {
+  return element instanceof HTMLElement && element.getClientRects().length > 0 && !isInert(element);
+}
+
+/**
+ * Where the focus goes when the control that held it went away (a Download button gone once its
+ * download ends, a list replaced by a detail): the first control still there in the nearest box
+ * that held it, else the heading of the page or layer it was in. Never the page's body, where a
+ * screen reader starts again from the top.
+ */
+export function recoverFocus(lost: readonly Element[], doc: Document = document, wasHeading = false): void {
+  for (const box of lost) {
+    // A heading drawn anew (a form's header once its start is read) is still where a reader stands.
+    if (wasHeading && box.isConnected && !isInert(box)) {
+      const again = [...box.querySelectorAll('h1, h2')].find(isShown);
+      if (again && tryFocus(again)) return;
+    }
+    if (!box.isConnected || isInert(box)) continue;
+    if (box.matches(`[${layerAttribute}]`) || box === doc.body) {
+      landFocus(box);
+      if (focusedElement(doc)) return;
+      break;
+    }
+    const next = [...box.querySelectorAll(tabbable)].find(isShown);
+    if (next && tryFocus(next)) return;
+  }
+  const open = [...doc.querySelectorAll(`[${layerAttribute}]`)].filter((l) => l.isConnected && !isInert(l));
+  const top = open[open.length - 1];
+  if (top) {
+    landFocus(top);
+    if (focusedElement(doc)) return;
+  }
+  const heading = [...doc.querySelectorAll('h1, h2')].find((h) => !isInert(h) && isShown(h));
+  if (heading) tryFocus(heading);
+}
+
+/**
+ * Watches the page for a focused control that is removed, hidden or disabled while it holds the
+ * focus, and moves the focus on as `recoverFocus` says. A closing layer gives its focus back first:
+ * the check waits for the next frame and leaves alone a focus that someone has placed meanwhile.
+ */
+export function keepFocus(doc: Document = document): () => void {
+  const view = doc.defaultView;
+  if (!view) return () => {};
+  let held: Element[] = [];
+  let pending = 0;
+  const check = () => {
+    pending = 0;
+    if (focusedElement(doc) || held.length === 0) return;
+    const [control] = held;
+    if (control.isConnected && isShown(control) && !(control as HTMLButtonElement).disabled) return;
+    recoverFocus(held.slice(1), doc, control.matches('h1, h2, h3'));
+  };
+  const schedule = () => {
+    if (pending === 0) pending = view.requestAnimationFrame(check);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    held = [];
+    for (let at: Element | null = target; at; at = at.parentElement) held.push(at);
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget === null) schedule();
+  };
+  const observer = new view.MutationObserver(() => {
+    if (held.length > 0 && !held[0].isConnected && !focusedElement(doc)) schedule();
+  });
+  doc.addEventListener('focusin', onFocusIn, true);
+  doc.addEventListener('focusout', onFocusOut, true);
+  observer.observe(doc.body, { childList: true, subtree: true });
+  return () => {
+    doc.removeEventListener('focusin', onFocusIn, true);
+    doc.removeEventListener('focusout', onFocusOut, true);
+    observer.disconnect();
+    if (pending) view.cancelAnimationFrame(pending);
+  };
 }

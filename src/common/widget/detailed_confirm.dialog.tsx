@@ -8,6 +8,8 @@ import { dialogMessageSx, dialogPanelSx, dialogTitleSx } from './custom_action.d
 import { colors } from '../colors';
 
 export interface DetailedConfirmDialogProps {
+  /** The dialog's name where it has no title: the question its content asks. */
+  ariaLabel?: string;
   title?: string;
   icon?: ReactNode;
   message?: string;
@@ -66,13 +68,14 @@ export function DetailedConfirmDialog({
   fullWidthContent = false,
   topGap = false,
   onConfirm,
+  ariaLabel,
 }: DetailedConfirmDialogProps) {
   const route = useRoute<boolean>();
   const textInset = fullWidthContent ? `${inset}px` : 0;
   return (
     <Box
       role="dialog"
-      aria-label={title}
+      aria-label={ariaLabel ?? title}
       sx={{ ...dialogPanelSx, py: `${inset}px`, px: fullWidthContent ? 0 : `${inset}px` }}
     >
       {topGap && <Box data-testid="top-gap" sx={{ height: 15 }} />}

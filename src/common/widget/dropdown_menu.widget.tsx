@@ -18,8 +18,11 @@ export interface DropdownMenuWidgetProps {
 
 const fade = { overflow: 'hidden', whiteSpace: 'nowrap', maskImage: `linear-gradient(to right, ${colors.fadeMask} 85%, transparent)` } as const;
 
-// The shown value clips itself, so the pill's own box need not: its taps reach over 48 px.
-const shownValue = { ...fade, display: 'block' } as const;
+// The shown value clips itself, so the pill's own box need not: its taps reach over 48 px. Its
+// fade lies in a padding of its own, which only text too long for the pill runs into: a value
+// that fits is drawn whole ("Schedule" kept its last letter only when it was cut anyway).
+const valueFade = 8;
+const shownValue = { ...fade, display: 'block', paddingRight: `${valueFade}px`, maskImage: `linear-gradient(to right, ${colors.fadeMask} calc(100% - ${valueFade}px), transparent)` } as const;
 const selectArea = { py: '6px', position: 'relative', overflow: 'visible', '&::before': hitArea } as const;
 
 export function DropdownMenuWidget({ items, value, onChanged, hint, color }: DropdownMenuWidgetProps) {

@@ -25,6 +25,7 @@ export function ListItem({
   onMore,
   photos,
   fullViewTitle,
+  moreLabel = 'More actions',
 }: {
   photo?: string | null;
   placeholderIcon: ReactNode;
@@ -37,6 +38,8 @@ export function ListItem({
   /** A tap on the photo opens the full view over these, when any are given. */
   photos?: readonly StoredPhoto[];
   fullViewTitle?: string;
+  /** The more button's name; a list of named items says whose actions it opens ("More: Meera"). */
+  moreLabel?: string;
 }) {
   const d = listItemPhotoRadius * 2;
   return (
@@ -60,7 +63,7 @@ export function ListItem({
         )}
         {footer}
       </Box>
-      <IconButton aria-label="More actions" onClick={onMore} disabled={!onMore}>
+      <IconButton aria-label={moreLabel} onClick={onMore} disabled={!onMore}>
         <MoreVertIcon />
       </IconButton>
     </Box>

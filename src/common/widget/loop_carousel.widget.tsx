@@ -79,12 +79,26 @@ export interface LoopCarouselProps {
   soleCardMargin?: number;
 }
 
+const dotSize = 20;
+/** What a row of dots moved under the cards adds below them: the row, and its taps' reach under it. */
+const movedDotsHeight = dotSize + (minTouchTarget - dotSize) / 2;
+
+/** Whether a column of dots beside cards this high leaves each dot less than a finger's slot. */
+function sideDotsMoveBelow(height: number, count: number, dots: 'side' | 'below'): boolean {
+  return dots === 'side' && count > 1 && Math.floor(height / count) < minTouchTarget;
+}
+
+/** The height a carousel adds under its cards: its dots, when they are drawn there in place of beside. */
+export function carouselDotsHeight(height: number, count: number, dots: 'side' | 'below'): number {
+  return sideDotsMoveBelow(height, count, dots) ? movedDotsHeight : 0;
+}
+
 /**
  * Dots stand closer than a finger: each one's hit area is its own slot along the dots' line (the
  * touch minimum where the line has room), so a tap never lands on the neighbour's card.
  */
 function Dot({ label, current, onTap, along, pitch }: { label: string; current: boolean; onTap: () => void; along: 'column' | 'row'; pitch: number }) {
-  const slot = along === 'column' ? { width: 20, height: pitch, '&::before': { top: 0, bottom: 0 } } : { width: pitch, height: 20, '&::before': { left: 0, right: 0 } };
+  const slot = along === 'column' ? { width: dotSize, height: pitch, '&::before': { top: 0, bottom: 0 } } : { width: pitch, height: dotSize, '&::before': { left: 0, right: 0 } };
   return (
     <ButtonBase aria-label={label} aria-current={current} onClick={onTap} sx={{ ...slot, borderRadius: '50%' }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: current ? colors.pageDotCurrent : colors.pageDot }} />
@@ -121,19 +135,26 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
 
   const ordered = reversed ? [...slides].reverse() : slides;
   const withDots = count > 1;
+  // A column of dots beside cards too low for a finger's slot per dot goes under them as a row,
+  // where each dot keeps a slot of the touch minimum.
+  const dotsAt = sideDotsMoveBelow(height, count, dots) ? 'below' : dots;
   const dotList = withDots && (
     <Box
       role="group"
       aria-label="Pick a card"
-      sx={dots === 'side' ? { display: 'flex', flexDirection: 'column', justifyContent: 'center', px: '2px' } : { display: 'flex', justifyContent: 'center' }}
+      sx={
+        dotsAt === 'side'
+          ? { display: 'flex', flexDirection: 'column', justifyContent: 'center', px: '2px' }
+          : { display: 'flex', justifyContent: 'center', pb: dotsAt === dots ? 0 : `${movedDotsHeight - dotSize}px` }
+      }
     >
       {slides.map((slide, i) => (
         <Dot
           key={slide.key}
           label={`Show ${slide.label}`}
           current={i === current}
-          along={dots === 'side' ? 'column' : 'row'}
-          pitch={dots === 'side' ? Math.max(20, Math.min(minTouchTarget, Math.floor(height / count))) : minTouchTarget}
+          along={dotsAt === 'side' ? 'column' : 'row'}
+          pitch={dotsAt === 'side' ? Math.max(20, Math.min(minTouchTarget, Math.floor(height / count))) : minTouchTarget}
           onTap={() => carousel?.scrollTo(toDom(i), reducedMotion)}
         />
       ))}
@@ -141,8 +162,8 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
   );
 
   return (
-    <Box role="region" aria-roledescription="carousel" aria-label={label} sx={{ display: 'flex', flexDirection: dots === 'side' ? 'row' : 'column', height: dots === 'side' ? height : undefined }}>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height, flex: dots === 'side' ? 1 : undefined, minWidth: 0, mr: withDots ? 0 : `${soleCardMargin}px` }}>
+    <Box role="region" aria-roledescription="carousel" aria-label={label} sx={{ display: 'flex', flexDirection: dotsAt === 'side' ? 'row' : 'column', height: dotsAt === 'side' ? height : undefined }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden', height, flex: dotsAt === 'side' ? 1 : undefined, minWidth: 0, mr: withDots ? 0 : `${soleCardMargin}px` }}>
         <Box sx={{ display: 'flex', flexDirection: axis === 'y' ? 'column' : 'row', height: '100%' }}>
           {ordered.map((slide) => (
             <Box

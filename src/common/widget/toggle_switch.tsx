@@ -11,14 +11,17 @@ export interface ToggleSwitchProps {
   minWidth: number;
   borderWidth: number;
   cornerRadius: number;
+  /** What the switch switches: its group's name, heard before its segments. */
+  ariaLabel?: string;
 }
 
-export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderWidth, cornerRadius }: ToggleSwitchProps) {
+export function ToggleSwitch({ onToggle, labels, initialIndex, minWidth, borderWidth, cornerRadius, ariaLabel }: ToggleSwitchProps) {
   const [selected, setSelected] = useState(initialIndex);
   const height = 30 + borderWidth;
   return (
     <Box
       role="radiogroup"
+      aria-label={ariaLabel}
       // Nothing clips the segments: their taps reach beyond their drawn height, to 48.
       sx={{ display: 'inline-flex', maxWidth: '100%', height, boxSizing: 'border-box', border: `${borderWidth}px solid ${colors.toggle.track}`, borderRadius: `${cornerRadius}px`, bgcolor: colors.toggle.track }}
     >

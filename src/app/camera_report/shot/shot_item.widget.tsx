@@ -58,7 +58,8 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          height: 40,
+          // A finger's height: the row is one target, and its neighbours leave no room to reach beyond it.
+          height: 48,
           pl: 1,
           bgcolor: colors.cameraReport.card,
           borderBottom: last ? 'none' : `1px solid ${colors.divider}`,

@@ -108,7 +108,7 @@ export function CameraReportViewerScreen({ open }: Pick<PageContext, 'open'>) {
   if (load.status !== 'done') return <LoadGate state={load} />;
   const toggle = (
     <Box component="span" sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ToggleSwitch labels={['Day', 'Scene']} initialIndex={CameraReportViewerScreenType.values.indexOf(type)} onToggle={choose} minWidth={80} borderWidth={2} cornerRadius={16} />
+      <ToggleSwitch ariaLabel="Shots by" labels={['Day', 'Scene']} initialIndex={CameraReportViewerScreenType.values.indexOf(type)} onToggle={choose} minWidth={80} borderWidth={2} cornerRadius={16} />
     </Box>
   );
   const search = (
@@ -117,7 +117,7 @@ export function CameraReportViewerScreen({ open }: Pick<PageContext, 'open'>) {
     </IconButton>
   );
   return (
-    <PageFrame title={toggle} onOpenPage={open} actions={search} centerTitle>
+    <PageFrame title="" switcher={toggle} onOpenPage={open} actions={search} centerTitle>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {panelShown && <CameraReportFilterWidget type={type} />}
         {load.value.unsynced && <UnsyncedWarning />}

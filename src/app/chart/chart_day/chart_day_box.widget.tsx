@@ -11,7 +11,7 @@ export const dayBoxWidth = 80;
 export const ChartDayBox = memo(function ChartDayBox({ day, alert }: { day: ChartDay; alert: boolean }) {
   const color = ongoingDayColor(day);
   return (
-    <div data-testid="day-box" className="day-box" style={color === null ? undefined : { background: color }}>
+    <div data-testid="day-box" className={color === null ? 'day-box' : 'day-box day-box--coloured'} style={color === null ? undefined : { background: color }}>
       <div className="day-box__label">
         {dayBoxLabel(day)}
         {alert && (

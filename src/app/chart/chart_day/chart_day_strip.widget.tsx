@@ -12,6 +12,7 @@ import { chartShortDateText } from './chart_date';
 import type { ChartDay } from './chart_day.model';
 import { dayBoxLabel, ongoingDayColor, showsPastAlert } from './chart_day_look';
 import { ChartDayProvider } from './chart_day.provider';
+import { rimmedLightText } from '../../../common/access_styles';
 
 export const stripBoxWidth = 70;
 /** Boxes drawn beyond each side of the visible part. */
@@ -39,6 +40,9 @@ export interface ChartDayStripProps {
   onTap: (id: string) => void;
 }
 
+// The grey date on the marked teal (about 2:1 by design) gets a light rim, so its letters stand off the fill.
+const onFillDate = { fontWeight: 700, textShadow: `0 0 2px ${colors.text}, 0 0 1px ${colors.text}` } as const;
+
 function DayBox({ day, marked, excluded, alert, onTap }: { day: ChartDay; marked: string | null; excluded: boolean; alert: boolean; onTap: (id: string) => void }) {
   const color = getDayBoxColor(day, marked);
   const text = excluded ? colors.chart.excluded : colors.text;
@@ -63,13 +67,14 @@ function DayBox({ day, marked, excluded, alert, onTap }: { day: ChartDay; marked
     >
       {/* The box is named by its day, as voice users call it; its label and date are drawn as
           generated content, for the eye only, so the name holds all the text the box shows. */}
-      <Typography data-text={dayBoxLabel(day)} sx={{ fontSize: 11, color: text, lineHeight: 1.2, '&::before': { content: 'attr(data-text)' } }} />
+      <Typography data-text={dayBoxLabel(day)} sx={{ fontSize: 11, color: text, lineHeight: 1.2, '&::before': { content: 'attr(data-text)' }, ...(color ? rimmedLightText : undefined) }} />
       <Typography sx={{ fontSize: 22, fontWeight: 700, color: text, lineHeight: 1.1 }}>{day.day}</Typography>
       {day.startDate !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
           <Typography
             data-text={chartShortDateText(day.startDate)}
-            sx={{ fontSize: 11, color: excluded ? colors.chart.excluded : colors.chart.stripDate, '&::before': { content: 'attr(data-text)' } }}
+            // On a coloured box the grey date keeps its colour and gains weight and a rim of the text colour.
+            sx={{ fontSize: 11, color: excluded ? colors.chart.excluded : colors.chart.stripDate, '&::before': { content: 'attr(data-text)' }, ...(color ? onFillDate : undefined) }}
           />
           {alert && <ErrorIcon data-testid="day-alert" aria-label="Scenes not completed" sx={{ fontSize: 12, color: colors.chart.alert }} />}
         </Box>

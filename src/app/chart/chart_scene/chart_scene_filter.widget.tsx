@@ -73,7 +73,8 @@ export function ChartSceneFilterWidget({ dropdowns = chartSceneDropdowns, testId
   const noCharacters = filter.characters.length === 0;
   return (
     // Rows 14 px apart, so the drop-downs and the chips under them each take taps over 48 px.
-    <Box data-testid={testId} sx={{ width: '100%', minHeight: chartSceneFilterHeight, boxSizing: 'border-box', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: '14px', bgcolor: colors.background }}>
+    // As tall as its rows: a fixed height left an empty band under the chips when none was chosen.
+    <Box data-testid={testId} sx={{ width: '100%', boxSizing: 'border-box', px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: '14px', bgcolor: colors.background }}>
       <TextField
         name="keyword"
         placeholder="Search"
@@ -146,7 +147,6 @@ export function ChartSceneFilterWidget({ dropdowns = chartSceneDropdowns, testId
           </Box>
         </Box>
       )}
-      {noLocations && noCharacters && <Box sx={{ height: 43 }} />}
     </Box>
   );
 }

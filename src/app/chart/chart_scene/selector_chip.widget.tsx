@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { colors } from '../../../common/colors';
 import { GalleryImage } from '../../../common/image_gallery/gallery_image.widget';
+import { rimmedLightText } from '../../../common/access_styles';
 
 const ellipsis = '…';
 /** The longest label, alone or written after its prefix. */
@@ -61,7 +62,8 @@ export function SelectorChip({ label, prefix, photo, picture, selected, selected
           <Box component="span" sx={{ width: '1px', alignSelf: 'stretch', my: '6px', bgcolor: colors.text }} />
         </>
       )}
-      <Box component="span" className="selector-chip__label" sx={{ color: labelColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+      {/* Chosen, the label lies on the design's chip colour (white on teal is under 3:1): rimmed. */}
+      <Box component="span" className="selector-chip__label" sx={{ color: labelColor, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, ...(selected ? rimmedLightText : undefined) }}>
         {texts.label}
       </Box>
       <GalleryImage radius={15} url={photo} placeholder={picture} alt="" backgroundColor={colors.field} />

@@ -14,6 +14,7 @@ import { AssemblyLocation } from '../chart_day/assembly_location.model';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import { getStoryLocations } from '../chart_day/chart_day_location_timing.widget';
 import { assemblyAddressText, hasAssemblyPoint } from './day_detail.rules';
+import { rimmedDarkText } from '../../../common/access_styles';
 
 export const mapMissingTitle = 'Map co-ordinates missing!';
 export const mapMissingMessage = 'Please verify assembly location and map co-ordinates are configured.';
@@ -50,7 +51,7 @@ export function ChartDayAssemblyPointLocationWidget({ day }: { day: ChartDay }) 
           <Place sx={{ fontSize: 18, color: colors.textMuted }} />
           <Typography
             data-testid="assembly-address"
-            sx={{ flex: 1, fontSize: 14, color: address === null ? colors.error : colors.chart.detail.assemblyAddress, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ flex: 1, fontSize: 14, color: address === null ? colors.error : colors.chart.detail.assemblyAddress, ...(address === null ? undefined : rimmedDarkText), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {address ?? 'Address missing!'}
           </Typography>

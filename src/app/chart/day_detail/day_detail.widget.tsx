@@ -19,6 +19,8 @@ import type { ScaffoldKey } from '../../../common/navigation/scaffold';
 import { reportFailure, showFailure } from '../../../common/report_failure';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { useScreenSize } from '../../../common/ui';
+import { usePageLanding } from '../../../common/navigation/layer_focus';
+import { usePageTitle } from '../../tab_page';
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
@@ -53,11 +55,17 @@ const openEditDayScene: DayDetailDeps['editDayScene'] = (day, dayScene, section)
 
 function Header({ day, actions }: { day: ChartDay; actions: DayDetailActions }) {
   const print = dayPrintMenu((p) => User.can(p));
+  const title = `Manage ${day.displayName}`;
+  // The detail takes the list's place: the tab names the day, and the focus (on the day's row,
+  // now gone) comes to this heading.
+  usePageTitle(title);
+  const box = useRef<HTMLDivElement>(null);
+  usePageLanding(box);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, px: 1 }}>
+    <Box ref={box} sx={{ display: 'flex', alignItems: 'center', minHeight: 52, px: 1 }}>
       <Box sx={{ width: 96, flexShrink: 0 }} />
       <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
-        {`Manage ${day.displayName}`}
+        {title}
       </Typography>
       <Box sx={{ width: 96, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label={`${day.displayName} statistics`} onClick={() => actions.dayStatistics(day)}>

@@ -24,6 +24,7 @@ import type { ChartDayScene } from '../chart_day/chart_day_scene.model';
 import { showSceneSchedule } from '../chart_day/chart_day_scene_schedule.widget';
 import { SceneScheduleStatusWidget } from '../chart_day/scene_schedule_status.widget';
 import type { StatusDialogRequest } from './day_detail_actions';
+import { rimmedLightText } from '../../../common/access_styles';
 import {
   saveOutcome,
   shootingStatusOptions,
@@ -45,7 +46,7 @@ function DayBox({ day }: { day: ChartDay }) {
   return (
     <Box sx={{ width: 70, flexShrink: 0 }}>
       <Box data-testid="status-day-box" sx={{ bgcolor: ongoingDayColor(day) ?? colors.background, textAlign: 'center', py: 1 }}>
-        <Typography className="day-box__label" sx={{ fontSize: 11 }}>{dayBoxLabel(day)}</Typography>
+        <Typography className="day-box__label" sx={{ fontSize: 11, ...(ongoingDayColor(day) === null ? undefined : rimmedLightText) }}>{dayBoxLabel(day)}</Typography>
         <Typography sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>{day.day}</Typography>
       </Box>
       {day.startDate !== null && (

@@ -91,6 +91,7 @@ export function insertDayQuestion(input: Pick<InsertDayInput, 'label' | 'before'
 export function insertDayConfirmProps(input: InsertDayInput, source: InsertStripSource): DetailedConfirmDialogProps {
   return {
     fullWidthContent: true,
+    ariaLabel: insertDayQuestion(input),
     content: (
       <Box>
         <Typography noWrap sx={{ fontWeight: 700, pl: `${questionIndent(input.day, input.before)}px`, pr: '10px' }}>

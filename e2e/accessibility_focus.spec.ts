@@ -1,0 +1,152 @@
+// Pop-ups opened inside sheets, and where the keyboard focus goes as layers and controls come
+// and go: what a finger and a screen reader meet beyond what the accessibility walk scans.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support.ts';
+
+const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
+
+async function sectionPage(page: Page, section: string, entry: string): Promise<void> {
+  await sections(page).getByRole('button', { name: section }).click();
+  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function chartScenes(page: Page): Promise<void> {
+  await sections(page).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('radio', { name: 'Scene' }).click();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
+
+/** "Add Scene 4 to Day 5", the sheet where a scene's day parts are chosen. */
+async function addSceneToDay(page: Page): Promise<Locator> {
+  await chartScenes(page);
+  await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+  await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Add to Chart' }).click();
+  const picker = page.getByRole('region', { name: 'Add Scene 4 to Chart' });
+  await picker.getByRole('button', { name: 'Day 5', exact: true }).click();
+  await picker.getByRole('button', { name: 'Choose this day' }).click();
+  const sheet = page.getByRole('region', { name: 'Add Scene 4 to Day 5' });
+  await expect(sheet.getByRole('button', { name: 'Done' })).toBeVisible();
+  return sheet;
+}
+
+/** Whatever holds the focus, as "tag: name", or "body" when nothing does. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return `${el.tagName.toLowerCase()}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`;
+  });
+
+test.describe('a pop-up opened inside a sheet stands above it and takes a tap', () => {
+  test('the day-part list of a scene added to a day picks NextDay by touch', async ({ page }) => {
+    await signIn(page);
+    const sheet = await addSceneToDay(page);
+    for (const part of ['From day', 'To day']) {
+      await sheet.getByRole('combobox', { name: part }).tap();
+      await page.getByRole('listbox').getByRole('option', { name: 'NextDay' }).tap();
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(sheet.getByRole('combobox', { name: part })).toHaveText('NextDay');
+    }
+  });
+
+  test('the time picker of a scene added to a day takes a tapped hour', async ({ page }) => {
+    await signIn(page);
+    const sheet = await addSceneToDay(page);
+    await sheet.getByRole('button', { name: /^Choose time/ }).first().tap();
+    const picker = page.getByRole('dialog', { name: 'Select time' });
+    await expect(picker.getByRole('option', { name: '9 hours' })).toBeVisible();
+    // The clock takes taps on its face, under its numbers: the tap lands on whatever is on top there.
+    await picker.getByRole('option', { name: '9 hours' }).tap({ force: true });
+    // The hour taken, the clock turns to the minutes.
+    await expect(picker.getByRole('option', { name: /minutes$/ }).first()).toBeVisible();
+    await expect(picker.getByRole('option', { name: '9 hours' })).toHaveCount(0);
+  });
+});
+
+test.describe('the focus never drops to the page body', () => {
+  test('a screen opened from the drawer holds the focus, and the drawer behind it is out of reach', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Project Monsoon Letters' }).click();
+    await expect(page.getByRole('heading', { name: 'Active Project' })).toBeFocused();
+    // The drawer's entries are hidden from the keyboard and the screen reader while the list is up.
+    await expect(page.getByRole('navigation', { name: 'Drawer' })).toHaveCount(0);
+    const reached: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused(page));
+    }
+    expect(reached.filter((r) => /Change password|Signout|Home|Project Monsoon/.test(r))).toEqual([]);
+    expect(reached.some((r) => /Select|Cancel/.test(r)), reached.join(', ')).toBe(true);
+  });
+
+  test('the day detail takes the focus at its heading and names the browser tab after its day', async ({ page }) => {
+    await signIn(page);
+    await sections(page).getByRole('button', { name: 'Chart' }).click();
+    await page.getByRole('button', { name: /^Open Day 3\b/ }).click();
+    await expect(page.getByRole('heading', { name: 'Manage Day 3' })).toBeFocused();
+    await expect(page).toHaveTitle('Manage Day 3 · Slatebook');
+    await page.getByTestId('day-detail').getByRole('button', { name: 'Day 4', exact: true }).click();
+    await expect(page).toHaveTitle('Manage Day 4 · Slatebook');
+  });
+
+  test('a Download button gone after its download hands the focus on', async ({ page }) => {
+    await signIn(page);
+    await sectionPage(page, 'Shoot', 'Sync');
+    const download = page.getByRole('button', { name: 'Download Camera', exact: true });
+    await download.focus();
+    await page.keyboard.press('Enter');
+    await expect(download).toHaveCount(0);
+    await expect.poll(() => focused(page)).not.toBe('body');
+    await expect(page.getByTestId('sync-screen').locator(':focus')).toHaveCount(1);
+  });
+
+  // Each opens something from a control, closes it the way a user would, and expects the focus
+  // back on that control.
+  const closings: { what: string; open: (page: Page) => Promise<Locator>; shown: (page: Page) => Locator; close: (page: Page) => Promise<void> }[] = [
+    {
+      what: 'the drawer, closed by Escape',
+      open: async (page) => page.getByRole('button', { name: 'Open navigation menu' }),
+      shown: (page) => page.getByRole('navigation', { name: 'Drawer' }),
+      close: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      what: "a scene row's menu, closed by Escape",
+      open: async (page) => {
+        await sectionPage(page, 'Screenplay', 'Scenes');
+        return page.getByRole('button', { name: 'More: Scene 4', exact: true });
+      },
+      shown: (page) => page.getByRole('menu', { name: 'Scene 4' }),
+      close: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      what: "the scene list's report sections, closed by Cancel",
+      open: async (page) => {
+        await sectionPage(page, 'Screenplay', 'Scenes');
+        return page.getByRole('button', { name: 'Print/Share' });
+      },
+      shown: (page) => page.getByRole('dialog', { name: 'Include sections' }),
+      close: (page) => page.getByRole('dialog', { name: 'Include sections' }).getByRole('button', { name: 'Cancel' }).click(),
+    },
+    {
+      what: 'the chart settings, closed by Escape',
+      open: async (page) => {
+        await sections(page).getByRole('button', { name: 'Chart' }).click();
+        return page.getByRole('button', { name: 'Chart settings' });
+      },
+      shown: (page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Chart Settings' }) }),
+      close: (page) => page.keyboard.press('Escape'),
+    },
+  ];
+  for (const { what, open, shown, close } of closings) {
+    test(`${what}: the focus comes back to its opener`, async ({ page }) => {
+      await signIn(page);
+      const opener = await open(page);
+      await opener.click();
+      await expect(shown(page)).toBeVisible();
+      await close(page);
+      await expect(shown(page)).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+});
