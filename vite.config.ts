@@ -6,6 +6,7 @@ import { precompress } from './build/precompress.plugin';
 import { versionCheckPreload } from './build/version_check_preload.plugin';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
+import { testLimit } from './src/test/limits.ts';
 
 // The colour tokens as custom properties on :root, first in the page's head, so the plain style
 // sheets (the start-up splash among them) have them before any script runs.
@@ -15,6 +16,10 @@ function colorProperties(): Plugin {
     transformIndexHtml: () => [{ tag: 'style', attrs: { id: 'color-properties' }, children: colorPropertiesCss(), injectTo: 'head-prepend' }],
   };
 }
+
+// Node test files that change something shared (a module mock, a spy on a module's object left in
+// place): each gets modules of its own, so the change cannot reach another file.
+const nodeFilesWithGlobalState = ['src/app/chart/day_detail/day_detail_actions.test.ts', 'src/app/upgrader/upgrade_version.provider.test.ts'];
 
 export default defineConfig({
   plugins: [
@@ -72,7 +77,8 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   test: {
     // Generous limits: CI runs every file at once, and the sync and browser-engine tests are heavy.
-    testTimeout: 30_000,
+    testTimeout: testLimit,
+    hookTimeout: testLimit,
     projects: [
       {
         extends: true,
@@ -80,6 +86,18 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'local-service/**/*.test.ts'],
+          exclude: nodeFilesWithGlobalState,
+          // These files share each worker's modules: they keep no state outside what they make,
+          // and a module graph loaded once instead of per file is most of their start-up.
+          isolate: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node-isolated',
+          environment: 'node',
+          include: nodeFilesWithGlobalState,
         },
       },
       {
