@@ -18,8 +18,17 @@ function colorProperties(): Plugin {
 }
 
 // Node test files that change something shared (a module mock, a spy on a module's object left in
-// place): each gets modules of its own, so the change cannot reach another file.
-const nodeFilesWithGlobalState = ['src/app/chart/day_detail/day_detail_actions.test.ts', 'src/app/upgrader/upgrade_version.provider.test.ts'];
+// place), or that build the app's registry, whose stores fetch their modules without the test
+// awaiting them (a fetch still on its way when the file ends fails the next file of the worker):
+// each gets modules of its own, so nothing reaches another file.
+const nodeFilesWithGlobalState = [
+  'src/app/chart/day_detail/day_detail_actions.test.ts',
+  'src/app/upgrader/upgrade_version.provider.test.ts',
+  'src/app/project_reset.test.ts',
+  'src/app/store_registry.test.ts',
+  'src/app/local/sync/sync_registry.test.ts',
+  'src/app/local/sync/session_change.test.ts',
+];
 
 export default defineConfig({
   plugins: [
