@@ -27,7 +27,8 @@ const colourLiterals = ['Literal[value=', 'TemplateElement[value.raw='].map((nod
 const standInMessage = 'local-service may import from src only the data-only member descriptors (src/app/*/*.member.ts) and src/common/colors.ts.';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
+  // Build output (`.build/` holds the browser-test and bench builds) is not source.
+  { ignores: ['dist', '.build', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

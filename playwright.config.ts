@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { basePort, maxWorkers } from './e2e/ports.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,18 +12,30 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+// Each worker starts a stand-in of its own (e2e/support.ts), so tests run side by side. A quarter
+// of the cores: a worker drives a browser (page, service worker, database worker, pdf worker) and a
+// stand-in, which together keep three or four cores busy at their peaks. E2E_WORKERS (or
+// --workers) sets it.
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.floor(availableParallelism() / 4);
+  return Math.min(maxWorkers, Math.max(1, wanted));
+}
+
+// A wait ends as soon as what it waits for is there; CI machines are shared, so they get more room.
+const slow = process.env.CI ? 3 : 1;
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
-  fullyParallel: false,
-  // One stand-in serves every test and tests reset its state, so they run one at a time.
-  workers: 1,
+  timeout: 60_000 * slow,
+  expect: { timeout: 10_000 * slow },
+  fullyParallel: true,
+  workers: workers(),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // Replaced in each worker by its own stand-in's address.
+    baseURL: `http://127.0.0.1:${basePort}`,
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -32,11 +46,4 @@ export default defineConfig({
     { name: 'phone', use: { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: false } },
     { name: 'tablet', use: { ...devices['Desktop Chrome'], viewport: { width: 800, height: 1280 } }, grep: /@tablet/ },
   ],
-  webServer: {
-    command: `node --import tsx local-service/main.ts`,
-    env: { PORT: String(port), SLATEBOOK_TEST_RESET: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
-    url: `http://127.0.0.1:${port}/api/v1/app-config/frontend`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

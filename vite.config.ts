@@ -2,10 +2,11 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './build/precompress.plugin';
-import { versionCheckPreload } from './build/version_check_preload.plugin';
+import { precompress } from './build/precompress.plugin.ts';
+import { versionCheckPreload } from './build/version_check_preload.plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
+import { testLimit } from './src/test/limits.ts';
 
 // The colour tokens as custom properties on :root, first in the page's head, so the plain style
 // sheets (the start-up splash among them) have them before any script runs.
@@ -15,6 +16,19 @@ function colorProperties(): Plugin {
     transformIndexHtml: () => [{ tag: 'style', attrs: { id: 'color-properties' }, children: colorPropertiesCss(), injectTo: 'head-prepend' }],
   };
 }
+
+// Node test files that change something shared (a module mock, a spy on a module's object left in
+// place), or that build the app's registry, whose stores fetch their modules without the test
+// awaiting them (a fetch still on its way when the file ends fails the next file of the worker):
+// each gets modules of its own, so nothing reaches another file.
+const nodeFilesWithGlobalState = [
+  'src/app/chart/day_detail/day_detail_actions.test.ts',
+  'src/app/upgrader/upgrade_version.provider.test.ts',
+  'src/app/project_reset.test.ts',
+  'src/app/store_registry.test.ts',
+  'src/app/local/sync/sync_registry.test.ts',
+  'src/app/local/sync/session_change.test.ts',
+];
 
 export default defineConfig({
   plugins: [
@@ -72,7 +86,8 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   test: {
     // Generous limits: CI runs every file at once, and the sync and browser-engine tests are heavy.
-    testTimeout: 30_000,
+    testTimeout: testLimit,
+    hookTimeout: testLimit,
     projects: [
       {
         extends: true,
@@ -80,6 +95,18 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'local-service/**/*.test.ts'],
+          exclude: nodeFilesWithGlobalState,
+          // These files share each worker's modules: they keep no state outside what they make,
+          // and a module graph loaded once instead of per file is most of their start-up.
+          isolate: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node-isolated',
+          environment: 'node',
+          include: nodeFilesWithGlobalState,
         },
       },
       {

@@ -1,7 +1,7 @@
 // Every built screen, with its main sheets and dialogs, checked for the WCAG 2.1 A and AA rules
 // (axe) and for touch targets under 48 x 48. A new screen joins by adding its row to `walk`.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from './support';
 import { DEMO, DEMO_SCENES, DEMO_SHOTS } from '../local-service/demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import type { Account } from './support.ts';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 
 // Shots are recorded through the camera report's own store by the hooks of the e2e build
 // (window.slatebookCameraTest, src/app/camera_report/camera_report.e2e_hooks.ts).

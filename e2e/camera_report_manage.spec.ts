@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, signIn, snap, test } from './support';
 import { format } from 'date-fns';
-import { signIn, snap } from './support';
 
 // The chart and the cameras are downloaded once through the app's sync engine (the e2e build's
 // hook), as the Sync screen does; from then on the camera report runs with the network cut.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { signIn, snap } from './support.ts';
 
 // The stand-in's camera report: free-text shots on the days before today (the break two days back

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, snap } from './support';
+import { expect, type Page, signIn, snap, test } from './support';
 
 type HookWindow = Window & { slatebookCameraTest?: { downloadChartAndCameras(): Promise<void> } };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DEMO_CHART } from '../local-service/demo_ids.ts';
 import { signIn, snap } from './support.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { colorProperties } from '../src/common/color_properties.ts';
 
 test('the page defines every colour token on its root, and the start-up style sheet uses them', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import { pullDown, snap, startSignIn } from './support.ts';

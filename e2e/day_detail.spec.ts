@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support';
 import { DEMO_CHART } from '../local-service/demo_ids.ts';
 import { pullDown, signIn, snap } from './support.ts';
 

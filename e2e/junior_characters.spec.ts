@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { signIn, snap } from './support.ts';
 
 async function openPage(page: Page, section: string, title: string): Promise<void> {

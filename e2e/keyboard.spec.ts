@@ -1,6 +1,6 @@
 // With the keyboard alone: sign in, open a scene's statistics and close them again. Focus goes
 // into what opens and back to what opened it; Tab stays out of the page behind a sheet.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 const member = DEMO_ACCOUNTS.member;

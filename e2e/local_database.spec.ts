@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 
 // These tests drive the database through the hooks of the e2e build (window.slatebookTest, set up
 // in src/common/database/e2e_hooks.ts); only what they call is declared here.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './support';
 import { openScenes, signIn } from './support.ts';
 
 // No accidental saves and no silent changes: double taps, number bounds, photo files, unsaved forms.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { openScenes, snap } from './support.ts';
 
 type HookWindow = Window & { slatebookSceneEditors?: { openManageVehicle(displayName: string): void } };

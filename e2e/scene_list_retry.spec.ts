@@ -1,4 +1,4 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Route } from './support';
 import { signIn } from './support.ts';
 
 const offlineText =

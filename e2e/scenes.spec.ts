@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { openScenes, signIn, snap } from './support.ts';
 

@@ -1,7 +1,7 @@
 // The production serving guide's Caddyfile (deploy/Caddyfile) serves the same build the tests use,
 // with /api/ passed on to the stand-in: it must send what the stand-in sends, and the app must run
 // under it. CI installs Caddy; a machine without it skips these tests.
-import { expect, test } from '@playwright/test';
+import { expect, sparePort, submitSignIn, test } from './support';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
-import { submitSignIn } from './support.ts';
 
-const standInPort = Number(process.env.E2E_PORT ?? 4317);
-const caddyPort = standInPort + 10;
+// The worker's own stand-in, and a port of the worker's own for Caddy beside it.
+let standInPort = 0;
+let caddyPort = 0;
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 
 function caddyPath(): string | null {
@@ -53,8 +53,10 @@ let home: string | null = null;
 test.describe('served by the Caddyfile of the serving guide', () => {
   test.skip(caddy === null && !process.env.CI, 'Caddy is not installed (apt-get install caddy)');
 
-  test.beforeAll(async () => {
+  test.beforeAll(async ({ standIn }) => {
     if (caddy === null) throw new Error('Caddy is missing: .ci/run installs it');
+    standInPort = standIn.port;
+    caddyPort = sparePort();
     home = mkdtempSync(join(tmpdir(), 'slatebook-caddy-'));
     server = spawn(caddy, ['run', '--config', resolve('deploy/Caddyfile'), '--adapter', 'caddyfile'], {
       env: {

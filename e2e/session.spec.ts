@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import { submitSignIn } from './support.ts';
 
@@ -64,6 +64,8 @@ test('a 401 from a request in the middle of a session returns to sign-in', async
   await page.goto('/');
   await submitSignIn(page, member);
   await expectHome(page);
+  // The dashboard, drawn after the home's frame, asks for the versions too: let it be answered.
+  await expect(page.getByText('(you are up to date)')).toBeVisible();
 
   // The service stops accepting the token; the drawer's version line is the next request made.
   await page.route('**/api/v1/app-config/frontend', (route) => route.fulfill({ status: 401, json: { message: 'Unauthorized' } }));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the app opens on its splash with the title Slatebook', async ({ page }) => {
   // The version check is held, so the opening screen stays long enough to be seen.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { pickPhoto, pngFile, signIn, snap } from './support.ts';
 
 const photo = () => pngFile('jeep.png');

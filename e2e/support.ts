@@ -1,8 +1,92 @@
-// What the browser tests share: signing in against a freshly reset stand-in, opening the scene
-// list, and optional screenshots (set E2E_SHOTS to a folder to keep them).
-import { expect, type Locator, type Page } from '@playwright/test';
+// What the browser tests share: a stand-in of each worker's own, reset before every test; signing
+// in, through the form or from a stored session; opening the scene list, and optional screenshots
+// (set E2E_SHOTS to a folder to keep them). Specs take `test` and `expect` from here.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { spareServerPort, standInPort } from './ports.ts';
+
+export * from '@playwright/test';
+
+export interface StandIn {
+  port: number;
+  url: string;
+}
+
+// A loaded machine starts a Node process slowly; the wait ends as soon as it answers.
+const startLimit = process.env.CI ? 180_000 : 60_000;
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the stand-in service on the port and waits until it answers. */
+async function startStandIn(port: number): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
+  const url = `http://127.0.0.1:${port}`;
+  if (await answers(`${url}/api/v1/app-config/frontend`)) throw new Error(`Port ${port} already serves something: another run is using E2E_PORT=${process.env.E2E_PORT ?? ''}`);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SLATEBOOK_TEST_RESET: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let log = '';
+  child.stderr.on('data', (part: Buffer) => (log += part.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+  };
+  const deadline = Date.now() + startLimit;
+  while (!(await answers(`${url}/api/v1/app-config/frontend`))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error(`The stand-in on port ${port} did not start:\n${log}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { standIn: { port, url }, stop };
+}
+
+export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
+  standIn: [
+    // Playwright reads the fixtures a fixture needs from its first parameter: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const { standIn, stop } = await startStandIn(standInPort(workerInfo.parallelIndex));
+      // Specs that open contexts of their own read the address from the project's options.
+      workerInfo.project.use.baseURL = standIn.url;
+      try {
+        await provide(standIn);
+      } finally {
+        await stop();
+      }
+    },
+    { scope: 'worker', auto: true, timeout: startLimit + 10_000 },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.url),
+  // Every test starts on the demo data, whatever the worker's last test left behind.
+  resetStandIn: [
+    async ({ standIn }, provide) => {
+      const reply = await fetch(`${standIn.url}/api/v1/__test/reset`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`The stand-in refused the reset: ${reply.status}`);
+      await provide();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** A port for a server a test starts beside its worker's stand-in, free of every other worker's. */
+export function sparePort(): number {
+  return spareServerPort(test.info().parallelIndex);
+}
 
 export interface Account {
   username: string;
@@ -31,9 +115,33 @@ export async function startSignIn(page: Page, account: Account = DEMO_ACCOUNTS.m
   await submitSignIn(page, account);
 }
 
-/** Signs the demo member in and waits for the home of "Monsoon Letters". */
+/**
+ * Opens the app signed in, the way a returning user finds it: the session the sign-in form would
+ * have stored ("userData": the token and its expiry in local time) is stored before the app starts.
+ * Tests of signing in itself go through the form (`startSignIn`).
+ */
+export async function openSignedIn(page: Page, account: Account = DEMO_ACCOUNTS.member, path = '/'): Promise<void> {
+  const reply = await page.request.post('/api/v1/auth/login', { data: { username: account.username, password: account.password } });
+  if (!reply.ok()) throw new Error(`The stand-in refused the sign-in of ${account.username}: ${reply.status()}`);
+  const { token, expiresIn } = (await reply.json()) as { token: string; expiresIn: number };
+  // Any page of the app's origin gives its storage; the smallest will do.
+  await page.goto('/robots.txt');
+  await page.evaluate(
+    ([token, expiresIn]) => {
+      const at = new Date(Date.now() + expiresIn * 1000);
+      const p = (n: number, width = 2) => String(n).padStart(width, '0');
+      const expiryDate = `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`;
+      localStorage.setItem('userData', JSON.stringify({ token, expiryDate }));
+    },
+    [token, expiresIn] as const,
+  );
+  await page.goto(path);
+}
+
+/** Opens the app with the demo member (or the account) signed in and waits for the home of "Monsoon Letters". */
 export async function signIn(page: Page, account: Account = DEMO_ACCOUNTS.member): Promise<void> {
-  await startSignIn(page, account);
+  await page.request.post('/api/v1/__test/reset');
+  await openSignedIn(page, account);
   await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
 }
 

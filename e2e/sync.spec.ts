@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 // Driven through the sync hooks of the e2e build (src/app/local/sync/sync.e2e_hooks.ts).

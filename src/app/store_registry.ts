@@ -3,6 +3,9 @@
 import { Auth, apiBaseOf, type AuthOptions } from '../account/auth/auth.provider';
 import { row, StoreRegistryCore, useStoreRegistry as useRegistryCore, type StoreRegistryCoreOptions, type StoreRow } from '../common/store/store_registry';
 import type { SyncItemBase } from './local/sync/sync_item_base';
+// In the code loaded at start all the same (the sign-in form and the upgrader draw with them), so
+// their rows take them from here: a fetch of their own would split nothing off.
+import { UpgradeVersionProvider } from './upgrader/upgrade_version.provider';
 
 /** The registrations in nesting order; `Auth` stands above every bound store. */
 export function getProviders(): readonly StoreRow[] {
@@ -11,7 +14,7 @@ export function getProviders(): readonly StoreRow[] {
   let syncItems: (() => SyncItemBase[]) | null = null;
   return [
     row('AppProvider', 'none', () => import('./app.provider'), { create: (type, deps) => new type(deps.mapsPlatform) }),
-    row('Auth', 'none', () => import('../account/auth/auth.provider')),
+    row('Auth', 'none', async () => ({ Auth })),
     row('CharacterProvider', 'api', () => import('./character/character.provider')),
     row('PropertyProvider', 'api', () => import('./property/property.provider')),
     row('StoryAnimalProvider', 'api', () => import('./story_animal/story_animal.provider')),
@@ -51,7 +54,7 @@ export function getProviders(): readonly StoreRow[] {
     row('DashboardProvider', 'api', () => import('./dashboard/dashboard.provider')),
     row('AccountProvider', 'api', () => import('../account/account.provider')),
     row('EpisodeProvider', 'api', () => import('./episode/episode.provider')),
-    row('UpgradeVersionProvider', 'api', () => import('./upgrader/upgrade_version.provider')),
+    row('UpgradeVersionProvider', 'api', async () => ({ UpgradeVersionProvider })),
     row('ProjectMemberProvider', 'api', () => import('./project/member/project_member.provider')),
     row('ProjectRoleProvider', 'api', () => import('./project/role/project_role.provider')),
     row('UserProvider', 'api', () => import('./user/user.provider')),

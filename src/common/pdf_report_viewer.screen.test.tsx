@@ -8,6 +8,7 @@ import { issueToken } from '../../local-service/routes/auth';
 import { samplePdf } from '../../local-service/sample_pdf';
 import { PdfPageFormat, shareOrDownload, type PdfDocument, type PdfPlatform } from '../platform/pdf';
 import { openPdfInProcess } from '../test/pdf_kit';
+import '../test/app_layers';
 import { Api } from './api';
 import { AppTheme } from './app_theme';
 import { AppNavigator } from './navigation/app_navigator';

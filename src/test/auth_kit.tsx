@@ -13,6 +13,7 @@ import type { HistoryPort } from '../common/navigation/browser_history';
 import { NavigatorKey } from '../common/navigator_key';
 import { Validator } from '../common/validator';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
+import './app_layers';
 
 export const standInBase = 'http://stand-in';
 

@@ -1,14 +1,9 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { loadOverlayLayers } from '../common/navigation/app_overlays';
-import { loadNoticeView } from '../common/notify';
-import { loadPickers } from '../common/widget/form/pickers_loader';
+import { findLimit } from './limits';
 
-// CI runs every test file at once on a busy machine: give async queries room beyond their 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// Only what every DOM test needs. The chunks a signed-in app fetches ahead (the screen layers and
+// notices, the date pickers) are loaded by the kits and files that draw them: app_layers, pickers.
+configure({ asyncUtilTimeout: findLimit });
 
 afterEach(() => cleanup());
-
-// The date and time pickers, the notices and the screen layers live in chunks of their own; have
-// them in hand before anything draws, as a signed-in app has.
-await Promise.all([loadPickers(), loadNoticeView(), loadOverlayLayers()]);

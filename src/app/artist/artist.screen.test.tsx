@@ -85,7 +85,7 @@ describe('the casting list', () => {
 
   it('without "character.edit" offers neither choosing nor removing, and still shows the options and texts', async () => {
     await open({ privileges: ['character.view.artist'] });
-    await screen.findByTestId('casting-list');
+    await screen.findAllByTestId('casting-item');
     await userEvent.click(within(item('Arjun')).getByRole('button', { name: 'Expand Arjun' }));
     expect(within(item('Arjun')).queryByRole('group', { name: 'CHOOSE ARTIST' })).toBeNull();
     expect(within(item('Arjun')).getByRole('group', { name: 'OPTIONS FOR Arjun' }).textContent).toContain('Kabir Mehta');
@@ -97,7 +97,7 @@ describe('the casting list', () => {
 
   it('shows the details of a character only while no artist is chosen', async () => {
     await open();
-    await screen.findByTestId('casting-list');
+    await screen.findAllByTestId('casting-item');
     expect(item('Arjun').textContent).toContain('Male, 27 - 30 years old');
     expect(item('Meera').textContent).not.toContain('Female');
     expect(item('Old Lady at the Window').textContent).toContain('Scenes: 1 Scene');
@@ -106,7 +106,7 @@ describe('the casting list', () => {
   it('a refused choice leaves the character without an artist and shows the server\'s message', async () => {
     const shown = recordNotices();
     const t = await open();
-    await screen.findByTestId('casting-list');
+    await screen.findAllByTestId('casting-item');
     t.kit.replyTo = (path) => (path.endsWith(`/characters/${C.arjun}`) ? refusal(422, 'The artist is on leave') : undefined);
     await userEvent.click(within(item('Arjun')).getByRole('button', { name: 'Expand Arjun' }));
     await userEvent.click(within(item('Arjun')).getByRole('button', { name: 'Choose artist for Arjun' }));

@@ -53,7 +53,7 @@ describe('the character screen', () => {
     await open({ privileges: ['scene.view.character', 'scene.manage.character'] });
     await userEvent.click((await screen.findAllByTestId('scene-ref-content'))[1]);
     expect(await screen.findByRole('heading', { name: 'Manage Character' })).toBeTruthy();
-    expect(screen.getByText('CHARACTERS in scene 2')).toBeTruthy();
+    expect(await screen.findByText('CHARACTERS in scene 2')).toBeTruthy();
   });
 });
 

@@ -45,7 +45,7 @@ describe('EpisodeSelector', () => {
     const { choice, kit } = await openSelector([DEMO_EPISODES.pilot]);
     expect(screen.getByRole('heading', { name: 'Episode' })).toBeTruthy();
     expect(await screen.findByRole('list', { name: 'Episodes' })).toBeTruthy();
-    expect(names()).toEqual(['Graveyard Shift', 'Handover']);
+    await waitFor(() => expect(names()).toEqual(['Graveyard Shift', 'Handover']));
     expect(kit.sent.filter((r) => r.path === '/episodes')).toHaveLength(1);
 
     // Only the icon button chooses; a tap on the name does nothing.
@@ -93,7 +93,7 @@ describe('EpisodeSelector', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
     fireEvent.touchEnd(list, { touches: [] });
     expect(await screen.findByTestId('notify-error')).toBeTruthy();
-    expect(names()).toEqual(['The Pilot', 'Graveyard Shift', 'Handover']);
+    await waitFor(() => expect(names()).toEqual(['The Pilot', 'Graveyard Shift', 'Handover']));
 
     act(() => {
       void showEpisodeSelector('Episode');
@@ -143,7 +143,7 @@ describe('EpisodeFormRow', () => {
     expect(row().textContent).toBe('The Pilot');
     await userEvent.click(row());
     await screen.findByRole('list', { name: 'Episodes' });
-    expect(names()).toEqual(['Graveyard Shift', 'Handover']);
+    await waitFor(() => expect(names()).toEqual(['Graveyard Shift', 'Handover']));
     await userEvent.click(screen.getByRole('button', { name: 'Choose Handover' }));
     await waitFor(() => expect(row().textContent).toBe('Handover'));
     expect(changes.map((e) => e?.name)).toEqual(['Handover']);

@@ -155,7 +155,7 @@ describe('SceneTakenScreen', () => {
     const menu = await openMenu('Scene 2');
     await userEvent.click(within(menu).getByRole('menuitem', { name: "Mark as 'To Be Taken'" }));
     expect(await screen.findByText('Scene is locked')).toBeTruthy();
-    expect(rowNames()).toEqual(['Scene 1', 'Scene 2']);
+    await waitFor(() => expect(rowNames()).toEqual(['Scene 1', 'Scene 2']));
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 });

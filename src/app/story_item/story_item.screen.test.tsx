@@ -104,7 +104,7 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
   it(`heads the list with "N${texts.listHeadEnding}", the same for one item as for many`, async () => {
     await open(area, { privileges: [p.view] });
     expect(await screen.findByText(`${names.length}${texts.listHeadEnding}`)).toBeTruthy();
-    expect(rowNames()).toEqual(names);
+    await waitFor(() => expect(rowNames()).toEqual(names));
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
     await userEvent.click(within(await openMenu(name)).getByRole('menuitem', { name: 'Delete' }));
     await userEvent.click(within(await screen.findByRole('alertdialog', { name: 'Are you sure?' })).getByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('Successfully removed')).toBeTruthy();
-    expect(rowNames()).toEqual(names.filter((n) => n !== name));
+    await waitFor(() => expect(rowNames()).toEqual(names.filter((n) => n !== name)));
     expect(t.sent().filter((l) => l.startsWith('DELETE'))).toEqual([`DELETE ${member.storyPath}/${id}`, `DELETE ${member.storyPath}/${id}`]);
   });
 });
@@ -193,7 +193,7 @@ describe('sorting story items', () => {
     t.kit.replyTo = (path) => (path === '/story-vehicles/sort' ? refusal(422, 'sourceId and moveToId are required') : undefined);
     await moveBoatToTop(t);
     expect(await screen.findByText('sourceId and moveToId are required')).toBeTruthy();
-    expect(rowNames()).toEqual(['Yellow taxi', "Postman's bicycle", 'Fishing boat']);
+    await waitFor(() => expect(rowNames()).toEqual(['Yellow taxi', "Postman's bicycle", 'Fishing boat']));
   });
 });
 

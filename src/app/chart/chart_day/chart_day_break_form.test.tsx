@@ -9,6 +9,7 @@ import { Harness, memoryHistory, standIn, testRegistry } from '../../../test/aut
 import { openChartConfigEditScreen, startDateLockedText } from '../chart_config/chart_config_form';
 import { ChartDayProvider } from './chart_day.provider';
 import { openChartDayBreakAddScreen, openChartDayBreakEditScreen } from './chart_day_break_form';
+import '../../../test/pickers';
 
 let unplug: (() => void)[] = [];
 afterEach(() => {

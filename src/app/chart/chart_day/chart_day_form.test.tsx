@@ -13,6 +13,7 @@ import { AssemblyLocation } from './assembly_location.model';
 import { openAssemblyLocationForm } from './assembly_location_form';
 import { openChartDayAddScreen, openChartDayEditScreen } from './chart_day_form';
 import { ChartDayStoryLocationManageProvider, storyLocationGroup } from './chart_day_story_location_manage.provider';
+import '../../../test/pickers';
 
 const D = DEMO_CHART.days;
 const SL = DEMO_PLACES_AND_ITEMS.storyLocations;

@@ -10,6 +10,7 @@ import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../
 import { SceneProvider } from '../../scene/scene.provider';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import { openChartSceneAddScreen } from './chart_scene_add.screen';
+import '../../../test/pickers';
 
 const D = DEMO_CHART.days;
 const SL = DEMO_PLACES_AND_ITEMS.storyLocations;

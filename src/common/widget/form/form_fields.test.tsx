@@ -8,6 +8,7 @@ import { FormFields, type FormFieldDescriptor } from './form_fields';
 import { renderForm } from '../../../test/form_kit';
 import { FormValidators } from './form_validators';
 import { TimeField } from './time_field';
+import '../../../test/pickers';
 
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save' }));
 

@@ -66,7 +66,7 @@ describe('VirtualList pull-to-refresh', () => {
     list({ items: rows(2), onRefresh: () => Promise.reject(new Error('Server unreachable')) });
     await pullBy(screen.getByTestId('list'), 80);
     expect(await screen.findByText('Server unreachable')).toBeTruthy();
-    expect(drawn()).toEqual(['row 0', 'row 1']);
+    await waitFor(() => expect(drawn()).toEqual(['row 0', 'row 1']));
   });
 
   it('works on the empty text too, which stands in for the rows', async () => {
