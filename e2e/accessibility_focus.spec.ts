@@ -1,7 +1,6 @@
 // Pop-ups opened inside sheets, and where the keyboard focus goes as layers and controls come
 // and go: what a finger and a screen reader meet beyond what the accessibility walk scans.
-import { expect, test, type Locator, type Page } from './support';
-import { signIn } from './support.ts';
+import { expect, signIn, test, type Locator, type Page } from './support';
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
