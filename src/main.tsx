@@ -1,3 +1,5 @@
+// First: the start's requests go out before the rest of the app's code is evaluated.
+import './app/send_start_requests';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -2,6 +2,8 @@
 // upload would count against the wait for the reply; XMLHttpRequest reports the body's end through
 // its upload events, so requests with a body go out through it wherever the platform has it.
 
+import { takeAhead } from './requests_ahead';
+
 /**
  * Sends one request and settles with the reply as soon as its headers are in (the body follows
  * through the reply's stream). Calls `bodySent` once the request body is out; a transport that
@@ -79,5 +81,12 @@ export function xhrTransport(Request: typeof XMLHttpRequest = XMLHttpRequest): H
 export function platformTransport(): HttpTransport {
   const plain = fetchTransport();
   const withBody = typeof XMLHttpRequest === 'undefined' ? plain : xhrTransport();
-  return (url, init, bodySent) => (init.body === undefined || init.body === null ? plain : withBody)(url, init, bodySent);
+  return (url, init, bodySent) => {
+    if (init.body !== undefined && init.body !== null) return withBody(url, init, bodySent);
+    // Start-up may have sent this very request already; its reply is then on its way.
+    const ahead = takeAhead(url, init);
+    if (ahead === undefined) return plain(url, init, bodySent);
+    bodySent();
+    return ahead;
+  };
 }
