@@ -14,7 +14,8 @@ export type HttpTransport = (url: string, init: RequestInit & { signal: AbortSig
 export function fetchTransport(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpTransport {
   return (url, init, bodySent) => {
     bodySent();
-    return fetchFn(url, init);
+    // Start-up may have sent this very request already; its reply is then on its way.
+    return takeAhead(url, init) ?? fetchFn(url, init);
   };
 }
 
@@ -81,12 +82,5 @@ export function xhrTransport(Request: typeof XMLHttpRequest = XMLHttpRequest): H
 export function platformTransport(): HttpTransport {
   const plain = fetchTransport();
   const withBody = typeof XMLHttpRequest === 'undefined' ? plain : xhrTransport();
-  return (url, init, bodySent) => {
-    if (init.body !== undefined && init.body !== null) return withBody(url, init, bodySent);
-    // Start-up may have sent this very request already; its reply is then on its way.
-    const ahead = takeAhead(url, init);
-    if (ahead === undefined) return plain(url, init, bodySent);
-    bodySent();
-    return ahead;
-  };
+  return (url, init, bodySent) => (init.body === undefined || init.body === null ? plain : withBody)(url, init, bodySent);
 }
