@@ -4,17 +4,19 @@
 // down, 0.68 Mbps up. Each throttled start is also set against its network floor: the round trips
 // in series it made times the latency, plus the bytes it fetched over the bandwidth.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
+import { BROWSER_PRAGMAS } from '../src/platform/sqlite/worker_connection.ts';
 
 const DIST_DIR = process.env.BENCH_PRODUCTION_DIR ?? '.build/bench-production';
 const PORT = Number(process.env.BENCH_PORT ?? 4471) + 1;
 
 /** The goals: JS before the first frame; the cold load and the warm load against their floors; the warm load. */
-export const startupGoals = { firstFrameJsKb: 170, coldFloorRatio: 1.25, warmFloorRatio: 1.5, warmMs: 1500 } as const;
+export const startupGoals = { firstFrameJsKb: 170, coldFloorRatio: 1.25, warmFloorRatio: 1.5, warmMs: 1500, openOverBare: 1.3 } as const;
 
 const throttled = { cpuRate: 4, latencyMs: 562, downBytesPerS: (1.47 * 1e6) / 8, upBytesPerS: (0.675 * 1e6) / 8 };
 
@@ -191,16 +193,97 @@ async function warmToDashboard(browser: Browser, base: string): Promise<Start> {
   }
 }
 
+/** The app's database file, and what its open asks once the file is open (see LocalDatabase.open). */
+const DATABASE_PATH = '/sbk_db_v1_2.db';
+const OPEN_QUERIES = ['PRAGMA foreign_keys = ON', 'PRAGMA user_version', 'SELECT * FROM _migrations'];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/**
+ * The page's script of the bare open: the worker's messages one after another, as the app sends
+ * them. A text, so the runner's own helpers (which the page lacks) stay out of it.
+ */
+function bareOpen(options: { url: string; path: string; pragmas: string[]; queries: string[] }): string {
+  return `(async (o) => {
+    const started = performance.now();
+    const w = new Worker(o.url, { type: 'module' });
+    const pending = new Map();
+    let id = 0;
+    w.onmessage = (event) => {
+      const done = pending.get(event.data.id);
+      pending.delete(event.data.id);
+      if (event.data.ok) done.resolve();
+      else done.reject(new Error(event.data.error && event.data.error.message));
+    };
+    const ask = (message) => new Promise((resolve, reject) => {
+      pending.set(++id, { resolve, reject });
+      w.postMessage(Object.assign({}, message, { id }));
+    });
+    await ask({ type: 'open', options: { path: o.path, pragmas: o.pragmas } });
+    for (const sql of o.queries) await ask({ type: 'run', sql, args: [] });
+    const ms = performance.now() - started;
+    await ask({ type: 'close' });
+    w.terminate();
+    return ms;
+  })(${JSON.stringify(options)})`;
+}
+
+/**
+ * The database open on an existing file at a CPU slowdown, in the app (its start-up marks) and on a
+ * bare page of the same origin that starts the same worker build and asks the same statements: the
+ * app's open over the bare one. A fresh persistent profile; no service worker, so both fetch alike.
+ */
+async function openOverBare(browser: Browser, base: string, cpuRate: number): Promise<{ app: number; bare: number }> {
+  const worker = readdirSync(join(DIST_DIR, 'assets')).find((name) => /^db\.worker-.*\.js$/.test(name));
+  if (worker === undefined) throw new Error(`No database worker in ${DIST_DIR}/assets`);
+  const dir = mkdtempSync(join(tmpdir(), 'slatebook-open-'));
+  const context = await browser.browserType().launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const slow = async () => (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const opened = async () => {
+      await page.waitForFunction(() => performance.getEntriesByName('slatebook:db-open-end').length > 0, undefined, { timeout: 60_000 });
+      return page.evaluate(() => performance.getEntriesByName('slatebook:db-open-end')[0].startTime - performance.getEntriesByName('slatebook:db-open-start')[0].startTime);
+    };
+    // The first start creates the file; the second opens it as every later start does.
+    await page.goto(base);
+    await opened();
+    await slow();
+    await page.reload();
+    const app = await opened();
+    // A page of the origin without the app: the service's JSON.
+    await page.goto(`${base}/api/v1/app-config/frontend`);
+    await slow();
+    const bare = Number(await page.evaluate(bareOpen({ url: `/assets/${worker}`, path: DATABASE_PATH, pragmas: [...BROWSER_PRAGMAS], queries: OPEN_QUERIES })));
+    return { app, bare };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export async function startupLines(browser: Browser, runs: number): Promise<GoalLine[]> {
   const served = await serve(PORT, true);
   try {
     const frames: { js: number; wasm: number }[] = [];
     const cold: Start[] = [];
     const warm: Start[] = [];
+    const opens = new Map<number, { app: number; bare: number }[]>([
+      [1, []],
+      [throttled.cpuRate, []],
+    ]);
     for (let run = 0; run < runs; run++) {
       frames.push(await firstFrameKb(browser, served.base));
       cold.push(await coldToSignIn(browser, served.base));
       warm.push(await warmToDashboard(browser, served.base));
+      for (const [rate, list] of opens) list.push(await openOverBare(browser, served.base, rate));
     }
     const js = median(frames.map((f) => f.js));
     const wasm = median(frames.map((f) => f.wasm));
@@ -221,6 +304,15 @@ export async function startupLines(browser: Browser, runs: number): Promise<Goal
       { name: 'cold load to SIGN IN, throttled: / its network floor, / 1.25', ratio: coldRatio / startupGoals.coldFloorRatio, detail: `${coldRatio.toFixed(2)}x: ${floorText(cold)}` },
       { name: "warm load to the dashboard's data, throttled: / its network floor, / 1.5", ratio: warmRatio / startupGoals.warmFloorRatio, detail: `${warmRatio.toFixed(2)}x: ${floorText(warm)}` },
       { name: "warm load to the dashboard's data, throttled / 1.5 s", ratio: warmMs / startupGoals.warmMs, detail: s(warmMs) },
+      ...[...opens].map(([rate, list]): GoalLine => {
+        const ratio = median(list.map((o) => o.app / o.bare));
+        const ms = (pick: (o: { app: number; bare: number }) => number) => `${median(list.map(pick)).toFixed(0)} ms`;
+        return {
+          name: `database open, existing file, ${rate}x CPU: app / bare page, / 1.3`,
+          ratio: ratio / startupGoals.openOverBare,
+          detail: `${ratio.toFixed(2)}x: ${ms((o) => o.app)} / ${ms((o) => o.bare)}`,
+        };
+      }),
     ];
   } finally {
     served.stop();
