@@ -3,7 +3,6 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.plugin.ts';
-import { versionCheckPreload } from './build/version_check_preload.plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
 import { testLimit } from './src/test/limits.ts';
@@ -34,7 +33,6 @@ export default defineConfig({
   plugins: [
     react(),
     colorProperties(),
-    versionCheckPreload(),
     // The app must open on set without a network: the service worker precaches the shell, the
     // database worker and its wasm. A new version waits until every window of the app has closed
     // (no skipWaiting), so it is taken at the next start and never swaps code under a session.

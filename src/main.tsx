@@ -1,18 +1,24 @@
+// First: the start's requests go out before the rest of the app's code is evaluated.
+import './app/send_start_requests';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { setDatabaseHandle } from './common/database/database_handle';
 import type { LocalDatabaseHandle, LocalDatabaseOptions } from './common/database/local_database';
+import { startDatabaseWorker } from './platform/sqlite/database_worker';
 import { databaseFailureMessage, databaseInUseMessage, hideStartupMessage, showStartupMessage } from './common/database/startup_message';
 
 const e2eHooks = import.meta.env.VITE_E2E_HOOKS === '1';
 
 async function openDatabase(): Promise<LocalDatabaseHandle> {
+  performance.mark('slatebook:db-open-start');
   const options: LocalDatabaseOptions = {
     onBlocked: () => showStartupMessage(databaseInUseMessage),
+    // Started before the database's code is fetched: the worker loads and compiles SQLite while the
+    // page's main thread is busy, and waits for the open before it touches the file.
+    worker: startDatabaseWorker(),
   };
-  performance.mark('slatebook:db-open-start');
   // The database's own code (its connection and migrations) is fetched here too, after the first frame.
   const { LocalDatabase } = await import('./common/database/local_database');
   // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.

@@ -78,7 +78,9 @@ function EnvironmentBanner({ text }: { text: string }) {
 // screen's first frame carries none of them.
 const projectHomeScreen = lazyComponent(async () => {
   for (const ahead of [loadPickers, loadOverlayLayers, loadNoticeView]) void ahead().catch(() => undefined);
-  // The home's first page is fetched with the home, so the home draws it at once.
+  // The home's first page is fetched with the home, so the home draws it at once: its own code
+  // beside the route table's, not after it.
+  void import('./dashboard/dashboard.screen').catch(() => undefined);
   void import('./tab_page_builder').then((pages) => pages.preloadHomePage(), () => undefined);
   const [home, huntWidgets] = await Promise.all([import('./project_home.screen'), import('./contact/hunt_widgets.setup')]);
   huntWidgets.installHuntWidgets();

@@ -7,6 +7,7 @@ import { useScreenTitle } from '../common/navigation/screen_title';
 import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
 import { useKeyboardInset } from '../platform/keyboard';
+import { firstPageDone, firstPageSettled } from './first_page';
 import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
 import { PageNameContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page';
 import { Toolbar } from './toolbar';
@@ -79,7 +80,11 @@ export function ProjectHomeScreen() {
   // Arguments are cleared when a page is opened without any.
   const openPage = useCallback<PageOpener>((section, route, args) => setState({ section, route, args }), []);
   useEffect(() => () => backRule.dispose(), [backRule]);
-  useEffect(() => prefetchPages(), []);
+  // The other pages' code waits for the first page's data; a page opened before that is the first.
+  useEffect(() => prefetchPages(undefined, undefined, firstPageSettled), []);
+  useEffect(() => {
+    if (state.route !== homeRoute) firstPageDone();
+  }, [state.route]);
   useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
   const pageName = homePageTitle(state.route);
   const [partTitle, setPartTitle] = useState<string | undefined>(undefined);

@@ -5,7 +5,7 @@ import { ScaffoldKey } from '../common/navigation/scaffold';
 import { pageLoadFailedText } from '../common/widget/page_load_boundary.widget';
 import type { PageContext } from './area/area_page';
 import { areaPages } from './area/area_pages';
-import { lazyEntry, prefetchPages, routeTable, RoutePage } from './tab_page_builder';
+import { lazyEntry, prefetchBatch, prefetchPages, routeTable, RoutePage } from './tab_page_builder';
 
 const context: PageContext = { args: { tab: 'x' }, scaffoldKey: new ScaffoldKey(), open: () => {} };
 
@@ -75,6 +75,32 @@ describe('lazy routes', () => {
     render(<RoutePage entry={entries[0]} context={context} />);
     expect(screen.getByText('screen with x')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('waits for the first page, then asks for a few pages at a time, each batch once the last has loaded', async () => {
+    const pending: (() => void)[] = [];
+    const loads = Array.from({ length: prefetchBatch * 2 + 1 }, () =>
+      vi.fn(() => new Promise<typeof Shown>((resolve) => pending.push(() => resolve(Shown)))),
+    );
+    let firstPage!: () => void;
+    const after = new Promise<void>((resolve) => (firstPage = resolve));
+    const idle: (() => void)[] = [];
+    prefetchPages(loads.map((load, i) => lazyEntry(`Page${i}`, load)), (work) => idle.push(work), after);
+    const asked = () => loads.filter((l) => l.mock.calls.length > 0).length;
+    await Promise.resolve();
+    expect([idle.length, asked()]).toEqual([0, 0]);
+
+    firstPage();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()!();
+    expect(asked()).toBe(prefetchBatch);
+    // The next batch is not even scheduled while this one is on its way.
+    await Promise.resolve();
+    expect(idle).toHaveLength(0);
+    pending.splice(0).forEach((done) => done());
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()!();
+    expect(asked()).toBe(prefetchBatch * 2);
   });
 });
 

@@ -18,8 +18,8 @@ export interface RouteEntry {
   readonly screen: string;
   /** Made at the route's first opening and kept, so the screen's code is fetched once. */
   readonly page: (() => ComponentType<PageContext>) | null;
-  /** Fetches the screen's code ahead of its first opening, so that opening draws it at once. */
-  readonly preload?: () => void;
+  /** Fetches the screen's code ahead of its first opening, so that opening draws it at once; settles when it has. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A route whose screen is loaded when it is first opened, or earlier when preloaded. */
@@ -55,17 +55,34 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['/dashboard', dashboardEntry],
 ]);
 
+/** How many pages' code the prefetch asks for at once, so a start's own work never waits behind it. */
+export const prefetchBatch = 2;
+
 /**
- * Fetches the code of every built page once the home has drawn and the browser is idle, so the
- * first opening of a page neither waits for the network nor shows a loading view. It goes through
- * the entries: code fetched behind their back would still be drawn through a loading view, which
- * React then holds for its 300 ms throttle before the screen even starts its own fetch.
+ * Fetches the code of every built page once the home's first page has its data (`after`) and the
+ * browser is idle, a few pages at a time, each batch once the last has loaded, so the first opening
+ * of a page neither waits for the network nor shows a loading view. It goes through the entries:
+ * code fetched behind their back would still be drawn through a loading view, which React then
+ * holds for its 300 ms throttle before the screen even starts its own fetch. Returns the stop.
  */
-export function prefetchPages(entries: Iterable<RouteEntry> = routeTable.values(), schedule: (work: () => void) => void = whenIdle): void {
-  schedule(() => {
-    // A failed fetch is tried again when the page is opened, where its failure shows.
-    for (const entry of entries) entry.preload?.();
-  });
+export function prefetchPages(
+  entries: Iterable<RouteEntry> = routeTable.values(),
+  schedule: (work: () => void) => void = whenIdle,
+  after?: Promise<unknown>,
+): () => void {
+  const queue = [...entries].filter((entry) => entry.preload !== undefined);
+  let stopped = false;
+  const next = () =>
+    schedule(() => {
+      if (stopped || queue.length === 0) return;
+      // A failed fetch is tried again when the page is opened, where its failure shows.
+      void Promise.all(queue.splice(0, prefetchBatch).map((entry) => entry.preload!())).then(next);
+    });
+  if (after === undefined) next();
+  else void after.then(next);
+  return () => {
+    stopped = true;
+  };
 }
 
 function whenIdle(work: () => void): void {

@@ -2,6 +2,8 @@
 // upload would count against the wait for the reply; XMLHttpRequest reports the body's end through
 // its upload events, so requests with a body go out through it wherever the platform has it.
 
+import { takeAhead } from './requests_ahead';
+
 /**
  * Sends one request and settles with the reply as soon as its headers are in (the body follows
  * through the reply's stream). Calls `bodySent` once the request body is out; a transport that
@@ -12,7 +14,8 @@ export type HttpTransport = (url: string, init: RequestInit & { signal: AbortSig
 export function fetchTransport(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpTransport {
   return (url, init, bodySent) => {
     bodySent();
-    return fetchFn(url, init);
+    // Start-up may have sent this very request already; its reply is then on its way.
+    return takeAhead(url, init) ?? fetchFn(url, init);
   };
 }
 

@@ -2,6 +2,7 @@
 // today's schedule on a shoot day, the statistics tiles and the version line, all from one answer.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { Auth } from '../../account/auth/auth.provider';
 import { reportFailure } from '../../common/report_failure';
 import { useLoad } from '../../common/use_load';
@@ -11,6 +12,7 @@ import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { useStore } from '../../common/store/store_registry';
 import { PageFrame, type PageOpener } from '../tab_page';
 import { MiniUpgrader } from '../upgrader/mini_upgrader.widget';
+import { firstPageDone } from '../first_page';
 import type { Dashboard } from './dashboard.model';
 import { DashboardProvider } from './dashboard.provider';
 import { DashboardChartWidget } from './dashboard_chart.widget';
@@ -43,6 +45,9 @@ export function DashboardScreen({ open }: { open: PageOpener }) {
   // A new project is a new first fetch: its dashboard, or its failure, never the last project's.
   const load = useLoad(() => store.fetch(), [store, projectId]);
   const dashboard = store.dashboard;
+  useEffect(() => {
+    if (load.status !== 'loading') firstPageDone();
+  }, [load.status]);
 
   // The page keeps what it shows when a refresh fails; the notice says why.
   const refresh = async () => {

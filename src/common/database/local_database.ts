@@ -14,6 +14,8 @@ export interface LocalDatabaseOptions {
   onBlocked?: () => void;
   /** Browser only: connection settings in place of the chosen ones (the bench compares them). */
   pragmas?: readonly string[];
+  /** Browser only: the database worker, started earlier so SQLite loads while the page starts. */
+  worker?: Worker | null;
 }
 
 type MigrationRow = { name: unknown };
@@ -35,7 +37,7 @@ export class LocalDatabase {
   }
 
   private static async openWith(options: LocalDatabaseOptions): Promise<LocalDatabaseHandle> {
-    const connect = options.connect ?? ((path: string) => openWorkerConnection(path, { onBlocked: options.onBlocked, pragmas: options.pragmas }));
+    const connect = options.connect ?? ((path: string) => openWorkerConnection(path, { onBlocked: options.onBlocked, pragmas: options.pragmas, worker: options.worker }));
     const database = await LocalDatabase._openDatabase(LocalDatabase._getDatabasePath(), connect);
     try {
       await LocalDatabase._runMigrations(database, options.scripts ?? migrationScripts);

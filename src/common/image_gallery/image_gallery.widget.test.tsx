@@ -215,7 +215,7 @@ describe('GalleryImage', () => {
     );
     expect(((await screen.findByAltText('one')) as HTMLImageElement).src).toBe('blob:cached/1');
     expect(((await screen.findByAltText('two')) as HTMLImageElement).src).toBe('blob:cached/1');
-    expect(asked).toEqual([{ Authorization: `Bearer ${token}` }]);
+    expect(asked).toEqual([{ 'X-FE-Platform': 'android', 'X-FE-Version': api.appVersion ?? '', Authorization: `Bearer ${token}` }]);
   });
 
   it('a photo drawn before the session is attached asks again once it is', async () => {

@@ -45,7 +45,10 @@ export function apiPhotoSource(api: () => { base: string | null; token: string |
       return path === null ? null : `${base.replace(/\/+$/, '')}/file/view/${path}`;
     },
     headers(): Record<string, string> {
-      const token = api()?.token;
+      const client = api();
+      // A photo is one of the app's requests: with the app's client it carries the app's headers.
+      if (client instanceof Api) return client._getHeaders();
+      const token = client?.token;
       return token ? { Authorization: `Bearer ${token}` } : {};
     },
   };

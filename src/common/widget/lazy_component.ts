@@ -6,8 +6,8 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 export interface LazyComponent<P extends object> {
   /** The same component at every draw until a fetch fails, so its state is kept across draws. */
   (): ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
-  /** Starts the fetch now; a failure is left for the draw to report. */
-  preload(): void;
+  /** Starts the fetch now; settles when it has ended. A failure is left for the draw to report. */
+  preload(): Promise<void>;
 }
 
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
@@ -26,5 +26,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   // Code already here is drawn as it is, with no loading view; the choice is kept, since a component
   // that changed would be drawn anew and start over.
   const current = () => (component ??= loaded ?? lazy(() => fetchCode().then((code) => ({ default: code }))));
-  return Object.assign(current, { preload: () => void fetchCode().catch(() => undefined) });
+  return Object.assign(current, { preload: () => fetchCode().then(() => undefined, () => undefined) });
 }

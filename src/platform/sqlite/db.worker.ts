@@ -11,6 +11,12 @@ const INSTALL_ATTEMPTS = 7;
 
 let engine: SqlEngine | undefined;
 
+// Loaded and compiled as soon as the worker starts, while the page is still busy with its first
+// frame and the tab's claim on the file; the open then only has the file to open.
+const sqliteReady = sqlite3InitModule().then(quietEngine);
+// Reported by the open that awaits it; a worker never asked to open has nothing to report.
+sqliteReady.catch(() => undefined);
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -38,7 +44,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function open(options: OpenOptions): Promise<void> {
   if (engine) throw new Error('The database is already open');
-  const sqlite3 = quietEngine(await sqlite3InitModule());
+  const sqlite3 = await sqliteReady;
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(options.path);
   const opened = new SqlEngine(sqlite3, db);

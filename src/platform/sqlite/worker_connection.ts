@@ -2,6 +2,7 @@
 import { errorFromWire, NO_DURABLE_STORAGE, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
 import { DatabaseUnavailableError, type SqlPart, type SqlValue } from './sql_connection';
+import { startDatabaseWorker } from './database_worker';
 import { acquireTabLock } from './tab_lock';
 
 /**
@@ -124,16 +125,25 @@ export interface WorkerConnectionOptions {
   pragmas?: readonly string[];
   /** Runs when another tab holds the database; the open then waits for that tab to let go. */
   onBlocked?: () => void;
+  /** A worker started earlier (`startDatabaseWorker`); it touches no file until the open below. */
+  worker?: Worker | null;
 }
 
 export async function openWorkerConnection(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerConnection> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') {
+    options.worker?.terminate();
     throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT);
   }
-  const releaseLock = await acquireTabLock(LOCK_NAME, options.onBlocked ?? (() => undefined));
+  // Listening from the start: a worker that fails to load while the lock is awaited is reported.
+  const driver = new WorkerDriver(options.worker ?? startDatabaseWorker()!);
+  let releaseLock: () => void;
+  try {
+    releaseLock = await acquireTabLock(LOCK_NAME, options.onBlocked ?? (() => undefined));
+  } catch (e) {
+    driver.terminate(e instanceof Error ? e : new Error(String(e)));
+    throw e;
+  }
   askForPersistentStorage();
-  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'slatebook-db' });
-  const driver = new WorkerDriver(worker);
   const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS };
   try {
     await driver.send({ type: 'open', options: openOptions });
