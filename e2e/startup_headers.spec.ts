@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Request } from '@playwright/test';
+import { expect, test, type BrowserContext, type Request } from './support';
 import { readFileSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import { submitSignIn } from './support.ts';
