@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openScenes, signIn } from './support';
+
+// A phone reloads a tab it dropped in the background: the address and the history entry's record
+// must bring the user back to the page, with a pushed form and what was typed in it.
+type HookWindow = Window & { slatebookCameraTest?: { downloadChartAndCameras(): Promise<void> } };
+
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
+const home = (page: Page) => page.getByTestId('project-home');
+
+async function openShootPage(page: Page, title: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Shoot' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: title }).click();
+}
+
+async function switchProject(page: Page, from: string, to: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: `Project ${from}` }).click();
+  await page.getByRole('option', { name: to }).click();
+  await page.getByRole('button', { name: 'Select' }).click();
+}
+
+async function downloadChart(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+  await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.downloadChartAndCameras());
+}
+
+test('a reload comes back to the list, the camera report and a half-filled form', async ({ page }) => {
+  // A form holding input makes the browser ask before a reload; the user answers "Reload".
+  page.on('dialog', (dialog) => void dialog.accept());
+  await openScenes(page);
+  await expect(page).toHaveURL(/\/scene$/);
+  await page.reload();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+  await expect(home(page)).toHaveAttribute('data-route', '/scene');
+
+  await downloadChart(page);
+  await openShootPage(page, 'Camera Report (Manage)');
+  await expect(page).toHaveURL(/\/camera_report_manage$/);
+  await page.reload();
+  await expect(page.getByText('No shots yet! Add first one by tapping on the + button above.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
+  await expect(page).toHaveURL(/\/camera_report_manage\/add_shot$/);
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill('Wide on the pier');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Add Shot' })).toBeVisible();
+  await expect(page.getByTestId('kept-input')).toContainText('Your unsaved input was kept.');
+  await page.getByRole('button', { name: 'Restore' }).click();
+  await expect(page.getByRole('textbox', { name: 'Label', exact: true })).toHaveValue('Wide on the pier');
+  await expect(page.getByTestId('kept-input')).toHaveCount(0);
+
+  // Back closes the form it brought back, onto the camera report under it.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Add Shot' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/camera_report_manage$/);
+  await expect(page.getByText('No shots yet! Add first one by tapping on the + button above.')).toBeVisible();
+  // Left unsaved, the input is gone: the next form opens empty, offering nothing.
+  await page.reload();
+  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Label', exact: true })).toHaveValue('');
+  await expect(page.getByTestId('kept-input')).toHaveCount(0);
+});
+
+test('a typed address opens its page for a user who may see it, else the dashboard', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/camera_report_manage');
+  await expect(home(page)).toHaveAttribute('data-route', '/camera_report_manage');
+  await page.goto('/no_such_page');
+  await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  // In the web series the member is a viewer: the scenes, yes; the camera report, no.
+  await switchProject(page, 'Monsoon Letters', 'Night Shift Diaries');
+  await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
+  await page.goto('/scene');
+  await expect(page.getByText('302 scene[s]')).toBeVisible();
+  await page.goto('/camera_report_manage');
+  await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
+  await expect(home(page)).toHaveAttribute('data-route', '/dashboard');
+});
