@@ -1,9 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from '../local-service/demo_ids.ts';
 import { openScenes, signIn } from './support';
 
 // A phone reloads a tab it dropped in the background: the address and the history entry's record
 // must bring the user back to the page, with a pushed form and what was typed in it.
-type HookWindow = Window & { slatebookCameraTest?: { downloadChartAndCameras(): Promise<void> } };
+type HookWindow = Window & {
+  slatebookCameraTest?: {
+    downloadChartAndCameras(): Promise<void>;
+    saveShot(projectId: string, id: string): Promise<number>;
+    seed(projectId: string): Promise<void>;
+  };
+};
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
 const home = (page: Page) => page.getByTestId('project-home');
@@ -78,4 +85,42 @@ test('a typed address opens its page for a user who may see it, else the dashboa
   await page.goto('/camera_report_manage');
   await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
   await expect(home(page)).toHaveAttribute('data-route', '/dashboard');
+});
+
+test('leaving with shots waiting to upload asks first; with none waiting it does not', async ({ page }) => {
+  await signIn(page);
+  await page.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+  await page.evaluate((project) => (window as HookWindow).slatebookCameraTest!.seed(project), DEMO.projects.movie);
+  for (const id of ['waiting-1', 'waiting-2']) {
+    await page.evaluate(([project, shot]) => (window as HookWindow).slatebookCameraTest!.saveShot(project, shot), [DEMO.projects.movie, id]);
+  }
+  const question = page.getByRole('alertdialog', { name: 'Shots not uploaded' });
+  const openDrawer = () => page.getByRole('button', { name: 'Open navigation menu' }).click();
+
+  await openDrawer();
+  await drawer(page).getByRole('button', { name: 'Signout' }).click();
+  await expect(question).toContainText('2 shots have not been uploaded yet.');
+  await expect(question.getByRole('button')).toHaveText(['Sync Now', 'Sign Out Anyway', 'Stay']);
+  await question.getByRole('button', { name: 'Stay' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(drawer(page)).toBeVisible();
+
+  await drawer(page).getByRole('button', { name: 'Signout' }).click();
+  await question.getByRole('button', { name: 'Sync Now' }).click();
+  await expect(home(page)).toHaveAttribute('data-route', '/sync');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
+
+  await openDrawer();
+  await drawer(page).getByRole('button', { name: 'Project Monsoon Letters' }).click();
+  await page.getByRole('option', { name: 'Night Shift Diaries' }).click();
+  await page.getByRole('button', { name: 'Select' }).click();
+  await expect(question.getByRole('button')).toHaveText(['Sync Now', 'Switch Anyway', 'Stay']);
+  await question.getByRole('button', { name: 'Switch Anyway' }).click();
+  await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
+
+  // The shots stay with their project; this one has none waiting, so signing out just signs out.
+  await openDrawer();
+  await drawer(page).getByRole('button', { name: 'Signout' }).click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect(question).toHaveCount(0);
 });
