@@ -124,3 +124,33 @@ test('leaving with shots waiting to upload asks first; with none waiting it does
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await expect(question).toHaveCount(0);
 });
+
+test('a shot saved onto full storage says so in plain words, and saves once space is back', async ({ page }) => {
+  await signIn(page);
+  await downloadChart(page);
+  await openShootPage(page, 'Camera Report (Manage)');
+  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
+  await page.getByRole('button', { name: 'Add scene' }).click();
+  const picker = page.getByRole('region', { name: 'Add scene to shot' });
+  await picker.getByRole('radio', { name: 'Other' }).click();
+  await page.getByRole('textbox', { name: 'Custom scene' }).fill('Pier at dusk');
+  await page.getByRole('button', { name: 'Add custom scene' }).click();
+  await expect(picker).toHaveCount(0);
+  // Enough text that the write must grow the database's files.
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill('Wide '.repeat(2000));
+
+  const origin = new URL(page.url()).origin;
+  const cdp = await page.context().newCDPSession(page);
+  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(/storage is full, so this was not saved\. Nothing is lost: free up some space/)).toBeVisible();
+  await expect(page.getByText(/SQLITE|sqlite3/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Add Shot' })).toBeVisible();
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Successfully added', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add Shot' })).toHaveCount(0);
+  await expect(page.getByText('1 shot[s]')).toBeVisible();
+});
