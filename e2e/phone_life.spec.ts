@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { openScenes, signIn } from './support';
 
@@ -9,6 +12,8 @@ type HookWindow = Window & {
     downloadChartAndCameras(): Promise<void>;
     saveShot(projectId: string, id: string): Promise<number>;
     seed(projectId: string): Promise<void>;
+    readShot(projectId: string, id: string): Promise<Record<string, unknown> | null>;
+    expectedShot(id: string): Record<string, unknown>;
   };
 };
 
@@ -153,4 +158,50 @@ test('a shot saved onto full storage says so in plain words, and saves once spac
   await expect(page.getByText('Successfully added', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add Shot' })).toHaveCount(0);
   await expect(page.getByText('1 shot[s]')).toBeVisible();
+});
+
+test('crashed during a save with the network off, the app reopens on the camera report with every saved shot, 5 times', async ({ baseURL }, testInfo) => {
+  test.setTimeout(240_000);
+  // On a real profile, as on a phone: storage on disk, access handles the browser really holds.
+  const folder = mkdtempSync(join(tmpdir(), 'slatebook-crash-'));
+  const { launchOptions, viewport } = testInfo.project.use;
+  const context = await chromium.launchPersistentContext(folder, { ...launchOptions, baseURL, viewport });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await signIn(page);
+  await downloadChart(page);
+  await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.seed('p1'));
+  await openShootPage(page, 'Camera Report (Manage)');
+  // Served from the service worker's cache from here on: a page loaded before it was installed is
+  // not its own, so the day starts with a reload.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('shown-date')).toBeVisible();
+
+  let tab = page;
+  const saved: string[] = [];
+  for (let round = 0; round < 5; round++) {
+    await tab.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+    await tab.evaluate((id) => (window as HookWindow).slatebookCameraTest!.saveShot('p1', id), `saved-${round}`);
+    saved.push(`saved-${round}`);
+    const crashed = tab.waitForEvent('crash');
+    await tab.evaluate((id) => void (window as HookWindow).slatebookCameraTest!.saveShot('p1', id), `cut-${round}`);
+    const cdp = await context.newCDPSession(tab);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await tab.close();
+
+    tab = await context.newPage();
+    await tab.goto('/camera_report_manage');
+    await expect(tab.getByTestId('shown-date')).toBeVisible();
+    await tab.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+    for (const id of saved) {
+      const [stored, wanted] = await tab.evaluate((i) => Promise.all([(window as HookWindow).slatebookCameraTest!.readShot('p1', i), (window as HookWindow).slatebookCameraTest!.expectedShot(i)]), id);
+      expect(stored, id).toEqual(wanted);
+    }
+  }
+  await context.close();
+  rmSync(folder, { recursive: true, force: true });
 });
