@@ -1,9 +1,14 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { serve, type ServerType } from '@hono/node-server';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createApi } from '../local-service/app.ts';
 import { DEMO } from '../local-service/demo_ids.ts';
-import { openScenes, signIn } from './support';
+import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
+import { createSite } from '../local-service/site.ts';
+import { openScenes, signIn, submitSignIn } from './support';
 
 // A phone reloads a tab it dropped in the background: the address and the history entry's record
 // must bring the user back to the page, with a pushed form and what was typed in it.
@@ -30,6 +35,18 @@ async function switchProject(page: Page, from: string, to: string): Promise<void
   await drawer(page).getByRole('button', { name: `Project ${from}` }).click();
   await page.getByRole('option', { name: to }).click();
   await page.getByRole('button', { name: 'Select' }).click();
+}
+
+/** On the camera report: opens "Add Shot" and fills it with a typed scene and the label. */
+async function fillShot(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
+  await page.getByRole('button', { name: 'Add scene' }).click();
+  const picker = page.getByRole('region', { name: 'Add scene to shot' });
+  await picker.getByRole('radio', { name: 'Other' }).click();
+  await page.getByRole('textbox', { name: 'Custom scene' }).fill('Pier at dusk');
+  await page.getByRole('button', { name: 'Add custom scene' }).click();
+  await expect(picker).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill(label);
 }
 
 async function downloadChart(page: Page): Promise<void> {
@@ -134,15 +151,8 @@ test('a shot saved onto full storage says so in plain words, and saves once spac
   await signIn(page);
   await downloadChart(page);
   await openShootPage(page, 'Camera Report (Manage)');
-  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
-  await page.getByRole('button', { name: 'Add scene' }).click();
-  const picker = page.getByRole('region', { name: 'Add scene to shot' });
-  await picker.getByRole('radio', { name: 'Other' }).click();
-  await page.getByRole('textbox', { name: 'Custom scene' }).fill('Pier at dusk');
-  await page.getByRole('button', { name: 'Add custom scene' }).click();
-  await expect(picker).toHaveCount(0);
   // Enough text that the write must grow the database's files.
-  await page.getByRole('textbox', { name: 'Label', exact: true }).fill('Wide '.repeat(2000));
+  await fillShot(page, 'Wide '.repeat(2000));
 
   const origin = new URL(page.url()).origin;
   const cdp = await page.context().newCDPSession(page);
@@ -204,4 +214,68 @@ test('crashed during a save with the network off, the app reopens on the camera 
   }
   await context.close();
   rmSync(folder, { recursive: true, force: true });
+});
+
+/** A stand-in of its own over a copy of the build, so the test can publish a next build there. */
+async function serveCopyOfBuild(): Promise<{ origin: string; dir: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'slatebook-build-'));
+  cpSync(process.env.DIST_DIR ?? 'dist', dir, { recursive: true });
+  const site = createSite({ distDir: dir, api: createApi({ testHooks: true }) });
+  const server = await new Promise<ServerType>((resolve) => {
+    const started: ServerType = serve({ fetch: site.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    dir,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        rmSync(dir, { recursive: true, force: true });
+      }),
+  };
+}
+
+/** The next build: the same shell under a service worker whose bytes differ. */
+function publishNextBuild(dir: string): void {
+  const sw = join(dir, 'sw.js');
+  writeFileSync(sw, `${readFileSync(sw, 'utf8')}\n// next build\n`);
+  for (const packed of [`${sw}.br`, `${sw}.gz`]) rmSync(packed, { force: true });
+}
+
+test('a new build that waits is announced, and comes in once the open form is saved', async ({ page }) => {
+  const host = await serveCopyOfBuild();
+  try {
+    await page.goto(`${host.origin}/`);
+    await submitSignIn(page, DEMO_ACCOUNTS.member);
+    await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    publishNextBuild(host.dir);
+    await page.reload();
+    await expect(page.getByTestId('update-notice')).toContainText('A new version of Slatebook is ready.');
+
+    await downloadChart(page);
+    await openShootPage(page, 'Camera Report (Manage)');
+    await fillShot(page, 'Wide');
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    await page.getByTestId('update-notice').getByRole('button', { name: 'Update now' }).click();
+    await expect(page.getByTestId('update-notice')).toContainText('The new version comes in once the open form is saved or closed.');
+    await expect(page.getByRole('heading', { name: 'Add Shot' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    // The page reloads into the new build, back on the camera report, with the shot saved.
+    await page.waitForFunction(() => !('beforeUpdate' in window));
+    await expect(page.getByText('1 shot[s]')).toBeVisible();
+    await expect(page).toHaveURL(/\/camera_report_manage$/);
+    const worker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: registration?.waiting != null, controlled: navigator.serviceWorker.controller !== null };
+    });
+    expect(worker).toEqual({ waiting: false, controlled: true });
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
+  } finally {
+    await host.close();
+  }
 });
