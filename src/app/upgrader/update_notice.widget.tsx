@@ -57,11 +57,11 @@ export function UpdateNotice({ update = defaultUpdate }: { update?: AppUpdate })
         action={
           held ? undefined : (
             <>
-              <Button color="inherit" size="small" disabled={wanted} onClick={() => update.requestApply()}>
+              <Button color="inherit" size="small" sx={{ minHeight: 48 }} disabled={wanted} onClick={() => update.requestApply()}>
                 Update now
               </Button>
               {!wanted && (
-                <Button color="inherit" size="small" onClick={() => setLater(true)}>
+                <Button color="inherit" size="small" sx={{ minHeight: 48 }} onClick={() => setLater(true)}>
                   Later
                 </Button>
               )}

@@ -137,12 +137,13 @@ export function FormScreen<T extends FormValues>({
           data-testid="kept-input"
           action={
             <>
-              <Button color="inherit" size="small" onClick={putBack}>
+              <Button color="inherit" size="small" sx={{ minHeight: 48 }} onClick={putBack}>
                 Restore
               </Button>
               <Button
                 color="inherit"
                 size="small"
+                sx={{ minHeight: 48 }}
                 onClick={() => {
                   if (draftKey) formDrafts.remove(draftKey);
                   setKept(null);
