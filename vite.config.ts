@@ -34,12 +34,12 @@ export default defineConfig({
     react(),
     colorProperties(),
     // The app must open on set without a network: the service worker precaches the shell, the
-    // database worker and its wasm. A new version waits until every window of the app has closed
-    // (no skipWaiting), so it is taken at the next start and never swaps code under a session.
+    // database worker and its wasm. A new version waits (no skipWaiting) and is announced; it
+    // comes in when the user asks, once no form is unsaved and no sync runs, or at the next start.
     VitePWA({
       registerType: 'prompt',
-      // Deferred: the registration script must not hold up the first paint.
-      injectRegister: 'script-defer',
+      // The app registers it itself, after the first frame, to hear of a waiting version.
+      injectRegister: false,
       // The icons are in the glob below already; listed twice, the precache refuses to install.
       includeManifestIcons: false,
       manifest: {

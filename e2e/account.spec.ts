@@ -34,9 +34,11 @@ test('switching the project from the drawer shows the other project and its scen
 
   await openDrawer(page);
   await expect(drawer(page).getByRole('button', { name: 'Project Night Shift Diaries' })).toBeVisible();
-  // The choice is the server's: a reload opens the same project.
+  // The choice is the server's: a reload opens the same project, on the page it was on.
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
+  await expect(page.getByText('302 scene[s]')).toBeVisible();
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Project Night Shift Diaries' })).toBeVisible();
 });
 
 test('a changed password ends the session, and the new one signs in', async ({ page }) => {

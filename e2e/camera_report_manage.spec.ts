@@ -151,10 +151,8 @@ test('a camera report is recorded, edited and browsed offline, survives a reload
   await expect(group).toContainText('2 shots');
   await snap(page, 'camera-report-list');
 
-  // A reload right after a save finds the shot.
+  // A reload right after a save finds the shot, back on the camera report.
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-  await openCameraReport(page);
   await expect(group).toContainText('2 shots');
   await expect(page.getByRole('button', { name: 'Open Shot 02' })).toContainText('Close');
 
@@ -189,10 +187,8 @@ test('a camera report is recorded, edited and browsed offline, survives a reload
   await sheet(page, 'Select day').getByRole('listitem').filter({ hasText: 'Day 3' }).getByRole('button').click();
   await expect(page.getByTestId('shown-date')).toHaveText(today);
 
-  // Reloaded without a network: everything is still there.
+  // Reloaded without a network: everything is still there, on the camera report.
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-  await openCameraReport(page);
   await expect(page.getByText('2 shot[s]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open Shot 01' })).toContainText('Wide master2 Takes');
   await expect(page.getByRole('button', { name: 'Open Shot 02' })).toContainText('Close0 Take');

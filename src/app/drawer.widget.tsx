@@ -21,6 +21,8 @@ import { AuthScreen } from '../account/auth/auth.screen';
 import { ChangePasswordScreen } from '../account/change_password.screen';
 import { User } from '../account/user.model';
 import { UserProjectWidget } from './account/user_project.widget';
+import { askAboutWaitingUploads, openSyncPage } from './account/waiting_uploads.dialog';
+import { useStoreRegistry } from './store_registry';
 import { useLayerFocus } from '../common/navigation/layer_focus';
 import { pushScreen, useNavigator, useNavigatorVersion } from '../common/navigation/navigation';
 import { ScaffoldContext } from '../common/navigation/scaffold';
@@ -65,6 +67,7 @@ function Entry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: 
 
 export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: PageOpener; onClose?: CloseDrawer }) {
   const auth = useStoreRead(Auth);
+  const registry = useStoreRegistry();
   // Read once per build: the frame rebuilds on every session change anyway.
   const user = auth.user;
   const superAdmin = User.isSuperAdmin();
@@ -85,9 +88,12 @@ export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: 
       <Entry
         icon={<Logout />}
         title="Signout"
-        onTap={() => {
+        onTap={async () => {
+          const choice = await askAboutWaitingUploads(registry, 'signOut');
+          if (choice === 'stay') return;
           onClose();
-          void auth.logout();
+          if (choice === 'sync') openSyncPage(onOpenPage);
+          else void auth.logout();
         }}
       />
     ),
@@ -120,7 +126,7 @@ export function DrawerWidget({ onOpenPage, onClose = () => {} }: { onOpenPage?: 
         ))}
       </List>
       <Box sx={{ mt: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        {superAdmin && <ApiTypeWidget />}
+        {superAdmin && <ApiTypeWidget onOpenPage={onOpenPage} onClose={onClose} />}
         <MiniUpgrader />
       </Box>
     </Box>

@@ -2,10 +2,13 @@
 // the bottom toolbar of four sections.
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState } from 'react';
-import { useRootBackHandler } from '../common/navigation/navigation';
+import { useNavigator, useRootBackHandler } from '../common/navigation/navigation';
 import { useScreenTitle } from '../common/navigation/screen_title';
 import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
+import { User } from '../account/user.model';
+import { areaPages } from './area/area_pages';
+import { restorePages } from './page_restore';
 import { useKeyboardInset } from '../platform/keyboard';
 import { firstPageDone, firstPageSettled } from './first_page';
 import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
@@ -71,8 +74,22 @@ interface HomeState {
   args?: PageArguments;
 }
 
+/**
+ * The page an address names (its first segment is the route), when the user may see it; the
+ * dashboard otherwise, as for an address that names no page.
+ */
+export function homeStateOfAddress(path: string): HomeState & { named: boolean } {
+  const route = `/${path.split('/')[1] ?? ''}`;
+  if (route === homeRoute) return { section: 0, route, named: true };
+  const page = areaPages.find((p) => p.route === route);
+  if (page && User.canAny(page.permission)) return { section: page.section, route, named: true };
+  return { section: 0, route: homeRoute, named: false };
+}
+
 export function ProjectHomeScreen() {
-  const [state, setState] = useState<HomeState>({ section: 0, route: homeRoute });
+  const navigator = useNavigator();
+  const [opening] = useState(() => homeStateOfAddress(window.location.pathname));
+  const [state, setState] = useState<HomeState>({ section: opening.section, route: opening.route });
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [backRule] = useState(() => new BackPressRule());
   const keyboard = useKeyboardInset();
@@ -85,6 +102,14 @@ export function ProjectHomeScreen() {
   useEffect(() => {
     if (state.route !== homeRoute) firstPageDone();
   }, [state.route]);
+  useEffect(() => navigator.setAddress(state.route), [navigator, state.route]);
+  // Signed out (or gone to a home without a project), the address names no page.
+  useEffect(() => () => navigator.setAddress('/'), [navigator]);
+  useEffect(() => {
+    // The pages stacked over a page the address no longer opens were opened from it: they stay closed.
+    const pages = navigator.takeRestorable();
+    if (opening.named) void restorePages(pages);
+  }, [navigator, opening]);
   useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
   const pageName = homePageTitle(state.route);
   const [partTitle, setPartTitle] = useState<string | undefined>(undefined);

@@ -1,6 +1,7 @@
 // The one way a failed remote action reaches the user. The REST layer has already ended the session
 // on 401; what is left for the screen is to leave for sign-in and to say what went wrong.
 import { ApiException } from './exception/api_exception';
+import { DbException } from './exception/db_exception';
 import { Notify } from './notify';
 import { UI } from './ui';
 import { failureMessage } from './widget/error_message.widget';
@@ -14,6 +15,8 @@ export function signInIfUnauthorized(error: unknown): boolean {
 
 /** The error notice alone, with the failure's message: for the actions whose rule skips the 401 check. */
 export function showFailure(error: unknown): void {
+  // The notice is in plain words; the engine's own text is for the developer.
+  if (import.meta.env.DEV && error instanceof DbException) console.error('Local database failure:', error.message);
   Notify.snackbar(failureMessage(error), { type: 'error' });
 }
 

@@ -4,6 +4,26 @@ import { useEffect } from 'react';
 
 type UnloadTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+// How many forms hold unsaved changes now: an update waits until none does.
+let unsavedForms = 0;
+const unsavedListeners = new Set<() => void>();
+
+function countUnsaved(delta: number): void {
+  unsavedForms += delta;
+  for (const listener of [...unsavedListeners]) listener();
+}
+
+/** Whether any open form holds unsaved changes. */
+export function hasUnsavedChanges(): boolean {
+  return unsavedForms > 0;
+}
+
+/** Calls back whenever a form starts or stops holding unsaved changes; returns the remover. */
+export function onUnsavedChanges(listener: () => void): () => void {
+  unsavedListeners.add(listener);
+  return () => unsavedListeners.delete(listener);
+}
+
 
 /**
  * While `dirty` is true, leaving the page makes the browser ask first ("Leave site?"). Every form
@@ -19,6 +39,10 @@ export function useUnsavedChangesGuard(dirty: boolean, target: UnloadTarget = wi
       event.returnValue = '';
     };
     target.addEventListener('beforeunload', askBeforeUnload);
-    return () => target.removeEventListener('beforeunload', askBeforeUnload);
+    countUnsaved(1);
+    return () => {
+      target.removeEventListener('beforeunload', askBeforeUnload);
+      countUnsaved(-1);
+    };
   }, [dirty, target]);
 }

@@ -10,9 +10,11 @@ import type { Preferences } from '../../platform/preferences';
 import { ApiType } from '../../account/auth/auth.model';
 import { Auth } from '../../account/auth/auth.provider';
 import { apiTypeOptions, applyApiType } from './api_type.switch';
+import type { PageOpener } from '../tab_page';
+import { askAboutWaitingUploads, openSyncPage } from './waiting_uploads.dialog';
 import { colors } from '../../common/colors';
 
-export function ApiTypeWidget({ preferences }: { preferences?: Preferences }) {
+export function ApiTypeWidget({ preferences, onOpenPage, onClose = () => {} }: { preferences?: Preferences; onOpenPage?: PageOpener; onClose?: () => void }) {
   const registry = useStoreRegistry();
   const auth = useStoreRead(Auth);
 
@@ -29,6 +31,12 @@ export function ApiTypeWidget({ preferences }: { preferences?: Preferences }) {
     const current = auth.apiType;
     const name = await showSelectScreen({ label: 'Select API', items: apiTypeOptions(), value: current });
     if (name === null || name === current) return;
+    const choice = await askAboutWaitingUploads(registry, 'switchBackend');
+    if (choice === 'sync') {
+      onClose();
+      openSyncPage(onOpenPage);
+    }
+    if (choice !== 'go') return;
     await _setApiType(name);
   };
 

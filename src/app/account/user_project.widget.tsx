@@ -10,6 +10,7 @@ import { reportFailure } from '../../common/report_failure';
 import { showSelectScreen } from '../../common/widget/select.screen';
 import type { User } from '../../account/user.model';
 import { getProjects, refreshAfterSwitch, switchProject } from './user_project.switch';
+import { askAboutWaitingUploads, openSyncPage } from './waiting_uploads.dialog';
 import { colors } from '../../common/colors';
 
 export interface UserProjectWidgetProps {
@@ -50,6 +51,12 @@ export function UserProjectWidget({ onOpenPage, user, onClose = () => {} }: User
     if (!user || busyRef.current) return;
     const memberId = await showSelectScreen({ label: 'Active Project', items: getProjects(user), value: current?.memberId ?? null });
     if (memberId === null || memberId === current?.memberId) return;
+    const choice = await askAboutWaitingUploads(registry, 'switchProject');
+    if (choice === 'sync') {
+      onClose();
+      openSyncPage(onOpenPage);
+    }
+    if (choice !== 'go') return;
     await _setCurrentProject(memberId);
   };
 

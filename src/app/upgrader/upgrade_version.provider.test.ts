@@ -140,4 +140,13 @@ describe('UpgradeVersionProvider', () => {
     await store.update();
     expect(launcher.launch).toHaveBeenCalledWith('https://store.example/app');
   });
+
+  it('brings in the newer build the service worker holds instead of opening the store page', async () => {
+    const launcher: StorePageLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
+    const build = { checkForUpdate: vi.fn(async () => true), requestApply: vi.fn() };
+    const store = new UpgradeVersionProvider(client(() => ({})), { launcher, storeUrl: 'https://store.example/app', build });
+    await store.update();
+    expect(build.requestApply).toHaveBeenCalledOnce();
+    expect(launcher.launch).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,6 @@
 // Which app versions the service accepts, and the user's choice to ignore optional updates.
 import { Api } from '../../common/api';
+import { appUpdate } from './app_update';
 import { AppLauncher } from '../../common/app_launcher';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { ApiException } from '../../common/exception/api_exception';
@@ -27,6 +28,14 @@ export interface UpgradeVersionOptions {
   appVersion?: () => string | Promise<string>;
   launcher?: StorePageLauncher;
   storeUrl?: string;
+  /** The newer build the service worker holds, which "Update Now" brings in. */
+  build?: WaitingBuild;
+}
+
+/** The part of the app's update that the upgrader uses. */
+export interface WaitingBuild {
+  checkForUpdate(): Promise<boolean>;
+  requestApply(): void;
 }
 
 export interface PackageInfo {
@@ -71,6 +80,7 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
   private readonly _appVersion: () => string | Promise<string>;
   private readonly _launcher: StorePageLauncher;
   private readonly _storeUrl: string;
+  private readonly _build: WaitingBuild;
 
   constructor(api: RestClient = new Api(), options: UpgradeVersionOptions = {}) {
     super();
@@ -79,6 +89,7 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
     this._appVersion = options.appVersion ?? (() => settings.appVersion);
     this._launcher = options.launcher ?? appLauncher;
     this._storeUrl = options.storeUrl ?? settings.storeUrl;
+    this._build = options.build ?? appUpdate;
   }
 
   setApi(api: RestClient): void {
@@ -151,7 +162,15 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
     return compareSemanticVersions(installed, server);
   }
 
+  /**
+   * The app is a web app: the newer version is a build the service worker fetches. One that waits
+   * (or arrives on asking the server now) comes in; only without one does the store page open.
+   */
   async update(): Promise<void> {
+    if (await this._build.checkForUpdate()) {
+      this._build.requestApply();
+      return;
+    }
     if (await this._launcher.canLaunch(this._storeUrl)) await this._launcher.launch(this._storeUrl);
   }
 

@@ -9,6 +9,7 @@ import { SplashScreen } from '../splash.screen';
 import { useStoreRead } from '../../common/store/store_registry';
 import { Upgrade } from './upgrade.widget';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
+import { UpdateNotice, useAppUpdate } from './update_notice.widget';
 
 export interface UpgraderProps {
   /** What the app shows once no update page is due; called on every build of the gate. */
@@ -18,6 +19,7 @@ export interface UpgraderProps {
 /** The version gate: nothing of the app is reachable until the service's versions are known. */
 export function Upgrader({ builder }: UpgraderProps) {
   const provider = useStoreRead(UpgradeVersionProvider);
+  useAppUpdate();
   const load = useLoad(() => provider.loadData(), [provider]);
   // For this run of the app only: the offer does not come back until the next start.
   const [later, setLater] = useState(false);
@@ -71,5 +73,10 @@ export function Upgrader({ builder }: UpgraderProps) {
       />
     );
   }
-  return <>{builder()}</>;
+  return (
+    <>
+      {builder()}
+      <UpdateNotice />
+    </>
+  );
 }

@@ -1,6 +1,7 @@
 // What start-up shows in place of the app when the local database is not (yet) available. Plain DOM:
 // React is not running yet, and no server or SQLite text is ever read as HTML.
 import { DatabaseUnavailableError } from '../../platform/sqlite/sql_connection';
+import { isStorageFull } from './database_failure';
 
 export interface StartupMessage {
   title: string;
@@ -15,10 +16,14 @@ export const databaseInUseMessage: StartupMessage = {
 
 export function databaseFailureMessage(error: unknown): StartupMessage {
   if (error instanceof DatabaseUnavailableError) return { title: 'Slatebook cannot start', text: error.message, detail: error.detail };
+  const detail = error instanceof Error ? error.message : String(error);
+  if (isStorageFull(detail)) {
+    return { title: 'Slatebook cannot start', text: "This device's storage is full. Free up some space on the device, then reload the page.", detail };
+  }
   return {
     title: 'Slatebook cannot start',
     text: 'Its local database could not be opened. Reload the page to try again.',
-    detail: error instanceof Error ? error.message : String(error),
+    detail,
   };
 }
 

@@ -213,3 +213,66 @@ describe('AppNavigator sheet barriers', () => {
     expect(navigator.isCoveredBySheet(host)).toBe(false);
   });
 });
+
+/** A history whose entries carry addresses, as the browser's do. */
+class AddressedHistory extends FakeHistory {
+  addresses: string[] = ['/', '/'];
+  get address(): string {
+    return this.addresses[this.index];
+  }
+  override pushState(state: unknown, address?: string): void {
+    const shown = this.address;
+    super.pushState(state);
+    this.addresses = this.addresses.slice(0, this.index);
+    this.addresses.push(address ?? shown);
+  }
+  override replaceState(state: unknown, address?: string): void {
+    super.replaceState(state);
+    if (address !== undefined) this.addresses[this.index] = address;
+  }
+}
+
+describe('AppNavigator addresses and reloads', () => {
+  it('shows the root page and the named page on top in the address, back included', async () => {
+    const history = new AddressedHistory();
+    const nav = new AppNavigator();
+    nav.attach(history);
+    nav.setAddress('/camera_report_manage');
+    expect(history.address).toBe('/camera_report_manage');
+    void nav.push('form', { page: { name: 'add_shot', args: { date: '2026-03-06' } } });
+    void nav.showDialog('question');
+    expect(history.address).toBe('/camera_report_manage/add_shot');
+    await history.back();
+    await history.back();
+    expect(nav.stack).toHaveLength(0);
+    expect(history.address).toBe('/camera_report_manage');
+  });
+
+  it('hands a new page load the named pages of the entry it reloaded on, up to the first unnamed one', () => {
+    const history = new AddressedHistory();
+    const before = new AppNavigator();
+    before.attach(history);
+    void before.push('manage', { page: { name: 'manage_shot', args: { id: 's1' } } });
+    void before.push('take', { page: { name: 'add_take', args: { shotId: 's1' } } });
+    void before.push('picker');
+    void before.push('form', { page: { name: 'edit_shot' } });
+    before.detach();
+
+    const reloaded = new AppNavigator();
+    reloaded.attach(history);
+    expect(reloaded.takeRestorable()).toEqual([
+      { name: 'manage_shot', args: { id: 's1' } },
+      { name: 'add_take', args: { shotId: 's1' } },
+    ]);
+    // Handed out once: a second home of the same load restores nothing.
+    expect(reloaded.takeRestorable()).toEqual([]);
+  });
+
+  it('restores nothing from a record it cannot read', () => {
+    const history = new FakeHistory();
+    history.replaceState({ slatebookNav: { sid: 'old', level: 3, pages: [{ name: 'x', args: { nested: { a: 1 } } }, { name: 'y' }] } });
+    const nav = new AppNavigator();
+    nav.attach(history);
+    expect(nav.takeRestorable()).toEqual([]);
+  });
+});

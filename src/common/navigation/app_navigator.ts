@@ -6,6 +6,15 @@ import type { HistoryPort } from './browser_history';
 
 export type EntryKind = 'screen' | 'dialog' | 'sheet' | 'persistent';
 
+/**
+ * A pushed page that can be drawn again from its name and plain arguments: it shows in the
+ * address and comes back when a reload (or a tab the phone restored) rebuilds the stack.
+ */
+export interface PageIdentity {
+  readonly name: string;
+  readonly args?: Readonly<Record<string, string | number | boolean | null>>;
+}
+
 /** Decides whether the entry may close; false keeps it (and its history entry). */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
@@ -17,6 +26,8 @@ export interface RouteHandle<T = unknown> {
   readonly kind: EntryKind;
   /** Set once the entry has begun to close; it takes no further action from then on. */
   readonly closing: boolean;
+  /** The page's identity, when it has one. */
+  readonly page?: PageIdentity;
   /** Closes this entry with a value, without asking its guard (a form that saved). */
   pop(value?: T): void;
   /** Closes this entry through its guard, as the Back button and the back gesture do. */
@@ -37,6 +48,8 @@ export interface EntryOptions<T = unknown> {
   fullWidth?: boolean;
   /** Persistent sheets: the scaffold whose slot shows the sheet. */
   host?: object;
+  /** Screens: what draws the page again after a reload. */
+  page?: PageIdentity;
 }
 
 export interface SheetController {
@@ -64,6 +77,7 @@ export class NavEntry {
     this.route = {
       id,
       kind,
+      page: options.page,
       get closing() {
         return isClosing();
       },
@@ -79,16 +93,35 @@ export class NavEntry {
 interface NavState {
   sid: string;
   level: number;
+  /** The stacked entries under this level, bottom first: each one's identity, or null. */
+  pages?: (PageIdentity | null)[];
 }
 
 const stateKey = 'slatebookNav';
+
+function readIdentity(raw: unknown): PageIdentity | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const { name, args } = raw as Record<string, unknown>;
+  if (typeof name !== 'string') return null;
+  if (args === undefined) return { name };
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
+  const plain = Object.values(args).every((v) => v === null || ['string', 'number', 'boolean'].includes(typeof v));
+  return plain ? { name, args: args as PageIdentity['args'] } : null;
+}
 
 function readState(raw: unknown): NavState | null {
   if (raw === null || typeof raw !== 'object') return null;
   const inner = (raw as Record<string, unknown>)[stateKey];
   if (inner === null || typeof inner !== 'object') return null;
-  const { sid, level } = inner as Record<string, unknown>;
-  return typeof sid === 'string' && typeof level === 'number' ? { sid, level } : null;
+  const { sid, level, pages } = inner as Record<string, unknown>;
+  if (typeof sid !== 'string' || typeof level !== 'number') return null;
+  return { sid, level, pages: Array.isArray(pages) ? pages.map(readIdentity) : undefined };
+}
+
+/** The address of a home route with the identified page on top of it, if any. */
+export function pageAddress(base: string, pages: readonly (PageIdentity | null)[]): string {
+  const top = [...pages].reverse().find((p) => p !== null);
+  return top ? `${base.replace(/\/$/, '')}/${encodeURIComponent(top.name)}` : base;
 }
 
 /** How long a traversal we started may take before we stop waiting for its popstate. */
@@ -121,6 +154,10 @@ export class AppNavigator extends ChangeNotifier {
   private titles = new Map<number, string>();
   private titleWatcher: ((title: string | undefined) => void) | null = null;
   private toldTitle: string | undefined;
+  /** The root page's address; null leaves the address as the browser has it. */
+  private base: string | null = null;
+  /** The identified pages a reload left on the stack, waiting for the root page to draw them again. */
+  private restorable: PageIdentity[] = [];
 
   /** Every entry still drawn, including those playing their exit animation. */
   get entries(): readonly NavEntry[] {
@@ -280,6 +317,10 @@ export class AppNavigator extends ChangeNotifier {
       // Re-attached to our own entries (a remount): keep them rather than stacking a second trap.
       this.level = current.level;
     } else {
+      // A reload lands on the entry it left: its record says which pages were stacked there.
+      const left = current?.pages ?? [];
+      const cut = left.indexOf(null);
+      this.restorable = (cut < 0 ? left : left.slice(0, cut)) as PageIdentity[];
       history.replaceState(this.state(0));
       history.pushState(this.state(1));
       this.level = 1;
@@ -287,6 +328,42 @@ export class AppNavigator extends ChangeNotifier {
     this.unlisten = history.onPopState((state) => this.onPopState(state));
     this.sync();
     return () => this.detach();
+  }
+
+  /**
+   * The identified pages the last page load had stacked, bottom first, up to the first one without
+   * an identity; handed out once, to the root page that draws them again.
+   */
+  takeRestorable(): PageIdentity[] {
+    const pages = this.restorable;
+    this.restorable = [];
+    return pages;
+  }
+
+  /** The root page's address (the home's route); null leaves the address alone. */
+  setAddress(base: string | null): void {
+    if (this.base === base) return;
+    this.base = base;
+    this.showAddress();
+  }
+
+  /** The address of the history entry at this level. */
+  private addressAt(level: number): string | undefined {
+    if (this.base === null) return undefined;
+    return pageAddress(this.base, this.pagesUnder(level));
+  }
+
+  private pagesUnder(level: number): (PageIdentity | null)[] {
+    return this.stack.slice(0, Math.max(0, level - 1)).map((e) => (e.kind === 'screen' ? (e.options.page ?? null) : null));
+  }
+
+  /** Puts the current entry's address right once history has settled; a traversal in flight writes it when it lands. */
+  private showAddress(): void {
+    const history = this.history;
+    if (!history || this.expecting !== null || this.leaving) return;
+    const want = this.addressAt(this.level);
+    if (want === undefined || history.address === undefined || history.address === want) return;
+    history.replaceState(this.state(this.level), want);
   }
 
   detach(): void {
@@ -345,7 +422,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private state(level: number): Record<string, NavState> {
-    return { [stateKey]: { sid: this.sid, level } };
+    const pages = this.pagesUnder(level);
+    return { [stateKey]: pages.some((p) => p !== null) ? { sid: this.sid, level, pages } : { sid: this.sid, level } };
   }
 
   private wantedLevel(): number {
@@ -366,7 +444,12 @@ export class AppNavigator extends ChangeNotifier {
     } else if (this.level < want) {
       // history.go is asynchronous; pushing before its popstate would fork history, hence `expecting`.
       this.leaving = false;
-      while (this.level < want) history.pushState(this.state(++this.level));
+      while (this.level < want) {
+        this.level++;
+        history.pushState(this.state(this.level), this.addressAt(this.level));
+      }
+    } else {
+      this.showAddress();
     }
   }
 

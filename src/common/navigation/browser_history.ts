@@ -1,8 +1,11 @@
 // The slice of the browser's session history the screen stack needs, so tests can drive a fake one.
 export interface HistoryPort {
   readonly state: unknown;
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
+  /** The address's path and query, where the port can read it. */
+  readonly address?: string;
+  /** With an address, the entry shows it; without, the entry keeps the address it has. */
+  pushState(state: unknown, address?: string): void;
+  replaceState(state: unknown, address?: string): void;
   go(delta: number): void;
   /** Listens for traversals (the back gesture, history.go); returns the remover. */
   onPopState(listener: (state: unknown) => void): () => void;
@@ -13,11 +16,14 @@ export function browserHistory(win: Window = window): HistoryPort {
     get state() {
       return win.history.state;
     },
-    pushState(state) {
-      win.history.pushState(state, '');
+    get address() {
+      return win.location.pathname + win.location.search;
     },
-    replaceState(state) {
-      win.history.replaceState(state, '');
+    pushState(state, address) {
+      win.history.pushState(state, '', address);
+    },
+    replaceState(state, address) {
+      win.history.replaceState(state, '', address);
     },
     go(delta) {
       win.history.go(delta);

@@ -2,9 +2,12 @@ import InfoIcon from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors } from '../colors';
+import { databaseFailureText } from '../database/database_failure';
+import { DbException } from '../exception/db_exception';
 
-/** How a failure reads to the user: an `ApiException` (any Error) by its message, anything else by its text. */
+/** How a failure reads to the user: a database failure in plain words, an `ApiException` (any Error) by its message, anything else by its text. */
 export function failureMessage(error: unknown): string {
+  if (error instanceof DbException) return databaseFailureText(error);
   return error instanceof Error ? error.message : String(error);
 }
 

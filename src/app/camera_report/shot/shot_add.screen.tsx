@@ -1,10 +1,16 @@
 // "Add Shot": a new shot of the shown date, optionally with a scene group's scenes fixed. It closes
 // with the new shot's id, so the camera report can scroll to its group.
 import { useState } from 'react';
+import { User } from '../../../account/user.model';
+import { parseDate } from '../../../common/date_text';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
 import { useStoreRead } from '../../../common/store/store_registry';
-import type { DateDayTuple } from '../date_day.model';
+import { useLoad } from '../../../common/use_load';
+import { FormStartGate } from '../../../common/widget/form/form_screen';
+import { DateDayTuple } from '../date_day.model';
+import { LocalChartDayProvider } from '../local_chart_day.provider';
+import type { PageRestorer } from '../../page_restore';
 import { Shot, type ShotScene } from './shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotForm } from './shot_form';
@@ -25,5 +31,23 @@ export function ShotAddScreen({ dateDay, presetShotScenes = null }: { dateDay: D
 
 /** The new shot's id, or nothing when the form was left. */
 export function openShotAddScreen(dateDay: DateDayTuple, presetShotScenes: readonly ShotScene[] | null): Promise<string | undefined> {
-  return pushScreen<string>(<ShotAddScreen dateDay={dateDay} presetShotScenes={presetShotScenes} />);
+  // A scene group's form is not named: its fixed scenes would not survive a reload.
+  const page = presetShotScenes === null ? { name: 'add_shot', args: { date: Shot.formatDate(dateDay.date) } } : undefined;
+  return pushScreen<string>(<ShotAddScreen dateDay={dateDay} presetShotScenes={presetShotScenes} />, { page });
 }
+
+/** "Add Shot" of a date, drawn again after a reload once the chart days are read. */
+function RestoredShotAddScreen({ date }: { date: Date }) {
+  const days = useStoreRead(LocalChartDayProvider);
+  const start = useLoad(async () => {
+    await days.fetch(false);
+    return new DateDayTuple(date, days.getLocalChartDayByDate(date));
+  }, [days, date]);
+  return <FormStartGate title="Add Shot" state={start}>{(dateDay) => <ShotAddScreen dateDay={dateDay} />}</FormStartGate>;
+}
+
+export const restoreShotAddScreen: PageRestorer = ({ date }) => {
+  const day = typeof date === 'string' ? parseDate(date) : null;
+  if (day === null || !User.can('shot.add')) return null;
+  return <RestoredShotAddScreen date={day} />;
+};
