@@ -18,7 +18,7 @@ import { EditorEmptyText } from '../scene/editor/scene_editor_box.widget';
 import type { StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { canDelete } from './story_location.rules';
-import { openSetupAddSheet, openSetupEditSheet } from './story_location_edit.screen';
+import { openSetupAddSheet, openSetupEditSheet } from './story_location_setup_edit.screen';
 
 export const setupsHeading = 'DESIGNATED AREAS FOR FILMING';
 
