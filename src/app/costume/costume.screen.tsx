@@ -30,7 +30,6 @@ import { SceneCostumeItemWidget } from './scene_costume_item.widget';
 import { SceneCostumeManageScreen } from './scene_costume_manage.screen';
 
 export const costumeSceneArea: SceneRefArea = {
-  title: 'Scene Costumes',
   itemName: 'costumes',
   theme: costumeSectionTheme,
   reportSections: ['character', 'costume'],

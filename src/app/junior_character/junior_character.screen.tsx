@@ -17,7 +17,6 @@ import { SceneJuniorCharacterItemWidget } from './scene_junior_character_item.wi
 import { SceneJuniorCharacterManageScreen } from './scene_junior_character_manage.screen';
 
 export const juniorSceneArea: SceneRefArea = {
-  title: 'Scene Jr. Characters',
   itemName: 'Jr. characters',
   theme: juniorCharacterSectionTheme,
   reportSections: ['jr_artist'],
