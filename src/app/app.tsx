@@ -80,8 +80,13 @@ const projectHomeScreen = lazyComponent(async () => {
   for (const ahead of [loadPickers, loadOverlayLayers, loadNoticeView]) void ahead().catch(() => undefined);
   // The home's first page is fetched with the home, so the home draws it at once.
   void import('./tab_page_builder').then((pages) => pages.preloadHomePage(), () => undefined);
-  const [home, huntWidgets] = await Promise.all([import('./project_home.screen'), import('./contact/hunt_widgets.setup')]);
+  const [home, huntWidgets, statsSheets] = await Promise.all([
+    import('./project_home.screen'),
+    import('./contact/hunt_widgets.setup'),
+    import('./stats_sheets.setup'),
+  ]);
   huntWidgets.installHuntWidgets();
+  statsSheets.installStatsSheets();
   return home.ProjectHomeScreen;
 });
 const projectNotAssignedScreen = lazyComponent(() => import('./project_not_assigned.screen').then((m) => m.ProjectNotAssignedScreen));

@@ -10,45 +10,39 @@ export interface ElementStatsTarget {
   readonly kind: StatsElementKind;
   readonly permission: string;
   readonly title: string;
-  /** The area's sheet, fetched with the area's code; none until the area has its screens. */
-  readonly load?: () => Promise<StatsSheetBuilder>;
+  /** The area's sheet, fetched with the area's code; none until the app's top provides it. */
+  readonly load?: StatsSheetLoader;
+}
+
+/** How an area's sheet is fetched with the area's code. */
+export type StatsSheetLoader = () => Promise<StatsSheetBuilder>;
+
+// Filled once by the app's top, which may import the areas: this table sits below them, and the
+// sheets it names open one another through it.
+const loaders: Partial<Record<StatsElementKind, StatsSheetLoader>> = {};
+
+export const ElementStatsSheets = {
+  provide(parts: Partial<Record<StatsElementKind, StatsSheetLoader>>): void {
+    Object.assign(loaders, parts);
+  },
+};
+
+function target(kind: StatsElementKind, permission: string, title: string): ElementStatsTarget {
+  return {
+    kind,
+    permission,
+    title,
+    get load() {
+      return loaders[kind];
+    },
+  };
 }
 
 export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStatsTarget>> = {
-  storyLocation: {
-    kind: 'storyLocation',
-    permission: 'story_location.stats',
-    title: 'Location - Stats',
-    load: () => import('../story_location/story_location_stats.widget').then((m) => m.storyLocationStatsSheet),
-  },
-  character: {
-    kind: 'character',
-    permission: 'character.stats',
-    title: 'Character - Stats',
-    load: () => import('../character/character_stats.widget').then((m) => m.characterStatsSheet),
-  },
-  costume: {
-    kind: 'costume',
-    permission: 'costume.stats',
-    title: 'Costume - Stats',
-    load: () => import('../costume/costume_item_stats.widget').then((m) => m.costumeStatsSheet),
-  },
-  property: {
-    kind: 'property',
-    permission: 'prop.stats',
-    title: 'Prop - Stats',
-    load: () => import('../property/property_stats.widget').then((m) => m.propertyStatsSheet),
-  },
-  storyVehicle: {
-    kind: 'storyVehicle',
-    permission: 'story_vehicle.stats',
-    title: 'Vehicle - Stats',
-    load: () => import('../story_vehicle/story_vehicle_stats.widget').then((m) => m.storyVehicleStatsSheet),
-  },
-  storyAnimal: {
-    kind: 'storyAnimal',
-    permission: 'story_animal.stats',
-    title: 'Animal - Stats',
-    load: () => import('../story_animal/story_animal_stats.widget').then((m) => m.storyAnimalStatsSheet),
-  },
+  storyLocation: target('storyLocation', 'story_location.stats', 'Location - Stats'),
+  character: target('character', 'character.stats', 'Character - Stats'),
+  costume: target('costume', 'costume.stats', 'Costume - Stats'),
+  property: target('property', 'prop.stats', 'Prop - Stats'),
+  storyVehicle: target('storyVehicle', 'story_vehicle.stats', 'Vehicle - Stats'),
+  storyAnimal: target('storyAnimal', 'story_animal.stats', 'Animal - Stats'),
 };
