@@ -1,7 +1,7 @@
 // Plugs the areas' statistics sheets into the tables that open them by kind. Those tables sit below
 // the areas, whose sheets open one another through them, so only this top may name the areas' code.
-import { DayStatsSheetSlots } from './area/day_stats_sheets';
-import { ElementStatsSheets } from './area/element_stats';
+import { DayStatsSheetSlots } from './kit/day_stats_sheets';
+import { ElementStatsSheets } from './kit/element_stats';
 
 export function installStatsSheets(): void {
   ElementStatsSheets.provide({

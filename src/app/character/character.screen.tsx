@@ -6,7 +6,7 @@ import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';

@@ -14,7 +14,7 @@ import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingOverlay } from '../../common/widget/loading.widget';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';

@@ -6,7 +6,7 @@ import { pushScreen } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';

@@ -21,7 +21,7 @@ import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { StatsSheetBuilder } from '../area/element_stats';
+import type { StatsSheetBuilder } from '../kit/element_stats';
 import { LocationMapButton } from '../location/location_map_button.widget';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
