@@ -82,7 +82,7 @@ const projectHomeScreen = lazyComponent(async () => {
   void import('./tab_page_builder').then((pages) => pages.preloadHomePage(), () => undefined);
   const [home, huntWidgets, statsSheets] = await Promise.all([
     import('./project_home.screen'),
-    import('./contact/hunt_widgets.setup'),
+    import('./hunt_widgets.setup'),
     import('./stats_sheets.setup'),
   ]);
   huntWidgets.installHuntWidgets();
