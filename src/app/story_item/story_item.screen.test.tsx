@@ -104,7 +104,8 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
   it(`heads the list with "N${texts.listHeadEnding}", the same for one item as for many`, async () => {
     await open(area, { privileges: [p.view] });
     expect(await screen.findByText(`${names.length}${texts.listHeadEnding}`)).toBeTruthy();
-    expect(rowNames()).toEqual(names);
+    // The rows come with the list's first drawn window, not always with its head.
+    await waitFor(() => expect(rowNames()).toEqual(names));
   });
 
   it.each([
