@@ -24,6 +24,17 @@ const colourLiterals = ['Literal[value=', 'TemplateElement[value.raw='].map((nod
   selector: `${node}/(?:^|gradient\\(|solid |px |, )(?:#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]`,
   message: 'Use a colour token from src/common/colors.ts (colors.<role>; add a role there if none fits).',
 }));
+// The kit (src/app/kit) sits below the areas: every area stands on its shells and tables, so it
+// imports no area folder (the shell's own files beside it, common, platform and account it may).
+// Above the areas, the page table and the statistics sheets' set-up name every area: an area that
+// read them back would tie itself to all the others.
+const kitMessage = 'src/app/kit sits below the areas: it may not import an area folder of src/app.';
+const kitReachesArea = '^\\.\\./(?!kit/)[a-z_]+/';
+const tableMessage = 'An area may not read the page table or the statistics set-up back: take what you need from what the area was given.';
+const readsTable = '^(\\.\\./)+(area_pages|stats_sheets\\.setup)$';
+const kitImportExpression = { selector: `ImportExpression[source.value=/${kitReachesArea.replaceAll('/', '\\/')}/]`, message: kitMessage };
+const tableImportExpression = { selector: `ImportExpression[source.value=/${readsTable.replaceAll('/', '\\/')}/]`, message: tableMessage };
+const areaFiles = ['src/app/*/**/*.{ts,tsx}'];
 const standInMessage = 'local-service may import from src only the data-only member descriptors (src/app/*/*.member.ts) and src/common/colors.ts.';
 
 export default tseslint.config(
@@ -65,6 +76,25 @@ export default tseslint.config(
     // widgets use it, never the other way round.
     files: ['src/account/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+app(/|$)', message: 'src/account may not import src/app: the app builds on the account, not the other way round.' }] }] },
+  },
+  {
+    files: ['src/app/kit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: kitReachesArea, message: kitMessage }] }] },
+  },
+  {
+    files: ['src/app/kit/**/*.{ts,tsx}'],
+    ignores: colourExempt,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, kitImportExpression] },
+  },
+  {
+    files: areaFiles,
+    ignores: ['src/app/kit/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: readsTable, message: tableMessage }] }] },
+  },
+  {
+    files: areaFiles,
+    ignores: ['src/app/kit/**', ...colourExempt],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, tableImportExpression] },
   },
   {
     files: ['local-service/**/*.ts'],

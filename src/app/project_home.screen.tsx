@@ -7,7 +7,7 @@ import { useScreenTitle } from '../common/navigation/screen_title';
 import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
 import { User } from '../account/user.model';
-import { areaPages } from './area/area_pages';
+import { areaPages } from './area_pages';
 import { restorePages } from './page_restore';
 import { useKeyboardInset } from '../platform/keyboard';
 import { firstPageDone, firstPageSettled } from './first_page';

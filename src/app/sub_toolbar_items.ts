@@ -1,4 +1,4 @@
-import { areaPages } from './area/area_pages';
+import { areaPages } from './area_pages';
 import type { IconType } from './toolbar_items';
 import { toolbarItems } from './toolbar_items';
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ScaffoldKey } from '../common/navigation/scaffold';
 import { pageLoadFailedText } from '../common/widget/page_load_boundary.widget';
-import type { PageContext } from './area/area_page';
-import { areaPages } from './area/area_pages';
+import type { PageContext } from './kit/area_page';
+import { areaPages } from './area_pages';
 import { lazyEntry, prefetchBatch, prefetchPages, routeTable, RoutePage } from './tab_page_builder';
 
 const context: PageContext = { args: { tab: 'x' }, scaffoldKey: new ScaffoldKey(), open: () => {} };

@@ -6,12 +6,12 @@ import type { ScaffoldKey } from '../common/navigation/scaffold';
 import { lazyComponent } from '../common/widget/lazy_component';
 import { LoadingWidget } from '../common/widget/loading.widget';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
-import type { PageContext, PageLoader } from './area/area_page';
-import { areaPages } from './area/area_pages';
+import type { PageContext, PageLoader } from './kit/area_page';
+import { areaPages } from './area_pages';
 import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
 
-export type { PageContext } from './area/area_page';
-export { takenSceneTab } from './area/area_pages';
+export type { PageContext } from './kit/area_page';
+export { takenSceneTab } from './area_pages';
 
 export interface RouteEntry {
   /** The screen's name, so the table reads like the list of routes it is. */

@@ -8,7 +8,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import type { Dispatch, SetStateAction } from 'react';
 import { colors } from './colors';
-import { noticeDurationMs, type NotifyType, type Shown } from './notify';
+import { noticeDurationMs } from './notice_duration';
+import type { NotifyType, Shown } from './notify';
 
 function LevelIcon({ type }: { type: NotifyType }) {
   switch (type) {

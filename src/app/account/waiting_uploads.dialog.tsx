@@ -7,7 +7,7 @@ import { User } from '../../account/user.model';
 import { colors } from '../../common/colors';
 import { showDialog, useRoute } from '../../common/navigation/navigation';
 import { AlertBody, alertWidth } from '../../common/widget/confirm_dialog.widget';
-import { AreaSection } from '../area/area_page';
+import { AreaSection } from '../kit/area_page';
 import { SyncProvider } from '../local/sync/sync.provider';
 import type { StoreRegistry } from '../store_registry';
 import type { PageOpener } from '../tab_page';

@@ -1,22 +1,3 @@
-import type { Json } from '../../common/json';
-import { readRealItemFields, RealItem } from '../story_item/story_item.model';
-import { StoryAnimal } from '../story_animal/story_animal.model';
-import { animalMember } from '../story_animal/story_animal.member';
-
-export class Animal extends RealItem<StoryAnimal> {
-  static fromJson(json: Json): Animal {
-    return new Animal(readRealItemFields(json, animalMember, StoryAnimal.fromJson));
-  }
-
-  get member() {
-    return animalMember;
-  }
-
-  get storyAnimalOptions(): readonly StoryAnimal[] {
-    return this.storyItemOptions;
-  }
-
-  get storyAnimalsCount(): number {
-    return this.storyItemsCount;
-  }
-}
+// A real animal and the story animal it may play read each other's records, so both classes live
+// in one module, the story animal's; this one names the real animal's place in its own area.
+export { Animal } from '../story_animal/story_animal.model';

@@ -1,5 +1,5 @@
 // "/animal": the hunt screen of this kind.
-import type { PageContext } from '../area/area_page';
+import type { PageContext } from '../kit/area_page';
 import { HuntScreen } from '../real_item/hunt.screen';
 import { animalArea } from './animal.area';
 

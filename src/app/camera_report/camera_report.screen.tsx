@@ -11,7 +11,7 @@ import { useLoad } from '../../common/use_load';
 import { cubicBezier } from '../../common/widget/list/scroll_animator';
 import type { GroupedVirtualListHandle } from '../../common/widget/list/grouped_virtual_list.widget';
 import { LoadGate } from '../../common/widget/load_gate.widget';
-import type { PageContext } from '../area/area_page';
+import type { PageContext } from '../kit/area_page';
 import { SyncProvider } from '../local/sync/sync.provider';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { PageFrame } from '../tab_page';

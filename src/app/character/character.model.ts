@@ -2,9 +2,9 @@ import { optInt, optList, optObj, optString, reqInt, reqString, type Json } from
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { ListBuilder } from '../../common/extension/list_builder';
 import { Gender } from '../../common/type/enum';
-import { Artist } from '../artist/artist.model';
 import { MinScene } from '../scene/min_scene.model';
 import { firstPhotoUrl, readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
+import { Contact } from '../contact/contact.model';
 
 export class Character {
   private constructor(
@@ -84,6 +84,104 @@ export class Character {
       updatedAt: isoOrNull(this.updatedAt),
       artist: this.artist?.toJson() ?? null,
       castingOptions: this.castingOptions.map((a) => a.toJson()),
+    };
+  }
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class Artist {
+  private constructor(
+    readonly id: string,
+    readonly projectId: string,
+    readonly name: string,
+    readonly gender: Gender | null,
+    readonly yearOfBirth: number | null,
+    readonly note: string | null,
+    readonly contactNo: string | null,
+    readonly email: string | null,
+    readonly photos: StoredPhoto[] | null,
+    readonly sortOrder: number,
+    readonly createdAt: Date,
+    readonly updatedAt: Date | null,
+    readonly characterOptions: Character[],
+    readonly contacts: Contact[],
+    readonly characterCount: number,
+  ) {}
+
+  static fromJson(json: Json): Artist {
+    const count = optObj(json, '_count');
+    return new Artist(
+      reqString(json, 'id'),
+      reqString(json, 'projectId'),
+      reqString(json, 'name'),
+      Gender.fromString(optString(json, 'gender')),
+      optInt(json, 'yearOfBirth'),
+      optString(json, 'note'),
+      optString(json, 'contactNo'),
+      optString(json, 'email'),
+      readPhotos(json, 'photos'),
+      reqInt(json, 'sortOrder'),
+      reqDateTime(json, 'createdAt'),
+      optDateTime(json, 'updatedAt'),
+      ListBuilder.fromJson(optList(json, 'characterOptions'), Character.fromJson),
+      ListBuilder.fromJson(optList(json, 'contacts'), Contact.fromJson),
+      (count === null ? null : optInt(count, 'characters')) ?? 0,
+    );
+  }
+
+  get photo(): string | null {
+    return firstPhotoUrl(this.photos);
+  }
+
+  /** Counted from 1 January of the birth year in whole 365-day years; a year or less reads 1. */
+  getAgeDisplay(now: Date = new Date()): string | null {
+    if (this.yearOfBirth === null) return null;
+    const born = new Date(2000, 0, 1);
+    born.setFullYear(this.yearOfBirth);
+    const days = Math.trunc((now.getTime() - born.getTime()) / DAY_MS);
+    const years = days <= 365 ? 1 : Math.floor(days / 365);
+    return `${years} years old`;
+  }
+
+  /** The artist's own phone and e-mail as a first, private contact, then the other contacts. */
+  get contactsWithPersonal(): Contact[] {
+    const list: Contact[] = [];
+    if ((this.contactNo ?? '') !== '' || (this.email ?? '') !== '') {
+      list.push(
+        Contact.fromJson({
+          id: this.id,
+          type: 'Artist',
+          name: this.name,
+          label: null,
+          contactNo: this.contactNo,
+          email: this.email,
+          shared: false,
+          createdAt: this.createdAt.toISOString(),
+          updatedAt: isoOrNull(this.updatedAt),
+        }),
+      );
+    }
+    return [...list, ...this.contacts];
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      projectId: this.projectId,
+      name: this.name,
+      gender: this.gender,
+      yearOfBirth: this.yearOfBirth === null ? null : String(this.yearOfBirth),
+      note: this.note,
+      contactNo: this.contactNo,
+      email: this.email,
+      photos: this.photos,
+      sortOrder: this.sortOrder,
+      createdAt: this.createdAt.toISOString(),
+      updatedAt: isoOrNull(this.updatedAt),
+      characterOptions: this.characterOptions.map((c) => c.toJson()),
+      contacts: this.contacts.map((c) => c.toJson()),
+      _count: { characters: this.characterCount },
     };
   }
 }

@@ -4,12 +4,9 @@
 import { useRef } from 'react';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
-import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
-import { SceneProvider } from '../scene/scene.provider';
-import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
-import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import { CharacterProvider } from './character.provider';
@@ -20,18 +17,8 @@ import { characterSectionTheme } from './character_section_theme';
 import { SceneCharacterListWidget } from './scene_character_list.widget';
 
 export function CharacterScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
-  const scenes = useStoreRead(SceneProvider);
   const characters = useStoreRead(CharacterProvider);
-  const sceneList = useRef<VirtualListHandle>(null);
   const list = useRef<VirtualListHandle>(null);
-
-  // Five scenes or fewer fit on a screen: the button then does nothing.
-  const quickAccess = async () => {
-    if (!scenes.enableQuickAccess) return;
-    const id = await openSceneQuickAccess(false);
-    const index = id === undefined ? -1 : scenes.items.findIndex((s) => s.id === id);
-    if (index >= 0) sceneList.current?.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
-  };
 
   const add = async () => {
     if (await openCharacterAddScreen()) {
@@ -40,16 +27,14 @@ export function CharacterScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldK
     }
   };
 
+  const sceneSide = useSceneSide({
+    label: 'Scene',
+    visible: User.can('scene.view.character'),
+    body: (sceneList) => <SceneCharacterListWidget listRef={sceneList} />,
+  });
+
   const sides: ElementScreenSide[] = [
-    {
-      label: 'Scene',
-      visible: User.can('scene.view.character'),
-      hasFilter: () => scenes.hasFilter,
-      filterBar: <SceneFilterWidget />,
-      filterHeight: sceneFilterHeight,
-      onQuickAccess: () => void quickAccess(),
-      body: () => <SceneCharacterListWidget listRef={sceneList} />,
-    },
+    sceneSide,
     {
       label: 'Character',
       visible: User.can('character.view'),

@@ -1,18 +1,11 @@
-// The section dialogs of the two character reports, built on one shape: "Include sections", a
-// switch per section in table order, Cancel and "Print/Share". The list report keeps "Contact Info"
-// from being chosen without "Artist". The chosen keys travel to the server as they are.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
-import { showDialog, useRoute } from '../../common/navigation/navigation';
+// The sections of the two character reports and their dialogs ("Include sections", a switch per
+// section in table order). The list report keeps "Contact Info" from being chosen without "Artist".
+// The chosen keys travel to the server as they are.
+import { showDialog } from '../../common/navigation/navigation';
 import { reportFileName } from '../../common/report_file_name';
-import { dialogTitleSx } from '../../common/widget/custom_action.dialog';
-import { DividerWidget } from '../../common/widget/divider.widget';
-import { AppForm, useFormKey, type FormKey } from '../../common/widget/form/app_form';
-import { SwitchField } from '../../common/widget/form/switch_field';
+import { SectionSwitchesDialog, type SectionTable } from '../kit/section_switches.dialog';
 
-export type SectionTable = readonly (readonly [key: string, label: string])[];
+export type { SectionTable };
 
 export const characterReportSections: SectionTable = [
   ['note', 'Character Info'],
@@ -51,51 +44,31 @@ export const characterReportFileName = (projectName: string, characterName: stri
 /** "My_Film_Characters_Report.pdf". */
 export const characterListReportFileName = (projectName: string) => reportFileName(projectName, '_Characters_Report.pdf');
 
-interface SectionDialogProps {
-  table: SectionTable;
-  height: number;
-  /** The label's and the switch's shares of a row, when the row is split. */
-  split?: readonly [label: number, control: number];
-  rule?: (key: string, on: boolean) => Switches;
-}
-
-function SectionSelectionDialog({ table, height, split, rule }: SectionDialogProps) {
-  const route = useRoute<string[]>();
-  const formKey: FormKey<Switches> = useFormKey<Switches>();
-  const initial: Switches = Object.fromEntries(table.map(([key]) => [key, true]));
-  const onSubmit = () => void formKey.current?.submit((values) => route?.pop(chosenSections(table, values)));
-  return (
-    <Box role="dialog" aria-label="Include sections" sx={{ width: 320, maxWidth: '100%', height, display: 'flex', flexDirection: 'column', p: '16px', boxSizing: 'border-box' }}>
-      <Typography sx={{ ...dialogTitleSx, mb: 1 }}>Include sections</Typography>
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <AppForm formKey={formKey} initialValue={initial}>
-          {table.map(([key, label]) => (
-            <Fragment key={key}>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-                <Typography sx={split ? { flex: split[0] } : undefined}>{label}</Typography>
-                <Box sx={split ? { flex: split[1], display: 'flex', justifyContent: 'flex-end' } : undefined}>
-                  <SwitchField name={key} ariaLabel={label} onChanged={(on) => rule && formKey.current?.patchValue(rule(key, on))} />
-                </Box>
-              </Box>
-              <DividerWidget />
-            </Fragment>
-          ))}
-        </AppForm>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
-        <Button onClick={() => route?.pop(undefined)}>Cancel</Button>
-        <Button onClick={onSubmit}>Print/Share</Button>
-      </Box>
-    </Box>
-  );
-}
+const allOn = (table: SectionTable): Switches => Object.fromEntries(table.map(([key]) => [key, true]));
 
 /** The character report's sections ("_" for none), or nothing when cancelled. */
 export function showCharacterSelectionDialog(): Promise<string[] | undefined> {
-  return showDialog<string[]>(<SectionSelectionDialog table={characterReportSections} height={420} />);
+  return showDialog<string[]>(
+    <SectionSwitchesDialog
+      sections={characterReportSections}
+      initial={allOn(characterReportSections)}
+      height={420}
+      row={{ kind: 'split' }}
+      chosen={(values) => chosenSections(characterReportSections, values)}
+    />,
+  );
 }
 
 /** The list report's sections ("_" for none), or nothing when cancelled. */
 export function showCharacterListReportSelectionDialog(): Promise<string[] | undefined> {
-  return showDialog<string[]>(<SectionSelectionDialog table={characterListReportSections} height={390} split={[4, 5]} rule={listReportRule} />);
+  return showDialog<string[]>(
+    <SectionSwitchesDialog
+      sections={characterListReportSections}
+      initial={allOn(characterListReportSections)}
+      height={390}
+      row={{ kind: 'split', shares: [4, 5] }}
+      rule={listReportRule}
+      chosen={(values) => chosenSections(characterListReportSections, values)}
+    />,
+  );
 }

@@ -19,15 +19,13 @@ import { PdfReportViewerScreen } from '../../common/pdf_report_viewer.screen';
 import { reportFailure } from '../../common/report_failure';
 import { useStoreRead } from '../../common/store/store_registry';
 import { UI } from '../../common/ui';
-import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { bodyMedium, titleLarge } from '../../common/widget/form/form_styles';
-import { LoadGate } from '../../common/widget/load_gate.widget';
-import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
+import { StatsSheet } from '../../common/widget/stats/stats_sheet.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { PdfPageFormat } from '../../platform/pdf';
-import { elementStatsTargets, type StatsSheetBuilder } from '../area/element_stats';
+import { elementStatsTargets, type StatsSheetBuilder } from '../kit/element_stats';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';
@@ -178,17 +176,16 @@ function Loaded({ stats }: { stats: StatItemCharacter }) {
 export function CharacterStatsWidget({ title, id }: { title: string; id: string }) {
   const characters = useStoreRead(CharacterProvider);
   const auth = useStoreRead(Auth);
-  const load = useLoad(() => characters.getStats(id, StatItemCharacter.fromJson), [characters, id]);
-  const pdf =
-    load.status === 'done' && User.can('character.report') ? (
-      <IconButton aria-label="Character report" onClick={() => void openCharacterReport(load.value, characters, auth.user?.currentProject?.name ?? '')}>
+  const pdf = (stats: StatItemCharacter) =>
+    User.can('character.report') ? (
+      <IconButton aria-label="Character report" onClick={() => void openCharacterReport(stats, characters, auth.user?.currentProject?.name ?? '')}>
         <PictureAsPdf />
       </IconButton>
     ) : undefined;
   return (
-    <ModalSheetFrame title={title} action={pdf}>
-      <LoadGate state={load}>{(stats) => <Loaded stats={stats} />}</LoadGate>
-    </ModalSheetFrame>
+    <StatsSheet title={title} load={() => characters.getStats(id, StatItemCharacter.fromJson)} recordId={id} action={pdf}>
+      {(stats) => <Loaded stats={stats} />}
+    </StatsSheet>
   );
 }
 

@@ -10,7 +10,6 @@ import { SceneCharacterItemWidget } from './scene_character_item.widget';
 import { SceneCharacterManageScreen } from './scene_character_manage.screen';
 
 export const sceneCharacterArea: SceneRefArea = {
-  title: 'Scene Characters',
   itemName: 'characters',
   theme: characterSectionTheme,
   reportSections: ['character'],

@@ -11,14 +11,12 @@ import { Notify } from '../../common/notify';
 import { showFailure } from '../../common/report_failure';
 import { useStoreRead } from '../../common/store/store_registry';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
-import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingOverlay } from '../../common/widget/loading.widget';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
 import { SceneProvider } from '../scene/scene.provider';
-import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';
-import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
+import { useSceneSide } from '../scene/scene_side';
 import type { PageOpener } from '../tab_page';
 import { CostumeCategoryProvider } from './costume_category/costume_category.provider';
 import { openCostumeCategoryAddScreen } from './costume_category/costume_category_edit.screen';
@@ -30,7 +28,6 @@ import { SceneCostumeItemWidget } from './scene_costume_item.widget';
 import { SceneCostumeManageScreen } from './scene_costume_manage.screen';
 
 export const costumeSceneArea: SceneRefArea = {
-  title: 'Scene Costumes',
   itemName: 'costumes',
   theme: costumeSectionTheme,
   reportSections: ['character', 'costume'],
@@ -48,16 +45,8 @@ export function CostumeScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey
   const scenes = useStoreRead(SceneProvider);
   const categories = useStoreRead(CostumeCategoryProvider);
   const costumes = useStoreRead(CostumeProvider);
-  const sceneList = useRef<VirtualListHandle>(null);
   const categoryList = useRef<VirtualListHandle>(null);
   const [updating, setUpdating] = useState(false);
-
-  const quickAccess = async () => {
-    if (!scenes.enableQuickAccess) return;
-    const id = await openSceneQuickAccess(false);
-    const index = id === undefined ? -1 : scenes.items.findIndex((s) => s.id === id);
-    if (index >= 0) sceneList.current?.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
-  };
 
   const resetNumbers = async () => {
     if (!(await showConfirmDialog(resetNumbersTexts))) return;
@@ -79,35 +68,33 @@ export function CostumeScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey
     }
   };
 
-  const sides: ElementScreenSide[] = [
-    {
-      label: 'Costume',
-      visible: User.can('scene.view.costume'),
-      hasFilter: () => scenes.hasFilter,
-      filterBar: <SceneFilterWidget />,
-      filterHeight: sceneFilterHeight,
-      onQuickAccess: () => void quickAccess(),
-      body: () => (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {User.isSuperAdmin() && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
-              <Button onClick={() => void resetNumbers()} sx={{ textTransform: 'none' }}>
-                Reset Costume Numbers
-              </Button>
-            </Box>
-          )}
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <SceneRefAreaList
-              area={costumeSceneArea}
-              itemBuilder={(scene) => <SceneCostumeItemWidget scene={scene} />}
-              onManage={(position) => void pushScreen(<SceneCostumeManageScreen position={position} />)}
-              can={(permission) => User.can(permission)}
-              scrollController={sceneList}
-            />
+  const sceneSide = useSceneSide({
+    label: 'Costume',
+    visible: User.can('scene.view.costume'),
+    body: (sceneList) => (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {User.isSuperAdmin() && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+            <Button onClick={() => void resetNumbers()} sx={{ textTransform: 'none' }}>
+              Reset Costume Numbers
+            </Button>
           </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <SceneRefAreaList
+            area={costumeSceneArea}
+            itemBuilder={(scene) => <SceneCostumeItemWidget scene={scene} />}
+            onManage={(position) => void pushScreen(<SceneCostumeManageScreen position={position} />)}
+            can={(permission) => User.can(permission)}
+            scrollController={sceneList}
+          />
         </Box>
-      ),
-    },
+      </Box>
+    ),
+  });
+
+  const sides: ElementScreenSide[] = [
+    sceneSide,
     {
       label: 'Category',
       visible: User.can('costume_category.view'),

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { User } from '../../account/user.model';
-import { AreaSection } from '../area/area_page';
+import { AreaSection } from '../kit/area_page';
 import type { SceneTakenScreenType } from '../scene/scene_taken.rules';
 import type { PageOpener } from '../tab_page';
 import type { Dashboard } from './dashboard.model';

@@ -6,7 +6,7 @@ import type { Json } from '../../common/json';
 import { navigatorKey } from '../../common/navigator_key';
 import { UI } from '../../common/ui';
 import { onCustom, onScene, sceneJson, shotJson, todayJson } from '../../test/dashboard_fixture';
-import type { CustomSceneShotsArgs, DaySceneStatsArgs, DayStatsSheets } from '../area/day_stats_sheets';
+import type { CustomSceneShotsArgs, DaySceneStatsArgs, DayStatsSheets } from '../kit/day_stats_sheets';
 import { SceneStatsWidget } from '../scene/scene_stats.widget';
 import { DashboardChartDay } from './dashboard.model';
 import { DashboardTodayScheduleWidget, noScenesScheduled } from './dashboard_today_schedule.widget';

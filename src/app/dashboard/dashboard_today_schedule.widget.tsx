@@ -14,7 +14,7 @@ import { showFailure } from '../../common/report_failure';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import { UI } from '../../common/ui';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { dayStatsSheets, type DayStatsSheets, type SheetTarget } from '../area/day_stats_sheets';
+import { dayStatsSheets, type DayStatsSheets, type SheetTarget } from '../kit/day_stats_sheets';
 import { EpisodeCodeBoxWidget } from '../episode/episode_code_box.widget';
 import { openSceneStats } from '../scene/scene_stats.widget';
 import type { DashboardChartDay, DashboardChartDayScene, DashboardScene } from './dashboard.model';

@@ -16,7 +16,7 @@ import { StoryLocationProvider } from '../story_location/story_location.provider
 import { LocationProvider } from './location.provider';
 import { LocationScreen } from './location.screen';
 import { LocationEditScreen } from './location_edit.screen';
-import { locationGoneText, SetupLocationWidget } from './setup_location.widget';
+import { locationGoneText, SetupLocationWidget } from './story_location_location_detail.widget';
 
 const banner = () => within(screen.getByRole('banner'));
 

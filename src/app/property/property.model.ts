@@ -1,6 +1,5 @@
 import type { Json } from '../../common/json';
-import { readStoryItemFields, StoryItem } from '../story_item/story_item.model';
-import { RealProperty } from '../real_property/real_property.model';
+import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../story_item/story_item.model';
 import { propertyMember } from './property.member';
 
 /** A story prop; it has no type and no dummy flag. */
@@ -23,5 +22,23 @@ export class Property extends StoryItem<RealProperty, never> {
 
   get realPropertyOptions(): readonly RealProperty[] {
     return this.realItemOptions;
+  }
+}
+
+export class RealProperty extends RealItem<Property> {
+  static fromJson(json: Json): RealProperty {
+    return new RealProperty(readRealItemFields(json, propertyMember, Property.fromJson));
+  }
+
+  get member() {
+    return propertyMember;
+  }
+
+  get propertyOptions(): readonly Property[] {
+    return this.storyItemOptions;
+  }
+
+  get propertiesCount(): number {
+    return this.storyItemsCount;
   }
 }

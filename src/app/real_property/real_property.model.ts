@@ -1,22 +1,3 @@
-import type { Json } from '../../common/json';
-import { readRealItemFields, RealItem } from '../story_item/story_item.model';
-import { Property } from '../property/property.model';
-import { propertyMember } from '../property/property.member';
-
-export class RealProperty extends RealItem<Property> {
-  static fromJson(json: Json): RealProperty {
-    return new RealProperty(readRealItemFields(json, propertyMember, Property.fromJson));
-  }
-
-  get member() {
-    return propertyMember;
-  }
-
-  get propertyOptions(): readonly Property[] {
-    return this.storyItemOptions;
-  }
-
-  get propertiesCount(): number {
-    return this.storyItemsCount;
-  }
-}
+// A real prop and the story prop it may stand for read each other's records, so both classes live
+// in one module, the story prop's; this one names the real prop's place in its own area.
+export { RealProperty } from '../property/property.model';

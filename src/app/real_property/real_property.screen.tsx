@@ -1,5 +1,5 @@
 // "/real_property": the hunt screen of this kind.
-import type { PageContext } from '../area/area_page';
+import type { PageContext } from '../kit/area_page';
 import { HuntScreen } from '../real_item/hunt.screen';
 import { realPropertyArea } from './real_property.area';
 

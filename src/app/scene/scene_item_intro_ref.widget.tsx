@@ -19,8 +19,6 @@ import { colors } from '../../common/colors';
 export const introGrey = colors.sceneCancelled;
 const teal = colors.scenePlaces;
 
-export { SceneItemIntroRefPushedWidget } from './scene_item_intro_ref_pushed.widget';
-
 /** Mode and time of day as one line, for places that show them together. */
 export function sceneModeAndTime(scene: Pick<Scene, 'mode' | 'timeOfDay'>): string {
   return [scene.mode && ShootMode.toDisplay(scene.mode), scene.timeOfDay && TimeOfTheDay.toDisplay(scene.timeOfDay)]

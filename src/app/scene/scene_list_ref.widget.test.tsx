@@ -17,7 +17,6 @@ import { getNoItemsMessage, noCostumeScenesText, noMatchesText, openingRow, Scen
 
 // A sample area, as the element areas describe themselves.
 const sampleArea: SceneRefArea = {
-  title: 'Scene Samples',
   itemName: 'samples',
   theme: { accent: '#C98BDB', background: '#150F17', line: '#3E2F43', icon: 'TheaterComedyOutlined' },
   reportSections: ['character'],

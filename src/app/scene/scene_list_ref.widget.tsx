@@ -23,8 +23,6 @@ export const noCostumeScenesText = 'No scenes yet! Character costumes can be set
 
 /** What sets one element area's scene list apart from the others. */
 export interface SceneRefArea {
-  /** The area's page title, "Scene Characters". */
-  readonly title: string;
   /** The element kind as a plural noun for the empty text: "characters", "Jr. characters". */
   readonly itemName: string;
   readonly theme: SectionTheme;

@@ -20,7 +20,7 @@ import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { SceneCancelledMarkerWidget } from './scene_cancelled_marker.widget';
 import { chartedConfirmTexts } from './scene_form.rules';
-import { SceneItemIntroRefPushedWidget } from './scene_item_intro_ref.widget';
+import { SceneItemIntroRefPushedWidget } from './scene_item_intro_ref_pushed.widget';
 import { SceneNavigatorLoadingProvider } from './scene_navigator_loading.provider';
 import { colors } from '../../common/colors';
 

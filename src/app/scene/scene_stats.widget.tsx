@@ -33,7 +33,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';
-import { elementStatsTargets, type ElementStatsTarget } from '../area/element_stats';
+import { elementStatsTargets, type ElementStatsTarget } from '../kit/element_stats';
 import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';
 import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
 import { ShotStatsList } from '../camera_report/viewer/shot_stats_list.widget';

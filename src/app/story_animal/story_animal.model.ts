@@ -1,7 +1,6 @@
 import type { Json } from '../../common/json';
 import { defineEnum } from '../../common/type/enum_core';
-import { readStoryItemFields, StoryItem } from '../story_item/story_item.model';
-import { Animal } from '../animal/animal.model';
+import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../story_item/story_item.model';
 import { animalMember } from './story_animal.member';
 
 export type AnimalType = 'Dog' | 'Cat' | 'Hen' | 'Cock' | 'Cow' | 'Parrot' | 'Elephant' | 'Unknown';
@@ -30,5 +29,23 @@ export class StoryAnimal extends StoryItem<Animal, AnimalType> {
 
   get animalOptions(): readonly Animal[] {
     return this.realItemOptions;
+  }
+}
+
+export class Animal extends RealItem<StoryAnimal> {
+  static fromJson(json: Json): Animal {
+    return new Animal(readRealItemFields(json, animalMember, StoryAnimal.fromJson));
+  }
+
+  get member() {
+    return animalMember;
+  }
+
+  get storyAnimalOptions(): readonly StoryAnimal[] {
+    return this.storyItemOptions;
+  }
+
+  get storyAnimalsCount(): number {
+    return this.storyItemsCount;
   }
 }

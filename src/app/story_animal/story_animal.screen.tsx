@@ -1,6 +1,6 @@
 // "/story_animal": the story item screen of this kind.
 import { StoryItemScreen } from '../story_item/story_item.screen';
-import type { PageContext } from '../area/area_page';
+import type { PageContext } from '../kit/area_page';
 import { storyAnimalArea } from './story_animal.area';
 
 export function StoryAnimalScreen({ scaffoldKey, open }: Pick<PageContext, 'scaffoldKey' | 'open'>) {

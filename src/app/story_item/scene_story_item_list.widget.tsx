@@ -2,17 +2,15 @@
 // with the kind's items, and a tap opening the kind's manage page for those who may manage.
 import { User } from '../../account/user.model';
 import { pushScreen } from '../../common/navigation/navigation';
-import { areaPages } from '../area/area_pages';
 import { SceneRefAreaList, type SceneRefArea, type SceneListRefProps } from '../scene/scene_list_ref.widget';
 import { SceneStoryItemItemWidget } from './scene_story_item_item.widget';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemArea } from './story_item_area';
 
 /** What the scene reference list needs of a kind. */
-export function sceneRefArea(area: Pick<StoryItemArea, 'member' | 'route'>): SceneRefArea {
+export function sceneRefArea(area: Pick<StoryItemArea, 'member'>): SceneRefArea {
   const { member } = area;
   return {
-    title: areaPages.find((page) => page.route === area.route)?.title ?? member.storyTexts.title,
     itemName: member.storyTexts.noun,
     theme: member.theme,
     reportSections: [member.storyTexts.sceneReportSection],

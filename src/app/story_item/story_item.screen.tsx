@@ -6,10 +6,8 @@ import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
-import { SceneProvider } from '../scene/scene.provider';
-import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
-import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import { SceneStoryItemListWidget } from './scene_story_item_list.widget';
@@ -20,20 +18,11 @@ import { StoryItemFilterWidget, storyItemFilterHeight } from './story_item_filte
 import { StoryItemListWidget } from './story_item_list.widget';
 
 export function StoryItemScreen<S extends StoryItem>({ area, scaffoldKey, open }: { area: StoryItemArea<S>; scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
-  const scenes = useStoreRead(SceneProvider);
   const items = useStoreRead(area.storyStore);
-  const sceneList = useRef<VirtualListHandle>(null);
   const itemList = useRef<VirtualListHandle>(null);
   const { member } = area;
   const texts = member.storyTexts;
   const perms = member.storyPermissions;
-
-  const quickAccess = async () => {
-    if (!scenes.enableQuickAccess) return;
-    const id = await openSceneQuickAccess(false);
-    const index = id === undefined ? -1 : scenes.items.findIndex((s) => s.id === id);
-    if (index >= 0) sceneList.current?.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
-  };
 
   const add = async () => {
     if ((await openStoryItemAddScreen(area)) !== true) return;
@@ -41,16 +30,14 @@ export function StoryItemScreen<S extends StoryItem>({ area, scaffoldKey, open }
     setTimeout(() => itemList.current?.scrollToEnd({ durationMs: 2000, curve: Curves.fastOutSlowIn }), 0);
   };
 
+  const sceneSide = useSceneSide({
+    label: texts.toggleScene,
+    visible: User.can(perms.sceneView),
+    body: (sceneList) => <SceneStoryItemListWidget area={area} listRef={sceneList} />,
+  });
+
   const sides: ElementScreenSide[] = [
-    {
-      label: texts.toggleScene,
-      visible: User.can(perms.sceneView),
-      hasFilter: () => scenes.hasFilter,
-      filterBar: <SceneFilterWidget />,
-      filterHeight: sceneFilterHeight,
-      onQuickAccess: () => void quickAccess(),
-      body: () => <SceneStoryItemListWidget area={area} listRef={sceneList} />,
-    },
+    sceneSide,
     {
       label: texts.toggleItem,
       visible: User.can(perms.view),

@@ -2,14 +2,15 @@
 // long-name rule of props, and the continuity photos with their editing.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS as D, DEMO_SERIES_ITEMS as W } from '../../../local-service/demo_ids';
 import { UI } from '../../common/ui';
-import { elementStatsTargets } from '../area/element_stats';
+import { elementStatsTargets } from '../kit/element_stats';
 import { mountStoryItems, refusal, type MountOptions } from '../../test/story_item_kit';
 import { propertyArea } from '../property/property.area';
 import { storyAnimalArea } from '../story_animal/story_animal.area';
 import { storyVehicleArea } from '../story_vehicle/story_vehicle.area';
+import { installStatsSheets } from '../stats_sheets.setup';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemArea } from './story_item_area';
 import { StoryItemStatsWidget } from './story_item_stats.widget';
@@ -128,6 +129,8 @@ describe('the photos of a story item', () => {
 });
 
 describe('the sheets other screens open by kind', () => {
+  beforeAll(installStatsSheets);
+
   it.each([
     ['property', D.properties.lantern, 'Prop - Stats', 'Brass lantern', '/properties'],
     ['storyVehicle', D.storyVehicles.taxi, 'Vehicle - Stats', 'Yellow taxi', '/story-vehicles'],

@@ -8,11 +8,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UI, useScreenSize, type TextMeasure } from '../../common/ui';
 import { useFontLoaded } from '../../common/use_font_loaded';
-import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { bodyMedium, titleLarge } from '../../common/widget/form/form_styles';
-import { LoadGate } from '../../common/widget/load_gate.widget';
-import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
+import { StatsSheet } from '../../common/widget/stats/stats_sheet.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
@@ -128,11 +126,10 @@ export function StoryItemStatsWidget<S extends StoryItem>({ area, title, id, mea
   measure?: TextMeasure;
 }) {
   const store = useStoreRead(area.storyStore);
-  const load = useLoad(() => store.getStats(id), [store, id]);
   return (
-    <ModalSheetFrame title={title}>
-      <LoadGate state={load}>{(stats) => <Loaded area={area} stats={stats} measure={measure} />}</LoadGate>
-    </ModalSheetFrame>
+    <StatsSheet title={title} load={() => store.getStats(id)} recordId={id}>
+      {(stats) => <Loaded area={area} stats={stats} measure={measure} />}
+    </StatsSheet>
   );
 }
 

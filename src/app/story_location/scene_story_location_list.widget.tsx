@@ -14,7 +14,6 @@ import { SceneStoryLocationManageScreen } from './scene_story_location_manage.sc
 import { storyLocationSectionTheme } from './story_location_section_theme';
 
 export const sceneStoryLocationArea: SceneRefArea = {
-  title: 'Scene  Locations',
   itemName: 'locations',
   theme: storyLocationSectionTheme,
   reportSections: ['character'],

@@ -6,10 +6,8 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import { ElementScreen, type ElementScreenSide } from '../area/element_screen';
-import { SceneProvider } from '../scene/scene.provider';
-import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
-import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
+import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { useSceneSide } from '../scene/scene_side';
 import { storyItemTitleColor } from '../story_item/story_item_area';
 import type { PageOpener } from '../tab_page';
 import { SceneStoryLocationListWidget } from './scene_story_location_list.widget';
@@ -20,17 +18,8 @@ import { StoryLocationListWidget } from './story_location_list.widget';
 import { storyLocationSectionTheme } from './story_location_section_theme';
 
 export function StoryLocationScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
-  const scenes = useStoreRead(SceneProvider);
   const locations = useStoreRead(StoryLocationProvider);
-  const sceneList = useRef<VirtualListHandle>(null);
   const locationList = useRef<VirtualListHandle>(null);
-
-  const quickAccess = async () => {
-    if (!scenes.enableQuickAccess) return;
-    const id = await openSceneQuickAccess(false);
-    const index = id === undefined ? -1 : scenes.items.findIndex((s) => s.id === id);
-    if (index >= 0) sceneList.current?.scrollToIndex(index, { durationMs: 500, curve: Curves.easeInOutCubic });
-  };
 
   const add = async () => {
     if ((await openStoryLocationAddScreen()) !== true) return;
@@ -38,16 +27,14 @@ export function StoryLocationScreen({ scaffoldKey, open }: { scaffoldKey?: Scaff
     setTimeout(() => locationList.current?.scrollToEnd({ durationMs: 2000, curve: Curves.fastOutSlowIn }), 0);
   };
 
+  const sceneSide = useSceneSide({
+    label: 'Scene',
+    visible: User.can('scene.view.story_location'),
+    body: (sceneList) => <SceneStoryLocationListWidget listRef={sceneList} />,
+  });
+
   const sides: ElementScreenSide[] = [
-    {
-      label: 'Scene',
-      visible: User.can('scene.view.story_location'),
-      hasFilter: () => scenes.hasFilter,
-      filterBar: <SceneFilterWidget />,
-      filterHeight: sceneFilterHeight,
-      onQuickAccess: () => void quickAccess(),
-      body: () => <SceneStoryLocationListWidget listRef={sceneList} />,
-    },
+    sceneSide,
     {
       label: 'Location',
       visible: User.can('story_location.view'),

@@ -1,59 +1,79 @@
-// Adding and editing story locations (pushed screens) and setups (sheets over the story
-// location's edit form). Each closes with true once saved; the removed reference photos are deleted
-// only after a story location's save went through.
+// Adding and editing story locations (pushed screens). Each closes with true once saved; the removed
+// reference photos are deleted only after the save went through. A story location has reference
+// photos through the shared gallery store and, when edited, its setups block.
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { ImageGallery } from '../../common/image_gallery/image_gallery.widget';
 import { useGalleryStore } from '../../common/image_gallery/photo_source';
+import type { Json } from '../../common/json';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
-import { UI } from '../../common/ui';
 import { useStoreRead } from '../../common/store/store_registry';
+import { FormBox } from '../../common/widget/form/form_box';
+import { FormFields } from '../../common/widget/form/form_fields';
+import { FormScreen } from '../../common/widget/form/form_screen';
+import { storedPhotos } from '../story_item/story_item_area';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
-import { StoryLocationForm, storyLocationFormTitle } from './story_location_form';
+import { fields, storyLocationFormTitle, storyLocationPayload, type StoryLocationValues } from './story_location_form';
+import { StoryLocationSetupWidget } from './story_location_setup.widget';
 
-export function StoryLocationAddScreen({ isSetup, parentId }: { isSetup: boolean; parentId?: string }) {
+function LocationForm({ title, item, onSave }: { title: string; item?: StoryLocation; onSave: (payload: Json) => Promise<void> }) {
+  const gallery = useGalleryStore();
+  // Setups are saved at once through the store; the form only counts them as a change.
+  const [setupsChanged, setSetupsChanged] = useState(false);
+  return (
+    <FormScreen<StoryLocationValues>
+      title={title}
+      initialValue={item ? (item.toJson() as Partial<StoryLocationValues>) : {}}
+      onSave={(values) => onSave(storyLocationPayload(false, values, gallery.photosToStore))}
+      changedOutside={gallery.changed || setupsChanged}
+      saveBlocked={gallery.getPendingUploadCount() > 0}
+    >
+      <Box sx={{ pt: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <FormBox>
+          <FormFields<StoryLocationValues> fields={fields(false)} />
+        </FormBox>
+        <ImageGallery folderKey="storyLocation/reference" photos={storedPhotos(item?.photos)} title="REFERENCE PHOTOS" boxed />
+        {item && <StoryLocationSetupWidget id={item.id} onChange={() => setSetupsChanged(true)} />}
+      </Box>
+    </FormScreen>
+  );
+}
+
+export function StoryLocationAddScreen() {
   const store = useStoreRead(StoryLocationProvider);
   const gallery = useGalleryStore();
   const route = useRoute<boolean>();
   return (
-    <StoryLocationForm
-      isSetup={isSetup}
-      title={storyLocationFormTitle(true, isSetup)}
+    <LocationForm
+      title={storyLocationFormTitle(true, false)}
       onSave={(payload) =>
         saveAndReport(
           async () => {
-            if (isSetup && parentId !== undefined) return store.addSetup(parentId, payload);
             const added = await store.add(payload);
             deleteRemovedPhotos(gallery);
             return added;
           },
-          {
-            successText: 'Successfully added',
-            close: () => route?.pop(true),
-            // A setup whose story location the list no longer holds would not show: fetch the list again.
-            afterSave: async () => {
-              if (isSetup && parentId !== undefined && store.findById(parentId, false) === undefined) await store.refresh(() => store.fetch());
-            },
-          },
+          { successText: 'Successfully added', close: () => route?.pop(true) },
         )
       }
     />
   );
 }
 
-export function StoryLocationEditScreen({ isSetup, item }: { isSetup: boolean; item: StoryLocation }) {
+export function StoryLocationEditScreen({ item }: { item: StoryLocation }) {
   const store = useStoreRead(StoryLocationProvider);
   const gallery = useGalleryStore();
   const route = useRoute<boolean>();
   return (
-    <StoryLocationForm
-      isSetup={isSetup}
-      title={storyLocationFormTitle(false, isSetup)}
+    <LocationForm
+      title={storyLocationFormTitle(false, false)}
       item={item}
       onSave={(payload) =>
         saveAndReport(
           async () => {
-            if (isSetup && item.parentId !== null) return store.updateSetup(item.parentId, item.id, payload);
             const updated = await store.update(item.id, payload);
             deleteRemovedPhotos(gallery);
             return updated;
@@ -67,17 +87,9 @@ export function StoryLocationEditScreen({ isSetup, item }: { isSetup: boolean; i
 
 /** True once a new story location was saved. */
 export function openStoryLocationAddScreen(): Promise<boolean | undefined> {
-  return pushScreen<boolean>(<StoryLocationAddScreen isSetup={false} />);
+  return pushScreen<boolean>(<StoryLocationAddScreen />);
 }
 
 export function openStoryLocationEditScreen(item: StoryLocation): Promise<boolean | undefined> {
-  return pushScreen<boolean>(<StoryLocationEditScreen isSetup={false} item={item} />);
-}
-
-export function openSetupAddSheet(parentId: string): Promise<boolean | undefined> {
-  return UI.modalBottomSheet<boolean>(<StoryLocationAddScreen isSetup parentId={parentId} />, { heightFactor: 0.6 });
-}
-
-export function openSetupEditSheet(setup: StoryLocation): Promise<boolean | undefined> {
-  return UI.modalBottomSheet<boolean>(<StoryLocationEditScreen isSetup item={setup} />, { heightFactor: 0.6 });
+  return pushScreen<boolean>(<StoryLocationEditScreen item={item} />);
 }

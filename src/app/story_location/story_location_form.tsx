@@ -1,10 +1,8 @@
-// The add and edit form of a story location or of a setup. A story location has a type, reference
-// photos through the shared gallery store and, when edited, its setups block; a setup has neither
-// type nor photos and leaves the gallery store alone, since it opens over its story location's form.
+// What the add and edit forms of a story location and of a setup share, and the setup's form. A
+// story location has a type and reference photos besides (its form, with its setups block, is beside
+// its screens); a setup has neither and leaves the gallery store alone, since it opens over its
+// story location's form.
 import Box from '@mui/material/Box';
-import { useState } from 'react';
-import { ImageGallery } from '../../common/image_gallery/image_gallery.widget';
-import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import type { Json } from '../../common/json';
 import { ShootMode } from '../../common/type/enum';
@@ -12,9 +10,7 @@ import type { FormValues } from '../../common/widget/form/app_form';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormFields, type FormFieldDescriptor } from '../../common/widget/form/form_fields';
 import { FormScreen } from '../../common/widget/form/form_screen';
-import { storedPhotos } from '../story_item/story_item_area';
 import { LocationType, type StoryLocation } from './story_location.model';
-import { StoryLocationSetupWidget } from './story_location_setup.widget';
 
 export interface StoryLocationValues extends FormValues {
   name: string;
@@ -30,7 +26,7 @@ export function storyLocationPayload(isSetup: boolean, values: Partial<StoryLoca
   return { ...body, photos: [...photos], type: values.type ?? null };
 }
 
-function fields(isSetup: boolean): FormFieldDescriptor<keyof StoryLocationValues & string>[] {
+export function fields(isSetup: boolean): FormFieldDescriptor<keyof StoryLocationValues & string>[] {
   return [
     { kind: 'text', name: 'name', label: 'Name', required: true, hintText: 'Required' },
     ...(isSetup ? [] : [{ kind: 'select' as const, name: 'type' as const, label: 'Type', hintText: 'Optional', items: LocationType.displayMap }]),
@@ -39,7 +35,7 @@ function fields(isSetup: boolean): FormFieldDescriptor<keyof StoryLocationValues
   ];
 }
 
-function SetupForm({ title, item, onSave }: { title: string; item?: StoryLocation; onSave: (payload: Json) => Promise<void> }) {
+export function SetupForm({ title, item, onSave }: { title: string; item?: StoryLocation; onSave: (payload: Json) => Promise<void> }) {
   return (
     <FormScreen<StoryLocationValues>
       title={title}
@@ -53,39 +49,6 @@ function SetupForm({ title, item, onSave }: { title: string; item?: StoryLocatio
       </Box>
     </FormScreen>
   );
-}
-
-function LocationForm({ title, item, onSave }: { title: string; item?: StoryLocation; onSave: (payload: Json) => Promise<void> }) {
-  const gallery = useGalleryStore();
-  // Setups are saved at once through the store; the form only counts them as a change.
-  const [setupsChanged, setSetupsChanged] = useState(false);
-  return (
-    <FormScreen<StoryLocationValues>
-      title={title}
-      initialValue={item ? (item.toJson() as Partial<StoryLocationValues>) : {}}
-      onSave={(values) => onSave(storyLocationPayload(false, values, gallery.photosToStore))}
-      changedOutside={gallery.changed || setupsChanged}
-      saveBlocked={gallery.getPendingUploadCount() > 0}
-    >
-      <Box sx={{ pt: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <FormBox>
-          <FormFields<StoryLocationValues> fields={fields(false)} />
-        </FormBox>
-        <ImageGallery folderKey="storyLocation/reference" photos={storedPhotos(item?.photos)} title="REFERENCE PHOTOS" boxed />
-        {item && <StoryLocationSetupWidget id={item.id} onChange={() => setSetupsChanged(true)} />}
-      </Box>
-    </FormScreen>
-  );
-}
-
-export function StoryLocationForm({ isSetup, title, item, onSave }: {
-  isSetup: boolean;
-  title: string;
-  /** None when adding. */
-  item?: StoryLocation;
-  onSave: (payload: Json) => Promise<void>;
-}) {
-  return isSetup ? <SetupForm title={title} item={item} onSave={onSave} /> : <LocationForm title={title} item={item} onSave={onSave} />;
 }
 
 export function storyLocationFormTitle(adding: boolean, isSetup: boolean): string {

@@ -13,12 +13,12 @@ import { UI } from '../../common/ui';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { FormBox } from '../../common/widget/form/form_box';
 import { useStore } from '../../common/store/store_registry';
-import { confirmAndRemove, sortElement } from '../area/element_actions';
+import { confirmAndRemove, sortElement } from '../kit/element_actions';
 import { EditorEmptyText } from '../scene/editor/scene_editor_box.widget';
 import type { StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { canDelete } from './story_location.rules';
-import { openSetupAddSheet, openSetupEditSheet } from './story_location_edit.screen';
+import { openSetupAddSheet, openSetupEditSheet } from './story_location_setup_edit.screen';
 
 export const setupsHeading = 'DESIGNATED AREAS FOR FILMING';
 

@@ -13,15 +13,13 @@ import { ContinuityPhoto } from '../../common/continuity_photo/continuity_photo.
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import type { StatItemScene, StatLocation } from '../../common/type/stats.model';
 import { UI } from '../../common/ui';
-import { useLoad } from '../../common/use_load';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { bodyMedium, titleLarge } from '../../common/widget/form/form_styles';
-import { LoadGate } from '../../common/widget/load_gate.widget';
-import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
+import { StatsSheet } from '../../common/widget/stats/stats_sheet.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { StatsSheetBuilder } from '../area/element_stats';
+import type { StatsSheetBuilder } from '../kit/element_stats';
 import { LocationMapButton } from '../location/location_map_button.widget';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
@@ -191,11 +189,10 @@ function Loaded({ stats }: { stats: StatItemStoryLocation }) {
 
 export function StoryLocationStatsWidget({ id }: { title?: string; id: string }) {
   const store = useStoreRead(StoryLocationProvider);
-  const load = useLoad(() => store.getStats(id), [store, id]);
   return (
-    <ModalSheetFrame title={storyLocationStatsTitle}>
-      <LoadGate state={load}>{(stats) => <Loaded stats={stats} />}</LoadGate>
-    </ModalSheetFrame>
+    <StatsSheet title={storyLocationStatsTitle} load={() => store.getStats(id)} recordId={id}>
+      {(stats) => <Loaded stats={stats} />}
+    </StatsSheet>
   );
 }
 

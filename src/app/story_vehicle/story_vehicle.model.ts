@@ -1,7 +1,6 @@
 import type { Json } from '../../common/json';
 import { defineEnum } from '../../common/type/enum_core';
-import { readStoryItemFields, StoryItem } from '../story_item/story_item.model';
-import { Vehicle } from '../vehicle/vehicle.model';
+import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../story_item/story_item.model';
 import { vehicleMember } from './story_vehicle.member';
 
 export type VehicleType =
@@ -50,5 +49,23 @@ export class StoryVehicle extends StoryItem<Vehicle, VehicleType> {
 
   get vehicleOptions(): readonly Vehicle[] {
     return this.realItemOptions;
+  }
+}
+
+export class Vehicle extends RealItem<StoryVehicle> {
+  static fromJson(json: Json): Vehicle {
+    return new Vehicle(readRealItemFields(json, vehicleMember, StoryVehicle.fromJson));
+  }
+
+  get member() {
+    return vehicleMember;
+  }
+
+  get storyVehicleOptions(): readonly StoryVehicle[] {
+    return this.storyItemOptions;
+  }
+
+  get storyVehiclesCount(): number {
+    return this.storyItemsCount;
   }
 }

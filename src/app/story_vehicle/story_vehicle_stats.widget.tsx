@@ -1,5 +1,5 @@
 // The statistics sheet of this kind, as other screens open it by kind.
-import type { StatsSheetBuilder } from '../area/element_stats';
+import type { StatsSheetBuilder } from '../kit/element_stats';
 import { StoryItemStatsWidget } from '../story_item/story_item_stats.widget';
 import { storyVehicleArea } from './story_vehicle.area';
 

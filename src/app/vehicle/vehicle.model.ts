@@ -1,22 +1,3 @@
-import type { Json } from '../../common/json';
-import { readRealItemFields, RealItem } from '../story_item/story_item.model';
-import { StoryVehicle } from '../story_vehicle/story_vehicle.model';
-import { vehicleMember } from '../story_vehicle/story_vehicle.member';
-
-export class Vehicle extends RealItem<StoryVehicle> {
-  static fromJson(json: Json): Vehicle {
-    return new Vehicle(readRealItemFields(json, vehicleMember, StoryVehicle.fromJson));
-  }
-
-  get member() {
-    return vehicleMember;
-  }
-
-  get storyVehicleOptions(): readonly StoryVehicle[] {
-    return this.storyItemOptions;
-  }
-
-  get storyVehiclesCount(): number {
-    return this.storyItemsCount;
-  }
-}
+// A real vehicle and the story vehicle it may play read each other's records, so both classes live
+// in one module, the story vehicle's; this one names the real vehicle's place in its own area.
+export { Vehicle } from '../story_vehicle/story_vehicle.model';

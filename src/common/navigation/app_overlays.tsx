@@ -12,9 +12,6 @@ import { PersistentSheetOutlet, useSheetBarrierShown } from './scaffold';
 import { documentTitle } from './screen_title';
 import { keepFocus } from './layer_focus';
 
-/** Pushed screens slide in from the right over this long, linearly. */
-export const screenTransitionMs = 200;
-
 // Above the page and its persistent sheets, below the notices (1400).
 const layerBase = 1300;
 

@@ -9,10 +9,12 @@ import { useScreenSize } from '../ui';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { colors } from '../colors';
 import { motionMs } from '../motion';
-import { screenTransitionMs } from './app_overlays';
 import { labelByHeading, useLayerFocus } from './layer_focus';
 import { RouteContext } from './navigation';
 import { PersistentSheetOutlet, useSheetBarrierShown } from './scaffold';
+
+/** Pushed screens slide in from the right over this long, linearly. */
+export const screenTransitionMs = 200;
 
 function Body({ entry }: { entry: NavEntry }) {
   const content = entry.content;

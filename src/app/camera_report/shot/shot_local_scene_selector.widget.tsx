@@ -33,7 +33,7 @@ import type { DateDayTuple } from '../date_day.model';
 import { dateFormat } from '../local_chart_day_selector.rules';
 import { ShotScene } from './shot.model';
 import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
-import { LocalSceneLines, sceneRemovedText } from './shot_manage_local_scene.widget';
+import { LocalSceneLines, sceneRemovedText } from './local_scene_lines.widget';
 
 export type ShotSceneSelectorType = 'Chart' | 'Scene' | 'Other';
 

@@ -8,38 +8,18 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { colors } from '../../../common/colors';
 import { Notify } from '../../../common/notify';
-import { ShootMode, TimeOfTheDay } from '../../../common/type/enum';
 import { UI } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { FormBox } from '../../../common/widget/form/form_box';
-import type { LocalScene } from '../../local/chart/local_chart.model';
 import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import type { ShotScene } from './shot.model';
 import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
+import { LocalSceneLines, sceneRemovedText } from './local_scene_lines.widget';
 import { ShotLocalSceneSelector } from './shot_local_scene_selector.widget';
 
-export const sceneRemovedText = 'Scene removed! Save shot to make the changes permanent.';
 export const noScenesAddedText = 'No scenes added yet. Add one by tapping on the above + button.';
 export const addSceneTitle = 'Add scene to shot';
-
-const dimmed = { color: colors.textMuted, fontSize: 13 } as const;
-
-/** A local scene's number in capitals, its mode and time of day dimmed, then its one-line. */
-export function LocalSceneLines({ scene, onelineLines }: { scene: LocalScene; onelineLines: number }) {
-  return (
-    <Box sx={{ minWidth: 0 }}>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, textTransform: 'uppercase' }}>
-          {scene.number}
-        </Typography>
-        {scene.mode !== null && <Typography sx={{ ...dimmed, textTransform: 'uppercase' }}>{ShootMode.toDisplay(scene.mode)}</Typography>}
-        {scene.timeOfDay !== null && <Typography sx={{ ...dimmed, textTransform: 'uppercase' }}>{TimeOfTheDay.toDisplay(scene.timeOfDay)}</Typography>}
-      </Box>
-      <Typography sx={{ ...dimmed, display: '-webkit-box', WebkitLineClamp: onelineLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{scene.oneline}</Typography>
-    </Box>
-  );
-}
 
 function PickedScene({ pick, editable, onRemove }: { pick: ShotScene; editable: boolean; onRemove: () => void }) {
   return (

@@ -13,7 +13,7 @@ import { useLoad } from '../../../common/use_load';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { ToggleSwitch } from '../../../common/widget/toggle_switch';
-import type { PageContext } from '../../area/area_page';
+import type { PageContext } from '../../kit/area_page';
 import { SyncProvider } from '../../local/sync/sync.provider';
 import { PageFrame } from '../../tab_page';
 import type { DateDayTuple } from '../date_day.model';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useStoreRead } from '../../../common/store/store_registry';
 import { StatsItemBoxWidget } from '../../../common/widget/stats/stats_item_box.widget';
 import { StatsSheet } from '../../../common/widget/stats/stats_sheet.widget';
-import type { CustomSceneShotsArgs } from '../../area/day_stats_sheets';
+import type { CustomSceneShotsArgs } from '../../kit/day_stats_sheets';
 import { CameraReportViewerProvider } from './camera_report_viewer.provider';
 import { ShotStatsList } from './shot_stats_list.widget';
 

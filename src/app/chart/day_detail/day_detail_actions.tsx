@@ -29,7 +29,7 @@ import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget'
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
 import { showSortDialog, SortItem } from '../../../common/widget/sort_dialog.widget';
 import { PdfPageFormat } from '../../../platform/pdf';
-import { dayStatsSheets, type DayStatsSheets } from '../../area/day_stats_sheets';
+import { dayStatsSheets, type DayStatsSheets } from '../../kit/day_stats_sheets';
 import type { ChartSceneProvider } from '../chart_scene/chart_scene.provider';
 import { chartSceneNotice, chartSceneRefresh, type ChartSceneRefreshScenes } from '../chart_scene/chart_scene_refresh';
 import type { ChartDay } from '../chart_day/chart_day.model';

@@ -7,7 +7,7 @@ import type { Json } from '../../../common/json';
 import { navigatorKey } from '../../../common/navigator_key';
 import { UI } from '../../../common/ui';
 import { Harness, memoryHistory, standIn, testRegistry } from '../../../test/auth_kit';
-import type { DaySceneStatsTabType } from '../../area/day_stats_sheets';
+import type { DaySceneStatsTabType } from '../../kit/day_stats_sheets';
 import { chartDaySceneStatsSheet } from './chart_day_scene_stats.widget';
 
 const at = '2026-01-10T08:00:00.000Z';

@@ -20,9 +20,9 @@ import { DividerWidget } from '../../../common/widget/divider.widget';
 import { StatsItemBoxWidget } from '../../../common/widget/stats/stats_item_box.widget';
 import { StatsSheet, StatsTabs } from '../../../common/widget/stats/stats_sheet.widget';
 import { ShotStatsList } from '../../camera_report/viewer/shot_stats_list.widget';
-import type { DaySceneStatsArgs, DaySceneStatsTabType } from '../../area/day_stats_sheets';
+import type { DaySceneStatsArgs, DaySceneStatsTabType } from '../../kit/day_stats_sheets';
 import { JuniorCharacter } from '../../junior_character/junior_character.model';
-import { elementStatsTargets } from '../../area/element_stats';
+import { elementStatsTargets } from '../../kit/element_stats';
 import {
   ElementBox,
   getCostumeRequiredJuniorCharacters,

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../exception/api_exception';
@@ -18,6 +18,19 @@ describe('StatsSheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('4 scenes')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the header action only once the record is in, built from it', async () => {
+    let resolve = (_: { scenes: number }) => {};
+    const load = () => new Promise<{ scenes: number }>((r) => (resolve = r));
+    renderInApp(
+      <StatsSheet title="Character - Stats" load={load} recordId="c1" action={(stats) => <button type="button">{`Report of ${stats.scenes}`}</button>}>
+        {(stats) => <p>{stats.scenes} scenes</p>}
+      </StatsSheet>,
+    );
+    expect(screen.queryByRole('button', { name: /^Report/ })).toBeNull();
+    act(() => resolve({ scenes: 3 }));
+    expect(await screen.findByRole('button', { name: 'Report of 3' })).toBeTruthy();
   });
 
   it('tabs report a change of tab only', async () => {

@@ -1,5 +1,5 @@
-// The statistics sheets of every area: the sheet frame with its title, the record's load behind
-// the load gate (Retry on failure), and the tab toggle some sheets carry between their sections.
+// The statistics sheets of every area: the sheet frame with its title and an optional action, the
+// record's load behind the load gate (Retry on failure), and the tab toggle some sheets carry.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useLoad } from '../../use_load';
@@ -13,12 +13,14 @@ export interface StatsSheetProps<S> {
   load: () => Promise<S>;
   recordId: string;
   children: (stats: S) => ReactNode;
+  /** A control at the header's end (a report button), offered once the record is in. */
+  action?: (stats: S) => ReactNode;
 }
 
-export function StatsSheet<S>({ title, load, recordId, children }: StatsSheetProps<S>) {
+export function StatsSheet<S>({ title, load, recordId, children, action }: StatsSheetProps<S>) {
   const state = useLoad(load, [recordId]);
   return (
-    <ModalSheetFrame title={title}>
+    <ModalSheetFrame title={title} action={state.status === 'done' ? action?.(state.value) : undefined}>
       <LoadGate state={state}>{children}</LoadGate>
     </ModalSheetFrame>
   );

@@ -12,9 +12,9 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import VideoFileOutlined from '@mui/icons-material/VideoFileOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import { SceneTakenScreenType } from '../scene/scene_taken.rules';
-import type { PageArguments } from '../tab_page';
-import { AreaSection, type AreaPage } from './area_page';
+import { SceneTakenScreenType } from './scene/scene_taken.rules';
+import type { PageArguments } from './tab_page';
+import { AreaSection, type AreaPage } from './kit/area_page';
 
 /** The tab "/taken_scene" opens on: the argument "tab" when it is one, else Taken. */
 export function takenSceneTab(args: PageArguments | undefined): SceneTakenScreenType {
@@ -31,7 +31,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: NotesOutlined,
     section: Screenplay,
     permission: ['scene.view'],
-    load: () => import('../scene/scene.screen').then(({ SceneScreen }) => ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./scene/scene.screen').then(({ SceneScreen }) => ({ scaffoldKey, open }) => <SceneScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/story_location',
@@ -40,7 +40,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: OtherHousesOutlined,
     section: Screenplay,
     permission: ['scene.view.story_location', 'story_location.view'],
-    load: () => import('../story_location/story_location.screen').then(({ StoryLocationScreen }) => ({ scaffoldKey, open }) => <StoryLocationScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./story_location/story_location.screen').then(({ StoryLocationScreen }) => ({ scaffoldKey, open }) => <StoryLocationScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/character',
@@ -49,7 +49,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: TheaterComedyOutlined,
     section: Screenplay,
     permission: ['scene.view.character', 'character.view'],
-    load: () => import('../character/character.screen').then(({ CharacterScreen }) => ({ scaffoldKey, open }) => <CharacterScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./character/character.screen').then(({ CharacterScreen }) => ({ scaffoldKey, open }) => <CharacterScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/costume',
@@ -58,7 +58,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: CheckroomOutlined,
     section: Screenplay,
     permission: ['scene.manage.costume'],
-    load: () => import('../costume/costume.screen').then(({ CostumeScreen }) => ({ scaffoldKey, open }) => <CostumeScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./costume/costume.screen').then(({ CostumeScreen }) => ({ scaffoldKey, open }) => <CostumeScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/prop',
@@ -67,7 +67,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: ShoppingBagOutlined,
     section: Screenplay,
     permission: ['scene.view.prop', 'prop.view'],
-    load: () => import('../property/property.screen').then(({ PropertyScreen }) => ({ scaffoldKey, open }) => <PropertyScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./property/property.screen').then(({ PropertyScreen }) => ({ scaffoldKey, open }) => <PropertyScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/story_vehicle',
@@ -76,7 +76,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: DirectionsCarOutlined,
     section: Screenplay,
     permission: ['scene.view.story_vehicle', 'story_vehicle.view'],
-    load: () => import('../story_vehicle/story_vehicle.screen').then(({ StoryVehicleScreen }) => ({ scaffoldKey, open }) => <StoryVehicleScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./story_vehicle/story_vehicle.screen').then(({ StoryVehicleScreen }) => ({ scaffoldKey, open }) => <StoryVehicleScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/story_animal',
@@ -85,7 +85,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: CrueltyFreeOutlined,
     section: Screenplay,
     permission: ['scene.view.story_animal', 'story_animal.view'],
-    load: () => import('../story_animal/story_animal.screen').then(({ StoryAnimalScreen }) => ({ scaffoldKey, open }) => <StoryAnimalScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./story_animal/story_animal.screen').then(({ StoryAnimalScreen }) => ({ scaffoldKey, open }) => <StoryAnimalScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/junior_character',
@@ -94,7 +94,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: PeopleAltOutlined,
     section: Screenplay,
     permission: ['scene.manage.jr_character'],
-    load: () => import('../junior_character/junior_character.screen').then(({ JuniorCharacterScreen }) => ({ open }) => <JuniorCharacterScreen open={open} />),
+    load: () => import('./junior_character/junior_character.screen').then(({ JuniorCharacterScreen }) => ({ open }) => <JuniorCharacterScreen open={open} />),
   },
 
   {
@@ -104,7 +104,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: OtherHousesOutlined,
     section: Hunt,
     permission: ['story_location.view', 'location.view'],
-    load: () => import('../location/location.screen').then(({ LocationScreen }) => ({ scaffoldKey, open }) => <LocationScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./location/location.screen').then(({ LocationScreen }) => ({ scaffoldKey, open }) => <LocationScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/artist',
@@ -113,7 +113,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: TheaterComedyOutlined,
     section: Hunt,
     permission: ['character.view', 'artist.view'],
-    load: () => import('../artist/artist.screen').then(({ ArtistScreen }) => ({ scaffoldKey, open }) => <ArtistScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./artist/artist.screen').then(({ ArtistScreen }) => ({ scaffoldKey, open }) => <ArtistScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/costume_hunt',
@@ -122,7 +122,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: CheckroomOutlined,
     section: Hunt,
     permission: ['scene.view.costume', 'costume.hunt_stats'],
-    load: () => import('../costume/costume_stats.screen').then(({ CostumeStatsScreen }) => ({ open }) => <CostumeStatsScreen open={open} />),
+    load: () => import('./costume/costume_stats.screen').then(({ CostumeStatsScreen }) => ({ open }) => <CostumeStatsScreen open={open} />),
   },
   {
     route: '/real_property',
@@ -131,7 +131,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: ShoppingBagOutlined,
     section: Hunt,
     permission: ['prop.view', 'real_prop.view'],
-    load: () => import('../real_property/real_property.screen').then(({ RealPropertyScreen }) => ({ scaffoldKey, open }) => <RealPropertyScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./real_property/real_property.screen').then(({ RealPropertyScreen }) => ({ scaffoldKey, open }) => <RealPropertyScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/vehicle',
@@ -140,7 +140,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: DirectionsCarOutlined,
     section: Hunt,
     permission: ['story_vehicle.view', 'vehicle.view'],
-    load: () => import('../vehicle/vehicle.screen').then(({ VehicleScreen }) => ({ scaffoldKey, open }) => <VehicleScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./vehicle/vehicle.screen').then(({ VehicleScreen }) => ({ scaffoldKey, open }) => <VehicleScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/animal',
@@ -149,7 +149,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: CrueltyFreeOutlined,
     section: Hunt,
     permission: ['story_animal.view', 'animal.view'],
-    load: () => import('../animal/animal.screen').then(({ AnimalScreen }) => ({ scaffoldKey, open }) => <AnimalScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./animal/animal.screen').then(({ AnimalScreen }) => ({ scaffoldKey, open }) => <AnimalScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/junior_character_hunt',
@@ -159,7 +159,7 @@ export const areaPages: readonly AreaPage[] = [
     section: Hunt,
     permission: ['scene.view.jr_character'],
     load: () =>
-      import('../junior_character/junior_character_stats.screen').then(({ JuniorCharacterStatsScreen }) => ({ open }) => <JuniorCharacterStatsScreen open={open} />),
+      import('./junior_character/junior_character_stats.screen').then(({ JuniorCharacterStatsScreen }) => ({ open }) => <JuniorCharacterStatsScreen open={open} />),
   },
 
   {
@@ -169,7 +169,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: DateRangeOutlined,
     section: Chart,
     permission: ['chart.day.view', 'chart.scene.view'],
-    load: () => import('../chart/chart.screen').then(({ ChartScreen }) => ({ scaffoldKey, open }) => <ChartScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./chart/chart.screen').then(({ ChartScreen }) => ({ scaffoldKey, open }) => <ChartScreen scaffoldKey={scaffoldKey} open={open} />),
   },
 
   {
@@ -179,7 +179,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: VideoFileOutlined,
     section: Shoot,
     permission: ['shot.manage'],
-    load: () => import('../camera_report/camera_report.screen').then(({ CameraReportScreen }) => ({ open }) => <CameraReportScreen open={open} />),
+    load: () => import('./camera_report/camera_report.screen').then(({ CameraReportScreen }) => ({ open }) => <CameraReportScreen open={open} />),
   },
   {
     route: '/camera_report_view',
@@ -188,7 +188,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: VideoFileOutlined,
     section: Shoot,
     permission: ['shot.view'],
-    load: () => import('../camera_report/viewer/camera_report_viewer.screen').then(({ CameraReportViewerScreen }) => ({ open }) => <CameraReportViewerScreen open={open} />),
+    load: () => import('./camera_report/viewer/camera_report_viewer.screen').then(({ CameraReportViewerScreen }) => ({ open }) => <CameraReportViewerScreen open={open} />),
   },
   {
     route: '/camera',
@@ -197,7 +197,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: VideocamOutlined,
     section: Shoot,
     permission: ['camera.view'],
-    load: () => import('../camera/camera.screen').then(({ CameraScreen }) => ({ scaffoldKey, open }) => <CameraScreen scaffoldKey={scaffoldKey} open={open} />),
+    load: () => import('./camera/camera.screen').then(({ CameraScreen }) => ({ scaffoldKey, open }) => <CameraScreen scaffoldKey={scaffoldKey} open={open} />),
   },
   {
     route: '/sync',
@@ -206,7 +206,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: CloudSyncOutlined,
     section: Shoot,
     permission: ['shot.view.sync'],
-    load: () => import('../local/sync/sync.screen').then(({ SyncScreen }) => ({ open }) => <SyncScreen open={open} />),
+    load: () => import('./local/sync/sync.screen').then(({ SyncScreen }) => ({ open }) => <SyncScreen open={open} />),
   },
   {
     route: '/taken_scene',
@@ -216,7 +216,7 @@ export const areaPages: readonly AreaPage[] = [
     section: Shoot,
     permission: ['chart.scene.view'],
     load: () =>
-      import('../scene/scene_taken.screen').then(({ SceneTakenScreen }) => ({ args, scaffoldKey, open }) => (
+      import('./scene/scene_taken.screen').then(({ SceneTakenScreen }) => ({ args, scaffoldKey, open }) => (
         <SceneTakenScreen tab={takenSceneTab(args)} scaffoldKey={scaffoldKey} open={open} />
       )),
   },

@@ -1,5 +1,5 @@
 // The statistics sheets that today's schedule opens and other areas build: the day statistics of a
-// scheduled scene, and the shots recorded against a free-text scene. Each area gives its row a
+// scheduled scene, and the shots recorded against a free-text scene. The app's top provides each
 // `load` of its sheet builder; until then the rows that would open it are not tappable.
 import type { ReactNode } from 'react';
 
@@ -28,7 +28,24 @@ export interface DayStatsSheets {
   readonly customSceneShots: SheetTarget<CustomSceneShotsArgs>;
 }
 
+// Filled once by the app's top, which may import the areas that build these sheets.
+const loaders: { -readonly [K in keyof DayStatsSheets]?: DayStatsSheets[K]['load'] } = {};
+
+export const DayStatsSheetSlots = {
+  provide(parts: typeof loaders): void {
+    Object.assign(loaders, parts);
+  },
+};
+
 export const dayStatsSheets: DayStatsSheets = {
-  daySceneStats: { load: () => import('../chart/day_stats/chart_day_scene_stats.widget').then((m) => m.chartDaySceneStatsSheet) },
-  customSceneShots: { load: () => import('../camera_report/viewer/shot_stats_list_by_custom_scene.widget').then((m) => m.customSceneShotsSheet) },
+  daySceneStats: {
+    get load() {
+      return loaders.daySceneStats;
+    },
+  },
+  customSceneShots: {
+    get load() {
+      return loaders.customSceneShots;
+    },
+  },
 };
