@@ -6,11 +6,14 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
+import type { SqlPart, SqlStep } from '../src/platform/sqlite/sql_connection.ts';
+import type { BareBench } from './bare/bare_page.ts';
 import { startupLines } from './startup.bench.ts';
 import { screenTable } from './screens.bench.ts';
 
@@ -24,16 +27,28 @@ interface HookWindow {
     timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
     timeShotBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
     timeRawBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+    shotSteps(projectId: string, rows: number, firstIndex?: number): SqlStep[];
   };
   slatebookCameraTest?: {
     seed(projectId: string): Promise<void>;
-    saveShot(projectId: string, id: string, shape?: { scenes?: number; takes?: number; clips?: number }): Promise<number>;
+    saveShot(projectId: string, id: string, shape?: ShotShape): Promise<number>;
+    saveShotRecorded(projectId: string, id: string, shape?: ShotShape): Promise<{ ms: number; parts: SqlPart[]; otherCalls: number }>;
     saveTake(projectId: string, shotId: string): Promise<number>;
   };
   slatebookSyncTest?: {
     benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<{ syncMs: number; rawMs: number }>;
     benchFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<{ syncMs: number; rawMs: number }>;
+    storePendingShots(projectId: string, count: number): Promise<SqlStep[]>;
+    timePendingRead(projectId: string, expected: number): Promise<number>;
   };
+  bareBench?: BareBench;
+}
+
+interface ShotShape {
+  scenes?: number;
+  takes?: number;
+  clips?: number;
+  randomIds?: boolean;
 }
 
 export interface Figure {
@@ -88,6 +103,33 @@ function gzipKb(urls: string[], match: RegExp): number {
   return bytes / 1024;
 }
 
+// The bare page: the same SQLite build on the same VFS, settings and schema, driven with nothing of
+// the app between the page and the engine. It opens in a second tab of the session's own context,
+// so it writes to the same profile's storage (a pool of its own beside the app's).
+const barePages = new WeakMap<Session, Promise<Page>>();
+function barePage(session: Session): Promise<Page> {
+  let opened = barePages.get(session);
+  if (!opened) {
+    opened = (async () => {
+      const page = await session.page.context().newPage();
+      await page.goto(`${BASE}/bare/index.html`);
+      await page.waitForFunction(() => (window as unknown as HookWindow).bareBench !== undefined, undefined, { timeout: 30_000 });
+      return page;
+    })();
+    barePages.set(session, opened);
+  }
+  return opened;
+}
+
+async function bareWrite(session: Session, parts: SqlPart[]): Promise<number> {
+  return (await barePage(session)).evaluate((list) => (window as unknown as HookWindow).bareBench!.timeWrite(list), parts);
+}
+
+function rowSteps(session: Session, rows: number): Promise<SqlStep[]> {
+  const first = (txnCounter += rows);
+  return session.page.evaluate(([n, start]) => (window as unknown as HookWindow).slatebookTest!.shotSteps('bench', n, start), [rows, first] as const);
+}
+
 let txnCounter = 0;
 type WriteHook = 'timeShotTransaction' | 'timeShotBatch' | 'timeRawBatch';
 function shotTransaction(session: Session, rows: number, hook: WriteHook = 'timeShotTransaction'): Promise<number> {
@@ -130,6 +172,7 @@ export const measures: Measure[] = [
 
 const COMMITS = 10;
 let rowRuns = 0;
+let readRuns = 0;
 
 export const storageMeasures: StorageMeasure[] = [
   {
@@ -150,33 +193,78 @@ export const storageMeasures: StorageMeasure[] = [
       { name: 'one committed one-row transaction (one message)', unit: 'ms' },
       { name: 'one 1,000-row transaction through Db (one message)', unit: 'ms' },
       { name: 'the same 1,000 statements sent to the worker in one message', unit: 'ms' },
-      { name: '1,000-row transaction / the same statements in one message', unit: 'x', goal: 1.5 },
+      { name: '1,000-row transaction / the same statements in one message', unit: 'x' },
       { name: 'one 1,000-row transaction, a message per statement', unit: 'ms' },
+      { name: 'bare page: one committed one-row transaction', unit: 'ms' },
+      { name: 'bare page: the same 1,000 rows in one transaction', unit: 'ms' },
+      { name: 'one-row commit through Db / the bare page', unit: 'x' },
+      { name: '1,000 rows through Db / the bare page', unit: 'x', goal: 1.1 },
     ],
     run: async (s) => {
+      await barePage(s);
+      // The first large write into a new file pays for growing it: the runs take turns going first,
+      // the app's two paths and the bare page alike.
+      const appFirst = rowRuns++ % 2 === 0;
       const commits: number[] = [];
-      for (let i = 0; i < COMMITS; i++) commits.push(await shotTransaction(s, 1, 'timeShotBatch'));
-      // The first large write into a new file pays for growing it: the runs take turns going first.
-      const batchFirst = rowRuns++ % 2 === 0;
-      const first = await shotTransaction(s, 1000, batchFirst ? 'timeShotBatch' : 'timeRawBatch');
-      const second = await shotTransaction(s, 1000, batchFirst ? 'timeRawBatch' : 'timeShotBatch');
-      const [batch, raw] = batchFirst ? [first, second] : [second, first];
-      return [median(commits), batch, raw, batch / raw, await shotTransaction(s, 1000)];
+      const bareCommits: number[] = [];
+      for (let i = 0; i < COMMITS; i++) {
+        const one = await rowSteps(s, 1);
+        if (appFirst) commits.push(await shotTransaction(s, 1, 'timeShotBatch'));
+        bareCommits.push(await bareWrite(s, [{ steps: one }]));
+        if (!appFirst) commits.push(await shotTransaction(s, 1, 'timeShotBatch'));
+      }
+      const rows = await rowSteps(s, 1000);
+      const app = async () => {
+        const first = await shotTransaction(s, 1000, appFirst ? 'timeShotBatch' : 'timeRawBatch');
+        const second = await shotTransaction(s, 1000, appFirst ? 'timeRawBatch' : 'timeShotBatch');
+        return appFirst ? [first, second] : [second, first];
+      };
+      const bareFirst = appFirst ? undefined : await bareWrite(s, [{ steps: rows }]);
+      const [batch, raw] = await app();
+      const bare = bareFirst ?? (await bareWrite(s, [{ steps: rows }]));
+      const commit = median(commits);
+      const bareCommit = median(bareCommits);
+      return [commit, batch, raw, batch / raw, await shotTransaction(s, 1000), bareCommit, bare, commit / bareCommit, batch / bare];
     },
   },
   {
     figures: [
       { name: 'one shot save (2 scenes, 3 takes, 2 clips each)', unit: 'ms' },
-      { name: 'shot save / one-row commit, same session', unit: 'x', goal: 1.3 },
+      { name: 'shot save / one-row commit, same session', unit: 'x' },
+      { name: 'bare page: the same rows in one transaction', unit: 'ms' },
+      { name: 'shot save / the bare write of the same rows', unit: 'x', goal: 1.1 },
       { name: 'one shot save on a day of 300 shots', unit: 'ms' },
       { name: 'shot save on a day of 300 shots / on an empty day', unit: 'x', goal: 1.1 },
+      { name: 'bare page: the same rows on a day of 300 shots / on an empty day', unit: 'x' },
     ],
     run: async (s) => {
-      const { saves, commits } = await shotSaves(s);
-      // The day fills up to 300 shots (not timed), then the same saves again.
-      for (let i = COMMITS; i < 300 - COMMITS; i++) await saveShot(s, `bench-fill-${i}`);
-      const { saves: onFullDay } = await shotSaves(s, 'bench-late-shot');
-      return [median(saves), median(saves) / median(commits), median(onFullDay), median(onFullDay) / median(saves)];
+      const empty = await shotSaves(s);
+      // The day fills up to 300 shots (not timed) on both pages, then the same saves again.
+      for (let i = COMMITS; i < 300 - COMMITS; i++) await bareWrite(s, (await saveShot(s)).parts);
+      const full = await shotSaves(s);
+      const save = median(empty.saves);
+      const bare = median(empty.bare);
+      return [save, save / median(empty.commits), bare, save / bare, median(full.saves), median(full.saves) / save, median(full.bare) / bare];
+    },
+  },
+  {
+    figures: [
+      { name: 'pending read of 1,000 shots (the sync\'s read, one message)', unit: 'ms' },
+      { name: 'bare page: a nested-JSON read of the same 1,000 shots', unit: 'ms' },
+      { name: 'pending read of 1,000 shots / the bare nested read', unit: 'x' },
+    ],
+    run: async (s) => {
+      await s.page.evaluate(() => (window as unknown as HookWindow).slatebookCameraTest!.seed('bench'));
+      const steps = await s.page.evaluate(() => (window as unknown as HookWindow).slatebookSyncTest!.storePendingShots('bench', 1000));
+      await bareWrite(s, [{ steps }]);
+      const bare = await barePage(s);
+      const appRead = () => s.page.evaluate(() => (window as unknown as HookWindow).slatebookSyncTest!.timePendingRead('bench', 1000));
+      const bareRead = () => bare.evaluate(() => (window as unknown as HookWindow).bareBench!.timeNestedRead('bench', 1000));
+      const appFirst = readRuns++ % 2 === 0;
+      const first = await (appFirst ? appRead() : bareRead());
+      const second = await (appFirst ? bareRead() : appRead());
+      const [app, reference] = appFirst ? [first, second] : [second, first];
+      return [app, reference, app / reference];
     },
   },
   ...[1000, 5000].map((count) => {
@@ -208,21 +296,34 @@ export const storageMeasures: StorageMeasure[] = [
   },
 ];
 
-/** One shot save through the shot store, on the bench's shoot day. */
-function saveShot(session: Session, id: string): Promise<number> {
-  return session.page.evaluate((shotId) => (window as unknown as HookWindow).slatebookCameraTest!.saveShot('bench', shotId, { scenes: 2, takes: 3, clips: 2 }), id);
+/** One shot save through the shot store, on the bench's shoot day, its ids random as the forms make them; with what it sent. */
+async function saveShot(session: Session): Promise<{ ms: number; parts: SqlPart[] }> {
+  const saved = await session.page.evaluate(
+    (shotId) => (window as unknown as HookWindow).slatebookCameraTest!.saveShotRecorded('bench', shotId, { scenes: 2, takes: 3, clips: 2, randomIds: true }),
+    randomUUID(),
+  );
+  // The bare page writes what the save sent in one message; a save that sent more is not the same rows.
+  if (saved.otherCalls > 0) throw new Error(`A shot save made ${saved.otherCalls} calls besides its batch`);
+  return saved;
 }
 
-/** Ten shot saves through the shot store, each beside a bare one-row commit (one message) of the same session. */
-async function shotSaves(session: Session, prefix = 'bench-shot'): Promise<{ saves: number[]; commits: number[] }> {
+/**
+ * Ten shot saves through the shot store, each beside a bare one-row commit (one message) of the same
+ * session and the bare page's write of the same rows.
+ */
+async function shotSaves(session: Session): Promise<{ saves: number[]; commits: number[]; bare: number[] }> {
   await session.page.evaluate(() => (window as unknown as HookWindow).slatebookCameraTest!.seed('bench'));
+  await barePage(session);
   const saves: number[] = [];
   const commits: number[] = [];
+  const bare: number[] = [];
   for (let i = 0; i < COMMITS; i++) {
     commits.push(await shotTransaction(session, 1, 'timeShotBatch'));
-    saves.push(await saveShot(session, `${prefix}-${i}`));
+    const { ms, parts } = await saveShot(session);
+    saves.push(ms);
+    bare.push(await bareWrite(session, parts));
   }
-  return { saves, commits };
+  return { saves, commits, bare };
 }
 
 /** Ten take saves as the take form makes them (two clips each), each beside a bare one-row commit. */

@@ -1,6 +1,7 @@
 // Browser-test and bench hooks for the camera report. Only the e2e build mode imports this file:
 // it records shots through the real store on the browser's durable database.
 import { Db } from '../../common/db';
+import type { SqlPart } from '../../platform/sqlite/sql_connection';
 import type { LocalDatabaseHandle } from '../../common/database/local_database';
 import { navigatorKey } from '../../common/navigator_key';
 import { WorkerConnection } from '../../platform/sqlite/worker_connection';
@@ -15,6 +16,15 @@ export interface ShotShape {
   scenes?: number;
   takes?: number;
   clips?: number;
+  /** Scene, take and clip ids as random version-4 UUIDs, as the forms make them, not named after the shot. */
+  randomIds?: boolean;
+}
+
+/** A timed save and what it sent to the worker: its batches' parts, and how many other calls it made. */
+export interface RecordedSave {
+  ms: number;
+  parts: SqlPart[];
+  otherCalls: number;
 }
 
 export interface CameraReportTestHooks {
@@ -22,6 +32,8 @@ export interface CameraReportTestHooks {
   seed(projectId: string): Promise<void>;
   /** Saves a whole shot through the shot store of the project, its day listed (one transaction); yields the milliseconds. */
   saveShot(projectId: string, id: string, shape?: ShotShape): Promise<number>;
+  /** saveShot, recording the statements the save sent, so that another page can write the same rows. */
+  saveShotRecorded(projectId: string, id: string, shape?: ShotShape): Promise<RecordedSave>;
   /** The stored shot as its local payload, or null. */
   readShot(projectId: string, id: string): Promise<Record<string, unknown> | null>;
   /** The local payload saveShot writes for that id and shape. */
@@ -49,8 +61,12 @@ const SCENES = ['sc-1', 'sc-2', 'Insert'];
 const LETTERS = ['A', 'B', 'C', 'D'];
 const SHOOT_DAY = new Date(2024, 2, 6);
 
-function mapOf(id: string, { scenes = 2, takes = 3, clips = 2 }: ShotShape = {}): Record<string, unknown> {
-  return shotMap(id, { scenes: SCENES.slice(0, scenes), takes, letters: LETTERS.slice(0, clips) });
+function mapOf(id: string, { scenes = 2, takes = 3, clips = 2, randomIds = false }: ShotShape = {}): Record<string, unknown> {
+  const map = shotMap(id, { scenes: SCENES.slice(0, scenes), takes, letters: LETTERS.slice(0, clips) });
+  if (!randomIds) return map;
+  type Child = Record<string, unknown> & { clips?: Child[] };
+  const renamed = (child: Child): Child => ({ ...child, id: crypto.randomUUID(), ...(child.clips ? { clips: child.clips.map(renamed) } : {}) });
+  return { ...map, shotScenes: (map.shotScenes as Child[]).map(renamed), takes: (map.takes as Child[]).map(renamed) };
 }
 
 export function installCameraReportHooks(database: LocalDatabaseHandle): void {
@@ -87,6 +103,31 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       }));
       const db = new Db(database, projectId);
       await db.batch(new LocalShotEntity(db).createManySteps(maps).steps);
+    },
+    async saveShotRecorded(projectId, id, shape) {
+      const store = await storeOf(projectId);
+      const parts: SqlPart[] = [];
+      let otherCalls = 0;
+      const own = { batch: database.batch, execute: database.execute, query: database.query, transaction: database.transaction };
+      // Instance properties over the class's methods, for the one save; deleted after it.
+      const spied = database as unknown as Record<keyof typeof own, unknown>;
+      spied.batch = (list: readonly SqlPart[]) => {
+        parts.push(...list);
+        return own.batch.call(database, list);
+      };
+      for (const name of ['execute', 'query', 'transaction'] as const) {
+        spied[name] = (...args: unknown[]) => {
+          otherCalls++;
+          return (own[name] as (...a: unknown[]) => unknown).apply(database, args);
+        };
+      }
+      try {
+        const started = performance.now();
+        await store.add(SHOOT_DAY, mapOf(id, shape));
+        return { ms: performance.now() - started, parts, otherCalls };
+      } finally {
+        for (const name of Object.keys(own)) delete spied[name as keyof typeof own];
+      }
     },
     async readShot(projectId, id) {
       const shot = await new LocalShotEntity(new Db(database, projectId)).queryItem(id);

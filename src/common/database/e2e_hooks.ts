@@ -1,7 +1,7 @@
 // Test hooks for the browser tests and the bench. Only the e2e build mode (VITE_E2E_HOOKS=1)
 // imports this file; the production build has neither it nor a way to reach it.
 import { JOURNAL_MODE, SYNCHRONOUS, WorkerConnection } from '../../platform/sqlite/worker_connection';
-import type { SqlValue } from '../../platform/sqlite/sql_connection';
+import type { SqlStep, SqlValue } from '../../platform/sqlite/sql_connection';
 import { Db, DbTable } from '../db';
 import type { LocalDatabaseHandle } from './local_database';
 
@@ -31,6 +31,8 @@ export interface DatabaseTestHooks {
   timeShotBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
   /** The same statements built beforehand and sent straight to the connection in one message; yields the milliseconds. */
   timeRawBatch(projectId: string, rows: number, firstIndex?: number): Promise<number>;
+  /** The statements timeRawBatch sends, for another page to send to its own database. */
+  shotSteps(projectId: string, rows: number, firstIndex?: number): SqlStep[];
   /**
    * Writes `rows` shots inside a transaction with a tiny page cache, so they reach the file, then
    * ends the worker before COMMIT. Yields the page count the open transaction had reached.
@@ -68,6 +70,10 @@ export function installDatabaseHooks(database: LocalDatabaseHandle): void {
       const started = performance.now();
       await database.batch([{ steps }]);
       return performance.now() - started;
+    },
+    shotSteps(projectId, rows, firstIndex = 0) {
+      const db = new Db(database, projectId);
+      return Array.from({ length: rows }, (_, i) => db.insertStep(DbTable.Shot, shotRow(`shot-${firstIndex + i}`, i, 'bench')));
     },
     async killInsideTransaction(projectId, rows) {
       if (!(database instanceof WorkerConnection)) throw new Error('Only the worker connection can be killed');

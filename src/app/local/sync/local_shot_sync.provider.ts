@@ -385,24 +385,30 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       if (sending.length === 0) return;
       const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
       const batches = uploadTextBatches(sending, key, this._batch);
-      // Kept before any request goes: when an answer is lost, the next download still knows which
-      // server versions are this device's own upload.
-      const sent = sending.flatMap((p) => (p.payload === null ? [] : [[p.id, payloadHash(JSON.parse(p.payload) as Json)] as const]));
-      if (sent.length > 0) await session.apply((txn) => db.batch(this.live(db, txn).markSentSteps(sent), { txn }));
+      // A batch's marks are kept before its request goes: when an answer is lost, the next download
+      // still knows which server versions are this device's own upload. The first batch's go in a
+      // message of their own; each next batch's go in the message that applies the answer before it.
+      const marksOf = (batch: (typeof batches)[number] | undefined) => {
+        const sent = (batch?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, payloadHash(JSON.parse(p.payload) as Json)] as const]));
+        return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
+      };
+      const firstMarks = marksOf(batches[0]);
+      if (firstMarks.length > 0) await session.apply((txn) => db.batch(firstMarks, { txn }));
       let notAccepted = 0;
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
-      for (const batch of batches) {
+      for (const [index, batch] of batches.entries()) {
         session.beforeRequest();
         const sentKey: string = chained ?? key;
         const reply = await session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         chained = chained === null ? null : answer.syncKey;
         const confirmed = chained === null ? null : { from: sentKey, to: chained };
-        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted, confirmed));
+        const nextMarks = marksOf(batches[index + 1]);
+        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted, confirmed, nextMarks));
       }
     } catch (e) {
       await this.failedWith(session, 'push', e);
@@ -424,6 +430,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     answer: SyncResponse,
     notAcceptedBefore: number,
     confirmedKey: { from: string; to: string } | null,
+    /** Written with the answer: the next batch's sent marks. */
+    nextMarks: readonly DbStep[] = [],
   ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
@@ -467,6 +475,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       ...session.status.pushInfoSteps(notAccepted > 0 ? 'Failed' : 'Success', { errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null }),
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
+    steps.push(...nextMarks);
     await db.batch(steps, { txn });
     return notAccepted;
   }

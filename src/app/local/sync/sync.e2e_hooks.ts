@@ -7,6 +7,7 @@ import { formatUtcMillis } from '../../../common/date_text';
 import { ApiException } from '../../../common/exception/api_exception';
 import { Db } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
+import type { SqlStep } from '../../../platform/sqlite/sql_connection';
 import { LocalCameraSyncProvider } from './local_camera_sync.provider';
 import { LocalCameraSyncItem } from './local_camera_sync_item';
 import { LocalChartSyncProvider } from './local_chart_sync.provider';
@@ -30,6 +31,13 @@ export interface SyncTestHooks {
    * fetched as plain JSON.
    */
   benchFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
+  /**
+   * Stores `count` pending shots (one scene, three takes of two clips) on the project the camera
+   * report hooks seeded, in one batch. Yields the statements, so that another page can store the same rows.
+   */
+  storePendingShots(projectId: string, count: number): Promise<SqlStep[]>;
+  /** Times the sync's pending read of the project's shots; fails unless it finds `expected` of them. */
+  timePendingRead(projectId: string, expected: number): Promise<number>;
   /** Uploads a file of that size through the app's client with that connect timeout; the status, or the failure's code and text. */
   uploadFile(credentials: { username: string; password: string }, bytes: number, connectTimeoutMs: number): Promise<{ status: number } | { code: number; message: string }>;
   /** A change made on the device to a recorded shot, marked for the next upload as the shot store marks it. */
@@ -178,6 +186,21 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       await db.updateWhere('Shot', { deleted: 1, syncAction: 'Delete' }, { where: "id LIKE 'bench-%'" });
       await sync.sync(['Shot'], await shot.getServerSyncKeys());
       return { syncMs, rawMs };
+    },
+    async storePendingShots(projectId, count) {
+      const db = new Db(database, projectId);
+      const entity = new LocalShotEntity(db);
+      const steps = Array.from({ length: count }, (_, n) => entity.createSteps(benchShot(crypto.randomUUID(), 'sc-1', ['cam-a', 'cam-b'], n)).steps).flat();
+      await db.batch(steps);
+      return steps;
+    },
+    async timePendingRead(projectId, expected) {
+      const entity = new LocalShotEntity(new Db(database, projectId));
+      const started = performance.now();
+      const uploads = await entity.queryUploads();
+      const ms = performance.now() - started;
+      if (uploads.length !== expected) throw new Error(`The pending read found ${uploads.length} of ${expected} shots`);
+      return ms;
     },
     async benchFirstDownload(credentials, projectId, count) {
       const token = await signIn(credentials);

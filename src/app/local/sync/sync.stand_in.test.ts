@@ -597,6 +597,19 @@ describe('a large backlog', () => {
     expect(await compareStates(fx)).toEqual(clean);
   });
 
+  it('has each batch marked as sent before its request goes, and forgets the marks once it is answered', async () => {
+    await withBatchesOf(3);
+    const markedAtEachUpload: string[][] = [];
+    fx.beforeRequest = async (request) => {
+      if (request !== 'PATCH /shots/sync') return;
+      const marked = await fx.handle.query("SELECT id FROM Shot WHERE sentHash IS NOT NULL AND id LIKE 'shot-%' ORDER BY id");
+      markedAtEachUpload.push(marked.map((r) => String(r.id)));
+    };
+    await fx.syncNow();
+    expect(markedAtEachUpload).toEqual([['shot-5', 'shot-6', 'shot-7'], ['shot-2', 'shot-3', 'shot-4'], ['shot-1']]);
+    expect(await fx.handle.query('SELECT id FROM Shot WHERE sentHash IS NOT NULL')).toEqual([]);
+  });
+
   it.each([
     ['whose body cannot go out in time', 'send', ApiErrorText.slowNetwork, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
     ['whose answer does not come in time', 'reply', ApiErrorText.maintenance, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
