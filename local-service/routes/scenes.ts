@@ -36,6 +36,7 @@ interface Joins {
   properties: Map<string, Row>;
   storyVehicles: Map<string, Row>;
   storyAnimals: Map<string, Row>;
+  shotCounts: Map<string, number>;
 }
 
 const byId = (rows: Row[]) => new Map(rows.map((r) => [r.id as string, r]));
@@ -62,7 +63,7 @@ async function joins(c: Context): Promise<Joins> {
       schedule.set(sceneId, [...(schedule.get(sceneId) ?? []), placed]);
     }
   }
-  return { schedule, properties: byId(properties), storyVehicles: byId(storyVehicles), storyAnimals: byId(storyAnimals) };
+  return { schedule, properties: byId(properties), storyVehicles: byId(storyVehicles), storyAnimals: byId(storyAnimals), shotCounts: shotCounts() };
 }
 
 function storyLocationJson(id: string, withSetups = false): Row | null {
@@ -76,7 +77,12 @@ function storyLocationJson(id: string, withSetups = false): Row | null {
   return { ...own, setups };
 }
 
-const shotCount = (sceneId: string) => chartState().shots.flatMap((s) => s.scenes).filter((s) => s.sceneId === sceneId).length;
+// Counted once per reply: a count per scene, each walking every shot, made a list of thousands slow.
+function shotCounts(): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const shot of chartState().shots) for (const s of shot.scenes) if (s.sceneId) counts.set(s.sceneId, (counts.get(s.sceneId) ?? 0) + 1);
+  return counts;
+}
 
 function sceneJson(row: Row, j: Joins): Row {
   const id = row.id as string;
@@ -98,7 +104,7 @@ function sceneJson(row: Row, j: Joins): Row {
     juniorCharacters: el.juniorCharacters,
     characterCostumes: characterCostumesOf(id),
     chartDayScenes: j.schedule.get(id) ?? [],
-    _count: { shotScenes: shotCount(id) },
+    _count: { shotScenes: j.shotCounts.get(id) ?? 0 },
   };
 }
 
