@@ -342,7 +342,7 @@ routes.delete('/scenes/:id', (c) => {
   const row = findScene(c, scope.projectId);
   if (!row) return fail(c, 404, 'Scene not found');
   const charted = chartState().dayScenes.some((ds) => ds.sceneId === row.id);
-  if (row.isTaken || charted || shotCount(row.id as string) > 0) return fail(c, 409, 'A taken, charted or shot scene cannot be deleted');
+  if (row.isTaken || charted || (shotCounts().get(row.id as string) ?? 0) > 0) return fail(c, 409, 'A taken, charted or shot scene cannot be deleted');
   const rows = sceneState();
   rows.splice(rows.indexOf(row), 1);
   sceneElementState().delete(row.id as string);
