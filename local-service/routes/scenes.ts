@@ -36,6 +36,7 @@ interface Joins {
   properties: Map<string, Row>;
   storyVehicles: Map<string, Row>;
   storyAnimals: Map<string, Row>;
+  shotCounts: Map<string, number>;
 }
 
 const byId = (rows: Row[]) => new Map(rows.map((r) => [r.id as string, r]));
@@ -62,7 +63,7 @@ async function joins(c: Context): Promise<Joins> {
       schedule.set(sceneId, [...(schedule.get(sceneId) ?? []), placed]);
     }
   }
-  return { schedule, properties: byId(properties), storyVehicles: byId(storyVehicles), storyAnimals: byId(storyAnimals) };
+  return { schedule, properties: byId(properties), storyVehicles: byId(storyVehicles), storyAnimals: byId(storyAnimals), shotCounts: shotCounts() };
 }
 
 function storyLocationJson(id: string, withSetups = false): Row | null {
@@ -76,14 +77,18 @@ function storyLocationJson(id: string, withSetups = false): Row | null {
   return { ...own, setups };
 }
 
-const shotCount = (sceneId: string) => chartState().shots.flatMap((s) => s.scenes).filter((s) => s.sceneId === sceneId).length;
+// Counted once per reply: a count per scene, each walking every shot, made a list of thousands slow.
+function shotCounts(): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const shot of chartState().shots) for (const s of shot.scenes) if (s.sceneId) counts.set(s.sceneId, (counts.get(s.sceneId) ?? 0) + 1);
+  return counts;
+}
 
 function sceneJson(row: Row, j: Joins): Row {
   const id = row.id as string;
   const el = sceneElementState().get(id) ?? empty();
   const pick = (ids: string[], map: Map<string, Row>) => ids.map((i) => map.get(i)).filter((r) => r !== undefined);
-  return {
-    ...row,
+  return withFields(row, {
     episode: episodeJson(row.episodeId),
     characters: el.characterIds.map((ci) => characterState().find((ch) => ch.id === ci)).filter((ch) => ch !== undefined).map((ch) => characterReply(ch, false)),
     storyLocations: el.storyLocations.flatMap((sl) => {
@@ -98,8 +103,20 @@ function sceneJson(row: Row, j: Joins): Row {
     juniorCharacters: el.juniorCharacters,
     characterCostumes: characterCostumesOf(id),
     chartDayScenes: j.schedule.get(id) ?? [],
-    _count: { shotScenes: shotCount(id) },
-  };
+    _count: { shotScenes: j.shotCounts.get(id) ?? 0 },
+  });
+}
+
+/**
+ * The row's fields, then the extra ones, as `{ ...row, ...extra }` would give. Copied key by key:
+ * spreading a stored row and adding the reply's fields in one literal cost some 40 µs a scene in
+ * Node (two thousand scenes made a tenth of a second), the copy a fraction of it.
+ */
+function withFields(row: Row, extra: Row): Row {
+  const out: Row = {};
+  for (const key of Object.keys(row)) out[key] = row[key];
+  for (const key of Object.keys(extra)) out[key] = extra[key];
+  return out;
 }
 
 
@@ -325,7 +342,7 @@ routes.delete('/scenes/:id', (c) => {
   const row = findScene(c, scope.projectId);
   if (!row) return fail(c, 404, 'Scene not found');
   const charted = chartState().dayScenes.some((ds) => ds.sceneId === row.id);
-  if (row.isTaken || charted || shotCount(row.id as string) > 0) return fail(c, 409, 'A taken, charted or shot scene cannot be deleted');
+  if (row.isTaken || charted || (shotCounts().get(row.id as string) ?? 0) > 0) return fail(c, 409, 'A taken, charted or shot scene cannot be deleted');
   const rows = sceneState();
   rows.splice(rows.indexOf(row), 1);
   sceneElementState().delete(row.id as string);

@@ -13,7 +13,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
 import { showFailure } from '../../common/report_failure';
 import { UI } from '../../common/ui';
-import { useLoad } from '../../common/use_load';
+import { useListLoad } from '../../common/widget/list/list_load';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
@@ -61,7 +61,7 @@ const SceneListRow = memo(function SceneListRow({ scene, divider, canStats, onMo
 
 export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: ScaffoldKey; listRef: RefObject<VirtualListHandle | null> }) {
   const scenes = useStore(SceneProvider);
-  const load = useLoad(() => scenes.fetch(), [scenes]);
+  const load = useListLoad(() => scenes.fetch(), [scenes]);
   const [overlay, setOverlay] = useState<string | null>(null);
 
   // The row actions depend only on the store and the scaffold, so the rows' handlers stay the same

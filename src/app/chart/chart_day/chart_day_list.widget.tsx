@@ -11,7 +11,7 @@ import { User } from '../../../account/user.model';
 import { useBusyOverlay } from '../../../common/busy_overlay';
 import { colors } from '../../../common/colors';
 import type { ScaffoldKey } from '../../../common/navigation/scaffold';
-import { useLoad } from '../../../common/use_load';
+import { useListLoad } from '../../../common/widget/list/list_load';
 import { VirtualList, type VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
 import { LoadGate, noMatchesText } from '../../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
@@ -92,7 +92,7 @@ export function ChartDayListWidget({ scaffoldKey, listRef, onShowDay, onSearchSc
   const chart = useStore(ChartDayProvider);
   const auth = useStoreRead(Auth);
   const storyLocations = useStoreRead(StoryLocationProvider);
-  const load = useLoad(() => chart.fetch(), [chart]);
+  const load = useListLoad(() => chart.fetch(), [chart]);
   const { text, busy } = useBusyOverlay();
   // The rows keep their handlers while these stay the same; the chart screen keeps its two actions stable.
   const actions = useMemo(
