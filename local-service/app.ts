@@ -1,5 +1,7 @@
 // The stand-in for the production's REST service: the same contract on loopback, in memory.
 import { Hono } from 'hono';
+import { contextStorage } from 'hono/context-storage';
+import { guardRoutes } from './access.ts';
 import { allAreas, resetAreas } from './areas.ts';
 import { fail } from './http.ts';
 import { appConfigState } from './routes/app_config.ts';
@@ -40,6 +42,8 @@ export function createApi(options: ServiceOptions = {}): Hono {
     if (isOpenRoute(c.req.method, c.req.path) || userOfRequest(c) !== null) return next();
     return fail(c, 401, 'Unauthorized');
   });
+  api.use('*', contextStorage());
+  api.use('*', guardRoutes);
   for (const area of allAreas()) api.route('/', area.routes);
   api.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
   api.onError((err, c) => c.json({ message: err.message || 'Internal error' }, 500));

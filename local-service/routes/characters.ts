@@ -1,3 +1,4 @@
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
@@ -17,7 +18,7 @@ const seededAt = '2026-01-04T08:00:00.000Z';
 
 function seedCharacter(id: string, sortOrder: number, fields: Row): Row {
   return {
-    id, projectId: DEMO.projects.movie, artistId: null, name: '', shortCode: null, gender: null, ageGroupStart: null,
+    id, projectId: requestProjectId() ?? DEMO.projects.movie, artistId: null, name: '', shortCode: null, gender: null, ageGroupStart: null,
     ageGroupEnd: null, description: null, lookDescription: null, costumeNote: null, photos: [], sortOrder,
     createdAt: seededAt, updatedAt: null, ...fields,
   };
@@ -74,7 +75,7 @@ export function characterReply(row: Row, nest = true): Row {
 }
 
 const find = (id: string) => characterState().find((r) => r.id === id);
-const list = () => [...characterState()].sort(bySortOrder);
+const list = () => ofRequestProject(characterState()).sort(bySortOrder);
 
 routes.get('/characters', (c) => c.json(list().map((r) => characterReply(r))));
 routes.get('/characters/for_artist', (c) => c.json(list().map((r) => characterReply(r))));

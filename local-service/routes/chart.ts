@@ -3,6 +3,7 @@
 // (shoot days 1, 2, 3 ... in chart order; a break carries the number of the shoot day before it),
 // dates them from the chart's start date, sets the four day flags and the automatic statuses.
 import { Hono, type Context } from 'hono';
+import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_CHART, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../demo_ids.ts';
 import { applySort, newId, now, pdfReply, reportSections, type Row } from '../element_kit.ts';
@@ -30,6 +31,8 @@ export interface DayScene {
 }
 
 interface ChartState {
+  /** The project the chart is of; every record below belongs to it. */
+  projectId: string;
   config: { id: string; projectId: string; startDate: string | null };
   /** In chart order. */
   entries: Row[];
@@ -97,6 +100,7 @@ function seed(): ChartState {
     packupDay, packupTime: time(packup),
   });
   return {
+    projectId: P,
     config: { id: DEMO_CHART.config, projectId: P, startDate: start },
     entries: [
       shootDay(D.day1, { ...calls('06:00', '18:00'), assemblyLocationId: SL.postOffice, storyLocationIds: [SL.postOffice, SL.postOfficeCounter], note: 'Rain machines from 7 AM' }),
@@ -171,7 +175,18 @@ function addMinutes(hhmm: string, minutes: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
-export const chartState = defineArea({ name: 'chart', seed, routes });
+const charts = defineArea({ name: 'chart', seed: () => new Map<string, ChartState>([[P, seed()]]), routes });
+
+/** The chart of the request's project (the demo movie's outside a request): each project has its own. */
+export function chartState(projectId: string = requestProjectId() ?? P): ChartState {
+  const all = charts();
+  let chart = all.get(projectId);
+  if (!chart) {
+    chart = { projectId, config: { id: newId(), projectId, startDate: null }, entries: [], dayScenes: [], lastSceneAddedDayId: null, shots: [] };
+    all.set(projectId, chart);
+  }
+  return chart;
+}
 
 // ---- numbering, dating and replies --------------------------------------------------------------
 

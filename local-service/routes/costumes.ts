@@ -1,3 +1,4 @@
+import { requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
@@ -17,7 +18,7 @@ const CAT = DEMO_ELEMENTS.costumeCategories;
 const S = DEMO_SCENES;
 const seededAt = '2026-01-07T11:00:00.000Z';
 const seedCostume = (id: string, characterId: string, number: number, fields: Row = {}): Row => ({
-  id, projectId: DEMO.projects.movie, categoryId: null, characterId, number, note: null, dupeRequired: false,
+  id, projectId: requestProjectId() ?? DEMO.projects.movie, categoryId: null, characterId, number, note: null, dupeRequired: false,
   photos: [], createdAt: seededAt, updatedAt: null, ...fields,
 });
 

@@ -1,5 +1,6 @@
 // Story locations and their setups (rows with a parentId, one level deep), each with an optional
 // chosen real location.
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
@@ -17,7 +18,7 @@ const S = D.storyLocations;
 
 function place(id: string, name: string, sortOrder: number, extra: Row = {}): Row {
   return {
-    id, projectId: DEMO.projects.movie, parentId: null, locationId: null, name, type: null, mode: null, description: null,
+    id, projectId: requestProjectId() ?? DEMO.projects.movie, parentId: null, locationId: null, name, type: null, mode: null, description: null,
     dummyRequired: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra,
   };
 }
@@ -50,7 +51,7 @@ const sceneCore = (scene: Row): Row => ({
 /** The scenes that use a story location, in scene order, each with the setups of it the scene uses. */
 function sceneUses(storyLocationId: unknown): { scene: Row; setupIds: string[] }[] {
   return sceneState()
-    .filter((scene) => scene.projectId === DEMO.projects.movie)
+    .filter((scene) => scene.projectId === (requestProjectId() ?? DEMO.projects.movie))
     .sort(byNumber)
     .flatMap((scene) => {
       const use = sceneElementState().get(scene.id as string)?.storyLocations.find((sl) => sl.id === storyLocationId);
@@ -114,7 +115,7 @@ for (const path of ['/story-locations', '/story-locations/for_selector', '/story
     const { sortBy, sortOrder, includeChartStats } = c.req.query();
     if (sortBy !== 'sortOrder' || sortOrder !== 'asc') return fail(c, 400, 'sortBy=sortOrder&sortOrder=asc expected');
     if (includeChartStats !== 'true' && includeChartStats !== 'false') return fail(c, 400, 'includeChartStats must be "true" or "false"');
-    const top = storyLocationState().filter((s) => s.parentId === null).sort(bySortOrder);
+    const top = ofRequestProject(storyLocationState()).filter((s) => s.parentId === null).sort(bySortOrder);
     return c.json(top.map((row) => storyLocationJson(row, includeChartStats === 'true')));
   });
 }
