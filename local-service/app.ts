@@ -1,5 +1,6 @@
 // The stand-in for the production's REST service: the same contract on loopback, in memory.
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { contextStorage } from 'hono/context-storage';
 import { guardRoutes } from './access.ts';
 import { allAreas, resetAreas } from './areas.ts';
@@ -18,8 +19,18 @@ export interface ServiceOptions {
   testHooks?: boolean;
 }
 
+/** The largest request body taken: photos go up as multipart, everything else is JSON. */
+export const BODY_LIMITS = { upload: 20 * 1024 * 1024, json: 4 * 1024 * 1024 } as const;
+
 export function createApi(options: ServiceOptions = {}): Hono {
   const api = new Hono();
+  // Counted as the body comes in, before anything reads or parses it: a huge body costs no memory.
+  api.use('*', async (c, next) => {
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/form-data');
+    const maxSize = multipart ? BODY_LIMITS.upload : BODY_LIMITS.json;
+    const megabytes = maxSize / (1024 * 1024);
+    return bodyLimit({ maxSize, onError: (cc) => fail(cc, 413, `The request body is larger than ${megabytes} MB`) })(c, next);
+  });
   if (options.testHooks) {
     api.post('/__test/reset', (c) => {
       resetAreas();
