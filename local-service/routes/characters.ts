@@ -3,8 +3,9 @@ import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
+import { reportReply, sectionTables } from '../report_pdf.ts';
 import {
-  applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type FieldKind, type Row,
+  applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type FieldKind, type Row,
 } from '../element_kit.ts';
 import { artistReply, artistState } from './artists.ts';
 import { costumeState } from './costumes.ts';
@@ -92,9 +93,12 @@ routes.post('/characters', async (c) => {
   return c.json(characterReply(row), 201);
 });
 
+const characterName = { column: 'Character', of: (r: Row) => r.name };
+
 routes.get('/characters/report', (c) => {
-  if (reportSections(c) === null) return fail(c, 422, 'sections are required');
-  return pdfReply(c, 'Character list');
+  const sections = reportSections(c);
+  if (sections === null) return fail(c, 422, 'sections are required');
+  return reportReply(c, { title: 'Character Days - Report', orientation: 'landscape', tables: sectionTables(sections, list().map((r) => characterReply(r)), characterName) });
 });
 
 routes.patch('/characters/sort', async (c) => {
@@ -185,8 +189,12 @@ for (const [suffix, title] of [['report', 'Character'], ['costume_report', 'Char
   routes.get(`/characters/:id/${suffix}`, (c) => {
     const row = find(c.req.param('id'));
     if (!row) return fail(c, 404, 'Character not found');
-    if (reportSections(c) === null) return fail(c, 422, 'sections are required');
-    return pdfReply(c, `${title}: ${String(row.name)}`);
+    const sections = reportSections(c);
+    if (sections === null) return fail(c, 422, 'sections are required');
+    const costumes = costumeState().filter((k) => k.characterId === row.id).sort((a, b) => (a.number as number) - (b.number as number));
+    const tables = sectionTables(sections, [characterReply(row)], characterName);
+    if (suffix === 'costume_report') tables.unshift({ heading: 'Costumes', columns: ['No.', 'Note', 'Dupe required'], rows: costumes.map((k) => [k.number, k.note, k.dupeRequired === true ? 'Yes' : '']) });
+    return reportReply(c, { title: `${String(row.name)} - ${title}`, orientation: 'portrait', tables });
   });
 }
 

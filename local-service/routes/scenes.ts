@@ -5,7 +5,9 @@
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { checkBody, newId, now, pdfReply, reportSections, type FieldKind, type Row } from '../element_kit.ts';
+import { checkBody, newId, now, reportSections, type FieldKind, type Row } from '../element_kit.ts';
+import { reportReply, sectionTables } from '../report_pdf.ts';
+
 import { fail, readJson } from '../http.ts';
 import { characterReply, characterState } from './characters.ts';
 import { applyCostumeUpdate, characterCostumesOf, costumeUpdateProblems } from './costumes.ts';
@@ -242,7 +244,12 @@ routes.get('/scenes/report', (c) => {
   const sections = reportSections(c);
   if (sections === null) return fail(c, 422, 'sections are required');
   const taken = c.req.query('isTakenSceneSection') === 'true' ? ' (taken section)' : '';
-  return pdfReply(c, `Scenes - Report: ${sections.join(', ')}${taken}`);
+  const scenes = projectScenes(scope.projectId).filter((s) => taken === '' || s.isTaken === true).sort(byNumber);
+  const number = { column: 'Scene', of: (s: Row) => `${String(s.no)}${String(s.noSub ?? '')}` };
+  return reportReply(c, { title: `Scenes - Report${taken}`, orientation: 'landscape', tables: [
+    { heading: 'Scenes', columns: ['Scene', 'Mode', 'Time', 'One line'], rows: scenes.map((s) => [number.of(s), s.mode, s.timeOfDay, s.oneline]) },
+    ...sectionTables(sections, scenes, number),
+  ] });
 });
 
 // ---- one scene ------------------------------------------------------------------------------------

@@ -4,7 +4,9 @@ import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
-import { applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type Row } from '../element_kit.ts';
+import { applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type Row } from '../element_kit.ts';
+import { reportReply, sectionTables } from '../report_pdf.ts';
+
 import { fail, readJson } from '../http.ts';
 import { chartState, placeEntries } from './chart.ts';
 import { locationShallow, locationState } from './locations.ts';
@@ -123,7 +125,9 @@ for (const path of ['/story-locations', '/story-locations/for_selector', '/story
 routes.get('/story-locations/report', (c) => {
   const sections = reportSections(c);
   if (sections === null) return fail(c, 422, 'sections are required');
-  return pdfReply(c, `Location - Report: ${sections.join(', ')}`);
+  const rows = ofRequestProject(storyLocationState()).sort(bySortOrder);
+  return reportReply(c, { title: 'Location - Report (Beta)', orientation: 'landscape',
+    tables: sectionTables(sections, rows, { column: 'Location', of: (r) => r.name }, (r, key) => (key === 'desc' ? r.description : r[key])) });
 });
 
 // A setup moves among the setups of its story location, a story location among the story locations.
