@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { contextStorage } from 'hono/context-storage';
 import { guardRoutes } from './access.ts';
-import { allAreas, resetAreas } from './areas.ts';
+import { allAreas, recordById, resetAreas } from './areas.ts';
 import { fail } from './http.ts';
 import { appConfigState } from './routes/app_config.ts';
 import { userOfRequest } from './routes/auth.ts';
@@ -40,6 +40,13 @@ export function createApi(options: ServiceOptions = {}): Hono {
     api.patch('/__test/app-config', async (c) => {
       Object.assign(appConfigState(), await c.req.json());
       return c.json(appConfigState());
+    });
+    // Sets fields of any stored record by its id, as another client's edit would have.
+    api.patch('/__test/record/:id', async (c) => {
+      const row = recordById(c.req.param('id'));
+      if (!row) return c.json({ message: 'No such record' }, 404);
+      Object.assign(row, await c.req.json());
+      return c.json(row);
     });
     api.route('/', syncTestHooks);
     api.route('/', benchTestHooks);

@@ -78,3 +78,22 @@ type Row = Record<string, unknown>;
 export function areaStates(): unknown[] {
   return [...states.values()];
 }
+
+/** The stored record with this id, wherever an area keeps it (for the test hooks), or null. */
+export function recordById(id: string): Row | null {
+  const walk = (value: unknown, depth: number): Row | null => {
+    if (value === null || typeof value !== 'object' || depth > 4 || value instanceof Uint8Array) return null;
+    if (!(value instanceof Map) && !Array.isArray(value) && (value as Row).id === id) return value as Row;
+    const entries = value instanceof Map ? [...value.values()] : Array.isArray(value) ? value : Object.values(value);
+    for (const entry of entries) {
+      const found = walk(entry, depth + 1);
+      if (found) return found;
+    }
+    return null;
+  };
+  for (const state of states.values()) {
+    const found = walk(state, 0);
+    if (found) return found;
+  }
+  return null;
+}
