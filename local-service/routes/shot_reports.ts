@@ -1,12 +1,12 @@
 // The two PDF reports of a shoot date, made from the shots the viewer lists for that date: the
-// editor's daily report (A4 landscape, the sections and the viewer's filter asked for, a table per
-// section) and the DIT reference report (A4 portrait, every clip of the day).
+// editor's daily report (A4 landscape, a row a shot with a column for each section asked, under the
+// viewer's filter) and the DIT reference report (A4 portrait, every clip of the day).
 import { Hono, type Context } from 'hono';
 import { defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import type { Row } from '../element_kit.ts';
 import { fail } from '../http.ts';
-import { reportReply, type ReportTable } from '../report_pdf.ts';
+import { reportReply } from '../report_pdf.ts';
 import { allShots } from './camera_report_view.ts';
 import { sceneState } from './scenes_seed.ts';
 import type { ServerShot } from './sync.ts';
@@ -40,29 +40,17 @@ function scenesOf(shot: ServerShot): string {
 const takesOf = (shot: ServerShot) => shot.body.takes as Row[];
 const clipsOf = (take: Row) => take.clips as Row[];
 const shotName = (shot: ServerShot) => shot.body.shotOrder ?? shot.body.label ?? '';
-const mark = (on: unknown) => (on === true ? 'Yes' : '');
 
-const SECTION_TABLES: Record<string, (shots: ServerShot[]) => ReportTable> = {
-  fps: (shots) => ({
-    heading: 'FPS', columns: ['Shot', 'Take', 'Camera', 'Clip', 'FPS', 'Lens'],
-    rows: shots.flatMap((s) => takesOf(s).flatMap((t) => clipsOf(t).map((cl) => [shotName(s), t.no, cl.cameraCode, cl.clip, cl.fps, cl.lensType]))),
-  }),
-  cg: (shots) => ({
-    heading: 'CG', columns: ['Shot', 'CG', 'CG note', 'Clips marked CG'],
-    rows: shots.map((s) => [shotName(s), mark(s.body.cgMark), s.body.cgNote, takesOf(s).flatMap((t) => clipsOf(t).filter((cl) => cl.cgMark === true).map((cl) => cl.clip))]),
-  }),
-  di: (shots) => ({
-    heading: 'DI', columns: ['Shot', 'DI', 'DI note', 'Clips marked DI'],
-    rows: shots.map((s) => [shotName(s), mark(s.body.diMark), s.body.diNote, takesOf(s).flatMap((t) => clipsOf(t).filter((cl) => cl.diMark === true).map((cl) => cl.clip))]),
-  }),
-  sound: (shots) => ({
-    heading: 'Sound', columns: ['Shot', 'Take', 'Status', 'Sound'],
-    rows: shots.flatMap((s) => takesOf(s).map((t) => [shotName(s), t.no, t.status, t.sound])),
-  }),
-  remark: (shots) => ({
-    heading: 'Remark', columns: ['Shot', 'Take', 'Clip', 'Remark'],
-    rows: shots.flatMap((s) => takesOf(s).flatMap((t) => clipsOf(t).map((cl) => [shotName(s), t.no, cl.clip, cl.remark]))),
-  }),
+const unique = (values: unknown[]) => [...new Set(values.filter((v) => v !== null && v !== undefined && v !== ''))];
+const allClips = (shot: ServerShot) => takesOf(shot).flatMap(clipsOf);
+
+/** A column for each section asked: what it holds for a shot, over its takes and clips. */
+const SECTION_COLUMNS: Record<string, { label: string; of: (shot: ServerShot) => unknown }> = {
+  fps: { label: 'FPS', of: (s) => unique(allClips(s).map((cl) => cl.fps)) },
+  cg: { label: 'CG', of: (s) => (s.body.cgMark === true ? ['Yes', s.body.cgNote, ...allClips(s).filter((cl) => cl.cgMark === true).map((cl) => cl.clip)] : unique(allClips(s).filter((cl) => cl.cgMark === true).map((cl) => cl.clip))) },
+  di: { label: 'DI', of: (s) => (s.body.diMark === true ? ['Yes', s.body.diNote, ...allClips(s).filter((cl) => cl.diMark === true).map((cl) => cl.clip)] : unique(allClips(s).filter((cl) => cl.diMark === true).map((cl) => cl.clip))) },
+  sound: { label: 'Sound', of: (s) => unique(takesOf(s).map((t) => t.sound)) },
+  remark: { label: 'Remark', of: (s) => unique(allClips(s).map((cl) => cl.remark)) },
 };
 
 /** The viewer's filter as the query sends it: OK takes only, CG or DI marked shots, frame rates. */
@@ -100,14 +88,17 @@ routes.get('/shots/report/:date', async (c) => {
   const sections = (c.req.queries('sections') ?? []).filter((s) => s !== '_');
   const okOnly = sections.includes('only_ok_takes') || c.req.query('okTakesOnly') === 'true';
   const shots = filtered(c, shotsOn(who.projectId, date), okOnly);
+  const columns = sections.flatMap((key) => (SECTION_COLUMNS[key] ? [SECTION_COLUMNS[key]] : []));
   return reportReply(c, {
     title: `Editor's Daily Report ${date}`,
     subtitle: `${shots.length} shots; sections: ${sections.join(', ') || 'none'}`,
     orientation: 'landscape',
-    tables: [
-      { heading: 'Shots', columns: ['Shot', 'Scene', 'Label', 'Camera', 'Action', 'Takes'], rows: shots.map((s) => [shotName(s), scenesOf(s), s.body.label, s.body.camera, s.body.action, takesOf(s).length]) },
-      ...sections.flatMap((key) => (SECTION_TABLES[key] ? [SECTION_TABLES[key](shots)] : [])),
-    ],
+    // A row a shot, and a column for each section asked.
+    tables: [{
+      heading: 'Shots',
+      columns: ['Shot', 'Scene', 'Label', 'Takes', 'Clips', ...columns.map((col) => col.label)],
+      rows: shots.map((s) => [shotName(s), scenesOf(s), s.body.label, takesOf(s).map((t) => `${String(t.no)} ${String(t.status ?? '')}`.trim()), allClips(s).map((cl) => cl.clip), ...columns.map((col) => col.of(s))]),
+    }],
   });
 });
 
