@@ -61,7 +61,7 @@ describe('the reports of the stand-in', () => {
   it.each([
     { name: 'the DIT report of a date', path: '/shots/dit_report/2026-01-12', format: portrait, has: ['DIT Ref Report 2026-01-12', 'Clips'], lacks: [] },
     { name: 'the chart index over the range asked', path: '/chart-days/report?sections=note&startDay=1&endDay=2', format: portrait, has: ['Day 1', 'Day 2', 'Rain machines from 7 AM'], lacks: ['Day 3'] },
-    { name: 'the scenes with their one lines', path: '/scenes/report?sections=_', format: landscape, has: ['Scenes'], lacks: [] },
+    { name: 'the scenes with the sections asked', path: '/scenes/report?sections=character&sections=prop', format: landscape, has: ['Scenes', 'Meera', 'Brass lantern'], lacks: [] },
     { name: 'the props of the project', path: '/properties/report?sections=desc', format: landscape, has: ['Brass lantern', 'Description'], lacks: [] },
     { name: "one character's report", path: `/characters/${DEMO_ELEMENTS.characters.meera}/report?sections=name`, format: portrait, has: ['Meera'], lacks: ['Arjun'] },
   ])('render $name from the records', async ({ path, format, has, lacks }) => {
