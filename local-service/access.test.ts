@@ -143,7 +143,7 @@ describe('the access rules of the stand-in', () => {
       const before = movieIds();
       const reply = await call(key, OUTSIDER);
       if (namesMovieRecord(path)) {
-        expect(reply.status).toBe(403);
+        expect(reply.status).toBe(404);
       } else if (method === 'GET' && reply.headers.get('content-type')?.includes('json')) {
         const text = await reply.text();
         expect([...before].filter((id) => text.includes(id))).toEqual([]);

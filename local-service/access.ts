@@ -56,7 +56,8 @@ export const ROUTE_RULES: Readonly<Record<string, RouteRule>> = {
   'PATCH /account/change_password': 'user',
   'PATCH /account/set_current_project': 'user',
 
-  'GET /project-users/find_by_username': need('project.member.add'),
+  // The user lookup of the member and user pickers; it tells a name, nothing of a project.
+  'GET /project-users/find_by_username': 'member',
   'GET /project-roles/for_selector': 'member',
   'GET /projects/current/members': 'member',
   'POST /projects/current/members': need('project.member.add'),
@@ -216,11 +217,12 @@ export const guardRoutes: MiddlewareHandler<Scope> = async (c, next) => {
   if (typeof rule === 'object' && !rule.need.some((code) => roleGrants(user.id, projectId, code))) {
     return fail(c, 403, 'You are not allowed to do this');
   }
-  // A record named in the path or in a query's id must be one of this project's: ids are not secrets.
+  // A record named in the path or in a query's id must be one of this project's: ids are not
+  // secrets. Another project's record is answered as one that is not there.
   const queryIds = Object.entries(c.req.queries()).flatMap(([name, values]) => (/id$/i.test(name) ? values : []));
   for (const value of [...params, ...queryIds]) {
     const owner = ownerProjectOf(value);
-    if (owner !== null && owner !== projectId) return fail(c, 403, 'This record belongs to another project');
+    if (owner !== null && owner !== projectId) return fail(c, 404, 'Not found');
   }
   c.set('projectId', projectId);
   return next();

@@ -2,7 +2,7 @@
 // table for each section asked for, on A4 with 2 cm margins, portrait for one item's report and
 // landscape for a list. The production service renders its own; these only show the same data.
 import type { Context } from 'hono';
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFString, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 export const A4 = { width: 595.28, height: 841.89, margin: 56.69 } as const;
 
@@ -56,6 +56,9 @@ export async function renderReport(report: Report): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(cellText(report.title));
   doc.setCreator('Slatebook stand-in service');
+  // The subject as a plain literal, so a client (or a test) can tell the report by its bytes.
+  const subject = cellText(report.subtitle ? `${report.title}: ${report.subtitle}` : report.title).replace(/[\\()]/g, (ch) => `\\${ch}`);
+  doc.context.lookup(doc.context.trailerInfo.Info, PDFDict).set(PDFName.of('Subject'), PDFString.of(subject));
   const font = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const [width, height] = report.orientation === 'landscape' ? [A4.height, A4.width] : [A4.width, A4.height];
@@ -104,7 +107,7 @@ export async function renderReport(report: Report): Promise<Uint8Array> {
       y -= LINE;
     }
   }
-  return doc.save();
+  return doc.save({ useObjectStreams: false });
 }
 
 export async function reportReply(c: Context, report: Report): Promise<Response> {

@@ -91,7 +91,7 @@ routes.get('/shots/report/:date', async (c) => {
   const columns = sections.flatMap((key) => (SECTION_COLUMNS[key] ? [SECTION_COLUMNS[key]] : []));
   return reportReply(c, {
     title: `Editor's Daily Report ${date}`,
-    subtitle: `${shots.length} shots; sections: ${sections.join(', ') || 'none'}`,
+    subtitle: `${shots.length} shots, sections ${sections.join(', ') || 'none'}`,
     orientation: 'landscape',
     // A row a shot, and a column for each section asked.
     tables: [{
