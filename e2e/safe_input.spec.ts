@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page, type Request } from './support';
-import { openScenes, signIn } from './support.ts';
+import { expect, openScenes, signIn, startSignIn, test, type Locator, type Page, type Request } from './support';
+import { DEMO_CAMERAS, DEMO_CHART, DEMO_ELEMENTS, DEMO_HUNT, DEMO_PLACES_AND_ITEMS } from '../local-service/demo_ids.ts';
+import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 // No accidental saves and no silent changes: double taps, number bounds, photo files, unsaved forms.
 
@@ -165,4 +166,65 @@ test('a reload with unsaved changes raises the browser\'s leave question; withou
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
   expect(questions).toBe(0);
+});
+
+// Text another client stored: markup that would run if it were read as HTML, a bell and a
+// right-to-left mark among the letters, and one very long word.
+const MARKUP = '<img src=x onerror="window.__injected=1"><b>bold</b>';
+const hostile = (tag: string) => `${tag} ${MARKUP}\u0007\u202e`;
+const LONG = `Long${'x'.repeat(3000)}`;
+
+test('markup, control characters and very long text from the service show as text in contacts, hunts, chart days, categories and cameras', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.request.post('/api/v1/__test/reset');
+  const set = async (id: string, fields: Record<string, unknown>) => {
+    const reply = await page.request.patch(`/api/v1/__test/record/${id}`, { data: fields });
+    expect(reply.status()).toBe(200);
+  };
+  await set(DEMO_HUNT.contacts.taxiOwner, { name: hostile('Contact') });
+  await set(DEMO_PLACES_AND_ITEMS.vehicles.ambassador, { name: hostile('Chosen') });
+  await set(DEMO_HUNT.vehicles.heroCycle, { name: LONG });
+  await set(DEMO_PLACES_AND_ITEMS.storyVehicles.bicycle, { description: hostile('Hunt note') });
+  await set(DEMO_CHART.days.scheduleBreak1, { breakLabel: hostile('Label') });
+  await set(DEMO_CHART.days.day3, { note: hostile('Day note') });
+  await set(DEMO_ELEMENTS.costumeCategories.casual, { name: hostile('Category') });
+  await set(DEMO_CAMERAS.alexa, { model: hostile('Camera') });
+  const shownAsText = async (where: Locator, tag: string) => {
+    await expect(where.getByText(`${tag} ${MARKUP}`, { exact: false }).first()).toBeVisible();
+    expect(await page.evaluate(() => ({ injected: (window as { __injected?: number }).__injected ?? null, images: document.querySelectorAll('img[src="x"]').length, bold: [...document.querySelectorAll('b')].filter((b) => b.textContent === 'bold').length }))).toEqual({ injected: null, images: 0, bold: 0 });
+  };
+
+  await startSignIn(page, DEMO_ACCOUNTS.member, false);
+  await expect(page.getByTestId('dashboard')).toContainText('Monsoon Letters');
+  const sections = page.getByRole('navigation', { name: 'Sections' });
+  await sections.getByRole('button', { name: 'Hunt' }).click();
+  await page.getByRole('menu', { name: 'Hunt' }).getByRole('menuitem', { name: 'Vehicle Hunt' }).click();
+  const taxi = page.getByTestId('hunt-card').filter({ has: page.getByRole('heading', { name: 'Yellow taxi', exact: true }) });
+  await taxi.getByRole('button', { name: 'Expand Yellow taxi' }).click();
+  await shownAsText(taxi, 'Chosen');
+  await shownAsText(taxi, 'Contact');
+  const bicycle = page.getByTestId('hunt-card').filter({ has: page.getByRole('heading', { name: "Postman's bicycle", exact: true }) });
+  await bicycle.getByRole('button', { name: "Expand Postman's bicycle" }).click();
+  await shownAsText(bicycle, 'Hunt note');
+  // The long option stays inside the card: the page does not widen for it.
+  const option = bicycle.getByRole('list', { name: "Options for Postman's bicycle" }).getByRole('listitem').filter({ hasText: 'Longxxx' });
+  await expect(option).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+  await sections.getByRole('button', { name: 'Chart' }).click();
+  await expect(page.getByText('Manage Days')).toBeVisible();
+  await shownAsText(page.getByTestId('day-list'), 'Label');
+  await page.getByRole('button', { name: /^Open Day 3\b/ }).click();
+  await page.getByRole('button', { name: 'Assembly point and locations' }).click();
+  await shownAsText(page.locator('body'), 'Day note');
+  await page.goBack();
+
+  await sections.getByRole('button', { name: 'Screenplay' }).click();
+  await page.getByRole('menu', { name: 'Screenplay' }).getByRole('menuitem', { name: 'Scene Costumes' }).click();
+  await page.getByRole('banner').getByRole('radio', { name: 'Category' }).click();
+  await shownAsText(page.getByTestId('costume-category-list'), 'Category');
+
+  await sections.getByRole('button', { name: 'Shoot' }).click();
+  await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: 'Camera', exact: true }).click();
+  await shownAsText(page.getByTestId('camera-list'), 'Camera');
 });

@@ -1,6 +1,9 @@
 // The stand-in for the production's REST service: the same contract on loopback, in memory.
 import { Hono } from 'hono';
-import { allAreas, resetAreas } from './areas.ts';
+import { bodyLimit } from 'hono/body-limit';
+import { contextStorage } from 'hono/context-storage';
+import { guardRoutes } from './access.ts';
+import { allAreas, recordById, resetAreas } from './areas.ts';
 import { fail } from './http.ts';
 import { appConfigState } from './routes/app_config.ts';
 import { userOfRequest } from './routes/auth.ts';
@@ -16,8 +19,18 @@ export interface ServiceOptions {
   testHooks?: boolean;
 }
 
+/** The largest request body taken: photos go up as multipart, everything else is JSON. */
+export const BODY_LIMITS = { upload: 20 * 1024 * 1024, json: 4 * 1024 * 1024 } as const;
+
 export function createApi(options: ServiceOptions = {}): Hono {
   const api = new Hono();
+  // Counted as the body comes in, before anything reads or parses it: a huge body costs no memory.
+  api.use('*', async (c, next) => {
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/form-data');
+    const maxSize = multipart ? BODY_LIMITS.upload : BODY_LIMITS.json;
+    const megabytes = maxSize / (1024 * 1024);
+    return bodyLimit({ maxSize, onError: (cc) => fail(cc, 413, `The request body is larger than ${megabytes} MB`) })(c, next);
+  });
   if (options.testHooks) {
     api.post('/__test/reset', (c) => {
       resetAreas();
@@ -27,6 +40,13 @@ export function createApi(options: ServiceOptions = {}): Hono {
     api.patch('/__test/app-config', async (c) => {
       Object.assign(appConfigState(), await c.req.json());
       return c.json(appConfigState());
+    });
+    // Sets fields of any stored record by its id, as another client's edit would have.
+    api.patch('/__test/record/:id', async (c) => {
+      const row = recordById(c.req.param('id'));
+      if (!row) return c.json({ message: 'No such record' }, 404);
+      Object.assign(row, await c.req.json());
+      return c.json(row);
     });
     api.route('/', syncTestHooks);
     api.route('/', benchTestHooks);
@@ -40,6 +60,8 @@ export function createApi(options: ServiceOptions = {}): Hono {
     if (isOpenRoute(c.req.method, c.req.path) || userOfRequest(c) !== null) return next();
     return fail(c, 401, 'Unauthorized');
   });
+  api.use('*', contextStorage());
+  api.use('*', guardRoutes);
   for (const area of allAreas()) api.route('/', area.routes);
   api.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
   api.onError((err, c) => c.json({ message: err.message || 'Internal error' }, 500));

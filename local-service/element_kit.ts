@@ -1,5 +1,5 @@
 // Small pieces the element areas of the stand-in share: strict body checks, ids, the sort move and
-// a one-page PDF for the report endpoints.
+// the sections of a report query.
 import type { Context } from 'hono';
 import { randomUUID } from 'node:crypto';
 
@@ -77,27 +77,4 @@ export function reportSections(c: Context): string[] | null {
   const sections = c.req.queries('sections') ?? c.req.queries('sections[]');
   if (!sections || sections.length === 0) return null;
   return sections.flatMap((s) => s.split(',')).filter((s) => s !== '');
-}
-
-export function pdfReply(c: Context, title: string): Response {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) pdf += `${String(o).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return c.body(pdf, 200, { 'Content-Type': 'application/pdf' });
 }

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 // A strict server answers malformed input with a status and a "message", so client drift shows up.
-export function fail(c: Context, status: 400 | 401 | 403 | 404 | 409 | 422 | 500 | 503, message: string | string[]) {
+export function fail(c: Context, status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 500 | 503, message: string | string[]) {
   return c.json({ message }, status);
 }
 

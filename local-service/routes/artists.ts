@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
@@ -14,7 +15,7 @@ const seededAt = '2026-01-04T08:30:00.000Z';
 
 function seedArtist(id: string, sortOrder: number, fields: Row): Row {
   return {
-    id, projectId: DEMO.projects.movie, name: '', gender: null, yearOfBirth: null, note: null, contactNo: null,
+    id, projectId: requestProjectId() ?? DEMO.projects.movie, name: '', gender: null, yearOfBirth: null, note: null, contactNo: null,
     email: null, photos: [], sortOrder, createdAt: seededAt, updatedAt: null, characterOptionIds: [], contactIds: [],
     ...fields,
   };
@@ -72,7 +73,7 @@ function readExtended(body: Row | undefined, creating: boolean): { artist: Row; 
   return { artist: fields, contactIds: contacts === undefined ? null : applied.ids };
 }
 
-const list = () => [...artistState()].sort(bySortOrder);
+const list = () => ofRequestProject(artistState()).sort(bySortOrder);
 
 routes.get('/artists', (c) => c.json(list().map((r) => artistReply(r))));
 

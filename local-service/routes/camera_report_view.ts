@@ -140,7 +140,7 @@ export function demoViewerShots(days: readonly DemoDay[] = demoDays, takesPerSho
 export const viewerState = defineArea({ name: 'cameraReportView', seed: () => ({ shots: demoViewerShots() }), routes });
 
 /** The other devices' shots and the uploaded ones, by date and then the time each was made. */
-function allShots(projectId: string): ServerShot[] {
+export function allShots(projectId: string): ServerShot[] {
   const uploaded = shotsOf(projectId).map(([, s]) => s);
   const others = viewerState().shots.filter((s) => s.projectId === projectId);
   const key = (s: ServerShot) => `${String(s.body.date)} ${String(s.body.createdAt)}`;

@@ -1,9 +1,11 @@
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
+import { reportReply, sectionTables } from '../report_pdf.ts';
 import {
-  applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type FieldKind, type Row,
+  applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type FieldKind, type Row,
 } from '../element_kit.ts';
 import { artistReply, artistState } from './artists.ts';
 import { costumeState } from './costumes.ts';
@@ -17,7 +19,7 @@ const seededAt = '2026-01-04T08:00:00.000Z';
 
 function seedCharacter(id: string, sortOrder: number, fields: Row): Row {
   return {
-    id, projectId: DEMO.projects.movie, artistId: null, name: '', shortCode: null, gender: null, ageGroupStart: null,
+    id, projectId: requestProjectId() ?? DEMO.projects.movie, artistId: null, name: '', shortCode: null, gender: null, ageGroupStart: null,
     ageGroupEnd: null, description: null, lookDescription: null, costumeNote: null, photos: [], sortOrder,
     createdAt: seededAt, updatedAt: null, ...fields,
   };
@@ -74,7 +76,7 @@ export function characterReply(row: Row, nest = true): Row {
 }
 
 const find = (id: string) => characterState().find((r) => r.id === id);
-const list = () => [...characterState()].sort(bySortOrder);
+const list = () => ofRequestProject(characterState()).sort(bySortOrder);
 
 routes.get('/characters', (c) => c.json(list().map((r) => characterReply(r))));
 routes.get('/characters/for_artist', (c) => c.json(list().map((r) => characterReply(r))));
@@ -91,9 +93,12 @@ routes.post('/characters', async (c) => {
   return c.json(characterReply(row), 201);
 });
 
+const characterName = { column: 'Character', of: (r: Row) => r.name };
+
 routes.get('/characters/report', (c) => {
-  if (reportSections(c) === null) return fail(c, 422, 'sections are required');
-  return pdfReply(c, 'Character list');
+  const sections = reportSections(c);
+  if (sections === null) return fail(c, 422, 'sections are required');
+  return reportReply(c, { title: 'Character Days - Report', orientation: 'landscape', tables: sectionTables(sections, list().map((r) => characterReply(r)), characterName) });
 });
 
 routes.patch('/characters/sort', async (c) => {
@@ -184,8 +189,12 @@ for (const [suffix, title] of [['report', 'Character'], ['costume_report', 'Char
   routes.get(`/characters/:id/${suffix}`, (c) => {
     const row = find(c.req.param('id'));
     if (!row) return fail(c, 404, 'Character not found');
-    if (reportSections(c) === null) return fail(c, 422, 'sections are required');
-    return pdfReply(c, `${title}: ${String(row.name)}`);
+    const sections = reportSections(c);
+    if (sections === null) return fail(c, 422, 'sections are required');
+    const costumes = costumeState().filter((k) => k.characterId === row.id).sort((a, b) => (a.number as number) - (b.number as number));
+    const tables = sectionTables(sections, [characterReply(row)], characterName);
+    if (suffix === 'costume_report') tables.unshift({ heading: 'Costumes', columns: ['No.', 'Note', 'Dupe required'], rows: costumes.map((k) => [k.number, k.note, k.dupeRequired === true ? 'Yes' : '']) });
+    return reportReply(c, { title: `${String(row.name)} - ${title}`, orientation: 'portrait', tables });
   });
 }
 

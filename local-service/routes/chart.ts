@@ -3,9 +3,11 @@
 // (shoot days 1, 2, 3 ... in chart order; a break carries the number of the shoot day before it),
 // dates them from the chart's start date, sets the four day flags and the automatic statuses.
 import { Hono, type Context } from 'hono';
+import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_CHART, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../demo_ids.ts';
-import { applySort, newId, now, pdfReply, reportSections, type Row } from '../element_kit.ts';
+import { applySort, newId, now, reportSections, type Row } from '../element_kit.ts';
+import { reportReply, type Orientation, type ReportTable } from '../report_pdf.ts';
 import { fail, readJson } from '../http.ts';
 import { characterReply, characterState } from './characters.ts';
 import { locationShallow, locationState } from './locations.ts';
@@ -30,6 +32,8 @@ export interface DayScene {
 }
 
 interface ChartState {
+  /** The project the chart is of; every record below belongs to it. */
+  projectId: string;
   config: { id: string; projectId: string; startDate: string | null };
   /** In chart order. */
   entries: Row[];
@@ -97,6 +101,7 @@ function seed(): ChartState {
     packupDay, packupTime: time(packup),
   });
   return {
+    projectId: P,
     config: { id: DEMO_CHART.config, projectId: P, startDate: start },
     entries: [
       shootDay(D.day1, { ...calls('06:00', '18:00'), assemblyLocationId: SL.postOffice, storyLocationIds: [SL.postOffice, SL.postOfficeCounter], note: 'Rain machines from 7 AM' }),
@@ -171,7 +176,18 @@ function addMinutes(hhmm: string, minutes: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
-export const chartState = defineArea({ name: 'chart', seed, routes });
+const charts = defineArea({ name: 'chart', seed: () => new Map<string, ChartState>([[P, seed()]]), routes });
+
+/** The chart of the request's project (the demo movie's outside a request): each project has its own. */
+export function chartState(projectId: string = requestProjectId() ?? P): ChartState {
+  const all = charts();
+  let chart = all.get(projectId);
+  if (!chart) {
+    chart = { projectId, config: { id: newId(), projectId, startDate: null }, entries: [], dayScenes: [], lastSceneAddedDayId: null, shots: [] };
+    all.set(projectId, chart);
+  }
+  return chart;
+}
 
 // ---- numbering, dating and replies --------------------------------------------------------------
 
@@ -390,9 +406,41 @@ function targetOf(c: Context, body: Row, sourceId: string): Row | Response {
   return target;
 }
 
-function requireReport(c: Context, title: string): Response {
-  if (reportSections(c) === null) return fail(c, 422, 'sections are required');
-  return pdfReply(c, title);
+/** What a report section holds for a chart day: its scenes' cast, its note, its break, its assembly point. */
+function daySection(entry: Row, section: string): unknown {
+  const scenes = chartState().dayScenes.filter((ds) => ds.chartDayId === entry.id);
+  switch (section) {
+    case 'oneline':
+      return scenes.map((ds) => sceneState().find((s) => s.id === ds.sceneId)?.oneline);
+    case 'artist':
+    case 'character':
+      return [...new Set(scenes.flatMap((ds) => ds.characterIds.filter((ch) => ch.isSelected).map((ch) => characterState().find((x) => x.id === ch.id)?.name)))];
+    case 'note':
+      return entry.note;
+    case 'break':
+      return entry.type === 'Shoot' ? '' : `${String(entry.breakLabel ?? entry.type)} (${String(entry.breakDays ?? 1)} days)`;
+    case 'assembly_location':
+      return storyLocationRows().find((s) => s.id === entry.assemblyLocationId)?.name;
+    default:
+      return entry[section];
+  }
+}
+
+/** A chart report: the days asked for, and a table for each section over them. */
+async function chartReport(c: Context, title: string, entries: Row[], orientation: Orientation): Promise<Response> {
+  const sections = reportSections(c);
+  if (sections === null) return fail(c, 422, 'sections are required');
+  const placed = placements();
+  const dayName = (e: Row) => (e.type === 'Shoot' ? `Day ${placed.get(e.id as string)?.day ?? ''}` : String(e.breakLabel ?? e.type));
+  const days: ReportTable = {
+    heading: 'Days', columns: ['Day', 'Date', 'Type', 'Scenes'],
+    rows: entries.map((e) => [dayName(e), placed.get(e.id as string)?.startDate, e.type,
+      chartState().dayScenes.filter((ds) => ds.chartDayId === e.id).map((ds) => sceneState().find((s) => s.id === ds.sceneId)?.no)]),
+  };
+  const tables = sections.filter((s) => s !== '_').map((section): ReportTable => ({
+    heading: section, columns: ['Day', section], rows: entries.map((e) => [dayName(e), daySection(e, section)]),
+  }));
+  return reportReply(c, { title, subtitle: `Sections: ${sections.filter((s) => s !== '_').join(', ') || 'none'}`, orientation, tables: [days, ...tables] });
 }
 
 // ---- routes: fixed paths first, so that ":id" never swallows them --------------------------------
@@ -442,10 +490,15 @@ routes.get('/chart-days/report', (c) => {
   for (const value of [startDay, endDay]) {
     if (value !== undefined && !/^\d+$/.test(value)) return fail(c, 400, 'startDay and endDay are day numbers');
   }
-  return requireReport(c, 'Chart index');
+  const placed = placements();
+  const inRange = (e: Row) => {
+    const day = placed.get(e.id as string)?.day ?? 0;
+    return (startDay === undefined || day >= Number(startDay)) && (endDay === undefined || day <= Number(endDay));
+  };
+  return chartReport(c, 'Chart - Index Report', chartState().entries.filter(inRange), 'portrait');
 });
 
-routes.get('/chart-days/full_report', (c) => requireReport(c, 'Full chart'));
+routes.get('/chart-days/full_report', (c) => chartReport(c, 'Chart - Full Report', chartState().entries, 'landscape'));
 
 routes.post('/chart-days', async (c) => {
   const body = await bodyOf(c);
@@ -510,13 +563,15 @@ routes.get('/chart-days/:id', (c) => {
   return entry ? c.json(oneDay(entry)) : fail(c, 404, 'Chart day not found');
 });
 
-routes.get('/chart-days/:id/report', (c) =>
-  findEntry(c.req.param('id')) ? requireReport(c, 'Day report') : fail(c, 404, 'Chart day not found'),
-);
+routes.get('/chart-days/:id/report', (c) => {
+  const entry = findEntry(c.req.param('id'));
+  return entry ? chartReport(c, 'Day Report', [entry], 'portrait') : fail(c, 404, 'Chart day not found');
+});
 
-routes.get('/chart-days/:id/costume_report', (c) =>
-  findEntry(c.req.param('id')) ? requireReport(c, 'Day costume report') : fail(c, 404, 'Chart day not found'),
-);
+routes.get('/chart-days/:id/costume_report', (c) => {
+  const entry = findEntry(c.req.param('id'));
+  return entry ? chartReport(c, 'Day Costume Report', [entry], 'portrait') : fail(c, 404, 'Chart day not found');
+});
 
 routes.patch('/chart-days/:id', async (c) => {
   const entry = findEntry(c.req.param('id'));

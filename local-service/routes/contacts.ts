@@ -1,3 +1,4 @@
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_HUNT } from '../demo_ids.ts';
@@ -59,6 +60,9 @@ export function applyContactPayload(
   deleteContacts: unknown,
 ): { ids: string[] } | { message: string } {
   const all = contactState();
+  // Only the project's own contacts can be linked, changed or deleted through one of its records.
+  const projectId = requestProjectId();
+  const ours = (c: Row) => projectId === null || c.projectId === projectId;
   if (contacts !== undefined && !Array.isArray(contacts)) return { message: 'contacts must be a list' };
   if (updateContacts !== undefined && (!Array.isArray(updateContacts) || updateContacts.length === 0)) {
     return { message: 'updateContacts must be a non-empty list when sent' };
@@ -67,7 +71,7 @@ export function applyContactPayload(
     return { message: 'deleteContacts must be a non-empty list of ids when sent' };
   }
   for (const u of (updateContacts as Row[] | undefined) ?? []) {
-    const target = all.find((c) => c.id === u?.id);
+    const target = all.find((c) => c.id === u?.id && ours(c));
     if (!target) return { message: `contact ${String(u?.id)} not found` };
     const data = (u.data ?? {}) as Row;
     const problem = contactDataProblems(data);
@@ -78,7 +82,7 @@ export function applyContactPayload(
   for (const entry of (contacts as Row[] | undefined) ?? []) {
     if (entry === null || typeof entry !== 'object') return { message: 'contacts must be objects' };
     if (Object.keys(entry).length === 1 && typeof entry.id === 'string') {
-      if (!all.some((c) => c.id === entry.id)) return { message: `contact ${entry.id} not found` };
+      if (!all.some((c) => c.id === entry.id && ours(c))) return { message: `contact ${entry.id} not found` };
       ids.push(entry.id);
       continue;
     }
@@ -86,7 +90,7 @@ export function applyContactPayload(
     if (typeof entry.type !== 'string' || !CONTACT_TYPES.has(entry.type)) return { message: 'contact type is required' };
     const problem = contactDataProblems(entry);
     if (problem) return { message: problem };
-    const row: Row = { id: newId(), projectId: DEMO.projects.movie, type: entry.type, name: entry.name, label: entry.label ?? null, contactNo: entry.contactNo ?? null, email: entry.email ?? null, shared: entry.shared, createdAt: now(), updatedAt: null };
+    const row: Row = { id: newId(), projectId: requestProjectId() ?? DEMO.projects.movie, type: entry.type, name: entry.name, label: entry.label ?? null, contactNo: entry.contactNo ?? null, email: entry.email ?? null, shared: entry.shared, createdAt: now(), updatedAt: null };
     created.push(row);
     ids.push(row.id as string);
   }
@@ -94,7 +98,7 @@ export function applyContactPayload(
   for (const u of (updateContacts as Row[] | undefined) ?? []) {
     Object.assign(all.find((c) => c.id === u.id)!, u.data as Row, { updatedAt: now() });
   }
-  const deleted = new Set((deleteContacts as string[] | undefined) ?? []);
+  const deleted = new Set(((deleteContacts as string[] | undefined) ?? []).filter((id) => all.some((c) => c.id === id && ours(c))));
   contactState().splice(0, all.length, ...all.filter((c) => !deleted.has(c.id as string)));
   return { ids: ids.filter((id) => !deleted.has(id)) };
 }
@@ -104,7 +108,7 @@ export function contactsOf(ids: readonly string[]): Row[] {
   return ids.map((id) => all.find((c) => c.id === id)).filter((c): c is Row => c !== undefined);
 }
 
-routes.get('/contacts', (c) => c.json(contactState()));
+routes.get('/contacts', (c) => c.json(ofRequestProject(contactState())));
 
 routes.get('/contacts/usage-count/:id', (c) => {
   const id = c.req.param('id');

@@ -1,3 +1,4 @@
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
@@ -9,7 +10,7 @@ const routes = new Hono();
 const K = DEMO_ELEMENTS.costumeCategories;
 const seededAt = '2026-01-06T10:00:00.000Z';
 const seedCategory = (id: string, name: string, parentId: string | null = null): Row => ({
-  id, projectId: DEMO.projects.movie, parentId, name, createdAt: seededAt, updatedAt: null,
+  id, projectId: requestProjectId() ?? DEMO.projects.movie, parentId, name, createdAt: seededAt, updatedAt: null,
 });
 
 export const costumeCategoryState = defineArea({
@@ -55,7 +56,7 @@ function problemsOf(body: Row, selfId: string | null): string[] {
 
 routes.get('/costume-categories', (c) => {
   if (c.req.query('sortBy') !== 'name' || c.req.query('sortOrder') !== 'asc') return fail(c, 422, 'sortBy=name&sortOrder=asc expected');
-  return c.json(costumeCategoryState().filter((r) => r.parentId === null).sort(byName).map((r) => categoryReply(r)));
+  return c.json(ofRequestProject(costumeCategoryState()).filter((r) => r.parentId === null).sort(byName).map((r) => categoryReply(r)));
 });
 
 routes.post('/costume-categories', async (c) => {

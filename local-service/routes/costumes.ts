@@ -1,9 +1,12 @@
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
-import { checkBody, newId, now, pdfReply, photoProblems, type Row } from '../element_kit.ts';
+import { checkBody, newId, now, photoProblems, type Row } from '../element_kit.ts';
+import { reportReply } from '../report_pdf.ts';
+
 import { artistState } from './artists.ts';
 import { characterState } from './characters.ts';
 import { categoryReply, costumeCategoryState } from './costume_categories.ts';
@@ -17,7 +20,7 @@ const CAT = DEMO_ELEMENTS.costumeCategories;
 const S = DEMO_SCENES;
 const seededAt = '2026-01-07T11:00:00.000Z';
 const seedCostume = (id: string, characterId: string, number: number, fields: Row = {}): Row => ({
-  id, projectId: DEMO.projects.movie, categoryId: null, characterId, number, note: null, dupeRequired: false,
+  id, projectId: requestProjectId() ?? DEMO.projects.movie, categoryId: null, characterId, number, note: null, dupeRequired: false,
   photos: [], createdAt: seededAt, updatedAt: null, ...fields,
 });
 
@@ -218,7 +221,12 @@ routes.get('/costumes/global_stats', (c) => {
 
 routes.get('/costumes/report', (c) => {
   if (Object.keys(c.req.queries()).length > 0) return fail(c, 422, 'The costume report takes no query');
-  return pdfReply(c, 'Costumes');
+  const rows = ofRequestProject(costumeState()).sort((a, b) => (a.number as number) - (b.number as number));
+  return reportReply(c, {
+    title: 'Costume - Report', orientation: 'portrait',
+    tables: [{ heading: 'Costumes', columns: ['No.', 'Character', 'Category', 'Note'],
+      rows: rows.map((k) => [k.number, characterState().find((ch) => ch.id === k.characterId)?.name, costumeCategoryState().find((g) => g.id === k.categoryId)?.name, k.note]) }],
+  });
 });
 
 /** A reply of another area through its own route, so this one never copies its shape. */

@@ -82,3 +82,33 @@ describe('GET /dashboard', () => {
     expect(await reply.json()).toHaveProperty('message');
   });
 });
+
+describe('the dashboard follows the records of the stand-in', () => {
+  const send = (headers: Record<string, string>, method: string, path: string, body: unknown) =>
+    api.request(path, { method, headers: { ...headers, ...json }, body: JSON.stringify(body) });
+
+  it("counts the shots synced for today's scenes on their rows, and the taken scenes as they are marked", async () => {
+    const headers = session();
+    const before = await dashboardOf(headers);
+    const today = before.chart.today!;
+    const [first] = today.chartDayScenes;
+    const keys = (await (await api.request('/shots/sync_keys', { headers })).json()) as { type: string; key: string }[];
+    const syncKey = keys.find((k) => k.type === 'Shot')!.key;
+    const date = new Date().toISOString().slice(0, 10);
+    const shot = (id: string) => ({
+      id, date, label: null, shotOrder: null, camera: 'A', action: null, cgMark: false, cgNote: null, diMark: false, diNote: null,
+      createdAt: `${date} 10:00:00`, shotScenes: [{ id: `${id}-ss`, sceneId: first.scene.id, customScene: null, createdAt: `${date} 10:00:00` }], takes: [],
+    });
+    const pushed = await send(headers, 'PATCH', '/shots/sync', { syncKey, items: ['n1', 'n2'].map((id) => ({ syncAction: 'Create', create: shot(id) })) });
+    expect(pushed.status).toBe(200);
+    const onScene = (d: Dashboard) => d.chart.today!.shots.filter((s) => s.shotScenes.some((ss) => ss.scene?.id === first.scene.id)).length;
+    const afterShots = await dashboardOf(headers);
+    expect(onScene(afterShots)).toBe(onScene(before) + 2);
+
+    const completed = await send(headers, 'PATCH', `/chart-day-scenes/${first.id}/set_shooting_status`, { shootingStatus: 'Completed', markSceneAsTaken: true });
+    expect(completed.status).toBe(200);
+    const afterTaken = await dashboardOf(headers);
+    expect([afterTaken.stats.sceneTaken, afterTaken.stats.sceneToBeTaken]).toEqual([before.stats.sceneTaken! + 1, before.stats.sceneToBeTaken! - 1]);
+    expect(afterTaken.chart.today!.chartDayScenes[0].shootingStatus).toBe('Completed');
+  });
+});

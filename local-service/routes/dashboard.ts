@@ -20,9 +20,11 @@ import { episodeState } from './episodes.ts';
 import { locationState } from './locations.ts';
 import { sceneState, seedScenes } from './scenes_seed.ts';
 import { storyLocationRows } from './story_locations.ts';
+import { shotsOf } from './sync.ts';
 
 /** What a dashboard is computed from: a chart's entries in order, its scheduled scenes and its shots. */
 interface ChartSource {
+  projectId: string;
   startDate: string | null;
   entries: Row[];
   dayScenes: { id: string; chartDayId: string; sceneId: string; sortOrder: number; shootingStatus: string | null }[];
@@ -69,6 +71,7 @@ function seriesChart(): ChartSource {
     [SD.day4, handover, 1],
   ];
   return {
+    projectId: DEMO.projects.series,
     startDate: addDays(today(), 12),
     entries: [
       entry(SD.day1, 'Shoot', { ...calls('18:00', '04:00', 'NextDay'), label: "St. Mary's Hospital, gate 2", address: 'Hospital Road, Ernakulam', latitude: 9.9816, longitude: 76.2999 }),
@@ -123,7 +126,7 @@ function chartOf(projectId: string): ChartSource | null {
   if (projectId === DEMO.projects.series) return dashboardState().seriesChart;
   const chart = chartState();
   if (chart.config.projectId !== projectId) return null;
-  return { startDate: chart.config.startDate, entries: chart.entries, dayScenes: chart.dayScenes, shots: chart.shots };
+  return { projectId, startDate: chart.config.startDate, entries: chart.entries, dayScenes: chart.dayScenes, shots: chart.shots };
 }
 
 // ---- the parts of the answer --------------------------------------------------------------------
@@ -162,9 +165,13 @@ function todayJson(source: ChartSource, e: Row, place: Placed): Row {
         const scene = sceneJson(ds.sceneId);
         return scene ? [{ id: ds.id, shootingStatus: ds.shootingStatus ?? automaticStatus(place), scene }] : [];
       }),
-    shots: source.shots
-      .filter((s) => s.dayId === e.id)
-      .map((s) => ({ shotScenes: s.scenes.map((ss) => ({ scene: sceneJson(ss.sceneId), customScene: ss.customScene })) })),
+    shots: [
+      ...source.shots.filter((s) => s.dayId === e.id).map((s) => s.scenes),
+      // The shots the crew synced for the day's date count there too, each on its scenes' rows.
+      ...shotsOf(source.projectId)
+        .filter(([, s]) => s.body.date === place.startDate)
+        .map(([, s]) => s.body.shotScenes as { sceneId: string | null; customScene: string | null }[]),
+    ].map((scenes) => ({ shotScenes: scenes.map((ss) => ({ scene: sceneJson(ss.sceneId), customScene: ss.customScene })) })),
   };
 }
 

@@ -1,5 +1,6 @@
 // Real locations: places the crew found, created and edited with their contacts and story-location
 // options in one call each.
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
@@ -88,14 +89,14 @@ async function readExtended(c: Context) {
 }
 
 for (const path of ['/locations', '/locations/for_selector']) {
-  routes.get(path, (c) => c.json(locationState().map(locationJson)));
+  routes.get(path, (c) => c.json(ofRequestProject(locationState()).map(locationJson)));
 }
 
 routes.post('/locations/extended-create', async (c) => {
   const read = await readExtended(c);
   if ('error' in read) return read.error;
   const row: LocationRow = {
-    id: newId(), projectId: DEMO.projects.movie, ...read.fields, createdAt: now(), updatedAt: null,
+    id: newId(), projectId: requestProjectId() ?? DEMO.projects.movie, ...read.fields, createdAt: now(), updatedAt: null,
     optionIds: read.optionIds, contactIds: read.contactIds,
   };
   locationState().unshift(row);

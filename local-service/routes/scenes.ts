@@ -3,9 +3,11 @@
 // those of scenes_seed.ts (the chart schedules the same rows); which elements a scene uses is that of
 // scene_elements_seed.ts, and replies join them in from their own areas.
 import { Hono, type Context } from 'hono';
-import { allAreas, defineArea } from '../areas.ts';
+import { allAreas, defineArea, recordById } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { checkBody, newId, now, pdfReply, reportSections, type FieldKind, type Row } from '../element_kit.ts';
+import { checkBody, newId, now, reportSections, type FieldKind, type Row } from '../element_kit.ts';
+import { reportReply } from '../report_pdf.ts';
+
 import { fail, readJson } from '../http.ts';
 import { characterReply, characterState } from './characters.ts';
 import { applyCostumeUpdate, characterCostumesOf, costumeUpdateProblems } from './costumes.ts';
@@ -259,7 +261,27 @@ routes.get('/scenes/report', (c) => {
   const sections = reportSections(c);
   if (sections === null) return fail(c, 422, 'sections are required');
   const taken = c.req.query('isTakenSceneSection') === 'true' ? ' (taken section)' : '';
-  return pdfReply(c, `Scenes - Report: ${sections.join(', ')}${taken}`);
+  const scenes = projectScenes(scope.projectId).filter((s) => taken === '' || s.isTaken === true).sort(byNumber);
+  const number = { column: 'Scene', of: (s: Row) => `${String(s.no)}${String(s.noSub ?? '')}` };
+  // A row a scene, with a column for each section asked: a list of scenes stays a list.
+  const asked = sections.filter((key) => key !== '_');
+  const names = (ids: readonly string[]) => ids.map((id) => recordById(id)?.name);
+  const section = (scene: Row, key: string): unknown => {
+    const elements = sceneElementState().get(scene.id as string) ?? empty();
+    switch (key) {
+      case 'oneline': return scene.oneline;
+      case 'character': return names(elements.characterIds);
+      case 'prop': return names(elements.propertyIds);
+      case 'vehicle': return names(elements.storyVehicleIds);
+      case 'animal': return names(elements.storyAnimalIds);
+      case 'jr_artist': return elements.juniorCharacters.map((j) => j.name);
+      case 'schedule': return chartState().dayScenes.filter((ds) => ds.sceneId === scene.id).length > 0 ? 'Scheduled' : '';
+      default: return scene[key];
+    }
+  };
+  return reportReply(c, { title: `Scenes - Report${taken}`, subtitle: `Sections: ${asked.join(', ') || 'none'}`, orientation: 'landscape', tables: [
+    { heading: 'Scenes', columns: ['Scene', 'Mode', 'Time', 'One line', ...asked], rows: scenes.map((s) => [number.of(s), s.mode, s.timeOfDay, s.oneline, ...asked.map((key) => section(s, key))]) },
+  ] });
 });
 
 // ---- one scene ------------------------------------------------------------------------------------

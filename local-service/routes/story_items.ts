@@ -15,13 +15,13 @@ import {
   checkBody,
   newId,
   now,
-  pdfReply,
   photoProblems,
   reportSections,
   type FieldKind,
   type Row,
 } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
+import { reportReply, sectionTables } from '../report_pdf.ts';
 import { chartState } from './chart.ts';
 import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
 import { itemIdsOf, type ItemListKey } from './scene_elements_seed.ts';
@@ -205,7 +205,10 @@ function serveMember(member: ItemMember): void {
     if (scope instanceof Response) return scope;
     const sections = reportSections(c);
     if (sections === null) return fail(c, 422, 'sections are required');
-    return pdfReply(c, `${member.storyTexts.reportViewerTitle}: ${sections.join(', ')}`);
+    const label = (key: string) => member.reportSections[key] ?? key;
+    const value = (row: Row, key: string) => (key === 'desc' ? row.description : key === 'contact' ? (row[member.story.chosen] as Row | null)?.name : row[key]);
+    return reportReply(c, { title: member.storyTexts.reportViewerTitle, orientation: 'landscape',
+      tables: sectionTables(sections, sortedStories(scope.projectId), { column: member.storyTexts.title, of: (r) => r.name }, value, label) });
   });
   routes.patch(`${member.storyPath}/sort`, async (c) => {
     const scope = requireProject(c);

@@ -1,9 +1,12 @@
 // Story locations and their setups (rows with a parentId, one level deep), each with an optional
 // chosen real location.
+import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
-import { applySort, bySortOrder, checkBody, newId, now, pdfReply, photoProblems, reportSections, type Row } from '../element_kit.ts';
+import { applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type Row } from '../element_kit.ts';
+import { reportReply, sectionTables } from '../report_pdf.ts';
+
 import { fail, readJson } from '../http.ts';
 import { chartState, placeEntries } from './chart.ts';
 import { locationShallow, locationState } from './locations.ts';
@@ -17,7 +20,7 @@ const S = D.storyLocations;
 
 function place(id: string, name: string, sortOrder: number, extra: Row = {}): Row {
   return {
-    id, projectId: DEMO.projects.movie, parentId: null, locationId: null, name, type: null, mode: null, description: null,
+    id, projectId: requestProjectId() ?? DEMO.projects.movie, parentId: null, locationId: null, name, type: null, mode: null, description: null,
     dummyRequired: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra,
   };
 }
@@ -50,7 +53,7 @@ const sceneCore = (scene: Row): Row => ({
 /** The scenes that use a story location, in scene order, each with the setups of it the scene uses. */
 function sceneUses(storyLocationId: unknown): { scene: Row; setupIds: string[] }[] {
   return sceneState()
-    .filter((scene) => scene.projectId === DEMO.projects.movie)
+    .filter((scene) => scene.projectId === (requestProjectId() ?? DEMO.projects.movie))
     .sort(byNumber)
     .flatMap((scene) => {
       const use = sceneElementState().get(scene.id as string)?.storyLocations.find((sl) => sl.id === storyLocationId);
@@ -114,7 +117,7 @@ for (const path of ['/story-locations', '/story-locations/for_selector', '/story
     const { sortBy, sortOrder, includeChartStats } = c.req.query();
     if (sortBy !== 'sortOrder' || sortOrder !== 'asc') return fail(c, 400, 'sortBy=sortOrder&sortOrder=asc expected');
     if (includeChartStats !== 'true' && includeChartStats !== 'false') return fail(c, 400, 'includeChartStats must be "true" or "false"');
-    const top = storyLocationState().filter((s) => s.parentId === null).sort(bySortOrder);
+    const top = ofRequestProject(storyLocationState()).filter((s) => s.parentId === null).sort(bySortOrder);
     return c.json(top.map((row) => storyLocationJson(row, includeChartStats === 'true')));
   });
 }
@@ -122,7 +125,9 @@ for (const path of ['/story-locations', '/story-locations/for_selector', '/story
 routes.get('/story-locations/report', (c) => {
   const sections = reportSections(c);
   if (sections === null) return fail(c, 422, 'sections are required');
-  return pdfReply(c, `Location - Report: ${sections.join(', ')}`);
+  const rows = ofRequestProject(storyLocationState()).sort(bySortOrder);
+  return reportReply(c, { title: 'Location - Report (Beta)', orientation: 'landscape',
+    tables: sectionTables(sections, rows, { column: 'Location', of: (r) => r.name }, (r, key) => (key === 'desc' ? r.description : r[key])) });
 });
 
 // A setup moves among the setups of its story location, a story location among the story locations.

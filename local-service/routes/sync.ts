@@ -362,12 +362,16 @@ routes.get('/shots/for_sync', async (c) => {
   return c.json({ syncKey, items });
 });
 
+/** Entries one push may carry; the app sends its shots in far smaller batches. */
+export const SYNC_ENTRY_CAP = 1000;
+
 routes.patch('/shots/sync', async (c) => {
   const who = requireProject(c);
   if (who instanceof Response) return who;
   const body = await readJson(c);
   if (!body) return fail(c, 400, 'A JSON object is required');
   if (!isText(body.syncKey)) return fail(c, 422, 'syncKey must be text');
+  if (Array.isArray(body.items) && body.items.length > SYNC_ENTRY_CAP) return fail(c, 413, `At most ${SYNC_ENTRY_CAP} entries per request`);
   const extra = Object.keys(body).filter((k) => k !== 'syncKey' && k !== 'items');
   if (extra.length > 0) return fail(c, 422, extra.map((k) => `${k} is not allowed`));
   const entries = readEntries(body.items, who.projectId);

@@ -1,11 +1,11 @@
 // Project-scoped access to the local database: every store of the offline camera report reads
 // and writes through here, so no row of one project reaches another's screens.
 import type { LocalDatabaseHandle } from './database/local_database';
-import { checkCondition, checkRawSql, columnList, orderByClause, quoteIdentifier } from './database/sql_guard';
+import { checkCondition, checkRawSql, columnList, GUARDED_TABLES, orderByClause, quoteIdentifier } from './database/sql_guard';
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
-import { SqliteError, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue } from '../platform/sqlite/sql_connection';
+import { SqliteError, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue, type StatementGuard } from '../platform/sqlite/sql_connection';
 
 const tableNames = [
   'Camera',
@@ -62,6 +62,18 @@ export interface DbQueryOptions extends DbWhereOptions {
 }
 
 const PROJECT_FILTER = 'projectId=?';
+
+// SQLite matches column names without regard to case: "projectid" is the project column too.
+const isProjectColumn = (name: string) => name.toLowerCase() === 'projectid';
+
+/** What a scoped statement may touch, for the engine to confirm: its own table and those its check saw scoped. */
+function guardOf(tables: readonly string[]): StatementGuard {
+  return { guarded: GUARDED_TABLES, allowed: tables.map((t) => t.toLowerCase()) };
+}
+
+function guarded(step: DbStep, excludeProject: boolean | undefined, tables: readonly string[]): DbStep {
+  return excludeProject ? step : { ...step, guard: guardOf(tables) };
+}
 
 function bound(args: DbArgs): SqlValue[] {
   return args.map((value) => (value === undefined ? null : value));
@@ -158,7 +170,7 @@ export class Db {
   /** One step alone. A plain one goes as a statement; one with conditions needs the batch that checks them. */
   runStep(step: DbStep, options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult> {
     return this.guard(async () => {
-      if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(options.txn).execute(step.sql, step.args);
+      if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(options.txn).execute(step.sql, step.args, step.guard);
       return (await this.batch([step], options))[0];
     });
   }
@@ -168,7 +180,7 @@ export class Db {
   insertStep(table: DbTable, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const row = this.scopedValues(values, options.excludeProject);
     const columns = Object.keys(row);
-    return { sql: Db.insertSql(table, columns), args: bound(Object.values(row)) };
+    return guarded({ sql: Db.insertSql(table, columns), args: bound(Object.values(row)) }, options.excludeProject, [table]);
   }
 
   /**
@@ -180,7 +192,7 @@ export class Db {
   insertRowsSteps(table: DbTable, rows: readonly DbValues[], options: Omit<DbOptions, 'txn'> & { skipStored?: boolean } = {}): DbStep[] {
     const groups = new Map<string, DbValues[]>();
     for (const row of rows) {
-      const columns = Object.keys(row).filter((c) => c !== 'projectId' || options.excludeProject);
+      const columns = Object.keys(row).filter((c) => !isProjectColumn(c) || options.excludeProject);
       const key = columns.join(',');
       const group = groups.get(key);
       if (group) group.push(row);
@@ -199,34 +211,34 @@ export class Db {
       args.push(JSON.stringify(group.map((row) => columns.map((c) => Db.jsonValue(row[c])))));
       const at = columns.indexOf('id');
       const skip = options.skipStored && at >= 0 ? ` WHERE NOT EXISTS (SELECT 1 FROM ${Db.tableName(table)} o WHERE o.id=r.value->>${at})` : '';
-      return { sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args };
+      return guarded({ sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args }, options.excludeProject, [table]);
     });
   }
 
   /** With `mustMatch`, the step fails with that text when no row of the id is in scope. */
   updateStep(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> & { mustMatch?: string } = {}): DbStep {
     const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-    const step = this.updateSql(table, values, where, whereArgs, options.excludeProject);
+    const step = guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table]);
     return options.mustMatch === undefined ? step : { ...step, mustMatch: { message: options.mustMatch } };
   }
 
   updateWhereStep(table: DbTable, values: DbValues, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
-    const [where, whereArgs] = this.scopedWhere(options);
-    return this.updateSql(table, values, where, whereArgs, options.excludeProject);
+    const [where, whereArgs, tables] = this.scopedWhere(options);
+    return guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table, ...tables]);
   }
 
   deleteStep(table: DbTable, id: string, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-    return { sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs };
+    return guarded({ sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs }, options.excludeProject, [table]);
   }
 
   deleteWhereStep(table: DbTable, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
-    const [where, whereArgs] = this.scopedWhere(options);
-    return { sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs };
+    const [where, whereArgs, tables] = this.scopedWhere(options);
+    return guarded({ sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs }, options.excludeProject, [table, ...tables]);
   }
 
   queryStep(table: DbTable, options: Omit<DbQueryOptions, 'txn'> = {}): DbStep {
-    const [where, whereArgs] = this.scopedWhere(options);
+    const [where, whereArgs, tables] = this.scopedWhere(options);
     const args = [...whereArgs];
     let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
     if (where) sql += ` WHERE ${where}`;
@@ -236,13 +248,13 @@ export class Db {
       sql += ' LIMIT ?';
       args.push(options.limit);
     }
-    return { sql, args };
+    return guarded({ sql, args }, options.excludeProject, [table, ...tables]);
   }
 
   /** Raw SQL under the same check as `rawQuery`. */
   rawStep(sql: string, args: DbArgs = [], options: Omit<DbOptions, 'txn'> = {}): DbStep {
-    if (!options.excludeProject) checkRawSql(sql);
-    return { sql, args: bound(args) };
+    if (options.excludeProject) return { sql, args: bound(args) };
+    return { sql, args: bound(args), guard: guardOf(checkRawSql(sql)) };
   }
 
   /** `upsert` as steps: the update in scope, then the insert when it changed nothing. */
@@ -278,17 +290,19 @@ export class Db {
 
   // Copies: the caller's map stays as the caller wrote it.
   private scopedValues(values: DbValues, excludeProject = false): Record<string, SqlValue | undefined> {
-    return excludeProject ? { ...values } : { ...values, projectId: this.project };
+    if (excludeProject) return { ...values };
+    const own = Object.fromEntries(Object.entries(values).filter(([column]) => !isProjectColumn(column)));
+    return { ...own, projectId: this.project };
   }
 
   // The caller's own condition goes in parentheses, so an OR in it cannot escape the project; the
   // check keeps it to those parentheses.
-  private scopedWhere(options: DbWhereOptions): [string, SqlValue[]] {
+  private scopedWhere(options: DbWhereOptions): [string, SqlValue[], string[]] {
     const where = options.where ?? '';
     const args = bound(options.whereArgs ?? []);
-    if (where !== '') checkCondition(where);
-    if (options.excludeProject) return [where, args];
-    return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project]];
+    const tables = where === '' ? [] : checkCondition(where);
+    if (options.excludeProject) return [where, args, tables];
+    return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project], tables];
   }
 
   private updateSql(table: DbTable, values: DbValues, where: string, whereArgs: SqlValue[], excludeProject = false): DbStep {

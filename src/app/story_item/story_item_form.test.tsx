@@ -15,7 +15,8 @@ import { openStoryItemAddScreen } from './story_item_add.screen';
 import { openStoryItemEditScreen } from './story_item_edit.screen';
 import { storyItemPayload } from './story_item_form';
 
-const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([7, 7]).buffer });
+// The stand-in keeps only images: the bytes begin as a JPEG's do.
+const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([0xff, 0xd8, 0xff, 7, 7]).buffer });
 const save = () => screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
 const nameField = () => screen.getByRole('textbox', { name: 'Name' });
 

@@ -40,13 +40,47 @@ function refuse(why: string, sql: string): never {
 const OPERATORS = ['->>', '->', '||', '<=', '>=', '<>', '!=', '==', '<<', '>>'];
 const NUMBER = /^(?:0x[0-9a-f]+|\d+(?:\.\d*)?(?:e[+-]?\d+)?|\.\d+(?:e[+-]?\d+)?)/i;
 const WORD = /^[A-Za-z_\u0080-\uffff][A-Za-z0-9_$\u0080-\uffff]*/;
-const PARAM = /^(?:\?\d*|[:@$][A-Za-z0-9_]+)/;
+const ID_CHAR = /[A-Za-z0-9_$\u0080-\uffff]/;
 const QUOTES: Record<string, { close: string; kind: TokenKind }> = {
   "'": { close: "'", kind: 'text' },
   '"': { close: '"', kind: 'name' },
   '`': { close: '`', kind: 'name' },
   '[': { close: ']', kind: 'name' },
 };
+
+/**
+ * The length of the parameter at `i`, read as SQLite reads one: "?" with digits, or one of
+ * ":", "@", "$", "#" followed by name characters, "::" pairs and one "(…)" suffix that runs to the
+ * first space or ")". Read any shorter, a quote inside "$a(…)" would look like a text to the check
+ * while SQLite reads what follows as SQL.
+ */
+function paramLength(sql: string, i: number): number {
+  const c = sql[i];
+  if (c === '?') {
+    let j = i + 1;
+    while (j < sql.length && /\d/.test(sql[j])) j++;
+    return j - i;
+  }
+  if (c !== ':' && c !== '@' && c !== '$' && c !== '#') return 0;
+  let j = i + 1;
+  let named = 0;
+  while (j < sql.length) {
+    const d = sql[j];
+    if (ID_CHAR.test(d)) {
+      named++;
+      j++;
+    } else if (d === '(' && named > 0) {
+      j++;
+      while (j < sql.length && !/\s/.test(sql[j]) && sql[j] !== ')') j++;
+      if (sql[j] !== ')') refuse('a parameter whose parentheses do not close', sql);
+      j++;
+      break;
+    } else if (d === ':' && sql[j + 1] === ':') {
+      j += 2;
+    } else break;
+  }
+  return named > 0 ? j - i : 0;
+}
 
 function tokenize(sql: string): Token[] {
   const tokens: Token[] = [];
@@ -81,11 +115,17 @@ function tokenize(sql: string): Token[] {
       i = j;
       continue;
     }
+    const param = paramLength(sql, i);
+    if (param > 0) {
+      tokens.push({ kind: 'param', value: sql.slice(i, i + param), start: i, end: i + param });
+      i += param;
+      continue;
+    }
     const rest = sql.slice(i);
-    const match = NUMBER.exec(rest) ?? PARAM.exec(rest) ?? WORD.exec(rest);
+    const match = NUMBER.exec(rest) ?? WORD.exec(rest);
     if (match) {
       const text = match[0];
-      const kind: TokenKind = NUMBER.test(text) && /^[\d.]/.test(text) ? 'number' : PARAM.test(text) && /^[?:@$]/.test(text) ? 'param' : 'word';
+      const kind: TokenKind = /^[\d.]/.test(text) ? 'number' : 'word';
       tokens.push({ kind, value: kind === 'word' ? text.toUpperCase() : text, start: i, end: i + text.length });
       i += text.length;
       continue;
@@ -114,25 +154,31 @@ function group(tokens: readonly Token[], sql: string): Group {
   return { items: stack[0] };
 }
 
-const CLAUSE_ENDS = ['GROUP', 'ORDER', 'LIMIT', 'HAVING', 'WINDOW', 'RETURNING', 'UNION', 'INTERSECT', 'EXCEPT'];
-const FILTER = /^(?:[A-Za-z_][A-Za-z0-9_]*\.)?projectId=\?$/;
+type Item = Token | Group;
 
-/** Whether the WHERE of this scope holds "[alias.]projectId=?" as one of its AND-ed conditions. */
-function hasProjectFilter(items: readonly (Token | Group)[], sql: string): boolean {
-  const where = items.findIndex((item) => isWord(item, 'WHERE'));
-  if (where < 0) return false;
-  const conjuncts: (Token | Group)[][] = [[]];
+const CLAUSE_ENDS = ['GROUP', 'ORDER', 'LIMIT', 'HAVING', 'WINDOW', 'RETURNING', 'UNION', 'INTERSECT', 'EXCEPT'];
+const JOIN_WORDS = ['JOIN', 'LEFT', 'RIGHT', 'FULL', 'INNER', 'CROSS', 'OUTER', 'NATURAL'];
+/** Words that end a source's name or alias in a FROM list. */
+const SOURCE_ENDS = [...JOIN_WORDS, 'ON', 'USING', 'WHERE', 'SET', 'INDEXED', 'NOT', ...CLAUSE_ENDS];
+
+const isPunct = (item: Item | undefined, value: string) => item !== undefined && !isGroup(item) && item.kind === 'punct' && item.value === value;
+const isName = (item: Item | undefined): item is Token => item !== undefined && !isGroup(item) && (item.kind === 'name' || item.kind === 'word');
+const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * The AND-ed conditions of a condition, split at its top level; null when an OR at that level
+ * would let a row through whatever the others say (the AND of "x BETWEEN a AND b" is the BETWEEN's).
+ */
+function conjunctsOf(items: readonly Item[]): Item[][] | null {
+  const conjuncts: Item[][] = [[]];
   let openBetween = 0;
   let openCase = 0;
-  for (let i = where + 1; i < items.length; i++) {
-    const item = items[i];
-    if (isWord(item, ...CLAUSE_ENDS)) break;
+  for (const item of items) {
     if (isWord(item, 'CASE')) openCase++;
     if (isWord(item, 'END') && openCase > 0) openCase--;
     if (isWord(item, 'BETWEEN')) openBetween++;
-    if (openCase === 0 && isWord(item, 'OR')) return false;
+    if (openCase === 0 && isWord(item, 'OR')) return null;
     if (openCase === 0 && isWord(item, 'AND')) {
-      // The AND of "x BETWEEN a AND b" belongs to the BETWEEN.
       if (openBetween > 0) openBetween--;
       else {
         conjuncts.push([]);
@@ -141,82 +187,215 @@ function hasProjectFilter(items: readonly (Token | Group)[], sql: string): boole
     }
     conjuncts[conjuncts.length - 1].push(item);
   }
-  return conjuncts.some((c) => {
-    if (c.length === 0 || c.some(isGroup)) return false;
-    const tokens = c as Token[];
-    return FILTER.test(sql.slice(tokens[0].start, tokens[tokens.length - 1].end));
-  });
+  return conjuncts;
 }
 
-/** The table names a SELECT, UPDATE or DELETE of this scope reads or writes. */
-function tablesOf(items: readonly (Token | Group)[]): string[] {
-  const tables: string[] = [];
-  const nameAt = (i: number) => {
-    const item = items[i];
-    if (item === undefined || isGroup(item) || (item.kind !== 'word' && item.kind !== 'name')) return;
-    // "main.Shot" names the table after the dot.
-    const dotted = !isGroup(items[i + 1]) && (items[i + 1] as Token | undefined)?.value === '.';
-    const named = dotted ? items[i + 2] : item;
-    if (named !== undefined && !isGroup(named)) tables.push(named.value);
-  };
-  let inFrom = false;
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    if (isWord(item, 'FROM', 'JOIN', 'UPDATE', 'INTO')) {
-      inFrom = isWord(item, 'FROM');
-      let next = i + 1;
-      if (isWord(item, 'UPDATE') && isWord(items[next], 'OR')) next += 2;
-      nameAt(next);
-    } else if (inFrom && !isGroup(item) && item.kind === 'punct' && item.value === ',') {
-      nameAt(i + 1);
-    } else if (isWord(item, 'WHERE', 'ON', 'USING', 'SET', ...CLAUSE_ENDS)) {
-      inFrom = false;
+/** A column named as "name" or "alias.name" spanning the whole list, or null. */
+function columnOf(items: readonly Item[]): { alias: string | null; column: string } | null {
+  if (items.length === 1 && isName(items[0])) return { alias: null, column: items[0].value };
+  if (items.length === 3 && isName(items[0]) && isPunct(items[1], '.') && isName(items[2])) return { alias: items[0].value, column: items[2].value };
+  return null;
+}
+
+const FILTER = /^(?:([A-Za-z_][A-Za-z0-9_]*)\.)?projectId=\?$/;
+
+/**
+ * What a conjunct says: the filter, written as "[alias.]projectId=?" and nothing else; a link
+ * "a.x=b.y" between two sources; or nothing the check uses.
+ */
+function readConjunct(items: readonly Item[], sql: string):
+  | { kind: 'filter'; alias: string | null }
+  | { kind: 'link'; left: { alias: string | null; column: string }; right: { alias: string | null; column: string } }
+  | null {
+  if (items.length === 0 || items.some(isGroup)) return null;
+  const tokens = items as Token[];
+  const filter = FILTER.exec(sql.slice(tokens[0].start, tokens[tokens.length - 1].end));
+  if (filter) return { kind: 'filter', alias: filter[1] ?? null };
+  const eq = items.findIndex((item) => isPunct(item, '=') || isPunct(item, '=='));
+  if (eq < 0) return null;
+  const left = columnOf(items.slice(0, eq));
+  const right = columnOf(items.slice(eq + 1));
+  return left && right && left.alias !== null && right.alias !== null ? { kind: 'link', left, right } : null;
+}
+
+interface Source {
+  /** The table named, or null for a sub-select or a table-valued function. */
+  readonly table: string | null;
+  /** The name the statement knows the source by: its alias, else its table's name. */
+  readonly name: string | null;
+  /** The AND-ed conditions of its ON, or null when it has none (a comma, NATURAL or USING). */
+  readonly on: Item[][] | null;
+}
+
+/** The sources of a FROM list (or the one table of an UPDATE or DELETE), from `at` to the clause's end. */
+function sourcesOf(items: readonly Item[], at: number, sql: string): Source[] {
+  const sources: Source[] = [];
+  let i = at;
+  while (i < items.length && !isWord(items[i], 'WHERE', 'SET', ...CLAUSE_ENDS)) {
+    while (isPunct(items[i], ',') || isWord(items[i], ...JOIN_WORDS)) i++;
+    const first = items[i];
+    if (first === undefined || isWord(first, 'WHERE', 'SET', ...CLAUSE_ENDS)) break;
+    let table: string | null = null;
+    if (isGroup(first)) {
+      i++;
+    } else if (isName(first)) {
+      // "main.Shot" names the table after the dot.
+      if (isPunct(items[i + 1], '.') && isName(items[i + 2])) i += 2;
+      table = (items[i] as Token).value;
+      i++;
+      // A table-valued function: "json_each(?)".
+      if (isGroup(items[i])) {
+        table = null;
+        i++;
+      }
+    } else {
+      refuse('a FROM list it cannot read', sql);
+    }
+    if (isWord(items[i], 'AS')) i++;
+    let name: string | null = table;
+    if (isName(items[i]) && !isWord(items[i], ...SOURCE_ENDS)) {
+      name = (items[i] as Token).value;
+      i++;
+    }
+    if (isWord(items[i], 'INDEXED')) i += 3;
+    else if (isWord(items[i], 'NOT') && isWord(items[i + 1], 'INDEXED')) i += 2;
+    let on: Item[][] | null = null;
+    if (isWord(items[i], 'ON')) {
+      const end = items.findIndex((item, k) => k > i && (isPunct(item, ',') || isWord(item, ...JOIN_WORDS, 'WHERE', 'SET', ...CLAUSE_ENDS)));
+      on = conjunctsOf(items.slice(i + 1, end < 0 ? items.length : end)) ?? [];
+      i = end < 0 ? items.length : end;
+    } else if (isWord(items[i], 'USING')) {
+      i += 2;
+    }
+    sources.push({ table, name, on });
+  }
+  return sources;
+}
+
+const isProjectTable = (table: string | null) => table !== null && PROJECT_TABLES.has(table.toLowerCase());
+
+/**
+ * Checks one SELECT, UPDATE or DELETE (its sub-selects are checked as scopes of their own): every
+ * project table it reads or writes must be scoped, by "alias.projectId=?" AND-ed into the WHERE or
+ * its ON ("projectId=?" alone where it is the one source), or by an ON that joins its id to a
+ * source already scoped. A link through a table without projects ("cl.takeId=t.id") scopes that
+ * table too, so a chain of joins from one filtered table holds. Adds the project tables to `seen`.
+ */
+function checkStatement(items: readonly Item[], sql: string, onMissingFilter: () => never, seen: Set<string>): void {
+  if (items.some((item) => isWord(item, 'UNION', 'INTERSECT', 'EXCEPT'))) refuse('a compound select', sql);
+  const head = items[0] as Token;
+  const update = head.value === 'UPDATE';
+  if (update && items.some((item) => isWord(item, 'FROM'))) refuse('an UPDATE with a FROM', sql);
+  let at: number;
+  if (update) at = isWord(items[1], 'OR') ? 3 : 1;
+  else {
+    at = items.findIndex((item) => isWord(item, 'FROM')) + 1;
+    if (at === 0) return; // a SELECT of values alone
+  }
+  const sources = sourcesOf(items, at, sql);
+  if (update || head.value === 'DELETE') sources.splice(1);
+  for (const s of sources) if (isProjectTable(s.table)) seen.add(s.table!.toLowerCase());
+  if (!sources.some((s) => isProjectTable(s.table))) return;
+
+  const where = items.findIndex((item) => isWord(item, 'WHERE'));
+  const whereEnd = items.findIndex((item, k) => k > where && isWord(item, ...CLAUSE_ENDS));
+  const whereConjuncts = where < 0 ? [] : conjunctsOf(items.slice(where + 1, whereEnd < 0 ? items.length : whereEnd)) ?? [];
+  const scoped = new Set<Source>();
+  const byName = (alias: string | null) => sources.find((s) => s.name !== null && alias !== null && sameName(s.name, alias));
+  const filters = [...whereConjuncts, ...sources.flatMap((s) => s.on ?? [])].map((c) => readConjunct(c, sql));
+  for (const f of filters) {
+    if (f?.kind !== 'filter') continue;
+    const target = f.alias === null ? (sources.length === 1 ? sources[0] : undefined) : byName(f.alias);
+    if (target) scoped.add(target);
+  }
+  // Links are read from the ONs alone: a WHERE equality would join tables a comma put side by side.
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const s of sources) {
+      for (const conjunct of s.on ?? []) {
+        const link = readConjunct(conjunct, sql);
+        if (link?.kind !== 'link') continue;
+        for (const [near, far] of [[link.left, link.right], [link.right, link.left]]) {
+          const from = byName(near.alias);
+          const to = byName(far.alias);
+          if (!from || !to || !scoped.has(from) || scoped.has(to)) continue;
+          if (isProjectTable(to.table) && !sameName(far.column, 'id')) continue;
+          scoped.add(to);
+          grew = true;
+        }
+      }
     }
   }
-  return tables;
+  if (sources.some((s) => isProjectTable(s.table) && !scoped.has(s))) onMissingFilter();
+}
+
+/** The statement of a scope that begins "WITH …": its common tables are groups, checked on their own. */
+function afterCommonTables(items: readonly Item[]): readonly Item[] {
+  const main = items.findIndex((item) => isWord(item, 'SELECT', 'UPDATE', 'DELETE', 'INSERT', 'REPLACE'));
+  return main < 0 ? [] : items.slice(main);
 }
 
 /** A scope (the statement, or the inside of parentheses): its sub-selects, then itself. */
-function checkScope(scope: Group, sql: string, onMissingFilter: () => never): void {
-  for (const item of scope.items) if (isGroup(item)) checkScope(item, sql, onMissingFilter);
-  if (!isWord(scope.items[0], 'SELECT', 'UPDATE', 'DELETE')) return;
-  if (scope.items.some((item) => isWord(item, 'UNION', 'INTERSECT', 'EXCEPT'))) refuse('a compound select', sql);
-  const readsProject = tablesOf(scope.items).some((t) => PROJECT_TABLES.has(t.toLowerCase()));
-  if (readsProject && !hasProjectFilter(scope.items, sql)) onMissingFilter();
+function checkScope(scope: Group, sql: string, onMissingFilter: () => never, seen: Set<string>): void {
+  for (const item of scope.items) if (isGroup(item)) checkScope(item, sql, onMissingFilter, seen);
+  const items = isWord(scope.items[0], 'WITH') ? afterCommonTables(scope.items) : scope.items;
+  if (isWord(scope.items[0], 'WITH') && !isWord(items[0], 'SELECT')) refuse('a WITH that is not a SELECT', sql);
+  if (!isWord(items[0], 'SELECT', 'UPDATE', 'DELETE')) return;
+  checkStatement(items, sql, onMissingFilter, seen);
 }
 
 /**
  * A caller's condition, which `Db` puts in parentheses before its own "AND projectId=?": it must
  * keep to those parentheses (balanced, no comment, no second statement), and a sub-select in it
- * that reads a project's table must carry its own project filter.
+ * that reads a project's table must carry its own project filter. Gives the project tables its
+ * sub-selects read, all of them scoped.
  */
-export function checkCondition(where: string): void {
+export function checkCondition(where: string): string[] {
   const scope = group(tokenize(where), where);
-  checkScope(scope, where, () => refuse('a sub-select without its own project filter', where));
+  const seen = new Set<string>();
+  checkScope(scope, where, () => refuse('a sub-select without its own project filter', where), seen);
+  return [...seen];
 }
 
 /**
- * Raw SQL must be one SELECT, UPDATE or DELETE that scopes every project table it reads by
- * "projectId=?" AND-ed into its WHERE, sub-selects included.
+ * Raw SQL must be one SELECT, UPDATE or DELETE that scopes every project table it reads or writes
+ * (see `checkStatement`), sub-selects included. Gives the project tables it reads or writes.
  */
-export function checkRawSql(sql: string): void {
+export function checkRawSql(sql: string): readonly string[] {
   // The check reads the text alone, and a sync repeats the same few texts thousands of times.
-  if (passedRawSql.has(sql)) return;
+  const passed = passedRawSql.get(sql);
+  if (passed) return passed;
   const scope = group(tokenize(sql), sql);
   if (!isWord(scope.items[0], 'SELECT', 'UPDATE', 'DELETE')) refuse('not a SELECT, UPDATE or DELETE', sql);
   const missing = (): never => {
     throw new DbException(MISSING_PROJECT_FILTER);
   };
-  checkScope(scope, sql, missing);
+  const seen = new Set<string>();
+  checkScope(scope, sql, missing, seen);
   // A statement must scope itself, even when the filter column lives on a joined table.
-  if (!hasProjectFilter(scope.items, sql)) missing();
+  if (!hasOwnFilter(scope.items, sql)) missing();
+  const tables = Object.freeze([...seen]);
   if (passedRawSql.size >= PASSED_RAW_SQL_LIMIT) passedRawSql.clear();
-  passedRawSql.add(sql);
+  passedRawSql.set(sql, tables);
+  return tables;
 }
+
+/** Whether the statement's WHERE holds "[alias.]projectId=?" as one of its AND-ed conditions. */
+function hasOwnFilter(items: readonly Item[], sql: string): boolean {
+  const where = items.findIndex((item) => isWord(item, 'WHERE'));
+  if (where < 0) return false;
+  const end = items.findIndex((item, k) => k > where && isWord(item, ...CLAUSE_ENDS));
+  const conjuncts = conjunctsOf(items.slice(where + 1, end < 0 ? items.length : end));
+  return conjuncts !== null && conjuncts.some((c) => readConjunct(c, sql)?.kind === 'filter');
+}
+
+/** The project tables, as the engine's authorizer is told to guard them. */
+export const GUARDED_TABLES: readonly string[] = Object.freeze([...PROJECT_TABLES]);
 
 // Texts that passed; a text built with a placeholder per value can vary, so the set is bounded.
 const PASSED_RAW_SQL_LIMIT = 512;
-const passedRawSql = new Set<string>();
+const passedRawSql = new Map<string, readonly string[]>();
 
 const IDENTIFIER = '[A-Za-z_][A-Za-z0-9_]*';
 const COLUMN = new RegExp(`^\\s*(${IDENTIFIER}|COUNT\\(\\*\\))(?:\\s+AS\\s+(${IDENTIFIER}))?\\s*$`, 'i');

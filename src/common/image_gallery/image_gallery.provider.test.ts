@@ -7,7 +7,10 @@ import { ApiException } from '../exception/api_exception';
 import { ImageGalleryItem, type PickedFile } from './image_gallery_model';
 import { _getMediaType, ImageGalleryProvider } from './image_gallery.provider';
 
-const picked = (name: string, bytes = [1, 2, 3]): PickedFile => ({
+// The stand-in keeps only images: the bytes begin as a JPEG's or a PNG's do.
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const picked = (name: string, bytes = [...JPEG, 1, 2, 3]): PickedFile => ({
   name,
   path: 'blob:http://localhost/4f1d2c7e',
   arrayBuffer: async () => new Uint8Array(bytes).buffer,
@@ -47,7 +50,7 @@ describe('ImageGalleryProvider', () => {
     store.init('character', [stored('character/old.jpg')]);
     let notified = 0;
     store.addListener(() => notified++);
-    const upload = store.addAndUpload(picked('face.png', [9, 8, 7]));
+    const upload = store.addAndUpload(picked('face.png', [...PNG, 9, 8, 7]));
     expect([store.getPendingUploadCount(), store.changed]).toEqual([1, false]);
     await upload;
     const photo = store.images[1];
@@ -61,7 +64,7 @@ describe('ImageGalleryProvider', () => {
     const { token } = (await login.json()) as { token: string };
     const view = await app.request(`/file/view/${photo.networkImage}`, { headers: { authorization: `Bearer ${token}` } });
     expect(view.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await view.arrayBuffer())]).toEqual([9, 8, 7]);
+    expect([...new Uint8Array(await view.arrayBuffer())]).toEqual([...PNG, 9, 8, 7]);
     expect(store.photosToStore).toEqual([
       { url: 'character/old.jpg', caption: null },
       { url: photo.networkImage, caption: null },

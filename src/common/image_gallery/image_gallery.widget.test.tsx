@@ -37,7 +37,8 @@ async function standIn(uploadGate?: Promise<void>) {
   return { api, seen, token, fetch };
 }
 
-const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([7, 7]).buffer });
+// The stand-in keeps only images: the bytes begin as a JPEG's do.
+const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([0xff, 0xd8, 0xff, 7, 7]).buffer });
 
 function mount(ui: ReactNode, store: ImageGalleryProvider, picker: PhotoPicker = async () => [file('set.jpg')]) {
   // Tiles of photos the stand-in does not hold stay empty; these tests look at the strip, not the pictures.
@@ -194,7 +195,7 @@ describe('GalleryImage', () => {
   it('fetches a stored photo with the bearer token once and shows it from the blob cache', async () => {
     const { api, fetch, token } = await standIn();
     const upload = new FormData();
-    upload.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png');
+    upload.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'a.png');
     upload.append('key', 'character');
     const { data } = await api.postAsync(upload);
     const key = (data as { key: string }).key;

@@ -69,7 +69,7 @@ async function handle(request: DbRequest): Promise<DbResponse> {
         await open(request.options);
         return { id: request.id, ok: true, result: null };
       case 'run':
-        return { id: request.id, ok: true, result: openEngine().run(request.sql, request.args) };
+        return { id: request.id, ok: true, result: openEngine().run(request.sql, request.args, request.guard) };
       case 'batch':
         return { id: request.id, ok: true, result: openEngine().batch(request.parts, request.scope) };
       case 'close':

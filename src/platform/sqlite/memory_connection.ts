@@ -11,7 +11,7 @@ export async function openMemoryConnection(): Promise<SqlConnection> {
   const sqlite3 = await engineModule;
   const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   return new QueuedConnection({
-    run: async (sql, args) => engine.run(sql, args),
+    run: async (sql, args, guard) => engine.run(sql, args, guard),
     batch: async (parts, scope) => engine.batch(parts, scope),
     close: async () => engine.close(),
   });

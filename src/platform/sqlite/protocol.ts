@@ -1,5 +1,5 @@
 // The messages between the main thread and the database worker, and how their results are read.
-import { SqliteError, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlValue } from './sql_connection';
+import { SqliteError, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlValue, type StatementGuard } from './sql_connection';
 
 export interface OpenOptions {
   /** Absolute path of the database file inside the pool, e.g. "/sbk_db_v1_2.db". */
@@ -13,7 +13,7 @@ export type BatchScope = 'transaction' | 'savepoint';
 
 export type DbRequest =
   | { id: number; type: 'open'; options: OpenOptions }
-  | { id: number; type: 'run'; sql: string; args: readonly SqlValue[] }
+  | { id: number; type: 'run'; sql: string; args: readonly SqlValue[]; guard?: StatementGuard }
   | { id: number; type: 'batch'; parts: readonly SqlPart[]; scope: BatchScope }
   | { id: number; type: 'close' };
 

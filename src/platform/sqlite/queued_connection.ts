@@ -1,11 +1,11 @@
 // Gives every implementation the same transaction rule: while a transaction is open, statements
 // of other callers wait their turn instead of landing inside it.
 import { outcomesFromWire, resultFromWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
-import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, SqlRow, SqlValue } from './sql_connection';
+import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, SqlRow, SqlValue, StatementGuard } from './sql_connection';
 
 /** Sends one statement, or one batch, to an engine, wherever it runs. */
 export interface SqlDriver {
-  run(sql: string, args: readonly SqlValue[]): Promise<WireResult>;
+  run(sql: string, args: readonly SqlValue[], guard?: StatementGuard): Promise<WireResult>;
   batch(parts: readonly SqlPart[], scope: BatchScope): Promise<WireOutcome[]>;
   close(): Promise<void>;
 }
@@ -20,8 +20,8 @@ export class QueuedConnection implements SqlConnection {
     return !this.closed;
   }
 
-  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
-    return this.exclusive(async () => resultFromWire(await this.driver.run(sql, args)));
+  execute(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): Promise<SqlResult> {
+    return this.exclusive(async () => resultFromWire(await this.driver.run(sql, args, guard)));
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -82,9 +82,9 @@ class TransactionHandle implements SqlExecutor {
     this.done = true;
   }
 
-  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
+  async execute(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): Promise<SqlResult> {
     this.requireOpen();
-    return resultFromWire(await this.driver.run(sql, args));
+    return resultFromWire(await this.driver.run(sql, args, guard));
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -17,9 +17,20 @@ export interface SqlResult {
 }
 
 /** One statement of a batch. */
+/**
+ * Tables a statement may touch, as the engine's authorizer confirms while it prepares it: of the
+ * `guarded` tables, it may read or write only the `allowed` ones (names in lower case). A statement
+ * that touches another is refused before it runs.
+ */
+export interface StatementGuard {
+  readonly guarded: readonly string[];
+  readonly allowed: readonly string[];
+}
+
 export interface SqlStep {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
+  readonly guard?: StatementGuard;
   /** Fails the step, with this text and code, unless it gave a row or changed one. */
   readonly mustMatch?: { readonly message: string; readonly resultCode?: number };
   /** Runs only when the step before it changed no row: an update, else an insert. */
@@ -43,7 +54,7 @@ export type SqlPartOutcome = { readonly ok: true; readonly results: SqlResult[] 
 
 /** Runs statements: the open connection itself, or the handle of an open transaction. */
 export interface SqlExecutor {
-  execute(sql: string, args?: readonly SqlValue[]): Promise<SqlResult>;
+  execute(sql: string, args?: readonly SqlValue[], guard?: StatementGuard): Promise<SqlResult>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
    * Runs the parts in one message to the engine: on the connection in a transaction of their own,

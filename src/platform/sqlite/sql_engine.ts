@@ -2,11 +2,16 @@
 // this code, so tests exercise the statement path the browser uses.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 import { errorToWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
-import { SqliteError, type SqlPart, type SqlStep, type SqlValue } from './sql_connection';
+import { SqliteError, type SqlPart, type SqlStep, type SqlValue, type StatementGuard } from './sql_connection';
 
 const STATEMENT_CACHE_SIZE = 64;
 const SQLITE_MISUSE = 21;
 const SQLITE_CONSTRAINT = 19;
+const SQLITE_AUTH = 23;
+// The authorizer's actions that name the table read or written in their first text.
+const TABLE_ACTIONS: ReadonlySet<number> = new Set([9 /* DELETE */, 18 /* INSERT */, 20 /* READ */, 23 /* UPDATE */]);
+const SQLITE_OK = 0;
+const SQLITE_READ = 20;
 
 function bindable(value: SqlValue | undefined): BindableValue {
   if (value === undefined) return null;
@@ -24,20 +29,42 @@ export function quietEngine(sqlite3: Sqlite3Static): Sqlite3Static {
   return sqlite3;
 }
 
+/** A table action SQLite reported while preparing a statement; `inner` names the trigger or view it came from. */
+interface Touch {
+  readonly action: number;
+  readonly table: string;
+  readonly column: string | null;
+  readonly inner: string | null;
+}
+
+interface SchemaActions {
+  readonly version: number;
+  readonly triggers: ReadonlySet<string>;
+  readonly cascades: ReadonlyMap<string, string[]>;
+  readonly parentKeys: ReadonlyMap<string, string[]>;
+}
+
 const SKIPPED: WireResult = Object.freeze({ columns: [], values: [], changes: 0, lastInsertRowId: 0 }) as WireResult;
 
 export class SqlEngine {
   // Preparing is the dear part of a small statement; a save repeats the same few texts many times.
   private readonly statements = new Map<string, PreparedStatement>();
   private savepoints = 0;
+  /** Set while a guarded statement is prepared: every table action SQLite reports for it. */
+  private touched: Touch[] | null = null;
+  private schema: SchemaActions | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    // SQLite calls this for every table a statement reads or writes while it prepares it, sub-selects,
+    // common tables and joins included, so what it lists is what the statement will touch.
+    sqlite3.capi.sqlite3_set_authorizer(db.pointer!, (_, action, table, column, _schema, inner) => this.authorize(action, table, column, inner), 0);
+  }
 
-  run(sql: string, args: readonly SqlValue[] = []): WireResult {
-    const stmt = this.statement(sql);
+  run(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): WireResult {
+    const stmt = this.statement(sql, guard);
     try {
       if (stmt.parameterCount > 0 || args.length > 0) stmt.bind(args.map(bindable));
       return this.collect(stmt);
@@ -104,7 +131,7 @@ export class SqlEngine {
         previous = SKIPPED;
         continue;
       }
-      const result = this.run(step.sql, step.args ?? []);
+      const result = this.run(step.sql, step.args ?? [], step.guard);
       if (step.mustMatch && result.values.length === 0 && result.changes === 0) {
         throw new SqliteError(step.mustMatch.message, step.mustMatch.resultCode ?? SQLITE_CONSTRAINT);
       }
@@ -186,16 +213,82 @@ export class SqlEngine {
     }
   }
 
-  private statement(sql: string): PreparedStatement {
-    const cached = this.statements.get(sql);
+  private authorize(action: number, table: string | 0, column: string | 0, inner: string | 0): number {
+    if (this.touched !== null && table && TABLE_ACTIONS.has(action)) this.touched.push({ action, table, column: column || null, inner: inner || null });
+    return SQLITE_OK;
+  }
+
+  /**
+   * Prepares a guarded statement and refuses it, before it runs, when SQLite reports it touches a
+   * guarded table it was not allowed. What the schema does on the statement's behalf is not the
+   * caller's: its triggers (they name themselves as the inner context), the rows its foreign keys
+   * cascade to from a table the statement may write, and the key columns those foreign keys look up.
+   */
+  private prepare(sql: string, guard: StatementGuard | undefined): PreparedStatement {
+    if (guard === undefined) return this.db.prepare(sql);
+    const schema = this.schemaActions();
+    const touched: Touch[] = [];
+    this.touched = touched;
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.db.prepare(sql);
+    } finally {
+      this.touched = null;
+    }
+    const guarded = new Set(guard.guarded);
+    const allowed = new Set(guard.allowed);
+    const own = touched.filter((t) => t.inner === null || !schema.triggers.has(t.inner.toLowerCase()));
+    // The tables the statement writes, with those its foreign keys reach from them.
+    const written = new Set(own.filter((t) => t.action !== SQLITE_READ && allowed.has(t.table.toLowerCase())).map((t) => t.table.toLowerCase()));
+    for (const table of written) for (const child of schema.cascades.get(table) ?? []) written.add(child);
+    const parentKeys = new Set([...written].flatMap((table) => schema.parentKeys.get(table) ?? []));
+    const refused = own.find((t) => {
+      const table = t.table.toLowerCase();
+      if (!guarded.has(table) || allowed.has(table)) return false;
+      if (t.action === SQLITE_READ) return !parentKeys.has(`${table}.${(t.column ?? '').toLowerCase()}`);
+      return !written.has(table);
+    });
+    if (refused) {
+      stmt.finalize();
+      throw new SqliteError(`Refused SQL (it touches ${refused.table}, which the project check did not see scoped): ${sql}`, SQLITE_AUTH);
+    }
+    return stmt;
+  }
+
+  /** The schema's triggers, the tables a write cascades to (parent to children) and the key columns a write of each table looks up. */
+  private schemaActions(): SchemaActions {
+    // Read again only after the schema changed (a migration).
+    const version = Number(this.db.selectValue('PRAGMA schema_version'));
+    if (this.schema?.version === version) return this.schema;
+    const triggers = new Set(this.db.selectValues("SELECT lower(name) FROM sqlite_schema WHERE type='trigger'").map(String));
+    const cascades = new Map<string, string[]>();
+    const parentKeys = new Map<string, string[]>();
+    const keys = this.db.selectArrays(
+      'SELECT lower(m.name), lower(f."table"), lower(coalesce(f."to", \'rowid\')), lower(f."from"), f.on_delete, f.on_update' +
+        " FROM sqlite_schema m, pragma_foreign_key_list(m.name) f WHERE m.type='table'",
+    );
+    for (const [child, parent, key, from, onDelete, onUpdate] of keys.map((row) => row.map(String))) {
+      // A written child looks up its parent's key; a written parent looks for the children that name it.
+      parentKeys.set(child, [...(parentKeys.get(child) ?? []), `${parent}.${key}`]);
+      parentKeys.set(parent, [...(parentKeys.get(parent) ?? []), `${child}.${from}`]);
+      if (![onDelete, onUpdate].every((action) => action === 'NO ACTION' || action === 'RESTRICT')) cascades.set(parent, [...(cascades.get(parent) ?? []), child]);
+    }
+    this.schema = { version, triggers, cascades, parentKeys };
+    return this.schema;
+  }
+
+  private statement(sql: string, guard?: StatementGuard): PreparedStatement {
+    // A statement prepared under a guard is kept apart from the same text prepared without one.
+    const key = guard === undefined ? sql : `${sql}\u0000${guard.allowed.join(',')}`;
+    const cached = this.statements.get(key);
     if (cached) {
-      this.statements.delete(sql);
-      this.statements.set(sql, cached);
+      this.statements.delete(key);
+      this.statements.set(key, cached);
       return cached;
     }
     let stmt: PreparedStatement;
     try {
-      stmt = this.db.prepare(sql);
+      stmt = this.prepare(sql, guard);
     } catch (e) {
       throw SqlEngine.toSqliteError(e);
     }
@@ -206,7 +299,7 @@ export class SqlEngine {
       stmt.finalize();
       throw new SqliteError(`SQLITE_MISUSE: one statement at a time: ${sql}`, SQLITE_MISUSE);
     }
-    this.statements.set(sql, stmt);
+    this.statements.set(key, stmt);
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
       const [oldest, old] = this.statements.entries().next().value!;
       this.statements.delete(oldest);

@@ -1,7 +1,7 @@
 // The browser's connection: a dedicated worker running SQLite on the opfs-sahpool VFS.
 import { errorFromWire, NO_DURABLE_STORAGE, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
-import { DatabaseUnavailableError, type SqlPart, type SqlValue } from './sql_connection';
+import { DatabaseUnavailableError, type SqlPart, type SqlValue, type StatementGuard } from './sql_connection';
 import { startDatabaseWorker } from './database_worker';
 import { acquireTabLock } from './tab_lock';
 
@@ -46,8 +46,8 @@ class WorkerDriver implements SqlDriver {
     });
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<WireResult> {
-    return (await this.send({ type: 'run', sql, args })) as WireResult;
+  async run(sql: string, args: readonly SqlValue[], guard?: StatementGuard): Promise<WireResult> {
+    return (await this.send({ type: 'run', sql, args, guard })) as WireResult;
   }
 
   async batch(parts: readonly SqlPart[], scope: BatchScope): Promise<WireOutcome[]> {
@@ -88,7 +88,7 @@ export class WorkerConnection extends QueuedConnection {
     private readonly releaseLock: () => void,
   ) {
     super({
-      run: (sql, args) => workerDriver.run(sql, args),
+      run: (sql, args, guard) => workerDriver.run(sql, args, guard),
       batch: (parts, scope) => workerDriver.batch(parts, scope),
       close: async () => {
         try {

@@ -142,7 +142,10 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       const api = new Api({ base: '/api/v1', token: await signIn(credentials), connectTimeoutMs });
       const form = new FormData();
       form.append('key', 'e2e');
-      form.append('file', new File([new Uint8Array(bytes)], 'take.jpg', { type: 'image/jpeg' }));
+      // The service takes only images: the body starts as a JPEG does, the rest is filler.
+      const body = new Uint8Array(bytes);
+      body.set([0xff, 0xd8, 0xff, 0xe0]);
+      form.append('file', new File([body], 'take.jpg', { type: 'image/jpeg' }));
       try {
         return { status: (await api.postAsync(form)).status };
       } catch (e) {
