@@ -363,7 +363,7 @@ routes.get('/shots/for_sync', async (c) => {
 });
 
 /** Entries one push may carry; the app sends its shots in far smaller batches. */
-export const SYNC_ENTRY_CAP = 1000;
+export const SYNC_ENTRY_CAP = 5000;
 
 routes.patch('/shots/sync', async (c) => {
   const who = requireProject(c);
