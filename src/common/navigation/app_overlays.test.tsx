@@ -293,6 +293,9 @@ describe('AppOverlays: a screen opened from a dialog over a sheet', () => {
     await screen.findByRole('heading', { name: 'Share as' });
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
     act(() => navigator.pop());
+    // While the dialog plays its exit it is the one in reach, not both.
+    expect(screen.getByRole('heading', { name: 'Share as', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Share as', hidden: true })).toBeNull());
     expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
   });

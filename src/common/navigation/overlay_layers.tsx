@@ -36,17 +36,18 @@ export interface LayerProps {
  * The toolkit hides from assistive technology everything beside its topmost dialog or sheet, and
  * when one closes it hands that place to the next one it knows of, even one this screen was pushed
  * over (a report opened from a dialog over a sheet): the screen on top would then be hidden, its
- * Back out of reach. The layer stays hidden only while a screen, dialog or sheet lies over it.
+ * Back out of reach. The layer stays hidden only while a screen, dialog or sheet is drawn over it.
  */
 function useHiddenOnlyWhenOverlaid(navigator: AppNavigator, entry: NavEntry) {
   const node = useRef<HTMLElement | null>(null);
   const unhide = useCallback(() => {
     const el = node.current;
     if (!el || el.getAttribute('aria-hidden') !== 'true') return;
-    const live = navigator.stack;
-    const at = live.indexOf(entry);
-    // A closing layer is on its way out; an open one is hidden while anything but a host's sheet is over it.
-    if (at < 0 || live.slice(at + 1).some((e) => e.kind !== 'persistent')) return;
+    const drawn = navigator.entries;
+    const at = drawn.indexOf(entry);
+    // A closing layer is on its way out; an open one stays hidden while anything but a host's sheet
+    // is drawn over it, an entry playing its exit included (else both would be in reach at once).
+    if (entry.closing || at < 0 || drawn.slice(at + 1).some((e) => e.kind !== 'persistent')) return;
     el.removeAttribute('aria-hidden');
   }, [navigator, entry]);
   // A callback ref: the portal puts the layer in the page a render after the layer mounts.
