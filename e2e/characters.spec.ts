@@ -106,6 +106,9 @@ test('"Character - Stats" opens from the list and from a scene\'s statistics', a
   await snap(page, 'character-report-dialog');
   await dialog.getByRole('button', { name: 'Print/Share' }).click();
   await expect(page.getByRole('heading', { name: 'Meera - Report' })).toBeVisible();
+  // Once the dialog has faded out the report must still be the page in reach, not the sheet under it.
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Meera - Report' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await sheet.getByRole('button', { name: 'Close' }).first().click();
 

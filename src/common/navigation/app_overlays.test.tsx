@@ -246,6 +246,61 @@ describe('AppOverlays', () => {
   });
 });
 
+describe('AppOverlays: a screen opened from a dialog over a sheet', () => {
+  // The report flow: a sheet asks for choices in a dialog, then pushes the screen the choices make.
+  async function openReportFromSheet(navigator: AppNavigator) {
+    act(() => {
+      void showModalSheet(<h2>Meera</h2>);
+    });
+    await screen.findByRole('heading', { name: 'Meera' });
+    let sections: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sections = showDialog(<h2>Include sections</h2>);
+    });
+    await screen.findByRole('heading', { name: 'Include sections' });
+    await act(async () => {
+      navigator.pop(['scenes']);
+      await sections;
+      void pushScreen(
+        <div>
+          <h1>Meera - Report</h1>
+          <Button>Back</Button>
+        </div>,
+      );
+    });
+    await screen.findByRole('heading', { name: 'Meera - Report' });
+    // Until the dialog has played its exit and left the page.
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Include sections', hidden: true })).toBeNull());
+    await waitFor(() => expect(navigator.entries.map((e) => e.kind)).toEqual(['sheet', 'screen']));
+  }
+
+  it('stays in reach once the dialog has gone, and above the sheet', async () => {
+    const navigator = mount();
+    await openReportFromSheet(navigator);
+    const layer = screen.getByRole('heading', { name: 'Meera - Report', hidden: true }).closest('[data-testid="screen-layer"]') as HTMLElement;
+    await waitFor(() => expect(layer.getAttribute('aria-hidden')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    const sheet = screen.getByRole('heading', { name: 'Meera', hidden: true }).closest('.MuiModal-root') as HTMLElement;
+    expect(Number(getComputedStyle(layer).zIndex)).toBeGreaterThan(Number(getComputedStyle(sheet).zIndex));
+  });
+
+  it('is hidden again under a dialog opened over it, and in reach once that one goes', async () => {
+    const navigator = mount();
+    await openReportFromSheet(navigator);
+    act(() => {
+      void showDialog(<h2>Share as</h2>);
+    });
+    await screen.findByRole('heading', { name: 'Share as' });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
+    act(() => navigator.pop());
+    // While the dialog plays its exit it is the one in reach, not both.
+    expect(screen.getByRole('heading', { name: 'Share as', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Share as', hidden: true })).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
 describe('AppOverlays keyboard and focus', () => {
   function MenuSheet({ onClose }: { onClose: () => void }) {
     return (

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Slide from '@mui/material/Slide';
-import { Suspense, useCallback } from 'react';
+import { Suspense, useCallback, useEffect, useRef } from 'react';
 import { useScreenSize } from '../ui';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { colors } from '../colors';
@@ -34,10 +34,48 @@ export interface LayerProps {
   isTop: boolean;
 }
 
+/**
+ * The toolkit hides from assistive technology everything beside its topmost dialog or sheet, and
+ * when one closes it hands that place to the next one it knows of, even one this screen was pushed
+ * over (a report opened from a dialog over a sheet): the screen on top would then be hidden, its
+ * Back out of reach. The layer stays hidden only while a screen, dialog or sheet is drawn over it.
+ */
+function useHiddenOnlyWhenOverlaid(navigator: AppNavigator, entry: NavEntry) {
+  const node = useRef<HTMLElement | null>(null);
+  const unhide = useCallback(() => {
+    const el = node.current;
+    if (!el || el.getAttribute('aria-hidden') !== 'true') return;
+    const drawn = navigator.entries;
+    const at = drawn.indexOf(entry);
+    // A closing layer is on its way out; an open one stays hidden while anything but a host's sheet
+    // is drawn over it, an entry playing its exit included (else both would be in reach at once).
+    if (entry.closing || at < 0 || drawn.slice(at + 1).some((e) => e.kind !== 'persistent')) return;
+    el.removeAttribute('aria-hidden');
+  }, [navigator, entry]);
+  // A callback ref: the portal puts the layer in the page a render after the layer mounts.
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      node.current = el;
+      if (!el) return;
+      const watch = new MutationObserver(unhide);
+      watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+      return () => {
+        watch.disconnect();
+        node.current = null;
+      };
+    },
+    [unhide],
+  );
+  // The toolkit may have hidden the layer before the entry over it left the stack.
+  useEffect(unhide);
+  return ref;
+}
+
 function ScreenLayer({ navigator, entry, zIndex, covered }: LayerProps) {
   const focus = useLayerFocus();
   // A sheet with a barrier over the screen leaves it drawn but out of reach, as the barrier does.
   const blocked = useSheetBarrierShown(entry);
+  const layer = useHiddenOnlyWhenOverlaid(navigator, entry);
   return (
     <Portal>
       <Slide
@@ -51,6 +89,7 @@ function ScreenLayer({ navigator, entry, zIndex, covered }: LayerProps) {
         onExited={() => navigator.finishExit(entry.id)}
       >
         <Box
+          ref={layer}
           component="main"
           data-testid="screen-layer"
           inert={covered || entry.closing}
