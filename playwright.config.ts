@@ -12,13 +12,13 @@ function chromiumPath(): string {
   }
 }
 
-// Each worker starts a stand-in of its own (e2e/support.ts), so tests run side by side. A quarter
-// of the cores: a worker drives a browser (page, service worker, database worker, pdf worker) and a
-// stand-in, which together keep three or four cores busy at their peaks. E2E_WORKERS (or
-// --workers) sets it.
+// Each worker starts a stand-in of its own (e2e/support.ts), so tests run side by side. Half the
+// cores: a worker drives a browser (page, service worker, database worker, pdf worker) and a
+// stand-in, which keep about two cores busy between their peaks; the waits follow the app, so a
+// busier machine only makes a run longer. E2E_WORKERS (or --workers) sets it.
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS);
-  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.floor(availableParallelism() / 4);
+  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.floor(availableParallelism() / 2);
   return Math.min(maxWorkers, Math.max(1, wanted));
 }
 
