@@ -2,7 +2,7 @@
 // figures, and sets shooting statuses for the browser tests.
 import { Hono } from 'hono';
 import { fail, readJson } from '../http.ts';
-import { chartState, seedLongChart } from './chart.ts';
+import { chartState, seedLongChart } from '../state/chart.ts';
 import { sceneState } from './scenes_seed.ts';
 
 export const benchTestHooks = new Hono();

@@ -9,14 +9,14 @@ import { checkBody, newId, now, reportSections, type FieldKind, type Row } from 
 import { reportReply } from '../report_pdf.ts';
 
 import { fail, readJson } from '../http.ts';
-import { characterReply, characterState } from './characters.ts';
+import { characterReply, characterState } from '../state/cast.ts';
 import { applyCostumeUpdate, characterCostumesOf, costumeUpdateProblems } from './costumes.ts';
-import { chartState } from './chart.ts';
+import { chartState } from '../state/chart.ts';
 import { episodeState } from './episodes.ts';
-import { locationShallow, locationState } from './locations.ts';
+import { locationShallow, locationState } from '../state/locations.ts';
 import { emptyElements as empty, sceneElementState } from './scene_elements_seed.ts';
 import { byNumber, episodeJson, projectScenes, sceneState } from './scenes_seed.ts';
-import { storyLocationRows } from './story_locations.ts';
+import { storyLocationRows } from '../state/story_locations.ts';
 
 const routes = new Hono();
 

@@ -22,7 +22,7 @@ import {
 } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
-import { chartState } from './chart.ts';
+import { chartState } from '../state/chart.ts';
 import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
 import { itemIdsOf, type ItemListKey } from './scene_elements_seed.ts';
 import { byNumber, episodeJson, projectScenes } from './scenes_seed.ts';
