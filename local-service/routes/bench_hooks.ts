@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import { fail, readJson } from '../http.ts';
 import { chartState, seedLongChart } from '../state/chart.ts';
-import { sceneState } from './scenes_seed.ts';
+import { sceneState } from '../state/scenes.ts';
 
 export const benchTestHooks = new Hono();
 

@@ -9,7 +9,7 @@ import {
 } from '../element_kit.ts';
 import { artistReply, artistState, characterReply, characterState, GENDERS, sceneCore, scenesOf, seedCharacter } from '../state/cast.ts';
 import { costumeState } from '../state/costumes.ts';
-import { sceneState } from './scenes_seed.ts';
+import { sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
 defineArea({ name: 'characterRoutes', seed: () => null, routes });

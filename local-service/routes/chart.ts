@@ -12,7 +12,7 @@ import {
 } from '../state/chart.ts';
 import { locationShallow, locationState } from '../state/locations.ts';
 import { storyLocationRows } from '../state/story_locations.ts';
-import { sceneState } from './scenes_seed.ts';
+import { sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
 defineArea({ name: 'chart', seed: () => null, routes });

@@ -9,8 +9,8 @@ import { reportReply } from '../report_pdf.ts';
 
 import { artistState, characterState } from '../state/cast.ts';
 import { categoryReply, costumeCategoryState, costumeState, seedCostume } from '../state/costumes.ts';
-import { sceneElementState } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, projectScenes } from './scenes_seed.ts';
+import { sceneElementState } from '../state/scene_elements.ts';
+import { byNumber, episodeJson, projectScenes } from '../state/scenes.ts';
 
 const routes = new Hono();
 const K = DEMO_ELEMENTS.costumes;

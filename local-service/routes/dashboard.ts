@@ -16,9 +16,9 @@ import { authState } from './auth.ts';
 import { addDays, automaticStatus, chartState, placeEntries, today, type Placed } from '../state/chart.ts';
 import { characterState } from '../state/cast.ts';
 import { costumeState } from '../state/costumes.ts';
-import { episodeState } from './episodes.ts';
+import { episodeState } from '../state/episodes.ts';
 import { locationState } from '../state/locations.ts';
-import { sceneState, seedScenes } from './scenes_seed.ts';
+import { sceneState, seedScenes } from '../state/scenes.ts';
 import { storyLocationRows } from '../state/story_locations.ts';
 import { shotsOf } from './sync.ts';
 

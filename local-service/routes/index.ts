@@ -2,6 +2,7 @@
 // order routes are matched in.
 import './app_config.ts';
 import './auth.ts';
+import './episodes.ts';
 import './sync.ts'; // ahead of chart.ts, whose "/chart-days/:id" would take "/chart-days/for_sync"
 import './cameras.ts';
 import './shot_reports.ts';
@@ -17,7 +18,6 @@ import './chart.ts';
 import './story_locations.ts';
 import './story_items.ts';
 import './chart_scenes.ts';
-import './episodes.ts';
 import './sample_report.ts';
 import './geocode.ts';
 import './scene_refs.ts'; // ahead of scenes.ts, whose bare "/scenes/:id/stats" it replaces

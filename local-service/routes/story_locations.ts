@@ -11,8 +11,8 @@ import { fail, readJson } from '../http.ts';
 import { chartState, placeEntries } from '../state/chart.ts';
 import { locationShallow, locationState } from '../state/locations.ts';
 import { place, storyLocationState } from '../state/story_locations.ts';
-import { sceneElementState } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, sceneState } from './scenes_seed.ts';
+import { sceneElementState } from '../state/scene_elements.ts';
+import { byNumber, episodeJson, sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
 defineArea({ name: 'storyLocationRoutes', seed: () => null, routes });

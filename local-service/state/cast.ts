@@ -5,9 +5,9 @@ import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
-import { contactsOf } from '../routes/contacts.ts';
-import { sceneElementState } from '../routes/scene_elements_seed.ts';
-import { byNumber, episodeJson, sceneState } from '../routes/scenes_seed.ts';
+import { contactsOf } from './contacts.ts';
+import { sceneElementState } from './scene_elements.ts';
+import { byNumber, episodeJson, sceneState } from './scenes.ts';
 
 const A = DEMO_ELEMENTS.artists;
 const C = DEMO_ELEMENTS.characters;

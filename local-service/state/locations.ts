@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
-import { contactsOf } from '../routes/contacts.ts';
+import { contactsOf } from './contacts.ts';
 import { storyLocationRows } from './story_locations.ts';
 
 export type LocationRow = Row & { id: string; optionIds: string[]; contactIds: string[] };
