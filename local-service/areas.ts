@@ -1,5 +1,7 @@
-// Each area of the stand-in is a route module plus the part of the demo state it owns. An area
-// registers itself here once; reset() re-seeds every area.
+// Each area of the stand-in is a route module, the part of the demo state it owns, or both. State
+// that several route modules read lives in ../state/ as areas without routes, so the route modules
+// import the state and never one another. An area registers itself here once; reset() re-seeds
+// every area.
 import type { Hono } from 'hono';
 
 export interface Area<S> {

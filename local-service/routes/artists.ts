@@ -1,37 +1,13 @@
 import { Hono } from 'hono';
-import { ofRequestProject, requestProjectId } from '../access.ts';
+import { ofRequestProject } from '../access.ts';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
 import { applySort, bySortOrder, checkBody, newId, now, photoProblems, type FieldKind, type Row } from '../element_kit.ts';
-import { characterReply, characterState, GENDERS } from './characters.ts';
-import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
+import { artistReply, artistState, characterState, GENDERS, seedArtist } from '../state/cast.ts';
+import { applyContactPayload, registerContactOwners } from './contacts.ts';
 
 const routes = new Hono();
-const A = DEMO_ELEMENTS.artists;
-const C = DEMO_ELEMENTS.characters;
-const K = DEMO_ELEMENTS.contacts;
-const seededAt = '2026-01-04T08:30:00.000Z';
-
-function seedArtist(id: string, sortOrder: number, fields: Row): Row {
-  return {
-    id, projectId: requestProjectId() ?? DEMO.projects.movie, name: '', gender: null, yearOfBirth: null, note: null, contactNo: null,
-    email: null, photos: [], sortOrder, createdAt: seededAt, updatedAt: null, characterOptionIds: [], contactIds: [],
-    ...fields,
-  };
-}
-
-export const artistState = defineArea({
-  name: 'artists',
-  seed: (): Row[] => [
-    seedArtist(A.anaya, 0, { name: 'Anaya Rao', gender: 'Female', yearOfBirth: 1999, contactNo: '+91 98100 00011', email: 'anaya@example.test', characterOptionIds: [C.meera], contactIds: [K.agency],
-      photos: [{ url: 'artist/anaya_front.jpg', caption: 'Head shot' }, { url: 'artist/anaya_side.jpg', caption: null }] }),
-    seedArtist(A.kabir, 1, { name: 'Kabir Mehta', gender: 'Male', yearOfBirth: 1996, characterOptionIds: [C.arjun], contactIds: [K.agency, K.kabirManager] }),
-    seedArtist(A.ravi, 2, { name: 'Ravi Das', gender: 'Male', yearOfBirth: 1968, contactNo: '+91 98100 00013', characterOptionIds: [C.das, C.oldLady],
-      photos: [{ url: 'artist/ravi_front.jpg', caption: null }] }),
-  ],
-  routes,
-});
+defineArea({ name: 'artistRoutes', seed: () => null, routes });
 
 registerContactOwners('Artist', () => artistState().map((a) => ({ id: a.id as string, contactIds: a.contactIds as string[] })));
 
@@ -39,19 +15,6 @@ const FIELDS: Record<string, FieldKind> = {
   name: 'text', gender: 'text', yearOfBirth: 'int', note: 'text', contactNo: 'text', email: 'text', photos: 'list',
   characterOptions: 'list', contacts: 'list',
 };
-
-/** An artist as the service sends it: contacts and casting options expanded, the use counted. */
-export function artistReply(row: Row, nest = true): Row {
-  const { characterOptionIds, contactIds, ...fields } = row;
-  return {
-    ...fields,
-    characterOptions: nest
-      ? characterState().filter((c) => (characterOptionIds as string[]).includes(c.id as string)).map((c) => characterReply(c, false))
-      : [],
-    contacts: contactsOf(contactIds as string[]),
-    _count: { characters: characterState().filter((c) => c.artistId === row.id).length },
-  };
-}
 
 function readExtended(body: Row | undefined, creating: boolean): { artist: Row; contactIds: string[] | null } | { message: string | string[] } {
   if (!body) return { message: 'A JSON object is required' };

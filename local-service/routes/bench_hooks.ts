@@ -2,8 +2,8 @@
 // figures, and sets shooting statuses for the browser tests.
 import { Hono } from 'hono';
 import { fail, readJson } from '../http.ts';
-import { chartState, seedLongChart } from './chart.ts';
-import { sceneState } from './scenes_seed.ts';
+import { chartState, seedLongChart } from '../state/chart.ts';
+import { sceneState } from '../state/scenes.ts';
 
 export const benchTestHooks = new Hono();
 

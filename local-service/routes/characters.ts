@@ -1,46 +1,23 @@
-import { ofRequestProject, requestProjectId } from '../access.ts';
+import { ofRequestProject } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
+import { DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
 import {
   applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type FieldKind, type Row,
 } from '../element_kit.ts';
-import { artistReply, artistState } from './artists.ts';
-import { costumeState } from './costumes.ts';
-import { sceneElementState } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, sceneState } from './scenes_seed.ts';
+import { artistReply, artistState, characterReply, characterState, GENDERS, sceneCore, scenesOf, seedCharacter } from '../state/cast.ts';
+import { costumeState } from '../state/costumes.ts';
+import { sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
-const C = DEMO_ELEMENTS.characters;
-const A = DEMO_ELEMENTS.artists;
-const seededAt = '2026-01-04T08:00:00.000Z';
-
-function seedCharacter(id: string, sortOrder: number, fields: Row): Row {
-  return {
-    id, projectId: requestProjectId() ?? DEMO.projects.movie, artistId: null, name: '', shortCode: null, gender: null, ageGroupStart: null,
-    ageGroupEnd: null, description: null, lookDescription: null, costumeNote: null, photos: [], sortOrder,
-    createdAt: seededAt, updatedAt: null, ...fields,
-  };
-}
-
-export const characterState = defineArea({
-  name: 'characters',
-  seed: (): Row[] => [
-    seedCharacter(C.meera, 0, { name: 'Meera', shortCode: 'MEE', gender: 'Female', ageGroupStart: 24, ageGroupEnd: 28, artistId: A.anaya, description: 'A letter writer who never posts her letters.', costumeNote: 'Cotton sarees, muted colours' }),
-    seedCharacter(C.arjun, 1, { name: 'Arjun', shortCode: 'ARJ', gender: 'Male', ageGroupStart: 27, ageGroupEnd: 30, description: 'The new postmaster.' }),
-    seedCharacter(C.das, 2, { name: 'Postman Das', shortCode: 'DAS', gender: 'Male', ageGroupStart: 55, artistId: A.ravi }),
-    seedCharacter(C.oldLady, 3, { name: 'Old Lady at the Window', gender: 'Female', ageGroupStart: 70 }),
-  ],
-  routes,
-});
+defineArea({ name: 'characterRoutes', seed: () => null, routes });
 
 const FIELDS: Record<string, FieldKind> = {
   name: 'text', shortCode: 'text', gender: 'text', ageGroupStart: 'int', ageGroupEnd: 'int', description: 'text',
   lookDescription: 'text', costumeNote: 'text', photos: 'list', artistId: 'text',
 };
-const GENDERS = new Set(['Male', 'Female', 'Other', 'Unknown']);
 
 function problemsOf(body: Row, creating: boolean): string[] {
   const problems = [...checkBody(body, FIELDS, creating ? ['name'] : []), ...photoProblems(body.photos)];
@@ -48,31 +25,6 @@ function problemsOf(body: Row, creating: boolean): string[] {
   if (typeof body.shortCode === 'string' && body.shortCode.length > 10) problems.push('shortCode is at most 10 characters');
   if (typeof body.artistId === 'string' && !artistState().some((a) => a.id === body.artistId)) problems.push('artist not found');
   return problems;
-}
-
-const sceneCore = (scene: Row): Row => ({
-  id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,
-});
-
-/** The scenes whose cast lists the character, in scene order. */
-function scenesOf(characterId: unknown): Row[] {
-  return sceneState()
-    .filter((scene) => sceneElementState().get(scene.id as string)?.characterIds.includes(characterId as string))
-    .sort(byNumber);
-}
-
-/** A character as the service sends it, with its artist, casting options and scenes nested. */
-export function characterReply(row: Row, nest = true): Row {
-  const artist = artistState().find((a) => a.id === row.artistId);
-  return {
-    ...row,
-    // Only the full record carries its scenes: the copies inside scenes and chart days need none.
-    scenes: nest ? scenesOf(row.id).map((scene) => ({ ...sceneCore(scene), isFullyScheduled: scene.isFullyScheduled ?? null })) : [],
-    artist: nest && artist ? artistReply(artist, false) : null,
-    castingOptions: nest
-      ? artistState().filter((a) => (a.characterOptionIds as string[]).includes(row.id as string)).map((a) => artistReply(a, false))
-      : [],
-  };
 }
 
 const find = (id: string) => characterState().find((r) => r.id === id);
@@ -197,5 +149,3 @@ for (const [suffix, title] of [['report', 'Character'], ['costume_report', 'Char
     return reportReply(c, { title: `${String(row.name)} - ${title}`, orientation: 'portrait', tables });
   });
 }
-
-export { GENDERS };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../app.ts';
 import { DEMO, DEMO_CHART } from '../demo_ids.ts';
 import { issueToken } from './auth.ts';
-import { chartState, LATER_DAYS } from './chart.ts';
+import { chartState, LATER_DAYS } from '../state/chart.ts';
 
 const api = createApi({ testHooks: true });
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../app.ts';
 import { DEMO, DEMO_CHART, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../demo_ids.ts';
 import { issueToken } from './auth.ts';
-import { chartState } from './chart.ts';
-import { sceneState } from './scenes_seed.ts';
+import { chartState } from '../state/chart.ts';
+import { sceneState } from '../state/scenes.ts';
 
 const api = createApi({ testHooks: true });
 const D = DEMO_CHART.days;

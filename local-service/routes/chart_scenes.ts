@@ -6,11 +6,10 @@ import { Hono, type Context } from 'hono';
 import { defineArea } from '../areas.ts';
 import { newId, type Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
-import {
-  chartState, daySceneJson, findEntry, placements, problemsOf, sceneJson, type DayScene, type Kind, type Placed,
-} from './chart.ts';
-import { emptyElements, sceneElementState } from './scene_elements_seed.ts';
-import { sceneState } from './scenes_seed.ts';
+import { chartState, placements, type DayScene, type Placed } from '../state/chart.ts';
+import { daySceneJson, findEntry, problemsOf, sceneJson, type Kind } from './chart.ts';
+import { emptyElements, sceneElementState } from '../state/scene_elements.ts';
+import { sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
 defineArea({ name: 'chartScenes', seed: () => null, routes });

@@ -1,35 +1,13 @@
 import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS, DEMO_HUNT } from '../demo_ids.ts';
+import { DEMO } from '../demo_ids.ts';
+import { contactState } from '../state/contacts.ts';
 import { fail } from '../http.ts';
 import { newId, now, type Row } from '../element_kit.ts';
 
 const routes = new Hono();
-const K = DEMO_ELEMENTS.contacts;
-const seededAt = '2026-01-05T09:00:00.000Z';
-const H = DEMO_HUNT.contacts;
-
-/** The contacts of the chosen real props, vehicles and animals. */
-function huntContacts(): Row[] {
-  const movie = DEMO.projects.movie;
-  return [
-    { id: H.taxiOwner, projectId: movie, type: 'Vehicle', name: 'Joseph Varghese', label: 'Owner', contactNo: '+91 98470 00011', email: null, shared: false, createdAt: seededAt, updatedAt: null },
-    { id: H.antiqueShop, projectId: movie, type: 'Property', name: 'Jew Town Antiques', label: 'Shop', contactNo: '+91 98470 00012', email: 'shop@jewtown.example', shared: true, createdAt: seededAt, updatedAt: null },
-    { id: H.dogTrainer, projectId: movie, type: 'Animal', name: 'Anil Menon', label: 'Trainer', contactNo: '+91 98470 00013', email: null, shared: false, createdAt: seededAt, updatedAt: null },
-  ];
-}
-
-export const contactState = defineArea({
-  name: 'contacts',
-  seed: (): Row[] => [
-    { id: K.agency, projectId: DEMO.projects.movie, type: 'Artist', name: 'Sunrise Casting', label: 'Agency', contactNo: '+91 98200 00001', email: 'desk@sunrise.example', shared: true, createdAt: seededAt, updatedAt: null },
-    { id: K.postmaster, projectId: DEMO.projects.movie, type: 'Location', name: 'Joseph Mathew', label: 'Postmaster', contactNo: '+91 98470 00003', email: null, shared: false, createdAt: seededAt, updatedAt: null },
-    { id: K.kabirManager, projectId: DEMO.projects.movie, type: 'Artist', name: 'Neha Kapoor', label: 'Manager', contactNo: '+91 98200 00002', email: null, shared: false, createdAt: seededAt, updatedAt: null },
-    ...huntContacts(),
-  ],
-  routes,
-});
+defineArea({ name: 'contactRoutes', seed: () => null, routes });
 
 /** Real-item areas tell the contact book which of their items link which contacts. */
 export type ContactOwners = () => { id: string; contactIds: string[] }[];
@@ -101,11 +79,6 @@ export function applyContactPayload(
   const deleted = new Set(((deleteContacts as string[] | undefined) ?? []).filter((id) => all.some((c) => c.id === id && ours(c))));
   contactState().splice(0, all.length, ...all.filter((c) => !deleted.has(c.id as string)));
   return { ids: ids.filter((id) => !deleted.has(id)) };
-}
-
-export function contactsOf(ids: readonly string[]): Row[] {
-  const all = contactState();
-  return ids.map((id) => all.find((c) => c.id === id)).filter((c): c is Row => c !== undefined);
 }
 
 routes.get('/contacts', (c) => c.json(ofRequestProject(contactState())));

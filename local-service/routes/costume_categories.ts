@@ -1,44 +1,14 @@
-import { ofRequestProject, requestProjectId } from '../access.ts';
+import { ofRequestProject } from '../access.ts';
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
 import { checkBody, newId, now, type Row } from '../element_kit.ts';
-import { costumeState } from './costumes.ts';
+import { categoryReply, costumeCategoryState, costumeCount, seedCategory } from '../state/costumes.ts';
 
 const routes = new Hono();
-const K = DEMO_ELEMENTS.costumeCategories;
-const seededAt = '2026-01-06T10:00:00.000Z';
-const seedCategory = (id: string, name: string, parentId: string | null = null): Row => ({
-  id, projectId: requestProjectId() ?? DEMO.projects.movie, parentId, name, createdAt: seededAt, updatedAt: null,
-});
-
-export const costumeCategoryState = defineArea({
-  name: 'costumeCategories',
-  seed: (): Row[] => [
-    seedCategory(K.casual, 'Casual'),
-    seedCategory(K.shirts, 'Shirts', K.casual),
-    seedCategory(K.sarees, 'Sarees', K.casual),
-    seedCategory(K.uniform, 'Uniform'),
-    seedCategory(K.postal, 'Postal uniform', K.uniform),
-  ],
-  routes,
-});
+defineArea({ name: 'costumeCategoryRoutes', seed: () => null, routes });
 
 const byName = (a: Row, b: Row) => String(a.name).localeCompare(String(b.name));
-const costumeCount = (id: unknown) => costumeState().filter((k) => k.categoryId === id).length;
-
-/** A category as the service sends it: top level with its children, each with its costume count. */
-export function categoryReply(row: Row, withTree = true): Row {
-  const rows = costumeCategoryState();
-  const parent = rows.find((r) => r.id === row.parentId);
-  return {
-    ...row,
-    _count: { Costume: costumeCount(row.id) },
-    parent: withTree && parent ? categoryReply(parent, false) : null,
-    children: withTree ? rows.filter((r) => r.parentId === row.id).sort(byName).map((r) => categoryReply(r, false)) : [],
-  };
-}
 
 function problemsOf(body: Row, selfId: string | null): string[] {
   const problems = checkBody(body, { parentId: 'text', name: 'text' }, ['name']);

@@ -1,38 +1,22 @@
-import { ofRequestProject, requestProjectId } from '../access.ts';
+import { ofRequestProject } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { DEMO, DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
+import { DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { fail, readJson } from '../http.ts';
 import { checkBody, newId, now, photoProblems, type Row } from '../element_kit.ts';
 import { reportReply } from '../report_pdf.ts';
 
-import { artistState } from './artists.ts';
-import { characterState } from './characters.ts';
-import { categoryReply, costumeCategoryState } from './costume_categories.ts';
-import { sceneElementState } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, projectScenes } from './scenes_seed.ts';
+import { artistState, characterState } from '../state/cast.ts';
+import { categoryReply, costumeCategoryState, costumeState, seedCostume } from '../state/costumes.ts';
+import { sceneElementState } from '../state/scene_elements.ts';
+import { byNumber, episodeJson, projectScenes } from '../state/scenes.ts';
 
 const routes = new Hono();
 const K = DEMO_ELEMENTS.costumes;
 const C = DEMO_ELEMENTS.characters;
-const CAT = DEMO_ELEMENTS.costumeCategories;
 const S = DEMO_SCENES;
-const seededAt = '2026-01-07T11:00:00.000Z';
-const seedCostume = (id: string, characterId: string, number: number, fields: Row = {}): Row => ({
-  id, projectId: requestProjectId() ?? DEMO.projects.movie, categoryId: null, characterId, number, note: null, dupeRequired: false,
-  photos: [], createdAt: seededAt, updatedAt: null, ...fields,
-});
-
-export const costumeState = defineArea({
-  name: 'costumes',
-  seed: (): Row[] => [
-    seedCostume(K.meera1, C.meera, 1, { categoryId: CAT.sarees, note: 'Indigo cotton saree', photos: [{ url: 'costume/indigo_saree.jpg', caption: 'Front' }] }),
-    seedCostume(K.meera2, C.meera, 2, { categoryId: CAT.sarees, note: 'Rain-soaked, needs a dupe', dupeRequired: true }),
-    seedCostume(K.das1, C.das, 1, { categoryId: CAT.postal, note: 'Khaki postal uniform' }),
-  ],
-  routes,
-});
+defineArea({ name: 'costumeRoutes', seed: () => null, routes });
 
 /** Which costume each character wears in each scene, as the service stores the scene's choice. */
 interface CostumeLink {

@@ -13,13 +13,13 @@ import { DEMO, DEMO_EPISODES, DEMO_FILES, DEMO_SERIES_CHART } from '../demo_ids.
 import type { Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { authState } from './auth.ts';
-import { addDays, automaticStatus, chartState, placeEntries, today, type Placed } from './chart.ts';
-import { characterState } from './characters.ts';
-import { costumeState } from './costumes.ts';
-import { episodeState } from './episodes.ts';
-import { locationState } from './locations.ts';
-import { sceneState, seedScenes } from './scenes_seed.ts';
-import { storyLocationRows } from './story_locations.ts';
+import { addDays, automaticStatus, chartState, placeEntries, today, type Placed } from '../state/chart.ts';
+import { characterState } from '../state/cast.ts';
+import { costumeState } from '../state/costumes.ts';
+import { episodeState } from '../state/episodes.ts';
+import { locationState } from '../state/locations.ts';
+import { sceneState, seedScenes } from '../state/scenes.ts';
+import { storyLocationRows } from '../state/story_locations.ts';
 import { shotsOf } from './sync.ts';
 
 /** What a dashboard is computed from: a chart's entries in order, its scheduled scenes and its shots. */

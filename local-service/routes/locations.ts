@@ -3,49 +3,17 @@
 import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { defineArea } from '../areas.ts';
-import { DEMO, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
+import { DEMO } from '../demo_ids.ts';
 import { checkBody, newId, now, photoProblems, type Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
-import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
-import { storyLocationRows } from './story_locations.ts';
-
-export type LocationRow = Row & { id: string; optionIds: string[]; contactIds: string[] };
+import { locationShallow, locationState, type LocationRow } from '../state/locations.ts';
+import { storyLocationRows } from '../state/story_locations.ts';
+import { applyContactPayload, registerContactOwners } from './contacts.ts';
 
 const routes = new Hono();
-const seededAt = '2026-01-07T08:30:00.000Z';
-const D = DEMO_PLACES_AND_ITEMS;
-
-export const locationState = defineArea({
-  name: 'locations',
-  seed: (): LocationRow[] => [
-    {
-      id: D.locations.oldPostOffice, projectId: DEMO.projects.movie, label: 'Old Post Office', address: 'Bazaar Road, Mattancherry',
-      mapLabel: 'Mattancherry Post Office', mapAddress: 'Bazaar Rd, Mattancherry, Kochi, Kerala', longitude: 76.2594, latitude: 9.9573,
-      photos: [{ url: 'location/post_office.jpg', caption: 'Street front' }], createdAt: seededAt, updatedAt: null,
-      optionIds: [D.storyLocations.postOffice, D.storyLocations.postOfficeCounter], contactIds: [DEMO_ELEMENTS.contacts.postmaster],
-    },
-    {
-      id: D.locations.fortKochiVilla, projectId: DEMO.projects.movie, label: null, address: null,
-      mapLabel: 'Rose Street villa', mapAddress: 'Rose St, Fort Kochi, Kerala', longitude: 76.2422, latitude: 9.9658,
-      photos: null, createdAt: seededAt, updatedAt: null, optionIds: [D.storyLocations.meeraHouse], contactIds: [],
-    },
-    {
-      id: D.locations.teaStall, projectId: DEMO.projects.movie, label: 'Highway tea stall', address: 'NH 66, Cherai', mapLabel: null,
-      mapAddress: null, longitude: null, latitude: null, photos: [{ url: 'realProperty/lantern.jpg', caption: 'Stall at dusk' }],
-      createdAt: seededAt, updatedAt: null, optionIds: [D.storyLocations.highway], contactIds: [],
-    },
-  ],
-  routes,
-});
+defineArea({ name: 'locationRoutes', seed: () => null, routes });
 
 registerContactOwners('Location', () => locationState().map((l) => ({ id: l.id, contactIds: l.contactIds })));
-
-/** A location as embedded in a story location: its own fields, contacts and count. */
-export function locationShallow(l: LocationRow): Row {
-  const { optionIds: _options, contactIds, ...fields } = l;
-  const chosenBy = storyLocationRows().filter((s) => s.locationId === l.id).length;
-  return { ...fields, contacts: contactsOf(contactIds), _count: { storyLocations: chosenBy } };
-}
 
 function locationJson(l: LocationRow): Row {
   const rows = storyLocationRows();

@@ -6,8 +6,8 @@ import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import type { Row } from '../element_kit.ts';
 import { fail } from '../http.ts';
-import { chartState } from './chart.ts';
-import { costumeState } from './costumes.ts';
+import { chartState } from '../state/chart.ts';
+import { costumeState } from '../state/costumes.ts';
 
 const routes = new Hono();
 defineArea({ name: 'sceneStats', seed: () => null, routes });

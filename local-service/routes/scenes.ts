@@ -1,7 +1,7 @@
 // The scenes of the screenplay breakdown: the lists, one scene with its elements, add, update, the
 // state changes, the highest number, a scene's statistics and the PDF report. The stored rows are
-// those of scenes_seed.ts (the chart schedules the same rows); which elements a scene uses is that of
-// scene_elements_seed.ts, and replies join them in from their own areas.
+// those of ../state/scenes.ts (the chart schedules the same rows); which elements a scene uses is
+// that of ../state/scene_elements.ts, and replies join them in from their own areas.
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea, recordById } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
@@ -9,18 +9,18 @@ import { checkBody, newId, now, reportSections, type FieldKind, type Row } from 
 import { reportReply } from '../report_pdf.ts';
 
 import { fail, readJson } from '../http.ts';
-import { characterReply, characterState } from './characters.ts';
+import { characterReply, characterState } from '../state/cast.ts';
 import { applyCostumeUpdate, characterCostumesOf, costumeUpdateProblems } from './costumes.ts';
-import { chartState } from './chart.ts';
-import { episodeState } from './episodes.ts';
-import { locationShallow, locationState } from './locations.ts';
-import { emptyElements as empty, sceneElementState } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, projectScenes, sceneState } from './scenes_seed.ts';
-import { storyLocationRows } from './story_locations.ts';
+import { chartState } from '../state/chart.ts';
+import { episodeState } from '../state/episodes.ts';
+import { locationShallow, locationState } from '../state/locations.ts';
+import { emptyElements as empty, sceneElementState } from '../state/scene_elements.ts';
+import { byNumber, episodeJson, projectScenes, sceneState } from '../state/scenes.ts';
+import { storyLocationRows } from '../state/story_locations.ts';
 
 const routes = new Hono();
 
-// The routes of the scenes; which elements each scene uses is the state of scene_elements_seed.ts.
+// The routes of the scenes; which elements each scene uses is the state of ../state/scene_elements.ts.
 defineArea({ name: 'sceneElements', seed: () => null, routes });
 
 // ---- replies ------------------------------------------------------------------------------------

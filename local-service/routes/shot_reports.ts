@@ -8,7 +8,7 @@ import type { Row } from '../element_kit.ts';
 import { fail } from '../http.ts';
 import { reportReply } from '../report_pdf.ts';
 import { allShots } from './camera_report_view.ts';
-import { sceneState } from './scenes_seed.ts';
+import { sceneState } from '../state/scenes.ts';
 import type { ServerShot } from './sync.ts';
 
 const routes = new Hono();

@@ -22,10 +22,11 @@ import {
 } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
-import { chartState } from './chart.ts';
-import { applyContactPayload, contactsOf, registerContactOwners } from './contacts.ts';
-import { itemIdsOf, type ItemListKey } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, projectScenes } from './scenes_seed.ts';
+import { chartState } from '../state/chart.ts';
+import { contactsOf } from '../state/contacts.ts';
+import { applyContactPayload, registerContactOwners } from './contacts.ts';
+import { itemIdsOf, type ItemListKey } from '../state/scene_elements.ts';
+import { byNumber, episodeJson, projectScenes } from '../state/scenes.ts';
 
 type RealRow = Row & { optionIds: string[]; contactIds: string[] };
 

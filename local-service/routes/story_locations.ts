@@ -3,43 +3,19 @@
 import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
-import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
+import { DEMO } from '../demo_ids.ts';
 import { applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type Row } from '../element_kit.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
 
 import { fail, readJson } from '../http.ts';
-import { chartState, placeEntries } from './chart.ts';
-import { locationShallow, locationState } from './locations.ts';
-import { sceneElementState } from './scene_elements_seed.ts';
-import { byNumber, episodeJson, sceneState } from './scenes_seed.ts';
+import { chartState, placeEntries } from '../state/chart.ts';
+import { locationShallow, locationState } from '../state/locations.ts';
+import { place, storyLocationState } from '../state/story_locations.ts';
+import { sceneElementState } from '../state/scene_elements.ts';
+import { byNumber, episodeJson, sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
-const seededAt = '2026-01-07T08:00:00.000Z';
-const D = DEMO_PLACES_AND_ITEMS;
-const S = D.storyLocations;
-
-function place(id: string, name: string, sortOrder: number, extra: Row = {}): Row {
-  return {
-    id, projectId: requestProjectId() ?? DEMO.projects.movie, parentId: null, locationId: null, name, type: null, mode: null, description: null,
-    dummyRequired: null, photos: null, continuityPhotos: null, sortOrder, createdAt: seededAt, updatedAt: null, ...extra,
-  };
-}
-
-const storyLocationState = defineArea({
-  name: 'storyLocations',
-  seed: (): Row[] => [
-    place(S.postOffice, 'Village post office', 0, { type: 'Public_Space', mode: 'INT_EXT', locationId: D.locations.oldPostOffice }),
-    place(S.postOfficeCounter, 'Counter', 0, { parentId: S.postOffice, type: 'Public_Space', mode: 'INT' }),
-    place(S.meeraHouse, "Meera's house", 1, { type: 'House', mode: 'INT', description: 'Old tharavad with a courtyard' }),
-    place(S.meeraHouseTerrace, 'Terrace', 0, { parentId: S.meeraHouse, type: 'House', mode: 'EXT', locationId: D.locations.fortKochiVilla }),
-    place(S.highway, 'Coastal highway', 2, { type: 'Road', mode: 'EXT' }),
-  ],
-  routes,
-});
-
-export function storyLocationRows(): Row[] {
-  return storyLocationState();
-}
+defineArea({ name: 'storyLocationRoutes', seed: () => null, routes });
 
 const fields = {
   parentId: 'text', locationId: 'text', name: 'text', type: 'text', mode: 'text', description: 'text',

@@ -9,8 +9,8 @@ import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_CAMERA_BRANDS, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
-import { episodeState } from './episodes.ts';
-import { sceneState } from './scenes_seed.ts';
+import { episodeState } from '../state/episodes.ts';
+import { sceneState } from '../state/scenes.ts';
 
 export interface ServerCamera {
   id: string;

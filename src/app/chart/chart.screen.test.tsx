@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, DEMO_CHART } from '../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
 import { authState } from '../../../local-service/routes/auth';
-import { chartState, laterDayId } from '../../../local-service/routes/chart';
+import { chartState, laterDayId } from '../../../local-service/state/chart';
 import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold';
 import { navigatorKey } from '../../common/navigator_key';
 import { Notify } from '../../common/notify';

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS as D } from '../../../local-service/demo_ids';
-import { storyLocationRows } from '../../../local-service/routes/story_locations';
+import { storyLocationRows } from '../../../local-service/state/story_locations';
 import { mountStoryItems } from '../../test/story_item_kit';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationOptionManageProvider } from './story_location_option_manage.provider';

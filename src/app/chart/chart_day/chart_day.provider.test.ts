@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from '../../../../local-service/app';
 import { standInToken } from '../../../test/stand_in';
 import { DEMO_CHART, DEMO_SCENES } from '../../../../local-service/demo_ids';
-import { chartState, LATER_DAYS } from '../../../../local-service/routes/chart';
+import { chartState, LATER_DAYS } from '../../../../local-service/state/chart';
 import { Api } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import type { Json } from '../../../common/json';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_CHART } from '../../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
-import { chartState, laterDayId } from '../../../../local-service/routes/chart';
+import { chartState, laterDayId } from '../../../../local-service/state/chart';
 import { navigatorKey } from '../../../common/navigator_key';
 import { Harness, memoryHistory, standIn, testRegistry } from '../../../test/auth_kit';
 import type { ChartDay } from './chart_day.model';

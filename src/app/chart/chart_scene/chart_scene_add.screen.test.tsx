@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CHART, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
-import { emptyElements, sceneElementState } from '../../../../local-service/routes/scene_elements_seed';
+import { emptyElements, sceneElementState } from '../../../../local-service/state/scene_elements';
 import { navigatorKey } from '../../../common/navigator_key';
 import { Notify } from '../../../common/notify';
 import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../../test/auth_kit';

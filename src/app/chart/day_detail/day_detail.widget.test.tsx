@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CHART } from '../../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
-import { chartState, today } from '../../../../local-service/routes/chart';
+import { chartState, today } from '../../../../local-service/state/chart';
 import { ScaffoldKey, ToolbarSheetSlot } from '../../../common/navigation/scaffold';
 import { navigatorKey } from '../../../common/navigator_key';
 import { Notify } from '../../../common/notify';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 // The stand-in first: its areas register in its own order, sync ahead of the chart's "/:id" routes.
 import { openSyncFixture, PROJECT, type SyncFixture } from './test/sync_fixture';
 import { DEMO_CHART, DEMO_SCENES } from '../../../../local-service/demo_ids';
-import { chartState } from '../../../../local-service/routes/chart';
-import { sceneState } from '../../../../local-service/routes/scenes_seed';
+import { chartState } from '../../../../local-service/state/chart';
+import { sceneState } from '../../../../local-service/state/scenes';
 import { syncState } from '../../../../local-service/routes/sync';
 import { DbException } from '../../../common/exception/db_exception';
 

@@ -2,7 +2,7 @@
 // crew members produce them. Every case ends by comparing the device's shots with the server's.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
-import { sceneState } from '../../../../local-service/routes/scenes_seed';
+import { sceneState } from '../../../../local-service/state/scenes';
 import { ApiErrorText, ApiException } from '../../../common/exception/api_exception';
 import type { Shot } from '../../camera_report/shot/shot.model';
 import { Db } from '../../../common/db';
