@@ -293,7 +293,7 @@ export const walk: Area[] = [
   { name: 'edit artist', account: member, open: async (page) => {
     await sectionPage(page, 'Hunt', 'Artist Hunt');
     await page.getByRole('banner').getByRole('radio', { name: 'Artist' }).click();
-    await page.getByTestId('artist-list').getByRole('button', { name: 'More actions' }).first().click();
+    await page.getByTestId('artist-list').getByRole('button', { name: 'More: Anaya Rao' }).click();
     await page.getByRole('menu', { name: 'Anaya Rao' }).getByRole('menuitem', { name: 'Edit' }).click();
     await heading(page, 'Edit Artist');
     await expect(page.getByTestId('contact-card').first()).toBeVisible();

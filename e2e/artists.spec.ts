@@ -83,7 +83,7 @@ test('the artist menu: statistics, a dimmed Delete for a chosen artist, and edit
   await signIn(page);
   await openArtistHunt(page);
   await banner(page).getByRole('radio', { name: 'Artist' }).click();
-  await page.getByTestId('artist-list').getByRole('button', { name: 'More actions' }).first().click();
+  await page.getByTestId('artist-list').getByRole('button', { name: 'More: Anaya Rao' }).click();
   const menu = page.getByRole('menu', { name: 'Anaya Rao' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Stats', 'Sort', 'Edit', 'Delete']);
   await expect(menu.getByRole('menuitem', { name: 'Delete' })).toBeDisabled();
@@ -91,7 +91,7 @@ test('the artist menu: statistics, a dimmed Delete for a chosen artist, and edit
   await expect(page.getByText('Not implemented yet')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
-  await page.getByTestId('artist-list').getByRole('button', { name: 'More actions' }).first().click();
+  await page.getByTestId('artist-list').getByRole('button', { name: 'More: Anaya Rao' }).click();
   await page.getByRole('menu', { name: 'Anaya Rao' }).getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Artist' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Year of Birth' })).toHaveValue('1999');

@@ -25,6 +25,7 @@ export function ArtistItemWidget({ artist, onMore }: { artist: Artist; onMore: (
         </Typography>
       }
       subtitle={artistSubtitle(artist)}
+      moreLabel={`More: ${artist.name}`}
       onMore={onMore}
     />
   );
