@@ -1,7 +1,7 @@
 // Every built screen, with its main sheets and dialogs, checked for the WCAG 2.1 A and AA rules
 // (axe) and for touch targets under 48 x 48. A new screen joins by adding its row to `walk`.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from './support';
+import { expect, openAddSceneToDay, openChartScenes, test, type Browser, type BrowserContext, type Locator, type Page } from './support';
 import { DEMO, DEMO_SCENES, DEMO_SHOTS } from '../local-service/demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import type { Account } from './support.ts';
@@ -61,12 +61,6 @@ async function drawer(page: Page): Promise<Locator> {
 async function takenScenes(page: Page): Promise<void> {
   await sectionPage(page, 'Shoot', 'Taken Scenes');
   await expect(page.getByRole('radio', { name: 'Taken', exact: true })).toBeVisible();
-}
-
-async function chartScenes(page: Page): Promise<void> {
-  await sections(page).getByRole('button', { name: 'Chart' }).click();
-  await page.getByRole('radio', { name: 'Scene' }).click();
-  await expect(page.getByText('9 scene[s]')).toBeVisible();
 }
 
 /** A page or pushed form on show, which took the focus at its heading as it opened. */
@@ -489,32 +483,26 @@ export const walk: Area[] = [
     await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
   } },
   { name: 'chart scenes with their filter', account: member, open: async (page) => {
-    await chartScenes(page);
+    await openChartScenes(page);
     await page.getByRole('button', { name: 'Show filter' }).click();
     await expect(page.getByTestId('chart-scene-filter')).toBeVisible();
   } },
   { name: 'chart scene menu', account: member, open: async (page) => {
-    await chartScenes(page);
+    await openChartScenes(page);
     await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
     await expect(page.getByRole('menu', { name: 'Scene 4' })).toBeVisible();
   } },
   { name: 'adding a scene to a day', account: member, open: async (page) => {
-    await chartScenes(page);
-    await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
-    await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Add to Chart' }).click();
-    const picker = page.getByRole('region', { name: 'Add Scene 4 to Chart' });
-    await picker.getByRole('button', { name: 'Day 5', exact: true }).click();
-    await picker.getByRole('button', { name: 'Choose this day' }).click();
-    await expect(page.getByRole('region', { name: 'Add Scene 4 to Day 5' }).getByRole('button', { name: 'Done' })).toBeVisible();
+    await openAddSceneToDay(page);
   } },
   { name: 'chart scene character sheet', account: member, open: async (page) => {
-    await chartScenes(page);
+    await openChartScenes(page);
     await page.getByRole('button', { name: 'Show filter' }).click();
     await page.getByTestId('chart-scene-filter').getByRole('button', { name: 'Character', exact: true }).click();
     await expect(page.getByRole('region', { name: 'Select characters' }).getByRole('button', { name: 'Add Meera' })).toBeVisible();
   } },
   { name: 'chart scene location sheet', account: member, open: async (page) => {
-    await chartScenes(page);
+    await openChartScenes(page);
     await page.getByRole('button', { name: 'Show filter' }).click();
     await page.getByTestId('chart-scene-filter').getByRole('button', { name: 'Location', exact: true }).click();
     const sheet = page.getByRole('region', { name: 'Select Locations' });

@@ -1,31 +1,12 @@
 // Pop-ups opened inside sheets, and where the keyboard focus goes as layers and controls come
 // and go: what a finger and a screen reader meet beyond what the accessibility walk scans.
-import { expect, signIn, test, type Locator, type Page } from './support';
+import { expect, openAddSceneToDay, signIn, test, type Locator, type Page } from './support';
 
 const sections = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
 async function sectionPage(page: Page, section: string, entry: string): Promise<void> {
   await sections(page).getByRole('button', { name: section }).click();
   await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-async function chartScenes(page: Page): Promise<void> {
-  await sections(page).getByRole('button', { name: 'Chart' }).click();
-  await page.getByRole('radio', { name: 'Scene' }).click();
-  await expect(page.getByText('9 scene[s]')).toBeVisible();
-}
-
-/** "Add Scene 4 to Day 5", the sheet where a scene's day parts are chosen. */
-async function addSceneToDay(page: Page): Promise<Locator> {
-  await chartScenes(page);
-  await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
-  await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Add to Chart' }).click();
-  const picker = page.getByRole('region', { name: 'Add Scene 4 to Chart' });
-  await picker.getByRole('button', { name: 'Day 5', exact: true }).click();
-  await picker.getByRole('button', { name: 'Choose this day' }).click();
-  const sheet = page.getByRole('region', { name: 'Add Scene 4 to Day 5' });
-  await expect(sheet.getByRole('button', { name: 'Done' })).toBeVisible();
-  return sheet;
 }
 
 /** Whatever holds the focus, as "tag: name", or "body" when nothing does. */
@@ -39,7 +20,7 @@ const focused = (page: Page) =>
 test.describe('a pop-up opened inside a sheet stands above it and takes a tap', () => {
   test('the day-part list of a scene added to a day picks NextDay by touch', async ({ page }) => {
     await signIn(page);
-    const sheet = await addSceneToDay(page);
+    const sheet = await openAddSceneToDay(page);
     for (const part of ['From day', 'To day']) {
       await sheet.getByRole('combobox', { name: part }).tap();
       await page.getByRole('listbox').getByRole('option', { name: 'NextDay' }).tap();
@@ -50,7 +31,7 @@ test.describe('a pop-up opened inside a sheet stands above it and takes a tap', 
 
   test('the time picker of a scene added to a day takes a tapped hour', async ({ page }) => {
     await signIn(page);
-    const sheet = await addSceneToDay(page);
+    const sheet = await openAddSceneToDay(page);
     await sheet.getByRole('button', { name: /^Choose time/ }).first().tap();
     const picker = page.getByRole('dialog', { name: 'Select time' });
     await expect(picker.getByRole('option', { name: '9 hours' })).toBeVisible();

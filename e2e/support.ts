@@ -153,6 +153,26 @@ export async function openScenes(page: Page): Promise<void> {
   await expect(page.getByText('9 scene[s]')).toBeVisible();
 }
 
+/** Chart → its Scene tab, with the demo's nine scenes. */
+export async function openChartScenes(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Chart' }).click();
+  await page.getByRole('radio', { name: 'Scene' }).click();
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+}
+
+/** From the chart's Scene tab: "Add Scene 4 to Day 5", the sheet where a scene's day parts are chosen. */
+export async function openAddSceneToDay(page: Page): Promise<Locator> {
+  await openChartScenes(page);
+  await page.getByRole('button', { name: 'More: Scene 4', exact: true }).click();
+  await page.getByRole('menu', { name: 'Scene 4' }).getByRole('menuitem', { name: 'Add to Chart' }).click();
+  const picker = page.getByRole('region', { name: 'Add Scene 4 to Chart' });
+  await picker.getByRole('button', { name: 'Day 5', exact: true }).click();
+  await picker.getByRole('button', { name: 'Choose this day' }).click();
+  const sheet = page.getByRole('region', { name: 'Add Scene 4 to Day 5' });
+  await expect(sheet.getByRole('button', { name: 'Done' })).toBeVisible();
+  return sheet;
+}
+
 /**
  * Pulls the scrolling area down from the element and lets go, as a finger would: the browser
  * gives a page no pull gesture of its own, so the app reads the touches.
