@@ -96,9 +96,10 @@ export interface Account {
 export async function snap(page: Page, name: string): Promise<void> {
   const shots = process.env.E2E_SHOTS;
   if (!shots) return;
-  // Let pushed screens, sheets and the drawer finish sliding in.
+  // Let pushed screens, sheets and the drawer finish sliding in; what still moves (a ripple, a
+  // fade) is taken at its end, so two runs of one build give the same pixels.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 }
 
 /** Types the account into the sign-in screen on show and submits it. */
