@@ -4,9 +4,9 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import type { Db, DbPart, DbStep } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { LocalShotEntity } from '../../local/shot/local_shot_entity';
-import type { SyncAction } from '../../local/sync/sync_action.model';
-import { Shot, ShotScene } from './shot.model';
-import type { Clip, Take, TakeStatus } from './take/take.model';
+import type { SyncAction } from '../../shot_model/sync_action.model';
+import { Shot, ShotScene } from '../../shot_model/shot.model';
+import type { Clip, Take, TakeStatus } from '../../shot_model/take.model';
 import type { DbBound } from '../../../common/session_bound';
 
 type Values = Record<string, unknown>;

@@ -15,7 +15,7 @@ import {
 } from '../../../common/list_store';
 import type { SceneStatus } from '../../../common/type/enum';
 import type { FilterData } from '../../../common/type/filter';
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import type { Scene } from '../../scene/scene.model';
 import { ChartConfig } from '../chart_config/chart_config.model';
 import { ChartDay, type InsertPositionType } from './chart_day.model';

@@ -17,7 +17,7 @@ import { LoadingOverlay } from '../../../common/widget/loading.widget';
 import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.widget';
 import { ColoredSceneNo } from '../../scene/colored_scene_no.model';
 import { SceneNoColoredListWidget } from '../../scene/scene_no_colored_list.widget';
-import type { LocalScene } from '../chart/local_chart.model';
+import type { LocalScene } from '../../shot_model/local_chart.model';
 import { LocalChartSyncProvider } from './local_chart_sync.provider';
 
 export const chartResolveTitle = 'Chart - Sync';

@@ -24,10 +24,10 @@ import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.wi
 import { DateDayTuple } from '../../camera_report/date_day.model';
 import { DateToDayMapper } from '../../camera_report/date_to_day_mapper';
 import { LocalChartDayProvider } from '../../camera_report/local_chart_day.provider';
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { noLabelText, padShotOrder } from '../../camera_report/shot/shot_display';
 import { ShotForm } from '../../camera_report/shot/shot_form';
-import type { LocalChartDay } from '../chart/local_chart.model';
+import type { LocalChartDay } from '../../shot_model/local_chart.model';
 import { LocalShotSyncProvider } from './local_shot_sync.provider';
 import { SyncResolveChoice } from './sync.model';
 import type { ShotConflictResolveModel, ShotFailedResolveModel } from './shot_resolve.model';

@@ -2,7 +2,7 @@
 // tables, when "Resolve" may run, and which versions it hands the engine. Everything stays in memory
 // until the user resolves.
 import { DbException } from '../../../common/exception/db_exception';
-import type { Shot } from '../../camera_report/shot/shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import type { SyncResolveChoice } from './sync.model';
 import { ShotConflictResolveModel, ShotFailedResolveModel } from './shot_resolve.model';
 

@@ -2,7 +2,7 @@
 // the unit holds, and a change to a take or clip made while an upload is out is not lost.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShotProvider } from '../../camera_report/shot/shot.provider';
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { openSyncFixture, recordedShot, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;

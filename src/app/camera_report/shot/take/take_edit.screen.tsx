@@ -2,10 +2,10 @@
 import { pushScreen, useRoute } from '../../../../common/navigation/navigation';
 import { saveAndReport } from '../../../../common/save_report';
 import { useStoreRead } from '../../../../common/store/store_registry';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
-import type { Take } from './take.model';
+import type { Take } from '../../../shot_model/take.model';
 import { TakeForm } from './take_form';
 
 export function TakeEditScreen({ shot, take }: { shot: Shot; take: Take }) {

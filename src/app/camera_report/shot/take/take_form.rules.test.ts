@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../../test/local_fixture';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
-import { Shot } from '../shot.model';
+import { LocalCamera } from '../../../shot_model/local_camera.model';
+import { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import {
   buildTakePayload,

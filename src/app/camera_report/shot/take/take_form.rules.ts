@@ -3,9 +3,9 @@
 // camera's formats filled with a number (`Clip.nameNumber`: the name's trailing digits).
 import type { Json } from '../../../../common/json';
 import { parseWholeNumber } from '../../../../common/widget/form/form_validators';
-import type { LocalCamera } from '../../../local/camera/local_camera.model';
-import type { Shot } from '../shot.model';
-import { Clip, type Take } from './take.model';
+import type { LocalCamera } from '../../../shot_model/local_camera.model';
+import type { Shot } from '../../../shot_model/shot.model';
+import { Clip, type Take } from '../../../shot_model/take.model';
 
 export type LetterFieldBase = 'cameraId' | 'card' | 'clip' | 'status' | 'lensType' | 'fps' | 'remark' | 'cgMark' | 'diMark';
 

@@ -24,13 +24,13 @@ import { OptionalTextField } from '../../../../common/widget/form/optional_text_
 import { RequiredTextField } from '../../../../common/widget/form/required_text_field';
 import { SwitchField } from '../../../../common/widget/form/switch_field';
 import { showOkDialog } from '../../../../common/widget/ok_dialog.widget';
-import type { LocalCamera } from '../../../local/camera/local_camera.model';
+import type { LocalCamera } from '../../../shot_model/local_camera.model';
 import { useStoreRead } from '../../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../../local_chart_day.provider';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { LocalCameraSelectorWidget, selectCameraTitle } from './local_camera_selector.widget';
-import type { Take } from './take.model';
+import type { Take } from '../../../shot_model/take.model';
 import {
   assignedCameraIds,
   buildTakePayload,

@@ -1,10 +1,10 @@
 // A take of a shot and its clips, one per camera letter, with the card and clip naming rules.
-import { BoolHelper } from '../../../../common/bool_helper';
-import { ListBuilder } from '../../../../common/extension/list_builder';
-import { optInt, optString, reqInt, reqObj, reqString, type Json } from '../../../../common/json';
-import { defineEnum } from '../../../../common/type/enum_core';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
-import { isoOf, payloadMark, payloadTime, readCreatedAt } from '../created_at';
+import { BoolHelper } from '../../common/bool_helper';
+import { ListBuilder } from '../../common/extension/list_builder';
+import { optInt, optString, reqInt, reqObj, reqString, type Json } from '../../common/json';
+import { defineEnum } from '../../common/type/enum_core';
+import { LocalCamera } from './local_camera.model';
+import { isoOf, payloadMark, payloadTime, readCreatedAt } from './created_at';
 
 export type TakeStatus = 'Ok' | 'Keep' | 'Cancelled' | 'Unknown';
 export const TakeStatus = defineEnum<TakeStatus>('TakeStatus', ['Ok', 'Keep', 'Cancelled', 'Unknown'], {

@@ -1,13 +1,13 @@
 // A shot of a shoot date and the scenes it covers. Local rows and the server's shots read with the
 // same fromJson; toPayload writes the local rows (isRemote false) or the push body (isRemote true).
-import { BoolHelper } from '../../../common/bool_helper';
-import { formatDate, parseDate, parseDateTime } from '../../../common/date_text';
-import { ListBuilder } from '../../../common/extension/list_builder';
-import { FormatException, optObj, optString, reqString, type Json } from '../../../common/json';
-import { LocalScene } from '../../local/chart/local_chart.model';
-import { SyncAction, SyncStatus } from '../../local/sync/sync_action.model';
+import { BoolHelper } from '../../common/bool_helper';
+import { formatDate, parseDate, parseDateTime } from '../../common/date_text';
+import { ListBuilder } from '../../common/extension/list_builder';
+import { FormatException, optObj, optString, reqString, type Json } from '../../common/json';
+import { LocalScene } from './local_chart.model';
+import { SyncAction, SyncStatus } from './sync_action.model';
 import { isoOf, payloadMark, payloadTime, readCreatedAt } from './created_at';
-import { Take } from './take/take.model';
+import { Take } from './take.model';
 
 export interface ShotSceneFields {
   id: string | null;
