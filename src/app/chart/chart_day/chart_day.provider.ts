@@ -4,6 +4,7 @@
 // and days are not sorted as a list, so this is not a ListStore; it shares that base's helpers.
 import { Api } from '../../../common/api';
 import { ChangeNotifier } from '../../../common/change_notifier';
+import { formatDate } from '../../../common/date_text';
 import { asJsonObject, optString, reqInt, reqObj, type Json } from '../../../common/json';
 import {
   ItemNotCachedError,
@@ -15,7 +16,6 @@ import {
 } from '../../../common/list_store';
 import type { SceneStatus } from '../../../common/type/enum';
 import type { FilterData } from '../../../common/type/filter';
-import { Shot } from '../../shot_model/shot.model';
 import type { Scene } from '../../scene/scene.model';
 import { ChartConfig } from '../chart_config/chart_config.model';
 import { ChartDay, type InsertPositionType } from './chart_day.model';
@@ -162,7 +162,7 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
   }
 
   async getShotsByDate(date: Date): Promise<ChartShot[]> {
-    const reply = await this._api.get(`${PATH}/get_shots_by_date/${Shot.formatDate(date)}`);
+    const reply = await this._api.get(`${PATH}/get_shots_by_date/${formatDate(date)}`);
     return readJsonList(reply, ChartShot.fromJson, 'get_shots_by_date');
   }
 
