@@ -9,7 +9,7 @@ import { Db } from '../../../common/db';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
 import { SyncCancelledException } from './sync_cancelled_exception';
-import { syncOffer } from './sync_offer.rules';
+import { syncOffer } from '../../sync/sync_offer.rules';
 import { compareStates, openSyncFixture, PROJECT, recordedShot, SCENES, SERIES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
