@@ -146,7 +146,7 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       };
       const payload = { ...buildTakePayload(values, shot, null, Date.now()), id: `${shotId}-take` };
       const started = performance.now();
-      await store.addTake(shotId, shot.syncAction, payload);
+      await store.addTake(shotId, payload);
       return performance.now() - started;
     },
     async downloadChartAndCameras() {

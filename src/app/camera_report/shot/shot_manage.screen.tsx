@@ -126,13 +126,13 @@ export function ShotManageScreen() {
   };
 
   const deleteTake = (current: Shot, take: Take) =>
-    void change({ title: 'Are you sure?', message: removeTakeMessage(take) }, 'Deleting...', () => shots.removeTake(current.id, current.syncAction, take.id), 'Successfully removed');
+    void change({ title: 'Are you sure?', message: removeTakeMessage(take) }, 'Deleting...', () => shots.removeTake(current.id, take.id), 'Successfully removed');
 
   const setStatus = (current: Shot, take: Take, clip: Clip | null, status: TakeStatus | null) =>
     void change(
       { title: 'Do you want to continue?', message: statusChangeMessage(take, clip, status) },
       'Updating...',
-      () => (clip === null ? shots.setAllClipStatus(current.id, current.syncAction, take.id, status) : shots.setClipStatus(current.id, current.syncAction, clip.id, status)),
+      () => (clip === null ? shots.setAllClipStatus(current.id, take.id, status) : shots.setClipStatus(current.id, clip.id, status)),
       'Successfully updated',
     );
 

@@ -80,9 +80,9 @@ describe('messages to the database', () => {
 
 describe('a take or clip changed while the upload is out', () => {
   it.each([
-    ['a take added', (store: ShotProvider) => store.addTake('shot-1', null, { no: 7, clips: [] })],
-    ['a clip status set', (store: ShotProvider) => store.setClipStatus('shot-1', null, 'shot-1-t1-A', 'Ok')],
-    ['a take removed', (store: ShotProvider) => store.removeTake('shot-1', null, 'shot-1-t2')],
+    ['a take added', (store: ShotProvider) => store.addTake('shot-1', { no: 7, clips: [] })],
+    ['a clip status set', (store: ShotProvider) => store.setClipStatus('shot-1', 'shot-1-t1-A', 'Ok')],
+    ['a take removed', (store: ShotProvider) => store.removeTake('shot-1', 'shot-1-t2')],
   ])('%s: the shot stays pending as an update, and the change goes up next', async (_change, change) => {
     fx = await openSyncFixture();
     await fx.syncNow();

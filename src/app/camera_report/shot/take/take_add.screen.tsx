@@ -14,7 +14,7 @@ export function TakeAddScreen({ shot }: { shot: Shot }) {
   // Drawn once per form: should one form ever save twice, the second insert is refused, not a second take.
   const [id] = useState(() => crypto.randomUUID());
   const onSave = (payload: Record<string, unknown>) =>
-    saveAndReport(() => committedShotWrite(() => shots.addTake(shot.id, shot.syncAction, { ...payload, id })), {
+    saveAndReport(() => committedShotWrite(() => shots.addTake(shot.id, { ...payload, id })), {
       successText: 'Successfully added',
       close: () => route?.pop(true),
     });

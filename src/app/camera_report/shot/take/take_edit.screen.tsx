@@ -12,7 +12,7 @@ export function TakeEditScreen({ shot, take }: { shot: Shot; take: Take }) {
   const route = useRoute();
   const shots = useStoreRead(ShotProvider);
   const onSave = (payload: Record<string, unknown>) =>
-    saveAndReport(() => committedShotWrite(() => shots.updateTake(shot.id, shot.syncAction, take.id, payload)), {
+    saveAndReport(() => committedShotWrite(() => shots.updateTake(shot.id, take.id, payload)), {
       successText: 'Successfully updated',
       close: () => route?.pop(),
     });
