@@ -7,13 +7,14 @@ import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
 import { TakeForm } from './take_form';
+import type { TakeSave } from './take_form.rules';
 
 export function TakeAddScreen({ shot }: { shot: Shot }) {
   const route = useRoute<boolean>();
   const shots = useStoreRead(ShotProvider);
   // Drawn once per form: should one form ever save twice, the second insert is refused, not a second take.
   const [id] = useState(() => crypto.randomUUID());
-  const onSave = (payload: Record<string, unknown>) =>
+  const onSave = (payload: TakeSave) =>
     saveAndReport(() => committedShotWrite(() => shots.addTake(shot.id, { ...payload, id })), {
       successText: 'Successfully added',
       close: () => route?.pop(true),

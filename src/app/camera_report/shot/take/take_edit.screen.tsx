@@ -7,11 +7,12 @@ import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
 import type { Take } from '../../../shot_model/take.model';
 import { TakeForm } from './take_form';
+import type { TakeSave } from './take_form.rules';
 
 export function TakeEditScreen({ shot, take }: { shot: Shot; take: Take }) {
   const route = useRoute();
   const shots = useStoreRead(ShotProvider);
-  const onSave = (payload: Record<string, unknown>) =>
+  const onSave = (payload: TakeSave) =>
     saveAndReport(() => committedShotWrite(() => shots.updateTake(shot.id, take.id, payload)), {
       successText: 'Successfully updated',
       close: () => route?.pop(),

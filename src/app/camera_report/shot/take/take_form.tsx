@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { colors } from '../../../../common/colors';
-import type { Json } from '../../../../common/json';
 import { reportFailure } from '../../../../common/report_failure';
 import { useLoad } from '../../../../common/use_load';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
@@ -45,6 +44,7 @@ import {
   takeNumberChoices,
   type TakeFormStart,
   type TakeFormValues,
+  type TakeSave,
 } from './take_form.rules';
 
 export interface TakeFormProps {
@@ -52,7 +52,7 @@ export interface TakeFormProps {
   shot: Shot;
   /** The take being edited; none for a new one. */
   take?: Take | null;
-  onSave: (payload: Json) => Promise<void>;
+  onSave: (payload: TakeSave) => Promise<void>;
 }
 
 const integer = [FormValidators.integer];
