@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Camera } from '../../src/app/camera/camera.model.ts';
 import { CameraBrand } from '../../src/app/camera/camera_brand.model.ts';
-import { LocalCamera } from '../../src/app/local/camera/local_camera.model.ts';
+import { LocalCamera } from '../../src/app/shot_model/local_camera.model.ts';
 import { createApi, resetAreas } from '../app.ts';
 import { DEMO, DEMO_CAMERA_BRANDS, DEMO_CAMERAS } from '../demo_ids.ts';
 import { issueToken } from './auth.ts';

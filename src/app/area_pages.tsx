@@ -206,7 +206,7 @@ export const areaPages: readonly AreaPage[] = [
     icon: CloudSyncOutlined,
     section: Shoot,
     permission: ['shot.view.sync'],
-    load: () => import('./local/sync/sync.screen').then(({ SyncScreen }) => ({ open }) => <SyncScreen open={open} />),
+    load: () => import('./sync/sync.screen').then(({ SyncScreen }) => ({ open }) => <SyncScreen open={open} />),
   },
   {
     route: '/taken_scene',

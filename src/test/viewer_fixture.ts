@@ -1,7 +1,7 @@
 // Small server shots for the viewer's tests: a shot is its scenes, marks and takes; a take is its
 // clips, each written as the few fields a case cares about.
-import { Shot } from '../app/camera_report/shot/shot.model';
-import type { TakeStatus } from '../app/camera_report/shot/take/take.model';
+import { Shot } from '../app/shot_model/shot.model';
+import type { TakeStatus } from '../app/shot_model/take.model';
 import type { Json } from '../common/json';
 
 export interface ClipSpec {

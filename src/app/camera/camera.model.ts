@@ -2,7 +2,7 @@
 // clip names are built from, and its place in the project's list.
 import { optDateTime, reqDateTime } from '../../common/date_text';
 import { reqInt, reqObj, reqString, type Json } from '../../common/json';
-import type { RemoteCameraFields } from '../local/camera/local_camera.model';
+import type { RemoteCameraFields } from '../shot_model/local_camera.model';
 import { CameraBrand } from './camera_brand.model';
 
 /** What the camera form sends for an add or an update. */

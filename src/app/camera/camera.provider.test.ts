@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DbException } from '../../common/exception/db_exception';
 import { FilterData } from '../../common/type/filter';
 import { countNotifications, RecordingClient, type Call } from '../../test/recording_client';
-import type { LocalCamera } from '../local/camera/local_camera.model';
+import type { LocalCamera } from '../shot_model/local_camera.model';
 import { SyncItemStatus, type SyncItemPullStatus } from '../local/sync/sync.model';
 import { CameraBrandProvider } from './camera_brand.provider';
 import { Camera } from './camera.model';

@@ -3,7 +3,7 @@
 // camera key is recorded with it, so the next sync does not download the cameras again.
 import { Api } from '../../common/api';
 import { ListStore, RefreshFailedException, SORT_ORDER_QUERY, type RestClient } from '../../common/list_store';
-import { LocalCamera } from '../local/camera/local_camera.model';
+import { LocalCamera } from '../shot_model/local_camera.model';
 import { LocalCameraSyncProvider } from '../local/sync/local_camera_sync.provider';
 import { readStore } from '../local/sync/store_lookup';
 import { Camera, type CameraPayload } from './camera.model';

@@ -8,7 +8,7 @@ import { WorkerConnection } from '../../platform/sqlite/worker_connection';
 import { LocalShotEntity } from '../local/shot/local_shot_entity';
 import { SyncProvider } from '../local/sync/sync.provider';
 import { localCopiesSeed, shotMap } from '../../test/shot_map';
-import { Shot } from './shot/shot.model';
+import { Shot } from '../shot_model/shot.model';
 import { ShotProvider } from './shot/shot.provider';
 import { buildTakePayload } from './shot/take/take_form.rules';
 
@@ -146,7 +146,7 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       };
       const payload = { ...buildTakePayload(values, shot, null, Date.now()), id: `${shotId}-take` };
       const started = performance.now();
-      await store.addTake(shotId, shot.syncAction, payload);
+      await store.addTake(shotId, payload);
       return performance.now() - started;
     },
     async downloadChartAndCameras() {

@@ -18,7 +18,7 @@ import { PageFrame } from '../tab_page';
 import { DayNavigatorWidget } from './day_navigator.widget';
 import { LocalChartDayProvider } from './local_chart_day.provider';
 import { showLocalChartDaySelector } from './local_chart_day_selector.widget';
-import { Shot, type ShotScene } from './shot/shot.model';
+import { Shot, type ShotScene } from '../shot_model/shot.model';
 import { ShotProvider } from './shot/shot.provider';
 import { openShotAddScreen } from './shot/shot_add.screen';
 import { ShotListWidget } from './shot/shot_list.widget';

@@ -1,6 +1,6 @@
 // A shoot date with its chart day, as the day selector and report file names show it.
 import { format } from 'date-fns';
-import type { LocalChartDay } from '../local/chart/local_chart.model';
+import type { LocalChartDay } from '../shot_model/local_chart.model';
 import { isSameDate } from './date_to_day_mapper';
 
 export class DateDayTuple {

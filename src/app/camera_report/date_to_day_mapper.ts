@@ -1,5 +1,5 @@
 // Finds the chart day whose span of calendar dates, both ends included, holds a date.
-import type { LocalChartDay } from '../local/chart/local_chart.model';
+import type { LocalChartDay } from '../shot_model/local_chart.model';
 
 /** Two times on the same calendar date, each by its own local fields. */
 export function isSameDate(a: Date, b: Date): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from '../../common/date_text';
-import { LocalChartDay } from '../local/chart/local_chart.model';
+import { LocalChartDay } from '../shot_model/local_chart.model';
 import { openLocalFixture, shotMap, type LocalFixture } from '../../test/local_fixture';
 import { LocalShotEntity } from '../local/shot/local_shot_entity';
 import { DateDayTuple } from './date_day.model';

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../common/change_notifier';
 import { parseDate } from '../../common/date_text';
 import { DbTable, type Db } from '../../common/db';
 import { DbException } from '../../common/exception/db_exception';
-import { LocalChartDay } from '../local/chart/local_chart.model';
+import { LocalChartDay } from '../shot_model/local_chart.model';
 import { DateDayTuple } from './date_day.model';
 import { DateToDayMapper, endOfDayMoment } from './date_to_day_mapper';
 import { ItemShotCount } from './item_shot_count.model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalChartDay } from '../local/chart/local_chart.model';
+import { LocalChartDay } from '../shot_model/local_chart.model';
 import { chartDayDates, chartDayLabel, selectorInitialIndex, shotWord } from './local_chart_day_selector.rules';
 
 const day = (type: 'Shoot' | 'Break' | 'ScheduleBreak', start: Date, end: Date, label: string | null = null, no = 4) =>

@@ -1,6 +1,6 @@
 // The rows of the day selector: each chart entry's dates, its label and its shot count.
 import { format } from 'date-fns';
-import type { LocalChartDay } from '../local/chart/local_chart.model';
+import type { LocalChartDay } from '../shot_model/local_chart.model';
 import { isSameDate } from './date_to_day_mapper';
 
 export const dateFormat = 'dd MMM yyyy';

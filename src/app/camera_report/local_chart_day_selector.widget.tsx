@@ -15,7 +15,7 @@ import { LoadGate } from '../../common/widget/load_gate.widget';
 import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { SearchFieldWidget } from '../../common/widget/search_field.widget';
-import type { LocalChartDay } from '../local/chart/local_chart.model';
+import type { LocalChartDay } from '../shot_model/local_chart.model';
 import { SyncProvider } from '../local/sync/sync.provider';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { ItemShotCount } from './item_shot_count.model';

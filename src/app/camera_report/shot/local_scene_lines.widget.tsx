@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../../common/colors';
 import { ShootMode, TimeOfTheDay } from '../../../common/type/enum';
-import type { LocalScene } from '../../local/chart/local_chart.model';
+import type { LocalScene } from '../../shot_model/local_chart.model';
 
 export const sceneRemovedText = 'Scene removed! Save shot to make the changes permanent.';
 

@@ -73,7 +73,7 @@ describe('ShotProvider take and clip writes', () => {
     ['Update', 'Update'],
   ])('a take added to a shot marked %s leaves it marked %s', async (mark, expected) => {
     await store.add(day, { ...shotMap('s1', { takes: 0 }), syncAction: mark });
-    await store.addTake('s1', mark as never, { no: 1, clips: [{ cameraCode: 'A', cameraId: 'cam-a', card: 'A001', clip: 'C0001' }] });
+    await store.addTake('s1', { no: 1, clips: [{ cameraCode: 'A', cameraId: 'cam-a', card: 'A001', clip: 'C0001' }] });
     const shot = store.getShotById('s1')!;
     expect([shot.syncAction, shot.takes.map((t) => t.no), shot.takes[0].createdAt]).toEqual([expected, [1], T0 + 5000]);
     expect(notified).toBe(2);
@@ -82,7 +82,7 @@ describe('ShotProvider take and clip writes', () => {
   it('rolls the mark back with a take write that fails', async () => {
     await store.add(day, { ...shotMap('s1'), syncAction: null });
     await expect(
-      store.updateTake('s1', null, 's1-t1', { clips: [{ cameraCode: 'A', cameraId: 'cam-missing', card: 'A1', clip: 'C1' }] }),
+      store.updateTake('s1', 's1-t1', { clips: [{ cameraCode: 'A', cameraId: 'cam-missing', card: 'A1', clip: 'C1' }] }),
     ).rejects.toBeInstanceOf(DbException);
     const rows = await fx.db.rawQuery('SELECT syncAction FROM Shot WHERE projectId=?', ['p1']);
     expect(rows).toEqual([{ syncAction: null }]);
@@ -93,7 +93,7 @@ describe('ShotProvider take and clip writes', () => {
     await store.add(day, { ...shotMap('s1', { takes: 0 }), syncAction: null });
     notified = 0;
     // A creation time the reader cannot take: the row is stored, reading the shot back fails.
-    const error = await store.addTake('s1', null, { no: 1, createdAt: 'soon', clips: [] }).catch((e: unknown) => e);
+    const error = await store.addTake('s1', { no: 1, createdAt: 'soon', clips: [] }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ShotRefreshException);
     expect((error as ShotRefreshException).shotId).toBe('s1');
     expect(await fx.count('Take')).toBe(1);
@@ -101,11 +101,11 @@ describe('ShotProvider take and clip writes', () => {
     expect(notified).toBe(1);
   });
 
-  it('marks the shot by its stored action, not by a stale one passed in', async () => {
+  it('marks the shot by its stored action through take and clip writes', async () => {
     await store.add(day, { ...shotMap('s1'), syncAction: 'Create' });
-    await store.setAllClipStatus('s1', null, 's1-t2', 'Ok');
-    await store.setClipStatus('s1', null, 's1-t2-B', 'Cancelled');
-    await store.removeTake('s1', null, 's1-t1');
+    await store.setAllClipStatus('s1', 's1-t2', 'Ok');
+    await store.setClipStatus('s1', 's1-t2-B', 'Cancelled');
+    await store.removeTake('s1', 's1-t1');
     const shot = store.getShotById('s1')!;
     expect([shot.syncAction, shot.takes.length, shot.takes[0].clips.map((c) => c.status)]).toEqual(['Create', 1, ['Ok', 'Cancelled', 'Ok']]);
   });
@@ -218,8 +218,8 @@ describe('ShotProvider with the day listed', () => {
   it.each([
     ['a new shot', () => store.add(day, shotMap('s1', { createdAt: T0 + 20 }))],
     ['a changed shot', () => store.update(day, 'first', { ...shotMap('first', { createdAt: T0 + 10 }), label: 'changed' })],
-    ['a take added', () => store.addTake('first', null, { no: 9, clips: [] })],
-    ['a clip status', () => store.setClipStatus('first', null, 'first-t1-A', 'Ok')],
+    ['a take added', () => store.addTake('first', { no: 9, clips: [] })],
+    ['a clip status', () => store.setClipStatus('first', 'first-t1-A', 'Ok')],
   ])('saves %s and reads it back in one message, without reading the day', async (_what, save) => {
     await save();
     expect(calls).toEqual(['batch']);

@@ -4,9 +4,8 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import type { Db, DbPart, DbStep } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { LocalShotEntity } from '../../local/shot/local_shot_entity';
-import type { SyncAction } from '../../local/sync/sync_action.model';
-import { Shot, ShotScene } from './shot.model';
-import type { Clip, Take, TakeStatus } from './take/take.model';
+import { Shot, ShotScene } from '../../shot_model/shot.model';
+import type { Clip, Take, TakeStatus } from '../../shot_model/take.model';
 import type { DbBound } from '../../../common/session_bound';
 
 type Values = Record<string, unknown>;
@@ -168,23 +167,23 @@ export class ShotProvider extends ChangeNotifier implements DbBound {
     }
   }
 
-  addTake(shotId: string, _syncAction: SyncAction | null, values: Values): Promise<void> {
+  addTake(shotId: string, values: Values): Promise<void> {
     return this.changeTakes(shotId, (e) => e.addTakeSteps(shotId, values).steps);
   }
 
-  updateTake(shotId: string, _syncAction: SyncAction | null, takeId: string, values: Values): Promise<void> {
+  updateTake(shotId: string, takeId: string, values: Values): Promise<void> {
     return this.changeTakes(shotId, (e) => e.updateTakeSteps(takeId, values));
   }
 
-  removeTake(shotId: string, _syncAction: SyncAction | null, takeId: string): Promise<void> {
+  removeTake(shotId: string, takeId: string): Promise<void> {
     return this.changeTakes(shotId, (e) => [e.removeTakeStep(takeId)]);
   }
 
-  setClipStatus(shotId: string, _syncAction: SyncAction | null, clipId: string, status: TakeStatus | null): Promise<void> {
+  setClipStatus(shotId: string, clipId: string, status: TakeStatus | null): Promise<void> {
     return this.changeTakes(shotId, (e) => [e.setClipStatusStep(clipId, status)]);
   }
 
-  setAllClipStatus(shotId: string, _syncAction: SyncAction | null, takeId: string, status: TakeStatus | null): Promise<void> {
+  setAllClipStatus(shotId: string, takeId: string, status: TakeStatus | null): Promise<void> {
     return this.changeTakes(shotId, (e) => [e.setAllClipStatusStep(takeId, status)]);
   }
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cameraReportSession, projectId, pushOnSession, recordNotices, type CameraReportSession } from '../../../test/camera_report_kit';
-import { LocalScene } from '../../local/chart/local_chart.model';
+import { LocalScene } from '../../shot_model/local_chart.model';
 import { DateDayTuple } from '../date_day.model';
-import { ShotScene } from './shot.model';
+import { ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotAddScreen } from './shot_add.screen';
 import { ShotEditScreen } from './shot_edit.screen';

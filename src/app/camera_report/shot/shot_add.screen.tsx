@@ -11,7 +11,7 @@ import { FormStartGate } from '../../../common/widget/form/form_screen';
 import { DateDayTuple } from '../date_day.model';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
 import type { PageRestorer } from '../../page_restore';
-import { Shot, type ShotScene } from './shot.model';
+import { Shot, type ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotForm } from './shot_form';
 import { committedShotWrite } from './shot_save';

@@ -1,6 +1,6 @@
 // The texts the shot list, its cards and the manage screen show for shots and takes.
-import type { Shot, ShotScene } from './shot.model';
-import type { Take } from './take/take.model';
+import type { Shot, ShotScene } from '../../shot_model/shot.model';
+import type { Take } from '../../shot_model/take.model';
 
 /** Short orders get a leading 0 ("7" is "07"); longer ones, letters included, stand as they are. */
 export function padShotOrder(order: string | null | undefined): string {

@@ -3,7 +3,7 @@ import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot } from './shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotForm } from './shot_form';
 import { committedShotWrite } from './shot_save';

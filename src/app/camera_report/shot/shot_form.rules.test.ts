@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openLocalFixture, shotMap, T0 } from '../../../test/local_fixture';
-import { LocalScene } from '../../local/chart/local_chart.model';
-import { Shot, ShotScene } from './shot.model';
+import { LocalScene } from '../../shot_model/local_chart.model';
+import { Shot, ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotConfig } from './shot_config';
 import {

@@ -3,8 +3,8 @@
 // other shots of the same scenes were given.
 import type { Json } from '../../../common/json';
 import type { FormValues } from '../../../common/widget/form/app_form';
-import type { SyncAction } from '../../local/sync/sync_action.model';
-import { Shot, type ShotScene } from './shot.model';
+import type { SyncAction } from '../../shot_model/sync_action.model';
+import { Shot, type ShotScene } from '../../shot_model/shot.model';
 import { pickKey } from './shot_local_scene_selector.provider';
 
 export interface ShotFormValues extends FormValues {

@@ -23,7 +23,7 @@ import { SwitchField } from '../../../common/widget/form/switch_field';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot, ShotScene } from './shot.model';
+import type { Shot, ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotConfig } from './shot_config';
 import {

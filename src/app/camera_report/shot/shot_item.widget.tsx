@@ -13,7 +13,7 @@ import { CircleButton } from '../../../common/widget/circle_button.widget';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot } from './shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { noLabelText, removeShotMessage, shotTitle, takeCountText } from './shot_display';
 import { openShotEditScreen } from './shot_edit.screen';

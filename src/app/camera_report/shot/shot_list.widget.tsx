@@ -11,7 +11,7 @@ import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { Message } from '../../../message';
 import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot, ShotScene } from './shot.model';
+import type { Shot, ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { groupKey } from './shot_display';
 import { ShotItemWidget } from './shot_item.widget';

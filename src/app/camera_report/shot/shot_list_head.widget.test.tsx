@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cameraReportSession, projectId, renderOnSession, type CameraReportSession } from '../../../test/camera_report_kit';
 import { shotMap } from '../../../test/shot_map';
 import { sentLines } from '../../../test/signed_in';
-import { LocalChartDay } from '../../local/chart/local_chart.model';
+import { LocalChartDay } from '../../shot_model/local_chart.model';
 import { DateDayTuple } from '../date_day.model';
 import { CameraReportViewerProvider } from '../viewer/camera_report_viewer.provider';
 import { ShotListHeadWidget } from './shot_list_head.widget';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalScene } from '../../local/chart/local_chart.model';
-import { ShotScene } from './shot.model';
+import { LocalScene } from '../../shot_model/local_chart.model';
+import { ShotScene } from '../../shot_model/shot.model';
 import { isSamePick, ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
 
 const scene = (id: string, no: number) => new LocalScene(id, null, no, null, null, null, '');

@@ -1,7 +1,7 @@
 // The scenes picked for the shot being edited, app-wide so the form, its scene panel and the
 // picker sheet share them; not bound to the session. Nothing is written until the form saves.
 import { ChangeNotifier } from '../../../common/change_notifier';
-import type { ShotScene } from './shot.model';
+import type { ShotScene } from '../../shot_model/shot.model';
 
 /** Two picks are the same when both are the same local scene, or both the same custom text. */
 export function isSamePick(a: ShotScene, b: ShotScene): boolean {

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UI } from '../../../common/ui';
 import { cameraReportSession, projectId, recordNotices, renderOnSession, type CameraReportSession } from '../../../test/camera_report_kit';
-import { LocalChartDay } from '../../local/chart/local_chart.model';
+import { LocalChartDay } from '../../shot_model/local_chart.model';
 import { DateDayTuple } from '../date_day.model';
-import { ShotScene } from './shot.model';
+import { ShotScene } from '../../shot_model/shot.model';
 import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
 import { ShotLocalSceneSelector } from './shot_local_scene_selector.widget';
 

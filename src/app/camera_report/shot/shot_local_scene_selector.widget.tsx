@@ -25,13 +25,13 @@ import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
 import { SearchFieldWidget } from '../../../common/widget/search_field.widget';
 import { ToggleSwitch } from '../../../common/widget/toggle_switch';
-import type { LocalScene } from '../../local/chart/local_chart.model';
+import type { LocalScene } from '../../shot_model/local_chart.model';
 import { LocalChartProvider } from '../../local/chart/local_chart.provider';
 import { SyncProvider } from '../../local/sync/sync.provider';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import { dateFormat } from '../local_chart_day_selector.rules';
-import { ShotScene } from './shot.model';
+import { ShotScene } from '../../shot_model/shot.model';
 import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
 import { LocalSceneLines, sceneRemovedText } from './local_scene_lines.widget';
 

@@ -57,8 +57,8 @@ describe('"Manage Shot"', () => {
 
   it('changes one clip\u2019s status after asking, and No leaves it', async () => {
     await open();
-    await shots.setClipStatus('s1', null, 's1-t1-A', 'Ok');
-    await shots.setClipStatus('s1', null, 's1-t1-B', 'Cancelled');
+    await shots.setClipStatus('s1', 's1-t1-A', 'Ok');
+    await shots.setClipStatus('s1', 's1-t1-B', 'Cancelled');
     const notices = recordNotices();
     // Found again after each dialog: the screen under a closing dialog is hidden until it has gone.
     const take = async () => within(await screen.findByRole('listitem', { name: 'Take 01' }));

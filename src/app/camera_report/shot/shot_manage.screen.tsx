@@ -21,12 +21,12 @@ import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.wi
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
 import { dateFormat } from '../local_chart_day_selector.rules';
-import type { Shot } from './shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { CardRow, MarkBadge } from './shot_card_rows.widget';
 import { groupName, noLabelText, padShotOrder, removeTakeMessage } from './shot_display';
 import { ManageTakeWidget } from './take/manage_take.widget';
-import type { Clip, Take, TakeStatus } from './take/take.model';
+import type { Clip, Take, TakeStatus } from '../../shot_model/take.model';
 import { openTakeAddScreen } from './take/take_add.screen';
 import { openTakeEditScreen } from './take/take_edit.screen';
 import { statusChangeMessage } from './take/take_status.rules';
@@ -126,13 +126,13 @@ export function ShotManageScreen() {
   };
 
   const deleteTake = (current: Shot, take: Take) =>
-    void change({ title: 'Are you sure?', message: removeTakeMessage(take) }, 'Deleting...', () => shots.removeTake(current.id, current.syncAction, take.id), 'Successfully removed');
+    void change({ title: 'Are you sure?', message: removeTakeMessage(take) }, 'Deleting...', () => shots.removeTake(current.id, take.id), 'Successfully removed');
 
   const setStatus = (current: Shot, take: Take, clip: Clip | null, status: TakeStatus | null) =>
     void change(
       { title: 'Do you want to continue?', message: statusChangeMessage(take, clip, status) },
       'Updating...',
-      () => (clip === null ? shots.setAllClipStatus(current.id, current.syncAction, take.id, status) : shots.setClipStatus(current.id, current.syncAction, clip.id, status)),
+      () => (clip === null ? shots.setAllClipStatus(current.id, take.id, status) : shots.setClipStatus(current.id, clip.id, status)),
       'Successfully updated',
     );
 

@@ -13,7 +13,7 @@ import { DividerWidget } from '../../../common/widget/divider.widget';
 import { FormBox } from '../../../common/widget/form/form_box';
 import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import type { ShotScene } from './shot.model';
+import type { ShotScene } from '../../shot_model/shot.model';
 import { ShotLocalSceneSelectorProvider } from './shot_local_scene_selector.provider';
 import { LocalSceneLines, sceneRemovedText } from './local_scene_lines.widget';
 import { ShotLocalSceneSelector } from './shot_local_scene_selector.widget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalChartDay } from '../../local/chart/local_chart.model';
+import { LocalChartDay } from '../../shot_model/local_chart.model';
 import { DateDayTuple } from '../date_day.model';
 import { chosenSections, getInitialValues, getPrintShareMenuItems, getSections, reportFileName, reportTitle, requestSections } from './shot_report';
 

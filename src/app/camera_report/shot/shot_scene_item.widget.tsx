@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { User } from '../../../account/user.model';
 import { colors } from '../../../common/colors';
 import { CircleButton } from '../../../common/widget/circle_button.widget';
-import type { Shot, ShotScene } from './shot.model';
+import type { Shot, ShotScene } from '../../shot_model/shot.model';
 import { groupName, groupShotCountText } from './shot_display';
 
 /** The mode a card's rows are in: offering edit, or offering delete. */

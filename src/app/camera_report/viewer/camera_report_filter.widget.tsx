@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { useStore } from '../../../common/store/store_registry';
 import { FilterForm, type FilterGroups } from '../../../common/widget/filter_form';
-import { Shot } from '../shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { CameraReportViewerProvider, ViewerFilterGroup, type CameraReportViewerScreenType, type ViewerFilterOptions } from './camera_report_viewer.provider';
 
 /** Each value to itself, with a blank and the suffix when there is one: 24 to "24 fps". */

@@ -7,11 +7,11 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import { ListBuilder } from '../../../common/extension/list_builder';
 import type { ApiBound } from '../../../common/session_bound';
 import type { FilterData } from '../../../common/type/filter';
-import { LocalChartDay } from '../../local/chart/local_chart.model';
+import { LocalChartDay } from '../../shot_model/local_chart.model';
 import { DateDayTuple } from '../date_day.model';
 import { DateToDayMapper, isSameDate } from '../date_to_day_mapper';
-import { Shot, ShotScene } from '../shot/shot.model';
-import type { Clip, Take } from '../shot/take/take.model';
+import { Shot, ShotScene } from '../../shot_model/shot.model';
+import type { Clip, Take } from '../../shot_model/take.model';
 import { StatShot } from './shot_stats.model';
 
 /** The viewer's filter groups and the options the report query reads from them. */

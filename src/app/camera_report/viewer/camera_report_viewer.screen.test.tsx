@@ -14,7 +14,7 @@ import { CameraReportViewerProvider } from './camera_report_viewer.provider';
 import { CameraReportViewerScreen, unsyncedWarningText } from './camera_report_viewer.screen';
 import { getFilterGroups } from './camera_report_filter.widget';
 import { dateDayChartLabel, dateSelectorInitialIndex } from './date_day_selector.widget';
-import { LocalChartDay } from '../../local/chart/local_chart.model';
+import { LocalChartDay } from '../../shot_model/local_chart.model';
 import { ShotDayListViewerWidget } from './shot_day_list_viewer.widget';
 import { ShotViewerScreen } from './shot_viewer.screen';
 

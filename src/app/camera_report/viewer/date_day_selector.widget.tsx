@@ -13,8 +13,8 @@ import { RectCounter } from '../../../common/widget/counter.widget';
 import { VirtualList } from '../../../common/widget/list/virtual_list.widget';
 import { ModalSheetFrame } from '../../../common/widget/modal_sheet_frame.widget';
 import type { DateDayTuple } from '../date_day.model';
-import type { LocalChartDay } from '../../local/chart/local_chart.model';
-import { Shot } from '../shot/shot.model';
+import type { LocalChartDay } from '../../shot_model/local_chart.model';
+import { Shot } from '../../shot_model/shot.model';
 import { CameraReportViewerProvider } from './camera_report_viewer.provider';
 import { viewerShotCountText } from './viewer_display';
 

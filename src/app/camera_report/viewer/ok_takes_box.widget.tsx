@@ -1,6 +1,6 @@
 // A take with an Ok clip in a small box: "Take 03," then the take's Ok clips one per line, then
 // "OK". The viewer's rows and the statistics lists both show them.
-import type { TakeStatus } from '../shot/take/take.model';
+import type { TakeStatus } from '../../shot_model/take.model';
 import './viewer_row.css';
 import { okClips, okTakeLead } from './viewer_display';
 

@@ -7,7 +7,7 @@ import { useStoreRead } from '../../../common/store/store_registry';
 import { groupHeadRow, groupRows, GroupedVirtualList } from '../../../common/widget/list/grouped_virtual_list.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot, ShotScene } from '../shot/shot.model';
+import type { Shot, ShotScene } from '../../shot_model/shot.model';
 import { groupKey } from '../shot/shot_display';
 import { ShotListHeadWidget } from '../shot/shot_list_head.widget';
 import { CameraReportViewerProvider, CameraReportViewerScreenType } from './camera_report_viewer.provider';

@@ -2,7 +2,7 @@
 // with an Ok clip. A tap opens "Shot Details" on it, stepping within the group.
 import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot } from '../shot/shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { noLabelText, shotTitle, takeCountText } from '../shot/shot_display';
 import { OkTakeBox } from './ok_takes_box.widget';
 import { openShotViewerScreen } from './shot_viewer.screen';

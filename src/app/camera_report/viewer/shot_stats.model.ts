@@ -2,7 +2,7 @@
 import { reqDateTime } from '../../../common/date_text';
 import { ListBuilder } from '../../../common/extension/list_builder';
 import { optString, reqInt, reqObj, reqString, type Json } from '../../../common/json';
-import { TakeStatus } from '../shot/take/take.model';
+import { TakeStatus } from '../../shot_model/take.model';
 
 export class StatClip {
   constructor(

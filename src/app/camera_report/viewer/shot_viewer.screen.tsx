@@ -15,7 +15,7 @@ import { useStoreRead } from '../../../common/store/store_registry';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.widget';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot } from '../shot/shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { CardRow, MarkBadge } from '../shot/shot_card_rows.widget';
 import { groupName, noLabelText, padShotOrder } from '../shot/shot_display';
 import { CameraReportViewerProvider } from './camera_report_viewer.provider';

@@ -9,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
 import { colors } from '../../../common/colors';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import type { Shot } from '../shot/shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { CardRow, MarkBadge } from '../shot/shot_card_rows.widget';
 import { takeTitle } from '../shot/shot_display';
-import type { Clip, Take } from '../shot/take/take.model';
+import type { Clip, Take } from '../../shot_model/take.model';
 import { getCommonStatus, hasSameStatus } from '../shot/take/take_status.rules';
 import { TakeStatusIcon } from '../shot/take/take_status_icon';
 

@@ -1,5 +1,5 @@
 // The texts and picks the viewer's rows, details and statistics lists share.
-import type { Clip } from '../shot/take/take.model';
+import type { Clip } from '../../shot_model/take.model';
 
 /** "1 Shot", "2 Shots": the count of a viewer group's card. */
 export function viewerShotCountText(count: number): string {

@@ -11,6 +11,7 @@ import { FilterData } from '../../../common/type/filter';
 import { countNotifications, RecordingClient, type Call } from '../../../test/recording_client';
 import { Scene } from '../../scene/scene.model';
 import { ChartDayProvider, ChartRefreshFailedException } from './chart_day.provider';
+import type { ChartDayChange } from './chart_day_body.model';
 
 const at = '2026-01-10T08:00:00.000Z';
 const sceneOf = (id: string, extra: Json = {}): Json => ({
@@ -256,7 +257,7 @@ describe('ChartDayProvider against the stand-in', () => {
       if (n === 30) return [day, `B${n + shift}`];
       return [day];
     });
-  const dayBody = { storyLocations: [], crewCallDay: 'SameDay', crewCallTime: '1970-01-01T06:30:00.000Z', note: 'Added' };
+  const dayBody: ChartDayChange = { storyLocations: [], crewCallDay: 'SameDay', crewCallTime: '1970-01-01T06:30:00.000Z', note: 'Added' };
 
   it('fetches the demo chart numbered and dated by the server', () => {
     expect(order()).toEqual(['D1', 'D2', 'B2', 'D3', 'D4', 'S4', 'D5', ...laterTail(0)]);

@@ -4,6 +4,7 @@
 // and days are not sorted as a list, so this is not a ListStore; it shares that base's helpers.
 import { Api } from '../../../common/api';
 import { ChangeNotifier } from '../../../common/change_notifier';
+import { formatDate } from '../../../common/date_text';
 import { asJsonObject, optString, reqInt, reqObj, type Json } from '../../../common/json';
 import {
   ItemNotCachedError,
@@ -15,10 +16,10 @@ import {
 } from '../../../common/list_store';
 import type { SceneStatus } from '../../../common/type/enum';
 import type { FilterData } from '../../../common/type/filter';
-import { Shot } from '../../camera_report/shot/shot.model';
 import type { Scene } from '../../scene/scene.model';
 import { ChartConfig } from '../chart_config/chart_config.model';
 import { ChartDay, type InsertPositionType } from './chart_day.model';
+import type { ChartDayChange } from './chart_day_body.model';
 import { ChartDayChartDaySceneTuple, type ChartDayScene } from './chart_day_scene.model';
 import { ChartShot } from './chart_shot.model';
 import { MinChartDay } from './min_chart_day.model';
@@ -162,7 +163,7 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
   }
 
   async getShotsByDate(date: Date): Promise<ChartShot[]> {
-    const reply = await this._api.get(`${PATH}/get_shots_by_date/${Shot.formatDate(date)}`);
+    const reply = await this._api.get(`${PATH}/get_shots_by_date/${formatDate(date)}`);
     return readJsonList(reply, ChartShot.fromJson, 'get_shots_by_date');
   }
 
@@ -172,7 +173,7 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
    * POST a new day, refetch the chart and notify. The insert query goes only with both of its parts.
    * A failed refetch raises ChartRefreshFailedException carrying the day: the day was added.
    */
-  add(body: Json, insertReferenceId?: string | null, insertPosition?: InsertPositionType | null): Promise<ChartDay> {
+  add(body: ChartDayChange, insertReferenceId?: string | null, insertPosition?: InsertPositionType | null): Promise<ChartDay> {
     return this._addEntry(PATH, body, insertReferenceId, insertPosition);
   }
 
@@ -181,7 +182,7 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
   }
 
   /** PATCH a held day and write the reply over it; notifies when the day is still held. */
-  update(id: string, body: Json): Promise<ChartDay> {
+  update(id: string, body: ChartDayChange): Promise<ChartDay> {
     return this._updateEntry(id, `${PATH}/${id}`, body);
   }
 
@@ -463,7 +464,7 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
 
   private async _addEntry(
     path: string,
-    body: Json,
+    body: ChartDayChange | Json,
     insertReferenceId: string | null | undefined,
     insertPosition: InsertPositionType | null | undefined,
   ): Promise<ChartDay> {
@@ -475,7 +476,7 @@ export class ChartDayProvider extends ChangeNotifier implements ApiBound {
     return day;
   }
 
-  private async _updateEntry(id: string, path: string, body: Json): Promise<ChartDay> {
+  private async _updateEntry(id: string, path: string, body: ChartDayChange | Json): Promise<ChartDay> {
     this._requireHeld(id);
     const day = ChartDay.fromJson(asJsonObject(await this._api.patch(path, { data: body }), path));
     if (this._writeById(id, day)) this.notifyListeners();

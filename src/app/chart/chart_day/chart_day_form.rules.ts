@@ -3,10 +3,10 @@
 // hours later. A time of 00:00 is unset, as everywhere on the chart.
 import { ChartTime } from '../../../common/chart_time';
 import { chartTimeOrNull, displayTimeOfDay, formatTimeOfDay } from '../../../common/date_text';
-import type { Json } from '../../../common/json';
 import type { DayType } from '../../../common/type/enum';
 import type { StoryLocation } from '../../story_location/story_location.model';
 import type { AssemblyLocation } from './assembly_location.model';
+import type { ChartDayBody, DayTimeText } from './chart_day_body.model';
 import type { ChartDay } from './chart_day.model';
 
 export const packupBeforeCrewCallText = 'Packup time needs to be after crew call time.';
@@ -70,7 +70,7 @@ export function crewCallBeforePackupProblem(crewCall: ChartTime, packup: ChartTi
 }
 
 /** A picked time as it travels, "1970-01-01T18:30:00.000Z"; null for none (or 00:00, which is unset). */
-export function dayTimeText(time: Date | null | undefined): string | null {
+export function dayTimeText(time: Date | null | undefined): DayTimeText | null {
   const t = chartTimeOrNull(time);
   return t === null ? null : formatTimeOfDay(t);
 }
@@ -88,8 +88,8 @@ export interface DayPayloadInput {
 }
 
 /** The body of a day's create or update, keys in the order the service documents them. */
-export function dayPayload({ values, storyLocations, setups, assembly, adding }: DayPayloadInput): Json {
-  const body: Json = {
+export function dayPayload({ values, storyLocations, setups, assembly, adding }: DayPayloadInput): ChartDayBody {
+  const body: ChartDayBody = {
     storyLocations: [...storyLocations, ...setups].map((s) => ({ id: s.id })),
     assemblyLocationId: assembly.assemblyLocation?.id ?? null,
     longitude: assembly.longitude,
@@ -107,25 +107,22 @@ export function dayPayload({ values, storyLocations, setups, assembly, adding }:
     packupTime: dayTimeText(values.packupTime),
     note: textOrNull(values.note),
   };
-  if (adding !== undefined) {
-    body.type = 'Shoot';
-    if (adding.day !== null) body.day = adding.day;
-  }
-  return body;
+  if (adding === undefined) return body;
+  return adding.day === null ? { ...body, type: 'Shoot' } : { ...body, type: 'Shoot', day: adding.day };
 }
 
-/** The form's starting values: SameDay and nothing else for a new day, else the day's own. */
+/** The form's starting values: SameDay and nothing else for a new day, else the day's own (read with 00:00 unset). */
 export function dayFormStart(day: ChartDay | null): ChartDayFormValues {
   if (day === null) {
     return { crewCallDay: 'SameDay', crewCallTime: null, setCallDay: 'SameDay', setCallTime: null, packupDay: 'SameDay', packupTime: null, note: null, assemblyNote: null };
   }
   return {
     crewCallDay: day.crewCallDay,
-    crewCallTime: chartTimeOrNull(day.crewCallTime),
+    crewCallTime: day.crewCallTime,
     setCallDay: day.setCallDay,
-    setCallTime: chartTimeOrNull(day.setCallTime),
+    setCallTime: day.setCallTime,
     packupDay: day.packupDay,
-    packupTime: chartTimeOrNull(day.packupTime),
+    packupTime: day.packupTime,
     note: day.note,
     assemblyNote: day.assemblyNote,
   };

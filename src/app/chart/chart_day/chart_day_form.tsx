@@ -4,7 +4,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { ChartTime } from '../../../common/chart_time';
-import type { Json } from '../../../common/json';
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import type { ScaffoldKey } from '../../../common/navigation/scaffold';
 import { saveAndReport } from '../../../common/save_report';
@@ -23,6 +22,7 @@ import { timeOfDay } from '../../../common/date_text';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { AssemblyLocationBox } from './assembly_location_box.widget';
 import type { ChartDay, InsertPositionType } from './chart_day.model';
+import type { ChartDayBody } from './chart_day_body.model';
 import { ChartDayProvider } from './chart_day.provider';
 import {
   crewCallBeforePackupProblem,
@@ -43,7 +43,7 @@ const dayChoices: ReadonlyMap<string, string> = new Map(
 export interface ChartDayFormProps {
   title: string;
   /** Stores the payload; a throw keeps the form open. */
-  onSave: (payload: Json) => Promise<void>;
+  onSave: (payload: ChartDayBody) => Promise<void>;
   /** The day being edited; none when one is added. */
   day?: ChartDay;
   /** The number of a new day. */
@@ -145,7 +145,7 @@ export function ChartDayAddScreen({ day, insertReferenceId, insertPosition }: Ch
   const route = useRoute<ChartDay>();
   const chart = useStoreRead(ChartDayProvider);
   const appended = !insertReferenceId || !insertPosition;
-  const onSave = (payload: Json) =>
+  const onSave = (payload: ChartDayBody) =>
     saveAndReport(() => chart.add(payload, insertReferenceId, insertPosition), { successText: 'Successfully added', close: (added) => route?.pop(added) });
   return <ChartDayForm title={`Add Day ${day}`} dayNumber={day} sendDayNumber={appended} onSave={onSave} />;
 }
@@ -153,7 +153,7 @@ export function ChartDayAddScreen({ day, insertReferenceId, insertPosition }: Ch
 export function ChartDayEditScreen({ day }: { day: ChartDay; scaffoldKey?: ScaffoldKey }) {
   const route = useRoute<boolean>();
   const chart = useStoreRead(ChartDayProvider);
-  const onSave = (payload: Json) => saveAndReport(() => chart.update(day.id, payload), { successText: 'Successfully updated', close: () => route?.pop(true) });
+  const onSave = (payload: ChartDayBody) => saveAndReport(() => chart.update(day.id, payload), { successText: 'Successfully updated', close: () => route?.pop(true) });
   return <ChartDayForm title={`Edit Day ${day.day}`} day={day} onSave={onSave} />;
 }
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import type { Db } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { MapHelper } from '../../../common/map_helper';
-import { LocalEpisode, LocalScene, sceneDisplayName } from './local_chart.model';
+import { LocalEpisode, LocalScene, sceneDisplayName } from '../../shot_model/local_chart.model';
 import type { DbBound } from '../../../common/session_bound';
 
 const SCENE_COLUMNS = 's.*, e.id e_id, e.code e_code, e.name e_name, e.color e_color, e.sortOrder e_sortOrder';

@@ -3,8 +3,8 @@
 // copies. Only shot rows carry projectId, so every child statement reaches its project through
 // the owning shot. Shots are read as nested JSON that SQLite builds; a write is one batch of
 // steps, so a whole shot goes to the database in one message.
-import { Shot } from '../../camera_report/shot/shot.model';
-import { Clip, Take, type TakeStatus } from '../../camera_report/shot/take/take.model';
+import { Shot } from '../../shot_model/shot.model';
+import { Clip, Take, type TakeStatus } from '../../shot_model/take.model';
 import { Db, DbTable, type DbStep, type DbTransaction } from '../../../common/db';
 import { LocalTables } from '../../../common/database/local_tables';
 import { MISSING_PROJECT_FILTER } from '../../../common/database/sql_guard';

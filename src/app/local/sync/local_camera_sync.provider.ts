@@ -1,6 +1,6 @@
 // The camera item's store: downloads the project's cameras into the local "Camera" table and
 // stores the server's "Camera" key, so an unchanged camera list is not downloaded again.
-import { LocalCamera } from '../camera/local_camera.model';
+import { LocalCamera } from '../../shot_model/local_camera.model';
 import { DbTable, type DbTransaction } from '../../../common/db';
 import { asJsonObject, FormatException } from '../../../common/json';
 import { errorText } from './local_shot_sync.provider';

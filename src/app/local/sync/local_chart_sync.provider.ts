@@ -1,7 +1,7 @@
 // The chart item's store: downloads scenes, episodes and chart days into the local copies. A scene
 // the server deleted while local shots use it is held back for the user's decision; a deletion
 // never takes a shot's scene with it by cascade.
-import { LocalChartDay, LocalEpisode, LocalScene, sceneDisplayName, sceneNumber } from '../chart/local_chart.model';
+import { LocalChartDay, LocalEpisode, LocalScene, sceneDisplayName, sceneNumber } from '../../shot_model/local_chart.model';
 import { DbTable, type Db, type DbStep, type DbTransaction } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { ColorExtension } from '../../../common/extension/color';

@@ -2,7 +2,7 @@
 // apply or read in the failure tables, uploads the device's pending changes in batches and applies
 // the user's resolutions. Camera reports are irreplaceable: no step may drop, duplicate or silently
 // overwrite a shot, on either side. Every operation works for the session it started with.
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';

@@ -1,5 +1,5 @@
 // The shapes of the shot download and of the upload's answer.
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { asJsonObject, FormatException, isJsonObject, reqString, type Json } from '../../../common/json';
 
 /** Begins the text of a failure row that holds a downloaded shot the device could not read. */

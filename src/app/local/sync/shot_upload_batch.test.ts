@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { recordedShot } from './test/sync_fixture';
 import { contentHash, isSentVersion, payloadHash } from './local_shot_sync.provider';
 import { uploadBatches, uploadEntry, uploadEntryText } from './shot_upload_batch';

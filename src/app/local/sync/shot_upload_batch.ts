@@ -1,8 +1,8 @@
 // How the pending shots go up: in batches bounded by count and by bytes, so each request's body
 // goes out well within the send window even on a slow link, and each batch is acknowledged and
 // applied before the next is sent.
-import type { Shot } from '../../camera_report/shot/shot.model';
-import type { Json } from '../../../common/json';
+import type { Shot, ShotBody } from '../../shot_model/shot.model';
+import type { SyncAction } from '../../shot_model/sync_action.model';
 
 export interface UploadBatchLimits {
   readonly shots: number;
@@ -14,22 +14,31 @@ export interface UploadBatchLimits {
 // long ones. The count only bounds what one answer applies.
 export const DEFAULT_UPLOAD_LIMITS: UploadBatchLimits = { shots: 1000, bytes: 256 * 1024 };
 
+/** One pending shot in an upload: a new or changed shot whole, a removed one by its id. */
+export type UploadEntry =
+  | { syncAction: 'Create'; create: ShotBody }
+  | { syncAction: 'Update'; update: ShotBody }
+  | { syncAction: SyncAction | null; delete: string };
+
+/** The body of one upload request. */
+export type UploadBody = { syncKey: string; items: UploadEntry[] };
+
 export interface UploadBatch<T = Shot> {
   readonly shots: readonly T[];
   /** `text` read back, for a reader that wants the body as values. */
-  readonly body: Json;
+  readonly body: UploadBody;
   /** The body as JSON text, written once while the batch was measured. */
   readonly text: string;
   /** The same text under another key: a later batch goes with the key the last answer gave. */
   textWith(syncKey: string): string;
 }
 
-export function uploadEntry(shot: Shot): Json {
+export function uploadEntry(shot: Shot): UploadEntry {
   return entryOf(shot, () => shot.toPayload({ isRemote: true }));
 }
 
 /** The entry with the server form `payload` gives (made once by a caller that needs it too). */
-function entryOf(shot: Shot, payload: () => Json): Json {
+function entryOf(shot: Shot, payload: () => ShotBody): UploadEntry {
   switch (shot.syncAction) {
     case 'Create':
       return { syncAction: 'Create', create: payload() };
@@ -61,7 +70,7 @@ export function uploadBatches(
   shots: readonly Shot[],
   syncKey: string,
   limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS,
-  payloadOf: (shot: Shot) => Json | undefined = () => undefined,
+  payloadOf: (shot: Shot) => ShotBody | undefined = () => undefined,
 ): UploadBatch[] {
   return batchesOf(shots, syncKey, limits, (shot) => JSON.stringify(entryOf(shot, () => payloadOf(shot) ?? shot.toPayload({ isRemote: true }))));
 }
@@ -100,7 +109,7 @@ function batchesOf<T>(items: readonly T[], syncKey: string, limits: UploadBatchL
       shots: batch.shots,
       text,
       get body() {
-        return JSON.parse(text) as Json;
+        return JSON.parse(text) as UploadBody;
       },
       textWith: (key) => (key === syncKey ? text : headOf(key) + items),
     });

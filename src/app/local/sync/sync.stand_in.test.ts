@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
 import { sceneState } from '../../../../local-service/state/scenes';
 import { ApiErrorText, ApiException } from '../../../common/exception/api_exception';
-import type { Shot } from '../../camera_report/shot/shot.model';
+import type { Shot } from '../../shot_model/shot.model';
 import { Db } from '../../../common/db';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
 import { SyncCancelledException } from './sync_cancelled_exception';
-import { syncOffer } from './sync_offer.rules';
+import { syncOffer } from '../../sync/sync_offer.rules';
 import { compareStates, openSyncFixture, PROJECT, recordedShot, SCENES, SERIES, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;

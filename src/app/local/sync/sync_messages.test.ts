@@ -2,7 +2,7 @@
 // the unit holds, and a change to a take or clip made while an upload is out is not lost.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShotProvider } from '../../camera_report/shot/shot.provider';
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { openSyncFixture, recordedShot, serverForm, type SyncFixture } from './test/sync_fixture';
 
 let fx: SyncFixture;
@@ -80,9 +80,9 @@ describe('messages to the database', () => {
 
 describe('a take or clip changed while the upload is out', () => {
   it.each([
-    ['a take added', (store: ShotProvider) => store.addTake('shot-1', null, { no: 7, clips: [] })],
-    ['a clip status set', (store: ShotProvider) => store.setClipStatus('shot-1', null, 'shot-1-t1-A', 'Ok')],
-    ['a take removed', (store: ShotProvider) => store.removeTake('shot-1', null, 'shot-1-t2')],
+    ['a take added', (store: ShotProvider) => store.addTake('shot-1', { no: 7, clips: [] })],
+    ['a clip status set', (store: ShotProvider) => store.setClipStatus('shot-1', 'shot-1-t1-A', 'Ok')],
+    ['a take removed', (store: ShotProvider) => store.removeTake('shot-1', 'shot-1-t2')],
   ])('%s: the shot stays pending as an update, and the change goes up next', async (_change, change) => {
     fx = await openSyncFixture();
     await fx.syncNow();

@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { DbTable, type Db } from '../../../../common/db';
 import { DbException } from '../../../../common/exception/db_exception';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
+import { LocalCamera } from '../../../shot_model/local_camera.model';
 import type { DbBound } from '../../../../common/session_bound';
 
 export class LocalCameraProvider extends ChangeNotifier implements DbBound {

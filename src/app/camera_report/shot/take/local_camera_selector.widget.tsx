@@ -13,7 +13,7 @@ import { LoadGate } from '../../../../common/widget/load_gate.widget';
 import { ModalSheetFrame } from '../../../../common/widget/modal_sheet_frame.widget';
 import { NoItemsYetWidget } from '../../../../common/widget/no_items_yet.widget';
 import { SearchFieldWidget } from '../../../../common/widget/search_field.widget';
-import type { LocalCamera } from '../../../local/camera/local_camera.model';
+import type { LocalCamera } from '../../../shot_model/local_camera.model';
 import { SyncProvider } from '../../../local/sync/sync.provider';
 import { useStoreRead } from '../../../../common/store/store_registry';
 import { LocalCameraProvider } from './local_camera.provider';

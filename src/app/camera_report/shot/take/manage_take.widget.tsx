@@ -7,8 +7,8 @@ import { useRef, useState } from 'react';
 import { User } from '../../../../account/user.model';
 import { colors } from '../../../../common/colors';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
-import type { Shot } from '../shot.model';
-import type { Clip, Take, TakeStatus } from './take.model';
+import type { Shot } from '../../../shot_model/shot.model';
+import type { Clip, Take, TakeStatus } from '../../../shot_model/take.model';
 import { TakeListWidget } from './take_list.widget';
 
 export interface ManageTakeProps {

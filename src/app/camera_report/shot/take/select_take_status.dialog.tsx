@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { showDialog, useRoute } from '../../../../common/navigation/navigation';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
-import type { TakeStatus } from './take.model';
+import type { TakeStatus } from '../../../shot_model/take.model';
 import { clearStatus, getStatuses, statusChoiceText, type StatusChoice } from './take_status.rules';
 import { TakeStatusIcon } from './take_status_icon';
 

@@ -5,7 +5,7 @@ import { DbException } from '../../../../common/exception/db_exception';
 import { cameraReportSession, pushOnSession, recordNotices, type CameraReportSession } from '../../../../test/camera_report_kit';
 import { shotMap } from '../../../../test/shot_map';
 import { LocalChartDayProvider } from '../../local_chart_day.provider';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { TakeAddScreen } from './take_add.screen';
 

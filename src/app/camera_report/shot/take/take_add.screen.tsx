@@ -3,18 +3,19 @@ import { useState } from 'react';
 import { pushScreen, useRoute } from '../../../../common/navigation/navigation';
 import { saveAndReport } from '../../../../common/save_report';
 import { useStoreRead } from '../../../../common/store/store_registry';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
 import { TakeForm } from './take_form';
+import type { TakeSave } from './take_form.rules';
 
 export function TakeAddScreen({ shot }: { shot: Shot }) {
   const route = useRoute<boolean>();
   const shots = useStoreRead(ShotProvider);
   // Drawn once per form: should one form ever save twice, the second insert is refused, not a second take.
   const [id] = useState(() => crypto.randomUUID());
-  const onSave = (payload: Record<string, unknown>) =>
-    saveAndReport(() => committedShotWrite(() => shots.addTake(shot.id, shot.syncAction, { ...payload, id })), {
+  const onSave = (payload: TakeSave) =>
+    saveAndReport(() => committedShotWrite(() => shots.addTake(shot.id, { ...payload, id })), {
       successText: 'Successfully added',
       close: () => route?.pop(true),
     });

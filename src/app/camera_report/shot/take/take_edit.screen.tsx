@@ -2,17 +2,18 @@
 import { pushScreen, useRoute } from '../../../../common/navigation/navigation';
 import { saveAndReport } from '../../../../common/save_report';
 import { useStoreRead } from '../../../../common/store/store_registry';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
-import type { Take } from './take.model';
+import type { Take } from '../../../shot_model/take.model';
 import { TakeForm } from './take_form';
+import type { TakeSave } from './take_form.rules';
 
 export function TakeEditScreen({ shot, take }: { shot: Shot; take: Take }) {
   const route = useRoute();
   const shots = useStoreRead(ShotProvider);
-  const onSave = (payload: Record<string, unknown>) =>
-    saveAndReport(() => committedShotWrite(() => shots.updateTake(shot.id, shot.syncAction, take.id, payload)), {
+  const onSave = (payload: TakeSave) =>
+    saveAndReport(() => committedShotWrite(() => shots.updateTake(shot.id, take.id, payload)), {
       successText: 'Successfully updated',
       close: () => route?.pop(),
     });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../../test/local_fixture';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
-import { Shot } from '../shot.model';
+import { LocalCamera } from '../../../shot_model/local_camera.model';
+import { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import {
   buildTakePayload,
@@ -210,7 +210,7 @@ describe('the take payload', () => {
     expect(payload.createdAt).toBe(take.createdAt);
 
     // Stored as an update of that take: its clip updated, the new letter's inserted.
-    await store.updateTake('s1', null, take.id, payload);
+    await store.updateTake('s1', take.id, payload);
     const stored = store.getShotById('s1')!.takes[0];
     expect(stored.clips.map((c) => [c.id === take.clips[0].id, c.cameraCode, c.card])).toEqual([[true, 'A', 'A001'], [false, 'B', 'B001']]);
   });

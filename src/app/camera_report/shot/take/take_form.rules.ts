@@ -1,11 +1,10 @@
 // What the take form proposes and saves: the next take number, and for every camera letter of the
 // shot its camera, card and clip, from the clips already recorded with that letter. Names are the
 // camera's formats filled with a number (`Clip.nameNumber`: the name's trailing digits).
-import type { Json } from '../../../../common/json';
 import { parseWholeNumber } from '../../../../common/widget/form/form_validators';
-import type { LocalCamera } from '../../../local/camera/local_camera.model';
-import type { Shot } from '../shot.model';
-import { Clip, type Take } from './take.model';
+import type { LocalCamera } from '../../../shot_model/local_camera.model';
+import type { Shot } from '../../../shot_model/shot.model';
+import { Clip, type Take } from '../../../shot_model/take.model';
 
 export type LetterFieldBase = 'cameraId' | 'card' | 'clip' | 'status' | 'lensType' | 'fps' | 'remark' | 'cgMark' | 'diMark';
 
@@ -136,11 +135,35 @@ function markValue(mark: unknown): number | null {
   return null;
 }
 
+/** A clip as the take form saves it: a mark is 1, 0 or none, as the clip row keeps it. */
+export type ClipSave = {
+  id: string | null;
+  cameraCode: string;
+  cameraId: string;
+  lensType: string | null;
+  fps: number | null;
+  card: string;
+  clip: string;
+  /** The picked choice's text; the row keeps it as it is. */
+  status: string | null;
+  remark: string | null;
+  cgMark: number | null;
+  diMark: number | null;
+};
+
+/** A take as the take form saves it: the picked "Take #" text read as its number. */
+export type TakeSave = {
+  no: number | null;
+  sound: string | null;
+  clips: ClipSave[];
+  createdAt: number;
+};
+
 /**
  * The map the store saves. One clip per letter of the shot, in its order; an edited take keeps
  * its clips' ids and its creation time. A shot's own mark stands for its clips, whose mark is then none.
  */
-export function buildTakePayload(values: TakeFormValues, shot: Shot, take: Take | null, openedAt: number): Json {
+export function buildTakePayload(values: TakeFormValues, shot: Shot, take: Take | null, openedAt: number): TakeSave {
   const field = (base: LetterFieldBase, letter: string) => values[letterField(base, letter)];
   return {
     no: parseWholeNumber(values.no),

@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { colors } from '../../../../common/colors';
-import type { Json } from '../../../../common/json';
 import { reportFailure } from '../../../../common/report_failure';
 import { useLoad } from '../../../../common/use_load';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
@@ -24,13 +23,13 @@ import { OptionalTextField } from '../../../../common/widget/form/optional_text_
 import { RequiredTextField } from '../../../../common/widget/form/required_text_field';
 import { SwitchField } from '../../../../common/widget/form/switch_field';
 import { showOkDialog } from '../../../../common/widget/ok_dialog.widget';
-import type { LocalCamera } from '../../../local/camera/local_camera.model';
+import type { LocalCamera } from '../../../shot_model/local_camera.model';
 import { useStoreRead } from '../../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../../local_chart_day.provider';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { LocalCameraSelectorWidget, selectCameraTitle } from './local_camera_selector.widget';
-import type { Take } from './take.model';
+import type { Take } from '../../../shot_model/take.model';
 import {
   assignedCameraIds,
   buildTakePayload,
@@ -45,6 +44,7 @@ import {
   takeNumberChoices,
   type TakeFormStart,
   type TakeFormValues,
+  type TakeSave,
 } from './take_form.rules';
 
 export interface TakeFormProps {
@@ -52,7 +52,7 @@ export interface TakeFormProps {
   shot: Shot;
   /** The take being edited; none for a new one. */
   take?: Take | null;
-  onSave: (payload: Json) => Promise<void>;
+  onSave: (payload: TakeSave) => Promise<void>;
 }
 
 const integer = [FormValidators.integer];

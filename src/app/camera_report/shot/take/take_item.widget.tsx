@@ -12,7 +12,7 @@ import { User } from '../../../../account/user.model';
 import { colors } from '../../../../common/colors';
 import { takeTitle } from '../shot_display';
 import { showSelectTakeStatusDialog } from './select_take_status.dialog';
-import { TakeStatus, type Clip, type Take } from './take.model';
+import { TakeStatus, type Clip, type Take } from '../../../shot_model/take.model';
 import { clearStatus, getCommonStatus, hasSameStatus } from './take_status.rules';
 import { TakeStatusIcon } from './take_status_icon';
 

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { Fragment } from 'react';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
-import type { Shot } from '../shot.model';
+import type { Shot } from '../../../shot_model/shot.model';
 import { takeTitle } from '../shot_display';
 import { TakeItemWidget, type TakeCallbacks } from './take_item.widget';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
-import { Clip, Take, type TakeStatus } from './take.model';
+import { LocalCamera } from '../../../shot_model/local_camera.model';
+import { Clip, Take, type TakeStatus } from '../../../shot_model/take.model';
 import { getCommonStatus, getStatuses, hasSameStatus, statusChangeMessage, statusChoiceText } from './take_status.rules';
 
 const camera = new LocalCamera('cam', 'Arri', 'Alexa', '%C%3#', 'C%4#', 0);

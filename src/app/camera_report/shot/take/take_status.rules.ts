@@ -1,6 +1,6 @@
 // Statuses of takes and clips: when a take shows one control for all its clips, what the status
 // dialog offers, and the question asked before a status changes.
-import { TakeStatus, type Clip, type Take } from './take.model';
+import { TakeStatus, type Clip, type Take } from '../../../shot_model/take.model';
 
 export const clearStatus = 'clear_status';
 export type StatusChoice = TakeStatus | typeof clearStatus;

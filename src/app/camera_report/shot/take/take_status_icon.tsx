@@ -4,7 +4,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Recommend from '@mui/icons-material/Recommend';
 import { colors } from '../../../../common/colors';
-import type { TakeStatus } from './take.model';
+import type { TakeStatus } from '../../../shot_model/take.model';
 
 export function TakeStatusIcon({ status, size = 20 }: { status: TakeStatus | null; size?: number }) {
   const sx = { fontSize: size };

@@ -4,7 +4,7 @@
 import { createApi, resetAreas } from '../../../../../local-service/app';
 import { DEMO, DEMO_CAMERAS, DEMO_SCENES } from '../../../../../local-service/demo_ids';
 import { issueToken } from '../../../../../local-service/routes/auth';
-import { Shot } from '../../../camera_report/shot/shot.model';
+import { Shot } from '../../../shot_model/shot.model';
 import { LocalShotEntity } from '../../shot/local_shot_entity';
 import { Api, type ApiTimers } from '../../../../common/api';
 import { Db } from '../../../../common/db';

@@ -1,5 +1,5 @@
 // What a local shot still owes the server, and how its last synchronisation went.
-import { defineEnum } from '../../../common/type/enum_core';
+import { defineEnum } from '../../common/type/enum_core';
 
 export type SyncAction = 'Create' | 'Update' | 'Delete' | 'Unknown';
 export const SyncAction = defineEnum<SyncAction>('SyncAction', ['Create', 'Update', 'Delete', 'Unknown'], {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Shot } from '../../camera_report/shot/shot.model';
+import { Shot } from '../shot_model/shot.model';
 import { ShotConflictResolveModel, ShotFailedResolveModel } from './shot_resolve.model';
 import {
   canResolve,

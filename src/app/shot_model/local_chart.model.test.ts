@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalCamera } from '../camera/local_camera.model';
+import { LocalCamera } from './local_camera.model';
 import { LocalChartDay, LocalEpisode, LocalScene } from './local_chart.model';
 
 const episode = { id: 'e1', code: 'E1', name: 'Pilot', color: '#1a2b3c', sortOrder: 1 };

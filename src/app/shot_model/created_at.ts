@@ -1,7 +1,7 @@
 // Creation times of the camera report are UTC milliseconds: local rows hold the number, the
 // server sends ISO 8601 text, and a push sends "yyyy-MM-dd HH:mm:ss" in UTC.
-import { formatUtcMillis, parseDateTime } from '../../../common/date_text';
-import { FormatException, type Json } from '../../../common/json';
+import { formatUtcMillis, parseDateTime } from '../../common/date_text';
+import { FormatException, type Json } from '../../common/json';
 
 export function readCreatedAt(json: Json, key = 'createdAt'): number {
   const value = json[key];

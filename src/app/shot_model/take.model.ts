@@ -1,10 +1,10 @@
 // A take of a shot and its clips, one per camera letter, with the card and clip naming rules.
-import { BoolHelper } from '../../../../common/bool_helper';
-import { ListBuilder } from '../../../../common/extension/list_builder';
-import { optInt, optString, reqInt, reqObj, reqString, type Json } from '../../../../common/json';
-import { defineEnum } from '../../../../common/type/enum_core';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
-import { isoOf, payloadMark, payloadTime, readCreatedAt } from '../created_at';
+import { BoolHelper } from '../../common/bool_helper';
+import { ListBuilder } from '../../common/extension/list_builder';
+import { optInt, optString, reqInt, reqObj, reqString, type Json } from '../../common/json';
+import { defineEnum } from '../../common/type/enum_core';
+import { LocalCamera } from './local_camera.model';
+import { isoOf, payloadMark, payloadTime, readCreatedAt } from './created_at';
 
 export type TakeStatus = 'Ok' | 'Keep' | 'Cancelled' | 'Unknown';
 export const TakeStatus = defineEnum<TakeStatus>('TakeStatus', ['Ok', 'Keep', 'Cancelled', 'Unknown'], {
@@ -27,6 +27,32 @@ function expand(format: string, pattern: RegExp, cameraCode: string, number: num
 }
 
 const trailingDigits = /(\d+)$/;
+
+/** A clip as an upload sends it: marks as booleans, the creation time as UTC text. */
+export type ClipBody = {
+  id: string;
+  cameraCode: string;
+  cameraId: string;
+  lensType: string | null;
+  fps: number | null;
+  card: string;
+  clip: string;
+  status: TakeStatus | null;
+  remark: string | null;
+  cgMark: boolean;
+  diMark: boolean;
+  createdAt: string;
+};
+
+/** A take as an upload sends it, with its clips. */
+export type TakeBody = {
+  id: string;
+  no: number;
+  status: TakeStatus | null;
+  sound: string | null;
+  createdAt: string;
+  clips: ClipBody[];
+};
 
 export interface ClipFields {
   id: string;
@@ -155,7 +181,10 @@ export class Clip implements ClipFields {
     };
   }
 
-  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): Json {
+  /** The server form (`isRemote`) or the local row, whose marks are 1 or 0 and time milliseconds. */
+  toPayload(options: { isRemote: true }): ClipBody;
+  toPayload(options?: { isRemote?: boolean }): ClipBody | Json;
+  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): ClipBody | Json {
     return {
       id: this.id,
       cameraCode: this.cameraCode,
@@ -246,7 +275,10 @@ export class Take implements TakeFields {
     };
   }
 
-  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): Json {
+  /** The server form (`isRemote`) or the local row, whose marks are 1 or 0 and time milliseconds. */
+  toPayload(options: { isRemote: true }): TakeBody;
+  toPayload(options?: { isRemote?: boolean }): TakeBody | Json;
+  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): TakeBody | Json {
     return {
       id: this.id,
       no: this.no,

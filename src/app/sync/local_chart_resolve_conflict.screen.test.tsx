@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cameraReportSession, projectId, pushOnSession, recordNotices, type CameraReportSession } from '../../../test/camera_report_kit';
-import { shotMap } from '../../../test/shot_map';
-import { LocalShotEntity } from '../shot/local_shot_entity';
+import { cameraReportSession, projectId, pushOnSession, recordNotices, type CameraReportSession } from '../../test/camera_report_kit';
+import { shotMap } from '../../test/shot_map';
+import { LocalShotEntity } from '../local/shot/local_shot_entity';
 import { LocalChartResolveConflictScreen } from './local_chart_resolve_conflict.screen';
 
 let session: CameraReportSession;

@@ -1,9 +1,9 @@
 // The chart days, scenes and episodes that the sync downloads for offline camera reports. Their
 // JSON keys are the local column names, so a row and a server reply read the same way.
-import { ChartDayType } from '../../chart/chart_day/min_chart_day.model';
-import { parseDateTime } from '../../../common/date_text';
-import { ColorExtension, type Color } from '../../../common/extension/color';
-import { ListBuilder } from '../../../common/extension/list_builder';
+import { ChartDayType } from '../chart/chart_day/min_chart_day.model';
+import { parseDateTime } from '../../common/date_text';
+import { ColorExtension, type Color } from '../../common/extension/color';
+import { ListBuilder } from '../../common/extension/list_builder';
 import {
   FormatException,
   optInt,
@@ -12,9 +12,9 @@ import {
   reqInt,
   reqString,
   type Json,
-} from '../../../common/json';
-import { ShootMode, TimeOfTheDay } from '../../../common/type/enum';
-import { MinEpisode } from '../../../common/type/min_episode';
+} from '../../common/json';
+import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
+import { MinEpisode } from '../../common/type/min_episode';
 
 /** The episode code and "-" when there is an episode, then the number and the sub-number. */
 export function sceneNumber(episode: MinEpisode | null, no: number, noSub: string | null): string {

@@ -1,7 +1,7 @@
 // The entries of the shot resolution screen: a conflict with both versions and the user's
 // choice, and a failed shot with whether the user changed it.
-import type { Shot } from '../../camera_report/shot/shot.model';
-import type { SyncResolveChoice } from './sync.model';
+import type { Shot } from '../shot_model/shot.model';
+import type { SyncResolveChoice } from '../local/sync/sync.model';
 
 export class ShotConflictResolveModel {
   constructor(

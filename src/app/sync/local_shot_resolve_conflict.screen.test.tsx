@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cameraReportSession, pushOnSession, type CameraReportSession } from '../../../test/camera_report_kit';
-import { shotMap } from '../../../test/shot_map';
-import { LocalShotEntity } from '../shot/local_shot_entity';
+import { cameraReportSession, pushOnSession, type CameraReportSession } from '../../test/camera_report_kit';
+import { shotMap } from '../../test/shot_map';
+import { LocalShotEntity } from '../local/shot/local_shot_entity';
 import { LocalShotResolveConflictScreen } from './local_shot_resolve_conflict.screen';
 
 let session: CameraReportSession;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalScene } from '../../local/chart/local_chart.model';
-import { SyncAction, SyncStatus } from '../../local/sync/sync_action.model';
+import { LocalScene } from './local_chart.model';
+import { SyncAction, SyncStatus } from './sync_action.model';
 import { Shot, ShotScene } from './shot.model';
 
 const t0 = Date.UTC(2024, 2, 6, 10, 20, 30, 456);

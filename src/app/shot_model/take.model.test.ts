@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalCamera } from '../../../local/camera/local_camera.model';
+import { LocalCamera } from './local_camera.model';
 import { Clip, Take, TakeStatus } from './take.model';
 
 const camera = (card: string, clip: string) => new LocalCamera('cam-1', 'Arri', 'Alexa', card, clip, 0);

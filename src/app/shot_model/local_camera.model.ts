@@ -1,5 +1,5 @@
 // A camera body as the local "Camera" table keeps it, so takes can be named and recorded offline.
-import { FormatException, optObj, optString, reqInt, reqString, type Json } from '../../../common/json';
+import { FormatException, optObj, optString, reqInt, reqString, type Json } from '../../common/json';
 
 /** What a camera of the server's camera list offers a local copy (its brand by name only). */
 export interface RemoteCameraFields {

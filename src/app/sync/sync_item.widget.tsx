@@ -12,9 +12,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { colors } from '../../../common/colors';
-import { DateFormatter } from '../../../common/date_formatter';
-import type { SyncItemInfo } from './sync_item.model';
+import { colors } from '../../common/colors';
+import { DateFormatter } from '../../common/date_formatter';
+import type { SyncItemInfo } from '../local/sync/sync_item.model';
 
 export const notDownloadedText = 'Not downloaded yet';
 export const upToDateText = '(Up to date)';

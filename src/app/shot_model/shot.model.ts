@@ -1,13 +1,38 @@
 // A shot of a shoot date and the scenes it covers. Local rows and the server's shots read with the
 // same fromJson; toPayload writes the local rows (isRemote false) or the push body (isRemote true).
-import { BoolHelper } from '../../../common/bool_helper';
-import { formatDate, parseDate, parseDateTime } from '../../../common/date_text';
-import { ListBuilder } from '../../../common/extension/list_builder';
-import { FormatException, optObj, optString, reqString, type Json } from '../../../common/json';
-import { LocalScene } from '../../local/chart/local_chart.model';
-import { SyncAction, SyncStatus } from '../../local/sync/sync_action.model';
+import { BoolHelper } from '../../common/bool_helper';
+import { formatDate, parseDate, parseDateTime } from '../../common/date_text';
+import { ListBuilder } from '../../common/extension/list_builder';
+import { FormatException, optObj, optString, reqString, type Json } from '../../common/json';
+import { LocalScene } from './local_chart.model';
+import { SyncAction, SyncStatus } from './sync_action.model';
 import { isoOf, payloadMark, payloadTime, readCreatedAt } from './created_at';
-import { Take } from './take/take.model';
+import { Take, type TakeBody } from './take.model';
+
+/** A shot's scene as an upload sends it: the scene by its id, the creation time as UTC text. */
+export type ShotSceneBody = {
+  id: string | null;
+  sceneId: string | null;
+  customScene: string | null;
+  createdAt: string;
+};
+
+/** A shot as an upload's create or update sends it: its own fields, its scenes and its takes. */
+export type ShotBody = {
+  id: string;
+  date: string;
+  label: string | null;
+  shotOrder: string | null;
+  camera: string;
+  action: string | null;
+  cgMark: boolean;
+  cgNote: string | null;
+  diMark: boolean;
+  diNote: string | null;
+  createdAt: string;
+  shotScenes: ShotSceneBody[];
+  takes: TakeBody[];
+};
 
 export interface ShotSceneFields {
   id: string | null;
@@ -77,7 +102,9 @@ export class ShotScene implements ShotSceneFields {
     };
   }
 
-  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): Json {
+  toPayload(options: { isRemote: true }): ShotSceneBody;
+  toPayload(options?: { isRemote?: boolean }): ShotSceneBody | Json;
+  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): ShotSceneBody | Json {
     return {
       id: this.id,
       sceneId: this.scene?.id ?? null,
@@ -256,7 +283,10 @@ export class Shot implements ShotFields {
     };
   }
 
-  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): Json {
+  /** The upload's form of the shot (`isRemote`), or its local rows with the sync marks. */
+  toPayload(options: { isRemote: true }): ShotBody;
+  toPayload(options?: { isRemote?: false }): Json;
+  toPayload({ isRemote = false }: { isRemote?: boolean } = {}): ShotBody | Json {
     const payload: Json = {
       ...this.ownFields(isRemote),
       shotScenes: this.shotScenes.map((s) => s.toPayload({ isRemote })),

@@ -1,6 +1,6 @@
 // Which actions the Sync screen offers, from what the keys say: a download is due when the stored
 // key differs from the server's or either is missing (`null`), and the shots also when any is pending.
-import type { SyncItemType } from './sync.model';
+import type { SyncItemType } from '../local/sync/sync.model';
 
 export interface SyncOfferInput {
   /** The camera item's key answer: true differ, false equal, null cannot tell. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SyncItemStatus, type SyncItemPullStatus, type SyncItemPushStatus } from './sync.model';
-import { SyncItemInfo } from './sync_item.model';
+import { SyncItemStatus, type SyncItemPullStatus, type SyncItemPushStatus } from '../local/sync/sync.model';
+import { SyncItemInfo } from '../local/sync/sync_item.model';
 import { notDownloadedText, resolveIssuesText, SyncItemWidget, upToDateText } from './sync_item.widget';
 
 const now = new Date(2026, 11, 26, 18, 0);

@@ -1,9 +1,9 @@
 // What the shot resolution page decides, apart from drawing: the entries it builds from the failure
 // tables, when "Resolve" may run, and which versions it hands the engine. Everything stays in memory
 // until the user resolves.
-import { DbException } from '../../../common/exception/db_exception';
-import type { Shot } from '../../camera_report/shot/shot.model';
-import type { SyncResolveChoice } from './sync.model';
+import { DbException } from '../../common/exception/db_exception';
+import type { Shot } from '../shot_model/shot.model';
+import type { SyncResolveChoice } from '../local/sync/sync.model';
 import { ShotConflictResolveModel, ShotFailedResolveModel } from './shot_resolve.model';
 
 /** The reads of the shot sync store the page needs. */
