@@ -17,7 +17,7 @@ import { Message } from '../../message';
 import { confirmAndRemove } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list';
 import { SectionIcon } from '../scene/editor/section_icon';
-import { storedPhotos } from '../story_item/story_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
 import type { Location } from './location.model';
 import { LocationProvider } from './location.provider';
 import { openLocationEditScreen } from './location_edit.screen';

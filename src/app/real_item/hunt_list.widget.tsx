@@ -17,7 +17,7 @@ import type { RealItem } from '../story_item/story_item.model';
 import { removeChoiceMessage } from './hunt_card.rules';
 import { HuntCardWidget } from './hunt_card.widget';
 import { HuntListHeadWidget } from './hunt_list_head.widget';
-import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { RealItemSelector } from './real_item_selector.widget';
 
 /** Adds or drops one id, leaving the others as they were. */

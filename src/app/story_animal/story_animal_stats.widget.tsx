@@ -1,7 +1,7 @@
 // The statistics sheet of this kind, as other screens open it by kind.
 import type { StatsSheetBuilder } from '../kit/element_stats';
 import { StoryItemStatsWidget } from '../story_item/story_item_stats.widget';
-import { storyAnimalArea } from './story_animal.area';
+import { storyAnimalArea } from './story_animal.kind';
 
 export function StoryAnimalStatsWidget({ title, id }: { title: string; id: string }) {
   return <StoryItemStatsWidget area={storyAnimalArea} title={title} id={id} />;

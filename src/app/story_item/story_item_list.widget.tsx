@@ -14,7 +14,7 @@ import { ElementList, type ElementAction } from '../kit/element_list';
 import { useStore } from '../../common/store/store_registry';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
-import type { StoryItemArea, StoryItemStats } from './story_item_area';
+import type { StoryItemArea, StoryItemStats } from './story_item.kind';
 import { openStoryItemEditScreen } from './story_item_edit.screen';
 import { StoryItemItemWidget } from './story_item_item.widget';
 import { openStoryItemStats } from './story_item_stats.widget';

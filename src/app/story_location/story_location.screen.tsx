@@ -8,7 +8,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
 import { useSceneSide } from '../scene/scene_side';
-import { storyItemTitleColor } from '../story_item/story_item_area';
+import { storyItemTitleColor } from '../story_item/story_item.kind';
 import type { PageOpener } from '../tab_page';
 import { SceneStoryLocationListWidget } from './scene_story_location_list.widget';
 import { StoryLocationProvider } from './story_location.provider';

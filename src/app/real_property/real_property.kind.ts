@@ -1,6 +1,6 @@
 // Real props as the hunt screens know them.
-import type { HuntCalls, RealItemArea } from '../real_item/real_item_area';
-import { propertyArea } from '../property/property.area';
+import type { HuntCalls, RealItemArea } from '../real_item/real_item.kind';
+import { propertyArea } from '../property/property.kind';
 import type { Property } from '../property/property.model';
 import type { PropertyProvider } from '../property/property.provider';
 import { PropertyOptionManageProvider } from './property_option_manage.provider';

@@ -1,6 +1,6 @@
 // Real vehicles as the hunt screens know them.
-import type { HuntCalls, RealItemArea } from '../real_item/real_item_area';
-import { storyVehicleArea } from '../story_vehicle/story_vehicle.area';
+import type { HuntCalls, RealItemArea } from '../real_item/real_item.kind';
+import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
 import type { StoryVehicle } from '../story_vehicle/story_vehicle.model';
 import type { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
 import { StoryVehicleOptionManageProvider } from './story_vehicle_option_manage.provider';

@@ -1,6 +1,6 @@
 // Real animals as the hunt screens know them.
-import type { HuntCalls, RealItemArea } from '../real_item/real_item_area';
-import { storyAnimalArea } from '../story_animal/story_animal.area';
+import type { HuntCalls, RealItemArea } from '../real_item/real_item.kind';
+import { storyAnimalArea } from '../story_animal/story_animal.kind';
 import type { StoryAnimal } from '../story_animal/story_animal.model';
 import type { StoryAnimalProvider } from '../story_animal/story_animal.provider';
 import { StoryAnimalOptionManageProvider } from './story_animal_option_manage.provider';
