@@ -8,7 +8,6 @@ import { scenePropertyManageKind, ScenePropertyManageScreen } from './scene_prop
 export const propertyArea: StoryItemArea<Property> = {
   ...scenePropertyManageKind,
   storyStore: PropertyProvider,
-  route: '/prop',
   typeEnum: null,
   manageScreen: ScenePropertyManageScreen,
   typeLabelAlign: 'top',

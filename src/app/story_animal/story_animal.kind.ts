@@ -8,7 +8,6 @@ import { StoryAnimalProvider } from './story_animal.provider';
 export const storyAnimalArea: StoryItemArea<StoryAnimal> = {
   ...sceneStoryAnimalManageKind,
   storyStore: StoryAnimalProvider,
-  route: '/story_animal',
   typeEnum: AnimalType,
   manageScreen: SceneStoryAnimalManageScreen,
   typeLabelAlign: 'top',

@@ -8,7 +8,6 @@ import { StoryVehicleProvider } from './story_vehicle.provider';
 export const storyVehicleArea: StoryItemArea<StoryVehicle> = {
   ...sceneStoryVehicleManageKind,
   storyStore: StoryVehicleProvider,
-  route: '/story_vehicle',
   typeEnum: VehicleType,
   manageScreen: SceneStoryVehicleManageScreen,
   typeLabelAlign: 'center',
