@@ -15,7 +15,7 @@ import { titleMedium } from '../../common/widget/form/form_styles';
 import { useStore } from '../../common/store/store_registry';
 import { Message } from '../../message';
 import { confirmAndRemove } from '../kit/element_actions';
-import { ElementList, type ElementAction } from '../kit/element_list';
+import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
 import { storedPhotos } from '../story_item/story_item.kind';
 import type { Location } from './location.model';

@@ -7,7 +7,7 @@ import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStoreRead } from '../../common/store/store_registry';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import type { RealItem } from '../story_item/story_item.model';
 import { storyItemTitleColor } from '../story_item/story_item.kind';
 import { StoryItemFilterWidget, storyItemFilterHeight } from '../story_item/story_item_filter.widget';

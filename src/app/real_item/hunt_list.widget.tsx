@@ -12,7 +12,7 @@ import { useStore } from '../../common/store/store_registry';
 import { UI } from '../../common/ui';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ElementList } from '../kit/element_list';
+import { ElementList } from '../kit/element_list.widget';
 import type { RealItem } from '../story_item/story_item.model';
 import { removeChoiceMessage } from './hunt_card.rules';
 import { HuntCardWidget } from './hunt_card.widget';

@@ -10,7 +10,7 @@ import { Message } from '../../message';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
-import { ElementList, type ElementAction } from '../kit/element_list';
+import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { useStore } from '../../common/store/store_registry';
 import type { StoryItem } from './story_item.model';
 import type { StoryItemProvider } from './story_item.provider';

@@ -6,7 +6,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { useSceneSide } from '../scene/scene_side';
 import { storyItemTitleColor } from '../story_item/story_item.kind';
 import type { PageOpener } from '../tab_page';
