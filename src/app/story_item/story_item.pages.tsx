@@ -7,7 +7,7 @@ import type { StoryItemArea } from './story_item.kind';
 import type { StoryItem } from './story_item.model';
 
 /** Fetches a kind's binding from the kind's own module. */
-export type StoryItemKindLoader<S extends StoryItem> = () => Promise<StoryItemArea<S>>;
+type StoryItemKindLoader<S extends StoryItem> = () => Promise<StoryItemArea<S>>;
 
 export function storyItemPage<S extends StoryItem>(kind: StoryItemKindLoader<S>): PageLoader {
   return async () => {
