@@ -1,17 +1,14 @@
 // Plugs the areas' statistics sheets into the tables that open them by kind. Those tables sit below
-// the areas, whose sheets open one another through them, so only this top may name the areas' code.
+// the areas, whose sheets open one another through them, so only this top may name the areas' code:
+// the element sheets come from the definitions in the page table.
+import { areaPages } from './area_pages';
 import { DayStatsSheetSlots } from './kit/day_stats_sheets';
-import { ElementStatsSheets } from './kit/element_stats';
+import { ElementStatsSheets, type StatsElementKind, type StatsSheetLoader } from './kit/element_stats';
 
 export function installStatsSheets(): void {
-  ElementStatsSheets.provide({
-    storyLocation: () => import('./story_location/story_location_stats.widget').then((m) => m.storyLocationStatsSheet),
-    character: () => import('./character/character_stats.widget').then((m) => m.characterStatsSheet),
-    costume: () => import('./costume/costume_item_stats.widget').then((m) => m.costumeStatsSheet),
-    property: () => import('./property/property_stats.widget').then((m) => m.propertyStatsSheet),
-    storyVehicle: () => import('./story_vehicle/story_vehicle_stats.widget').then((m) => m.storyVehicleStatsSheet),
-    storyAnimal: () => import('./story_animal/story_animal_stats.widget').then((m) => m.storyAnimalStatsSheet),
-  });
+  const sheets: Partial<Record<StatsElementKind, StatsSheetLoader>> = {};
+  for (const { stats } of areaPages) if (stats) sheets[stats.kind] = stats.load;
+  ElementStatsSheets.provide(sheets);
   DayStatsSheetSlots.provide({
     daySceneStats: () => import('./chart/day_stats/chart_day_scene_stats.widget').then((m) => m.chartDaySceneStatsSheet),
     customSceneShots: () => import('./camera_report/viewer/shot_stats_list_by_custom_scene.widget').then((m) => m.customSceneShotsSheet),

@@ -1,23 +1,14 @@
-// Real animals as the hunt screens know them.
-import type { HuntCalls, RealItemArea } from '../real_item/real_item_area';
-import { storyAnimalArea } from '../story_animal/story_animal.area';
-import type { StoryAnimal } from '../story_animal/story_animal.model';
-import type { StoryAnimalProvider } from '../story_animal/story_animal.provider';
-import { StoryAnimalOptionManageProvider } from './story_animal_option_manage.provider';
-import type { Animal } from './animal.model';
-import { AnimalProvider } from './animal.provider';
+// The animal hunt: a real item kind, its screen drawn by the generic hunt screen.
+import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
+import { AreaSection, type AreaDefinition } from '../kit/area_page';
+import { huntPage } from '../real_item/hunt.pages';
 
-const hunt: HuntCalls<StoryAnimal, StoryAnimalProvider> = {
-  fetch: (store) => store.fetchForAnimal(),
-  choose: (store, id, realId) => store.chooseAnimal(id, realId),
-  remove: (store, id) => store.removeAnimal(id),
-};
-
-export const animalArea: RealItemArea<StoryAnimal, Animal> = {
-  story: storyAnimalArea,
-  realStore: AnimalProvider,
-  optionStore: StoryAnimalOptionManageProvider,
-  hunt,
-  optionsOf: (item) => item.storyAnimalOptions,
-  optionIconSize: 45,
+export const animalDefinition: AreaDefinition = {
+  route: '/animal',
+  screen: 'AnimalScreen',
+  title: 'Animal Hunt',
+  icon: CrueltyFreeOutlined,
+  section: AreaSection.Hunt,
+  permission: ['story_animal.view', 'animal.view'],
+  load: huntPage(() => import('./animal.kind').then((m) => m.animalArea)),
 };

@@ -5,7 +5,7 @@ import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { CharacterProvider } from '../character/character.provider';
 import { CharacterFilterWidget, characterFilterHeight } from '../character/character_filter';
 import type { PageOpener } from '../tab_page';

@@ -11,7 +11,7 @@ import { useStore } from '../../common/store/store_registry';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { Message } from '../../message';
 import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
-import { ElementList, type ElementAction } from '../kit/element_list';
+import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import type { Artist } from './artist.model';
 import { ArtistProvider } from './artist.provider';
 import { openArtistEditScreen } from './artist_edit.screen';

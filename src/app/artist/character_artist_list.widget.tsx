@@ -6,7 +6,7 @@ import { Notify } from '../../common/notify';
 import { showFailure } from '../../common/report_failure';
 import { useStore } from '../../common/store/store_registry';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
-import { ElementList } from '../kit/element_list';
+import { ElementList } from '../kit/element_list.widget';
 import type { Character } from '../character/character.model';
 import { CharacterProvider } from '../character/character.provider';
 import { CharacterListHeadWidget } from '../character/character_list_head.widget';

@@ -5,7 +5,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStoreRead } from '../../common/store/store_registry';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import type { PageOpener } from '../tab_page';
 import { CameraProvider } from './camera.provider';
 import { openCameraAddScreen } from './camera_add.screen';

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';

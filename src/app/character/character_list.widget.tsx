@@ -10,7 +10,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { Message } from '../../message';
 import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
-import { ElementList, type ElementAction } from '../kit/element_list';
+import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { elementStatsTargets } from '../kit/element_stats';
 import { openElementStats } from '../scene/scene_stats.widget';
 import { useStore } from '../../common/store/store_registry';

@@ -16,7 +16,7 @@ import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widge
 import type { BottomSheetNavItem } from '../../common/widget/bottom_sheet_nav_item.model';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
-import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
 import { applyChartFilter } from '../scene/scene_taken.rules';

@@ -13,7 +13,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingOverlay } from '../../common/widget/loading.widget';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';
 import { useSceneSide } from '../scene/scene_side';

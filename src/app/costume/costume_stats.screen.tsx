@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { Auth } from '../../account/auth/auth.provider';
 import { User } from '../../account/user.model';
 import { useStoreRead } from '../../common/store/store_registry';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import type { PageOpener } from '../tab_page';

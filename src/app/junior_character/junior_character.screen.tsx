@@ -2,7 +2,7 @@
 // editor. The filter bar always opens hidden here.
 import { User } from '../../account/user.model';
 import { pushScreen } from '../../common/navigation/navigation';
-import { ElementScreen } from '../kit/element_screen';
+import { ElementScreen } from '../kit/element.screen';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';
 import { useSceneSide } from '../scene/scene_side';
 import type { PageOpener } from '../tab_page';

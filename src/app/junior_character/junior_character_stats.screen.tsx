@@ -1,7 +1,7 @@
 // "/junior_character_hunt": the head counts of junior characters per scene; its filter bar opens
 // shown while the scene list holds a filter.
 import { useStoreRead } from '../../common/store/store_registry';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter';
 import type { PageOpener } from '../tab_page';

@@ -1,10 +1,13 @@
-// What a page of the project home is: its route, its entry in a toolbar section, who may open it,
-// and how its screen is loaded. The sub-toolbar and the route table both read the one table of
-// these (area_pages.tsx), so a new area is one row there plus its own screens.
+// What an area of the project home is: its route, its entry in a toolbar section, who may open it,
+// and where its screen and statistics sheet come from. Each area exports its definition from its
+// `<area>.area.ts`; the page table above the areas lists them, and the sub-toolbar, the route table
+// and the statistics sheets' set-up read that table. A definition is loaded with the home, so it
+// names its screen and sheet by lazy import only: the area's own code arrives with its first page.
 import type { ComponentType } from 'react';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { PageArguments, PageOpener } from '../tab_page';
 import type { IconType } from '../toolbar_items';
+import type { StatsElementKind, StatsSheetLoader } from './element_stats';
 
 /** What the project home hands the screen of a route. */
 export interface PageContext {
@@ -20,11 +23,17 @@ export type PageLoader = () => Promise<ComponentType<PageContext>>;
 export const AreaSection = { Screenplay: 0, Hunt: 1, Chart: 2, Shoot: 3 } as const;
 export type AreaSection = (typeof AreaSection)[keyof typeof AreaSection];
 
-export interface AreaPage {
+/** The statistics sheet of an area that other screens open by its kind. */
+export interface AreaStatsSheet {
+  readonly kind: StatsElementKind;
+  readonly load: StatsSheetLoader;
+}
+
+export interface AreaDefinition {
   readonly route: string;
   /** The screen's name, so the table reads like the list of screens it is. */
   readonly screen: string;
-  /** The entry's text in its toolbar section. */
+  /** The entry's text in its toolbar section, and the browser tab's name on the page. */
   readonly title: string;
   readonly icon: IconType;
   readonly section: AreaSection;
@@ -32,4 +41,5 @@ export interface AreaPage {
   readonly permission: readonly string[];
   /** None while the area's screens are still to come: the route shows "Page not found". */
   readonly load?: PageLoader;
+  readonly stats?: AreaStatsSheet;
 }

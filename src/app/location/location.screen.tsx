@@ -3,7 +3,7 @@
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStoreRead } from '../../common/store/store_registry';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { StoryLocationFilterWidget, storyLocationFilterHeight } from '../story_location/story_location_filter.widget';
 import type { PageOpener } from '../tab_page';

@@ -13,7 +13,7 @@ import { showOkDialog } from '../../common/widget/ok_dialog.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { ContactManageWidget } from '../contact/contact_manage.widget';
-import { storedPhotos } from '../story_item/story_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
 import { StoryLocationOptionManageProvider } from '../story_location/story_location_option_manage.provider';
 import { StoryLocationOptionManageWidget } from '../story_location/story_location_option_manage.widget';
 import type { Location } from './location.model';

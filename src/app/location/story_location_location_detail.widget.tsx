@@ -24,7 +24,7 @@ import { LoadingWidget } from '../../common/widget/loading.widget';
 import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
-import { storedPhotos } from '../story_item/story_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
 import type { StoryLocation } from '../story_location/story_location.model';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { openStoryLocationContinuityPhotoEdit } from '../story_location/story_location_continuity_photo_edit.screen';

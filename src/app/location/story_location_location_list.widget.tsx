@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { colors } from '../../common/colors';
 import { useStore } from '../../common/store/store_registry';
-import { ElementList } from '../kit/element_list';
+import { ElementList } from '../kit/element_list.widget';
 import type { StoryLocation } from '../story_location/story_location.model';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { StoryLocationListHeadWidget } from '../story_location/story_location_list_head.widget';

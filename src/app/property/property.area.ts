@@ -1,16 +1,17 @@
-// Props as the story item screens know them. Props have no type, and their names, which run long,
-// may wrap on the statistics sheet.
-import type { StoryItemArea } from '../story_item/story_item_area';
-import type { Property } from './property.model';
-import { PropertyProvider } from './property.provider';
-import { scenePropertyManageKind, ScenePropertyManageScreen } from './scene_property_manage.widget';
+// The scene props: a story item kind, its screen and statistics sheet drawn by the generic ones.
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import { AreaSection, type AreaDefinition } from '../kit/area_page';
+import { storyItemPage, storyItemStatsSheet } from '../story_item/story_item.pages';
 
-export const propertyArea: StoryItemArea<Property> = {
-  ...scenePropertyManageKind,
-  storyStore: PropertyProvider,
+const kind = () => import('./property.kind').then((m) => m.propertyArea);
+
+export const propertyDefinition: AreaDefinition = {
   route: '/prop',
-  typeEnum: null,
-  manageScreen: ScenePropertyManageScreen,
-  typeLabelAlign: 'top',
-  wrapsLongName: true,
+  screen: 'PropertyScreen',
+  title: 'Scene Props',
+  icon: ShoppingBagOutlined,
+  section: AreaSection.Screenplay,
+  permission: ['scene.view.prop', 'prop.view'],
+  load: storyItemPage(kind),
+  stats: { kind: 'property', load: storyItemStatsSheet(kind) },
 };

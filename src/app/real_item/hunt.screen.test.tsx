@@ -8,13 +8,13 @@ import { DEMO_HUNT as H, DEMO_PLACES_AND_ITEMS as D } from '../../../local-servi
 import { Notify } from '../../common/notify';
 import { FilterData } from '../../common/type/filter';
 import { mountStoryItems, refusal, type MountOptions, type StoryItemMount } from '../../test/story_item_kit';
-import { animalArea } from '../animal/animal.area';
+import { animalArea } from '../animal/animal.kind';
 import { Contact } from '../contact/contact.model';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
-import { realPropertyArea } from '../real_property/real_property.area';
-import { vehicleArea } from '../vehicle/vehicle.area';
+import { realPropertyArea } from '../real_property/real_property.kind';
+import { vehicleArea } from '../vehicle/vehicle.kind';
 import { HuntScreen, nothingToShowText } from './hunt.screen';
-import type { RealItemArea } from './real_item_area';
+import type { RealItemArea } from './real_item.kind';
 
 type AnyArea = RealItemArea;
 

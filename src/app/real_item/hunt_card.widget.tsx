@@ -22,10 +22,10 @@ import { titleLarge, titleMedium } from '../../common/widget/form/form_styles';
 import { InSceneWidget } from '../scene/in_scene.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
 import type { RealItem } from '../story_item/story_item.model';
-import { storedPhotos, typeDisplay, type StoryItemArea } from '../story_item/story_item_area';
+import { storedPhotos, typeDisplay, type StoryItemArea } from '../story_item/story_item.kind';
 import { openStoryItemContinuityPhotoEdit } from '../story_item/story_item_continuity_photo_edit.screen';
 import { openStoryItemStats } from '../story_item/story_item_stats.widget';
-import type { HuntStoryItem } from './real_item_area';
+import type { HuntStoryItem } from './real_item.kind';
 import { hasNoSelectedItems, isRealSelected, showsWhatToLookFor } from './hunt_card.rules';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

@@ -12,12 +12,12 @@ import { useStore } from '../../common/store/store_registry';
 import { UI } from '../../common/ui';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { ElementList } from '../kit/element_list';
+import { ElementList } from '../kit/element_list.widget';
 import type { RealItem } from '../story_item/story_item.model';
 import { removeChoiceMessage } from './hunt_card.rules';
 import { HuntCardWidget } from './hunt_card.widget';
 import { HuntListHeadWidget } from './hunt_list_head.widget';
-import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { RealItemSelector } from './real_item_selector.widget';
 
 /** Adds or drops one id, leaving the others as they were. */

@@ -12,7 +12,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { ListHeadWidget, type ListHeadAction } from '../../common/widget/list_head.widget';
 import { PdfPageFormat } from '../../platform/pdf';
 import type { StoryItem } from '../story_item/story_item.model';
-import type { StoryItemArea } from '../story_item/story_item_area';
+import type { StoryItemArea } from '../story_item/story_item.kind';
 import { huntReportQuery, showHuntReportDialog } from './hunt_report.dialog';
 
 export function HuntListHeadWidget<S extends StoryItem>({ area, count }: { area: StoryItemArea<S>; count: number }) {

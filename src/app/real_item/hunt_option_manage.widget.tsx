@@ -14,7 +14,7 @@ import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { FormBox } from '../../common/widget/form/form_box';
 import type { HuntOptionEntry } from './hunt_option_manage.provider';
 import { huntOptionSuggestions } from './hunt_option_manage.rules';
-import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 
 export const huntOptionHeading = 'COULD BE AN OPTION FOR';
 

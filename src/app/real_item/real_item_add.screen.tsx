@@ -8,7 +8,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { RealItem } from '../story_item/story_item.model';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
-import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { RealItemForm, type RealItemPayload } from './real_item_form';
 
 /** The refetch after a save that edited stored contacts: the whole list, then a redraw. */

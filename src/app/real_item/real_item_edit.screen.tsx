@@ -7,7 +7,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { RealItem } from '../story_item/story_item.model';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import { refetchAfterSave } from './real_item_add.screen';
-import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { RealItemForm } from './real_item_form';
 
 export function RealItemEditScreen<S extends HuntStoryItem, R extends RealItem>({ area, item }: { area: RealItemArea<S, R>; item: R }) {

@@ -14,12 +14,12 @@ import { DividerWidget } from '../../common/widget/divider.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
 import { Message } from '../../message';
 import { confirmAndRemove } from '../kit/element_actions';
-import { ElementList, type ElementAction } from '../kit/element_list';
+import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { RealItem } from '../story_item/story_item.model';
-import { storedPhotos } from '../story_item/story_item_area';
-import type { HuntStoryItem, RealItemArea } from './real_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
+import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { openRealItemEditScreen } from './real_item_edit.screen';
 import { openRealItemStatistics } from './real_item_statistics.screen';
 

@@ -11,7 +11,7 @@ import { DimmedBarrier } from '../../common/widget/bottom_sheet_nav.widget';
 import { PickerRow, ScenePickerSheet } from '../scene/editor/scene_picker_sheet.widget';
 import { SectionIcon } from '../scene/editor/section_icon';
 import type { RealItem } from '../story_item/story_item.model';
-import { storedPhotos } from '../story_item/story_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { ItemMember } from '../story_item/story_item.member';
 

@@ -1,23 +1,14 @@
-// Real props as the hunt screens know them.
-import type { HuntCalls, RealItemArea } from '../real_item/real_item_area';
-import { propertyArea } from '../property/property.area';
-import type { Property } from '../property/property.model';
-import type { PropertyProvider } from '../property/property.provider';
-import { PropertyOptionManageProvider } from './property_option_manage.provider';
-import type { RealProperty } from './real_property.model';
-import { RealPropertyProvider } from './real_property.provider';
+// The prop hunt: a real item kind, its screen drawn by the generic hunt screen.
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import { AreaSection, type AreaDefinition } from '../kit/area_page';
+import { huntPage } from '../real_item/hunt.pages';
 
-const hunt: HuntCalls<Property, PropertyProvider> = {
-  fetch: (store) => store.fetchForRealProperty(),
-  choose: (store, id, realId) => store.chooseRealProperty(id, realId),
-  remove: (store, id) => store.removeRealProperty(id),
-};
-
-export const realPropertyArea: RealItemArea<Property, RealProperty> = {
-  story: propertyArea,
-  realStore: RealPropertyProvider,
-  optionStore: PropertyOptionManageProvider,
-  hunt,
-  optionsOf: (item) => item.propertyOptions,
-  optionIconSize: 50,
+export const realPropertyDefinition: AreaDefinition = {
+  route: '/real_property',
+  screen: 'RealPropertyScreen',
+  title: 'Prop Hunt',
+  icon: ShoppingBagOutlined,
+  section: AreaSection.Hunt,
+  permission: ['prop.view', 'real_prop.view'],
+  load: huntPage(() => import('./real_property.kind').then((m) => m.realPropertyArea)),
 };

@@ -8,7 +8,7 @@ import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import { ElementScreen, type ElementScreenSide } from '../kit/element_screen';
+import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import type { PageOpener } from '../tab_page';
 import { SceneProvider } from './scene.provider';
 import { openSceneAddScreen } from './scene_add.screen';

@@ -5,7 +5,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { useStoreRead } from '../../common/store/store_registry';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import type { ElementScreenSide } from '../kit/element_screen';
+import type { ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from './scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from './scene_filter';
 import { openSceneQuickAccess } from './scene_quick_access.widget';

@@ -1,16 +1,17 @@
-// Animals as the story item screens know them. Their types stay at the top of their names on a
-// scene's card when the names wrap.
-import type { StoryItemArea } from '../story_item/story_item_area';
-import { sceneStoryAnimalManageKind, SceneStoryAnimalManageScreen } from './scene_story_animal_manage.widget';
-import { AnimalType, type StoryAnimal } from './story_animal.model';
-import { StoryAnimalProvider } from './story_animal.provider';
+// The scene animals: a story item kind, its screen and statistics sheet drawn by the generic ones.
+import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
+import { AreaSection, type AreaDefinition } from '../kit/area_page';
+import { storyItemPage, storyItemStatsSheet } from '../story_item/story_item.pages';
 
-export const storyAnimalArea: StoryItemArea<StoryAnimal> = {
-  ...sceneStoryAnimalManageKind,
-  storyStore: StoryAnimalProvider,
+const kind = () => import('./story_animal.kind').then((m) => m.storyAnimalArea);
+
+export const storyAnimalDefinition: AreaDefinition = {
   route: '/story_animal',
-  typeEnum: AnimalType,
-  manageScreen: SceneStoryAnimalManageScreen,
-  typeLabelAlign: 'top',
-  wrapsLongName: false,
+  screen: 'StoryAnimalScreen',
+  title: 'Scene Animals',
+  icon: CrueltyFreeOutlined,
+  section: AreaSection.Screenplay,
+  permission: ['scene.view.story_animal', 'story_animal.view'],
+  load: storyItemPage(kind),
+  stats: { kind: 'storyAnimal', load: storyItemStatsSheet(kind) },
 };

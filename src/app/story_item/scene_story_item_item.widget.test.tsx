@@ -2,12 +2,12 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { renderInApp } from '../../test/form_kit';
-import { propertyArea } from '../property/property.area';
+import { propertyArea } from '../property/property.kind';
 import { Scene } from '../scene/scene.model';
-import { storyAnimalArea } from '../story_animal/story_animal.area';
-import { storyVehicleArea } from '../story_vehicle/story_vehicle.area';
+import { storyAnimalArea } from '../story_animal/story_animal.kind';
+import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
 import { SceneStoryItemItemWidget } from './scene_story_item_item.widget';
-import type { StoryItemArea } from './story_item_area';
+import type { StoryItemArea } from './story_item.kind';
 
 const at = '2026-01-05T09:00:00.000Z';
 const item = (name: string, type: string | null): Json => ({ id: name, projectId: 'p', name, type, sortOrder: 0, createdAt: at });

@@ -8,7 +8,7 @@ import { RectCounter } from '../../common/widget/counter.widget';
 import type { Scene } from '../scene/scene.model';
 import { sceneItemsOf } from './scene_item_manage.page';
 import { groupByType } from './scene_story_item.rules';
-import { typeDisplay, type StoryItemArea } from './story_item_area';
+import { typeDisplay, type StoryItemArea } from './story_item.kind';
 
 const names = (items: readonly { name: string }[]) => items.map((i) => i.name).join(', ');
 

@@ -5,7 +5,7 @@ import { pushScreen } from '../../common/navigation/navigation';
 import { SceneRefAreaList, type SceneRefArea, type SceneListRefProps } from '../scene/scene_list_ref.widget';
 import { SceneStoryItemItemWidget } from './scene_story_item_item.widget';
 import type { StoryItem } from './story_item.model';
-import type { StoryItemArea } from './story_item_area';
+import type { StoryItemArea } from './story_item.kind';
 
 /** What the scene reference list needs of a kind. */
 export function sceneRefArea(area: Pick<StoryItemArea, 'member'>): SceneRefArea {

@@ -8,12 +8,12 @@ import { FilterData } from '../../common/type/filter';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
 import { mountStoryItems, refusal, type MountOptions, type StoryItemMount } from '../../test/story_item_kit';
-import { propertyArea } from '../property/property.area';
+import { propertyArea } from '../property/property.kind';
 import { SceneProvider } from '../scene/scene.provider';
-import { storyAnimalArea } from '../story_animal/story_animal.area';
-import { storyVehicleArea } from '../story_vehicle/story_vehicle.area';
+import { storyAnimalArea } from '../story_animal/story_animal.kind';
+import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
 import type { StoryItem } from './story_item.model';
-import type { StoryItemArea } from './story_item_area';
+import type { StoryItemArea } from './story_item.kind';
 import { StoryItemScreen } from './story_item.screen';
 
 type AnyArea = StoryItemArea<StoryItem>;

@@ -7,7 +7,7 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { StoryItem } from './story_item.model';
-import type { StoryItemArea } from './story_item_area';
+import type { StoryItemArea } from './story_item.kind';
 import { deleteRemovedPhotos } from './story_item_photos';
 
 export const continuityGalleryTitle = 'CONTINUITY PHOTOS';

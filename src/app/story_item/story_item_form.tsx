@@ -12,7 +12,7 @@ import { FormFields, type FormFieldDescriptor } from '../../common/widget/form/f
 import { FormScreen } from '../../common/widget/form/form_screen';
 import type { ItemMember } from './story_item.member';
 import type { StoryItem } from './story_item.model';
-import { storedPhotos, type StoryItemArea } from './story_item_area';
+import { storedPhotos, type StoryItemArea } from './story_item.kind';
 
 export interface StoryItemValues extends FormValues {
   name: string;

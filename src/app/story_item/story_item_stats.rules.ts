@@ -3,7 +3,7 @@
 // for the one-line title.
 import type { StatItemScene } from '../../common/type/stats.model';
 import type { TimeOfTheDay } from '../../common/type/enum';
-import { typeDisplay, type StoryItemArea, type StoryItemStats } from './story_item_area';
+import { typeDisplay, type StoryItemArea, type StoryItemStats } from './story_item.kind';
 
 export type ItemTimeOfDay = Extract<TimeOfTheDay, 'Day' | 'Night' | 'Day_and_Night'>;
 

@@ -7,12 +7,12 @@ import { DEMO_PLACES_AND_ITEMS as D, DEMO_SERIES_ITEMS as W } from '../../../loc
 import { UI } from '../../common/ui';
 import { elementStatsTargets } from '../kit/element_stats';
 import { mountStoryItems, refusal, type MountOptions } from '../../test/story_item_kit';
-import { propertyArea } from '../property/property.area';
-import { storyAnimalArea } from '../story_animal/story_animal.area';
-import { storyVehicleArea } from '../story_vehicle/story_vehicle.area';
+import { propertyArea } from '../property/property.kind';
+import { storyAnimalArea } from '../story_animal/story_animal.kind';
+import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
 import { installStatsSheets } from '../stats_sheets.setup';
 import type { StoryItem } from './story_item.model';
-import type { StoryItemArea } from './story_item_area';
+import type { StoryItemArea } from './story_item.kind';
 import { StoryItemStatsWidget } from './story_item_stats.widget';
 
 type AnyArea = StoryItemArea<StoryItem>;

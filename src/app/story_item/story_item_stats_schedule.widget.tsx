@@ -12,7 +12,7 @@ import { titleLarge } from '../../common/widget/form/form_styles';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';
 import { RectCounter } from '../../common/widget/counter.widget';
-import type { StoryItemStats } from './story_item_area';
+import type { StoryItemStats } from './story_item.kind';
 import { dayDateTimeText, getApproxLocationCount, getDayScenes, getSelectedSceneStoryLocations, getUniqueChartDays } from './story_item_schedule.rules';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;

@@ -12,7 +12,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormFields } from '../../common/widget/form/form_fields';
 import { FormScreen } from '../../common/widget/form/form_screen';
-import { storedPhotos } from '../story_item/story_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';

@@ -11,7 +11,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { useStore } from '../../common/store/store_registry';
 import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
-import { ElementList, type ElementAction } from '../kit/element_list';
+import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import type { StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { canDelete } from './story_location.rules';

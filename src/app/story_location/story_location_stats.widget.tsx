@@ -24,7 +24,7 @@ import { LocationMapButton } from '../location/location_map_button.widget';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';
-import { storedPhotos } from '../story_item/story_item_area';
+import { storedPhotos } from '../story_item/story_item.kind';
 import { itemTimeOfDay, sceneCountLabel } from '../story_item/story_item_stats.rules';
 import { StoryLocationProvider } from './story_location.provider';
 import { areaCountLabel, groupSetups, scenesOfSetup, setupsWithOtherLocation, typeModeText } from './story_location.rules';

@@ -1,16 +1,17 @@
-// Vehicles as the story item screens know them. Their types stand centred beside their names on a
-// scene's card.
-import type { StoryItemArea } from '../story_item/story_item_area';
-import { sceneStoryVehicleManageKind, SceneStoryVehicleManageScreen } from './scene_story_vehicle_manage.widget';
-import { VehicleType, type StoryVehicle } from './story_vehicle.model';
-import { StoryVehicleProvider } from './story_vehicle.provider';
+// The scene vehicles: a story item kind, its screen and statistics sheet drawn by the generic ones.
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import { AreaSection, type AreaDefinition } from '../kit/area_page';
+import { storyItemPage, storyItemStatsSheet } from '../story_item/story_item.pages';
 
-export const storyVehicleArea: StoryItemArea<StoryVehicle> = {
-  ...sceneStoryVehicleManageKind,
-  storyStore: StoryVehicleProvider,
+const kind = () => import('./story_vehicle.kind').then((m) => m.storyVehicleArea);
+
+export const storyVehicleDefinition: AreaDefinition = {
   route: '/story_vehicle',
-  typeEnum: VehicleType,
-  manageScreen: SceneStoryVehicleManageScreen,
-  typeLabelAlign: 'center',
-  wrapsLongName: false,
+  screen: 'StoryVehicleScreen',
+  title: 'Scene Vehicles',
+  icon: DirectionsCarOutlined,
+  section: AreaSection.Screenplay,
+  permission: ['scene.view.story_vehicle', 'story_vehicle.view'],
+  load: storyItemPage(kind),
+  stats: { kind: 'storyVehicle', load: storyItemStatsSheet(kind) },
 };

@@ -1,23 +1,14 @@
-// Real vehicles as the hunt screens know them.
-import type { HuntCalls, RealItemArea } from '../real_item/real_item_area';
-import { storyVehicleArea } from '../story_vehicle/story_vehicle.area';
-import type { StoryVehicle } from '../story_vehicle/story_vehicle.model';
-import type { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
-import { StoryVehicleOptionManageProvider } from './story_vehicle_option_manage.provider';
-import type { Vehicle } from './vehicle.model';
-import { VehicleProvider } from './vehicle.provider';
+// The vehicle hunt: a real item kind, its screen drawn by the generic hunt screen.
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import { AreaSection, type AreaDefinition } from '../kit/area_page';
+import { huntPage } from '../real_item/hunt.pages';
 
-const hunt: HuntCalls<StoryVehicle, StoryVehicleProvider> = {
-  fetch: (store) => store.fetchForVehicle(),
-  choose: (store, id, realId) => store.chooseVehicle(id, realId),
-  remove: (store, id) => store.removeVehicle(id),
-};
-
-export const vehicleArea: RealItemArea<StoryVehicle, Vehicle> = {
-  story: storyVehicleArea,
-  realStore: VehicleProvider,
-  optionStore: StoryVehicleOptionManageProvider,
-  hunt,
-  optionsOf: (item) => item.storyVehicleOptions,
-  optionIconSize: 45,
+export const vehicleDefinition: AreaDefinition = {
+  route: '/vehicle',
+  screen: 'VehicleScreen',
+  title: 'Vehicle Hunt',
+  icon: DirectionsCarOutlined,
+  section: AreaSection.Hunt,
+  permission: ['story_vehicle.view', 'vehicle.view'],
+  load: huntPage(() => import('./vehicle.kind').then((m) => m.vehicleArea)),
 };

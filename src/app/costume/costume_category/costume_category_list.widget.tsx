@@ -14,7 +14,7 @@ import { useStore } from '../../../common/store/store_registry';
 import type { VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
 import { Message } from '../../../message';
 import { confirmAndRemove } from '../../kit/element_actions';
-import { ElementList, type ElementAction } from '../../kit/element_list';
+import { ElementList, type ElementAction } from '../../kit/element_list.widget';
 import { CostumeCategory } from './costume_category.model';
 import { CostumeCategoryProvider } from './costume_category.provider';
 import { openCostumeCategoryEditScreen } from './costume_category_edit.screen';

@@ -5,7 +5,7 @@ import type { StoreType } from '../../common/navigator_key';
 import type { RealItem, StoryItem } from '../story_item/story_item.model';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { StoryItemProvider } from '../story_item/story_item.provider';
-import type { StoryItemArea, StoryItemStats } from '../story_item/story_item_area';
+import type { StoryItemArea, StoryItemStats } from '../story_item/story_item.kind';
 import type { HuntOptionManageProvider } from './hunt_option_manage.provider';
 
 /** A story item whose chosen item and options are real items with their photos and contacts. */

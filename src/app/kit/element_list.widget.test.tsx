@@ -9,7 +9,7 @@ import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold'
 import { Notify } from '../../common/notify';
 import { renderInApp } from '../../test/form_kit';
 import { canSort, confirmAndRemove, sortElement } from './element_actions';
-import { ElementList, type ElementListProps } from './element_list';
+import { ElementList, type ElementListProps } from './element_list.widget';
 
 afterEach(() => vi.restoreAllMocks());
 

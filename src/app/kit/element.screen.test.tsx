@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test/form_kit';
 import { createRef } from 'react';
-import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from './element_screen';
+import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from './element.screen';
 
 function side(label: string, over: Partial<ElementScreenSide> = {}): ElementScreenSide {
   return {

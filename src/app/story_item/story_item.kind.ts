@@ -17,8 +17,6 @@ export type StoryItemStats = StatItemStoryItem<string, { readonly photos: unknow
 
 export interface StoryItemArea<S extends StoryItem = StoryItem> extends SceneItemKind<S> {
   readonly storyStore: StoreType<StoryItemProvider<S, StoryItemStats>>;
-  /** The route of the kind's story item screen, as the page table names it. */
-  readonly route: string;
   /** The kind's types in member order; none for props, which have no type. */
   readonly typeEnum: EnumDef<string> | null;
   /** The manage page of the scene navigator, opened at a scene's place in the shown list. */
