@@ -1,5 +1,5 @@
 // The cast of the scene being edited, by character id in insertion order.
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
 import type { Character } from './character.model';
 
 export class CharacterSelectorProvider extends SceneEditorProvider {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { RemoveEntryButton } from '../scene/editor/scene_editor_box.widget';
+import { RemoveEntryButton } from '../kit/scene_editor_box.widget';
 import type { Character } from './character.model';
 import { CharacterPhoto } from './character_selector.widget';
 

@@ -3,7 +3,7 @@
 // the server until the scene is saved.
 import type { Character } from '../character/character.model';
 import type { SceneCharacterCostume } from '../scene/scene.model';
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
 import { Costume, type CharacterCostume } from './costume.model';
 import { newCostumeNumber } from './scene_costume_manage.rules';
 

@@ -10,7 +10,7 @@ import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { Character } from '../character/character.model';
-import { ScenePickerSheet, showAddedNotice } from '../scene/editor/scene_picker_sheet.widget';
+import { ScenePickerSheet, showAddedNotice } from '../kit/scene_picker_sheet.widget';
 import type { Scene } from '../scene/scene.model';
 import { SceneProvider } from '../scene/scene.provider';
 import type { Costume } from './costume.model';

@@ -21,7 +21,7 @@ import { DividerWidget } from '../../common/widget/divider.widget';
 import { FormBox } from '../../common/widget/form/form_box';
 import type { Character } from '../character/character.model';
 import { CharacterProvider } from '../character/character.provider';
-import { EditorEmptyText } from '../scene/editor/scene_editor_box.widget';
+import { EditorEmptyText } from '../kit/scene_editor_box.widget';
 import type { Scene } from '../scene/scene.model';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneNavigatorLoadingProvider } from '../scene/scene_navigator_loading.provider';

@@ -1,6 +1,6 @@
 // Copies of the scene's junior characters carrying the pending own-costume flags and costume notes of
 // "Manage Costume"; the scene record itself is never changed.
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
 import type { JuniorCharacter } from './junior_character.model';
 
 export class JuniorCharacterCostumeSelectorProvider extends SceneEditorProvider {

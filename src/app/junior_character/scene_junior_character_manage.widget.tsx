@@ -8,7 +8,7 @@ import { UI } from '../../common/ui';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { showSortDialog, SortItem } from '../../common/widget/sort_dialog.widget';
-import { EditorEmptyText, SceneEditorBox } from '../scene/editor/scene_editor_box.widget';
+import { EditorEmptyText, SceneEditorBox } from '../kit/scene_editor_box.widget';
 import { useStore } from '../../common/store/store_registry';
 import type { JuniorCharacter } from './junior_character.model';
 import { JuniorCharacterAddScreen } from './junior_character_add.screen';

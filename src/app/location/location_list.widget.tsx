@@ -16,7 +16,7 @@ import { useStore } from '../../common/store/store_registry';
 import { Message } from '../../message';
 import { confirmAndRemove } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list';
-import { SectionIcon } from '../scene/editor/section_icon';
+import { SectionIcon } from '../kit/section_icon';
 import { storedPhotos } from '../story_item/story_item_area';
 import type { Location } from './location.model';
 import { LocationProvider } from './location.provider';

@@ -15,7 +15,7 @@ import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
 import { Message } from '../../message';
 import { confirmAndRemove } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list';
-import { SectionIcon } from '../scene/editor/section_icon';
+import { SectionIcon } from '../kit/section_icon';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { RealItem } from '../story_item/story_item.model';
 import { storedPhotos } from '../story_item/story_item_area';

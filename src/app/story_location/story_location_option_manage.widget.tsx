@@ -8,7 +8,7 @@ import { colors } from '../../common/colors';
 import { UI } from '../../common/ui';
 import { FormBox } from '../../common/widget/form/form_box';
 import { useStore } from '../../common/store/store_registry';
-import { EditorEmptyText } from '../scene/editor/scene_editor_box.widget';
+import { EditorEmptyText } from '../kit/scene_editor_box.widget';
 import type { StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationOptionManageProvider } from './story_location_option_manage.provider';

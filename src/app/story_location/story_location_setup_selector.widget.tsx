@@ -12,7 +12,7 @@ import { colors } from '../../common/colors';
 import { useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { useStoreRead } from '../../common/store/store_registry';
-import { PickerRow, ScenePickerSheet } from '../scene/editor/scene_picker_sheet.widget';
+import { PickerRow, ScenePickerSheet } from '../kit/scene_picker_sheet.widget';
 import { LocationType, type StoryLocation } from './story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationPicture } from './story_location_item.widget';
