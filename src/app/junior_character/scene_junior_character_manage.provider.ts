@@ -2,7 +2,7 @@
 // temporary ("new_" ids) until the scene is saved.
 import type { SortItem } from '../../common/widget/sort_dialog.widget';
 import { SceneEditorProvider } from '../kit/scene_editor.provider';
-import { JuniorCharacter, type JuniorCharacterValues } from './junior_character.model';
+import { JuniorCharacter, type JuniorCharacterValues } from '../models/junior_character.model';
 
 export class SceneJuniorCharacterManageProvider extends SceneEditorProvider {
   static readonly storeName = 'SceneJuniorCharacterManageProvider';

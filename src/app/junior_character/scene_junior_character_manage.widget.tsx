@@ -10,7 +10,7 @@ import { DividerWidget } from '../../common/widget/divider.widget';
 import { showSortDialog, SortItem } from '../../common/widget/sort_dialog.widget';
 import { EditorEmptyText, SceneEditorBox } from '../kit/scene_editor_box.widget';
 import { useStore } from '../../common/store/store_registry';
-import type { JuniorCharacter } from './junior_character.model';
+import type { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterAddScreen } from './junior_character_add.screen';
 import { JuniorCharacterEditScreen } from './junior_character_edit.screen';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';

@@ -21,7 +21,7 @@ import { DividerWidget } from '../../common/widget/divider.widget';
 import { titleLarge, titleMedium } from '../../common/widget/form/form_styles';
 import { InSceneWidget } from '../scene/in_scene.widget';
 import { SectionIcon } from '../kit/section_icon';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { storedPhotos, typeDisplay, type StoryItemArea } from '../story_item/story_item_area';
 import { openStoryItemContinuityPhotoEdit } from '../story_item/story_item_continuity_photo_edit.screen';
 import { openStoryItemStats } from '../story_item/story_item_stats.widget';

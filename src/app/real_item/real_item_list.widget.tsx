@@ -17,7 +17,7 @@ import { confirmAndRemove } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list';
 import { SectionIcon } from '../kit/section_icon';
 import type { RealItemProvider } from '../story_item/real_item.provider';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { storedPhotos } from '../story_item/story_item_area';
 import type { HuntStoryItem, RealItemArea } from './real_item_area';
 import { openRealItemEditScreen } from './real_item_edit.screen';

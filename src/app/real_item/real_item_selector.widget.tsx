@@ -10,7 +10,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { DimmedBarrier } from '../../common/widget/bottom_sheet_nav.widget';
 import { PickerRow, ScenePickerSheet } from '../kit/scene_picker_sheet.widget';
 import { SectionIcon } from '../kit/section_icon';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { storedPhotos } from '../story_item/story_item_area';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { ItemMember } from '../story_item/story_item.member';

@@ -3,7 +3,7 @@ import { Scene } from '../scene/scene.model';
 import { sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
 import type { SceneItemManageProvider } from './scene_item_manage.provider';
 import { SceneItemManageWidget, type SceneItemKind } from './scene_item_manage.widget';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 
 /** The scene's items of the kind, by the kind's key ("properties", "storyVehicles", "storyAnimals"). */

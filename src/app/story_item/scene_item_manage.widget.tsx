@@ -18,7 +18,7 @@ import { SectionIcon } from '../kit/section_icon';
 import { useStoreRead } from '../../common/store/store_registry';
 import { offersFor, sceneItemOptions, type SceneItemEntry, type SceneItemManageProvider } from './scene_item_manage.provider';
 import type { ItemMember } from './story_item.member';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import { Tuple } from '../../common/type/tuple';
 import { colors } from '../../common/colors';

@@ -9,7 +9,7 @@ import { UI } from '../../common/ui';
 import { FormBox } from '../../common/widget/form/form_box';
 import { useStore } from '../../common/store/store_registry';
 import { EditorEmptyText } from '../kit/scene_editor_box.widget';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationOptionManageProvider } from './story_location_option_manage.provider';
 import { StoryLocationSetupSelector } from './story_location_setup_selector.widget';

@@ -2,7 +2,7 @@
 // the setups of it that the scene uses.
 import type { SceneStoryLocation } from '../scene/scene.model';
 import { SceneEditorProvider } from '../kit/scene_editor.provider';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 
 /** One chosen story location; `storyLocation.setups` is the order its chips are shown in. */
 export class StoryLocationSetup {

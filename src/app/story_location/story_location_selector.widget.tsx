@@ -7,7 +7,7 @@ import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { PickerRow, ScenePickerSheet, showAddedNotice } from '../kit/scene_picker_sheet.widget';
 import { SectionIcon } from '../kit/section_icon';
 import { useStoreRead } from '../../common/store/store_registry';
-import { LocationType, type StoryLocation } from './story_location.model';
+import { LocationType, type StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationSelectorProvider } from './story_location_selector.provider';
 import { colors } from '../../common/colors';

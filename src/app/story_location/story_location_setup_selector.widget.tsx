@@ -13,7 +13,7 @@ import { useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { useStoreRead } from '../../common/store/store_registry';
 import { PickerRow, ScenePickerSheet } from '../kit/scene_picker_sheet.widget';
-import { LocationType, type StoryLocation } from './story_location.model';
+import { LocationType, type StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { StoryLocationPicture } from './story_location_item.widget';
 import { StoryLocationOptionManageProvider } from './story_location_option_manage.provider';

@@ -16,7 +16,7 @@ import { UI } from '../../../common/ui';
 import { ScenePickerSheet } from '../../kit/scene_picker_sheet.widget';
 import { SectionIcon } from '../../kit/section_icon';
 import { useStoreRead } from '../../../common/store/store_registry';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';
 import { ChartDayStoryLocationManageProvider } from './chart_day_story_location_manage.provider';
 import { scheduleColor, selectorEntries, selectorStoryLocations, type SelectorEntry, type SelectorSettings } from './chart_day_story_location_setup_selector.rules';
