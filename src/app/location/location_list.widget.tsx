@@ -21,7 +21,7 @@ import { storedPhotos } from '../story_item/story_item_area';
 import type { Location } from './location.model';
 import { LocationProvider } from './location.provider';
 import { openLocationEditScreen } from './location_edit.screen';
-import { LocationMapButton } from './location_map_button.widget';
+import { LocationMapButton } from '../kit/location_map_button.widget';
 import { openLocationStatistics } from './location_statistics.screen';
 
 export function locationActions(store: LocationProvider, location: Location, can: (permission: string) => boolean): ElementAction[] {
