@@ -35,6 +35,10 @@ const readsTable = '^(\\.\\./)+(area_pages|stats_sheets\\.setup|scene_editors\\.
 const kitImportExpression = { selector: `ImportExpression[source.value=/${kitReachesArea.replaceAll('/', '\\/')}/]`, message: kitMessage };
 const tableImportExpression = { selector: `ImportExpression[source.value=/${readsTable.replaceAll('/', '\\/')}/]`, message: tableMessage };
 const areaFiles = ['src/app/*/**/*.{ts,tsx}'];
+// The records several areas read (src/app/models) sit below them too: at run time they reach no
+// area folder, so any area may read them without the two folders importing each other.
+const modelsMessage = 'src/app/models sits below the areas: at run time it may not import an area folder of src/app.';
+const modelsReachArea = '^\\.\\./(?!models/)[a-z_]+/';
 const standInMessage = 'local-service may import from src only the data-only member descriptors (src/app/*/*.member.ts) and src/common/colors.ts.';
 
 export default tseslint.config(
@@ -95,6 +99,11 @@ export default tseslint.config(
     files: areaFiles,
     ignores: ['src/app/kit/**', ...colourExempt],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, tableImportExpression] },
+  },
+  {
+    files: ['src/app/models/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: modelsReachArea, message: modelsMessage, allowTypeImports: true }] }] },
   },
   {
     files: ['local-service/**/*.ts'],

@@ -4,7 +4,7 @@ import { ListBuilder } from '../../common/extension/list_builder';
 import { Gender } from '../../common/type/enum';
 import { MinScene } from './min_scene.model';
 import { firstPhotoUrl, readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
-import { Contact } from '../contact/contact.model';
+import { Contact } from './contact.model';
 
 export class Character {
   private constructor(

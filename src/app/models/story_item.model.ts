@@ -15,7 +15,7 @@ import {
 } from '../../common/json';
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import type { EnumDef } from '../../common/type/enum_core';
-import { Contact } from '../contact/contact.model';
+import { Contact } from './contact.model';
 import { MinScene } from './min_scene.model';
 import type { ItemMember } from '../story_item/story_item.member';
 

@@ -19,7 +19,7 @@ import { defineEnum } from '../../common/type/enum_core';
 import { MinChartDay } from './min_chart_day.model';
 import { MinScene } from './min_scene.model';
 import { firstPhotoUrl } from './story_item.model';
-import { Contact } from '../contact/contact.model';
+import { Contact } from './contact.model';
 
 const locationTypes = [
   'House',
