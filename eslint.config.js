@@ -26,15 +26,19 @@ const colourLiterals = ['Literal[value=', 'TemplateElement[value.raw='].map((nod
 }));
 // The kit (src/app/kit) sits below the areas: every area stands on its shells and tables, so it
 // imports no area folder (the shell's own files beside it, common, platform and account it may).
-// Above the areas, the page table and the statistics sheets' set-up name every area: an area that
-// read them back would tie itself to all the others.
+// Above the areas, the page table, the statistics sheets' set-up and the scene form's table of
+// element editors name every area: an area that read them back would tie itself to all the others.
 const kitMessage = 'src/app/kit sits below the areas: it may not import an area folder of src/app.';
 const kitReachesArea = '^\\.\\./(?!kit/)[a-z_]+/';
 const tableMessage = 'An area may not read the page table or the statistics set-up back: take what you need from what the area was given.';
-const readsTable = '^(\\.\\./)+(area_pages|stats_sheets\\.setup)$';
+const readsTable = '^(\\.\\./)+(area_pages|stats_sheets\\.setup|scene_editors\\.setup|scene_element_editors)$';
 const kitImportExpression = { selector: `ImportExpression[source.value=/${kitReachesArea.replaceAll('/', '\\/')}/]`, message: kitMessage };
 const tableImportExpression = { selector: `ImportExpression[source.value=/${readsTable.replaceAll('/', '\\/')}/]`, message: tableMessage };
 const areaFiles = ['src/app/*/**/*.{ts,tsx}'];
+// The records several areas read (src/app/models) sit below them too: at run time they reach no
+// area folder, so any area may read them without the two folders importing each other.
+const modelsMessage = 'src/app/models sits below the areas: at run time it may not import an area folder of src/app.';
+const modelsReachArea = '^\\.\\./(?!models/)[a-z_]+/';
 const standInMessage = 'local-service may import from src only the data-only member descriptors (src/app/*/*.member.ts) and src/common/colors.ts.';
 
 export default tseslint.config(
@@ -95,6 +99,11 @@ export default tseslint.config(
     files: areaFiles,
     ignores: ['src/app/kit/**', ...colourExempt],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, tableImportExpression] },
+  },
+  {
+    files: ['src/app/models/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: modelsReachArea, message: modelsMessage, allowTypeImports: true }] }] },
   },
   {
     files: ['local-service/**/*.ts'],

@@ -40,7 +40,7 @@ async function installTestHooks(database: LocalDatabaseHandle): Promise<void> {
 /** The hooks that open screens over the home: there before anybody can have signed in. */
 async function installScreenTestHooks(): Promise<void> {
   (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
-  (await import('./app/scene/editor/scene_editors.e2e_hooks')).installSceneEditorHooks();
+  (await import('./app/scene_editors.e2e_hooks')).installSceneEditorHooks();
 }
 
 function main(): void {

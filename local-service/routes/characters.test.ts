@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Character } from '../../src/app/character/character.model';
+import { Character } from '../../src/app/models/character.model';
 import { StatItemCharacter } from '../../src/app/character/character_stats.model';
 import { scheduleMark, usedCostumes } from '../../src/app/character/character_stats.rules';
 import { getUniqueChartDays } from '../../src/app/story_item/story_item_schedule.rules';

@@ -82,13 +82,15 @@ const projectHomeScreen = lazyComponent(async () => {
   // beside the route table's, not after it.
   void import('./dashboard/dashboard.screen').catch(() => undefined);
   void import('./tab_page_builder').then((pages) => pages.preloadHomePage(), () => undefined);
-  const [home, huntWidgets, statsSheets] = await Promise.all([
+  const [home, huntWidgets, statsSheets, sceneEditors] = await Promise.all([
     import('./project_home.screen'),
     import('./hunt_widgets.setup'),
     import('./stats_sheets.setup'),
+    import('./scene_editors.setup'),
   ]);
   huntWidgets.installHuntWidgets();
   statsSheets.installStatsSheets();
+  sceneEditors.installSceneEditors();
   return home.ProjectHomeScreen;
 });
 const projectNotAssignedScreen = lazyComponent(() => import('./project_not_assigned.screen').then((m) => m.ProjectNotAssignedScreen));

@@ -3,7 +3,7 @@ import { DEMO_ELEMENTS } from '../../../local-service/demo_ids';
 import type { Api } from '../../common/api';
 import { FilterData } from '../../common/type/filter';
 import { standInApi } from '../../test/stand_in';
-import { Contact } from '../contact/contact.model';
+import { Contact } from '../models/contact.model';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { ContactProvider } from '../contact/contact.provider';
 import { ArtistProvider } from './artist.provider';

@@ -9,7 +9,7 @@ import { Notify } from '../../common/notify';
 import { FilterData } from '../../common/type/filter';
 import { mountStoryItems, refusal, type MountOptions, type StoryItemMount } from '../../test/story_item_kit';
 import { CharacterProvider } from '../character/character.provider';
-import { Contact } from '../contact/contact.model';
+import { Contact } from '../models/contact.model';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import type { Artist } from './artist.model';
 import { ArtistProvider } from './artist.provider';

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { colors } from '../../common/colors';
 import { ImageSlider } from '../../common/image_gallery/image_slider.widget';
 import { isJsonObject } from '../../common/json';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import { ArtistItemRefWidget } from './artist_item_ref.widget';
 
 /** A heading, a gap and the section's content. */

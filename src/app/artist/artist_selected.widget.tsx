@@ -1,6 +1,6 @@
 // The expanded casting item of a character with an artist: the artist's card and the costume notes.
 import Box from '@mui/material/Box';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import { ArtistCardWidget } from './artist_card.widget';
 import { CastingSection } from './artist_not_selected.widget';
 

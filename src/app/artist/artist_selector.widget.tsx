@@ -4,7 +4,7 @@
 import { UI } from '../../common/ui';
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
-import { PickerRow, ScenePickerSheet } from '../scene/editor/scene_picker_sheet.widget';
+import { PickerRow, ScenePickerSheet } from '../kit/scene_picker_sheet.widget';
 import type { Artist } from './artist.model';
 import { ArtistProvider } from './artist.provider';
 import { ArtistPhoto } from './artist_item_ref.widget';

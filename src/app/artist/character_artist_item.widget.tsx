@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { User } from '../../account/user.model';
 import { colors } from '../../common/colors';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import { characterSubtitle } from '../character/character_item.widget';
 import { openCharacterStats } from '../character/character_list.widget';
 import { characterSectionTheme } from '../character/character_section_theme';

@@ -7,7 +7,7 @@ import { showFailure } from '../../common/report_failure';
 import { useStore } from '../../common/store/store_registry';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { ElementList } from '../kit/element_list.widget';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import { CharacterProvider } from '../character/character.provider';
 import { CharacterListHeadWidget } from '../character/character_list_head.widget';
 import { openArtistSelector } from './artist_selector.widget';

@@ -2,7 +2,7 @@
 // pairs in the order they were added. Every artist form fills it anew when it opens.
 import { ChangeNotifier } from '../../common/change_notifier';
 import { Tuple } from '../../common/type/tuple';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 
 export type CharacterOption = Tuple<string | null, string>;
 

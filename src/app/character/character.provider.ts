@@ -10,7 +10,7 @@ import {
 } from '../../common/list_store';
 import { reqInt } from '../../common/json';
 import { assignStatusMatches } from '../story_item/assign_status';
-import { Character } from './character.model';
+import { Character } from '../models/character.model';
 
 interface AgeRange {
   start: number;

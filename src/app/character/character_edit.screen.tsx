@@ -5,7 +5,7 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { Json } from '../../common/json';
-import type { Character } from './character.model';
+import type { Character } from '../models/character.model';
 import { CharacterProvider } from './character.provider';
 import { CharacterForm } from './character_form';
 

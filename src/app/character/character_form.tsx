@@ -20,7 +20,7 @@ import { ImageGallery } from '../../common/image_gallery/image_gallery.widget';
 import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { isJsonObject } from '../../common/json';
-import type { Character } from './character.model';
+import type { Character } from '../models/character.model';
 
 export interface CharacterValues extends Record<string, unknown> {
   name: string;

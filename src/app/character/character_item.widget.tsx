@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Gender } from '../../common/type/enum';
 import { ListItem } from '../../common/widget/list_item.widget';
-import type { Character } from './character.model';
+import type { Character } from '../models/character.model';
 import { visuallyHidden } from '../../common/widget/visually_hidden';
 
 /** "Male, 12 - 15 years old", "Male", "12 - 15 years old"; null with neither gender nor ages. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../account/user.model';
-import { Character } from './character.model';
+import { Character } from '../models/character.model';
 import { characterActions } from './character_list.widget';
 
 afterEach(() => vi.restoreAllMocks());

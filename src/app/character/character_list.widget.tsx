@@ -14,7 +14,7 @@ import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { elementStatsTargets } from '../kit/element_stats';
 import { openElementStats } from '../scene/scene_stats.widget';
 import { useStore } from '../../common/store/store_registry';
-import type { Character } from './character.model';
+import type { Character } from '../models/character.model';
 import { CharacterProvider } from './character.provider';
 import { openCharacterEditScreen } from './character_edit.screen';
 import { CharacterItemWidget } from './character_item.widget';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { countNotifications } from '../../test/recording_client';
-import { Character } from './character.model';
+import { Character } from '../models/character.model';
 import { CharacterSelectorProvider } from './character_selector.provider';
 
 const character = (id: string, name = id) =>

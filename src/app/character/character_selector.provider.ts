@@ -1,6 +1,6 @@
 // The cast of the scene being edited, by character id in insertion order.
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
-import type { Character } from './character.model';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
+import type { Character } from '../models/character.model';
 
 export class CharacterSelectorProvider extends SceneEditorProvider {
   static readonly storeName = 'CharacterSelectorProvider';

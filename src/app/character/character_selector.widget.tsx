@@ -2,8 +2,8 @@
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import { PickerRow, ScenePickerSheet, showAddedNotice } from '../scene/editor/scene_picker_sheet.widget';
-import type { Character } from './character.model';
+import { PickerRow, ScenePickerSheet, showAddedNotice } from '../kit/scene_picker_sheet.widget';
+import type { Character } from '../models/character.model';
 import { CharacterProvider } from './character.provider';
 import { CharacterSelectorProvider } from './character_selector.provider';
 import { colors } from '../../common/colors';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
-import { EditorEmptyText, openPickerCounting, SceneEditorBox } from '../scene/editor/scene_editor_box.widget';
+import { EditorEmptyText, openPickerCounting, SceneEditorBox } from '../kit/scene_editor_box.widget';
 import { useStore } from '../../common/store/store_registry';
 import { CharacterSelector } from './character_selector.widget';
 import { CharacterSelectorProvider } from './character_selector.provider';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { RemoveEntryButton } from '../scene/editor/scene_editor_box.widget';
-import type { Character } from './character.model';
+import { RemoveEntryButton } from '../kit/scene_editor_box.widget';
+import type { Character } from '../models/character.model';
 import { CharacterPhoto } from './character_selector.widget';
 
 /** One member of the cast: photo with a remove button at its corner, the name under it. */

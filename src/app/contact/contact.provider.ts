@@ -1,7 +1,7 @@
 import { Api } from '../../common/api';
 import { keywordMatches, ListStore, type RestClient } from '../../common/list_store';
 import { ContactType } from '../../common/type/enum';
-import { Contact, ContactUsageCount } from './contact.model';
+import { Contact, ContactUsageCount } from '../models/contact.model';
 
 /** The project's contact book, from which existing contacts are picked. */
 export class ContactProvider extends ListStore<Contact> {

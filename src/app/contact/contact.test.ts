@@ -3,7 +3,7 @@ import { DEMO_ELEMENTS, DEMO_HUNT } from '../../../local-service/demo_ids';
 import { Api } from '../../common/api';
 import type { Json } from '../../common/json';
 import { standInApi } from '../../test/stand_in';
-import { Contact, ContactUsageCount, type ContactFields } from './contact.model';
+import { Contact, ContactUsageCount, type ContactFields } from '../models/contact.model';
 import { ContactManageProvider } from './contact_manage.provider';
 import { ContactProvider } from './contact.provider';
 

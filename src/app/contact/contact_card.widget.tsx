@@ -11,7 +11,7 @@ import { Notify } from '../../common/notify';
 import { showFailure } from '../../common/report_failure';
 import { copyText as platformCopy, type CopyText } from '../../platform/clipboard';
 import type { Launcher } from '../../platform/launcher';
-import type { ContactDto } from './contact.model';
+import type { ContactDto } from '../models/contact.model';
 import { colors } from '../../common/colors';
 
 const dimmed = colors.textDim;

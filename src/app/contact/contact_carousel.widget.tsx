@@ -5,7 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { colors } from '../../common/colors';
 import { ContactCardWidget } from './contact_card.widget';
-import type { ContactDto } from './contact.model';
+import type { ContactDto } from '../models/contact.model';
 
 export function ContactCarouselWidget({ contacts }: { contacts: readonly ContactDto[] }) {
   const [current, setCurrent] = useState(0);

@@ -17,7 +17,7 @@ import { getProviders, StoreRegistry } from '../store_registry';
 import { StoreRegistryProvider } from '../../common/store/store_registry';
 import { ContactCardWidget } from './contact_card.widget';
 import { ContactCarouselWidget } from './contact_carousel.widget';
-import { Contact } from './contact.model';
+import { Contact } from '../models/contact.model';
 import { ContactManageProvider } from './contact_manage.provider';
 import { ContactManageWidget } from './contact_manage.widget';
 import { contactNotice } from './contact_notice';

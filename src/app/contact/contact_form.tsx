@@ -18,7 +18,7 @@ import { SwitchField } from '../../common/widget/form/switch_field';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import { Contact, ContactUsageCount, type ContactFields } from './contact.model';
+import { Contact, ContactUsageCount, type ContactFields } from '../models/contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';
 import { colors } from '../../common/colors';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import type { Json } from '../../common/json';
-import { Contact } from './contact.model';
+import { Contact } from '../models/contact.model';
 
 /** The three contact keys of a real item's save payload, and whether edits were sent. */
 export interface ContactPayload {

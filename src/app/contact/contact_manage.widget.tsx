@@ -16,7 +16,7 @@ import { FormBox } from '../../common/widget/form/form_box';
 import { useStore } from '../../common/store/store_registry';
 import { ContactAddScreen } from './contact_add.screen';
 import { ContactEditScreen } from './contact_edit.screen';
-import type { Contact } from './contact.model';
+import type { Contact } from '../models/contact.model';
 import { ContactManageItemWidget } from './contact_manage_item.widget';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';

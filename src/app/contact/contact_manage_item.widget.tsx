@@ -2,7 +2,7 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { ContactCardWidget } from './contact_card.widget';
-import type { Contact } from './contact.model';
+import type { Contact } from '../models/contact.model';
 import { colors } from '../../common/colors';
 
 /** One pending contact of the section: its card and the button of its menu. */

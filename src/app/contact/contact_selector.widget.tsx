@@ -16,7 +16,7 @@ import type { ContactType } from '../../common/type/enum';
 import { useLoad } from '../../common/use_load';
 import { LoadGate } from '../../common/widget/load_gate.widget';
 import { useStore } from '../../common/store/store_registry';
-import type { Contact } from './contact.model';
+import type { Contact } from '../models/contact.model';
 import { ContactProvider } from './contact.provider';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';

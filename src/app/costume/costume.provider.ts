@@ -1,7 +1,7 @@
 import { Api } from '../../common/api';
 import type { Json } from '../../common/json';
 import { ListStore, type RestClient } from '../../common/list_store';
-import { Costume } from './costume.model';
+import { Costume } from '../models/costume.model';
 
 /** The costumes of the character fetched last, and the project's costume calls. */
 export class CostumeProvider extends ListStore<Costume> {

@@ -5,9 +5,9 @@ import { ApiException } from '../../common/exception/api_exception';
 import type { Json } from '../../common/json';
 import { FilterData } from '../../common/type/filter';
 import { standInApi } from '../../test/stand_in';
-import { CostumeCategory } from './costume_category/costume_category.model';
+import { CostumeCategory } from '../models/costume_category.model';
 import { CostumeCategoryProvider } from './costume_category/costume_category.provider';
-import { Costume } from './costume.model';
+import { Costume } from '../models/costume.model';
 import { CostumeProvider } from './costume.provider';
 
 const CAT = DEMO_ELEMENTS.costumeCategories;

@@ -6,9 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { ImageGalleryProvider } from '../../common/image_gallery/image_gallery.provider';
 import { UI } from '../../common/ui';
 import { mountStoryItems } from '../../test/story_item_kit';
-import { Character } from '../character/character.model';
+import { Character } from '../models/character.model';
 import { Scene } from '../scene/scene.model';
-import { Costume } from './costume.model';
+import { Costume } from '../models/costume.model';
 import { CostumeEditScreen, type CostumeFormResult } from './costume_edit.screen';
 
 const at = '2026-01-01T00:00:00.000Z';

@@ -18,11 +18,11 @@ import { FormScreen } from '../../common/widget/form/form_screen';
 import { SwitchField } from '../../common/widget/form/switch_field';
 import { TextFieldBase } from '../../common/widget/form/text_field_base';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import type { Scene } from '../scene/scene.model';
 import { SceneProvider } from '../scene/scene.provider';
-import type { Costume } from './costume.model';
-import type { CostumeCategory } from './costume_category/costume_category.model';
+import type { Costume } from '../models/costume.model';
+import type { CostumeCategory } from '../models/costume_category.model';
 import { CostumeCategoryFormRow } from './costume_category/costume_category_form_row';
 import { costumeSectionTheme } from './costume_section_theme';
 

@@ -5,7 +5,7 @@ import { optBool, optList, optObj, optString, reqInt, reqObj, reqString, type Js
 import { readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { StatCharacter, StatItemScene } from '../../common/type/stats.model';
 import { StatChartDaySceneStoryItem } from '../story_item/story_item_stats.model';
-import { Costume } from './costume.model';
+import { Costume } from '../models/costume.model';
 
 /** A category with only its name and its parent chain, as this reply carries it. */
 export class StatCostumeItemCategory {

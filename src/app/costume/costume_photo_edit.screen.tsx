@@ -6,7 +6,7 @@ import { ImageGalleryProvider } from '../../common/image_gallery/image_gallery.p
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { Costume } from './costume.model';
+import type { Costume } from '../models/costume.model';
 import { CostumeProvider } from './costume.provider';
 
 export function CostumePhotoEditScreen({ id, photos }: { id: string; photos: readonly StoredPhoto[] | null }) {

@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { standInApi } from '../../test/stand_in';
-import { Character } from '../character/character.model';
+import { Character } from '../models/character.model';
 import { CostumeCategoryProvider } from './costume_category/costume_category.provider';
 import { pickerEntries } from './costume_category/costume_category_selector.widget';
-import { JuniorCharacter } from '../junior_character/junior_character.model';
-import { Costume } from './costume.model';
+import { JuniorCharacter } from '../models/junior_character.model';
+import { Costume } from '../models/costume.model';
 import { CostumeSelectorProvider } from './costume_selector.provider';
 import { GlobalStatCharacterCostume, GlobalStatItemCostume } from './costume_global_stats.model';
 import {

@@ -1,10 +1,10 @@
 // The pending costumes of the scene being edited on "Manage Costume": each character's costumes in
 // the scene, the saved costumes to delete, and the photos the costume forms removed. Nothing reaches
 // the server until the scene is saved.
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import type { SceneCharacterCostume } from '../scene/scene.model';
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
-import { Costume, type CharacterCostume } from './costume.model';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
+import { Costume, type CharacterCostume } from '../models/costume.model';
 import { newCostumeNumber } from './scene_costume_manage.rules';
 
 export class CostumeSelectorProvider extends SceneEditorProvider {

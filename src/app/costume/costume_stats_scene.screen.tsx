@@ -10,10 +10,10 @@ import { colors } from '../../common/colors';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { PushedScreenFrame } from '../../common/widget/pushed_screen_frame.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
-import type { Character } from '../character/character.model';
+import type { Character } from '../models/character.model';
 import { JuniorGroups } from '../junior_character/junior_character_stats_scene.screen';
 import type { Scene } from '../scene/scene.model';
-import type { Costume } from './costume.model';
+import type { Costume } from '../models/costume.model';
 import { openCostumeStats } from './costume_item_stats.widget';
 import { costumeSectionTheme } from './costume_section_theme';
 

@@ -12,7 +12,7 @@ import { FormMultilineTextRow } from '../../common/widget/form/form_multiline_te
 import { FormRow } from '../../common/widget/form/form_row';
 import { FormScreen } from '../../common/widget/form/form_screen';
 import { SwitchField } from '../../common/widget/form/switch_field';
-import type { JuniorCharacter } from '../junior_character/junior_character.model';
+import type { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';
 
 interface JuniorCostumeValues extends Record<string, unknown> {

@@ -1,6 +1,6 @@
 // The two pending stores of "Manage Costume" seen as one editor by the scene navigator: one dirty
 // flag, one fill from a scene, one clear, so the page asks before leaving whichever store changed.
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
 import type { Scene } from '../scene/scene.model';
 import type { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';
 import type { CostumeSelectorProvider } from './costume_selector.provider';

@@ -1,8 +1,8 @@
 // The rules of a scene's costume editor that need no screen: the number of a new costume, the order
 // of the existing-costume picker, and the one request body that saves the scene's costumes.
 import type { Json } from '../../common/json';
-import type { JuniorCharacter } from '../junior_character/junior_character.model';
-import type { CharacterCostume, Costume } from './costume.model';
+import type { JuniorCharacter } from '../models/junior_character.model';
+import type { CharacterCostume, Costume } from '../models/costume.model';
 
 /**
  * The server's next number counts saved costumes only; costumes added in this edit and not saved

@@ -11,8 +11,8 @@ import { UI } from '../../common/ui';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { FormBox } from '../../common/widget/form/form_box';
-import { EditorEmptyText } from '../scene/editor/scene_editor_box.widget';
-import { JuniorCharacter } from '../junior_character/junior_character.model';
+import { EditorEmptyText } from '../kit/scene_editor_box.widget';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';
 import { JuniorCharacterCostumeEditScreen } from './junior_character_costume_edit.screen';
 

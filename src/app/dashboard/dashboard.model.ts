@@ -7,10 +7,10 @@ import { ListBuilder } from '../../common/extension/list_builder';
 import { FormatException, optBool, optInt, optList, optNum, optObj, optString, reqInt, reqObj, reqString, type Json } from '../../common/json';
 import { DaySceneShootingStatus, DayType, ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import { MinEpisode } from '../../common/type/min_episode';
-import { ChartDayType, readDayNumber } from '../chart/chart_day/min_chart_day.model';
+import { ChartDayType, readDayNumber } from '../models/min_chart_day.model';
 import { Scene } from '../scene/scene.model';
 
-export { ChartDayType } from '../chart/chart_day/min_chart_day.model';
+export { ChartDayType } from '../models/min_chart_day.model';
 
 const nonEmpty = (text: string | null | undefined): string | null => (text !== null && text !== undefined && text !== '' ? text : null);
 

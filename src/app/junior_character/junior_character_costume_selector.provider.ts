@@ -1,7 +1,7 @@
 // Copies of the scene's junior characters carrying the pending own-costume flags and costume notes of
 // "Manage Costume"; the scene record itself is never changed.
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
-import type { JuniorCharacter } from './junior_character.model';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
+import type { JuniorCharacter } from '../models/junior_character.model';
 
 export class JuniorCharacterCostumeSelectorProvider extends SceneEditorProvider {
   static readonly storeName = 'JuniorCharacterCostumeSelectorProvider';

@@ -1,7 +1,7 @@
 import { Notify } from '../../common/notify';
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { JuniorCharacter } from './junior_character.model';
+import type { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterForm } from './junior_character_form';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 

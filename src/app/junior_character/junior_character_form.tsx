@@ -11,7 +11,7 @@ import { FormRow } from '../../common/widget/form/form_row';
 import { FormValidators, parseWholeNumber, type FormValidator } from '../../common/widget/form/form_validators';
 import { OptionalTextField } from '../../common/widget/form/optional_text_field';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
-import type { JuniorCharacter, JuniorCharacterValues } from './junior_character.model';
+import type { JuniorCharacter, JuniorCharacterValues } from '../models/junior_character.model';
 import { colors } from '../../common/colors';
 
 export const JuniorCharacterFormText = {

@@ -9,7 +9,7 @@ import { DividerWidget } from '../../common/widget/divider.widget';
 import { PushedScreenFrame } from '../../common/widget/pushed_screen_frame.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import type { Scene } from '../scene/scene.model';
-import { JuniorCharacter } from './junior_character.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
 import { JuniorEntry } from './scene_junior_character_item.widget';
 

@@ -6,7 +6,7 @@ import { colors } from '../../common/colors';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { bodyMedium } from '../../common/widget/form/form_styles';
 import type { Scene } from '../scene/scene.model';
-import { JuniorCharacter } from './junior_character.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
 
 /** "Mixed  20 - 60 ys": the set parts only. */

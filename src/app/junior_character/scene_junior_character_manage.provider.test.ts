@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { SortItem } from '../../common/widget/sort_dialog.widget';
-import { JuniorCharacter } from './junior_character.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 
 const stored = (id: string, sortOrder: number): JuniorCharacter =>

@@ -1,8 +1,8 @@
 // The junior characters of the scene being edited, in display order, with records made here kept
 // temporary ("new_" ids) until the scene is saved.
 import type { SortItem } from '../../common/widget/sort_dialog.widget';
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
-import { JuniorCharacter, type JuniorCharacterValues } from './junior_character.model';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
+import { JuniorCharacter, type JuniorCharacterValues } from '../models/junior_character.model';
 
 export class SceneJuniorCharacterManageProvider extends SceneEditorProvider {
   static readonly storeName = 'SceneJuniorCharacterManageProvider';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mountEditors } from '../../test/scene_editors_kit';
-import { JuniorCharacter } from './junior_character.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { ageRangeValidator, integerValidators, valuesOf } from './junior_character_form';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 import { SceneJuniorCharacterManageWidget } from './scene_junior_character_manage.widget';

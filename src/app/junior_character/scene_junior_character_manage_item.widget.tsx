@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { RectCounter } from '../../common/widget/counter.widget';
-import type { JuniorCharacter } from './junior_character.model';
+import type { JuniorCharacter } from '../models/junior_character.model';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
 import { colors } from '../../common/colors';
 

@@ -19,7 +19,7 @@ import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import type { Scene } from '../scene/scene.model';
 import { SceneProvider } from '../scene/scene.provider';
-import { JuniorCharacter } from './junior_character.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterStatsSceneScreen } from './junior_character_stats_scene.screen';
 
 /** "3 Juniors", "1+ Junior", "TBD Junior": the word takes an "s" once the counted total is 2 or more. */

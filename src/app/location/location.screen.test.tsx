@@ -10,7 +10,7 @@ import { locationState } from '../../../local-service/state/locations';
 import { storyLocationRows } from '../../../local-service/state/story_locations';
 import { pushScreen } from '../../common/navigation/navigation';
 import { mountStoryItems, refusal } from '../../test/story_item_kit';
-import { Contact } from '../contact/contact.model';
+import { Contact } from '../models/contact.model';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { LocationProvider } from './location.provider';

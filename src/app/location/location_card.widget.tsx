@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { colors } from '../../common/colors';
 import { CardWidget } from '../../common/widget/card.widget';
 import type { Location } from './location.model';
-import { LocationMapButton } from './location_map_button.widget';
+import { LocationMapButton } from '../kit/location_map_button.widget';
 
 export function LocationCardWidget({ location, onRemove }: { location: Location; onRemove?: () => void }) {
   const address = location.derivedAddress;

@@ -16,12 +16,12 @@ import { useStore } from '../../common/store/store_registry';
 import { Message } from '../../message';
 import { confirmAndRemove } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
-import { SectionIcon } from '../scene/editor/section_icon';
+import { SectionIcon } from '../kit/section_icon';
 import { storedPhotos } from '../story_item/story_item.kind';
 import type { Location } from './location.model';
 import { LocationProvider } from './location.provider';
 import { openLocationEditScreen } from './location_edit.screen';
-import { LocationMapButton } from './location_map_button.widget';
+import { LocationMapButton } from '../kit/location_map_button.widget';
 import { openLocationStatistics } from './location_statistics.screen';
 
 export function locationActions(store: LocationProvider, location: Location, can: (permission: string) => boolean): ElementAction[] {

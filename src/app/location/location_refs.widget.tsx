@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../common/colors';
 import { bodyMedium, titleMedium } from '../../common/widget/form/form_styles';
-import type { StoryLocation } from '../story_location/story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { typeModeText } from '../story_location/story_location.rules';
 import { openStoryLocationStats } from '../story_location/story_location_stats.widget';
 import type { Location } from './location.model';

@@ -3,7 +3,7 @@
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
 import { UI } from '../../common/ui';
-import { PickerRow, ScenePickerSheet } from '../scene/editor/scene_picker_sheet.widget';
+import { PickerRow, ScenePickerSheet } from '../kit/scene_picker_sheet.widget';
 import type { Location } from './location.model';
 import { LocationProvider } from './location.provider';
 import { LocationPicture } from './location_list.widget';

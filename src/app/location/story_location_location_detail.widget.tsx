@@ -25,7 +25,7 @@ import { ModalSheetFrame } from '../../common/widget/modal_sheet_frame.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { storedPhotos } from '../story_item/story_item.kind';
-import type { StoryLocation } from '../story_location/story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { openStoryLocationContinuityPhotoEdit } from '../story_location/story_location_continuity_photo_edit.screen';
 import { storyLocationSectionTheme } from '../story_location/story_location_section_theme';

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { colors } from '../../common/colors';
 import { useStore } from '../../common/store/store_registry';
 import { ElementList } from '../kit/element_list.widget';
-import type { StoryLocation } from '../story_location/story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { StoryLocationListHeadWidget } from '../story_location/story_location_list_head.widget';
 import { LocationRefWidget, StoryLocationItemRefWidget } from './location_refs.widget';

@@ -1,5 +1,5 @@
 import type { Json } from '../../common/json';
-import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../story_item/story_item.model';
+import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
 import { propertyMember } from './property.member';
 
 /** A story prop; it has no type and no dummy flag. */

@@ -1,8 +1,6 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
-import { SceneManageScreen, type SceneManageDeps } from '../scene/editor/scene_manage_page';
-import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../../common/store/store_registry';
-import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
+import type { SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import { propertyMember } from './property.member';
 import type { Property } from './property.model';
@@ -28,8 +26,5 @@ export function scenePropertyManagePage(manage: ScenePropertyManageProvider, sto
 }
 
 export function ScenePropertyManageScreen({ position }: { position: number }) {
-  const manage = useStoreRead(ScenePropertyManageProvider);
-  const story = useStoreRead(PropertyProvider);
-  const scenes = useStoreRead(SceneProvider);
-  return <SceneManageScreen position={position} store={manage} make={() => scenePropertyManagePage(manage, story, { scenes })} />;
+  return <SceneItemManageScreen kind={scenePropertyManageKind} position={position} />;
 }

@@ -1,7 +1,7 @@
 // The hunt page of a real item kind, as the kind's definition names it: the generic screen and the
 // kind's binding are fetched together at the first opening, so the definition carries neither.
 import type { PageContext, PageLoader } from '../kit/area_page';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 
 export function huntPage<S extends HuntStoryItem, R extends RealItem>(kind: () => Promise<RealItemArea<S, R>>): PageLoader {

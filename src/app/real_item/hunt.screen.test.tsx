@@ -9,7 +9,7 @@ import { Notify } from '../../common/notify';
 import { FilterData } from '../../common/type/filter';
 import { mountStoryItems, refusal, type MountOptions, type StoryItemMount } from '../../test/story_item_kit';
 import { animalArea } from '../animal/animal.kind';
-import { Contact } from '../contact/contact.model';
+import { Contact } from '../models/contact.model';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { realPropertyArea } from '../real_property/real_property.kind';
 import { vehicleArea } from '../vehicle/vehicle.kind';

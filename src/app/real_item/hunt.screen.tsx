@@ -8,7 +8,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStoreRead } from '../../common/store/store_registry';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { storyItemTitleColor } from '../story_item/story_item.kind';
 import { StoryItemFilterWidget, storyItemFilterHeight } from '../story_item/story_item_filter.widget';
 import type { PageOpener } from '../tab_page';

@@ -13,7 +13,7 @@ import { UI } from '../../common/ui';
 import { showConfirmDialog } from '../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { ElementList } from '../kit/element_list.widget';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { removeChoiceMessage } from './hunt_card.rules';
 import { HuntCardWidget } from './hunt_card.widget';
 import { HuntListHeadWidget } from './hunt_list_head.widget';

@@ -11,7 +11,7 @@ import { reportFileName } from '../../common/report_file_name';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ListHeadWidget, type ListHeadAction } from '../../common/widget/list_head.widget';
 import { PdfPageFormat } from '../../platform/pdf';
-import type { StoryItem } from '../story_item/story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from '../story_item/story_item.kind';
 import { huntReportQuery, showHuntReportDialog } from './hunt_report.dialog';
 

@@ -2,7 +2,7 @@
 // the real item store, the option store of its form, and the story store's hunt calls under the
 // kind's own names. Every hunt screen of the three kinds is written once over this.
 import type { StoreType } from '../../common/navigator_key';
-import type { RealItem, StoryItem } from '../story_item/story_item.model';
+import type { RealItem, StoryItem } from '../models/story_item.model';
 import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { StoryItemProvider } from '../story_item/story_item.provider';
 import type { StoryItemArea, StoryItemStats } from '../story_item/story_item.kind';

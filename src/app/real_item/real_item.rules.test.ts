@@ -2,7 +2,7 @@
 // the option editor's suggestions and pending list, and the real item form's payload.
 import { describe, expect, it, vi } from 'vitest';
 import { Tuple } from '../../common/type/tuple';
-import { Contact } from '../contact/contact.model';
+import { Contact } from '../models/contact.model';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { propertyMember } from '../property/property.member';
 import { animalMember } from '../story_animal/story_animal.member';

@@ -6,7 +6,7 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { RealItemProvider } from '../story_item/real_item.provider';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { RealItemForm, type RealItemPayload } from './real_item_form';

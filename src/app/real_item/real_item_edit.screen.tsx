@@ -4,7 +4,7 @@ import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import { refetchAfterSave } from './real_item_add.screen';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';

@@ -5,7 +5,7 @@ import { FilterForm, type FilterGroups } from '../../common/widget/filter_form';
 import type { StoreType } from '../../common/navigator_key';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from '../story_item/assign_status';
 import type { RealItemProvider } from '../story_item/real_item.provider';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 
 export const realItemFilterHeight = 100;
 

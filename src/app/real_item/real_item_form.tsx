@@ -15,7 +15,7 @@ import { FormScreen } from '../../common/widget/form/form_screen';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { ContactManageWidget } from '../contact/contact_manage.widget';
 import type { ItemMember } from '../story_item/story_item.member';
-import type { RealItem } from '../story_item/story_item.model';
+import type { RealItem } from '../models/story_item.model';
 import { storedPhotos } from '../story_item/story_item.kind';
 import { HuntOptionManageWidget } from './hunt_option_manage.widget';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';

@@ -1,8 +1,8 @@
 // The filter that the chart's scene list and the taken-scenes list set on the scene store.
 import type { Json } from '../../common/json';
 import type { ExtTimeOfTheDay, SceneStatus, ShootMode, ShootStage } from '../../common/type/enum';
-import type { Character } from '../character/character.model';
-import type { StoryLocation } from '../story_location/story_location.model';
+import type { Character } from '../models/character.model';
+import type { StoryLocation } from '../models/story_location.model';
 
 export interface AdvancedSceneFilterValues {
   keyword?: string | null;

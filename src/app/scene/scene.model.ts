@@ -17,16 +17,16 @@ import {
 } from '../../common/json';
 import { DaySceneShootingStatus, ShootMode, TimeOfTheDay } from '../../common/type/enum';
 import { MinEpisode } from '../../common/type/min_episode';
-import { Character } from '../character/character.model';
-import { Costume } from '../costume/costume.model';
-import { JuniorCharacter } from '../junior_character/junior_character.model';
+import { Character } from '../models/character.model';
+import { Costume } from '../models/costume.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { Property } from '../property/property.model';
 import { StoryAnimal } from '../story_animal/story_animal.model';
-import { StoryLocation } from '../story_location/story_location.model';
+import { StoryLocation } from '../models/story_location.model';
 import { StoryVehicle } from '../story_vehicle/story_vehicle.model';
-import { sceneNumber } from './min_scene.model';
+import { sceneNumber } from '../models/min_scene.model';
 
-export { MinScene } from './min_scene.model';
+export { MinScene } from '../models/min_scene.model';
 
 const iso = (date: Date | null) => (date === null ? null : date.toISOString());
 const optEpisode = (json: Json) => {

@@ -12,6 +12,7 @@ import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import type { PageOpener } from '../tab_page';
 import { SceneProvider } from './scene.provider';
 import { openSceneAddScreen } from './scene_add.screen';
+import { loadSceneElementEditors } from './editor/scene_element_editors.slot';
 import { SceneFilterWidget, sceneFilterHeight } from './scene_filter';
 import { SceneListWidget } from './scene_list.widget';
 import { openSceneQuickAccess } from './scene_quick_access.widget';
@@ -40,7 +41,8 @@ export function SceneScreen({ scaffoldKey, open }: { scaffoldKey?: ScaffoldKey; 
     setNumbering(true);
     let max;
     try {
-      max = await scenes.getMaxSceneNo();
+      // The form's element editors come with their own code, fetched under the same overlay.
+      [max] = await Promise.all([scenes.getMaxSceneNo(), loadSceneElementEditors()]);
     } catch (error) {
       reportFailure(error);
       return;

@@ -6,20 +6,21 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { saveAndReport } from '../../common/save_report';
-import { refetchItemsTypedByName } from './scene_add.screen';
 import { SceneForm, type SceneElementEditors } from './scene_form';
-import { useSceneElementEditors } from './editor/scene_element_editors';
+import { loadSceneElementEditors, sceneElementEditors } from './editor/scene_element_editors.slot';
 
 export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: SceneElementEditors }) {
   const route = useRoute();
   const scenes = useStoreRead(SceneProvider);
   const registry = useStoreRegistry();
-  const own = useSceneElementEditors(scene);
+  const table = sceneElementEditors();
+  const own = table.useEditors(scene);
   const onSave = (payload: Json) =>
-    saveAndReport(() => scenes.update(scene.id, payload), { successText: 'Successfully updated', close: () => route?.pop(), afterSave: refetchItemsTypedByName(registry, payload) });
+    saveAndReport(() => scenes.update(scene.id, payload), { successText: 'Successfully updated', close: () => route?.pop(), afterSave: table.refetchItemsTypedByName(registry, payload) });
   return <SceneForm title="Edit Scene" onSave={onSave} scene={scene} editors={editors ?? own} />;
 }
 
-export function openSceneEditScreen(scene: Scene): Promise<unknown> {
+export async function openSceneEditScreen(scene: Scene): Promise<unknown> {
+  await loadSceneElementEditors();
   return pushScreen(<SceneEditScreen scene={scene} />);
 }

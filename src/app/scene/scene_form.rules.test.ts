@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JuniorCharacter } from '../junior_character/junior_character.model';
+import { JuniorCharacter } from '../models/junior_character.model';
 import { MaxSceneNo, Scene } from './scene.model';
 import {
   buildScenePayload,

@@ -29,6 +29,7 @@ import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { sceneActions, type SceneAction } from './scene_actions';
 import { openSceneEditScreen } from './scene_edit.screen';
+import { loadSceneElementEditors } from './editor/scene_element_editors.slot';
 import { SceneItemWidget } from './scene_item.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 import { openSceneStats } from './scene_stats.widget';
@@ -81,7 +82,7 @@ export function SceneListWidget({ scaffoldKey, listRef }: { scaffoldKey?: Scaffo
     const edit = async (scene: Scene) => {
       let fresh: Scene | null = null;
       await withOverlay('Loading...', async () => {
-        fresh = await scenes.refreshItem(scene.id);
+        [fresh] = await Promise.all([scenes.refreshItem(scene.id), loadSceneElementEditors()]);
       });
       if (fresh) await openSceneEditScreen(fresh);
     };

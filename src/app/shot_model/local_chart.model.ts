@@ -1,6 +1,6 @@
 // The chart days, scenes and episodes that the sync downloads for offline camera reports. Their
 // JSON keys are the local column names, so a row and a server reply read the same way.
-import { ChartDayType } from '../chart/chart_day/min_chart_day.model';
+import { ChartDayType } from '../models/min_chart_day.model';
 import { parseDateTime } from '../../common/date_text';
 import { ColorExtension, type Color } from '../../common/extension/color';
 import { ListBuilder } from '../../common/extension/list_builder';

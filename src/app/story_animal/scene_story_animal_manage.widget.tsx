@@ -1,8 +1,6 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
-import { SceneManageScreen, type SceneManageDeps } from '../scene/editor/scene_manage_page';
-import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../../common/store/store_registry';
-import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
+import type { SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import { animalMember } from './story_animal.member';
 import type { StoryAnimal } from './story_animal.model';
@@ -28,8 +26,5 @@ export function sceneStoryAnimalManagePage(manage: SceneStoryAnimalManageProvide
 }
 
 export function SceneStoryAnimalManageScreen({ position }: { position: number }) {
-  const manage = useStoreRead(SceneStoryAnimalManageProvider);
-  const story = useStoreRead(StoryAnimalProvider);
-  const scenes = useStoreRead(SceneProvider);
-  return <SceneManageScreen position={position} store={manage} make={() => sceneStoryAnimalManagePage(manage, story, { scenes })} />;
+  return <SceneItemManageScreen kind={sceneStoryAnimalManageKind} position={position} />;
 }

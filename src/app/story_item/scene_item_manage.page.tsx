@@ -1,9 +1,11 @@
 // The "Manage Prop/Vehicle/Animal" page of the scene navigator for one kind.
+import { useStoreRead } from '../../common/store/store_registry';
 import { Scene } from '../scene/scene.model';
-import { sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneProvider } from '../scene/scene.provider';
 import type { SceneItemManageProvider } from './scene_item_manage.provider';
 import { SceneItemManageWidget, type SceneItemKind } from './scene_item_manage.widget';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 
 /** The scene's items of the kind, by the kind's key ("properties", "storyVehicles", "storyAnimals"). */
@@ -42,4 +44,12 @@ export function sceneItemManagePage<S extends StoryItem>(
     },
     deps,
   );
+}
+
+/** The kind's page over the scene list as it is filtered now, opened at the scene at `position`. */
+export function SceneItemManageScreen<S extends StoryItem>({ kind, position }: { kind: SceneItemKind<S>; position: number }) {
+  const manage = useStoreRead(kind.manageStore);
+  const story = useStoreRead(kind.storyStore);
+  const scenes = useStoreRead(SceneProvider);
+  return <SceneManageScreen position={position} store={manage} make={() => sceneItemManagePage(kind, { manage, story }, { scenes })} />;
 }

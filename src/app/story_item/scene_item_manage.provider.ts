@@ -2,7 +2,7 @@
 // where an entry without id is a typed name the server turns into a new story item on save.
 import { StringExtension } from '../../common/extension/string';
 import { Tuple } from '../../common/type/tuple';
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
 
 export type SceneItemEntry = Tuple<string | null, string>;
 

@@ -1,6 +1,6 @@
 // How a scene's card groups the items of a typed kind: one group per type in the order the types
 // first occur in the scene's list, each with its items in the scene's order; untyped items last.
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 
 export interface TypeGroups<S extends Pick<StoryItem, 'type'>> {
   readonly groups: readonly { readonly type: string; readonly items: readonly S[] }[];

@@ -8,7 +8,7 @@ import type { StoreType } from '../../common/navigator_key';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import type { EnumDef } from '../../common/type/enum_core';
 import type { SceneItemKind } from './scene_item_manage.widget';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import type { StatChartDaySceneStoryItem, StatItemStoryItem } from './story_item_stats.model';
 

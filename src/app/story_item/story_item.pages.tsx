@@ -4,7 +4,7 @@
 import type { PageContext, PageLoader } from '../kit/area_page';
 import type { StatsSheetLoader } from '../kit/element_stats';
 import type { StoryItemArea } from './story_item.kind';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 
 /** Fetches a kind's binding from the kind's own module. */
 type StoryItemKindLoader<S extends StoryItem> = () => Promise<StoryItemArea<S>>;

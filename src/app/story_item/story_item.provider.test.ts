@@ -17,7 +17,7 @@ import { countNotifications, RecordingClient, type Call } from '../../test/recor
 import type { ItemMember } from './story_item.member';
 import type { RealItemProvider } from './real_item.provider';
 import type { StoryItemProvider } from './story_item.provider';
-import type { RealItem, StoryItem } from './story_item.model';
+import type { RealItem, StoryItem } from '../models/story_item.model';
 
 type AnyStoryStore = StoryItemProvider<StoryItem, unknown>;
 type AnyRealStore = RealItemProvider<RealItem>;

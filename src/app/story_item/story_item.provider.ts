@@ -6,7 +6,7 @@ import type { Json } from '../../common/json';
 import type { FilterData } from '../../common/type/filter';
 import { assignStatusMatches } from './assign_status';
 import type { ItemMember } from './story_item.member';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 
 export const TYPE_GROUP = 'type';
 

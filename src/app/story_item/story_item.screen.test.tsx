@@ -12,7 +12,7 @@ import { propertyArea } from '../property/property.kind';
 import { SceneProvider } from '../scene/scene.provider';
 import { storyAnimalArea } from '../story_animal/story_animal.kind';
 import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
 import { StoryItemScreen } from './story_item.screen';
 

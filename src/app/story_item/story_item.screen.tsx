@@ -11,7 +11,7 @@ import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../tab_page';
 import { SceneStoryItemListWidget } from './scene_story_item_list.widget';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import { storyItemTitleColor, type StoryItemArea } from './story_item.kind';
 import { openStoryItemAddScreen } from './story_item_add.screen';
 import { StoryItemFilterWidget, storyItemFilterHeight } from './story_item_filter.widget';

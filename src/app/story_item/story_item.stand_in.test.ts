@@ -11,7 +11,7 @@ import { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
 import { VehicleProvider } from '../vehicle/vehicle.provider';
 import type { RealItemProvider } from './real_item.provider';
 import type { StoryItemProvider } from './story_item.provider';
-import type { RealItem, StoryItem } from './story_item.model';
+import type { RealItem, StoryItem } from '../models/story_item.model';
 
 type Stores = {
   story: StoryItemProvider<StoryItem, unknown>;

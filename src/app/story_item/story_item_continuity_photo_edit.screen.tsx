@@ -6,7 +6,7 @@ import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
 import { deleteRemovedPhotos } from './story_item_photos';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { User } from '../../account/user.model';
 import { ContinuityPhoto } from '../../common/continuity_photo/continuity_photo.widget';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import { storedPhotos, type StoryItemArea, type StoryItemStats } from './story_item.kind';
 import { openStoryItemContinuityPhotoEdit } from './story_item_continuity_photo_edit.screen';
 

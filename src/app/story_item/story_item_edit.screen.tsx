@@ -4,7 +4,7 @@ import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
 import { StoryItemForm } from './story_item_form';
 import { deleteRemovedPhotos } from './story_item_photos';

@@ -5,7 +5,7 @@ import { FilterForm } from '../../common/widget/filter_form';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from './assign_status';
 import { TYPE_GROUP } from './story_item.provider';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
 
 export const storyItemFilterHeight = 100;

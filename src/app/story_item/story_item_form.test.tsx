@@ -10,7 +10,7 @@ import { propertyArea } from '../property/property.kind';
 import { storyAnimalArea } from '../story_animal/story_animal.kind';
 import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
 import type { StoryItemArea } from './story_item.kind';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import { openStoryItemAddScreen } from './story_item_add.screen';
 import { openStoryItemEditScreen } from './story_item_edit.screen';
 import { storyItemPayload } from './story_item_form';

@@ -11,7 +11,7 @@ import { FormBox } from '../../common/widget/form/form_box';
 import { FormFields, type FormFieldDescriptor } from '../../common/widget/form/form_fields';
 import { FormScreen } from '../../common/widget/form/form_screen';
 import type { ItemMember } from './story_item.member';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import { storedPhotos, type StoryItemArea } from './story_item.kind';
 
 export interface StoryItemValues extends FormValues {

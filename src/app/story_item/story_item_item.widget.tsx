@@ -3,8 +3,8 @@
 import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
-import { SectionIcon } from '../scene/editor/section_icon';
-import type { StoryItem } from './story_item.model';
+import { SectionIcon } from '../kit/section_icon';
+import type { StoryItem } from '../models/story_item.model';
 import { storedPhotos, typeDisplay, type StoryItemArea } from './story_item.kind';
 
 export function StoryItemItemWidget({ area, item, onMenu, onStatistics }: {

@@ -12,7 +12,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { useStore } from '../../common/store/store_registry';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import type { StoryItemArea, StoryItemStats } from './story_item.kind';
 import { openStoryItemEditScreen } from './story_item_edit.screen';

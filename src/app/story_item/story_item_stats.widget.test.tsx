@@ -11,7 +11,7 @@ import { propertyArea } from '../property/property.kind';
 import { storyAnimalArea } from '../story_animal/story_animal.kind';
 import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
 import { installStatsSheets } from '../stats_sheets.setup';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
 import { StoryItemStatsWidget } from './story_item_stats.widget';
 

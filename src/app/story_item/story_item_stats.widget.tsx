@@ -17,7 +17,7 @@ import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { StoryItem } from './story_item.model';
+import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea, StoryItemStats } from './story_item.kind';
 import { StoryItemContinuityPhotoGalleryWidget } from './story_item_continuity_photo_gallery.widget';
 import { isLongName, itemDetail, itemTimeOfDay, sceneCountLabel } from './story_item_stats.rules';

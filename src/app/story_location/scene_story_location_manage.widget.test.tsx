@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SCENES } from '../../../local-service/demo_ids';
-import type { LocationType } from './story_location.model';
+import type { LocationType } from '../models/story_location.model';
 import { SceneProvider } from '../scene/scene.provider';
 import { mountEditors } from '../../test/scene_editors_kit';
 import { SceneStoryLocationManageWidget } from './scene_story_location_manage.widget';

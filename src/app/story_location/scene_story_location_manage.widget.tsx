@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { Notify } from '../../common/notify';
 import { UI } from '../../common/ui';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { EditorEmptyText, openPickerCounting, SceneEditorBox } from '../scene/editor/scene_editor_box.widget';
+import { EditorEmptyText, openPickerCounting, SceneEditorBox } from '../kit/scene_editor_box.widget';
 import { useStore } from '../../common/store/store_registry';
 import { SceneStoryLocationManageItemWidget } from './scene_story_location_manage_item.widget';
 import { StoryLocationSelector } from './story_location_selector.widget';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { Notify } from '../../common/notify';
-import { RemoveEntryButton } from '../scene/editor/scene_editor_box.widget';
+import { RemoveEntryButton } from '../kit/scene_editor_box.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { StoryLocationSelectorProvider, type StoryLocationSetup } from './story_location_selector.provider';
 

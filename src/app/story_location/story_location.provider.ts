@@ -14,7 +14,7 @@ import {
 import type { Json } from '../../common/json';
 import type { FilterData } from '../../common/type/filter';
 import { assignStatusMatches } from '../story_item/assign_status';
-import { LocationType, StoryLocation } from './story_location.model';
+import { LocationType, StoryLocation } from '../models/story_location.model';
 import { StatItemStoryLocation } from './story_location_stats.model';
 
 export const STORY_LOCATIONS_PATH = '/story-locations';

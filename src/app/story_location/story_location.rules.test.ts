@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { SceneStoryLocation } from '../scene/scene.model';
-import { StoryLocation } from './story_location.model';
+import { StoryLocation } from '../models/story_location.model';
 import {
   areasModeText,
   chosenReportSections,

@@ -4,7 +4,7 @@ import { ShootMode } from '../../common/type/enum';
 import { reportFileName } from '../../common/report_file_name';
 import type { StatItemScene, StatLocation, StatSetup } from '../../common/type/stats.model';
 import type { SceneStoryLocation } from '../scene/scene.model';
-import { LocationType, type StoryLocation } from './story_location.model';
+import { LocationType, type StoryLocation } from '../models/story_location.model';
 import type { StatItemStoryLocation } from './story_location_stats.model';
 
 /** "Public Space", or none without a type. */

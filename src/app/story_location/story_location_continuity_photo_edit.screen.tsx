@@ -7,7 +7,7 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 
 export interface ContinuityTarget {

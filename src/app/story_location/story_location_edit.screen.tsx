@@ -14,7 +14,7 @@ import { FormFields } from '../../common/widget/form/form_fields';
 import { FormScreen } from '../../common/widget/form/form_screen';
 import { storedPhotos } from '../story_item/story_item.kind';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { fields, storyLocationFormTitle, storyLocationPayload, type StoryLocationValues } from './story_location_form';
 import { StoryLocationSetupWidget } from './story_location_setup.widget';

@@ -4,7 +4,7 @@ import { ShootMode } from '../../common/type/enum';
 import { FilterForm, type FilterGroups } from '../../common/widget/filter_form';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from '../story_item/assign_status';
-import { LocationType } from './story_location.model';
+import { LocationType } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 
 export const storyLocationFilterHeight = 100;

@@ -10,7 +10,7 @@ import type { FormValues } from '../../common/widget/form/app_form';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormFields, type FormFieldDescriptor } from '../../common/widget/form/form_fields';
 import { FormScreen } from '../../common/widget/form/form_screen';
-import { LocationType, type StoryLocation } from './story_location.model';
+import { LocationType, type StoryLocation } from '../models/story_location.model';
 
 export interface StoryLocationValues extends FormValues {
   name: string;

@@ -3,9 +3,9 @@
 import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
-import { SectionIcon } from '../scene/editor/section_icon';
+import { SectionIcon } from '../kit/section_icon';
 import { storedPhotos } from '../story_item/story_item.kind';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { areasModeText, typeText } from './story_location.rules';
 
 export function StoryLocationPicture({ item, width, height, iconSize }: { item: StoryLocation; width: number; height: number; iconSize: number }) {

@@ -12,7 +12,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { useStore } from '../../common/store/store_registry';
 import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { canDelete } from './story_location.rules';
 import { openStoryLocationEditScreen } from './story_location_edit.screen';

@@ -1,7 +1,7 @@
 // The story locations and setups a real location could serve, as its form holds them until the
 // form is saved. One app-wide working set, filled by each form that opens.
 import { ChangeNotifier } from '../../common/change_notifier';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 
 export class StoryLocationOptionManageProvider extends ChangeNotifier {
   static readonly storeName = 'StoryLocationOptionManageProvider';

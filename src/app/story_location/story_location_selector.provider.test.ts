@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../common/json';
 import { SceneStoryLocation } from '../scene/scene.model';
 import { countNotifications } from '../../test/recording_client';
-import { StoryLocation } from './story_location.model';
+import { StoryLocation } from '../models/story_location.model';
 import { StoryLocationSelectorProvider, StoryLocationSetup } from './story_location_selector.provider';
 
 const at = '2026-01-01T00:00:00.000Z';

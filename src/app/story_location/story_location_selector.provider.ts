@@ -1,8 +1,8 @@
 // The story locations of the scene being edited, by story-location id in insertion order, each with
 // the setups of it that the scene uses.
 import type { SceneStoryLocation } from '../scene/scene.model';
-import { SceneEditorProvider } from '../scene/editor/scene_editor.provider';
-import type { StoryLocation } from './story_location.model';
+import { SceneEditorProvider } from '../kit/scene_editor.provider';
+import type { StoryLocation } from '../models/story_location.model';
 
 /** One chosen story location; `storyLocation.setups` is the order its chips are shown in. */
 export class StoryLocationSetup {

@@ -14,8 +14,8 @@ import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widge
 import { FormBox } from '../../common/widget/form/form_box';
 import { useStore } from '../../common/store/store_registry';
 import { confirmAndRemove, sortElement } from '../kit/element_actions';
-import { EditorEmptyText } from '../scene/editor/scene_editor_box.widget';
-import type { StoryLocation } from './story_location.model';
+import { EditorEmptyText } from '../kit/scene_editor_box.widget';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { canDelete } from './story_location.rules';
 import { openSetupAddSheet, openSetupEditSheet } from './story_location_setup_edit.screen';

@@ -6,7 +6,7 @@ import { saveAndReport } from '../../common/save_report';
 import { UI } from '../../common/ui';
 import { useStoreRead } from '../../common/store/store_registry';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
-import type { StoryLocation } from './story_location.model';
+import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
 import { SetupForm, storyLocationFormTitle } from './story_location_form';
 

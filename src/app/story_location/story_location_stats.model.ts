@@ -8,7 +8,7 @@ import {
   StatLocation,
   StatSetup,
 } from '../../common/type/stats.model';
-import { LocationType } from './story_location.model';
+import { LocationType } from '../models/story_location.model';
 
 /** One scheduled scene that uses the story location; "isSelected" is checked, not kept. */
 export class StatChartDaySceneStoryLocation {

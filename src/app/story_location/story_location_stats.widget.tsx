@@ -20,7 +20,7 @@ import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.wid
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { StatsSheetBuilder } from '../kit/element_stats';
-import { LocationMapButton } from '../location/location_map_button.widget';
+import { LocationMapButton } from '../kit/location_map_button.widget';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';

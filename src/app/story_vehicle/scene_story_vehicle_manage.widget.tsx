@@ -1,8 +1,6 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
-import { SceneManageScreen, type SceneManageDeps } from '../scene/editor/scene_manage_page';
-import { SceneProvider } from '../scene/scene.provider';
-import { useStoreRead } from '../../common/store/store_registry';
-import { sceneItemManagePage } from '../story_item/scene_item_manage.page';
+import type { SceneManageDeps } from '../scene/editor/scene_manage_page';
+import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.page';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import { vehicleMember } from './story_vehicle.member';
 import type { StoryVehicle } from './story_vehicle.model';
@@ -28,8 +26,5 @@ export function sceneStoryVehicleManagePage(manage: SceneStoryVehicleManageProvi
 }
 
 export function SceneStoryVehicleManageScreen({ position }: { position: number }) {
-  const manage = useStoreRead(SceneStoryVehicleManageProvider);
-  const story = useStoreRead(StoryVehicleProvider);
-  const scenes = useStoreRead(SceneProvider);
-  return <SceneManageScreen position={position} store={manage} make={() => sceneStoryVehicleManagePage(manage, story, { scenes })} />;
+  return <SceneItemManageScreen kind={sceneStoryVehicleManageKind} position={position} />;
 }

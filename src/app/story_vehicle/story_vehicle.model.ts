@@ -1,6 +1,6 @@
 import type { Json } from '../../common/json';
 import { defineEnum } from '../../common/type/enum_core';
-import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../story_item/story_item.model';
+import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
 import { vehicleMember } from './story_vehicle.member';
 
 export type VehicleType =

@@ -2,7 +2,7 @@
 // story location (whose real location gives the point) or a bare map point with its own texts.
 import type { Json } from '../../../common/json';
 import { coordinateText } from '../../location/location.model';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import type { ChartDay } from './chart_day.model';
 
 export const assemblyNotConfigured = 'Assembly location is not configured';

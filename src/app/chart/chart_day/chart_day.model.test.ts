@@ -6,7 +6,7 @@ import { AssemblyLocation } from './assembly_location.model';
 import { ChartDay, InsertPositionType } from './chart_day.model';
 import { ChartDayScene, ChartDaySceneCostume, ChartDaySceneSection, ChartDaySceneStoryLocation } from './chart_day_scene.model';
 import { ChartShot } from './chart_shot.model';
-import { ChartDayType, MinChartDay } from './min_chart_day.model';
+import { ChartDayType, MinChartDay } from '../../models/min_chart_day.model';
 
 const at = '2026-01-10T08:00:00.000Z';
 const t = (hhmm: string) => `1970-01-01T${hhmm}:00.000Z`;

@@ -6,12 +6,12 @@ import { FormatException, optBool, optInt, optList, optNum, optObj, optString, r
 import { DayType } from '../../../common/type/enum';
 import { defineEnum } from '../../../common/type/enum_core';
 import { coordinateText } from '../../location/location.model';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { StoryLocation } from '../../models/story_location.model';
 import { ChartDayScene } from './chart_day_scene.model';
 import { timingLine } from '../../../common/chart_timing';
-import { ChartDayType, readDayNumber } from './min_chart_day.model';
+import { ChartDayType, readDayNumber } from '../../models/min_chart_day.model';
 
-export { ChartDayType } from './min_chart_day.model';
+export { ChartDayType } from '../../models/min_chart_day.model';
 
 export type InsertPositionType = 'InsertAbove' | 'InsertBelow';
 const insertPositionType = defineEnum<InsertPositionType>('InsertPositionType', ['InsertAbove', 'InsertBelow'], {});

@@ -22,7 +22,7 @@ import { ChartDay, type InsertPositionType } from './chart_day.model';
 import type { ChartDayChange } from './chart_day_body.model';
 import { ChartDayChartDaySceneTuple, type ChartDayScene } from './chart_day_scene.model';
 import { ChartShot } from './chart_shot.model';
-import { MinChartDay } from './min_chart_day.model';
+import { MinChartDay } from '../../models/min_chart_day.model';
 import type { ApiBound } from '../../../common/session_bound';
 
 const PATH = '/chart-days';

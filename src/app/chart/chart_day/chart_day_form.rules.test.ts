@@ -3,7 +3,7 @@ import { ChartTime } from '../../../common/chart_time';
 import { parseDate, timeOfDay } from '../../../common/date_text';
 import type { Json } from '../../../common/json';
 import type { DayType } from '../../../common/type/enum';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { StoryLocation } from '../../models/story_location.model';
 import { chartConfigPayload } from '../chart_config/chart_config_form';
 import { AssemblyLocation } from './assembly_location.model';
 import { assemblyPointOf } from './assembly_location_form';

@@ -4,7 +4,7 @@
 import { ChartTime } from '../../../common/chart_time';
 import { chartTimeOrNull, displayTimeOfDay, formatTimeOfDay } from '../../../common/date_text';
 import type { DayType } from '../../../common/type/enum';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import type { AssemblyLocation } from './assembly_location.model';
 import type { ChartDayBody, DayTimeText } from './chart_day_body.model';
 import type { ChartDay } from './chart_day.model';

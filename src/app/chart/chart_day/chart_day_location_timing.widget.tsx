@@ -1,6 +1,6 @@
 // A day's story locations above its date and times.
 import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayTiming } from './chart_day_timing.widget';
 import './chart_day_row.css';

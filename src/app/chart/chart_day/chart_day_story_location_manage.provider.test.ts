@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../common/json';
 import { countNotifications } from '../../../test/recording_client';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { StoryLocation } from '../../models/story_location.model';
 import { AssemblyLocation } from './assembly_location.model';
 import { ChartDay } from './chart_day.model';
 import { assemblyLocationGroup, ChartDayStoryLocationManageProvider, setupGroup, storyLocationGroup } from './chart_day_story_location_manage.provider';

@@ -2,7 +2,7 @@
 // shared by the form, its blocks and the picker while one day form is open. It sends nothing; the
 // form turns it into its payload on save.
 import { ChangeNotifier } from '../../../common/change_notifier';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import { AssemblyLocation } from './assembly_location.model';
 import type { ChartDay } from './chart_day.model';
 

@@ -10,7 +10,7 @@ import { colors } from '../../../common/colors';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { FormBox } from '../../../common/widget/form/form_box';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayStoryLocationManageProvider, setupGroup, storyLocationGroup } from './chart_day_story_location_manage.provider';

@@ -1,6 +1,6 @@
 // What the day form's story-location picker lists in each of its three uses, and in which colour.
 import { colors } from '../../../common/colors';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import { assemblyLocationGroup, setupGroup, storyLocationGroup } from './chart_day_story_location_manage.provider';
 
 export interface SelectorSettings {

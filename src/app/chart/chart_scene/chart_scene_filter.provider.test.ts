@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Character } from '../../character/character.model';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { Character } from '../../models/character.model';
+import { StoryLocation } from '../../models/story_location.model';
 import {
   CharacterFilterItem,
   ChartSceneFilterProvider,

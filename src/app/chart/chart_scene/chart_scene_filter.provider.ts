@@ -2,10 +2,10 @@
 // the app's life and sends nothing; the scene store applies what `getFilter` builds.
 import { ChangeNotifier } from '../../../common/change_notifier';
 import type { ExtTimeOfTheDay, SceneStatus, ShootMode, ShootStage } from '../../../common/type/enum';
-import type { Character } from '../../character/character.model';
+import type { Character } from '../../models/character.model';
 import type { Location } from '../../location/location.model';
 import { AdvancedSceneFilterData } from '../../scene/advanced_scene_filter_data';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 
 export class CharacterFilterItem {
   constructor(

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { colors } from '../../../common/colors';
 import type { Json } from '../../../common/json';
 import { Location } from '../../location/location.model';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { StoryLocation } from '../../models/story_location.model';
 import { inFilterFirst, realLocationRows, storyLocationNameColor } from './chart_scene_filter_sheets.rules';
 import { parentNameOf } from './story_location_chip.widget';
 

@@ -1,7 +1,7 @@
 // The orders and colours of the chart scene filter's sheets, apart from the sheets.
 import { colors } from '../../../common/colors';
 import type { Location } from '../../location/location.model';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 
 /** Entries in the filter first, then the rest; each group by its sort order. */
 export function inFilterFirst<T extends { sortOrder: number }>(items: readonly T[], inFilter: (item: T) => boolean): T[] {

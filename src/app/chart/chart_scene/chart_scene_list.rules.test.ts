@@ -3,7 +3,7 @@ import type { SceneStatus } from '../../../common/type/enum';
 import { addPayload, addFormStart } from './chart_scene_add.rules';
 import { addToChartStartDay, chartSceneActions, type ChartSceneAction } from './chart_scene_list.rules';
 import { ChartDaySceneStoryLocation } from '../chart_day/chart_day_scene.model';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { StoryLocation } from '../../models/story_location.model';
 import { timeOfDay } from '../../../common/date_text';
 
 const all = () => true;

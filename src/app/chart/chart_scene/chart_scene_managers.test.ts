@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../common/json';
 import { countNotifications } from '../../../test/recording_client';
 import { SceneStoryLocation } from '../../scene/scene.model';
-import { StoryLocation } from '../../story_location/story_location.model';
+import { StoryLocation } from '../../models/story_location.model';
 import {
   ChartDaySceneCharacter,
   ChartDaySceneCostume,

@@ -13,7 +13,7 @@ import { VirtualList } from '../../../common/widget/list/virtual_list.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { LocationProvider } from '../../location/location.provider';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';
 import { ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene_filter.provider';
 import { realLocationRows } from './chart_scene_filter_sheets.rules';

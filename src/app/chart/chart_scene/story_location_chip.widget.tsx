@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { colors } from '../../../common/colors';
 import { useStoreRead } from '../../../common/store/store_registry';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';
 import type { StoryLocationFilterItem } from './chart_scene_filter.provider';
 

@@ -21,7 +21,7 @@ import { StatsItemBoxWidget } from '../../../common/widget/stats/stats_item_box.
 import { StatsSheet, StatsTabs } from '../../../common/widget/stats/stats_sheet.widget';
 import { ShotStatsList } from '../../camera_report/viewer/shot_stats_list.widget';
 import type { DaySceneStatsArgs, DaySceneStatsTabType } from '../../kit/day_stats_sheets';
-import { JuniorCharacter } from '../../junior_character/junior_character.model';
+import { JuniorCharacter } from '../../models/junior_character.model';
 import { elementStatsTargets } from '../../kit/element_stats';
 import {
   ElementBox,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../common/json';
 import { ChartDay } from '../chart_day/chart_day.model';
-import { JuniorCharacter } from '../../junior_character/junior_character.model';
+import { JuniorCharacter } from '../../models/junior_character.model';
 import {
   countLabel,
   getCharacters,

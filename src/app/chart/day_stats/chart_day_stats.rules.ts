@@ -1,11 +1,11 @@
 // A shoot day's statistics, derived from the day and its scenes' choices alone: what the day needs,
 // each element once in the order it first appears, and the time of day it is shot in.
 import { JuniorCharacterGender, type TimeOfTheDay } from '../../../common/type/enum';
-import type { Character } from '../../character/character.model';
-import type { Costume } from '../../costume/costume.model';
-import type { JuniorCharacter } from '../../junior_character/junior_character.model';
+import type { Character } from '../../models/character.model';
+import type { Costume } from '../../models/costume.model';
+import type { JuniorCharacter } from '../../models/junior_character.model';
 import { ColoredSceneNo } from '../../scene/colored_scene_no.model';
-import type { StoryLocation } from '../../story_location/story_location.model';
+import type { StoryLocation } from '../../models/story_location.model';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import type { ChartDayScene } from '../chart_day/chart_day_scene.model';
 

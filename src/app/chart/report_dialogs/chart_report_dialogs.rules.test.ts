@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../common/json';
 import { ChartDay } from '../chart_day/chart_day.model';
-import { MinChartDay } from '../chart_day/min_chart_day.model';
+import { MinChartDay } from '../../models/min_chart_day.model';
 import {
   chosenSections,
   costumeSections,

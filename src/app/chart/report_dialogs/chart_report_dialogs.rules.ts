@@ -2,7 +2,7 @@
 // chart index the range of days; the index's day picker labels and searches the chart's days.
 import type { ChartDayListReportFilterData } from '../chart_day/chart_report';
 import type { ChartDay } from '../chart_day/chart_day.model';
-import { MinChartDay } from '../chart_day/min_chart_day.model';
+import { MinChartDay } from '../../models/min_chart_day.model';
 
 export interface SectionRow {
   readonly key: string;

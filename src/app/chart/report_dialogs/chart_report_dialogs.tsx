@@ -23,7 +23,7 @@ import { SearchFieldWidget } from '../../../common/widget/search_field.widget';
 import { chartDateText } from '../chart_day/chart_date';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import type { ChartDayListReportFilterData, ChartReportDialogs } from '../chart_day/chart_report';
-import type { MinChartDay } from '../chart_day/min_chart_day.model';
+import type { MinChartDay } from '../../models/min_chart_day.model';
 import {
   chosenSections,
   costumeSections,

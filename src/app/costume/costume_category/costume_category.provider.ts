@@ -1,7 +1,7 @@
 import { Api } from '../../../common/api';
 import type { Json } from '../../../common/json';
 import { keywordMatches, ListStore, refreshAfterChange, type RestClient } from '../../../common/list_store';
-import { CostumeCategory } from './costume_category.model';
+import { CostumeCategory } from '../../models/costume_category.model';
 
 const byName = (c: CostumeCategory) => [c.name, ...c.children.map((child) => child.name)];
 

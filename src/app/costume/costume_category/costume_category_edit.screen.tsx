@@ -2,7 +2,7 @@
 import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
 import { useStoreRead } from '../../../common/store/store_registry';
-import type { CostumeCategory } from './costume_category.model';
+import type { CostumeCategory } from '../../models/costume_category.model';
 import { CostumeCategoryProvider } from './costume_category.provider';
 import { CostumeCategoryForm } from './costume_category_form';
 

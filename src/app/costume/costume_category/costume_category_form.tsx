@@ -8,7 +8,7 @@ import { FormBox } from '../../../common/widget/form/form_box';
 import { FormRow } from '../../../common/widget/form/form_row';
 import { FormScreen } from '../../../common/widget/form/form_screen';
 import { RequiredTextField } from '../../../common/widget/form/required_text_field';
-import type { CostumeCategory } from './costume_category.model';
+import type { CostumeCategory } from '../../models/costume_category.model';
 import { CostumeCategoryFormRow } from './costume_category_form_row';
 
 interface CategoryValues extends Record<string, unknown> {

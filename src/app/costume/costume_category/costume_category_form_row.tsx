@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { FormRow, FormRowLabel } from '../../../common/widget/form/form_row';
 import { SelectRowValue } from '../../../common/widget/form/select_row_parts';
-import type { CostumeCategory } from './costume_category.model';
+import type { CostumeCategory } from '../../models/costume_category.model';
 import { openCostumeCategorySelector } from './costume_category_selector.widget';
 
 export interface CostumeCategoryFormRowProps {

@@ -15,7 +15,7 @@ import type { VirtualListHandle } from '../../../common/widget/list/virtual_list
 import { Message } from '../../../message';
 import { confirmAndRemove } from '../../kit/element_actions';
 import { ElementList, type ElementAction } from '../../kit/element_list.widget';
-import { CostumeCategory } from './costume_category.model';
+import { CostumeCategory } from '../../models/costume_category.model';
 import { CostumeCategoryProvider } from './costume_category.provider';
 import { openCostumeCategoryEditScreen } from './costume_category_edit.screen';
 

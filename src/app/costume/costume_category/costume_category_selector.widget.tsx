@@ -16,7 +16,7 @@ import { ModalScreenHeader } from '../../../common/widget/modal_screen_header.wi
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
 import { SearchFieldWidget } from '../../../common/widget/search_field.widget';
-import { CostumeCategory } from './costume_category.model';
+import { CostumeCategory } from '../../models/costume_category.model';
 import { CostumeCategoryProvider } from './costume_category.provider';
 
 /** A category, or none for "None"; the picker left without a choice answers nothing at all. */

@@ -9,7 +9,7 @@ import { DEMO_SIGN_IN } from '../../../../local-service/demo_users';
 import { Api } from '../../../common/api';
 import { CharacterSelectorProvider } from '../../character/character_selector.provider';
 import { sceneCharacterManagePage } from '../../character/scene_character_manage.screen';
-import { JuniorCharacter } from '../../junior_character/junior_character.model';
+import { JuniorCharacter } from '../../models/junior_character.model';
 import { SceneJuniorCharacterManageProvider } from '../../junior_character/scene_junior_character_manage.provider';
 import { sceneJuniorCharacterManagePage } from '../../junior_character/scene_junior_character_manage.screen';
 import { countNotifications } from '../../../test/recording_client';

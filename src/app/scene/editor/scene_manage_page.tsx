@@ -15,7 +15,7 @@ import { failureMessage } from '../../../common/widget/error_message.widget';
 import type { SectionTheme } from '../../story_item/story_item.member';
 import type { Scene } from '../scene.model';
 import { SceneNavigatorScreen } from '../scene_navigator.screen';
-import type { SceneEditorProvider } from './scene_editor.provider';
+import type { SceneEditorProvider } from '../../kit/scene_editor.provider';
 import { colors } from '../../../common/colors';
 
 /** The five callbacks and the look the scene navigator is built with. */

@@ -1,7 +1,7 @@
 // The base of the form-local stores that hold a scene's pending element changes until the scene is
 // saved. One store serves the scene form and the "Manage ..." page alike, so each remembers which
 // scene filled it: a save may only ever send what was filled from the scene it is sent to.
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { ChangeNotifier } from '../../common/change_notifier';
 
 export abstract class SceneEditorProvider extends ChangeNotifier {
   /** Set by the first change after a fill or a save; only a save, a fill or `clear` resets it. */

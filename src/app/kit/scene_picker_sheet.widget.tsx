@@ -9,16 +9,16 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../../common/change_notifier';
-import { useRoute } from '../../../common/navigation/navigation';
-import { Notify } from '../../../common/notify';
-import { reportFailure } from '../../../common/report_failure';
-import { useLoad } from '../../../common/use_load';
-import { LoadGate } from '../../../common/widget/load_gate.widget';
-import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
-import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';
+import type { ChangeNotifier } from '../../common/change_notifier';
+import { useRoute } from '../../common/navigation/navigation';
+import { Notify } from '../../common/notify';
+import { reportFailure } from '../../common/report_failure';
+import { useLoad } from '../../common/use_load';
+import { LoadGate } from '../../common/widget/load_gate.widget';
+import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
+import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { useListenTo } from './scene_editor_box.widget';
-import { colors } from '../../../common/colors';
+import { colors } from '../../common/colors';
 
 export const addedNotice = 'Added! Save scene to make the changes permanent.';
 

@@ -1,9 +1,9 @@
 // The short chart day that pickers and a story location's "assemblyLocationOf" list carry. The
 // server numbers and dates the days; this record only reads and writes them back.
-import { defineEnum } from '../../../common/type/enum_core';
-import { FormatException, optBool, optInt, optString, reqString, type Json } from '../../../common/json';
-import { optDateTime } from '../../../common/date_text';
-import type { ChartDay } from './chart_day.model';
+import { defineEnum } from '../../common/type/enum_core';
+import { FormatException, optBool, optInt, optString, reqString, type Json } from '../../common/json';
+import { optDateTime } from '../../common/date_text';
+import type { ChartDay } from '../chart/chart_day/chart_day.model';
 
 export type ChartDayType = 'Shoot' | 'Break' | 'ScheduleBreak' | 'Unknown';
 /** Travels by member name; its text form (`textOf`) is "ChartDayType." and the member name. */

@@ -1,6 +1,6 @@
-import { optInt, optList, optObj, optString, reqString, type Json } from '../../../common/json';
-import { isoOrNull, optDateTime, reqDateTime } from '../../../common/date_text';
-import { ListBuilder } from '../../../common/extension/list_builder';
+import { optInt, optList, optObj, optString, reqString, type Json } from '../../common/json';
+import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
+import { ListBuilder } from '../../common/extension/list_builder';
 
 export class CostumeCategory {
   // Set once, while the tree is read: every child points back at its top-level category.

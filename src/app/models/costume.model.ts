@@ -3,8 +3,8 @@ import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { firstPhotoUrl, readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { isTempId, newTempId } from '../../common/temporary_id';
 import { StatItemScene } from '../../common/type/stats.model';
-import type { Character } from '../character/character.model';
-import { CostumeCategory } from './costume_category/costume_category.model';
+import type { Character } from './character.model';
+import { CostumeCategory } from './costume_category.model';
 
 export interface CostumeFields {
   id: string;

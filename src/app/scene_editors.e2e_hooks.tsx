@@ -1,9 +1,9 @@
 // Opens the "Manage ..." pages for the browser tests, which the scene lists of the element areas
 // will open once they exist. Only the e2e build imports this.
-import { pushScreen } from '../../../common/navigation/navigation';
-import { useStoreRead } from '../../../common/store/store_registry';
-import { SceneProvider } from '../scene.provider';
-import { SceneStoryVehicleManageScreen } from '../../story_vehicle/scene_story_vehicle_manage.widget';
+import { pushScreen } from '../common/navigation/navigation';
+import { useStoreRead } from '../common/store/store_registry';
+import { SceneProvider } from './scene/scene.provider';
+import { SceneStoryVehicleManageScreen } from './story_vehicle/scene_story_vehicle_manage.widget';
 
 export interface SceneEditorTestHooks {
   /** "Manage Vehicle" at the scene with this display name in the scene list as it is filtered now. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../../../common/json';
+import { FormatException } from '../../common/json';
 import { ChartDayType, MinChartDay } from './min_chart_day.model';
 
 describe('MinChartDay', () => {

@@ -9,7 +9,7 @@ import { AnimalType, StoryAnimal } from '../story_animal/story_animal.model';
 import { vehicleMember } from '../story_vehicle/story_vehicle.member';
 import { StoryVehicle, VehicleType } from '../story_vehicle/story_vehicle.model';
 import { Vehicle } from '../vehicle/vehicle.model';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../story_item/story_item.member';
 import type { RealItem, StoryItem } from './story_item.model';
 
 interface Case {

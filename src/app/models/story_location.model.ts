@@ -16,10 +16,10 @@ import {
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { ShootMode } from '../../common/type/enum';
 import { defineEnum } from '../../common/type/enum_core';
-import { MinChartDay } from '../chart/chart_day/min_chart_day.model';
-import { MinScene } from '../scene/min_scene.model';
-import { firstPhotoUrl } from '../story_item/story_item.model';
-import { Contact } from '../contact/contact.model';
+import { MinChartDay } from './min_chart_day.model';
+import { MinScene } from './min_scene.model';
+import { firstPhotoUrl } from './story_item.model';
+import { Contact } from './contact.model';
 
 const locationTypes = [
   'House',

@@ -2,9 +2,9 @@ import { optInt, optList, optObj, optString, reqInt, reqString, type Json } from
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { ListBuilder } from '../../common/extension/list_builder';
 import { Gender } from '../../common/type/enum';
-import { MinScene } from '../scene/min_scene.model';
+import { MinScene } from './min_scene.model';
 import { firstPhotoUrl, readPhotos, type StoredPhoto } from '../../common/image_gallery/stored_photo';
-import { Contact } from '../contact/contact.model';
+import { Contact } from './contact.model';
 
 export class Character {
   private constructor(

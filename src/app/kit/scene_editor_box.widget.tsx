@@ -6,10 +6,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../../common/change_notifier';
-import { FormBox } from '../../../common/widget/form/form_box';
+import type { ChangeNotifier } from '../../common/change_notifier';
+import { FormBox } from '../../common/widget/form/form_box';
 import type { SceneEditorProvider } from './scene_editor.provider';
-import { colors } from '../../../common/colors';
+import { colors } from '../../common/colors';
 
 export function SceneEditorBox({ title, onAdd, children }: { title: string; onAdd: () => void; children: ReactNode }) {
   return (

@@ -1,23 +1,29 @@
 // The six element editors of the scene form: filled from the scene when the form opens (copies,
-// never the cached scene's own lists), read back into the form's payload when it saves.
+// never the cached scene's own lists), read back into the form's payload when it saves. They are
+// the element areas' own, so the table stands above the areas and is handed to the scene form once.
 import { useState, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { CharacterSelectorProvider } from '../../character/character_selector.provider';
-import { SceneCharacterManageWidget } from '../../character/scene_character_manage.widget';
-import { SceneJuniorCharacterManageProvider } from '../../junior_character/scene_junior_character_manage.provider';
-import { SceneJuniorCharacterManageWidget } from '../../junior_character/scene_junior_character_manage.widget';
-import { ScenePropertyManageProvider } from '../../property/scene_property_manage.provider';
-import { ScenePropertyManageWidget } from '../../property/scene_property_manage.widget';
-import { useStoreRegistry, type StoreRegistry } from '../../store_registry';
-import { SceneStoryAnimalManageProvider } from '../../story_animal/scene_story_animal_manage.provider';
-import { SceneStoryAnimalManageWidget } from '../../story_animal/scene_story_animal_manage.widget';
-import { SceneStoryLocationManageWidget } from '../../story_location/scene_story_location_manage.widget';
-import { StoryLocationSelectorProvider, StoryLocationSetup } from '../../story_location/story_location_selector.provider';
-import { SceneStoryVehicleManageProvider } from '../../story_vehicle/scene_story_vehicle_manage.provider';
-import { SceneStoryVehicleManageWidget } from '../../story_vehicle/scene_story_vehicle_manage.widget';
-import type { Scene } from '../scene.model';
-import type { SceneElementEditors, SceneElementSection } from '../scene_form';
-import type { SceneElementChoice } from '../scene_form.rules';
+import { ChangeNotifier } from '../common/change_notifier';
+import type { Json } from '../common/json';
+import { CharacterSelectorProvider } from './character/character_selector.provider';
+import { SceneCharacterManageWidget } from './character/scene_character_manage.widget';
+import { SceneJuniorCharacterManageProvider } from './junior_character/scene_junior_character_manage.provider';
+import { SceneJuniorCharacterManageWidget } from './junior_character/scene_junior_character_manage.widget';
+import { PropertyProvider } from './property/property.provider';
+import { ScenePropertyManageProvider } from './property/scene_property_manage.provider';
+import { ScenePropertyManageWidget } from './property/scene_property_manage.widget';
+import { useStoreRegistry, type StoreRegistry } from './store_registry';
+import { StoryAnimalProvider } from './story_animal/story_animal.provider';
+import { SceneStoryAnimalManageProvider } from './story_animal/scene_story_animal_manage.provider';
+import { SceneStoryAnimalManageWidget } from './story_animal/scene_story_animal_manage.widget';
+import { SceneStoryLocationManageWidget } from './story_location/scene_story_location_manage.widget';
+import { StoryLocationSelectorProvider, StoryLocationSetup } from './story_location/story_location_selector.provider';
+import { StoryVehicleProvider } from './story_vehicle/story_vehicle.provider';
+import { SceneStoryVehicleManageProvider } from './story_vehicle/scene_story_vehicle_manage.provider';
+import { SceneStoryVehicleManageWidget } from './story_vehicle/scene_story_vehicle_manage.widget';
+import type { SceneElementEditorTable } from './scene/editor/scene_element_editors.slot';
+import type { Scene } from './scene/scene.model';
+import type { SceneElementEditors, SceneElementSection } from './scene/scene_form';
+import type { SceneElementChoice } from './scene/scene_form.rules';
 
 function storesOf(registry: StoreRegistry) {
   return {
@@ -88,3 +94,16 @@ export function useSceneElementEditors(scene: Scene | null): SceneElementEditors
     return editors;
   })[0];
 }
+
+const typedByName = (list: unknown) => Array.isArray(list) && list.some((item) => item !== null && typeof item === 'object' && !('id' in item));
+
+/** Items typed by name were created by the server with the scene: their lists are fetched again. */
+export function refetchItemsTypedByName(registry: StoreRegistry, payload: Json): () => Promise<void> {
+  return async () => {
+    if (typedByName(payload.properties)) await registry.lookup(PropertyProvider).fetch(true);
+    if (typedByName(payload.storyVehicles)) await registry.lookup(StoryVehicleProvider).fetch(true);
+    if (typedByName(payload.storyAnimals)) await registry.lookup(StoryAnimalProvider).fetch(true);
+  };
+}
+
+export const sceneElementEditorTable: SceneElementEditorTable = { useEditors: useSceneElementEditors, refetchItemsTypedByName };
