@@ -91,6 +91,48 @@ test('a reload comes back to the list, the camera report and a half-filled form'
   await expect(page.getByTestId('kept-input')).toHaveCount(0);
 });
 
+test('a reload brings back a shot\'s edit form with what was typed, and saves it', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signIn(page);
+  await downloadChart(page);
+  await openShootPage(page, 'Camera Report (Manage)');
+  await fillShot(page, 'Wide');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('1 shot[s]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit shots of Pier at dusk' }).click();
+  await page.getByRole('button', { name: 'Edit Shot 01' }).click();
+  await expect(page).toHaveURL(/\/camera_report_manage\/edit_shot$/);
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill('Wide on the pier');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Edit Shot' })).toBeVisible();
+  // Read back from the local database: the shot's own values, then the input kept for the tab.
+  await expect(page.getByRole('textbox', { name: 'Label', exact: true })).toHaveValue('Wide');
+  await page.getByTestId('kept-input').getByRole('button', { name: 'Restore' }).click();
+  await expect(page.getByRole('textbox', { name: 'Label', exact: true })).toHaveValue('Wide on the pier');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Successfully updated', { exact: true }).last()).toBeVisible();
+  await expect(page).toHaveURL(/\/camera_report_manage$/);
+  await expect(page.getByRole('button', { name: 'Open Shot 01' })).toContainText('Wide on the pier');
+});
+
+test('a reload brings back a scene\'s edit form read again from the service; back returns to the list', async ({ page }) => {
+  await openScenes(page);
+  await page.getByRole('button', { name: 'More: Scene 4A', exact: true }).click();
+  await page.getByRole('menu', { name: 'Scene 4A' }).getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/scene\/edit_scene$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Edit Scene' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'One-line' })).toHaveValue('He reads the first letter.');
+  await expect(page.getByRole('textbox', { name: 'Sub #' })).toHaveValue('A');
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Edit Scene' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/scene$/);
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More: Scene 4A', exact: true })).toBeVisible();
+});
+
 test('a typed address opens its page for a user who may see it, else the dashboard', async ({ page }) => {
   await signIn(page);
   await page.goto('/camera_report_manage');

@@ -21,5 +21,5 @@ export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: Sc
 }
 
 export function openSceneEditScreen(scene: Scene): Promise<unknown> {
-  return pushScreen(<SceneEditScreen scene={scene} />);
+  return pushScreen(<SceneEditScreen scene={scene} />, { page: { name: 'edit_scene', args: { id: scene.id } } });
 }
