@@ -116,15 +116,20 @@ test('a reload brings back a shot\'s edit form with what was typed, and saves it
   await expect(page.getByRole('button', { name: 'Open Shot 01' })).toContainText('Wide on the pier');
 });
 
-test('a reload brings back a scene\'s edit form read again from the service; back returns to the list', async ({ page }) => {
+test('a reload brings back a scene\'s edit form read again from the service, with what was typed; back returns to the list', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept());
   await openScenes(page);
   await page.getByRole('button', { name: 'More: Scene 4A', exact: true }).click();
   await page.getByRole('menu', { name: 'Scene 4A' }).getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/scene\/edit_scene$/);
+  await page.getByRole('textbox', { name: 'One-line' }).fill('He reads it twice.');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Edit Scene' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'One-line' })).toHaveValue('He reads the first letter.');
   await expect(page.getByRole('textbox', { name: 'Sub #' })).toHaveValue('A');
+  await page.getByTestId('kept-input').getByRole('button', { name: 'Restore' }).click();
+  await expect(page.getByRole('textbox', { name: 'One-line' })).toHaveValue('He reads it twice.');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Edit Scene' })).toHaveCount(0);
