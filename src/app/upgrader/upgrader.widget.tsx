@@ -16,7 +16,7 @@ export interface UpgraderProps {
   builder: () => ReactNode;
 }
 
-/** The version gate: nothing of the app is reachable until the service's versions are known. */
+/** The version gate: nothing of the app is reachable until the service's versions (or, when it does not answer, the last it named) are known. */
 export function Upgrader({ builder }: UpgraderProps) {
   // Subscribed: a check that answers after the start went on can still call for the update page.
   const provider = useStore(UpgradeVersionProvider);
