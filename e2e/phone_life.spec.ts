@@ -1,6 +1,7 @@
-import { chromium, expect, openScenes, signIn, submitSignIn, test, type Page } from './support';
+import { chromium, expect, openScenes, signIn, sparePort, submitSignIn, test, type BrowserContext, type Page } from './support';
 import { serve, type ServerType } from '@hono/node-server';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,6 +91,53 @@ test('a reload comes back to the list, the camera report and a half-filled form'
   await expect(page.getByTestId('kept-input')).toHaveCount(0);
 });
 
+test('a reload brings back a shot\'s edit form with what was typed, and saves it', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signIn(page);
+  await downloadChart(page);
+  await openShootPage(page, 'Camera Report (Manage)');
+  await fillShot(page, 'Wide');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('1 shot[s]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit shots of Pier at dusk' }).click();
+  await page.getByRole('button', { name: 'Edit Shot 01' }).click();
+  await expect(page).toHaveURL(/\/camera_report_manage\/edit_shot$/);
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill('Wide on the pier');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Edit Shot' })).toBeVisible();
+  // Read back from the local database: the shot's own values, then the input kept for the tab.
+  await expect(page.getByRole('textbox', { name: 'Label', exact: true })).toHaveValue('Wide');
+  await page.getByTestId('kept-input').getByRole('button', { name: 'Restore' }).click();
+  await expect(page.getByRole('textbox', { name: 'Label', exact: true })).toHaveValue('Wide on the pier');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Successfully updated', { exact: true }).last()).toBeVisible();
+  await expect(page).toHaveURL(/\/camera_report_manage$/);
+  await expect(page.getByRole('button', { name: 'Open Shot 01' })).toContainText('Wide on the pier');
+});
+
+test('a reload brings back a scene\'s edit form read again from the service, with what was typed; back returns to the list', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept());
+  await openScenes(page);
+  await page.getByRole('button', { name: 'More: Scene 4A', exact: true }).click();
+  await page.getByRole('menu', { name: 'Scene 4A' }).getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/scene\/edit_scene$/);
+  await page.getByRole('textbox', { name: 'One-line' }).fill('He reads it twice.');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Edit Scene' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'One-line' })).toHaveValue('He reads the first letter.');
+  await expect(page.getByRole('textbox', { name: 'Sub #' })).toHaveValue('A');
+  await page.getByTestId('kept-input').getByRole('button', { name: 'Restore' }).click();
+  await expect(page.getByRole('textbox', { name: 'One-line' })).toHaveValue('He reads it twice.');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Edit Scene' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/scene$/);
+  await expect(page.getByText('9 scene[s]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More: Scene 4A', exact: true })).toBeVisible();
+});
+
 test('a typed address opens its page for a user who may see it, else the dashboard', async ({ page }) => {
   await signIn(page);
   await page.goto('/camera_report_manage');
@@ -169,51 +217,94 @@ test('a shot saved onto full storage says so in plain words, and saves once spac
   await expect(page.getByText('1 shot[s]')).toBeVisible();
 });
 
-test('crashed during a save with the network off, the app reopens on the camera report with every saved shot, 5 times', async ({ baseURL }, testInfo) => {
-  test.setTimeout(240_000);
-  // On a real profile, as on a phone: storage on disk, access handles the browser really holds.
-  const folder = mkdtempSync(join(tmpdir(), 'slatebook-crash-'));
-  const { launchOptions, viewport } = testInfo.project.use;
-  const context = await chromium.launchPersistentContext(folder, { ...launchOptions, baseURL, viewport });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await signIn(page);
-  await downloadChart(page);
-  await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.seed('p1'));
-  await openShootPage(page, 'Camera Report (Manage)');
-  // Served from the service worker's cache from here on: a page loaded before it was installed is
-  // not its own, so the day starts with a reload.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+/** How the network is off at the crash: the site the day runs against and the way its link goes. */
+interface NetworkOff {
+  baseURL: string;
+  cut(context: BrowserContext): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A stand-in of its own whose link can go the other way a phone loses it: a weak signal or a
+ * hotspot without a way out takes every request and answers none, so nothing fails before the
+ * client's own timeouts.
+ */
+async function serveUntilHung(): Promise<NetworkOff> {
+  const site = createSite({ distDir: process.env.DIST_DIR ?? 'dist', api: createApi({ testHooks: true }) });
+  let hung = false;
+  const server = await new Promise<Server>((resolve) => {
+    const started = serve({ fetch: (request) => (hung ? new Promise<Response>(() => undefined) : site.fetch(request)), port: sparePort(), hostname: '127.0.0.1' }, () => resolve(started as Server));
   });
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('shown-date')).toBeVisible();
+  return {
+    baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    cut: async () => {
+      hung = true;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
 
-  let tab = page;
-  const saved: string[] = [];
-  for (let round = 0; round < 5; round++) {
-    await tab.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
-    await tab.evaluate((id) => (window as HookWindow).slatebookCameraTest!.saveShot('p1', id), `saved-${round}`);
-    saved.push(`saved-${round}`);
-    const crashed = tab.waitForEvent('crash');
-    await tab.evaluate((id) => void (window as HookWindow).slatebookCameraTest!.saveShot('p1', id), `cut-${round}`);
-    const cdp = await context.newCDPSession(tab);
-    void cdp.send('Page.crash').catch(() => undefined);
-    await crashed;
-    await tab.close();
+const networksOff: [string, (baseURL: string) => Promise<NetworkOff>][] = [
+  ['gone, failing every request at once', async (baseURL) => ({ baseURL, cut: (context) => context.setOffline(true), close: async () => undefined })],
+  ['hung, answering no request', () => serveUntilHung()],
+];
 
-    tab = await context.newPage();
-    await tab.goto('/camera_report_manage');
-    await expect(tab.getByTestId('shown-date')).toBeVisible();
-    await tab.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
-    for (const id of saved) {
-      const [stored, wanted] = await tab.evaluate((i) => Promise.all([(window as HookWindow).slatebookCameraTest!.readShot('p1', i), (window as HookWindow).slatebookCameraTest!.expectedShot(i)]), id);
-      expect(stored, id).toEqual(wanted);
+for (const [network, networkOff] of networksOff) {
+  test(`crashed during a save with the network ${network}, the app reopens on the camera report with every saved shot, 5 times`, async ({ baseURL }, testInfo) => {
+    test.setTimeout(240_000);
+    const off = await networkOff(baseURL!);
+    // On a real profile, as on a phone: storage on disk, access handles the browser really holds.
+    const folder = mkdtempSync(join(tmpdir(), 'slatebook-crash-'));
+    const { launchOptions, viewport } = testInfo.project.use;
+    const context = await chromium.launchPersistentContext(folder, { ...launchOptions, baseURL: off.baseURL, viewport });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await signIn(page);
+      await downloadChart(page);
+      await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.seed('p1'));
+      await openShootPage(page, 'Camera Report (Manage)');
+      // Served from the service worker's cache from here on: a page loaded before it was installed is
+      // not its own, so the day starts with a reload.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await off.cut(context);
+      await page.reload();
+      await expect(page.getByTestId('shown-date')).toBeVisible();
+
+      let tab = page;
+      const saved: string[] = [];
+      for (let round = 0; round < 5; round++) {
+        await tab.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+        await tab.evaluate((id) => (window as HookWindow).slatebookCameraTest!.saveShot('p1', id), `saved-${round}`);
+        saved.push(`saved-${round}`);
+        const crashed = tab.waitForEvent('crash');
+        await tab.evaluate((id) => void (window as HookWindow).slatebookCameraTest!.saveShot('p1', id), `cut-${round}`);
+        const cdp = await context.newCDPSession(tab);
+        void cdp.send('Page.crash').catch(() => undefined);
+        await crashed;
+        await tab.close();
+
+        tab = await context.newPage();
+        await tab.goto('/camera_report_manage');
+        await expect(tab.getByTestId('shown-date')).toBeVisible();
+        await tab.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+        for (const id of saved) {
+          const [stored, wanted] = await tab.evaluate((i) => Promise.all([(window as HookWindow).slatebookCameraTest!.readShot('p1', i), (window as HookWindow).slatebookCameraTest!.expectedShot(i)]), id);
+          expect(stored, id).toEqual(wanted);
+        }
+      }
+    } finally {
+      await context.close();
+      await off.close();
+      rmSync(folder, { recursive: true, force: true });
     }
-  }
-  await context.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+  });
+}
 
 /** A stand-in of its own over a copy of the build, so the test can publish a next build there. */
 async function serveCopyOfBuild(): Promise<{ origin: string; dir: string; close(): Promise<void> }> {

@@ -9,6 +9,8 @@ export type PageRestorer = (args: NonNullable<PageIdentity['args']>) => ReactNod
 
 const restorers: Readonly<Record<string, () => Promise<PageRestorer>>> = {
   add_shot: () => import('./camera_report/shot/shot_add.screen').then((m) => m.restoreShotAddScreen),
+  edit_shot: () => import('./restore/shot_edit.restore').then((m) => m.restoreShotEditScreen),
+  edit_scene: () => import('./restore/scene_edit.restore').then((m) => m.restoreSceneEditScreen),
 };
 
 /**

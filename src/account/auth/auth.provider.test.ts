@@ -221,6 +221,88 @@ describe('tryAutoLogin', () => {
   });
 });
 
+describe('tryAutoLogin on a link that takes requests and never answers', () => {
+  /** The profile request held until the test answers it; the start's grace ended by the test. */
+  function held() {
+    let answer!: (how: 'profile' | 'refused') => void;
+    const answered = new Promise<'profile' | 'refused'>((resolve) => (answer = resolve));
+    const heldFetch: typeof fetch = async (input, init) => {
+      if ((await answered) === 'refused') return Response.json({ message: 'Unauthorized' }, { status: 401 });
+      return standInFetch(input, init);
+    };
+    let endGrace!: () => void;
+    const grace = new Promise<void>((resolve) => (endGrace = resolve));
+    return { heldFetch, answer, endGrace, grace: () => grace };
+  }
+
+  /** A member who last chose the web series on this device: the service still names the movie. */
+  async function storedOnSeries(): Promise<void> {
+    const online = makeAuth();
+    await online.auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
+    const user = online.auth.user!;
+    online.auth.setUser(Object.assign(Object.create(Object.getPrototypeOf(user)), user, { currentProject: user.assignedProjects[1] }));
+  }
+
+  it('goes on with the stored profile once the grace is over; the late answer then replaces it', async () => {
+    await storedOnSeries();
+    const { heldFetch, answer, endGrace, grace } = held();
+    const { auth, notified } = makeAuth(heldFetch, { startGrace: grace });
+    const restore = auth.tryAutoLogin();
+    endGrace();
+    await expect(restore).resolves.toBe(true);
+    expect([auth.isAuth, auth.user?.currentProject?.id]).toEqual([true, DEMO.projects.series]);
+
+    answer('profile');
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    expect(auth.user?.currentProject?.id).toBe(DEMO.projects.movie);
+    expect(prefs.getString(PrefKey.userProfile)).toContain(DEMO.projects.movie);
+  });
+
+  it('a late refusal ends the session it went on with', async () => {
+    await storedOnSeries();
+    const { heldFetch, answer, endGrace, grace } = held();
+    const { auth } = makeAuth(heldFetch, { startGrace: grace });
+    const restore = auth.tryAutoLogin();
+    endGrace();
+    await restore;
+    answer('refused');
+    await vi.waitFor(() => expect(auth.isAuth).toBe(false));
+    expect([prefs.getString(PrefKey.userData), prefs.getString(PrefKey.userProfile)]).toEqual([null, null]);
+  });
+
+  it('a late answer does not undo a project chosen meanwhile', async () => {
+    await storedOnSeries();
+    const { heldFetch, answer, endGrace, grace } = held();
+    const { auth, notified } = makeAuth(heldFetch, { startGrace: grace });
+    const ask = auth._getUserProfile.bind(auth);
+    let reply: ReturnType<typeof ask> | undefined;
+    auth._getUserProfile = () => (reply = ask());
+    const restore = auth.tryAutoLogin();
+    endGrace();
+    await restore;
+    const chosen = Object.assign(Object.create(Object.getPrototypeOf(auth.user!)), auth.user!, { currentProject: auth.user!.assignedProjects[0] });
+    auth.setUser(chosen);
+    answer('profile');
+    // The restore's own handler of the reply runs before this wait ends.
+    await reply;
+    expect([auth.user, notified.mock.calls.length]).toEqual([chosen, 2]);
+  });
+
+  it('without a stored profile the restore waits for the answer, grace or not', async () => {
+    storeSession(issueToken(DEMO.users.member), new Date(Date.now() + DAY));
+    const { heldFetch, answer, endGrace, grace } = held();
+    const { auth } = makeAuth(heldFetch, { startGrace: grace });
+    let settled = false;
+    const restore = auth.tryAutoLogin().finally(() => (settled = true));
+    endGrace();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    answer('profile');
+    await expect(restore).resolves.toBe(true);
+    expect(auth.user?.currentProject?.id).toBe(DEMO.projects.movie);
+  });
+});
+
 describe('logout', () => {
   it('ends the session and removes only the stored session', async () => {
     const { auth, api, notified } = makeAuth();

@@ -10,6 +10,7 @@ import { Validator } from '../../common/validator';
 import { imageCache } from '../../platform/image_cache';
 import { preferences as defaultPreferences, type Preferences } from '../../platform/preferences';
 import { settings } from '../../settings';
+import { startGrace as defaultStartGrace, withinGrace, type StartGrace } from '../../common/start_grace';
 import { User } from '../user.model';
 import { ApiType, type MemberProject, type Role } from './auth.model';
 import { LongTimer, realTimers, type Timers } from './long_timer';
@@ -49,6 +50,8 @@ export interface AuthOptions {
   appVersion?: () => string | Promise<string>;
   baseOf?: (type: ApiType) => string;
   identifier?: IdentifierRules;
+  /** How long a restore waits for the profile when the last one is stored. */
+  startGrace?: StartGrace;
 }
 
 function pad(n: number, width = 2): string {
@@ -131,7 +134,7 @@ export class Auth extends ChangeNotifier implements FrameSession {
   private _timer: LongTimer | null = null;
   private _autoLoginRun: Promise<boolean> | null = null;
   /** The stored session's profile request, sent at start ahead of the restore that takes it. */
-  private _profileAhead: { token: string; reply: Promise<{ user: User; json: Json }> } | null = null;
+  private _profileAhead: { token: string; reply: Promise<{ user: User; json: Json }>; grace: Promise<void> } | null = null;
 
   private readonly _prefs: Preferences;
   private readonly _now: () => number;
@@ -139,6 +142,7 @@ export class Auth extends ChangeNotifier implements FrameSession {
   private readonly _readAppVersion: () => string | Promise<string>;
   private readonly _baseOf: (type: ApiType) => string;
   private readonly _identifier: IdentifierRules;
+  private readonly _startGrace: StartGrace;
 
   constructor(api: Api, database: unknown, options: AuthOptions = {}) {
     super();
@@ -150,6 +154,7 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this._readAppVersion = options.appVersion ?? (() => settings.appVersion);
     this._baseOf = options.baseOf ?? apiBaseOf;
     this._identifier = options.identifier ?? Validator;
+    this._startGrace = options.startGrace ?? defaultStartGrace;
   }
 
   /** The open local database, null until start-up has opened it; every `Db` is built from it. */
@@ -199,7 +204,8 @@ export class Auth extends ChangeNotifier implements FrameSession {
       const reply = this._getUserProfile();
       // Taken by the restore, which reports its failure; never taken, it is dropped.
       reply.catch(() => undefined);
-      this._profileAhead = { token: stored.token, reply };
+      // The start's wait for it runs from here, beside the version check's, not after it.
+      this._profileAhead = { token: stored.token, reply, grace: this._startGrace() };
     }
     return true;
   }
@@ -340,16 +346,26 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this._token = token;
     this.api.token = token;
     let user: User;
-    const ahead = this._profileAhead?.token === token ? this._profileAhead.reply : null;
+    const ahead = this._profileAhead?.token === token ? this._profileAhead : null;
     this._profileAhead = null;
+    const reply = ahead?.reply ?? this._getUserProfile();
+    const lastProfile = this._lastProfile();
     try {
-      const profile = await (ahead ?? this._getUserProfile());
-      user = profile.user;
-      this._storeProfile(profile.json);
+      // A link that never answers must not hold the start: with a stored profile the restore waits
+      // only the start's grace and goes on with that one.
+      const answer = lastProfile === null ? null : await withinGrace(reply, ahead?.grace ?? this._startGrace());
+      if (lastProfile !== null && answer?.inTime === false) {
+        user = lastProfile;
+        this._takeLateProfile(reply, token, user);
+      } else {
+        const profile = answer?.inTime ? answer.value : await reply;
+        user = profile.user;
+        this._storeProfile(profile.json);
+      }
     } catch (error) {
       // Without a network the last profile stands in, as long as the token has not run out.
       const offline = error instanceof ApiException && error.code === 0 && expiry.getTime() > this._now();
-      const last = offline ? this._lastProfile() : null;
+      const last = offline ? lastProfile : null;
       if (last === null) throw error;
       user = last;
     }
@@ -358,6 +374,24 @@ export class Auth extends ChangeNotifier implements FrameSession {
     this._autoLogout();
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * The profile of a restore that went on with the stored one: its answer replaces that, unless the
+   * session moved on meanwhile (signed out, another project chosen); a refusal ends the session.
+   */
+  private _takeLateProfile(reply: Promise<{ user: User; json: Json }>, token: string, restored: User): void {
+    reply.then(
+      (profile) => {
+        if (this._token !== token || this.user !== restored) return;
+        this.user = profile.user;
+        this._storeProfile(profile.json);
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        if (error instanceof ApiException && error.code === 401 && this._token === token) void this.logout();
+      },
+    );
   }
 
   // A stored session that cannot be read is no session, and is removed so it cannot trip every start.

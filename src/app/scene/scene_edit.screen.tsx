@@ -22,5 +22,5 @@ export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: Sc
 
 export async function openSceneEditScreen(scene: Scene): Promise<unknown> {
   await loadSceneElementEditors();
-  return pushScreen(<SceneEditScreen scene={scene} />);
+  return pushScreen(<SceneEditScreen scene={scene} />, { page: { name: 'edit_scene', args: { id: scene.id } } });
 }

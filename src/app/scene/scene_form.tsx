@@ -15,6 +15,7 @@ import { useUnsavedChangesGuard } from '../../common/unsaved_changes';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { AppForm, useFormKey, type FormValues } from '../../common/widget/form/app_form';
 import { FormChangeWatch } from '../../common/widget/form/form_change_watch';
+import { useKeptInput } from '../../common/widget/form/kept_input';
 import { FormBox } from '../../common/widget/form/form_box';
 import { FormMultilineTextRow } from '../../common/widget/form/form_multiline_text_row';
 import { FormRow } from '../../common/widget/form/form_row';
@@ -135,6 +136,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
   const scenes = useStoreRead(SceneProvider);
   const auth = useStoreRead(Auth);
   const formKey = useFormKey();
+  const keptInput = useKeptInput(formKey);
   const isWebSeries = auth.user?.currentProject?.type === 'WebSeries';
   const isNew = scene === null;
   const [initial] = useState(() => initialValues(scene, maxSceneNo));
@@ -183,6 +185,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
     setLoading('Saving...');
     try {
       await onSave(buildScenePayload(values, elements));
+      keptInput.saved();
     } catch (error) {
       reportFailure(error);
     } finally {
@@ -211,9 +214,11 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
         onAction={save}
         actionEnabled={dirty && loading === null}
       />
+      {keptInput.notice}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppForm formKey={formKey} initialValue={initial}>
           <FormChangeWatch onChange={setDirtyOnce} />
+          <FormChangeWatch onChange={keptInput.onChange} />
           <Box sx={{ pt: 2 }}>
             <FormBox>
               {isWebSeries && (

@@ -130,6 +130,68 @@ describe('UpgradeVersionProvider', () => {
     });
   });
 
+  describe('a start on a link that takes requests and never answers', () => {
+    const earlier = '{"android":{"minVer":"1.0.0","latestVer":"1.5.0"}}';
+
+    /** A check held until the test answers it, and a grace the test ends. */
+    function held(stored: string | null) {
+      const prefs = memoryPreferences();
+      if (stored !== null) prefs.setString(UpgradePrefKey.lastVersions, stored);
+      let answer!: (reply: unknown) => void;
+      const reply = new Promise<unknown>((resolve) => (answer = resolve));
+      let endGrace!: () => void;
+      const grace = new Promise<void>((resolve) => (endGrace = resolve));
+      const store = new UpgradeVersionProvider(client(() => reply), { preferences: prefs, appVersion: () => '1.5.0', startGrace: () => grace });
+      const notified = vi.fn();
+      store.addListener(notified);
+      return { store, prefs, notified, answer, endGrace };
+    }
+
+    it('goes on with the last versions once the grace is over, and stores the late answer for the next start', async () => {
+      const { store, prefs, notified, answer, endGrace } = held(earlier);
+      const load = store.loadAtStart();
+      endGrace();
+      await load;
+      expect(store.upgradeVersion?.toJson()).toEqual({ minVer: '1.0.0', latestVer: '1.5.0' });
+
+      // A newer optional version does not replace the screen the user is on.
+      answer({ android: { minVer: '1.0.0', latestVer: '1.6.0' } });
+      await vi.waitFor(() => expect(prefs.getString(UpgradePrefKey.lastVersions)).toContain('1.6.0'));
+      expect([store.isNewVersionAvailable(), notified.mock.calls.length]).toEqual([false, 0]);
+    });
+
+    it('a late answer below the minimum calls for the update page', async () => {
+      const { store, notified, answer, endGrace } = held(earlier);
+      const load = store.loadAtStart();
+      endGrace();
+      await load;
+      expect(store.shouldForceUpgrade()).toBe(false);
+      answer({ android: { minVer: '2.0.0', latestVer: '2.0.0' } });
+      await vi.waitFor(() => expect(notified).toHaveBeenCalledOnce());
+      expect(store.shouldForceUpgrade()).toBe(true);
+    });
+
+    it('an answer within the grace counts as it always did', async () => {
+      const { store, answer } = held(earlier);
+      const load = store.loadAtStart();
+      answer({ android: { minVer: '1.0.0', latestVer: '1.7.0' } });
+      await load;
+      expect(store.upgradeVersion?.latestVer).toBe('1.7.0');
+    });
+
+    it('with no earlier check there is nothing to go on with: the start waits for the answer', async () => {
+      const { store, answer, endGrace } = held(null);
+      let loaded = false;
+      const load = store.loadAtStart().then(() => (loaded = true));
+      endGrace();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(loaded).toBe(false);
+      answer({ android: { minVer: '1.0.0', latestVer: '1.7.0' } });
+      await load;
+      expect(store.upgradeVersion?.latestVer).toBe('1.7.0');
+    });
+  });
+
   it('opens the store page only when the platform can', async () => {
     const launcher: StorePageLauncher = { canLaunch: vi.fn(async () => false), launch: vi.fn(async () => true) };
     const store = new UpgradeVersionProvider(client(() => ({})), { launcher, storeUrl: 'https://store.example/app' });

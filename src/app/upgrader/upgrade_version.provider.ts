@@ -10,6 +10,7 @@ import { preferences as defaultPreferences, type Preferences } from '../../platf
 import { settings } from '../../settings';
 import { UpgradeVersion } from './upgrade_version.model';
 import type { ApiBound } from '../../common/session_bound';
+import { startGrace as defaultStartGrace, withinGrace, type StartGrace } from '../../common/start_grace';
 
 export const UpgradePrefKey = {
   ignoreUpgrade: 'ignoreUpgrade',
@@ -30,6 +31,8 @@ export interface UpgradeVersionOptions {
   storeUrl?: string;
   /** The newer build the service worker holds, which "Update Now" brings in. */
   build?: WaitingBuild;
+  /** How long the start waits for the check when earlier versions are known. */
+  startGrace?: StartGrace;
 }
 
 /** The part of the app's update that the upgrader uses. */
@@ -81,6 +84,7 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
   private readonly _launcher: StorePageLauncher;
   private readonly _storeUrl: string;
   private readonly _build: WaitingBuild;
+  private readonly _startGrace: StartGrace;
 
   constructor(api: RestClient = new Api(), options: UpgradeVersionOptions = {}) {
     super();
@@ -90,6 +94,7 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
     this._launcher = options.launcher ?? appLauncher;
     this._storeUrl = options.storeUrl ?? settings.storeUrl;
     this._build = options.build ?? appUpdate;
+    this._startGrace = options.startGrace ?? defaultStartGrace;
   }
 
   setApi(api: RestClient): void {
@@ -113,6 +118,41 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
   async loadData(): Promise<void> {
     this._packageInfo = { version: await this._appVersion() };
     this._upgradeVersion = await this._fetch();
+    this._ignored = this._getIgnoreState();
+  }
+
+  /**
+   * The gate's load. With the versions of an earlier check at hand, a check that does not answer
+   * within the start's grace lets the app in on those; its answer is still stored for the next
+   * start, and one that puts the installed version below the minimum brings the update page up
+   * (a notification). A newer optional version waits for the next start rather than replacing
+   * the screen the user is on.
+   */
+  async loadAtStart(): Promise<void> {
+    this._packageInfo = { version: await this._appVersion() };
+    const last = this._lastVersions();
+    const check = this._fetch();
+    if (last === undefined) {
+      this._upgradeVersion = await check;
+    } else {
+      const answer = await withinGrace(check, this._startGrace());
+      if (answer.inTime) {
+        this._upgradeVersion = answer.value;
+      } else {
+        this._upgradeVersion = last;
+        check.then(
+          (version) => {
+            if (this._upgradeVersion !== last) return;
+            const forced = version !== null && this._compareSemanticVersions(this.packageInfo.version, version.minVer) === -1;
+            if (!forced) return;
+            this._upgradeVersion = version;
+            this.notifyListeners();
+          },
+          // The user is in on the last versions already; a late failure changes nothing.
+          () => undefined,
+        );
+      }
+    }
     this._ignored = this._getIgnoreState();
   }
 

@@ -22,10 +22,10 @@ async function serverVersions(android: { minVer: string; latestVer: string } | n
   await kit.service.request('/__test/app-config', { method: 'PATCH', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 }
 
-function registry(installed: string, preferences: Preferences = prefs) {
+function registry(installed: string, preferences: Preferences = prefs, startGrace?: () => Promise<void>) {
   const table = getProviders().map((r) =>
     r.name === 'UpgradeVersionProvider' && r.binding === 'api'
-      ? { ...r, type: UpgradeVersionProvider, create: () => new UpgradeVersionProvider(undefined, { preferences, appVersion: () => installed }) }
+      ? { ...r, type: UpgradeVersionProvider, create: () => new UpgradeVersionProvider(undefined, { preferences, appVersion: () => installed, startGrace }) }
       : r,
   );
   return new StoreRegistry({
@@ -37,8 +37,8 @@ function registry(installed: string, preferences: Preferences = prefs) {
   });
 }
 
-function mount(installed: string, history = memoryHistory()) {
-  const r = registry(installed);
+function mount(installed: string, history = memoryHistory(), startGrace?: () => Promise<void>) {
+  const r = registry(installed, prefs, startGrace);
   const view = render(
     <Harness registry={r} history={history}>
       <Upgrader builder={() => <p>the home</p>} />
@@ -155,6 +155,26 @@ describe('Upgrader', () => {
     kit.offline = true;
     mount('1.0.0');
     expect(await screen.findByText('the home')).toBeTruthy();
+  });
+
+  it('a check that never answers lets the user in on the last versions after the grace; a late minimum above them brings the update page', async () => {
+    await serverVersions({ minVer: '1.0.0', latestVer: '1.0.0' });
+    const first = mount('1.0.0');
+    expect(await screen.findByText('the home')).toBeTruthy();
+    first.view.unmount();
+
+    await serverVersions({ minVer: '2.0.0', latestVer: '2.0.0' });
+    const answer = kit.hold('/app-config/frontend');
+    let endGrace!: () => void;
+    const grace = new Promise<void>((resolve) => (endGrace = resolve));
+    mount('1.0.0', memoryHistory(), () => grace);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    endGrace();
+    expect(await screen.findByText('the home')).toBeTruthy();
+    answer();
+    expect(await screen.findByText('New Version: 2.0.0')).toBeTruthy();
+    expect(buttons()).toEqual(['Update Now']);
+    expect(screen.queryByText('the home')).toBeNull();
   });
 
   it('without a network and no earlier check, stays at the failure page', async () => {

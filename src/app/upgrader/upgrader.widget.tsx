@@ -6,7 +6,7 @@ import { useLoad } from '../../common/use_load';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { SplashScreen } from '../splash.screen';
-import { useStoreRead } from '../../common/store/store_registry';
+import { useStore } from '../../common/store/store_registry';
 import { Upgrade } from './upgrade.widget';
 import { UpgradeVersionProvider } from './upgrade_version.provider';
 import { UpdateNotice, useAppUpdate } from './update_notice.widget';
@@ -16,11 +16,12 @@ export interface UpgraderProps {
   builder: () => ReactNode;
 }
 
-/** The version gate: nothing of the app is reachable until the service's versions are known. */
+/** The version gate: nothing of the app is reachable until the service's versions (or, when it does not answer, the last it named) are known. */
 export function Upgrader({ builder }: UpgraderProps) {
-  const provider = useStoreRead(UpgradeVersionProvider);
+  // Subscribed: a check that answers after the start went on can still call for the update page.
+  const provider = useStore(UpgradeVersionProvider);
   useAppUpdate();
-  const load = useLoad(() => provider.loadData(), [provider]);
+  const load = useLoad(() => provider.loadAtStart(), [provider]);
   // For this run of the app only: the offer does not come back until the next start.
   const [later, setLater] = useState(false);
   const [ignored, setIgnored] = useState(false);

@@ -3,7 +3,7 @@ import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
-import type { Shot } from '../../shot_model/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotForm } from './shot_form';
 import { committedShotWrite } from './shot_save';
@@ -20,5 +20,5 @@ export function ShotEditScreen({ dateDay, shot }: { dateDay: DateDayTuple; shot:
 }
 
 export function openShotEditScreen(dateDay: DateDayTuple, shot: Shot): Promise<unknown> {
-  return pushScreen(<ShotEditScreen dateDay={dateDay} shot={shot} />);
+  return pushScreen(<ShotEditScreen dateDay={dateDay} shot={shot} />, { page: { name: 'edit_shot', args: { date: Shot.formatDate(dateDay.date), id: shot.id } } });
 }

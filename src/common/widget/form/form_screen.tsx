@@ -3,10 +3,8 @@
 // not go through (the form stays filled). The screen gives the store call, which reports its own
 // success and closes (saveAndReport); Cancel and back leave at once, without asking, except while
 // a save runs: leaving then would drop the answer that says whether the save went through.
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useLeaveGuard, useRoute } from '../../navigation/navigation';
 import { reportFailure } from '../../report_failure';
 import { useUnsavedChangesGuard } from '../../unsaved_changes';
@@ -17,7 +15,7 @@ import { LoadingOverlay, LoadingWidget } from '../loading.widget';
 import { ModalScreenHeader } from '../modal_screen_header.widget';
 import { AppForm, useFormKey, type FormKey, type FormValues } from './app_form';
 import { FormChangeWatch } from './form_change_watch';
-import { draftKeyOf, formDrafts } from './form_draft';
+import { useKeptInput } from './kept_input';
 import { colors } from '../../colors';
 
 export interface FormScreenProps<T extends FormValues> {
@@ -43,11 +41,6 @@ export interface FormScreenProps<T extends FormValues> {
   children: ReactNode;
 }
 
-function keepDraft(draftKey: string, formKey: FormKey<FormValues>): void {
-  const form = formKey.current;
-  if (form) formDrafts.write(draftKey, form.value);
-}
-
 export function FormScreen<T extends FormValues>({
   title,
   initialValue,
@@ -70,22 +63,12 @@ export function FormScreen<T extends FormValues>({
   // The state draws the overlay; the ref stops a second tap that lands before that draw.
   const savingRef = useRef(false);
   // A named page keeps its unsaved input for the tab; what an earlier load kept is offered back.
-  const draftKey = route?.page ? draftKeyOf(route.page) : null;
-  const [kept, setKept] = useState(() => (draftKey ? formDrafts.read(draftKey) : null));
+  const keptInput = useKeptInput(formKey);
+  const keep = keptInput.onChange;
   const onChange = useCallback(() => {
     setChanged(true);
-    if (draftKey) keepDraft(draftKey, formKey);
-  }, [draftKey, formKey]);
-  // Leaving the page (saved, cancelled, signed out) drops the copy; a reload never runs this.
-  useEffect(() => (draftKey ? () => formDrafts.remove(draftKey) : undefined), [draftKey]);
-  const putBack = () => {
-    const form = formKey.current;
-    if (form && kept) {
-      const fields = new Set(Object.keys(form.value));
-      form.patchValue(Object.fromEntries(Object.entries(kept).filter(([name]) => fields.has(name))) as Partial<T>);
-    }
-    setKept(null);
-  };
+    keep();
+  }, [keep]);
   useUnsavedChangesGuard(changed || changedOutside);
   useLeaveGuard(
     saving
@@ -108,7 +91,7 @@ export function FormScreen<T extends FormValues>({
       if (beforeSave && !(await beforeSave(values))) return;
       setSaving(true);
       await onSave(values);
-      if (draftKey) formDrafts.remove(draftKey);
+      keptInput.saved();
     } catch (error) {
       reportFailure(error);
     } finally {
@@ -131,32 +114,7 @@ export function FormScreen<T extends FormValues>({
         actionEnabled={(changed || changedOutside) && !saving && !saveBlocked && busy === null}
         background={headerColor}
       />
-      {kept && (
-        <Alert
-          severity="info"
-          data-testid="kept-input"
-          action={
-            <>
-              <Button color="inherit" size="small" sx={{ minHeight: 48 }} onClick={putBack}>
-                Restore
-              </Button>
-              <Button
-                color="inherit"
-                size="small"
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  if (draftKey) formDrafts.remove(draftKey);
-                  setKept(null);
-                }}
-              >
-                Discard
-              </Button>
-            </>
-          }
-        >
-          Your unsaved input was kept.
-        </Alert>
-      )}
+      {keptInput.notice}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppForm<T> formKey={formKey} initialValue={initialValue}>
           <FormChangeWatch onChange={onChange} />
