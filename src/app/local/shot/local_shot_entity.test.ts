@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DbException } from '../../../common/exception/db_exception';
 import { UniqueConstraintException } from '../../../common/exception/unique_constraint_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
+import { jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
 import { LocalShotEntity } from './local_shot_entity';
 
 let fx: LocalFixture;
@@ -274,6 +275,8 @@ describe('LocalShotEntity upload read', () => {
     const shot = (await entity().queryRawItem(String(map.id)))!;
     expect(JSON.parse(read.payload!)).toStrictEqual(shot.toPayload({ isRemote: true }));
     expect(read.payload).toBe(JSON.stringify(shot.toPayload({ isRemote: true })));
+    // The database's fingerprint of the form is the one the page makes of the same shot.
+    expect(read.sentHash).toBe(jsonFingerprint(shot.toPayload({ isRemote: true })));
     if (map.syncAction === 'Create') expect(JSON.parse(read.row!)).toStrictEqual(shot.toRowPayload());
     else expect(read.row).toBeNull();
   });
@@ -288,10 +291,10 @@ describe('LocalShotEntity upload read', () => {
     await entity(fx.dbOf('p2')).create(shotMap('p2-shot', { scenes: [], takes: 0 }));
 
     const read = await entity().queryUploads();
-    expect(read.map((r) => [r.id, r.syncAction, r.payload === null])).toEqual([
-      ['newer', 'Create', false],
-      ['gone', 'Delete', true],
-      ['older', 'Create', false],
+    expect(read.map((r) => [r.id, r.syncAction, r.payload === null, r.sentHash === null])).toEqual([
+      ['newer', 'Create', false, false],
+      ['gone', 'Delete', true, true],
+      ['older', 'Create', false, false],
     ]);
   });
 });

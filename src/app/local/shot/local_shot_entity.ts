@@ -40,6 +40,8 @@ export interface PendingUpload {
   readonly payload: string | null;
   /** A new shot's row as JSON text, for the tombstone of one removed while its upload is out. */
   readonly row: string | null;
+  /** The fingerprint of `payload` (`payloadHash`), none for a deletion: what the upload keeps as sent. */
+  readonly sentHash: string | null;
 }
 
 const q = (table: DbTable) => `"${table}"`;
@@ -176,18 +178,19 @@ export class LocalShotEntity {
     return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
   }
 
-  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text. */
+  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text, and their fingerprints. */
   async queryUploads(): Promise<PendingUpload[]> {
     if (this.syncFailed) throw new Error('queryUploads is only supported on the live tables');
     const step = this.db.rawStep(shotUploadQuery(this.tables), [this.project, this.project], { excludeProject: true });
     const rows = await this.db.runStep(step, { txn: this.txn });
     const text = (v: SqlValue) => (v === null ? null : String(v));
-    return rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
+    return rows.values.map(([id, syncAction, changeMark, payload, row, sentHash]) => ({
       id: String(id),
       syncAction: String(syncAction),
       changeMark: Number(changeMark),
       payload: text(payload),
       row: text(row),
+      sentHash: text(sentHash),
     }));
   }
 

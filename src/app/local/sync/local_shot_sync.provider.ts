@@ -6,6 +6,7 @@ import { Shot } from '../../camera_report/shot/shot.model';
 import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { canonicalJson, jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
 import { JsonText } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
@@ -26,19 +27,9 @@ export function errorText(e: unknown): string {
 /** Begins the text of a failure row that holds the shot alone, without its scenes and takes. */
 export const SHOT_ONLY_PREFIX = 'Stored without its scenes and takes: ';
 
-// The default collation of `localeCompare`, made once: a thousand shots sort thousands of ids.
-const collator = new Intl.Collator();
-const byId = <T extends { id?: unknown }>(list: readonly T[]) => [...list].sort((a, b) => collator.compare(String(a.id), String(b.id)));
-
 /** The shot as the server holds it, children in a fixed order: equal texts mean equal content. */
 export function shotContent(shot: Shot): string {
-  return payloadContent(shot.toPayload({ isRemote: true }));
-}
-
-/** `shotContent` of a shot's server form (`toPayload({ isRemote: true })`). */
-function payloadContent(payload: Json): string {
-  const takes = byId(payload.takes as Json[]).map((t) => ({ ...t, clips: byId(t.clips as Json[]) }));
-  return JSON.stringify({ ...payload, shotScenes: byId(payload.shotScenes as Json[]), takes });
+  return canonicalJson(shot.toPayload({ isRemote: true }));
 }
 
 /** A short fingerprint of a shot's content (64 bits), kept for what an upload sent. */
@@ -46,19 +37,9 @@ export function contentHash(shot: Shot): string {
   return payloadHash(shot.toPayload({ isRemote: true }));
 }
 
-/** `contentHash` of a shot's server form. */
+/** `contentHash` of a shot's server form; the database makes the same one (`json_fingerprint`). */
 export function payloadHash(payload: Json): string {
-  const text = payloadContent(payload);
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+  return jsonFingerprint(payload);
 }
 
 /** Whether `remote` is what the last upload sent of the shot, by the fingerprint that upload kept. */
@@ -389,7 +370,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       // still knows which server versions are this device's own upload. The first batch's go in a
       // message of their own; each next batch's go in the message that applies the answer before it.
       const marksOf = (batch: (typeof batches)[number] | undefined) => {
-        const sent = (batch?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, payloadHash(JSON.parse(p.payload) as Json)] as const]));
+        const sent = (batch?.shots ?? []).flatMap((p) => (p.sentHash === null ? [] : [[p.id, p.sentHash] as const]));
         return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
       };
       const firstMarks = marksOf(batches[0]);
