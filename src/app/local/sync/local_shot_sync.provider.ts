@@ -355,42 +355,60 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
 
   /**
    * Uploads the pending shots with the key, in batches; shots waiting in the failure tables are
-   * held back. Each batch is applied before the next goes, so a failure keeps what went before.
+   * held back. Each answer is applied, in order, before the answer after it, so a failure keeps
+   * what went before; the next request is out while it is applied.
    */
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
       const db = session.db;
-      // Read once, with the count of changes of each shot at this moment. A shot in conflict is
+      // Read once, with the count of changes of each shot at this moment, and with what is sent
+      // kept as fingerprints before any request goes: when an answer is lost, the next download
+      // still knows which server versions are this device's own upload. A shot in conflict is
       // never sent over the server's version before the user chose.
-      const sending = await this.live(db).queryUploads();
+      const sending = await session.apply(async (txn) => {
+        const live = this.live(db, txn);
+        const pending = await live.queryUploads();
+        const sent = pending.flatMap((p) => (p.sentHash === null ? [] : [[p.id, p.sentHash] as const]));
+        if (sent.length > 0) await db.batch(live.markSentSteps(sent), { txn });
+        return pending;
+      });
       if (sending.length === 0) return;
       const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
       const batches = uploadTextBatches(sending, key, this._batch);
-      // A batch's marks are kept before its request goes: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. The first batch's go in a
-      // message of their own; each next batch's go in the message that applies the answer before it.
-      const marksOf = (batch: (typeof batches)[number] | undefined) => {
-        const sent = (batch?.shots ?? []).flatMap((p) => (p.sentHash === null ? [] : [[p.id, p.sentHash] as const]));
-        return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
-      };
-      const firstMarks = marksOf(batches[0]);
-      if (firstMarks.length > 0) await session.apply((txn) => db.batch(firstMarks, { txn }));
       let notAccepted = 0;
+      type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
+      const apply = ({ shots, answer, confirmed }: Answered) =>
+        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed));
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
-      for (const [index, batch] of batches.entries()) {
-        session.beforeRequest();
+      let answered: Answered | null = null;
+      for (const batch of batches) {
         const sentKey: string = chained ?? key;
-        const reply = await session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
+        let request: Promise<unknown>;
+        try {
+          session.beforeRequest();
+          // Sent before the last answer's transaction opens, so no request is made while one is
+          // open; the answer is applied while this request is out.
+          request = session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
+        } catch (e) {
+          // The answer already here is still applied; no further request goes.
+          if (answered !== null) notAccepted = await apply(answered);
+          throw e;
+        }
+        if (answered !== null) {
+          // Its failure is read below, once the answer before it is applied.
+          request.catch(() => undefined);
+          notAccepted = await apply(answered);
+        }
+        const reply = await request;
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         chained = chained === null ? null : answer.syncKey;
-        const confirmed = chained === null ? null : { from: sentKey, to: chained };
-        const nextMarks = marksOf(batches[index + 1]);
-        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted, confirmed, nextMarks));
+        answered = { shots: batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
       }
+      if (answered !== null) await apply(answered);
     } catch (e) {
       await this.failedWith(session, 'push', e);
       throw e;
@@ -411,8 +429,6 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     answer: SyncResponse,
     notAcceptedBefore: number,
     confirmedKey: { from: string; to: string } | null,
-    /** Written with the answer: the next batch's sent marks. */
-    nextMarks: readonly DbStep[] = [],
   ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
@@ -456,7 +472,6 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       ...session.status.pushInfoSteps(notAccepted > 0 ? 'Failed' : 'Success', { errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null }),
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
-    steps.push(...nextMarks);
     await db.batch(steps, { txn });
     return notAccepted;
   }
