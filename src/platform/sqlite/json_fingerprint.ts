@@ -1,6 +1,6 @@
 // A short fingerprint of a JSON record's content, the same on the page and inside the database
-// (`SqlEngine` registers it as the SQL function `json_fingerprint`), so a read can hand back a
-// record's text and its fingerprint together and nothing is parsed twice on the main thread.
+// (`SqlEngine` registers it as the SQL function `json_fingerprint`), so a statement can keep the
+// fingerprint of a record's text without the page parsing that text again.
 // Two sides may list the same children in different orders; every list of records is put in id
 // order first, so equal content gives equal fingerprints.
 

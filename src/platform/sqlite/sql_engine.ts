@@ -62,8 +62,8 @@ export class SqlEngine {
     // SQLite calls this for every table a statement reads or writes while it prepares it, sub-selects,
     // common tables and joins included, so what it lists is what the statement will touch.
     sqlite3.capi.sqlite3_set_authorizer(db.pointer!, (_, action, table, column, _schema, inner) => this.authorize(action, table, column, inner), 0);
-    // A read that builds records as JSON can give each one's fingerprint beside it, made here in
-    // the engine's thread instead of parsing every text again on the page.
+    // A record's fingerprint made from its JSON text here, in the engine's thread, instead of the
+    // page parsing every text again.
     db.createFunction('json_fingerprint', (_ctx, text) => jsonTextFingerprint(typeof text === 'string' ? text : null), {
       arity: 1,
       deterministic: true,

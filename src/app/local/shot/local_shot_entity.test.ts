@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DbTable } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { UniqueConstraintException } from '../../../common/exception/unique_constraint_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
@@ -275,8 +276,10 @@ describe('LocalShotEntity upload read', () => {
     const shot = (await entity().queryRawItem(String(map.id)))!;
     expect(JSON.parse(read.payload!)).toStrictEqual(shot.toPayload({ isRemote: true }));
     expect(read.payload).toBe(JSON.stringify(shot.toPayload({ isRemote: true })));
-    // The database's fingerprint of the form is the one the page makes of the same shot.
-    expect(read.sentHash).toBe(jsonFingerprint(shot.toPayload({ isRemote: true })));
+    // Kept as sent, the database's fingerprint of the form is the one the page makes of the shot.
+    await fx.db.batch(entity().markSentSteps([[read.id, read.payload!]]));
+    const [kept] = await fx.db.query(DbTable.Shot, { columns: ['sentHash'], where: 'id=?', whereArgs: [read.id] });
+    expect(kept.sentHash).toBe(jsonFingerprint(shot.toPayload({ isRemote: true })));
     if (map.syncAction === 'Create') expect(JSON.parse(read.row!)).toStrictEqual(shot.toRowPayload());
     else expect(read.row).toBeNull();
   });
@@ -291,10 +294,10 @@ describe('LocalShotEntity upload read', () => {
     await entity(fx.dbOf('p2')).create(shotMap('p2-shot', { scenes: [], takes: 0 }));
 
     const read = await entity().queryUploads();
-    expect(read.map((r) => [r.id, r.syncAction, r.payload === null, r.sentHash === null])).toEqual([
-      ['newer', 'Create', false, false],
-      ['gone', 'Delete', true, true],
-      ['older', 'Create', false, false],
+    expect(read.map((r) => [r.id, r.syncAction, r.payload === null])).toEqual([
+      ['newer', 'Create', false],
+      ['gone', 'Delete', true],
+      ['older', 'Create', false],
     ]);
   });
 });

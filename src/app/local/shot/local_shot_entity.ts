@@ -40,8 +40,6 @@ export interface PendingUpload {
   readonly payload: string | null;
   /** A new shot's row as JSON text, for the tombstone of one removed while its upload is out. */
   readonly row: string | null;
-  /** The fingerprint of `payload` (`payloadHash`), none for a deletion: what the upload keeps as sent. */
-  readonly sentHash: string | null;
 }
 
 const q = (table: DbTable) => `"${table}"`;
@@ -178,19 +176,18 @@ export class LocalShotEntity {
     return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
   }
 
-  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text, and their fingerprints. */
+  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text. */
   async queryUploads(): Promise<PendingUpload[]> {
     if (this.syncFailed) throw new Error('queryUploads is only supported on the live tables');
     const step = this.db.rawStep(shotUploadQuery(this.tables), [this.project, this.project], { excludeProject: true });
     const rows = await this.db.runStep(step, { txn: this.txn });
     const text = (v: SqlValue) => (v === null ? null : String(v));
-    return rows.values.map(([id, syncAction, changeMark, payload, row, sentHash]) => ({
+    return rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
       id: String(id),
       syncAction: String(syncAction),
       changeMark: Number(changeMark),
       payload: text(payload),
       row: text(row),
-      sentHash: text(sentHash),
     }));
   }
 
@@ -551,10 +548,15 @@ export class LocalShotEntity {
     await this.run([this.db.updateStep(this.shotTable, id, { updateKey, syncAction: null })]);
   }
 
-  /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
-  /** What an upload is about to send of these shots, for the next download to recognise; a statement a shot, by id. */
-  markSentSteps(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep[] {
-    return sent.map(([id, hash]) => this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=? WHERE id=? AND projectId=?`, [hash, id, this.project]));
+  /**
+   * What an upload is about to send of these shots (their server forms as JSON text), for the next
+   * download to recognise: each form's fingerprint, made by the engine (`json_fingerprint`, the same
+   * as `payloadHash`), so the page never parses the forms again. A statement a shot, by id.
+   */
+  markSentSteps(sent: readonly (readonly [id: string, payload: string])[]): DbStep[] {
+    return sent.map(([id, payload]) =>
+      this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=json_fingerprint(?) WHERE id=? AND projectId=?`, [payload, id, this.project]),
+    );
   }
 
   async clearSent(): Promise<void> {

@@ -132,18 +132,15 @@ const localRowJson =
 
 /**
  * The upload's read: the pending shots that no failure row holds back, newest first, each with its
- * id, action, change count, its server form (none for a deletion, which sends only the id), for a
- * new shot its row, and the fingerprint of the form (`json_fingerprint`, made by the engine, so
- * the page never parses the forms again). It takes the project twice.
+ * id, action, change count, its server form (none for a deletion, which sends only the id) and, for
+ * a new shot, its row. It takes the project twice.
  */
 export function shotUploadQuery(tables: ShotTables): string {
-  // Materialized, so each form is built once for the text and its fingerprint.
   return (
-    `WITH pending AS MATERIALIZED (SELECT sh.id, sh.syncAction, sh.changeMark, sh.createdAt, sh.rowid AS rid,` +
-    ` CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE ${remoteShotJson(tables)} END AS form,` +
-    ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END AS row` +
+    `SELECT sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE ${remoteShotJson(tables)} END,` +
+    ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END` +
     ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL` +
-    ` AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?))` +
-    ` SELECT id, syncAction, changeMark, form, row, json_fingerprint(form) FROM pending ORDER BY createdAt DESC, rid ASC`
+    ` AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)` +
+    ` ORDER BY sh.createdAt DESC, sh.rowid ASC`
   );
 }

@@ -361,20 +361,19 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
       const db = session.db;
-      // Read once, with the count of changes of each shot at this moment, and with what is sent
-      // kept as fingerprints before any request goes: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. A shot in conflict is
+      // Read once, with the count of changes of each shot at this moment. A shot in conflict is
       // never sent over the server's version before the user chose.
-      const sending = await session.apply(async (txn) => {
-        const live = this.live(db, txn);
-        const pending = await live.queryUploads();
-        const sent = pending.flatMap((p) => (p.sentHash === null ? [] : [[p.id, p.sentHash] as const]));
-        if (sent.length > 0) await db.batch(live.markSentSteps(sent), { txn });
-        return pending;
-      });
+      const sending = await this.live(db).queryUploads();
       if (sending.length === 0) return;
       const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
       const batches = uploadTextBatches(sending, key, this._batch);
+      // A batch's marks are kept before its request goes: when an answer is lost, the next download
+      // still knows which server versions are this device's own upload. The first batch's go
+      // before the first request; each next batch's while the request before it is out.
+      const markSent = (shots: readonly PendingUpload[]) => {
+        const sent = shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
+        return sent.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(this.live(db, txn).markSentSteps(sent), { txn }));
+      };
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
       const apply = ({ shots, answer, confirmed }: Answered) =>
@@ -385,24 +384,28 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
       let answered: Answered | null = null;
-      for (const batch of batches) {
+      let marked: Promise<unknown> = markSent(batches[0].shots);
+      for (const [index, batch] of batches.entries()) {
         const sentKey: string = chained ?? key;
         let request: Promise<unknown>;
         try {
+          await marked;
           session.beforeRequest();
-          // Sent before the last answer's transaction opens, so no request is made while one is
-          // open; the answer is applied while this request is out.
+          // Sent before the transactions below open, so no request is made while one is open.
           request = session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
         } catch (e) {
           // The answer already here is still applied; no further request goes.
           if (answered !== null) notAccepted = await apply(answered);
           throw e;
         }
-        if (answered !== null) {
-          // Its failure is read below, once the answer before it is applied.
-          request.catch(() => undefined);
-          notAccepted = await apply(answered);
-        }
+        // While it is out: the answer before it is applied, then the next batch's marks are kept.
+        // Their failures are read once the answer is applied.
+        const applying = answered === null ? null : apply(answered);
+        const next = batches[index + 1];
+        marked = next === undefined ? Promise.resolve() : markSent(next.shots);
+        request.catch(() => undefined);
+        marked.catch(() => undefined);
+        if (applying !== null) notAccepted = await applying;
         const reply = await request;
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         chained = chained === null ? null : answer.syncKey;

@@ -599,7 +599,7 @@ describe('a large backlog', () => {
     expect(await compareStates(fx)).toEqual(clean);
   });
 
-  it('has every batch marked as sent before the first request goes, and forgets the marks once each is answered', async () => {
+  it('has each batch marked as sent before its request goes, and forgets the marks once it is answered', async () => {
     await withBatchesOf(3);
     const markedAtEachUpload: string[][] = [];
     fx.beforeRequest = async (request) => {
@@ -608,9 +608,13 @@ describe('a large backlog', () => {
       markedAtEachUpload.push(marked.map((r) => String(r.id)));
     };
     await fx.syncNow();
-    const all = ['shot-1', 'shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'];
-    // A batch's marks go once its answer is applied, while the next batch is out.
-    expect(markedAtEachUpload).toEqual([all, all, ['shot-1', 'shot-2', 'shot-3', 'shot-4']]);
+    // A batch's marks are kept while the batch before it is out, and go once its answer is
+    // applied, while the batch after it is out.
+    expect(markedAtEachUpload).toEqual([
+      ['shot-5', 'shot-6', 'shot-7'],
+      ['shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'],
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4'],
+    ]);
     expect(await fx.handle.query('SELECT id FROM Shot WHERE sentHash IS NOT NULL')).toEqual([]);
   });
 
