@@ -368,41 +368,43 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
       const batches = uploadTextBatches(sending, key, this._batch);
       // A batch's marks are kept before its request goes: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. The first batch's go
-      // before the first request; each next batch's while the request before it is out.
-      const markSent = (shots: readonly PendingUpload[]) => {
-        const sent = shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
-        return sent.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(this.live(db, txn).markSentSteps(sent), { txn }));
+      // still knows which server versions are this device's own upload. The first batch's go before
+      // the first request, in a message of their own, the second's while the first is out; each
+      // next batch's go with the answer applied while the request before it is out.
+      const marksOf = (batch: (typeof batches)[number] | undefined): DbStep[] => {
+        const sent = (batch?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
+        return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
       };
+      const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
-      const apply = ({ shots, answer, confirmed }: Answered) =>
-        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed));
+      const apply = ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) =>
+        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks));
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
       let answered: Answered | null = null;
-      let marked: Promise<unknown> = markSent(batches[0].shots);
+      let marked: Promise<unknown> = keep(marksOf(batches[0]));
       for (const [index, batch] of batches.entries()) {
         const sentKey: string = chained ?? key;
         let request: Promise<unknown>;
         try {
           await marked;
           session.beforeRequest();
-          // Sent before the transactions below open, so no request is made while one is open.
+          // Sent before the transaction below opens, so no request is made while one is open.
           request = session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
         } catch (e) {
           // The answer already here is still applied; no further request goes.
-          if (answered !== null) notAccepted = await apply(answered);
+          if (answered !== null) notAccepted = await apply(answered, []);
           throw e;
         }
-        // While it is out: the answer before it is applied, then the next batch's marks are kept.
-        // Their failures are read once the answer is applied.
-        const applying = answered === null ? null : apply(answered);
-        const next = batches[index + 1];
-        marked = next === undefined ? Promise.resolve() : markSent(next.shots);
+        // While it is out, the answer before it is applied with the next batch's marks; failures of
+        // either are read once the answer is applied.
+        const nextMarks = marksOf(batches[index + 1]);
+        const applying = answered === null ? null : apply(answered, nextMarks);
+        marked = applying ?? keep(nextMarks);
         request.catch(() => undefined);
         marked.catch(() => undefined);
         if (applying !== null) notAccepted = await applying;
@@ -411,7 +413,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         chained = chained === null ? null : answer.syncKey;
         answered = { shots: batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
       }
-      if (answered !== null) await apply(answered);
+      if (answered !== null) await apply(answered, []);
     } catch (e) {
       await this.failedWith(session, 'push', e);
       throw e;
@@ -432,6 +434,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     answer: SyncResponse,
     notAcceptedBefore: number,
     confirmedKey: { from: string; to: string } | null,
+    /** Written with the answer: the next batch's sent marks. */
+    nextMarks: readonly DbStep[] = [],
   ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
@@ -475,6 +479,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       ...session.status.pushInfoSteps(notAccepted > 0 ? 'Failed' : 'Success', { errorMessage: notAccepted > 0 ? notAcceptedText(notAccepted) : null }),
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
+    steps.push(...nextMarks);
     await db.batch(steps, { txn });
     return notAccepted;
   }
