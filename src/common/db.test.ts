@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from './database/memory_database';
-import { Db, DbTable, type DbTransaction } from './db';
+import { Db, DbTable, TRANSACTION_MESSAGES, type DbTransaction } from './db';
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import type { LocalDatabaseHandle } from './database/local_database';
@@ -193,6 +193,18 @@ describe('Db.transaction', () => {
     await outside;
     expect(seenInside).toEqual([['a', 'b', 'c']]);
     expect(await ids('Shot')).toEqual(['a', 'b', 'd', 'x']);
+  });
+
+  it.each([
+    { sent: TRANSACTION_MESSAGES, refused: false },
+    { sent: TRANSACTION_MESSAGES + 1, refused: true },
+  ])('in development, refuses a transaction of more messages than a few and undoes it: $sent messages', async ({ sent, refused }) => {
+    const run = db.transaction(async (txn) => {
+      for (let n = 0; n < sent; n++) await db.insert(DbTable.Take, { id: `t${n}`, shotId: 'a', no: n, createdAt: 1 }, { txn, excludeProject: true });
+    });
+    if (refused) await expect(run).rejects.toThrow('send its statements in one Db.batch');
+    else await run;
+    expect(await ids('Take')).toHaveLength(refused ? 0 : sent);
   });
 
   it('refuses a handle used after its transaction ended', async () => {

@@ -79,6 +79,26 @@ function bound(args: DbArgs): SqlValue[] {
   return args.map((value) => (value === undefined ? null : value));
 }
 
+/**
+ * The most messages one `Db.transaction` may send in development. Each statement of a transaction
+ * is a message to the worker and back; work of more than a few statements goes in one `Db.batch`.
+ */
+export const TRANSACTION_MESSAGES = 8;
+
+/** `txn`, refusing the message past `TRANSACTION_MESSAGES` (and so undoing the transaction). */
+function fewMessages(txn: DbTransaction): DbTransaction {
+  let sent = 0;
+  const send = <T>(message: () => Promise<T>): Promise<T> =>
+    ++sent > TRANSACTION_MESSAGES
+      ? Promise.reject(new DbException(`A transaction of more than ${TRANSACTION_MESSAGES} messages: send its statements in one Db.batch`))
+      : message();
+  return {
+    execute: (sql, args, guard) => send(() => txn.execute(sql, args, guard)),
+    query: (sql, args) => send(() => txn.query(sql, args)),
+    batch: (parts) => send(() => txn.batch(parts)),
+  };
+}
+
 export class Db {
   constructor(
     readonly database: LocalDatabaseHandle,
@@ -123,7 +143,7 @@ export class Db {
    */
   async transaction<T>(action: (txn: DbTransaction) => Promise<T>): Promise<T> {
     try {
-      return await this.database.transaction(action);
+      return await this.database.transaction((txn) => action(import.meta.env.DEV ? fewMessages(txn) : txn));
     } catch (e) {
       if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('Db.transaction rolled back', e instanceof Error ? e.stack : e);
       throw Db._createException(e);

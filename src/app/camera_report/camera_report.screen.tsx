@@ -55,7 +55,7 @@ export function CameraReportScreen({ open }: Pick<PageContext, 'open'>) {
 
   const start = useLoad<ScreenStart>(async () => {
     // Sent together: the database answers them one after the other without a round trip between.
-    const [downloaded, status] = await Promise.all([sync.hasSynced(['Chart', 'Camera']), sync.getSyncStatus('Shot'), days.fetch()]);
+    const [downloaded, status] = await Promise.all([sync.hasSynced(['Chart', 'Camera']), sync.getStoredSyncStatus('Shot'), days.fetch()]);
     return { downloaded, lastSynced: status?.pushDate ?? null };
   }, []);
 

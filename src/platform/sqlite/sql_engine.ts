@@ -1,6 +1,7 @@
 // Runs statements on one open SQLite handle. The worker and the in-process Node connection share
 // this code, so tests exercise the statement path the browser uses.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
+import { jsonTextFingerprint } from './json_fingerprint';
 import { errorToWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
 import { SqliteError, type SqlPart, type SqlStep, type SqlValue, type StatementGuard } from './sql_connection';
 
@@ -61,6 +62,13 @@ export class SqlEngine {
     // SQLite calls this for every table a statement reads or writes while it prepares it, sub-selects,
     // common tables and joins included, so what it lists is what the statement will touch.
     sqlite3.capi.sqlite3_set_authorizer(db.pointer!, (_, action, table, column, _schema, inner) => this.authorize(action, table, column, inner), 0);
+    // A record's fingerprint made from its JSON text here, in the engine's thread, instead of the
+    // page parsing every text again.
+    db.createFunction('json_fingerprint', (_ctx, text) => jsonTextFingerprint(typeof text === 'string' ? text : null), {
+      arity: 1,
+      deterministic: true,
+      innocuous: true,
+    });
   }
 
   run(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): WireResult {

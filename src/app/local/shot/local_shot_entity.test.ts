@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DbTable } from '../../../common/db';
 import { DbException } from '../../../common/exception/db_exception';
 import { UniqueConstraintException } from '../../../common/exception/unique_constraint_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
+import { jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
 import { LocalShotEntity } from './local_shot_entity';
 
 let fx: LocalFixture;
@@ -274,6 +276,10 @@ describe('LocalShotEntity upload read', () => {
     const shot = (await entity().queryRawItem(String(map.id)))!;
     expect(JSON.parse(read.payload!)).toStrictEqual(shot.toPayload({ isRemote: true }));
     expect(read.payload).toBe(JSON.stringify(shot.toPayload({ isRemote: true })));
+    // Kept as sent, the database's fingerprint of the form is the one the page makes of the shot.
+    await fx.db.batch(entity().markSentSteps([[read.id, read.payload!]]));
+    const [kept] = await fx.db.query(DbTable.Shot, { columns: ['sentHash'], where: 'id=?', whereArgs: [read.id] });
+    expect(kept.sentHash).toBe(jsonFingerprint(shot.toPayload({ isRemote: true })));
     if (map.syncAction === 'Create') expect(JSON.parse(read.row!)).toStrictEqual(shot.toRowPayload());
     else expect(read.row).toBeNull();
   });

@@ -548,10 +548,15 @@ export class LocalShotEntity {
     await this.run([this.db.updateStep(this.shotTable, id, { updateKey, syncAction: null })]);
   }
 
-  /** What an upload is about to send of these shots, for the next download to recognise; one statement. */
-  /** What an upload is about to send of these shots, for the next download to recognise; a statement a shot, by id. */
-  markSentSteps(sent: readonly (readonly [id: string, sentHash: string])[]): DbStep[] {
-    return sent.map(([id, hash]) => this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=? WHERE id=? AND projectId=?`, [hash, id, this.project]));
+  /**
+   * What an upload is about to send of these shots (their server forms as JSON text), for the next
+   * download to recognise: each form's fingerprint, made by the engine (`json_fingerprint`, the same
+   * as `payloadHash`), so the page never parses the forms again. A statement a shot, by id.
+   */
+  markSentSteps(sent: readonly (readonly [id: string, payload: string])[]): DbStep[] {
+    return sent.map(([id, payload]) =>
+      this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=json_fingerprint(?) WHERE id=? AND projectId=?`, [payload, id, this.project]),
+    );
   }
 
   async clearSent(): Promise<void> {

@@ -6,6 +6,7 @@ import { Shot } from '../../shot_model/shot.model';
 import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { canonicalJson, jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
 import { JsonText } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
@@ -26,19 +27,9 @@ export function errorText(e: unknown): string {
 /** Begins the text of a failure row that holds the shot alone, without its scenes and takes. */
 export const SHOT_ONLY_PREFIX = 'Stored without its scenes and takes: ';
 
-// The default collation of `localeCompare`, made once: a thousand shots sort thousands of ids.
-const collator = new Intl.Collator();
-const byId = <T extends { id?: unknown }>(list: readonly T[]) => [...list].sort((a, b) => collator.compare(String(a.id), String(b.id)));
-
 /** The shot as the server holds it, children in a fixed order: equal texts mean equal content. */
 export function shotContent(shot: Shot): string {
-  return payloadContent(shot.toPayload({ isRemote: true }));
-}
-
-/** `shotContent` of a shot's server form (`toPayload({ isRemote: true })`). */
-function payloadContent(payload: Json): string {
-  const takes = byId(payload.takes as Json[]).map((t) => ({ ...t, clips: byId(t.clips as Json[]) }));
-  return JSON.stringify({ ...payload, shotScenes: byId(payload.shotScenes as Json[]), takes });
+  return canonicalJson(shot.toPayload({ isRemote: true }));
 }
 
 /** A short fingerprint of a shot's content (64 bits), kept for what an upload sent. */
@@ -46,19 +37,9 @@ export function contentHash(shot: Shot): string {
   return payloadHash(shot.toPayload({ isRemote: true }));
 }
 
-/** `contentHash` of a shot's server form. */
+/** `contentHash` of a shot's server form; the database makes the same one (`json_fingerprint`). */
 export function payloadHash(payload: Json): string {
-  const text = payloadContent(payload);
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+  return jsonFingerprint(payload);
 }
 
 /** Whether `remote` is what the last upload sent of the shot, by the fingerprint that upload kept. */
@@ -374,7 +355,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
 
   /**
    * Uploads the pending shots with the key, in batches; shots waiting in the failure tables are
-   * held back. Each batch is applied before the next goes, so a failure keeps what went before.
+   * held back. Each answer is applied, in order, before the answer after it, so a failure keeps
+   * what went before; the next request is out while it is applied.
    */
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
@@ -386,30 +368,52 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
       const batches = uploadTextBatches(sending, key, this._batch);
       // A batch's marks are kept before its request goes: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. The first batch's go in a
-      // message of their own; each next batch's go in the message that applies the answer before it.
-      const marksOf = (batch: (typeof batches)[number] | undefined) => {
-        const sent = (batch?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, payloadHash(JSON.parse(p.payload) as Json)] as const]));
+      // still knows which server versions are this device's own upload. The first batch's go before
+      // the first request, in a message of their own, the second's while the first is out; each
+      // next batch's go with the answer applied while the request before it is out.
+      const marksOf = (batch: (typeof batches)[number] | undefined): DbStep[] => {
+        const sent = (batch?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
         return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
       };
-      const firstMarks = marksOf(batches[0]);
-      if (firstMarks.length > 0) await session.apply((txn) => db.batch(firstMarks, { txn }));
+      const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
       let notAccepted = 0;
+      type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
+      const apply = ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) =>
+        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks));
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
+      let answered: Answered | null = null;
+      let marked: Promise<unknown> = keep(marksOf(batches[0]));
       for (const [index, batch] of batches.entries()) {
-        session.beforeRequest();
         const sentKey: string = chained ?? key;
-        const reply = await session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
+        let request: Promise<unknown>;
+        try {
+          await marked;
+          session.beforeRequest();
+          // Sent before the transaction below opens, so no request is made while one is open.
+          request = session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
+        } catch (e) {
+          // The answer already here is still applied; no further request goes.
+          if (answered !== null) notAccepted = await apply(answered, []);
+          throw e;
+        }
+        // While it is out, the answer before it is applied with the next batch's marks; failures of
+        // either are read once the answer is applied.
+        const nextMarks = marksOf(batches[index + 1]);
+        const applying = answered === null ? null : apply(answered, nextMarks);
+        marked = applying ?? keep(nextMarks);
+        request.catch(() => undefined);
+        marked.catch(() => undefined);
+        if (applying !== null) notAccepted = await applying;
+        const reply = await request;
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         chained = chained === null ? null : answer.syncKey;
-        const confirmed = chained === null ? null : { from: sentKey, to: chained };
-        const nextMarks = marksOf(batches[index + 1]);
-        notAccepted = await session.apply((txn) => this.applyUploadAnswer(session, txn, batch.shots, marks, answer, notAccepted, confirmed, nextMarks));
+        answered = { shots: batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
       }
+      if (answered !== null) await apply(answered, []);
     } catch (e) {
       await this.failedWith(session, 'push', e);
       throw e;

@@ -137,6 +137,15 @@ describe('SyncProvider status rows', () => {
     expect((await s.getSyncStatus('Shot'))!.hasItemsToPush).toBe(false);
   });
 
+  it('reads the stored row alone, without counting the shots waiting for upload, for a screen that shows only its dates', async () => {
+    const s = sync();
+    await s.updatePushInfo('Success');
+    await handle.execute("INSERT INTO Shot (id, projectId, date, camera, deleted, syncAction, createdAt) VALUES ('x', 'p1', '2026-01-01', 'A', 0, 'Create', 0)");
+    const [counted, stored] = [await s.getSyncStatus('Shot'), await s.getStoredSyncStatus('Shot')];
+    expect([counted!.hasItemsToPush, stored!.hasItemsToPush]).toEqual([true, false]);
+    expect(stored!.toJson()).toEqual({ ...counted!.toJson(), hasItemsToPush: false });
+  });
+
   it('round-trips a status through JSON and shows the resolve choices', () => {
     const status = new SyncItemStatus('MergeConflict', new Date('2026-03-01T10:00:00Z'), null, true, 'Failed', null, 'no', 'k');
     expect(SyncItemStatus.fromJson(status.toJson())).toEqual(status);

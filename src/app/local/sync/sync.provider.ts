@@ -171,6 +171,11 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
     return this.statusRows().getSyncStatus(type, txn);
   }
 
+  /** The status row alone, for a screen that shows no pending count. */
+  getStoredSyncStatus(type: SyncItemType): Promise<SyncItemStatus | null> {
+    return this.statusRows().getStoredStatus(type);
+  }
+
   _getShotItemsToSyncCount(txn?: DbTransaction): Promise<number> {
     return this.statusRows().shotItemsToSyncCount(txn);
   }

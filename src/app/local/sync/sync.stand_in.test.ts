@@ -579,19 +579,21 @@ describe('a large backlog', () => {
   }
   const pendingIds = async () => (await fx.localShots()).filter((s) => s.syncAction !== null).map((s) => s.id).sort();
 
-  it('goes up in batches, each acknowledged and applied before the next is sent', async () => {
+  it('goes up in batches, each answer applied in order while the next batch is out', async () => {
     await withBatchesOf(3);
     const pendingAtEachUpload: string[][] = [];
     fx.beforeRequest = async (request) => {
       if (request === 'PATCH /shots/sync') pendingAtEachUpload.push(await pendingIds());
     };
     await fx.syncNow();
-    // Newest first: 7 6 5, then 4 3 2, then 1.
+    // Newest first: 7 6 5, then 4 3 2, then 1. A batch goes before the answer to the one before it
+    // is applied, and after every earlier answer is.
     expect(pendingAtEachUpload).toEqual([
       ['shot-1', 'shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'],
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'],
       ['shot-1', 'shot-2', 'shot-3', 'shot-4'],
-      ['shot-1'],
     ]);
+    expect(await pendingIds()).toEqual([]);
     expect(fx.sync.items[2].store.status).toMatchObject({ pushStatus: 'Success', pushError: null });
     await fx.syncNow();
     expect(await compareStates(fx)).toEqual(clean);
@@ -606,7 +608,13 @@ describe('a large backlog', () => {
       markedAtEachUpload.push(marked.map((r) => String(r.id)));
     };
     await fx.syncNow();
-    expect(markedAtEachUpload).toEqual([['shot-5', 'shot-6', 'shot-7'], ['shot-2', 'shot-3', 'shot-4'], ['shot-1']]);
+    // A batch's marks are kept while the batch before it is out, and go once its answer is
+    // applied, while the batch after it is out.
+    expect(markedAtEachUpload).toEqual([
+      ['shot-5', 'shot-6', 'shot-7'],
+      ['shot-2', 'shot-3', 'shot-4', 'shot-5', 'shot-6', 'shot-7'],
+      ['shot-1', 'shot-2', 'shot-3', 'shot-4'],
+    ]);
     expect(await fx.handle.query('SELECT id FROM Shot WHERE sentHash IS NOT NULL')).toEqual([]);
   });
 

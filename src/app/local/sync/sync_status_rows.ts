@@ -32,10 +32,19 @@ export class SyncStatusRows {
   }
 
   async getSyncStatus(type: SyncItemType, txn?: DbTransaction): Promise<SyncItemStatus | null> {
+    return this.statusOf(type, true, txn);
+  }
+
+  /** The item's row as stored: for the shots, without counting those waiting to upload (`hasItemsToPush` false). */
+  async getStoredStatus(type: SyncItemType): Promise<SyncItemStatus | null> {
+    return this.statusOf(type, false);
+  }
+
+  private async statusOf(type: SyncItemType, countPending: boolean, txn?: DbTransaction): Promise<SyncItemStatus | null> {
     const rows = await this.db.query(DbTable.Config, { where: 'syncItemType=?', whereArgs: [type], limit: 1, txn });
     if (rows.length === 0) return null;
     const row: Record<string, unknown> = { ...rows[0] };
-    if (type === 'Shot') row.hasItemsToPush = (await this.shotItemsToSyncCount(txn)) >= 1;
+    if (type === 'Shot' && countPending) row.hasItemsToPush = (await this.shotItemsToSyncCount(txn)) >= 1;
     return SyncItemStatus.fromJson(row);
   }
 
