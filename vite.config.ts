@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startChunkGroups } from './build/start_chunks.ts';
 import { precompress } from './build/precompress.plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
@@ -81,7 +82,34 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups({
+            root: import.meta.dirname,
+            entry: 'src/main.tsx',
+            firstScreen: [
+              'src/app/project_home.screen.tsx',
+              'src/app/dashboard/dashboard.screen.tsx',
+              'src/app/tab_page_builder.tsx',
+              'src/app/hunt_widgets.setup.ts',
+              'src/app/stats_sheets.setup.ts',
+              'src/app/scene_editors.setup.ts',
+              'src/common/navigation/overlay_layers.tsx',
+              'src/common/notice_view.tsx',
+              'src/common/widget/form/pickers.tsx',
+            ],
+            lazyFirstScreenOf: ['src/app/store_registry.ts'],
+            // The database's code is fetched beside the home's and must not wait for it.
+            apart: ['src/common/database/local_database.ts'],
+          }),
+        },
+      },
+    },
+  },
   test: {
     // Generous limits: CI runs every file at once, and the sync and browser-engine tests are heavy.
     testTimeout: testLimit,
@@ -92,7 +120,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
           exclude: nodeFilesWithGlobalState,
           // These files share each worker's modules: they keep no state outside what they make,
           // and a module graph loaded once instead of per file is most of their start-up.

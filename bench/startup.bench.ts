@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
+import { LocalDatabase } from '../src/common/database/local_database.ts';
 import { BROWSER_PRAGMAS } from '../src/platform/sqlite/worker_connection.ts';
 
 const DIST_DIR = process.env.BENCH_PRODUCTION_DIR ?? '.build/bench-production';
@@ -193,9 +194,14 @@ async function warmToDashboard(browser: Browser, base: string): Promise<Start> {
   }
 }
 
-/** The app's database file, and what its open asks once the file is open (see LocalDatabase.open). */
-const DATABASE_PATH = '/sbk_db_v1_2.db';
-const OPEN_QUERIES = ['PRAGMA foreign_keys = ON', 'PRAGMA user_version', 'SELECT * FROM _migrations'];
+/** The app's database file, and what its open asks as it opens the file (see LocalDatabase.open). */
+const DATABASE_PATH = `/${LocalDatabase.fileName}`;
+const OPEN_OPTIONS = {
+  path: DATABASE_PATH,
+  pragmas: [...BROWSER_PRAGMAS, LocalDatabase.configure],
+  firstSetUp: [...LocalDatabase.firstSetUp],
+  reads: [LocalDatabase.readApplied],
+};
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -203,10 +209,10 @@ function chromiumPath(): string {
 }
 
 /**
- * The page's script of the bare open: the worker's messages one after another, as the app sends
- * them. A text, so the runner's own helpers (which the page lacks) stay out of it.
+ * The page's script of the bare open: the worker's messages, as the app sends them. A text, so the
+ * runner's own helpers (which the page lacks) stay out of it.
  */
-function bareOpen(options: { url: string; path: string; pragmas: string[]; queries: string[] }): string {
+function bareOpen(options: { url: string; open: typeof OPEN_OPTIONS }): string {
   return `(async (o) => {
     const started = performance.now();
     const w = new Worker(o.url, { type: 'module' });
@@ -222,8 +228,7 @@ function bareOpen(options: { url: string; path: string; pragmas: string[]; queri
       pending.set(++id, { resolve, reject });
       w.postMessage(Object.assign({}, message, { id }));
     });
-    await ask({ type: 'open', options: { path: o.path, pragmas: o.pragmas } });
-    for (const sql of o.queries) await ask({ type: 'run', sql, args: [] });
+    await ask({ type: 'open', options: o.open });
     const ms = performance.now() - started;
     await ask({ type: 'close' });
     w.terminate();
@@ -261,7 +266,7 @@ async function openOverBare(browser: Browser, base: string, cpuRate: number): Pr
     // A page of the origin without the app: the service's JSON.
     await page.goto(`${base}/api/v1/app-config/frontend`);
     await slow();
-    const bare = Number(await page.evaluate(bareOpen({ url: `/assets/${worker}`, path: DATABASE_PATH, pragmas: [...BROWSER_PRAGMAS], queries: OPEN_QUERIES })));
+    const bare = Number(await page.evaluate(bareOpen({ url: `/assets/${worker}`, open: OPEN_OPTIONS })));
     return { app, bare };
   } finally {
     await context.close();

@@ -6,24 +6,35 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { setDatabaseHandle } from './common/database/database_handle';
 import type { LocalDatabaseHandle, LocalDatabaseOptions } from './common/database/local_database';
-import { startDatabaseWorker } from './platform/sqlite/database_worker';
+import { claimDatabase, startDatabaseWorker } from './platform/sqlite/database_worker';
 import { databaseFailureMessage, databaseInUseMessage, hideStartupMessage, showStartupMessage } from './common/database/startup_message';
 
 const e2eHooks = import.meta.env.VITE_E2E_HOOKS === '1';
 
 async function openDatabase(): Promise<LocalDatabaseHandle> {
   performance.mark('slatebook:db-open-start');
+  const onBlocked = () => showStartupMessage(databaseInUseMessage);
   const options: LocalDatabaseOptions = {
-    onBlocked: () => showStartupMessage(databaseInUseMessage),
+    onBlocked,
     // Started before the database's code is fetched: the worker loads and compiles SQLite while the
     // page's main thread is busy, and waits for the open before it touches the file.
     worker: startDatabaseWorker(),
+    // Asked for meanwhile too, so the open does not wait for the lock after the code.
+    lock: claimDatabase(onBlocked),
   };
-  // The database's own code (its connection and migrations) is fetched here too, after the first frame.
-  const { LocalDatabase } = await import('./common/database/local_database');
-  // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.
-  if (e2eHooks) options.pragmas = (await import('./common/database/e2e_hooks')).pragmasFromUrl(location.search);
-  const database = await LocalDatabase.open(options);
+  let database: LocalDatabaseHandle;
+  try {
+    // The database's own code (its connection and migrations) is fetched here too, after the first frame.
+    const { LocalDatabase } = await import('./common/database/local_database');
+    // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.
+    if (e2eHooks) options.pragmas = (await import('./common/database/e2e_hooks')).pragmasFromUrl(location.search);
+    database = await LocalDatabase.open(options);
+  } catch (e) {
+    // The open let go of what it had; a failure before it (its code not loading) lets go here.
+    options.worker?.terminate();
+    void options.lock?.then((release) => release(), () => undefined);
+    throw e;
+  }
   performance.mark('slatebook:db-open-end');
   hideStartupMessage();
   setDatabaseHandle(database);

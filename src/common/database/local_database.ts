@@ -1,6 +1,7 @@
 // Opens the app's one local database and brings its schema up to date before anything reads it.
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
-import { openWorkerConnection } from '../../platform/sqlite/worker_connection';
+import type { ReleaseLock } from '../../platform/sqlite/tab_lock';
+import { BROWSER_PRAGMAS, openWorkerConnection } from '../../platform/sqlite/worker_connection';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
 /** The open database handle: shared by every `Db`, held by the session, read by the explorer. */
@@ -16,6 +17,8 @@ export interface LocalDatabaseOptions {
   pragmas?: readonly string[];
   /** Browser only: the database worker, started earlier so SQLite loads while the page starts. */
   worker?: Worker | null;
+  /** Browser only: the tab's claim on the file (`claimDatabase`), asked for while this code loads. */
+  lock?: Promise<ReleaseLock>;
 }
 
 type MigrationRow = { name: unknown };
@@ -23,6 +26,10 @@ type MigrationRow = { name: unknown };
 export class LocalDatabase {
   static readonly fileName = 'sbk_db_v1_2.db';
   static readonly createMigrationsTable = 'CREATE TABLE _migrations (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT)';
+  static readonly configure = 'PRAGMA foreign_keys = ON';
+  /** Sets up a file that has never been (schema version 0), in one transaction with the version. */
+  static readonly firstSetUp: readonly string[] = [LocalDatabase.createMigrationsTable, 'PRAGMA user_version = 1'];
+  static readonly readApplied = 'SELECT * FROM _migrations';
 
   // Callers that race at start-up share one open and one migration run.
   private static opening: Promise<LocalDatabaseHandle> | undefined;
@@ -37,10 +44,10 @@ export class LocalDatabase {
   }
 
   private static async openWith(options: LocalDatabaseOptions): Promise<LocalDatabaseHandle> {
-    const connect = options.connect ?? ((path: string) => openWorkerConnection(path, { onBlocked: options.onBlocked, pragmas: options.pragmas, worker: options.worker }));
-    const database = await LocalDatabase._openDatabase(LocalDatabase._getDatabasePath(), connect);
+    const opened = options.connect ? null : await LocalDatabase._openInWorker(options);
+    const database = opened?.database ?? (await LocalDatabase._openDatabase(LocalDatabase._getDatabasePath(), options.connect!));
     try {
-      await LocalDatabase._runMigrations(database, options.scripts ?? migrationScripts);
+      await LocalDatabase._runMigrations(database, options.scripts ?? migrationScripts, opened?.applied);
     } catch (e) {
       // Let go of the file (and the tab's claim on it) so the next start can try again.
       await database.close().catch(() => undefined);
@@ -54,16 +61,33 @@ export class LocalDatabase {
     return `/${LocalDatabase.fileName}`;
   }
 
+  /**
+   * The browser's open: the worker configures the file, sets it up when new and reads the applied
+   * scripts as it opens it, so the open is one message instead of one per statement, each of which
+   * waited for a turn of a main thread busy with the first screens.
+   */
+  static async _openInWorker(options: LocalDatabaseOptions): Promise<{ database: LocalDatabaseHandle; applied: MigrationRow[] }> {
+    const connection = await openWorkerConnection(LocalDatabase._getDatabasePath(), {
+      onBlocked: options.onBlocked,
+      pragmas: [...(options.pragmas ?? BROWSER_PRAGMAS), LocalDatabase.configure],
+      firstSetUp: LocalDatabase.firstSetUp,
+      reads: [LocalDatabase.readApplied],
+      worker: options.worker,
+      lock: options.lock,
+    });
+    return { database: connection, applied: connection.readAtOpen[0].rows as MigrationRow[] };
+  }
+
   static async _openDatabase(path: string, connect: (path: string) => Promise<SqlConnection>): Promise<LocalDatabaseHandle> {
     const database = await connect(path);
     try {
       // Configure: on every open, before anything else.
-      await database.execute('PRAGMA foreign_keys = ON');
+      await database.execute(LocalDatabase.configure);
       // Create: schema version 0 is a file that has never been set up. Setting version 1 in the
       // same transaction means a start that dies half-way is set up again next time.
       const [version] = await database.query('PRAGMA user_version');
       if (Number(version?.user_version ?? 0) === 0) {
-        await database.batch([{ steps: [{ sql: LocalDatabase.createMigrationsTable }, { sql: 'PRAGMA user_version = 1' }] }]);
+        await database.batch([{ steps: LocalDatabase.firstSetUp.map((sql) => ({ sql })) }]);
       }
     } catch (e) {
       await database.close().catch(() => undefined);
@@ -72,8 +96,13 @@ export class LocalDatabase {
     return database;
   }
 
-  static async _runMigrations(database: LocalDatabaseHandle, scripts: readonly MigrationScriptItem[] = migrationScripts): Promise<void> {
-    const applied = (await database.query('SELECT * FROM _migrations')) as MigrationRow[];
+  static async _runMigrations(
+    database: LocalDatabaseHandle,
+    scripts: readonly MigrationScriptItem[] = migrationScripts,
+    // Read by the open already, in the browser; asked for here otherwise.
+    readAtOpen?: readonly MigrationRow[],
+  ): Promise<void> {
+    const applied = readAtOpen ?? ((await database.query(LocalDatabase.readApplied)) as MigrationRow[]);
     for (const script of scripts) {
       if (!LocalDatabase._isNewMigration(applied, script.name)) continue;
       // One message per script: its statements and its record, all or nothing.

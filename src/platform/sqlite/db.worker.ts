@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: owns the SQLite engine and the one open file in the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { errorToWire, NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions } from './protocol';
+import { errorToWire, NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions, type WireResult } from './protocol';
 import { quietEngine, SqlEngine } from './sql_engine';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -42,19 +42,21 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
-async function open(options: OpenOptions): Promise<void> {
+async function open(options: OpenOptions): Promise<WireResult[]> {
   if (engine) throw new Error('The database is already open');
   const sqlite3 = await sqliteReady;
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(options.path);
   const opened = new SqlEngine(sqlite3, db);
+  let read: WireResult[];
   try {
-    for (const pragma of options.pragmas) opened.run(pragma);
+    read = opened.prepareFile(options);
   } catch (e) {
     opened.close();
     throw e;
   }
   engine = opened;
+  return read;
 }
 
 function openEngine(): SqlEngine {
@@ -66,8 +68,7 @@ async function handle(request: DbRequest): Promise<DbResponse> {
   try {
     switch (request.type) {
       case 'open':
-        await open(request.options);
-        return { id: request.id, ok: true, result: null };
+        return { id: request.id, ok: true, result: await open(request.options) };
       case 'run':
         return { id: request.id, ok: true, result: openEngine().run(request.sql, request.args, request.guard) };
       case 'batch':

@@ -6,6 +6,10 @@ export interface OpenOptions {
   path: string;
   /** Connection settings applied by the worker right after the file opens. */
   pragmas: readonly string[];
+  /** Run in one transaction when the file has never been set up (its `user_version` is 0). */
+  firstSetUp?: readonly string[];
+  /** Read once the file is set up; their results are the open's answer. */
+  reads?: readonly string[];
 }
 
 /** Where a batch runs: in a transaction of its own, or in a savepoint of the transaction open. */
@@ -37,7 +41,7 @@ export interface WireResult {
 export type WireOutcome = { ok: true; results: WireResult[] } | { ok: false; error: WireError };
 
 export type DbResponse =
-  | { id: number; ok: true; result: WireResult | WireOutcome[] | null }
+  | { id: number; ok: true; result: WireResult | WireResult[] | WireOutcome[] | null }
   | { id: number; ok: false; error: WireError };
 
 export function errorToWire(e: unknown): WireError {

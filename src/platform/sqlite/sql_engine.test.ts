@@ -1,6 +1,9 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryConnection } from './memory_connection';
+import type { WireResult } from './protocol';
 import { SqliteError, type SqlConnection, type SqlPart } from './sql_connection';
+import { quietEngine, SqlEngine } from './sql_engine';
 
 let db: SqlConnection;
 
@@ -141,5 +144,41 @@ describe('rows as they cross from the engine', () => {
     const result = await db.execute('SELECT n, n - 9007199254740000 AS small FROM t');
     expect(result.values).toEqual([[9007199254740993n, 993]]);
     expect(result.changes).toBe(0);
+  });
+});
+
+describe('preparing a file as it opens', () => {
+  const setUp = ['CREATE TABLE applied (name TEXT)', 'PRAGMA user_version = 1'];
+  const reads = ['SELECT name FROM applied ORDER BY name', 'PRAGMA foreign_keys'];
+
+  async function engineInMemory(): Promise<SqlEngine> {
+    const sqlite3 = quietEngine(await sqlite3InitModule());
+    return new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+  }
+  const rowsOf = (results: WireResult[]) => results.map((r) => r.values);
+  const version = (engine: SqlEngine) => engine.run('PRAGMA user_version').values[0][0];
+
+  it('sets up a new file in one go and answers with the reads, after the settings', async () => {
+    const engine = await engineInMemory();
+    const read = engine.prepareFile({ pragmas: ['PRAGMA foreign_keys = ON'], firstSetUp: setUp, reads });
+    expect(rowsOf(read)).toEqual([[], [[1]]]);
+    expect(version(engine)).toBe(1);
+  });
+
+  it('leaves a file set up before as it is and reads what it holds', async () => {
+    const engine = await engineInMemory();
+    engine.prepareFile({ pragmas: [], firstSetUp: setUp });
+    engine.run("INSERT INTO applied (name) VALUES ('first')");
+    // Run again, the set-up would fail on the table it creates.
+    const read = engine.prepareFile({ pragmas: [], firstSetUp: setUp, reads });
+    expect(rowsOf(read)).toEqual([[['first']], [[0]]]);
+  });
+
+  it('undoes a set-up that fails part-way, so the next open sets the file up again', async () => {
+    const engine = await engineInMemory();
+    expect(() => engine.prepareFile({ pragmas: [], firstSetUp: [...setUp, 'INSERT INTO missing VALUES (1)'], reads })).toThrow(/no such table: missing/);
+    expect(version(engine)).toBe(0);
+    expect(engine.run("SELECT name FROM sqlite_master WHERE name = 'applied'").values).toEqual([]);
+    expect(rowsOf(engine.prepareFile({ pragmas: [], firstSetUp: setUp, reads }))).toEqual([[], [[0]]]);
   });
 });

@@ -2,7 +2,7 @@
 // this code, so tests exercise the statement path the browser uses.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 import { jsonTextFingerprint } from './json_fingerprint';
-import { errorToWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
+import { errorToWire, type BatchScope, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { SqliteError, type SqlPart, type SqlStep, type SqlValue, type StatementGuard } from './sql_connection';
 
 const STATEMENT_CACHE_SIZE = 64;
@@ -116,6 +116,21 @@ export class SqlEngine {
       }
     }
     return outcomes;
+  }
+
+  /**
+   * What every open does before anything else, in the worker at once instead of one message
+   * each: the settings, the first set-up of a new file, then the reads, whose results it yields.
+   * A file whose `user_version` is 0 has never been set up; the set-up runs in one transaction,
+   * so a start that dies half-way sets it up again next time.
+   */
+  prepareFile(steps: Pick<OpenOptions, 'pragmas' | 'firstSetUp' | 'reads'>): WireResult[] {
+    for (const pragma of steps.pragmas) this.run(pragma);
+    const setUp = steps.firstSetUp ?? [];
+    if (setUp.length > 0 && Number(this.run('PRAGMA user_version').values[0]?.[0] ?? 0) === 0) {
+      this.batch([{ steps: setUp.map((sql) => ({ sql })) }], 'transaction');
+    }
+    return (steps.reads ?? []).map((sql) => this.run(sql));
   }
 
   close(): void {

@@ -1,9 +1,9 @@
 // The browser's connection: a dedicated worker running SQLite on the opfs-sahpool VFS.
-import { errorFromWire, NO_DURABLE_STORAGE, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
+import { errorFromWire, NO_DURABLE_STORAGE, resultFromWire, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
-import { DatabaseUnavailableError, type SqlPart, type SqlValue, type StatementGuard } from './sql_connection';
-import { startDatabaseWorker } from './database_worker';
-import { acquireTabLock } from './tab_lock';
+import { DatabaseUnavailableError, type SqlPart, type SqlResult, type SqlValue, type StatementGuard } from './sql_connection';
+import { claimDatabase, startDatabaseWorker } from './database_worker';
+import type { ReleaseLock } from './tab_lock';
 
 /**
  * Exclusive locking keeps the pool's file to this connection and spares a lock round per
@@ -15,12 +15,11 @@ export const JOURNAL_MODE = 'WAL';
 export const SYNCHRONOUS = 'FULL';
 export const BROWSER_PRAGMAS: readonly string[] = ['PRAGMA locking_mode=EXCLUSIVE', `PRAGMA journal_mode=${JOURNAL_MODE}`, `PRAGMA synchronous=${SYNCHRONOUS}`];
 
-const LOCK_NAME = 'slatebook-local-database';
 const NO_DURABLE_STORAGE_TEXT =
   'This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.';
 
 type Outgoing = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
-type Reply = WireResult | WireOutcome[] | null;
+type Reply = WireResult | WireResult[] | WireOutcome[] | null;
 type Pending = { resolve: (result: Reply) => void; reject: (e: Error) => void };
 
 class WorkerDriver implements SqlDriver {
@@ -86,6 +85,8 @@ export class WorkerConnection extends QueuedConnection {
   constructor(
     private readonly workerDriver: WorkerDriver,
     private readonly releaseLock: () => void,
+    /** The results of the open's reads (`WorkerConnectionOptions.reads`), in their order. */
+    readonly readAtOpen: readonly SqlResult[] = [],
   ) {
     super({
       run: (sql, args, guard) => workerDriver.run(sql, args, guard),
@@ -123,30 +124,38 @@ function askForPersistentStorage(): void {
 
 export interface WorkerConnectionOptions {
   pragmas?: readonly string[];
+  /** Run by the worker as it opens a file that has never been set up, in one transaction. */
+  firstSetUp?: readonly string[];
+  /** Read by the worker as it opens, after the set-up; the connection's `readAtOpen`. */
+  reads?: readonly string[];
   /** Runs when another tab holds the database; the open then waits for that tab to let go. */
   onBlocked?: () => void;
   /** A worker started earlier (`startDatabaseWorker`); it touches no file until the open below. */
   worker?: Worker | null;
+  /** The tab's claim asked for earlier (`claimDatabase`); the open waits for it before the file. */
+  lock?: Promise<ReleaseLock>;
 }
 
 export async function openWorkerConnection(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerConnection> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') {
     options.worker?.terminate();
+    void options.lock?.then((release) => release(), () => undefined);
     throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT);
   }
   // Listening from the start: a worker that fails to load while the lock is awaited is reported.
   const driver = new WorkerDriver(options.worker ?? startDatabaseWorker()!);
   let releaseLock: () => void;
   try {
-    releaseLock = await acquireTabLock(LOCK_NAME, options.onBlocked ?? (() => undefined));
+    releaseLock = await (options.lock ?? claimDatabase(options.onBlocked ?? (() => undefined)));
   } catch (e) {
     driver.terminate(e instanceof Error ? e : new Error(String(e)));
     throw e;
   }
   askForPersistentStorage();
-  const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS };
+  const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS, firstSetUp: options.firstSetUp, reads: options.reads };
+  let read: WireResult[];
   try {
-    await driver.send({ type: 'open', options: openOptions });
+    read = (await driver.send({ type: 'open', options: openOptions })) as WireResult[];
   } catch (e) {
     driver.terminate(e instanceof Error ? e : new Error(String(e)));
     releaseLock();
@@ -155,5 +164,5 @@ export async function openWorkerConnection(path: string, options: WorkerConnecti
     if (e instanceof Error && e.name === NO_DURABLE_STORAGE) throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT, detail);
     throw new DatabaseUnavailableError('Slatebook cannot open its local database.', detail);
   }
-  return new WorkerConnection(driver, releaseLock);
+  return new WorkerConnection(driver, releaseLock, read.map(resultFromWire));
 }
