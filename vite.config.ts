@@ -19,8 +19,9 @@ function colorProperties(): Plugin {
 
 // Node test files that change something shared (a module mock, a spy on a module's object left in
 // place), or that build the app's registry, whose stores fetch their modules without the test
-// awaiting them (a fetch still on its way when the file ends fails the next file of the worker):
-// each gets modules of its own, so nothing reaches another file.
+// awaiting them (a fetch still on its way when the file ends fails the next file of the worker),
+// or that park requests in the table every REST call reads (`requests_ahead`): each gets modules
+// of its own, so nothing reaches another file.
 const nodeFilesWithGlobalState = [
   'src/app/chart/day_detail/day_detail_actions.test.ts',
   'src/app/upgrader/upgrade_version.provider.test.ts',
@@ -28,6 +29,7 @@ const nodeFilesWithGlobalState = [
   'src/app/store_registry.test.ts',
   'src/app/local/sync/sync_registry.test.ts',
   'src/app/local/sync/session_change.test.ts',
+  'src/app/start_requests.test.ts',
 ];
 
 export default defineConfig({

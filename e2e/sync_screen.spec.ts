@@ -223,6 +223,8 @@ test('a conflict and a failed shot are resolved on "Shot - Sync": nothing is wri
   await expect(screen.getByText('Conflict (1/1)')).toBeVisible();
   await button(page, 'Resolve').click();
   await expect(page.getByTestId('sync-screen')).toBeVisible();
+  // The Sync page stood under the resolution page all along: the resolve is done when its issues go.
+  await expect(button(page, 'Resolve issues')).toHaveCount(0);
   expect(await inspect(page, RAIN)).toMatchObject({ label: 'Rain (server 2)', syncAction: null, failedRows: 0 });
   server = await serverShots(page.request);
   expect(server[RAIN].label).toBe('Rain (server 2)');
