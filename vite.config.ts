@@ -23,7 +23,7 @@ function colorProperties(): Plugin {
 // or that park requests in the table every REST call reads (`requests_ahead`): each gets modules
 // of its own, so nothing reaches another file.
 const nodeFilesWithGlobalState = [
-  'src/app/chart/day_detail/day_detail_actions.test.ts',
+  'src/app/chart/day_detail/day_detail.actions.test.ts',
   'src/app/upgrader/upgrade_version.provider.test.ts',
   'src/app/project_reset.test.ts',
   'src/app/store_registry.test.ts',

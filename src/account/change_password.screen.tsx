@@ -4,7 +4,7 @@ import { useRoute } from '../common/navigation/navigation';
 import { Notify } from '../common/notify';
 import { AccountProvider, type ChangePasswordBody } from './account.provider';
 import { Auth } from './auth/auth.provider';
-import { ChangePasswordForm } from './change_password_form';
+import { ChangePasswordForm } from './change_password.form';
 
 export const passwordChangedText = 'Successfully updated. Please signin again using new password.';
 

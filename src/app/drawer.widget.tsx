@@ -28,7 +28,7 @@ import { pushScreen, useNavigator, useNavigatorVersion } from '../common/navigat
 import { ScaffoldContext } from '../common/navigation/scaffold';
 import { UserProfileImageWidget } from '../common/widget/user_profile_image.widget';
 import { useStoreRead } from '../common/store/store_registry';
-import type { PageOpener } from './tab_page';
+import type { PageOpener } from './tab_page.widget';
 import { MiniUpgrader } from './upgrader/mini_upgrader.widget';
 import { ProjectMemberScreen } from './project/member/project_member.screen';
 import { colors } from '../common/colors';

@@ -12,8 +12,8 @@ import { restorePages } from './page_restore';
 import { useKeyboardInset } from '../platform/keyboard';
 import { firstPageDone, firstPageSettled } from './first_page';
 import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
-import { PageNameContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page';
-import { Toolbar } from './toolbar';
+import { PageNameContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page.widget';
+import { Toolbar } from './toolbar.widget';
 
 export const homeRoute = '/dashboard';
 export const exitWindowMs = 1000;

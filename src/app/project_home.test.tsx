@@ -14,10 +14,10 @@ import { Validator } from '../common/validator';
 import { memoryPreferences } from '../platform/preferences';
 import { BackPressRule, ProjectHomeScreen } from './project_home.screen';
 import { StoreRegistry } from './store_registry';
-import { SubToolbar, subToolbarHeight } from './sub_toolbar';
+import { SubToolbar, subToolbarHeight } from './sub_toolbar.widget';
 import { subToolbarItems } from './sub_toolbar_items';
 import { buildPage, routeTable, takenSceneTab } from './tab_page_builder';
-import { Toolbar } from './toolbar';
+import { Toolbar } from './toolbar.widget';
 
 afterEach(() => {
   vi.useRealTimers();

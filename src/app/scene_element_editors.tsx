@@ -22,7 +22,7 @@ import { SceneStoryVehicleManageProvider } from './story_vehicle/scene_story_veh
 import { SceneStoryVehicleManageWidget } from './story_vehicle/scene_story_vehicle_manage.widget';
 import type { SceneElementEditorTable } from './scene/editor/scene_element_editors.slot';
 import type { Scene } from './scene/scene.model';
-import type { SceneElementEditors, SceneElementSection } from './scene/scene_form';
+import type { SceneElementEditors, SceneElementSection } from './scene/scene.form';
 import type { SceneElementChoice } from './scene/scene_form.rules';
 
 function storesOf(registry: StoreRegistry) {

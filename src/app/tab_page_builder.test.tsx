@@ -106,8 +106,8 @@ describe('lazy routes', () => {
 
 describe('the page frame with a switch in its title bar', () => {
   it('names the page in its heading and stands the labelled switch beside it, not inside', async () => {
-    const { PageFrame, PageNameContext } = await import('./tab_page');
-    const { ToggleSwitch } = await import('../common/widget/toggle_switch');
+    const { PageFrame, PageNameContext } = await import('./tab_page.widget');
+    const { ToggleSwitch } = await import('../common/widget/toggle_switch.widget');
     render(
       <PageNameContext.Provider value="Taken Scenes">
         <PageFrame

@@ -8,7 +8,7 @@ import { LoadingWidget } from '../common/widget/loading.widget';
 import { PageLoadBoundary } from '../common/widget/page_load_boundary.widget';
 import type { PageContext, PageLoader } from './kit/area_page';
 import { areaPages } from './area_pages';
-import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page';
+import { notFoundTitle, PageFrame, TabPage, type PageArguments, type PageOpener } from './tab_page.widget';
 
 export type { PageContext } from './kit/area_page';
 export { takenSceneTab } from './area_pages';
@@ -46,7 +46,7 @@ export function preloadHomePage(): void {
 
 const databaseExplorer: RouteEntry = import.meta.env.DEV
   ? // The explorer reads the raw local database, so it exists only in development builds.
-    lazyEntry('DatabaseExplorer', () => import('../common/database/database_viewer').then((m) => m.DatabaseExplorer))
+    lazyEntry('DatabaseExplorer', () => import('../common/database/database_viewer.screen').then((m) => m.DatabaseExplorer))
   : pending('DatabaseExplorer');
 
 export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppTheme } from '../common/app_theme';
 import { AppNavigator } from '../common/navigation/app_navigator';
 import { AppOverlays } from '../common/navigation/app_overlays';
-import { AppForm, createFormKey, type FormValues } from '../common/widget/form/app_form';
+import { AppForm, createFormKey, type FormValues } from '../common/widget/form/app.form';
 import './app_layers';
 
 export function renderInApp(ui: ReactNode) {

@@ -14,12 +14,12 @@ import { AppGradientBackground } from '../../common/widget/app_gradient_backgrou
 import { visuallyHidden } from '../../common/widget/visually_hidden';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { settings } from '../../settings';
-import { AuthHeader } from './auth_header';
-import { SignInForm } from './sign_in_form';
+import { AuthHeader } from './auth_header.widget';
+import { SignInForm } from './sign_in.form';
 import { colors } from '../../common/colors';
 
 // Only the drawer's user creation shows it, so the sign-in screen's first frame goes without it.
-const SignUpForm = lazy(() => import('./sign_up_form').then((m) => ({ default: m.SignUpForm })));
+const SignUpForm = lazy(() => import('./sign_up.form').then((m) => ({ default: m.SignUpForm })));
 
 export interface AuthScreenProps {
   /** true: the sign-in form; false: the sign-up form. Read once, when the screen is first shown. */

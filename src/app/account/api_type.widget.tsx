@@ -10,7 +10,7 @@ import type { Preferences } from '../../platform/preferences';
 import { ApiType } from '../../account/auth/auth.model';
 import { Auth } from '../../account/auth/auth.provider';
 import { apiTypeOptions, applyApiType } from './api_type.switch';
-import type { PageOpener } from '../tab_page';
+import type { PageOpener } from '../tab_page.widget';
 import { askAboutWaitingUploads, openSyncPage } from './waiting_uploads.dialog';
 import { colors } from '../../common/colors';
 

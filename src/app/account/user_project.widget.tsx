@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useStoreRegistry } from '../store_registry';
-import type { PageOpener } from '../tab_page';
+import type { PageOpener } from '../tab_page.widget';
 import { reportFailure } from '../../common/report_failure';
 import { showSelectScreen } from '../../common/widget/select.screen';
 import type { User } from '../../account/user.model';

@@ -10,7 +10,7 @@ import { AlertBody, alertWidth } from '../../common/widget/confirm_dialog.widget
 import { AreaSection } from '../kit/area_page';
 import { SyncProvider } from '../local/sync/sync.provider';
 import type { StoreRegistry } from '../store_registry';
-import type { PageOpener } from '../tab_page';
+import type { PageOpener } from '../tab_page.widget';
 
 export type LeaveKind = 'signOut' | 'switchProject' | 'switchBackend';
 /** "sync": the user wants the Sync page; "go": carry on; "stay": change nothing. */

@@ -7,11 +7,11 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { CharacterProvider } from '../character/character.provider';
-import { CharacterFilterWidget, characterFilterHeight } from '../character/character_filter';
-import type { PageOpener } from '../tab_page';
+import { CharacterFilterWidget, characterFilterHeight } from '../character/character_filter.widget';
+import type { PageOpener } from '../tab_page.widget';
 import { ArtistProvider } from './artist.provider';
 import { openArtistAddScreen } from './artist_edit.screen';
-import { ArtistFilterWidget, artistFilterHeight } from './artist_filter';
+import { ArtistFilterWidget, artistFilterHeight } from './artist_filter.widget';
 import { ArtistListWidget } from './artist_list.widget';
 import { CharacterArtistListWidget } from './character_artist_list.widget';
 

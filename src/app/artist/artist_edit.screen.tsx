@@ -9,7 +9,7 @@ import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { Artist } from './artist.model';
 import { ArtistProvider } from './artist.provider';
-import { ArtistForm, type ArtistSaveHandler } from './artist_form';
+import { ArtistForm, type ArtistSaveHandler } from './artist.form';
 
 function useArtistSave(store: (body: Json) => Promise<void>, successText: string, close: () => void): ArtistSaveHandler {
   const artists = useStoreRead(ArtistProvider);

@@ -10,7 +10,7 @@ import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStore } from '../../common/store/store_registry';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { Message } from '../../message';
-import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
+import { canSort, confirmAndRemove, sortElement } from '../kit/element.actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import type { Artist } from './artist.model';
 import { ArtistProvider } from './artist.provider';

@@ -11,7 +11,7 @@ import { colors } from '../../common/colors';
 import { showFailure } from '../../common/report_failure';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { Tuple } from '../../common/type/tuple';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import { CharacterProvider } from '../character/character.provider';
 import { CharacterOptionManageProvider, type CharacterOption } from './character_option_manage.provider';
 

@@ -4,7 +4,7 @@ import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import { CameraProvider } from './camera.provider';
-import { CameraForm } from './camera_form';
+import { CameraForm } from './camera.form';
 
 export function CameraAddScreen() {
   const cameras = useStoreRead(CameraProvider);

@@ -4,7 +4,7 @@ import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { Camera } from './camera.model';
 import { CameraProvider } from './camera.provider';
-import { CameraForm } from './camera_form';
+import { CameraForm } from './camera.form';
 
 export function CameraEditScreen({ camera }: { camera: Camera }) {
   const cameras = useStoreRead(CameraProvider);

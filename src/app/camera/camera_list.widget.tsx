@@ -8,7 +8,7 @@ import { Message } from '../../message';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStore } from '../../common/store/store_registry';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { canSort, sortElement } from '../kit/element_actions';
+import { canSort, sortElement } from '../kit/element.actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import type { Camera } from './camera.model';
 import type { CameraProvider as CameraStore } from './camera.provider';

@@ -8,10 +8,10 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { PageOpener } from '../tab_page';
+import type { PageOpener } from '../tab_page.widget';
 import { CharacterProvider } from './character.provider';
 import { openCharacterAddScreen } from './character_edit.screen';
-import { CharacterFilterWidget, characterFilterHeight } from './character_filter';
+import { CharacterFilterWidget, characterFilterHeight } from './character_filter.widget';
 import { CharacterListWidget } from './character_list.widget';
 import { characterSectionTheme } from './character_section_theme';
 import { SceneCharacterListWidget } from './scene_character_list.widget';

@@ -7,7 +7,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { Json } from '../../common/json';
 import type { Character } from '../models/character.model';
 import { CharacterProvider } from './character.provider';
-import { CharacterForm } from './character_form';
+import { CharacterForm } from './character.form';
 
 function useSave(store: (body: Json) => Promise<void>, successText: string, close: () => void) {
   const gallery = useGalleryStore();

@@ -9,7 +9,7 @@ import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { Message } from '../../message';
-import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
+import { canSort, confirmAndRemove, sortElement } from '../kit/element.actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { elementStatsTargets } from '../kit/element_stats';
 import { openElementStats } from '../scene/scene_stats.widget';

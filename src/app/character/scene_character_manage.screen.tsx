@@ -1,6 +1,6 @@
 // "Manage Character": the cast of one scene after another, saved scene by scene.
 import { Scene } from '../scene/scene.model';
-import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { useStoreRead } from '../../common/store/store_registry';
 import { characterSectionTheme } from './character_section_theme';

@@ -14,7 +14,7 @@ import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../
 import type { StoreRegistry } from '../store_registry';
 import { ChartScreen, creatingDayNumberText } from './chart.screen';
 import { ChartDayProvider } from './chart_day/chart_day.provider';
-import { dayGoneText } from './chart_day/chart_day_list_actions';
+import { dayGoneText } from './chart_day/chart_day_list.actions';
 import type { ChartDayScreens, DayAddRequest } from './chart_day/chart_day_screens';
 import { ChartSceneFilterProvider } from './chart_scene/chart_scene_filter.provider';
 

@@ -2,7 +2,7 @@ import { useRoute } from '../../common/navigation/navigation';
 import type { ContactType } from '../../common/type/enum';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { Contact } from '../models/contact.model';
-import { ContactForm } from './contact_form';
+import { ContactForm } from './contact.form';
 import { ContactManageProvider } from './contact_manage.provider';
 import { showContactNotice } from './contact_notice';
 

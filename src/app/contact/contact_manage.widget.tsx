@@ -12,7 +12,7 @@ import type { ContactType } from '../../common/type/enum';
 import { UI } from '../../common/ui';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import type { BottomSheetNavItem } from '../../common/widget/bottom_sheet_nav_item.model';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import { useStore } from '../../common/store/store_registry';
 import { ContactAddScreen } from './contact_add.screen';
 import { ContactEditScreen } from './contact_edit.screen';

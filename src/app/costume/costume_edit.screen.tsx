@@ -11,19 +11,19 @@ import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
-import { useFormKey } from '../../common/widget/form/app_form';
-import { FormBox } from '../../common/widget/form/form_box';
-import { FormRow } from '../../common/widget/form/form_row';
-import { FormScreen } from '../../common/widget/form/form_screen';
-import { SwitchField } from '../../common/widget/form/switch_field';
-import { TextFieldBase } from '../../common/widget/form/text_field_base';
+import { useFormKey } from '../../common/widget/form/app.form';
+import { FormBox } from '../../common/widget/form/form_box.widget';
+import { FormRow } from '../../common/widget/form/form_row.widget';
+import { FormScreen } from '../../common/widget/form/form.screen';
+import { SwitchField } from '../../common/widget/form/switch_field.widget';
+import { TextFieldBase } from '../../common/widget/form/text_field_base.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import type { Character } from '../models/character.model';
 import type { Scene } from '../scene/scene.model';
 import { SceneProvider } from '../scene/scene.provider';
 import type { Costume } from '../models/costume.model';
 import type { CostumeCategory } from '../models/costume_category.model';
-import { CostumeCategoryFormRow } from './costume_category/costume_category_form_row';
+import { CostumeCategoryFormRow } from './costume_category/costume_category_form_row.widget';
 import { costumeSectionTheme } from './costume_section_theme';
 
 interface CostumeValues extends Record<string, unknown> {

@@ -1,6 +1,6 @@
 // The photos of a saved costume, edited on their own: saved at once with PATCH {"photos"}, then the
 // photos this form removed are deleted on the server.
-import { ContinuityPhotoForm } from '../../common/continuity_photo/continuity_photo_form';
+import { ContinuityPhotoForm } from '../../common/continuity_photo/continuity_photo.form';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { ImageGalleryProvider } from '../../common/image_gallery/image_gallery.provider';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';

@@ -6,12 +6,12 @@ import { useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { useStoreRead } from '../../common/store/store_registry';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { useFormKey } from '../../common/widget/form/app_form';
-import { FormBox } from '../../common/widget/form/form_box';
-import { FormMultilineTextRow } from '../../common/widget/form/form_multiline_text_row';
-import { FormRow } from '../../common/widget/form/form_row';
-import { FormScreen } from '../../common/widget/form/form_screen';
-import { SwitchField } from '../../common/widget/form/switch_field';
+import { useFormKey } from '../../common/widget/form/app.form';
+import { FormBox } from '../../common/widget/form/form_box.widget';
+import { FormMultilineTextRow } from '../../common/widget/form/form_multiline_text_row.widget';
+import { FormRow } from '../../common/widget/form/form_row.widget';
+import { FormScreen } from '../../common/widget/form/form.screen';
+import { SwitchField } from '../../common/widget/form/switch_field.widget';
 import type { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';
 

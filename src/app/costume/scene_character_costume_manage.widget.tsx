@@ -18,7 +18,7 @@ import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { UI } from '../../common/ui';
 import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import type { Character } from '../models/character.model';
 import { CharacterProvider } from '../character/character.provider';
 import { EditorEmptyText } from '../kit/scene_editor_box.widget';

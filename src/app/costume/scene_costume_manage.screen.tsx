@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ImageGalleryProvider } from '../../common/image_gallery/image_gallery.provider';
 import { useStoreRead } from '../../common/store/store_registry';
 import { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';
-import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { CostumeSelectorProvider } from './costume_selector.provider';
 import { costumeSectionTheme } from './costume_section_theme';

@@ -10,7 +10,7 @@ import { useStore } from '../../common/store/store_registry';
 import { UI } from '../../common/ui';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import { EditorEmptyText } from '../kit/scene_editor_box.widget';
 import { JuniorCharacter } from '../models/junior_character.model';
 import { JuniorCharacterCostumeSelectorProvider } from '../junior_character/junior_character_costume_selector.provider';

@@ -14,7 +14,7 @@ import { standIn, standInBase } from '../../test/auth_kit';
 import { Validator } from '../../common/validator';
 import { StoreRegistry } from '../store_registry';
 import { renderSignedIn, sentLines, type SignedIn } from '../../test/signed_in';
-import type { PageOpener } from '../tab_page';
+import type { PageOpener } from '../tab_page.widget';
 import { DashboardProvider } from './dashboard.provider';
 import { DashboardScreen } from './dashboard.screen';
 

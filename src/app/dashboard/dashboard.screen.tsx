@@ -10,7 +10,7 @@ import { LoadGate } from '../../common/widget/load_gate.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { RefreshIndicator } from '../../common/widget/refresh_indicator.widget';
 import { useStore } from '../../common/store/store_registry';
-import { PageFrame, type PageOpener } from '../tab_page';
+import { PageFrame, type PageOpener } from '../tab_page.widget';
 import { MiniUpgrader } from '../upgrader/mini_upgrader.widget';
 import { firstPageDone } from '../first_page';
 import type { Dashboard } from './dashboard.model';

@@ -6,12 +6,12 @@ import { DEMO, DEMO_EPISODES } from '../../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../../local-service/demo_users';
 import { authState } from '../../../local-service/routes/auth';
 import { Harness, memoryHistory, standIn, testRegistry } from '../../test/auth_kit';
-import { AppForm, createFormKey, type FormValues } from '../../common/widget/form/app_form';
+import { AppForm, createFormKey, type FormValues } from '../../common/widget/form/app.form';
 import { MinEpisode } from '../../common/type/min_episode';
 import { Episode } from './episode.model';
 import { EpisodeProvider } from './episode.provider';
 import { EpisodeCodeBoxWidget } from './episode_code_box.widget';
-import { EpisodeFormRow } from './episode_form_row';
+import { EpisodeFormRow } from './episode_form_row.widget';
 import { showEpisodeSelector, type EpisodeChoice } from './episode_selector.widget';
 
 async function signedIntoSeries() {

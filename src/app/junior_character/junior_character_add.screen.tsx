@@ -1,7 +1,7 @@
 import { Notify } from '../../common/notify';
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
-import { JuniorCharacterForm } from './junior_character_form';
+import { JuniorCharacterForm } from './junior_character.form';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 
 /** Adds a temporary record to the scene being edited; closes with true. */

@@ -2,7 +2,7 @@ import { Notify } from '../../common/notify';
 import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { JuniorCharacter } from '../models/junior_character.model';
-import { JuniorCharacterForm } from './junior_character_form';
+import { JuniorCharacterForm } from './junior_character.form';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 
 /** Replaces the record in the scene being edited, keeping its place and creation time; closes with true. */

@@ -1,6 +1,6 @@
 // "Manage Jr. Character": the junior characters of one scene after another.
 import { Scene } from '../scene/scene.model';
-import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { useStoreRead } from '../../common/store/store_registry';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';

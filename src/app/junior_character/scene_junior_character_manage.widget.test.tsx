@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mountEditors } from '../../test/scene_editors_kit';
 import { JuniorCharacter } from '../models/junior_character.model';
-import { ageRangeValidator, integerValidators, valuesOf } from './junior_character_form';
+import { ageRangeValidator, integerValidators, valuesOf } from './junior_character.form';
 import { SceneJuniorCharacterManageProvider } from './scene_junior_character_manage.provider';
 import { SceneJuniorCharacterManageWidget } from './scene_junior_character_manage.widget';
 

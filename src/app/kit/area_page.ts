@@ -5,7 +5,7 @@
 // names its screen and sheet by lazy import only: the area's own code arrives with its first page.
 import type { ComponentType } from 'react';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
-import type { PageArguments, PageOpener } from '../tab_page';
+import type { PageArguments, PageOpener } from '../tab_page.widget';
 import type { IconType } from '../toolbar_items';
 import type { StatsElementKind, StatsSheetLoader } from './element_stats';
 

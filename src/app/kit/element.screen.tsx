@@ -10,8 +10,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { colors } from '../../common/colors';
-import { ToggleSwitch } from '../../common/widget/toggle_switch';
-import { PageFrame, usePageName, type PageOpener } from '../tab_page';
+import { ToggleSwitch } from '../../common/widget/toggle_switch.widget';
+import { PageFrame, usePageName, type PageOpener } from '../tab_page.widget';
 
 export interface ElementScreenSide {
   /** The side's label on the toggle, and the title when it is the only side the user may see. */

@@ -8,7 +8,7 @@ import { RefreshFailedException } from '../../common/list_store';
 import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold';
 import { Notify } from '../../common/notify';
 import { renderInApp } from '../../test/form_kit';
-import { canSort, confirmAndRemove, sortElement } from './element_actions';
+import { canSort, confirmAndRemove, sortElement } from './element.actions';
 import { ElementList, type ElementListProps } from './element_list.widget';
 
 afterEach(() => vi.restoreAllMocks());

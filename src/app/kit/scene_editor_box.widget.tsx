@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../common/change_notifier';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import type { SceneEditorProvider } from './scene_editor.provider';
 import { colors } from '../../common/colors';
 

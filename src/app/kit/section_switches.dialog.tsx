@@ -8,8 +8,8 @@ import { Fragment, type ReactNode } from 'react';
 import { useRoute } from '../../common/navigation/navigation';
 import { dialogTitleSx } from '../../common/widget/custom_action.dialog';
 import { DividerWidget } from '../../common/widget/divider.widget';
-import { AppForm, useFormKey, type FormKey } from '../../common/widget/form/app_form';
-import { SwitchField } from '../../common/widget/form/switch_field';
+import { AppForm, useFormKey, type FormKey } from '../../common/widget/form/app.form';
+import { SwitchField } from '../../common/widget/form/switch_field.widget';
 
 export type SectionTable = readonly (readonly [key: string, label: string])[];
 

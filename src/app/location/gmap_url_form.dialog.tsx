@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
 import { showDialog, useRoute } from '../../common/navigation/navigation';
-import { AppForm, useFormKey } from '../../common/widget/form/app_form';
+import { AppForm, useFormKey } from '../../common/widget/form/app.form';
 import { FormValidators } from '../../common/widget/form/form_validators';
-import { TextFieldBase } from '../../common/widget/form/text_field_base';
+import { TextFieldBase } from '../../common/widget/form/text_field_base.widget';
 import { colors } from '../../common/colors';
 
 export function GmapUrlFormDialog({ url }: { url?: string | null }) {

@@ -7,7 +7,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { Location } from './location.model';
 import { LocationProvider } from './location.provider';
-import { LocationForm } from './location_form';
+import { LocationForm } from './location.form';
 
 export function LocationEditScreen({ location }: { location?: Location }) {
   const store = useStoreRead(LocationProvider);

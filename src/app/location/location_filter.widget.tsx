@@ -1,5 +1,5 @@
 // The Choice tab's filter bar: a keyword and whether a story location chose the place.
-import { FilterForm, type FilterGroups } from '../../common/widget/filter_form';
+import { FilterForm, type FilterGroups } from '../../common/widget/filter.form';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from '../story_item/assign_status';
 import { LocationProvider } from './location.provider';

@@ -20,7 +20,7 @@ import { CardWidget } from '../../common/widget/card.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { titleLarge, titleMedium } from '../../common/widget/form/form_styles';
 import { InSceneWidget } from '../scene/in_scene.widget';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import type { RealItem } from '../models/story_item.model';
 import { storedPhotos, typeDisplay, type StoryItemArea } from '../story_item/story_item.kind';
 import { openStoryItemContinuityPhotoEdit } from '../story_item/story_item_continuity_photo_edit.screen';

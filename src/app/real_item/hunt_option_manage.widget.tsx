@@ -11,7 +11,7 @@ import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
 import { colors } from '../../common/colors';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import type { HuntOptionEntry } from './hunt_option_manage.provider';
 import { huntOptionSuggestions } from './hunt_option_manage.rules';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';

@@ -12,7 +12,7 @@ import { StoryVehicleOptionManageProvider } from '../vehicle/story_vehicle_optio
 import { hasContinuityPhotos, hasNoSelectedItems, isRealSelected, removeChoiceMessage, showsWhatToLookFor } from './hunt_card.rules';
 import { huntOptionSuggestions, type SuggestionSource } from './hunt_option_manage.rules';
 import { chosenHuntSections, huntReportDialogHeight, huntReportInitialValues, huntReportQuery } from './hunt_report.dialog';
-import { realItemPayload } from './real_item_form';
+import { realItemPayload } from './real_item.form';
 
 const members: [string, ItemMember][] = [
   ['props', propertyMember],

@@ -9,7 +9,7 @@ import type { RealItemProvider } from '../story_item/real_item.provider';
 import type { RealItem } from '../models/story_item.model';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';
-import { RealItemForm, type RealItemPayload } from './real_item_form';
+import { RealItemForm, type RealItemPayload } from './real_item.form';
 
 /** The refetch after a save that edited stored contacts: the whole list, then a redraw. */
 export function refetchAfterSave<R extends RealItem>(store: RealItemProvider<R>, payload: RealItemPayload): (() => Promise<void>) | undefined {

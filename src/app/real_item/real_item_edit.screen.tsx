@@ -8,7 +8,7 @@ import type { RealItem } from '../models/story_item.model';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import { refetchAfterSave } from './real_item_add.screen';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';
-import { RealItemForm } from './real_item_form';
+import { RealItemForm } from './real_item.form';
 
 export function RealItemEditScreen<S extends HuntStoryItem, R extends RealItem>({ area, item }: { area: RealItemArea<S, R>; item: R }) {
   const store = useStoreRead(area.realStore);

@@ -1,7 +1,7 @@
 // The Choice side's filter bar: a keyword and whether any story item chose the real item, held in
 // the kind's real item store.
 import { useStoreRead } from '../../common/store/store_registry';
-import { FilterForm, type FilterGroups } from '../../common/widget/filter_form';
+import { FilterForm, type FilterGroups } from '../../common/widget/filter.form';
 import type { StoreType } from '../../common/navigator_key';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from '../story_item/assign_status';
 import type { RealItemProvider } from '../story_item/real_item.provider';

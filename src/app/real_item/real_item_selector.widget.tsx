@@ -9,7 +9,7 @@ import { useRoute } from '../../common/navigation/navigation';
 import { useStoreRead } from '../../common/store/store_registry';
 import { DimmedBarrier } from '../../common/widget/bottom_sheet_nav.widget';
 import { PickerRow, ScenePickerSheet } from '../kit/scene_picker_sheet.widget';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import type { RealItem } from '../models/story_item.model';
 import { storedPhotos } from '../story_item/story_item.kind';
 import type { RealItemProvider } from '../story_item/real_item.provider';

@@ -3,7 +3,7 @@
 import { User } from '../../account/user.model';
 import { useStoreRead } from '../../common/store/store_registry';
 import { useLoad } from '../../common/use_load';
-import { FormStartGate } from '../../common/widget/form/form_screen';
+import { FormStartGate } from '../../common/widget/form/form.screen';
 import type { PageRestorer } from '../page_restore';
 import { loadSceneElementEditors } from '../scene/editor/scene_element_editors.slot';
 import { SceneProvider } from '../scene/scene.provider';

@@ -4,7 +4,7 @@ import { User } from '../../account/user.model';
 import { parseDate } from '../../common/date_text';
 import { useStoreRead } from '../../common/store/store_registry';
 import { useLoad } from '../../common/use_load';
-import { FormStartGate } from '../../common/widget/form/form_screen';
+import { FormStartGate } from '../../common/widget/form/form.screen';
 import { DateDayTuple } from '../camera_report/date_day.model';
 import { LocalChartDayProvider } from '../camera_report/local_chart_day.provider';
 import { ShotProvider } from '../camera_report/shot/shot.provider';

@@ -9,11 +9,11 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
-import type { PageOpener } from '../tab_page';
+import type { PageOpener } from '../tab_page.widget';
 import { SceneProvider } from './scene.provider';
 import { openSceneAddScreen } from './scene_add.screen';
 import { loadSceneElementEditors } from './editor/scene_element_editors.slot';
-import { SceneFilterWidget, sceneFilterHeight } from './scene_filter';
+import { SceneFilterWidget, sceneFilterHeight } from './scene_filter.widget';
 import { SceneListWidget } from './scene_list.widget';
 import { openSceneQuickAccess } from './scene_quick_access.widget';
 

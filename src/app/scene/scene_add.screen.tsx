@@ -6,7 +6,7 @@ import { useStoreRegistry } from '../store_registry';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { MaxSceneNo, Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
-import { SceneForm, type SceneElementEditors } from './scene_form';
+import { SceneForm, type SceneElementEditors } from './scene.form';
 import { loadSceneElementEditors, sceneElementEditors } from './editor/scene_element_editors.slot';
 
 export function SceneAddScreen({ maxSceneNo, editors }: { maxSceneNo: MaxSceneNo | null; editors?: SceneElementEditors }) {

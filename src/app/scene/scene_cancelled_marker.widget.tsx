@@ -1,4 +1,4 @@
-import { iconPath, PlainIcon } from '../../common/widget/plain_icon';
+import { iconPath, PlainIcon } from '../../common/widget/plain_icon.widget';
 import { colors } from '../../common/colors';
 
 export const sceneGrey = colors.sceneCancelled;

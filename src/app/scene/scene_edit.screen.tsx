@@ -6,7 +6,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { saveAndReport } from '../../common/save_report';
-import { SceneForm, type SceneElementEditors } from './scene_form';
+import { SceneForm, type SceneElementEditors } from './scene.form';
 import { loadSceneElementEditors, sceneElementEditors } from './editor/scene_element_editors.slot';
 
 export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: SceneElementEditors }) {

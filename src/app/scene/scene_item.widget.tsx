@@ -3,7 +3,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { iconPath, PlainIconButton } from '../../common/widget/plain_icon';
+import { iconPath, PlainIconButton } from '../../common/widget/plain_icon.widget';
 import type { Scene } from './scene.model';
 import { SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
 import './scene_row.css';

@@ -14,7 +14,7 @@ import type { SectionTheme } from '../story_item/story_item.member';
 import { useStore } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import { SceneItemRefWidget } from './scene_item_ref.widget';
 import { SceneListHeadWidget } from './scene_list_head.widget';
 

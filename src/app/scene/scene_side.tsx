@@ -7,7 +7,7 @@ import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import type { ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from './scene.provider';
-import { SceneFilterWidget, sceneFilterHeight } from './scene_filter';
+import { SceneFilterWidget, sceneFilterHeight } from './scene_filter.widget';
 import { openSceneQuickAccess } from './scene_quick_access.widget';
 
 export function useSceneSide({ label, visible, hasFilter, body }: {

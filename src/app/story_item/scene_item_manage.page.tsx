@@ -1,7 +1,7 @@
 // The "Manage Prop/Vehicle/Animal" page of the scene navigator for one kind.
 import { useStoreRead } from '../../common/store/store_registry';
 import { Scene } from '../scene/scene.model';
-import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import type { SceneItemManageProvider } from './scene_item_manage.provider';
 import { SceneItemManageWidget, type SceneItemKind } from './scene_item_manage.widget';

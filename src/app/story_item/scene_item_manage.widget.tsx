@@ -14,7 +14,7 @@ import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { UI } from '../../common/ui';
 import { openPickerCounting, SceneEditorBox, useListenTo } from '../kit/scene_editor_box.widget';
 import { PickerRow, ScenePickerSheet, showAddedNotice } from '../kit/scene_picker_sheet.widget';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { offersFor, sceneItemOptions, type SceneItemEntry, type SceneItemManageProvider } from './scene_item_manage.provider';
 import type { ItemMember } from './story_item.member';

@@ -1,6 +1,6 @@
 // Editing a story item's continuity photos: the whole list goes back with the item in one PATCH,
 // and only once that went through are the removed files deleted. The page closes with the saved item.
-import { ContinuityPhotoForm } from '../../common/continuity_photo/continuity_photo_form';
+import { ContinuityPhotoForm } from '../../common/continuity_photo/continuity_photo.form';
 import { useGalleryStore } from '../../common/image_gallery/photo_source';
 import type { StoredPhoto } from '../../common/image_gallery/stored_photo';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';

@@ -6,7 +6,7 @@ import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
-import { StoryItemForm } from './story_item_form';
+import { StoryItemForm } from './story_item.form';
 import { deleteRemovedPhotos } from './story_item_photos';
 
 export function StoryItemEditScreen<S extends StoryItem>({ area, item }: { area: StoryItemArea<S>; item: S }) {

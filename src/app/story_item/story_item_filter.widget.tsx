@@ -1,7 +1,7 @@
 // The item side's filter bar: a keyword, whether a real item is chosen, and the kind's types, held
 // in the kind's store so the hunt screen of the same kind shares it.
-import type { FilterGroups } from '../../common/widget/filter_form';
-import { FilterForm } from '../../common/widget/filter_form';
+import type { FilterGroups } from '../../common/widget/filter.form';
+import { FilterForm } from '../../common/widget/filter.form';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from './assign_status';
 import { TYPE_GROUP } from './story_item.provider';

@@ -3,7 +3,7 @@
 import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import type { StoryItem } from '../models/story_item.model';
 import { storedPhotos, typeDisplay, type StoryItemArea } from './story_item.kind';
 

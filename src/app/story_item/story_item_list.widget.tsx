@@ -9,7 +9,7 @@ import { User } from '../../account/user.model';
 import { Message } from '../../message';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
+import { canSort, confirmAndRemove, sortElement } from '../kit/element.actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import { useStore } from '../../common/store/store_registry';
 import type { StoryItem } from '../models/story_item.model';

@@ -1,6 +1,6 @@
 // "Manage Location": the story locations and setups of one scene after another.
 import { Scene } from '../scene/scene.model';
-import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage_page';
+import { SceneManageScreen, sceneManagePage, type SceneManageDeps, type SceneManagePageConfig } from '../scene/editor/scene_manage.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { useStoreRead } from '../../common/store/store_registry';
 import { SceneStoryLocationManageWidget } from './scene_story_location_manage.widget';

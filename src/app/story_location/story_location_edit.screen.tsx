@@ -9,14 +9,14 @@ import type { Json } from '../../common/json';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
 import { useStoreRead } from '../../common/store/store_registry';
-import { FormBox } from '../../common/widget/form/form_box';
-import { FormFields } from '../../common/widget/form/form_fields';
-import { FormScreen } from '../../common/widget/form/form_screen';
+import { FormBox } from '../../common/widget/form/form_box.widget';
+import { FormFields } from '../../common/widget/form/form_fields.widget';
+import { FormScreen } from '../../common/widget/form/form.screen';
 import { storedPhotos } from '../story_item/story_item.kind';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
-import { fields, storyLocationFormTitle, storyLocationPayload, type StoryLocationValues } from './story_location_form';
+import { fields, storyLocationFormTitle, storyLocationPayload, type StoryLocationValues } from './story_location.form';
 import { StoryLocationSetupWidget } from './story_location_setup.widget';
 
 function LocationForm({ title, item, onSave }: { title: string; item?: StoryLocation; onSave: (payload: Json) => Promise<void> }) {

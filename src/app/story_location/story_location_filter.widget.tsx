@@ -1,7 +1,7 @@
 // The story locations' filter bar: a keyword, whether a real location is chosen, the type and the
 // mode. The hunt's Location tab shows the same bar over the same store's filter.
 import { ShootMode } from '../../common/type/enum';
-import { FilterForm, type FilterGroups } from '../../common/widget/filter_form';
+import { FilterForm, type FilterGroups } from '../../common/widget/filter.form';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ASSIGN_STATUS_GROUP, ASSIGN_STATUS_OPTIONS } from '../story_item/assign_status';
 import { LocationType } from '../models/story_location.model';

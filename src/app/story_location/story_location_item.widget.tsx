@@ -3,7 +3,7 @@
 import { colors } from '../../common/colors';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { GridRowItem } from '../../common/widget/grid/grid_row_item.widget';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import { storedPhotos } from '../story_item/story_item.kind';
 import type { StoryLocation } from '../models/story_location.model';
 import { areasModeText, typeText } from './story_location.rules';

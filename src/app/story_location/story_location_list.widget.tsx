@@ -10,7 +10,7 @@ import { Message } from '../../message';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { useStore } from '../../common/store/store_registry';
-import { canSort, confirmAndRemove, sortElement } from '../kit/element_actions';
+import { canSort, confirmAndRemove, sortElement } from '../kit/element.actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
 import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';

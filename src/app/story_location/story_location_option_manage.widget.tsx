@@ -6,7 +6,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import { colors } from '../../common/colors';
 import { UI } from '../../common/ui';
-import { FormBox } from '../../common/widget/form/form_box';
+import { FormBox } from '../../common/widget/form/form_box.widget';
 import { useStore } from '../../common/store/store_registry';
 import { EditorEmptyText } from '../kit/scene_editor_box.widget';
 import type { StoryLocation } from '../models/story_location.model';

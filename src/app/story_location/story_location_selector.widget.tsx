@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import { useState } from 'react';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { PickerRow, ScenePickerSheet, showAddedNotice } from '../kit/scene_picker_sheet.widget';
-import { SectionIcon } from '../kit/section_icon';
+import { SectionIcon } from '../kit/section_icon.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { LocationType, type StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';

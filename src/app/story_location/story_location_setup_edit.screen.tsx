@@ -8,7 +8,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { deleteRemovedPhotos } from '../story_item/story_item_photos';
 import type { StoryLocation } from '../models/story_location.model';
 import { StoryLocationProvider } from './story_location.provider';
-import { SetupForm, storyLocationFormTitle } from './story_location_form';
+import { SetupForm, storyLocationFormTitle } from './story_location.form';
 
 function SetupAddScreen({ parentId }: { parentId: string }) {
   const store = useStoreRead(StoryLocationProvider);

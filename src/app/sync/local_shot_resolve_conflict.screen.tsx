@@ -26,7 +26,7 @@ import { DateToDayMapper } from '../camera_report/date_to_day_mapper';
 import { LocalChartDayProvider } from '../camera_report/local_chart_day.provider';
 import { Shot } from '../shot_model/shot.model';
 import { noLabelText, padShotOrder } from '../camera_report/shot/shot_display';
-import { ShotForm } from '../camera_report/shot/shot_form';
+import { ShotForm } from '../camera_report/shot/shot.form';
 import type { LocalChartDay } from '../shot_model/local_chart.model';
 import { LocalShotSyncProvider } from '../local/sync/local_shot_sync.provider';
 import { SyncResolveChoice } from '../local/sync/sync.model';

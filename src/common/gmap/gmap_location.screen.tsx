@@ -16,10 +16,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { mapsScriptParameters, mapsUnavailableText } from '../../platform/maps_platform';
 import { settings } from '../../settings';
 import { useRoute } from '../navigation/navigation';
-import { MapCentrePin } from './gmap_animated_pin';
+import { MapCentrePin } from './gmap_animated_pin.widget';
 import { GmapSlots } from './gmap_slots';
 import type { GMapAddress } from './gmap';
-import { GmapPointPicker } from './gmap_point_picker';
+import { GmapPointPicker } from './gmap_point_picker.widget';
 import { gMapAddressFromPick, type LatLng, type PickResult } from './location_rules';
 import { colors } from '../colors';
 

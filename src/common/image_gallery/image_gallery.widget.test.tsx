@@ -7,7 +7,7 @@ import { DEMO_SIGN_IN } from '../../../local-service/demo_users';
 import { ImageCache } from '../../platform/image_cache';
 import type { PhotoPicker } from '../../platform/photo_picker';
 import { Api } from '../api';
-import { ContinuityPhotoForm } from '../continuity_photo/continuity_photo_form';
+import { ContinuityPhotoForm } from '../continuity_photo/continuity_photo.form';
 import { renderInApp } from '../../test/form_kit';
 import { GalleryImage } from './gallery_image.widget';
 import { fullViewLabel } from './image_gallery_full_view.screen';

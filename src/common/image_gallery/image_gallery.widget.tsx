@@ -15,7 +15,7 @@ import { ApiException } from '../exception/api_exception';
 import { pushScreen } from '../navigation/navigation';
 import { Notify } from '../notify';
 import { CircleCloseButtonWidget } from '../widget/circle_button.widget';
-import { createFormKey } from '../widget/form/app_form';
+import { createFormKey } from '../widget/form/app.form';
 import { titleMedium } from '../widget/form/form_styles';
 import { GalleryImage } from './gallery_image.widget';
 import { ImageCaptionForm } from './image_caption_form.widget';

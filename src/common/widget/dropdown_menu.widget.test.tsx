@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ShootMode } from '../type/enum';
 import { DropdownChipWidget } from './dropdown_chip.widget';
 import { DropdownMenuWidget } from './dropdown_menu.widget';
-import { ToggleSwitch } from './toggle_switch';
+import { ToggleSwitch } from './toggle_switch.widget';
 
 describe('DropdownMenuWidget', () => {
   it('lists the hint first, reports each choice, and nothing for the hint', async () => {

@@ -2,7 +2,7 @@
 // pushed-screen frame, then the sections in one scrolling column, each a headed box when titled.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { FormBox } from './form/form_box';
+import { FormBox } from './form/form_box.widget';
 import { PushedScreenFrame, type PushedScreenFrameProps } from './pushed_screen_frame.widget';
 
 export interface DetailSection {

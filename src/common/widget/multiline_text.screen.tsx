@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useController } from 'react-hook-form';
 import { pushScreen, useRoute } from '../navigation/navigation';
-import { AppForm, createFormKey, type FormKey } from './form/app_form';
+import { AppForm, createFormKey, type FormKey } from './form/app.form';
 import { ModalScreenHeader, modalScreenHeaderHeight } from './modal_screen_header.widget';
 import { colors } from '../colors';
 

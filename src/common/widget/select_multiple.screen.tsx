@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { pushScreen, useRoute } from '../navigation/navigation';
 import { showOkDialog } from './ok_dialog.widget';
 import { ModalScreenHeader } from './modal_screen_header.widget';
-import { SelectList } from './select_list';
+import { SelectList } from './select_list.widget';
 
 export interface SelectMultipleScreenProps {
   label: string;

@@ -7,13 +7,13 @@ import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { saveAndReport } from '../../../common/save_report';
 import { useStoreRead } from '../../../common/store/store_registry';
 import { useLoad } from '../../../common/use_load';
-import { FormStartGate } from '../../../common/widget/form/form_screen';
+import { FormStartGate } from '../../../common/widget/form/form.screen';
 import { DateDayTuple } from '../date_day.model';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
 import type { PageRestorer } from '../../page_restore';
 import { Shot, type ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
-import { ShotForm } from './shot_form';
+import { ShotForm } from './shot.form';
 import { committedShotWrite } from './shot_save';
 
 export function ShotAddScreen({ dateDay, presetShotScenes = null }: { dateDay: DateDayTuple; presetShotScenes?: readonly ShotScene[] | null }) {

@@ -5,7 +5,7 @@ import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import { Shot } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
-import { ShotForm } from './shot_form';
+import { ShotForm } from './shot.form';
 import { committedShotWrite } from './shot_save';
 
 export function ShotEditScreen({ dateDay, shot }: { dateDay: DateDayTuple; shot: Shot }) {

@@ -2,7 +2,7 @@
 // payload and the full record, when the shot order is generated, and the browsing of the actions
 // other shots of the same scenes were given.
 import type { Json } from '../../../common/json';
-import type { FormValues } from '../../../common/widget/form/app_form';
+import type { FormValues } from '../../../common/widget/form/app.form';
 import type { SyncAction } from '../../shot_model/sync_action.model';
 import { Shot, type ShotScene } from '../../shot_model/shot.model';
 import { pickKey } from './shot_local_scene_selector.provider';

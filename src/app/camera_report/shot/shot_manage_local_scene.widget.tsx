@@ -10,7 +10,7 @@ import { colors } from '../../../common/colors';
 import { Notify } from '../../../common/notify';
 import { UI } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import { FormBox } from '../../../common/widget/form/form_box';
+import { FormBox } from '../../../common/widget/form/form_box.widget';
 import { useStore } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
 import type { ShotScene } from '../../shot_model/shot.model';

@@ -2,7 +2,7 @@
 // current date's in Day, all in Scene). Every change goes straight to the store.
 import { useMemo } from 'react';
 import { useStore } from '../../../common/store/store_registry';
-import { FilterForm, type FilterGroups } from '../../../common/widget/filter_form';
+import { FilterForm, type FilterGroups } from '../../../common/widget/filter.form';
 import { Shot } from '../../shot_model/shot.model';
 import { CameraReportViewerProvider, ViewerFilterGroup, type CameraReportViewerScreenType, type ViewerFilterOptions } from './camera_report_viewer.provider';
 

@@ -1,6 +1,6 @@
 // One shot of a viewer group's card: its number, label and filtered take count, then its takes
 // with an Ok clip. A tap opens "Shot Details" on it, stepping within the group.
-import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
+import { iconPath, PlainIcon } from '../../../common/widget/plain_icon.widget';
 import type { DateDayTuple } from '../date_day.model';
 import type { Shot } from '../../shot_model/shot.model';
 import { noLabelText, shotTitle, takeCountText } from '../shot/shot_display';

@@ -1,6 +1,6 @@
 // The head of a viewer group's card: the group's scenes, its shot count and the button that folds
 // the card. Its shot rows follow it in the list while it is open.
-import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
+import { iconPath, PlainIcon } from '../../../common/widget/plain_icon.widget';
 import type { ShotScene } from '../../shot_model/shot.model';
 import { groupName } from '../shot/shot_display';
 import { viewerShotCountText } from './viewer_display';

@@ -14,7 +14,7 @@ import { CardRow, MarkBadge } from '../shot/shot_card_rows.widget';
 import { takeTitle } from '../shot/shot_display';
 import type { Clip, Take } from '../../shot_model/take.model';
 import { getCommonStatus, hasSameStatus } from '../shot/take/take_status.rules';
-import { TakeStatusIcon } from '../shot/take/take_status_icon';
+import { TakeStatusIcon } from '../shot/take/take_status_icon.widget';
 
 export const noMatchingTakesText = 'No takes matching your criteria!';
 export const noTakesText = 'No takes yet!';

@@ -1,7 +1,7 @@
 // The box at the start of a shoot day's row: TODAY or DAY, the alert of an unfinished past day, the
 // number, on the colour of the day's state.
 import { memo } from 'react';
-import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
+import { iconPath, PlainIcon } from '../../../common/widget/plain_icon.widget';
 import type { ChartDay } from './chart_day.model';
 import { dayBoxLabel, ongoingDayColor } from './chart_day_look';
 import './chart_day_row.css';

@@ -1,7 +1,7 @@
 // The row of a shoot day in the day list: its box, where and when, the count of its scenes, and
 // the more button of its action sheet.
 import { memo } from 'react';
-import { iconPath, PlainIconButton } from '../../../common/widget/plain_icon';
+import { iconPath, PlainIconButton } from '../../../common/widget/plain_icon.widget';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayBox } from './chart_day_box.widget';
 import { ChartDayLocationTimingWidget } from './chart_day_location_timing.widget';

@@ -12,7 +12,7 @@ import { deleteDayConfirmProps, deleteDaySentence } from './dialog/delete_day_co
 import { insertDayConfirmProps } from './dialog/insert_day_confirm.dialog';
 import { moveScenesNote } from './dialog/move_scenes_confirm.dialog';
 import { reportFileName, sectionsToSend } from './chart_report';
-import { openingRowOf, shownRowOf } from './chart_day_list_actions';
+import { openingRowOf, shownRowOf } from './chart_day_list.actions';
 
 const at = '2026-01-10T08:00:00.000Z';
 const sceneOf = (id: string, no: number, noSub: string | null = null): Json => ({

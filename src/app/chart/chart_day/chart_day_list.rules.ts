@@ -4,7 +4,7 @@ import type { InsertPositionType } from './chart_day.model';
 import type { ChartDay } from './chart_day.model';
 import { firstEligibleDayId } from './chart_day_selector.rules';
 import { sceneNumbers } from './chart_day_texts';
-import type { DialogDay } from './dialog/day_dialog_parts';
+import type { DialogDay } from './dialog/day_dialog_parts.widget';
 
 /** What the insert and delete flows read of the chart day store. */
 export interface ChartNeighbours {

@@ -22,7 +22,7 @@ import type { ChartDay } from './chart_day.model';
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDayBreakItemWidget } from './chart_day_break_item.widget';
 import { ChartDayItemWidget } from './chart_day_item.widget';
-import { chartDayListActions, dayListScroll, openingRowOf, type ChartDayListActions } from './chart_day_list_actions';
+import { chartDayListActions, dayListScroll, openingRowOf, type ChartDayListActions } from './chart_day_list.actions';
 import { showsPastAlert } from './chart_day_look';
 import { chartDayScreens, type ChartDayScreens } from './chart_day_screens';
 import { chartReports } from './chart_report';

@@ -1,5 +1,5 @@
 // A day's story locations above its date and times.
-import { iconPath, PlainIcon } from '../../../common/widget/plain_icon';
+import { iconPath, PlainIcon } from '../../../common/widget/plain_icon.widget';
 import type { StoryLocation } from '../../models/story_location.model';
 import type { ChartDay } from './chart_day.model';
 import { ChartDayTiming } from './chart_day_timing.widget';

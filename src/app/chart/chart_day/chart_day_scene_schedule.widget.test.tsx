@@ -9,7 +9,7 @@ import { getDateAndTime as statsDateAndTime } from '../../scene/scene_stats_sche
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDaySceneShootingStatusBannerWidget } from './chart_day_scene_shooting_status_banner.widget';
 import { ChartDaySceneShootingStatusIconWidget } from './chart_day_scene_shooting_status_icon.widget';
-import { inProgressOpacityAt } from './chart_day_scene_shooting_status_in_progress_icon';
+import { inProgressOpacityAt } from './chart_day_scene_shooting_status_in_progress_icon.widget';
 import { showSceneSchedule } from './chart_day_scene_schedule.widget';
 import { SceneScheduleDotsWidget } from './scene_schedule_dots.widget';
 import { SceneScheduleStatusWidget } from './scene_schedule_status.widget';

@@ -33,11 +33,11 @@ export interface ChartDayScreens {
 
 export const chartDayScreens: ChartDayScreens = {
   addDay: ({ day, scaffoldKey, insertReferenceId, insertPosition }) =>
-    import('./chart_day_form').then((m) => m.openChartDayAddScreen({ day, scaffoldKey, insertReferenceId, insertPosition })),
+    import('./chart_day.form').then((m) => m.openChartDayAddScreen({ day, scaffoldKey, insertReferenceId, insertPosition })),
   addBreak: ({ type, insertReferenceId, insertPosition }) =>
-    import('./chart_day_break_form').then((m) => m.openChartDayBreakAddScreen(type, insertReferenceId, insertPosition)),
-  editDay: (day, scaffoldKey) => import('./chart_day_form').then((m) => m.openChartDayEditScreen(day, scaffoldKey)),
-  editBreak: (entry) => import('./chart_day_break_form').then((m) => m.openChartDayBreakEditScreen(entry)),
-  editConfig: (config) => import('../chart_config/chart_config_form').then((m) => m.openChartConfigEditScreen(config)),
+    import('./chart_day_break.form').then((m) => m.openChartDayBreakAddScreen(type, insertReferenceId, insertPosition)),
+  editDay: (day, scaffoldKey) => import('./chart_day.form').then((m) => m.openChartDayEditScreen(day, scaffoldKey)),
+  editBreak: (entry) => import('./chart_day_break.form').then((m) => m.openChartDayBreakEditScreen(entry)),
+  editConfig: (config) => import('../chart_config/chart_config.form').then((m) => m.openChartConfigEditScreen(config)),
   stats: (day) => import('../day_stats/chart_day_stats.widget').then((m) => m.openChartDayStats(day)),
 };

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { colors } from '../../../common/colors';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
-import { FormBox } from '../../../common/widget/form/form_box';
+import { FormBox } from '../../../common/widget/form/form_box.widget';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import type { StoryLocation } from '../../models/story_location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';

@@ -14,7 +14,7 @@ import { GalleryImage } from '../../../common/image_gallery/gallery_image.widget
 import { useRoute } from '../../../common/navigation/navigation';
 import { UI } from '../../../common/ui';
 import { ScenePickerSheet } from '../../kit/scene_picker_sheet.widget';
-import { SectionIcon } from '../../kit/section_icon';
+import { SectionIcon } from '../../kit/section_icon.widget';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { StoryLocation } from '../../models/story_location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';

@@ -7,7 +7,7 @@ import { pushScreen } from '../../../common/navigation/navigation';
 import { PdfReportViewerScreen } from '../../../common/pdf_report_viewer.screen';
 import { reportFailure } from '../../../common/report_failure';
 import { PdfPageFormat } from '../../../platform/pdf';
-import { pushPageNotFound } from '../../tab_page';
+import { pushPageNotFound } from '../../tab_page.widget';
 import type { ChartDay } from './chart_day.model';
 import type { ChartDayProvider } from './chart_day.provider';
 
@@ -36,7 +36,7 @@ export interface ChartReportDialogs {
 
 /** Where the option dialogs come from, fetched with their code at the first report. */
 export const chartReportDialogs: { readonly load?: () => Promise<ChartReportDialogs> } = {
-  load: () => import('../report_dialogs/chart_report_dialogs').then((m) => m.chartReportOptionDialogs),
+  load: () => import('../report_dialogs/chart_report.dialog').then((m) => m.chartReportOptionDialogs),
 };
 
 export type ChartReportKind = 'report' | 'full_report';

@@ -14,8 +14,8 @@ import { saveAndReport } from '../../../common/save_report';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { UI } from '../../../common/ui';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import { AppForm, useFormKey, type FormKey } from '../../../common/widget/form/app_form';
-import { FormBox } from '../../../common/widget/form/form_box';
+import { AppForm, useFormKey, type FormKey } from '../../../common/widget/form/app.form';
+import { FormBox } from '../../../common/widget/form/form_box.widget';
 import type { FormValidator } from '../../../common/widget/form/form_validators';
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { ModalSheetHeader } from '../../../common/widget/modal_sheet_frame.widget';
@@ -23,7 +23,7 @@ import type { Scene } from '../../scene/scene.model';
 import { SceneProvider } from '../../scene/scene.provider';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
-import { TimingRow } from '../chart_day/chart_day_form';
+import { TimingRow } from '../chart_day/chart_day.form';
 import { ChartSceneProvider, type ChartSceneAddPayload } from './chart_scene.provider';
 import { addFormStart, addPayload, type ChartSceneAddValues } from './chart_scene_add.rules';
 import { ChartSceneAddManageLocationProvider } from './chart_scene_add_manage_location.provider';
@@ -31,7 +31,7 @@ import { showFullSceneIsOn, showLocationMissing } from './chart_scene_dialogs';
 import { chartSceneNotice, chartSceneRefresh } from './chart_scene_refresh';
 import { validateFromTime, validateFromTimeIsBeforeToTime, validateToTime } from './chart_scene_time_validator';
 import { SelectorChip } from './selector_chip.widget';
-import { DaySceneGeneralRows } from './day_scene_general_rows';
+import { DaySceneGeneralRows } from './day_scene_general_rows.widget';
 
 export const dayLocationMismatchText = 'Day location does not match';
 

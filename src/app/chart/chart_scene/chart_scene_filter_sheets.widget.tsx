@@ -19,7 +19,7 @@ import { VirtualList } from '../../../common/widget/list/virtual_list.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { ModalSheetFrame } from '../../../common/widget/modal_sheet_frame.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
-import { ToggleSwitch } from '../../../common/widget/toggle_switch';
+import { ToggleSwitch } from '../../../common/widget/toggle_switch.widget';
 import { CharacterProvider } from '../../character/character.provider';
 import type { Location } from '../../location/location.model';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';

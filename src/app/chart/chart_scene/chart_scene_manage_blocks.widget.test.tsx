@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../common/json';
-import { AppForm, createFormKey, type FormValues } from '../../../common/widget/form/app_form';
+import { AppForm, createFormKey, type FormValues } from '../../../common/widget/form/app.form';
 import { Harness, standIn, testRegistry } from '../../../test/auth_kit';
 import { ChartDayScene } from '../chart_day/chart_day_scene.model';
 import {

@@ -11,13 +11,13 @@ import { saveAndReport } from '../../../common/save_report';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { DividerWidget } from '../../../common/widget/divider.widget';
-import { useFormKey, type FormKey, type FormValues } from '../../../common/widget/form/app_form';
-import { FormBox } from '../../../common/widget/form/form_box';
+import { useFormKey, type FormKey, type FormValues } from '../../../common/widget/form/app.form';
+import { FormBox } from '../../../common/widget/form/form_box.widget';
 import type { FormValidator } from '../../../common/widget/form/form_validators';
-import { FormScreen } from '../../../common/widget/form/form_screen';
+import { FormScreen } from '../../../common/widget/form/form.screen';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
-import { TimingRow } from '../chart_day/chart_day_form';
+import { TimingRow } from '../chart_day/chart_day.form';
 import type { ChartDayScene, ChartDaySceneSection } from '../chart_day/chart_day_scene.model';
 import { showSceneSchedule } from '../chart_day/chart_day_scene_schedule.widget';
 import { ChartSceneProvider } from '../chart_scene/chart_scene.provider';
@@ -37,7 +37,7 @@ import { chartSceneNotice, chartSceneRefresh } from '../chart_scene/chart_scene_
 import { validateFromTime, validateFromTimeIsBeforeToTime, validateToTime } from '../chart_scene/chart_scene_time_validator';
 import { asksFullSceneOff, blockTitle, editFormStart, editPayload, shownBlocks, type EditValues } from './chart_scene_edit.rules';
 import { ChartDaySceneIntroWidget } from './day_scene_item.widget';
-import { DaySceneGeneralRows } from '../chart_scene/day_scene_general_rows';
+import { DaySceneGeneralRows } from '../chart_scene/day_scene_general_rows.widget';
 
 const blockWidgets: Record<ChartDaySceneSection, (props: ChartSceneManageBlockProps) => React.JSX.Element> = {
   storyLocation: ChartSceneManageStoryLocationWidget,

@@ -12,7 +12,7 @@ import { Notify } from '../../../common/notify';
 import { Harness, memoryHistory, standIn, testRegistry } from '../../../test/auth_kit';
 import { ChartScreen } from '../chart.screen';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
-import { dayGoneText } from '../chart_day/chart_day_list_actions';
+import { dayGoneText } from '../chart_day/chart_day_list.actions';
 
 let unplug: (() => void)[] = [];
 afterEach(() => {

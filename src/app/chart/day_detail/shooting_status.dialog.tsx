@@ -23,7 +23,7 @@ import { dayBoxLabel, ongoingDayColor } from '../chart_day/chart_day_look';
 import type { ChartDayScene } from '../chart_day/chart_day_scene.model';
 import { showSceneSchedule } from '../chart_day/chart_day_scene_schedule.widget';
 import { SceneScheduleStatusWidget } from '../chart_day/scene_schedule_status.widget';
-import type { StatusDialogRequest } from './day_detail_actions';
+import type { StatusDialogRequest } from './day_detail.actions';
 import { rimmedLightText } from '../../../common/access_styles';
 import {
   saveOutcome,

@@ -4,7 +4,7 @@ import { saveAndReport } from '../../../common/save_report';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { CostumeCategory } from '../../models/costume_category.model';
 import { CostumeCategoryProvider } from './costume_category.provider';
-import { CostumeCategoryForm } from './costume_category_form';
+import { CostumeCategoryForm } from './costume_category.form';
 
 export function CostumeCategoryAddScreen() {
   const route = useRoute<boolean>();

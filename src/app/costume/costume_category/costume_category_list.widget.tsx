@@ -13,7 +13,7 @@ import type { ScaffoldKey } from '../../../common/navigation/scaffold';
 import { useStore } from '../../../common/store/store_registry';
 import type { VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
 import { Message } from '../../../message';
-import { confirmAndRemove } from '../../kit/element_actions';
+import { confirmAndRemove } from '../../kit/element.actions';
 import { ElementList, type ElementAction } from '../../kit/element_list.widget';
 import { CostumeCategory } from '../../models/costume_category.model';
 import { CostumeCategoryProvider } from './costume_category.provider';

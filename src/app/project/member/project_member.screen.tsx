@@ -15,7 +15,7 @@ import type { VirtualListHandle } from '../../../common/widget/list/virtual_list
 import { useScreenTitle } from '../../../common/navigation/screen_title';
 import { useStoreRead } from '../../../common/store/store_registry';
 import { ProjectMemberAddScreen } from './project_member_add.screen';
-import { ProjectMemberFilterWidget } from './project_member_filter';
+import { ProjectMemberFilterWidget } from './project_member_filter.widget';
 import { ProjectMemberListWidget } from './project_member_list.widget';
 import { ProjectMemberProvider } from './project_member.provider';
 import { colors } from '../../../common/colors';

@@ -1,7 +1,7 @@
 import { useRoute } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
 import { useStoreRead } from '../../../common/store/store_registry';
-import { ProjectMemberForm } from './project_member_form';
+import { ProjectMemberForm } from './project_member.form';
 import { ProjectMemberProvider, type AddMemberBody } from './project_member.provider';
 
 /** Closes with true once the member was added. */

@@ -4,7 +4,7 @@
 import type { Json } from '../../../common/json';
 import type { StoreRegistry } from '../../store_registry';
 import type { Scene } from '../scene.model';
-import type { SceneElementEditors } from '../scene_form';
+import type { SceneElementEditors } from '../scene.form';
 
 export interface SceneElementEditorTable {
   /** The editors of one opening of the scene form; the same hook for the app's whole life. */

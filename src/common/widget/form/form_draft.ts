@@ -1,7 +1,7 @@
 // What a named page's form holds, kept for the browser tab while it is unsaved: a reload, or a tab
 // the phone dropped in the background and restored, offers it back instead of losing it.
 import type { PageIdentity } from '../../navigation/app_navigator';
-import type { FormValues } from './app_form';
+import type { FormValues } from './app.form';
 
 const prefix = 'slatebook.draft:';
 

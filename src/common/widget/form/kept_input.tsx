@@ -5,7 +5,7 @@ import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/navigation';
-import type { FormKey, FormValues } from './app_form';
+import type { FormKey, FormValues } from './app.form';
 import { draftKeyOf, formDrafts } from './form_draft';
 
 export interface KeptInput {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useLoad } from '../../use_load';
 import { LoadGate } from '../load_gate.widget';
 import { ModalSheetFrame } from '../modal_sheet_frame.widget';
-import { ToggleSwitch } from '../toggle_switch';
+import { ToggleSwitch } from '../toggle_switch.widget';
 
 export interface StatsSheetProps<S> {
   title: string;

@@ -7,7 +7,7 @@ import { showDialog, useRoute } from '../../../../common/navigation/navigation';
 import { DividerWidget } from '../../../../common/widget/divider.widget';
 import type { TakeStatus } from '../../../shot_model/take.model';
 import { clearStatus, getStatuses, statusChoiceText, type StatusChoice } from './take_status.rules';
-import { TakeStatusIcon } from './take_status_icon';
+import { TakeStatusIcon } from './take_status_icon.widget';
 
 export function SelectTakeStatusDialog({ status }: { status: TakeStatus | null }) {
   const route = useRoute<StatusChoice>();

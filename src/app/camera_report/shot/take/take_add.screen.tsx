@@ -6,7 +6,7 @@ import { useStoreRead } from '../../../../common/store/store_registry';
 import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
-import { TakeForm } from './take_form';
+import { TakeForm } from './take.form';
 import type { TakeSave } from './take_form.rules';
 
 export function TakeAddScreen({ shot }: { shot: Shot }) {

@@ -6,7 +6,7 @@ import type { Shot } from '../../../shot_model/shot.model';
 import { ShotProvider } from '../shot.provider';
 import { committedShotWrite } from '../shot_save';
 import type { Take } from '../../../shot_model/take.model';
-import { TakeForm } from './take_form';
+import { TakeForm } from './take.form';
 import type { TakeSave } from './take_form.rules';
 
 export function TakeEditScreen({ shot, take }: { shot: Shot; take: Take }) {

@@ -14,7 +14,7 @@ import { takeTitle } from '../shot_display';
 import { showSelectTakeStatusDialog } from './select_take_status.dialog';
 import { TakeStatus, type Clip, type Take } from '../../../shot_model/take.model';
 import { clearStatus, getCommonStatus, hasSameStatus } from './take_status.rules';
-import { TakeStatusIcon } from './take_status_icon';
+import { TakeStatusIcon } from './take_status_icon.widget';
 
 export interface TakeCallbacks {
   onEdit: (take: Take) => void;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
 import { chartDateText } from '../chart_date';
 import { deleteDayNumberNote } from './day_number_note';
-import { SceneNumbersText } from './day_dialog_parts';
+import { SceneNumbersText } from './day_dialog_parts.widget';
 
 export interface DeleteDayInput {
   readonly sceneNumbers: readonly string[];

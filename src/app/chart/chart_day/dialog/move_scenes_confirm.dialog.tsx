@@ -2,7 +2,7 @@
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import Box from '@mui/material/Box';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
-import { DialogDayBlock, type DialogDay } from './day_dialog_parts';
+import { DialogDayBlock, type DialogDay } from './day_dialog_parts.widget';
 
 /** The total counts a scene standing on both days twice: it is on the target twice afterwards. */
 export function moveScenesNote(a: DialogDay, b: DialogDay): string {

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
-import { DialogDate, SceneNumbersText, type DialogDay } from './day_dialog_parts';
+import { DialogDate, SceneNumbersText, type DialogDay } from './day_dialog_parts.widget';
 
 export function removeScenesConfirmProps(day: DialogDay): DetailedConfirmDialogProps {
   return {

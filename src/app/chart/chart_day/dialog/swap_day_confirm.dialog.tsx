@@ -2,7 +2,7 @@
 import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
-import { DialogDayBlock, type DialogDay } from './day_dialog_parts';
+import { DialogDayBlock, type DialogDay } from './day_dialog_parts.widget';
 
 export function swapDayConfirmProps(a: DialogDay, b: DialogDay): DetailedConfirmDialogProps {
   return {
