@@ -1,6 +1,6 @@
 // The scene editor, picker and manage page of this kind: the shared ones, given this kind's member.
 import type { SceneManageDeps } from '../scene/editor/scene_manage.screen';
-import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.page';
+import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.screen';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
 import { animalMember } from './story_animal.member';
 import type { StoryAnimal } from './story_animal.model';

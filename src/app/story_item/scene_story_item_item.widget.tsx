@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { bodyMedium } from '../../common/widget/form/form_styles';
 import { RectCounter } from '../../common/widget/counter.widget';
 import type { Scene } from '../scene/scene.model';
-import { sceneItemsOf } from './scene_item_manage.page';
+import { sceneItemsOf } from './scene_item_manage.screen';
 import { groupByType } from './scene_story_item.rules';
 import { typeDisplay, type StoryItemArea } from './story_item.kind';
 

@@ -40,7 +40,7 @@ import {
   switchChanged,
   type SectionRow,
   type Switches,
-} from './chart_report_dialogs.rules';
+} from './chart_report_dialog.rules';
 
 export const rangeInvalidText = 'To day should be after from.';
 export const noChartDaysText = 'No chart days found!';

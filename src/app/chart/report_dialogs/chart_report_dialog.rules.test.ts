@@ -16,7 +16,7 @@ import {
   minDayLabel,
   oneOfFive,
   switchChanged,
-} from './chart_report_dialogs.rules';
+} from './chart_report_dialog.rules';
 
 const at = '2026-01-10T08:00:00.000Z';
 const entry = (id: string, day: number, type = 'Shoot', extra: Json = {}) => ChartDay.fromJson({ id, projectId: 'p', type, day, createdAt: at, ...extra });
