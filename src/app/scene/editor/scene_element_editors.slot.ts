@@ -2,6 +2,7 @@
 // one (they list a scene's elements through its store): the app's top hands their table in once,
 // and the scene form reads it from here.
 import type { Json } from '../../../common/json';
+import { moduleLoader, type ModuleLoader } from '../../../common/module_loader';
 import type { StoreRegistry } from '../../store_registry';
 import type { Scene } from '../scene.model';
 import type { SceneElementEditors } from '../scene.form';
@@ -13,31 +14,22 @@ export interface SceneElementEditorTable {
   refetchItemsTypedByName(registry: StoreRegistry, payload: Json): () => Promise<void>;
 }
 
-let load: (() => Promise<SceneElementEditorTable>) | undefined;
-let loading: Promise<SceneElementEditorTable> | undefined;
-let loaded: SceneElementEditorTable | undefined;
+let table: ModuleLoader<SceneElementEditorTable> | undefined;
 
 export const SceneElementEditorSlot = {
   provide(loader: () => Promise<SceneElementEditorTable>): void {
-    load = loader;
+    table = moduleLoader(loader);
   },
 };
 
 /** Fetches the table's code once; a failed fetch is tried again by the next caller. */
 export function loadSceneElementEditors(): Promise<SceneElementEditorTable> {
-  if (!load) return Promise.reject(new Error('The scene element editors are not installed'));
-  loading ??= load().then(
-    (table) => (loaded = table),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return table ? table.load() : Promise.reject(new Error('The scene element editors are not installed'));
 }
 
 /** The table, for screens opened only once `loadSceneElementEditors` has resolved. */
 export function sceneElementEditors(): SceneElementEditorTable {
+  const loaded = table?.loaded;
   if (!loaded) throw new Error('The scene form opened before its element editors were loaded');
   return loaded;
 }
