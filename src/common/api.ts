@@ -58,8 +58,13 @@ export class HttpFailure extends Error {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** A request body already written as JSON text: sent as it is, not serialised a second time. */
-export class JsonText {
+/**
+ * A request body already written as JSON text: sent as it is, not serialised a second time. `T` is
+ * the value the text holds, so a call site still states the body it sends.
+ */
+export class JsonText<T = unknown> {
+  /** Never set: it only carries `T`. */
+  declare readonly value: T;
   constructor(readonly text: string) {}
 }
 const SEND_TIMEOUT_MS = 60_000;

@@ -7,7 +7,6 @@ import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { canonicalJson, jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
-import { JsonText } from '../../../common/api';
 import { ApiException } from '../../../common/exception/api_exception';
 import { DbException } from '../../../common/exception/db_exception';
 import { asJsonObject, FormatException, isJsonObject, type Json } from '../../../common/json';
@@ -394,7 +393,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
           await marked;
           session.beforeRequest();
           // Sent before the transaction below opens, so no request is made while one is open.
-          request = session.api.patch('/shots/sync', { data: new JsonText(batch.textWith(sentKey)) });
+          request = session.api.patch('/shots/sync', { data: batch.bodyWith(sentKey) });
         } catch (e) {
           // The answer already here is still applied; no further request goes.
           if (answered !== null) notAccepted = await apply(answered, []);

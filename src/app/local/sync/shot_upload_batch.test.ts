@@ -44,7 +44,12 @@ describe('uploadBatches', () => {
     for (const [limit, count] of [[two + 1, 2], [two - 1, 1]] as const) {
       const batches = uploadBatches(list, 'k', { shots: 100, bytes: limit });
       expect(batches[0].shots).toHaveLength(count);
-      for (const batch of batches) expect(batch.text).toBe(JSON.stringify(batch.body));
+      for (const batch of batches) {
+        expect(batch.text).toBe(JSON.stringify(batch.body));
+        expect(batch.bodyWith('k').text).toBe(batch.text);
+        // A later batch goes under the key the last answer gave, its entries unchanged.
+        expect(JSON.parse(batch.bodyWith('k2 "quoted"').text)).toEqual({ ...batch.body, syncKey: 'k2 "quoted"' });
+      }
     }
   });
 

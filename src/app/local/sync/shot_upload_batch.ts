@@ -1,6 +1,7 @@
 // How the pending shots go up: in batches bounded by count and by bytes, so each request's body
 // goes out well within the send window even on a slow link, and each batch is acknowledged and
 // applied before the next is sent.
+import { JsonText } from '../../../common/api';
 import type { Shot, ShotBody } from '../../shot_model/shot.model';
 import type { SyncAction } from '../../shot_model/sync_action.model';
 
@@ -29,8 +30,8 @@ export interface UploadBatch<T = Shot> {
   readonly body: UploadBody;
   /** The body as JSON text, written once while the batch was measured. */
   readonly text: string;
-  /** The same text under another key: a later batch goes with the key the last answer gave. */
-  textWith(syncKey: string): string;
+  /** The request body: the same text under the key given, as a later batch goes with the key the last answer gave. */
+  bodyWith(syncKey: string): JsonText<UploadBody>;
 }
 
 export function uploadEntry(shot: Shot): UploadEntry {
@@ -111,7 +112,7 @@ function batchesOf<T>(items: readonly T[], syncKey: string, limits: UploadBatchL
       get body() {
         return JSON.parse(text) as UploadBody;
       },
-      textWith: (key) => (key === syncKey ? text : headOf(key) + items),
+      bodyWith: (key) => new JsonText(key === syncKey ? text : headOf(key) + items),
     });
   };
   for (const item of items) {
