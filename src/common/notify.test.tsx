@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from './app_theme';
 import { ApiErrorText } from './exception/api_exception';
-import { noticeDurationMs, Notify, SnackbarHost, type NotifyType } from './notify';
+import { loadNoticeView, noticeDurationMs, Notify, SnackbarHost, type NotifyType } from './notify';
 
 function mountHost() {
   render(
@@ -68,6 +68,9 @@ describe('Notify.snackbar', () => {
     });
 
     it('stays for its reading time, through an Escape, and goes by itself after it', async () => {
+      // The view's code arrives on a real clock, as it does ahead of the first notice in the app;
+      // run first, this test would otherwise look for the text before anything could draw it.
+      await loadNoticeView();
       vi.useFakeTimers();
       mountHost();
       act(() => Notify.snackbar(ApiErrorText.notConnected, { type: 'error' }));
