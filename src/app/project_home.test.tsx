@@ -299,7 +299,8 @@ describe('ProjectHomeScreen', () => {
   it('back closes an open drawer before anything else', async () => {
     const { history, route } = await home();
     await userEvent.click(section('Chart'));
-    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    // The chart's code may still be on its way: its page brings the menu button.
+    await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
     await screen.findByRole('navigation', { name: 'Drawer' });
     await backGesture(history);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
