@@ -55,6 +55,7 @@ const origin = /^\s*(This error originated in|The latest test that might've caus
 // eslint-disable-next-line no-control-regex -- colour codes, when a tool writes them anyway
 const colour = /\u001b\[[0-9;]*m/g;
 
+/** Each failed test's heading with the first line of its error, at most `limit` of them. */
 export function failedTests(output: string, limit = 20): string[] {
   const lines = output.replace(colour, '').split(/\r?\n/);
   const found: string[] = [];
