@@ -43,12 +43,22 @@ describe('Notify.snackbar', () => {
   });
 
   it('goes by itself after a second', async () => {
-    mountHost();
-    act(() => Notify.snackbar('Press again to exit'));
-    await screen.findByText('Press again to exit');
-    await new Promise((r) => setTimeout(r, 700));
-    expect(screen.queryByText('Press again to exit')).not.toBeNull();
-    await waitFor(() => expect(screen.queryByText('Press again to exit')).toBeNull(), { timeout: 1500 });
+    // On a clock of the test's own: on a busy machine a real second can pass before the test looks.
+    await loadNoticeView();
+    vi.useFakeTimers();
+    try {
+      mountHost();
+      act(() => Notify.snackbar('Press again to exit'));
+      expect(screen.getByText('Press again to exit')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(950));
+      expect(screen.queryByText('Press again to exit')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(100));
+      // Its exit animation starts on the next frame and plays on the same clock.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByText('Press again to exit')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, NotifyType, string, number]>([

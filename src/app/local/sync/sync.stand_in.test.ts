@@ -337,11 +337,18 @@ describe('mends', () => {
     await firstSync();
     await fx.record('shot-1');
     let release!: () => void;
+    let reached!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    fx.beforeRequest = (request) => (request === 'PATCH /shots/sync' ? gate : undefined);
+    const uploading = new Promise<void>((resolve) => (reached = resolve));
+    fx.beforeRequest = (request) => {
+      if (request !== 'PATCH /shots/sync') return undefined;
+      reached();
+      return gate;
+    };
     const order: string[] = [];
     const running = fx.syncNow().then(() => order.push('sync'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The resolution is asked for while the sync's upload is out.
+    await uploading;
     const resolving = fx.shot.resolveItems([]).then(() => order.push('resolve'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(order).toEqual([]);
