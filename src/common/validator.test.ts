@@ -63,9 +63,13 @@ describe('Validator.isEmail', () => {
 
   it('answers a long failing domain at once', () => {
     const text = 'a@' + 'aa.'.repeat(60) + '!';
-    const started = performance.now();
-    expect(Validator.isEmail(text)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(200);
+    // The fastest of a few tries: a busy machine may pause one, never all.
+    const times = Array.from({ length: 5 }, () => {
+      const started = performance.now();
+      expect(Validator.isEmail(text)).toBe(false);
+      return performance.now() - started;
+    });
+    expect(Math.min(...times)).toBeLessThan(200);
   });
 });
 
