@@ -4,6 +4,9 @@ import { ApiErrorText, ApiException } from './exception/api_exception';
 import { EnumText } from './type/enum_core';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
 import { fetchTransport, platformTransport, type HttpTransport } from '../platform/http_transport';
+import { JsonText } from './json_text';
+
+export { JsonText };
 
 export type QueryValue = string | number | boolean | null | EnumText | QueryValue[] | { [k: string]: QueryValue };
 export type Query = Record<string, QueryValue>;
@@ -58,15 +61,6 @@ export class HttpFailure extends Error {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/**
- * A request body already written as JSON text: sent as it is, not serialised a second time. `T` is
- * the value the text holds, so a call site still states the body it sends.
- */
-export class JsonText<T = unknown> {
-  /** Never set: it only carries `T`. */
-  declare readonly value: T;
-  constructor(readonly text: string) {}
-}
 const SEND_TIMEOUT_MS = 60_000;
 const CONNECT_TIMEOUT_MS = 30_000;
 const RECEIVE_TIMEOUT_MS = 60_000;

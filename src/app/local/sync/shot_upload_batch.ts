@@ -1,7 +1,7 @@
 // How the pending shots go up: in batches bounded by count and by bytes, so each request's body
 // goes out well within the send window even on a slow link, and each batch is acknowledged and
 // applied before the next is sent.
-import { JsonText } from '../../../common/api';
+import { JsonText } from '../../../common/json_text';
 import type { Shot, ShotBody } from '../../shot_model/shot.model';
 import type { SyncAction } from '../../shot_model/sync_action.model';
 
