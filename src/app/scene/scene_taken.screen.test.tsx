@@ -50,7 +50,8 @@ async function mount(tab: SceneTakenScreenType, before?: (registry: StoreRegistr
 const rowNames = () => screen.queryAllByTestId('scene-row').map((r) => `Scene ${within(r).getByTestId('scene-heading').querySelector('p')?.textContent}`);
 
 async function openMenu(name: string) {
-  await userEvent.click(screen.getByRole('button', { name: `More: ${name}` }));
+  // The list's head can come before its rows are drawn.
+  await userEvent.click(await screen.findByRole('button', { name: `More: ${name}` }));
   return screen.findByRole('menu');
 }
 
