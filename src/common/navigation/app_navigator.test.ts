@@ -268,6 +268,43 @@ describe('AppNavigator addresses and reloads', () => {
     expect(reloaded.takeRestorable()).toEqual([]);
   });
 
+  it('gives the top page a new identity in place: no entry added, a reload brings the new one, back leaves in one step', async () => {
+    const history = new AddressedHistory();
+    const nav = new AppNavigator();
+    nav.attach(history);
+    nav.setAddress('/camera_report_manage');
+    void nav.push('manage', { page: { name: 'manage_shot', args: { date: '2026-03-06', id: 's1' } } });
+    const entries = history.entries.length;
+    nav.top!.route.setPage({ name: 'manage_shot', args: { date: '2026-03-06', id: 's2' } });
+    expect([history.entries.length, history.address]).toEqual([entries, '/camera_report_manage/manage_shot']);
+    expect(nav.top!.route.page).toEqual({ name: 'manage_shot', args: { date: '2026-03-06', id: 's2' } });
+
+    const reloaded = new AppNavigator();
+    reloaded.attach(history);
+    expect(reloaded.takeRestorable()).toEqual([{ name: 'manage_shot', args: { date: '2026-03-06', id: 's2' } }]);
+    reloaded.detach();
+
+    nav.attach(history);
+    await history.back();
+    expect(nav.stack).toHaveLength(0);
+    expect(history.address).toBe('/camera_report_manage');
+  });
+
+  it('writes a new identity given while a traversal is in flight once it lands', async () => {
+    const history = new AddressedHistory();
+    const nav = new AppNavigator();
+    nav.attach(history);
+    nav.setAddress('/camera_report_manage');
+    void nav.push('manage', { page: { name: 'manage_shot', args: { id: 's1' } } });
+    void nav.push('take');
+    nav.pop();
+    nav.top!.route.setPage({ name: 'manage_shot', args: { id: 's2' } });
+    await settle();
+    const reloaded = new AppNavigator();
+    reloaded.attach(history);
+    expect(reloaded.takeRestorable()).toEqual([{ name: 'manage_shot', args: { id: 's2' } }]);
+  });
+
   it('restores nothing from a record it cannot read', () => {
     const history = new FakeHistory();
     history.replaceState({ slatebookNav: { sid: 'old', level: 3, pages: [{ name: 'x', args: { nested: { a: 1 } } }, { name: 'y' }] } });

@@ -28,6 +28,11 @@ export interface RouteHandle<T = unknown> {
   readonly closing: boolean;
   /** The page's identity, when it has one. */
   readonly page?: PageIdentity;
+  /**
+   * The page now shows another record: its history entry and the address take the new identity in
+   * place, adding no entry, so Back still leaves the page in one step.
+   */
+  setPage(page: PageIdentity): void;
   /** Closes this entry with a value, without asking its guard (a form that saved). */
   pop(value?: T): void;
   /** Closes this entry through its guard, as the Back button and the back gesture do. */
@@ -63,6 +68,8 @@ export class NavEntry {
   guarding = false;
   /** Persistent sheets: a barrier of the sheet covers its host, which is then out of reach. */
   barrier = false;
+  /** Screens: the identity the entry was pushed with, or the one it took since. */
+  page: PageIdentity | undefined;
   readonly route: RouteHandle;
 
   constructor(
@@ -73,14 +80,19 @@ export class NavEntry {
     readonly settle: (value: unknown) => void,
     navigator: AppNavigator,
   ) {
+    this.page = options.page;
     const isClosing = () => this.closing;
+    const page = () => this.page;
     this.route = {
       id,
       kind,
-      page: options.page,
+      get page() {
+        return page();
+      },
       get closing() {
         return isClosing();
       },
+      setPage: (identity) => navigator.setPage(this, identity),
       pop: (value) => navigator.close(this, value),
       maybePop: (value) => navigator.maybePopEntry(this, value),
       setLeaveGuard: (guard) => {
@@ -116,6 +128,13 @@ function readState(raw: unknown): NavState | null {
   const { sid, level, pages } = inner as Record<string, unknown>;
   if (typeof sid !== 'string' || typeof level !== 'number') return null;
   return { sid, level, pages: Array.isArray(pages) ? pages.map(readIdentity) : undefined };
+}
+
+function samePage(a: PageIdentity | undefined, b: PageIdentity): boolean {
+  if (a === undefined || a.name !== b.name) return false;
+  const left = Object.entries(a.args ?? {});
+  const right = b.args ?? {};
+  return left.length === Object.keys(right).length && left.every(([k, v]) => Object.hasOwn(right, k) && right[k] === v);
 }
 
 /** The address of a home route with the identified page on top of it, if any. */
@@ -158,6 +177,8 @@ export class AppNavigator extends ChangeNotifier {
   private base: string | null = null;
   /** The identified pages a reload left on the stack, waiting for the root page to draw them again. */
   private restorable: PageIdentity[] = [];
+  /** An open page took another identity that the current history entry's record does not hold yet. */
+  private restated = false;
 
   /** Every entry still drawn, including those playing their exit animation. */
   get entries(): readonly NavEntry[] {
@@ -354,7 +375,19 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private pagesUnder(level: number): (PageIdentity | null)[] {
-    return this.stack.slice(0, Math.max(0, level - 1)).map((e) => (e.kind === 'screen' ? (e.options.page ?? null) : null));
+    return this.stack.slice(0, Math.max(0, level - 1)).map((e) => (e.kind === 'screen' ? (e.page ?? null) : null));
+  }
+
+  /**
+   * Gives an open screen another identity. The history entry the browser is on is rewritten (its
+   * record lists every page under it, this one included), none is added; entries above it keep
+   * the record they were pushed with. A traversal in flight writes it when it lands.
+   */
+  setPage(entry: NavEntry, page: PageIdentity): void {
+    if (entry.closing || entry.kind !== 'screen' || samePage(entry.page, page)) return;
+    entry.page = page;
+    this.restated = true;
+    this.showAddress();
   }
 
   /** Puts the current entry's address right once history has settled; a traversal in flight writes it when it lands. */
@@ -362,6 +395,12 @@ export class AppNavigator extends ChangeNotifier {
     const history = this.history;
     if (!history || this.expecting !== null || this.leaving) return;
     const want = this.addressAt(this.level);
+    // A page's arguments are not in the address: a new identity under the same name rewrites the record alone.
+    if (this.restated) {
+      this.restated = false;
+      history.replaceState(this.state(this.level), want);
+      return;
+    }
     if (want === undefined || history.address === undefined || history.address === want) return;
     history.replaceState(this.state(this.level), want);
   }
