@@ -79,6 +79,43 @@ describe('choosing the shoot date', () => {
   });
 });
 
+describe('opening on the date of a page a reload brought back', () => {
+  const opened = new Date(2024, 2, 13);
+  it.each([
+    ['before the report starts', async () => {
+      store.openOn(opened);
+      await store.fetch();
+    }],
+    ['while the report starts', async () => {
+      const start = store.fetch();
+      store.openOn(opened);
+      await start;
+    }],
+    ['after the report started', async () => {
+      await store.fetch();
+      store.openOn(opened);
+    }],
+    ['while the report starts, the page waiting for the days too', async () => {
+      const start = store.fetch();
+      store.openOn(opened);
+      await Promise.all([store.fetch(false), start]);
+    }],
+    ['before the report starts, the page fetching the days first', async () => {
+      store.openOn(opened);
+      const page = store.fetch(false);
+      await Promise.all([page, store.fetch()]);
+    }],
+  ])('%s: the report shows it, and chooses as always at its next start', async (_what, steps) => {
+    await seedChart();
+    await steps();
+    expect(store.selectedDate).toEqual(opened);
+    // The page's date line names the date's chart day: the days are there once it is shown.
+    expect(store.getLocalChartDayByDate(store.selectedDate)?.id).toBe('p1-d3');
+    await store.fetch();
+    expect(store.selectedDate).toEqual(now);
+  });
+});
+
 describe('stepping by calendar day', () => {
   const saved = process.env.TZ;
   beforeEach(() => {

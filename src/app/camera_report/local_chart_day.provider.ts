@@ -39,6 +39,12 @@ export class LocalChartDayProvider extends ChangeNotifier implements DbBound {
   mapper = new DateToDayMapper();
   selectedDate: Date;
   private readonly now: () => Date;
+  /** The date a page brought back by a reload stands on, kept for the report's start to open on. */
+  private opening: Date | null = null;
+  /** Whether the report has chosen its date once (a forced fetch ended). */
+  private chosen = false;
+  /** The fetch on its way, which a fetch that may keep loaded days waits for rather than starting another. */
+  private loading: Promise<void> | null = null;
 
   constructor({ now = () => new Date() }: LocalChartDayProviderOptions = {}) {
     super();
@@ -55,9 +61,20 @@ export class LocalChartDayProvider extends ChangeNotifier implements DbBound {
     return this._db;
   }
 
-  /** Reloads the days and chooses the shoot date; with force false, loaded days are kept. */
-  async fetch(force = true): Promise<void> {
-    if (this.items.length > 0 && !force) return;
+  /** Reloads the days and chooses the shoot date; with force false, loaded days (or days on their way) are kept. */
+  fetch(force = true): Promise<void> {
+    if (!force && this.loading !== null) return this.loading;
+    if (this.items.length > 0 && !force) return Promise.resolve();
+    const run = this.load(force);
+    this.loading = run;
+    const done = () => {
+      if (this.loading === run) this.loading = null;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async load(force: boolean): Promise<void> {
     this.reset();
     const rows = await this.db.query(DbTable.ChartDay, { orderBy: 'day ASC' });
     const days = rows.map(LocalChartDay.fromJson);
@@ -66,12 +83,28 @@ export class LocalChartDayProvider extends ChangeNotifier implements DbBound {
       this.mapper = new DateToDayMapper(days);
     }
     if (this.items.length > 0) await this._setCurrentChartDay();
+    if (this.opening !== null) {
+      this.selectedDate = this.opening;
+      // The report's start has opened on it; its later starts choose as always.
+      if (force) this.opening = null;
+    }
+    if (force) this.chosen = true;
+  }
+
+  /**
+   * Shows this date, as a page a reload brought back asks (it was opened from the report on that
+   * date). The report's start, under way or still to come, opens on it rather than choosing one.
+   */
+  openOn(date: Date): void {
+    this.selectedDate = date;
+    this.opening = this.chosen ? null : date;
+    this.notifyListeners();
   }
 
   reset(): void {
     this.items = [];
     this.mapper = new DateToDayMapper();
-    this.selectedDate = this.now();
+    this.selectedDate = this.opening ?? this.now();
   }
 
   get currentDate(): DateDayTuple {
