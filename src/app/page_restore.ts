@@ -10,6 +10,7 @@ export type PageRestorer = (args: NonNullable<PageIdentity['args']>) => ReactNod
 const restorers: Readonly<Record<string, () => Promise<PageRestorer>>> = {
   add_shot: () => import('./camera_report/shot/shot_add.screen').then((m) => m.restoreShotAddScreen),
   edit_shot: () => import('./restore/shot_edit.restore').then((m) => m.restoreShotEditScreen),
+  manage_shot: () => import('./restore/shot_manage.restore').then((m) => m.restoreShotManageScreen),
   edit_scene: () => import('./restore/scene_edit.restore').then((m) => m.restoreSceneEditScreen),
 };
 

@@ -35,7 +35,7 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
 
   const open = async () => {
     shots.setCurrentShotId(shot.id);
-    await openShotManageScreen();
+    await openShotManageScreen(shot);
     onClosePopup();
   };
 

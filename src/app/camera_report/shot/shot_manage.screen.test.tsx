@@ -1,11 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cameraReportSession, pushOnSession, recordNotices, type CameraReportSession } from '../../../test/camera_report_kit';
+import { cameraReportSession, pushOnSession, recordNotices, renderOnSession, type CameraReportSession } from '../../../test/camera_report_kit';
 import { shotMap, T0 } from '../../../test/shot_map';
+import { navigatorHandle } from '../../../common/navigation/navigation';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
 import { ShotProvider } from './shot.provider';
-import { ShotManageScreen } from './shot_manage.screen';
+import { openShotManageScreen, ShotManageScreen } from './shot_manage.screen';
 
 const date = new Date(2024, 2, 6);
 let session: CameraReportSession;
@@ -53,6 +54,22 @@ describe('"Manage Shot"', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next Shot' }));
     await waitFor(() => expect(screen.getByTestId('shot-order').textContent).toBe('02'));
     expect((screen.getByRole('button', { name: 'Next Shot' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('is named by the shot it shows, and follows the stepping in place', async () => {
+    await shots.add(date, { ...shotMap('s1', { scenes: ['sc-1'] }) });
+    await shots.add(date, { ...shotMap('s2', { scenes: ['sc-1'], createdAt: T0 + 1000 }), shotOrder: '2' });
+    renderOnSession(session, null);
+    shots.setCurrentShotId('s1');
+    act(() => void openShotManageScreen(shots.getShotById('s1')!));
+    await screen.findByTestId('shot-card');
+    const navigator = navigatorHandle.current;
+    const page = () => navigator.top?.route.page;
+    expect(page()).toEqual({ name: 'manage_shot', args: { date: '2024-03-06', id: 's1' } });
+    const depth = navigator.stack.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Next Shot' }));
+    await waitFor(() => expect(page()).toEqual({ name: 'manage_shot', args: { date: '2024-03-06', id: 's2' } }));
+    expect([navigator.stack.length, screen.getByTestId('shot-order').textContent]).toEqual([depth, '02']);
   });
 
   it('changes one clip\u2019s status after asking, and No leaves it', async () => {

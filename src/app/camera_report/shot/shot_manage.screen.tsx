@@ -1,6 +1,7 @@
 // "Manage Shot": the shot the list opened (the store's current shot), stepping to the previous or
 // next shot of its scene group, and its takes: add, edit, delete, and the statuses of takes and
-// clips, each change asked first and stored under an overlay.
+// clips, each change asked first and stored under an overlay. The page is named by the shot it
+// shows, so a reload comes back to the shot stepped to.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ExpandLess from '@mui/icons-material/ExpandLess';
@@ -9,9 +10,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../../../common/colors';
-import { pushScreen } from '../../../common/navigation/navigation';
+import type { PageIdentity } from '../../../common/navigation/app_navigator';
+import { pushScreen, useRoute } from '../../../common/navigation/navigation';
 import { Notify } from '../../../common/notify';
 import { reportFailure } from '../../../common/report_failure';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
@@ -21,7 +23,7 @@ import { PushedScreenFrame } from '../../../common/widget/pushed_screen_frame.wi
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
 import { dateFormat } from '../local_chart_day_selector.rules';
-import type { Shot } from '../../shot_model/shot.model';
+import { Shot } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { CardRow, MarkBadge } from './shot_card_rows.widget';
 import { groupName, noLabelText, padShotOrder, removeTakeMessage } from './shot_display';
@@ -32,6 +34,11 @@ import { openTakeEditScreen } from './take/take_edit.screen';
 import { statusChangeMessage } from './take/take_status.rules';
 
 export const manageShotTitle = 'Manage Shot';
+
+/** The page's identity: the shot, by its shoot date (whose list holds it) and its id. */
+function manageShotPage(date: string, id: string): PageIdentity {
+  return { name: 'manage_shot', args: { date, id } };
+}
 
 function ShotCard({ shot, full, onToggleFull }: { shot: Shot; full: boolean; onToggleFull: () => void }) {
   const shots = useStoreRead(ShotProvider);
@@ -104,6 +111,13 @@ export function ShotManageScreen() {
   // The state draws the overlay; the ref stops a second tap that lands before that draw.
   const working = useRef(false);
   const shot = shots.getCurrentShot();
+  const route = useRoute();
+  const shownId = shot?.id ?? null;
+  const shownDate = shot === null ? null : Shot.formatDate(shot.date);
+  // Stepping shows another shot on the same page: the page's identity follows it, in place.
+  useEffect(() => {
+    if (shownId !== null && shownDate !== null) route?.setPage(manageShotPage(shownDate, shownId));
+  }, [route, shownId, shownDate]);
 
   const dateDay = days.currentDate;
   const subtitle = [dateDay.dayLabel, format(dateDay.date, dateFormat)].filter((p) => p !== null).join(' - ');
@@ -170,6 +184,7 @@ export function ShotManageScreen() {
   );
 }
 
-export function openShotManageScreen(): Promise<unknown> {
-  return pushScreen(<ShotManageScreen />);
+/** Opens on the store's current shot, which the caller has set to this one. */
+export function openShotManageScreen(shot: Shot): Promise<unknown> {
+  return pushScreen(<ShotManageScreen />, { page: manageShotPage(Shot.formatDate(shot.date), shot.id) });
 }
