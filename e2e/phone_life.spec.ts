@@ -116,6 +116,52 @@ test('a reload brings back a shot\'s edit form with what was typed, and saves it
   await expect(page.getByRole('button', { name: 'Open Shot 01' })).toContainText('Wide on the pier');
 });
 
+test('a reload brings back "Manage Shot" on the shot stepped to, also under a take form; back returns to the camera report', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signIn(page);
+  await downloadChart(page);
+  await openShootPage(page, 'Camera Report (Manage)');
+  // A date the report would not choose at its start: the reload must bring it back too.
+  const shownDate = page.getByTestId('shown-date');
+  const today = await shownDate.innerText();
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(shownDate).not.toHaveText(today);
+  const day = await shownDate.innerText();
+  for (const label of ['Wide', 'Close']) {
+    await fillShot(page, label);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Add Shot' })).toHaveCount(0);
+  }
+  await expect(page.getByText('2 shot[s]')).toBeVisible();
+
+  const manage = page.getByRole('heading', { name: 'Manage Shot' });
+  const order = page.getByTestId('shot-order');
+  await page.getByRole('button', { name: 'Open Shot 01' }).click();
+  await expect(order).toHaveText('01');
+  await expect(page).toHaveURL(/\/camera_report_manage\/manage_shot$/);
+  await page.getByRole('button', { name: 'Next Shot' }).click();
+  await expect(order).toHaveText('02');
+  await page.reload();
+  await expect(manage).toBeVisible();
+  await expect(order).toHaveText('02');
+  await expect(page.getByTestId('shot-card')).toContainText('Close');
+  await expect(page.getByTestId('manage-shot-date')).toContainText(day);
+
+  // A take form has no name of its own: the reload stops at the page it was opened from.
+  await page.getByRole('button', { name: 'Add Take' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Take' })).toBeVisible();
+  await page.reload();
+  await expect(manage).toBeVisible();
+  await expect(order).toHaveText('02');
+  await expect(page.getByRole('heading', { name: 'Add Take' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(manage).toHaveCount(0);
+  await expect(page).toHaveURL(/\/camera_report_manage$/);
+  await expect(shownDate).toHaveText(day);
+  await expect(page.getByRole('button', { name: 'Open Shot 02' })).toContainText('Close');
+});
+
 test('a reload brings back a scene\'s edit form read again from the service, with what was typed; back returns to the list', async ({ page }) => {
   page.on('dialog', (dialog) => void dialog.accept());
   await openScenes(page);
