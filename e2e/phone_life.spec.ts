@@ -30,11 +30,18 @@ async function openShootPage(page: Page, title: string): Promise<void> {
   await page.getByRole('menu', { name: 'Shoot' }).getByRole('menuitem', { name: title }).click();
 }
 
+/** How deep the app's own history entries stand (each open drawer, sheet or dialog adds one). */
+const historyLevel = (page: Page) => page.evaluate(() => (history.state as { slatebookNav?: { level?: number } } | null)?.slatebookNav?.level ?? null);
+
 async function switchProject(page: Page, from: string, to: string): Promise<void> {
+  const level = await historyLevel(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: `Project ${from}` }).click();
   await page.getByRole('option', { name: to }).click();
   await page.getByRole('button', { name: 'Select' }).click();
+  // The drawer and the picker go by stepping history back; an address typed before those steps
+  // land would be left again by them.
+  await expect.poll(() => historyLevel(page)).toBe(level);
 }
 
 /** On the camera report: opens "Add Shot" and fills it with a typed scene and the label. */
