@@ -21,6 +21,16 @@ export async function mountEditors(ui: (registry: StoreRegistry) => ReactNode, p
   });
   const { token } = (await login.json()) as { token: string };
   const asked: string[] = [];
+  // Requests held back until released, by path.
+  const held = new Map<string, Promise<void>>();
+  const hold = (path: string) => {
+    let release!: () => void;
+    held.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      held.delete(path);
+      release();
+    };
+  };
   const registry = new StoreRegistry({
     authOptions: { preferences: memoryPreferences() },
     navigator: new NavigatorKey(),
@@ -28,6 +38,7 @@ export async function mountEditors(ui: (registry: StoreRegistry) => ReactNode, p
     fetch: async (input, init) => {
       const url = new URL(String(input));
       asked.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+      await held.get(url.pathname);
       const headers = new Headers(init?.headers);
       headers.set('authorization', `Bearer ${token}`);
       return app.request(url.pathname + url.search, { ...init, headers });
@@ -42,5 +53,5 @@ export async function mountEditors(ui: (registry: StoreRegistry) => ReactNode, p
       </ThemeProvider>
     </StoreRegistryProvider>,
   );
-  return { registry, asked, navigator, view };
+  return { registry, asked, hold, navigator, view };
 }

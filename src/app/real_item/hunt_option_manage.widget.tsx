@@ -27,14 +27,34 @@ export function HuntOptionManageWidget<S extends HuntStoryItem>({ area, onChange
   const [highlight, setHighlight] = useState(0);
   // Only the answer to the latest keystroke may fill the list.
   const asked = useRef(0);
+  const latest = useRef<Promise<HuntOptionEntry[]>>(Promise.resolve([]));
+  // The keystroke whose answer the list shows.
+  const shown = useRef(0);
 
   const onText = async (value: string) => {
     setText(value);
     const ticket = ++asked.current;
-    const offered = await huntOptionSuggestions(value, manage.excludeIds, story);
+    const offering = huntOptionSuggestions(value, manage.excludeIds, story);
+    latest.current = offering;
+    const offered = await offering;
     if (ticket !== asked.current) return;
+    shown.current = ticket;
     setOptions(offered);
     setHighlight(0);
+  };
+
+  // Enter takes the highlighted suggestion; before the suggestions for what is typed have come (the
+  // first wait for the project's list), the first of them once they do. A second Enter, or a
+  // keystroke, before they come takes nothing more.
+  const onEnter = async () => {
+    const ticket = asked.current;
+    if (shown.current === ticket) {
+      const picked = options[highlight] ?? options[0];
+      if (picked) onAdd(picked);
+      return;
+    }
+    const offered = await latest.current;
+    if (ticket === asked.current && offered.length > 0) onAdd(offered[0]);
   };
 
   const onAdd = (entry: HuntOptionEntry) => {
@@ -69,8 +89,7 @@ export function HuntOptionManageWidget<S extends HuntStoryItem>({ area, onChange
             }
             if (e.key !== 'Enter') return;
             e.preventDefault();
-            const picked = options[highlight] ?? options[0];
-            if (picked) onAdd(picked);
+            void onEnter();
           }}
           inputProps={{ 'aria-label': hint, enterKeyHint: 'done' }}
           sx={{ color: colors.text, bgcolor: colors.field, borderRadius: '8px', px: 1.5, py: 0.5 }}

@@ -45,6 +45,16 @@ describe('the scene item editor', () => {
     expect([t.chosen(), t.changes, (t.field as HTMLInputElement).value, await t.offered()]).toEqual([chosen, ['changed'], '', []]);
   });
 
+  it('takes the first offer for an Enter pressed before the list has come, once for two Enters', async () => {
+    const t = await mount();
+    const release = t.hold('/properties');
+    await userEvent.type(t.field, 'le{Enter}{Enter}');
+    expect(t.chosen()).toEqual([]);
+    release();
+    await waitFor(() => expect(t.chosen()).toEqual([[P.letters, 'Bundle of old letters']]));
+    expect([t.changes, (t.field as HTMLInputElement).value, await t.offered()]).toEqual([['changed'], '', []]);
+  });
+
   it('never offers a chosen item, and a chip\'s close removes every equal new name', async () => {
     const t = await mount([{ id: P.letters, name: 'Bundle of old letters' }]);
     await userEvent.type(t.field, 'er');

@@ -90,12 +90,24 @@ export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChan
   const [options, setOptions] = useState<SceneItemEntry[]>([]);
   // Only the answer to the latest keystroke may fill the list.
   const asked = useRef(0);
+  const latest = useRef<Promise<SceneItemEntry[]>>(Promise.resolve([]));
 
   const onText = async (value: string) => {
     setText(value);
     const ticket = ++asked.current;
-    const offered = await getOptions(value, manage, story);
+    const offering = getOptions(value, manage, story);
+    latest.current = offering;
+    const offered = await offering;
     if (ticket === asked.current) setOptions(offered);
+  };
+
+  // Enter takes the first name offered for what is typed, also when the offer is still on its way
+  // (the first one waits for the project's list): typed and entered at once is not lost. A second
+  // Enter, or a keystroke, before it comes takes nothing more.
+  const onEnter = async () => {
+    const ticket = asked.current;
+    const offered = await latest.current;
+    if (ticket === asked.current && offered.length > 0) onAdd(offered[0]);
   };
 
   const onAdd = (entry: SceneItemEntry) => {
@@ -125,7 +137,7 @@ export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChan
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             e.preventDefault();
-            if (options.length > 0) onAdd(options[0]);
+            void onEnter();
           }}
           inputProps={{ 'aria-label': kind.member.storyTexts.sceneEditorHint, enterKeyHint: 'done' }}
           sx={{ color: colors.text, bgcolor: colors.field, borderRadius: '8px', px: 1.5, py: 0.5 }}
