@@ -8,8 +8,9 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Paper from '@mui/material/Paper';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { colors } from '../../common/colors';
+import { useOffers } from '../../common/use_offers';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { FormBox } from '../../common/widget/form/form_box.widget';
 import type { HuntOptionEntry } from './hunt_option_manage.provider';
@@ -22,48 +23,23 @@ export function HuntOptionManageWidget<S extends HuntStoryItem>({ area, onChange
   const manage = useStore(area.optionStore);
   const story = useStoreRead(area.story.storyStore);
   const hint = area.story.member.realTexts.optionHint;
-  const [text, setText] = useState('');
-  const [options, setOptions] = useState<HuntOptionEntry[]>([]);
   const [highlight, setHighlight] = useState(0);
-  // Only the answer to the latest keystroke may fill the list.
-  const asked = useRef(0);
-  const latest = useRef<Promise<HuntOptionEntry[]>>(Promise.resolve([]));
-  // The keystroke whose answer the list shows.
-  const shown = useRef(0);
-
-  const onText = async (value: string) => {
-    setText(value);
-    const ticket = ++asked.current;
-    const offering = huntOptionSuggestions(value, manage.excludeIds, story);
-    latest.current = offering;
-    const offered = await offering;
-    if (ticket !== asked.current) return;
-    shown.current = ticket;
-    setOptions(offered);
-    setHighlight(0);
-  };
-
-  // Enter takes the highlighted suggestion; before the suggestions for what is typed have come (the
-  // first wait for the project's list), the first of them once they do. A second Enter, or a
-  // keystroke, before they come takes nothing more.
-  const onEnter = async () => {
-    const ticket = asked.current;
-    if (shown.current === ticket) {
-      const picked = options[highlight] ?? options[0];
-      if (picked) onAdd(picked);
-      return;
-    }
-    const offered = await latest.current;
-    if (ticket === asked.current && offered.length > 0) onAdd(offered[0]);
-  };
+  const offers = useOffers<HuntOptionEntry>((typed) => huntOptionSuggestions(typed, manage.excludeIds, story), () => setHighlight(0));
+  const { options } = offers;
 
   const onAdd = (entry: HuntOptionEntry) => {
     manage.add(entry);
-    asked.current++;
-    setText('');
-    setOptions([]);
+    offers.clear();
     onChange?.();
   };
+
+  // Enter takes the highlighted suggestion; before the suggestions for what is typed have come, the
+  // first of them once they do.
+  const onEnter = () =>
+    offers.enter((offer) => {
+      const picked = (offer.shown ? offer.options[highlight] : undefined) ?? offer.options[0];
+      if (picked) onAdd(picked);
+    });
 
   const onDelete = (entry: HuntOptionEntry) => {
     manage.remove(entry);
@@ -76,9 +52,9 @@ export function HuntOptionManageWidget<S extends HuntStoryItem>({ area, onChange
       <Box sx={{ p: '10px', position: 'relative' }}>
         <InputBase
           fullWidth
-          value={text}
+          value={offers.text}
           placeholder={hint}
-          onChange={(e) => void onText(e.target.value)}
+          onChange={(e) => void offers.type(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
               if (options.length === 0) return;

@@ -8,7 +8,6 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Paper from '@mui/material/Paper';
-import { useRef, useState } from 'react';
 import type { StoreType } from '../../common/navigator_key';
 import { GalleryImage } from '../../common/image_gallery/gallery_image.widget';
 import { UI } from '../../common/ui';
@@ -22,6 +21,7 @@ import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import { Tuple } from '../../common/type/tuple';
 import { colors } from '../../common/colors';
+import { useOffers } from '../../common/use_offers';
 
 /** What tells one kind's scene editor from the others; `S` is the kind's story item. */
 export interface SceneItemKind<S extends StoryItem = StoryItem> {
@@ -86,37 +86,19 @@ export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChan
   const manage = useStoreRead(kind.manageStore);
   const story = useStoreRead(kind.storyStore);
   useListenTo(manage);
-  const [text, setText] = useState('');
-  const [options, setOptions] = useState<SceneItemEntry[]>([]);
-  // Only the answer to the latest keystroke may fill the list.
-  const asked = useRef(0);
-  const latest = useRef<Promise<SceneItemEntry[]>>(Promise.resolve([]));
-
-  const onText = async (value: string) => {
-    setText(value);
-    const ticket = ++asked.current;
-    const offering = getOptions(value, manage, story);
-    latest.current = offering;
-    const offered = await offering;
-    if (ticket === asked.current) setOptions(offered);
-  };
-
-  // Enter takes the first name offered for what is typed, also when the offer is still on its way
-  // (the first one waits for the project's list): typed and entered at once is not lost. A second
-  // Enter, or a keystroke, before it comes takes nothing more.
-  const onEnter = async () => {
-    const ticket = asked.current;
-    const offered = await latest.current;
-    if (ticket === asked.current && offered.length > 0) onAdd(offered[0]);
-  };
+  const offers = useOffers<SceneItemEntry>((typed) => getOptions(typed, manage, story));
 
   const onAdd = (entry: SceneItemEntry) => {
     manage.add(entry);
-    asked.current++;
-    setText('');
-    setOptions([]);
+    offers.clear();
     onChange?.();
   };
+
+  // Enter takes the first name offered for what is typed, also when that offer is still on its way.
+  const onEnter = () =>
+    offers.enter(({ options }) => {
+      if (options.length > 0) onAdd(options[0]);
+    });
 
   const onDelete = (entry: SceneItemEntry) => {
     manage.remove(entry);
@@ -131,9 +113,9 @@ export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChan
       <Box sx={{ p: '10px', position: 'relative' }}>
         <InputBase
           fullWidth
-          value={text}
+          value={offers.text}
           placeholder={kind.member.storyTexts.sceneEditorHint}
-          onChange={(e) => void onText(e.target.value)}
+          onChange={(e) => void offers.type(e.target.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             e.preventDefault();
@@ -142,10 +124,10 @@ export function SceneItemManageWidget<S extends StoryItem>({ kind, title, onChan
           inputProps={{ 'aria-label': kind.member.storyTexts.sceneEditorHint, enterKeyHint: 'done' }}
           sx={{ color: colors.text, bgcolor: colors.field, borderRadius: '8px', px: 1.5, py: 0.5 }}
         />
-        {options.length > 0 && (
+        {offers.options.length > 0 && (
           <Paper sx={{ position: 'absolute', left: 10, right: 10, zIndex: 2, maxHeight: 240, overflowY: 'auto' }}>
             <MenuList aria-label="Offered names" dense>
-              {options.map((o, i) => (
+              {offers.options.map((o, i) => (
                 <MenuItem key={`${o.first ?? 'new'}:${i}`} onClick={() => onAdd(o)}>
                   {o.second}
                 </MenuItem>
