@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startChunkGroups } from './build/start_chunks.ts';
 import { precompress } from './build/precompress.plugin.ts';
+import { preloadApp } from './build/preload_app.plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
 import { testLimit } from './src/test/limits.ts';
@@ -77,6 +78,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    preloadApp('src/boot.tsx'),
     precompress(),
   ],
   define: {
@@ -93,6 +95,7 @@ export default defineConfig({
           groups: startChunkGroups({
             root: import.meta.dirname,
             entry: 'src/main.tsx',
+            app: 'src/boot.tsx',
             firstScreen: [
               'src/app/project_home.screen.tsx',
               'src/app/dashboard/dashboard.screen.tsx',

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { startChunkGroups, type StartChunks } from './start_chunks';
 
-// A small module graph: each module's static imports, and the lazy imports of the store table.
+// A small module graph: each module's static imports, and the lazy imports of the entry and the store table.
 const graph: Record<string, { imports?: string[]; lazy?: string[] }> = {
-  '/p/main.tsx': { imports: ['/p/react.js', '/p/registry.ts'] },
+  '/p/main.tsx': { imports: ['/p/requests.ts'], lazy: ['/p/boot.tsx'] },
+  '/p/requests.ts': { imports: ['/p/json.ts'] },
+  '/p/json.ts': {},
+  '/p/boot.tsx': { imports: ['/p/react.js', '/p/registry.ts', '/p/json.ts'] },
   '/p/react.js': {},
   '/p/registry.ts': { lazy: ['/p/store_a.ts', '/p/store_b.ts'] },
   '/p/home.tsx': { imports: ['/p/react.js', '/p/kit.tsx'] },
@@ -22,7 +25,7 @@ const ctx = {
     id in graph ? ({ id, importedIds: graph[id].imports ?? [], dynamicallyImportedIds: graph[id].lazy ?? [] } as never) : null,
 };
 
-const chunks: StartChunks = { root: '/p', entry: 'main.tsx', firstScreen: ['home.tsx'], lazyFirstScreenOf: ['registry.ts'], apart: ['database.ts'] };
+const chunks: StartChunks = { root: '/p', entry: 'main.tsx', app: 'boot.tsx', firstScreen: ['home.tsx'], lazyFirstScreenOf: ['registry.ts'], apart: ['database.ts'] };
 
 function chunkOf(options: StartChunks): Record<string, string | null> {
   const groups = startChunkGroups(options);
@@ -38,10 +41,13 @@ function chunkOf(options: StartChunks): Record<string, string | null> {
 }
 
 describe('the start as a few chunks', () => {
-  it('puts what the entry imports into the start and what only the first screen imports into its chunk', () => {
+  it('puts what the entry imports beside it, what the app imports beyond that into the start, and what only the first screen imports into its chunk', () => {
     expect(chunkOf(chunks)).toEqual({
-      // The entry module stays the entry chunk itself.
+      // The entry module stays the entry chunk itself; what it imports is a chunk the app shares.
       '/p/main.tsx': null,
+      '/p/requests.ts': 'start_requests',
+      '/p/json.ts': 'start_requests',
+      '/p/boot.tsx': 'start',
       '/p/react.js': 'start',
       '/p/registry.ts': 'start',
       '/p/home.tsx': 'first_screen',
@@ -58,7 +64,7 @@ describe('the start as a few chunks', () => {
       '/p/chart.tsx': null,
     });
     // Neither group takes its members' dependencies along, or the entry's would leave the entry.
-    expect(startChunkGroups(chunks).map((g) => g.includeDependenciesRecursively)).toEqual([false, false]);
+    expect(startChunkGroups(chunks).map((g) => g.includeDependenciesRecursively)).toEqual([false, false, false]);
   });
 
   it.each([
@@ -66,6 +72,7 @@ describe('the start as a few chunks', () => {
     ['the store table', { ...chunks, lazyFirstScreenOf: ['moved_registry.ts'] }, '/p/moved_registry.ts'],
     ['a module kept apart', { ...chunks, apart: ['moved_database.ts'] }, '/p/moved_database.ts'],
     ['the entry', { ...chunks, entry: 'moved_main.tsx' }, '/p/moved_main.tsx'],
+    ['the app', { ...chunks, app: 'moved_boot.tsx' }, '/p/moved_boot.tsx'],
   ])('fails the build when %s is not in it', (_, options, missing) => {
     expect(() => chunkOf(options)).toThrow(`The start's module ${missing} is not part of the build`);
   });

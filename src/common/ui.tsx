@@ -42,8 +42,23 @@ function readInsets(win: Window): ScreenInsets {
   return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
 }
 
+// Read once per size: each read of the computed style recalculates the page's styles, and every
+// component that asks for the size reads it at every render (dozens in a first screen).
+// The insets change only with the window's size (a rotation, the browser's bars).
+let cachedInsets: ScreenInsets | null = null;
+let listening = false;
+
+function insetsOf(win: Window): ScreenInsets {
+  if (win !== globalThis.window) return readInsets(win);
+  if (!listening) {
+    listening = true;
+    win.addEventListener('resize', () => (cachedInsets = null));
+  }
+  return (cachedInsets ??= readInsets(win));
+}
+
 function getScreenSize(win: Window = window): ScreenSize {
-  const insets = readInsets(win);
+  const insets = insetsOf(win);
   return { width: win.innerWidth, height: win.innerHeight - insets.top - insets.bottom, insets };
 }
 

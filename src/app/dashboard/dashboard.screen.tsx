@@ -2,7 +2,7 @@
 // today's schedule on a shoot day, the statistics tiles and the version line, all from one answer.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { Auth } from '../../account/auth/auth.provider';
 import { reportFailure } from '../../common/report_failure';
 import { useLoad } from '../../common/use_load';
@@ -44,7 +44,9 @@ export function DashboardScreen({ open }: { open: PageOpener }) {
   const projectId = user?.currentProject?.id ?? null;
   // A new project is a new first fetch: its dashboard, or its failure, never the last project's.
   const load = useLoad(() => store.fetch(), [store, projectId]);
-  const dashboard = store.dashboard;
+  // The body is drawn as a transition, which React splits into short turns of the main thread: drawn
+  // at once, the greeting, the cards, the chart and the tiles were one long task of the start.
+  const dashboard = useDeferredValue(store.dashboard);
   useEffect(() => {
     if (load.status !== 'loading') firstPageDone();
   }, [load.status]);

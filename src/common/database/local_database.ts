@@ -1,6 +1,5 @@
 // Opens the app's one local database and brings its schema up to date before anything reads it.
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
-import type { ReleaseLock } from '../../platform/sqlite/tab_lock';
 import { BROWSER_PRAGMAS, openWorkerConnection } from '../../platform/sqlite/worker_connection';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
@@ -11,14 +10,12 @@ export interface LocalDatabaseOptions {
   /** Opens the file at the path; the browser's worker connection unless a test passes its own. */
   connect?: (path: string) => Promise<SqlConnection>;
   scripts?: readonly MigrationScriptItem[];
-  /** Browser only: runs when another tab holds the database and this one waits for it. */
+  /** Browser only, without `worker`: runs when another tab holds the database and this one waits for it. */
   onBlocked?: () => void;
   /** Browser only: connection settings in place of the chosen ones (the bench compares them). */
   pragmas?: readonly string[];
-  /** Browser only: the database worker, started earlier so SQLite loads while the page starts. */
+  /** Browser only: the database worker, started earlier so SQLite loads and the tab's lock is taken while the page starts. */
   worker?: Worker | null;
-  /** Browser only: the tab's claim on the file (`claimDatabase`), asked for while this code loads. */
-  lock?: Promise<ReleaseLock>;
 }
 
 type MigrationRow = { name: unknown };
@@ -73,7 +70,6 @@ export class LocalDatabase {
       firstSetUp: LocalDatabase.firstSetUp,
       reads: [LocalDatabase.readApplied],
       worker: options.worker,
-      lock: options.lock,
     });
     return { database: connection, applied: connection.readAtOpen[0].rows as MigrationRow[] };
   }

@@ -1,21 +1,23 @@
-// Starts the database worker and claims the tab's lock on the file. Kept apart from the connection
-// so the entry can start both at the first frame without carrying the connection's code: the
-// worker loads and compiles SQLite, and the lock is granted, while that code is fetched.
-import { acquireTabLock, type ReleaseLock } from './tab_lock';
-
-/** The Web Lock that keeps the database to one tab. */
-export const DATABASE_LOCK = 'slatebook-local-database';
-
-/** The worker, or null where the platform has none (the open then says why). */
-export function startDatabaseWorker(): Worker | null {
-  if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'slatebook-db' });
-}
+// Starts the database worker. Kept apart from the connection so the entry can start it at the first
+// frame without carrying the connection's code: the worker loads and compiles SQLite, and takes the
+// tab's lock on the file itself (see `WorkerClaim`), while that code is fetched.
+import { documentVisibility, type PageVisibility } from './tab_lock';
+import { isBlockedMessage, type VisibilityMessage } from './worker_lock';
 
 /**
- * The tab's claim on the database. When another tab holds it, `onBlocked` runs once and the claim
- * is granted once that tab lets go (see `acquireTabLock`).
+ * The worker, or null where the platform has none (the open then says why). It is told the page's
+ * visibility now and at every change; when another tab holds the database, `onBlocked` runs once
+ * and the worker's open waits until that tab lets go.
  */
-export function claimDatabase(onBlocked: () => void): Promise<ReleaseLock> {
-  return acquireTabLock(DATABASE_LOCK, onBlocked);
+export function startDatabaseWorker(onBlocked: () => void = () => undefined, visibility: PageVisibility = documentVisibility()): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'slatebook-db' });
+  worker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (isBlockedMessage(event.data)) onBlocked();
+  });
+  // Messages to a worker that has ended go nowhere, so the listener needs no stop.
+  const tell = () => worker.postMessage({ type: 'visibility', hidden: visibility.hidden } satisfies VisibilityMessage);
+  tell();
+  visibility.onChange(tell);
+  return worker;
 }

@@ -3,6 +3,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorToWire, NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions, type WireResult } from './protocol';
 import { quietEngine, SqlEngine } from './sql_engine';
+import { isVisibilityMessage, WorkerClaim, type BlockedMessage, type VisibilityMessage } from './worker_lock';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -16,6 +17,9 @@ let engine: SqlEngine | undefined;
 const sqliteReady = sqlite3InitModule().then(quietEngine);
 // Reported by the open that awaits it; a worker never asked to open has nothing to report.
 sqliteReady.catch(() => undefined);
+
+// The tab's claim, taken here as soon as the page says whether it is visible.
+const claim = new WorkerClaim(() => self.postMessage({ type: 'blocked' } satisfies BlockedMessage));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -44,19 +48,26 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function open(options: OpenOptions): Promise<WireResult[]> {
   if (engine) throw new Error('The database is already open');
-  const sqlite3 = await sqliteReady;
-  const pool = await installPool(sqlite3);
-  const db = new pool.OpfsSAHPoolDb(options.path);
-  const opened = new SqlEngine(sqlite3, db);
-  let read: WireResult[];
   try {
-    read = opened.prepareFile(options);
+    // The file is touched only once this tab holds the database.
+    const [sqlite3] = await Promise.all([sqliteReady, claim.granted()]);
+    const pool = await installPool(sqlite3);
+    const db = new pool.OpfsSAHPoolDb(options.path);
+    const opened = new SqlEngine(sqlite3, db);
+    let read: WireResult[];
+    try {
+      read = opened.prepareFile(options);
+    } catch (e) {
+      opened.close();
+      throw e;
+    }
+    engine = opened;
+    return read;
   } catch (e) {
-    opened.close();
+    // A failed open lets go of the database, so the next start (or another tab) can have it.
+    claim.release();
     throw e;
   }
-  engine = opened;
-  return read;
 }
 
 function openEngine(): SqlEngine {
@@ -74,8 +85,12 @@ async function handle(request: DbRequest): Promise<DbResponse> {
       case 'batch':
         return { id: request.id, ok: true, result: openEngine().batch(request.parts, request.scope) };
       case 'close':
-        engine?.close();
-        engine = undefined;
+        try {
+          engine?.close();
+        } finally {
+          engine = undefined;
+          claim.release();
+        }
         return { id: request.id, ok: true, result: null };
     }
   } catch (e) {
@@ -83,6 +98,7 @@ async function handle(request: DbRequest): Promise<DbResponse> {
   }
 }
 
-self.onmessage = (event: MessageEvent<DbRequest>) => {
+self.onmessage = (event: MessageEvent<DbRequest | VisibilityMessage>) => {
+  if (isVisibilityMessage(event.data)) return claim.setHidden(event.data.hidden);
   void handle(event.data).then((response) => self.postMessage(response));
 };

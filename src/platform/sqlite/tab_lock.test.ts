@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acquireTabLock, type PageVisibility } from './tab_lock';
+import { WorkerClaim } from './worker_lock';
 
 /** One origin's lock manager, granting in request order, as the browser does for one name. */
 function lockManager(): LockManager {
@@ -110,5 +111,31 @@ describe('acquireTabLock', () => {
       throw new Error('never blocked');
     }, undefined);
     expect(release()).toBeUndefined();
+  });
+});
+
+describe('WorkerClaim', () => {
+  it("claims the database once the page is visible, tells the page it waits, and hands over on release", async () => {
+    const locks = lockManager();
+    const told: string[] = [];
+    const active = new WorkerClaim(() => told.push('active'), locks);
+    active.setHidden(false);
+    await active.granted();
+
+    // A page that starts in the background neither takes the database nor queues for it.
+    const other = new WorkerClaim(() => told.push('other'), locks);
+    other.setHidden(true);
+    await settle();
+    expect(told).toEqual([]);
+    other.setHidden(false);
+    let granted = false;
+    void other.granted().then(() => (granted = true));
+    await settle();
+    expect([told, granted]).toEqual([['other'], false]);
+
+    // A closed or failed open lets go, and the waiting tab carries on.
+    active.release();
+    await other.granted();
+    expect(told).toEqual(['other']);
   });
 });

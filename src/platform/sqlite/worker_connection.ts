@@ -2,8 +2,7 @@
 import { errorFromWire, NO_DURABLE_STORAGE, resultFromWire, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
 import { DatabaseUnavailableError, type SqlPart, type SqlResult, type SqlValue, type StatementGuard } from './sql_connection';
-import { claimDatabase, startDatabaseWorker } from './database_worker';
-import type { ReleaseLock } from './tab_lock';
+import { startDatabaseWorker } from './database_worker';
 
 /**
  * Exclusive locking keeps the pool's file to this connection and spares a lock round per
@@ -81,30 +80,23 @@ class WorkerDriver implements SqlDriver {
   }
 }
 
+// The worker holds the tab's lock on the file: it lets go as it closes the file or ends.
 export class WorkerConnection extends QueuedConnection {
   constructor(
     private readonly workerDriver: WorkerDriver,
-    private readonly releaseLock: () => void,
     /** The results of the open's reads (`WorkerConnectionOptions.reads`), in their order. */
     readonly readAtOpen: readonly SqlResult[] = [],
   ) {
     super({
       run: (sql, args, guard) => workerDriver.run(sql, args, guard),
       batch: (parts, scope) => workerDriver.batch(parts, scope),
-      close: async () => {
-        try {
-          await workerDriver.close();
-        } finally {
-          releaseLock();
-        }
-      },
+      close: () => workerDriver.close(),
     });
   }
 
   /** Ends the worker at once, as a crash or a closed tab would, with nothing committed or closed. */
   kill(): void {
     this.workerDriver.terminate(new DatabaseUnavailableError('The local database stopped working.'));
-    this.releaseLock();
   }
 }
 
@@ -128,41 +120,34 @@ export interface WorkerConnectionOptions {
   firstSetUp?: readonly string[];
   /** Read by the worker as it opens, after the set-up; the connection's `readAtOpen`. */
   reads?: readonly string[];
-  /** Runs when another tab holds the database; the open then waits for that tab to let go. */
+  /** Without `worker`: runs when another tab holds the database; the open then waits for that tab to let go. */
   onBlocked?: () => void;
-  /** A worker started earlier (`startDatabaseWorker`); it touches no file until the open below. */
+  /**
+   * A worker started earlier (`startDatabaseWorker`, which takes its own `onBlocked`): it claims the
+   * tab's lock as it starts and touches no file until the open below, after the lock.
+   */
   worker?: Worker | null;
-  /** The tab's claim asked for earlier (`claimDatabase`); the open waits for it before the file. */
-  lock?: Promise<ReleaseLock>;
 }
 
 export async function openWorkerConnection(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerConnection> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') {
     options.worker?.terminate();
-    void options.lock?.then((release) => release(), () => undefined);
     throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT);
   }
   // Listening from the start: a worker that fails to load while the lock is awaited is reported.
-  const driver = new WorkerDriver(options.worker ?? startDatabaseWorker()!);
-  let releaseLock: () => void;
-  try {
-    releaseLock = await (options.lock ?? claimDatabase(options.onBlocked ?? (() => undefined)));
-  } catch (e) {
-    driver.terminate(e instanceof Error ? e : new Error(String(e)));
-    throw e;
-  }
+  const driver = new WorkerDriver(options.worker ?? startDatabaseWorker(options.onBlocked)!);
   askForPersistentStorage();
   const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS, firstSetUp: options.firstSetUp, reads: options.reads };
   let read: WireResult[];
   try {
     read = (await driver.send({ type: 'open', options: openOptions })) as WireResult[];
   } catch (e) {
+    // Ending the worker lets go of the tab's lock too.
     driver.terminate(e instanceof Error ? e : new Error(String(e)));
-    releaseLock();
     if (e instanceof DatabaseUnavailableError) throw e;
     const detail = e instanceof Error ? e.message : String(e);
     if (e instanceof Error && e.name === NO_DURABLE_STORAGE) throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT, detail);
     throw new DatabaseUnavailableError('Slatebook cannot open its local database.', detail);
   }
-  return new WorkerConnection(driver, releaseLock, read.map(resultFromWire));
+  return new WorkerConnection(driver, read.map(resultFromWire));
 }
