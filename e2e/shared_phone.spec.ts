@@ -1,4 +1,4 @@
-import { expect, signIn, submitSignIn, test, type APIRequestContext, type Page } from './support';
+import { expect, signIn, snap, submitSignIn, test, type APIRequestContext, type Page } from './support';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 // One phone, a crew: a session that ends by itself leaves its waiting shots with its account. The
@@ -141,6 +141,8 @@ test('when the membership was removed, the next account\'s Sync Now asks: Stay u
   await openSync(page);
   const syncNow = page.getByRole('button', { name: 'Sync Now', exact: true });
   await syncNow.click();
+  await expect(question(page)).toContainText('1 shot recorded by another account');
+  await snap(page, 'sync_another_accounts_shots');
   await question(page).getByRole('button', { name: 'Stay' }).click();
   await expect(question(page)).toHaveCount(0);
   await expect(syncNow).toBeEnabled();
