@@ -17,6 +17,7 @@ import { SplashScreen } from './splash.screen';
 import { StoreRegistry, type StoreRegistryOptions } from './store_registry';
 import { StoreRegistryProvider, useStore } from '../common/store/store_registry';
 import { Upgrader } from './upgrader/upgrader.widget';
+import { watchShotOwners } from './local/sync/shot_owner';
 import { colors } from '../common/colors';
 
 export interface AppProps {
@@ -194,6 +195,8 @@ export function App({ database, registryOptions, onLocalDataReady }: AppProps) {
       }),
   );
   useDatabaseAttach(registry, database, onLocalDataReady);
+  // Waiting shots stay with the account that recorded them, however its session ended.
+  useEffect(() => watchShotOwners(registry), [registry]);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The question before the session leaves shots that wait to upload: signing out, switching the
-// project or the backend. Going on keeps them on the device for their project; the next sync
-// there uploads them, under whichever account runs it, so the user is told before, not after.
+// project or the backend. Going on keeps them on the device for their project and their account
+// (`shot_owner.ts`): another account's sync uploads them only if its user chooses to.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { User } from '../../account/user.model';
@@ -8,6 +8,7 @@ import { colors } from '../../common/colors';
 import { showDialog, useRoute } from '../../common/navigation/navigation';
 import { AlertBody, alertWidth } from '../../common/widget/confirm_dialog.widget';
 import { AreaSection } from '../kit/area_page';
+import { ensureShotOwner, shotOwners } from '../local/sync/shot_owner';
 import { SyncProvider } from '../local/sync/sync.provider';
 import type { StoreRegistry } from '../store_registry';
 import type { PageOpener } from '../tab_page.widget';
@@ -26,19 +27,15 @@ export const waitingUploadsTitle = 'Shots not uploaded';
 
 export function waitingUploadsMessage(count: number): string {
   const shots = count === 1 ? '1 shot has' : `${count} shots have`;
-  return `${shots} not been uploaded yet. If you go on, they stay on this device and upload with the next sync of this project, by whoever runs it.`;
+  return `${shots} not been uploaded yet. If you go on, they stay on this device for your account and upload with your next sync of this project.`;
 }
 
-function WaitingUploadsDialog({ kind, count, canSync }: { kind: LeaveKind; count: number; canSync: boolean }) {
-  const route = useRoute<LeaveChoice>();
-  const actions: { text: string; choice: LeaveChoice }[] = [
-    ...(canSync ? [{ text: 'Sync Now', choice: 'sync' as const }] : []),
-    { text: goText[kind], choice: 'go' },
-    { text: 'Stay', choice: 'stay' },
-  ];
+/** A question about waiting shots: its answers stacked, the first the one it leads to. */
+export function WaitingShotsQuestion<C extends string>({ message, actions }: { message: string; actions: readonly { text: string; choice: C }[] }) {
+  const route = useRoute<C>();
   return (
     <Box role="alertdialog" aria-label={waitingUploadsTitle} sx={{ width: alertWidth, maxWidth: '100%' }}>
-      <AlertBody title={waitingUploadsTitle} message={waitingUploadsMessage(count)} />
+      <AlertBody title={waitingUploadsTitle} message={message} />
       {/* Stacked: three answers side by side would not fit their words on a phone. */}
       {actions.map((a, i) => (
         <ButtonBase
@@ -53,15 +50,28 @@ function WaitingUploadsDialog({ kind, count, canSync }: { kind: LeaveKind; count
   );
 }
 
+function WaitingUploadsDialog({ kind, count, canSync }: { kind: LeaveKind; count: number; canSync: boolean }) {
+  const actions: { text: string; choice: LeaveChoice }[] = [
+    ...(canSync ? [{ text: 'Sync Now', choice: 'sync' as const }] : []),
+    { text: goText[kind], choice: 'go' },
+    { text: 'Stay', choice: 'stay' },
+  ];
+  return <WaitingShotsQuestion message={waitingUploadsMessage(count)} actions={actions} />;
+}
+
 /** Opens the Sync page, for the "Sync Now" answer. */
 export function openSyncPage(open: PageOpener | undefined): void {
   open?.(AreaSection.Shoot, '/sync');
 }
 
-/** How many of the current project's shots wait to upload; none before the database is open. */
+/**
+ * How many of the current project's shots wait to upload for this account (those another account
+ * left stay with it whatever this one does); none before the database is open.
+ */
 export async function waitingShotCount(registry: StoreRegistry): Promise<number> {
   if (!registry.isLocalDataReady) return 0;
-  return registry.lookup(SyncProvider)._getShotItemsToSyncCount();
+  await ensureShotOwner(registry);
+  return shotOwners.ownShotCount(registry.lookup(SyncProvider).db);
 }
 
 /**

@@ -11,13 +11,14 @@ import { colors } from '../../common/colors';
 import { reportFailure } from '../../common/report_failure';
 import { useLoad } from '../../common/use_load';
 import { LoadGate } from '../../common/widget/load_gate.widget';
-import { useStore } from '../../common/store/store_registry';
+import { useStore, useStoreRegistry } from '../../common/store/store_registry';
 import { PageFrame, type PageOpener } from '../tab_page.widget';
 import { LocalCameraSyncProvider } from '../local/sync/local_camera_sync.provider';
 import { LocalChartSyncProvider } from '../local/sync/local_chart_sync.provider';
 import { LocalShotSyncProvider } from '../local/sync/local_shot_sync.provider';
 import type { SyncItemType } from '../local/sync/sync.model';
 import { SyncProvider } from '../local/sync/sync.provider';
+import { askAboutOthersShots } from './others_shots.gate';
 import { syncNowTypes, syncOffer } from './sync_offer.rules';
 import { SyncItemWidget } from './sync_item.widget';
 import { openChartResolveScreen } from './local_chart_resolve_conflict.screen';
@@ -52,6 +53,7 @@ function SyncButton({ icon: Icon, label, onTap, offered, busy }: { icon: Compone
 }
 
 export function SyncScreen({ open }: { open: PageOpener }) {
+  const registry = useStoreRegistry();
   const engine = useStore(SyncProvider);
   const chart = useStore(LocalChartSyncProvider);
   const camera = useStore(LocalCameraSyncProvider);
@@ -97,6 +99,8 @@ export function SyncScreen({ open }: { open: PageOpener }) {
 
   const onSyncShot = () =>
     runExclusive(async () => {
+      // Another account's waiting shots go up under this session only if the user says so.
+      if ((await askAboutOthersShots(registry, engine.db)) === 'stay') return;
       const keys = await shot.getServerSyncKeys();
       setServerKeys(keys);
       const types = syncNowTypes(hasItemsToPull('Shot', keys));

@@ -27,11 +27,14 @@ function setup() {
   };
   let hooks!: UpdateHooks;
   const update = new AppUpdate();
-  const started = update.start(safe, async () => (given) => {
-    hooks = given;
-    return async (reload) => {
-      applied.push(reload === true);
-    };
+  const started = update.start(safe, {
+    load: async () => (given) => {
+      hooks = given;
+      return async (reload) => {
+        applied.push(reload === true);
+      };
+    },
+    find: async () => undefined,
   });
   return {
     update,
@@ -103,5 +106,92 @@ describe('AppUpdate', () => {
     page.setUnsaved(false);
     await settle();
     expect(page.applied).toEqual([true]);
+  });
+
+  describe('checkForUpdate, however early the tap', () => {
+    /** A service worker whose state the test moves on. */
+    class FakeWorker extends EventTarget {
+      constructor(public state: ServiceWorkerState) {
+        super();
+      }
+      move(state: ServiceWorkerState) {
+        this.state = state;
+        this.dispatchEvent(new Event('statechange'));
+      }
+    }
+    function registration({ active = true, installing = null as FakeWorker | null, waiting = false, update = async () => undefined as unknown }) {
+      const reg = {
+        active: active ? new FakeWorker('activated') : null,
+        installing,
+        waiting: waiting ? new FakeWorker('installed') : null,
+        updates: 0,
+        update: async () => {
+          reg.updates++;
+          return update();
+        },
+      };
+      return reg;
+    }
+    /** An update started with the registration of an earlier visit, before `register()` has resolved. */
+    function early(found: ReturnType<typeof registration> | undefined) {
+      const update = new AppUpdate();
+      const applied: boolean[] = [];
+      let hooks: UpdateHooks | undefined;
+      const safe: SafeMoment = { unsaved: () => false, onUnsavedChange: () => () => undefined, whenSyncIdle: (work) => work() };
+      void update.start(safe, {
+        load: async () => (given) => {
+          hooks = given;
+          return async (reload) => void applied.push(reload === true);
+        },
+        find: async () => found as unknown as ServiceWorkerRegistration | undefined,
+      });
+      return { update, applied, arrive: () => hooks!.onNeedRefresh() };
+    }
+
+    it('waits for a build still installing, then brings it in once it waits', async () => {
+      const worker = new FakeWorker('installing');
+      const reg = registration({ installing: worker });
+      const page = early(reg);
+      const found = page.update.checkForUpdate();
+      await settle();
+      worker.move('installed');
+      expect(await found).toBe(true);
+      expect(reg.updates).toBe(0);
+      page.update.requestApply();
+      expect(page.update.wanted).toBe(true);
+      expect(page.applied).toEqual([]);
+      page.arrive();
+      await settle();
+      expect(page.applied).toEqual([true]);
+    });
+
+    it.each([
+      ['no service worker holds the page (a first visit)', undefined, false, 0],
+      ['the first install of this build is still going on', registration({ active: false, installing: new FakeWorker('installing') }), false, 0],
+      ['a build already waits', registration({ waiting: true }), true, 0],
+      ['the server has nothing newer', registration({}), false, 1],
+      ['the server cannot be reached', registration({ update: () => Promise.reject(new TypeError('Failed to fetch')) }), false, 1],
+    ])('%s', async (_case, reg, expected, updates) => {
+      const page = early(reg);
+      expect(await page.update.checkForUpdate()).toBe(expected);
+      expect(reg?.updates ?? 0).toBe(updates);
+    });
+
+    it('asks the server now, and reports an install that fails as none', async () => {
+      const worker = new FakeWorker('installing');
+      const reg = registration({});
+      reg.update = async () => {
+        reg.updates++;
+        reg.installing = worker;
+      };
+      const page = early(reg);
+      const found = page.update.checkForUpdate();
+      await settle();
+      worker.move('redundant');
+      expect(await found).toBe(false);
+      expect(reg.updates).toBe(1);
+      page.update.requestApply();
+      expect(page.update.wanted).toBe(false);
+    });
   });
 });

@@ -23,12 +23,30 @@ export interface SafeMoment {
   whenSyncIdle(work: () => Promise<void>): Promise<void>;
 }
 
+const hasServiceWorkers = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+
 /** None without service workers (development, old browsers): then nothing ever waits. */
 const loadRegistrar = async (): Promise<UpdateRegistrar | null> => {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+  if (!hasServiceWorkers()) return null;
   const { registerSW } = await import('virtual:pwa-register');
   return (hooks) => registerSW({ immediate: true, ...hooks });
 };
+
+/**
+ * The registration a service worker of an earlier visit holds, at once. `register()` resolves only
+ * once the build it fetches has installed (seconds on a phone's network), and until then a newer
+ * build on its way would be out of sight. None on a first visit: the page then runs the build the
+ * server serves, and no service worker holds another.
+ */
+const findRegistration = async (): Promise<ServiceWorkerRegistration | undefined> => {
+  if (!hasServiceWorkers()) return undefined;
+  return navigator.serviceWorker.getRegistration();
+};
+
+export interface UpdateEnvironment {
+  load?: () => Promise<UpdateRegistrar | null>;
+  find?: () => Promise<ServiceWorkerRegistration | undefined>;
+}
 
 export class AppUpdate extends ChangeNotifier {
   private _waiting = false;
@@ -36,6 +54,10 @@ export class AppUpdate extends ChangeNotifier {
   private _applying = false;
   private _apply: ApplyUpdate | null = null;
   private _registration: ServiceWorkerRegistration | undefined;
+  /** The registration of an earlier visit, looked up at start beside the registering. */
+  private _earlier: Promise<ServiceWorkerRegistration | undefined> | null = null;
+  /** A newer build was found on its way: a request waits for it instead of being dropped. */
+  private _coming = false;
   private _started: Promise<void> | null = null;
   private _safe: SafeMoment | null = null;
   private _stopWatch: (() => void) | null = null;
@@ -51,9 +73,10 @@ export class AppUpdate extends ChangeNotifier {
   }
 
   /** Registers the service worker once per page. */
-  start(safe: SafeMoment, load: () => Promise<UpdateRegistrar | null> = loadRegistrar): Promise<void> {
+  start(safe: SafeMoment, { load = loadRegistrar, find = findRegistration }: UpdateEnvironment = {}): Promise<void> {
     this._safe = safe;
     if (this._started) return this._started;
+    this._earlier = find().catch(() => undefined);
     this._started = load().then(
       (register) => {
         if (!register) return;
@@ -80,9 +103,12 @@ export class AppUpdate extends ChangeNotifier {
     return this._started;
   }
 
-  /** "Update now": at once when nothing is unsaved and no sync runs, else as soon as that holds. */
+  /**
+   * "Update now": at once when nothing is unsaved and no sync runs, else as soon as that holds. A
+   * build `checkForUpdate` found on its way comes in the same way once it waits.
+   */
   requestApply(): void {
-    if (!this._waiting) return;
+    if (!this._waiting && !this._coming) return;
     if (!this._wanted) {
       this._wanted = true;
       this.notifyListeners();
@@ -95,29 +121,28 @@ export class AppUpdate extends ChangeNotifier {
     this._registration?.update().catch(() => undefined);
   }
 
-  /** Asks the server for a newer build now; true once one is installed and waiting. */
+  /**
+   * True once a newer build is installed and waiting: one still installing (the look at start
+   * found it) is waited for, else the server is asked now. False where no service worker can
+   * bring one: no registration, offline, nothing newer, or an install that failed.
+   */
   async checkForUpdate(): Promise<boolean> {
     if (this._waiting) return true;
-    const registration = this._registration;
+    const registration = this._registration ?? (await (this._earlier ?? findRegistration().catch(() => undefined)));
     if (!registration) return false;
-    try {
-      await registration.update();
-    } catch {
-      // Offline or the server is away: there is nothing newer to bring in.
-      return false;
+    // A page no service worker controls runs what the server serves; the first install holds the same.
+    if (!registration.active) return false;
+    if (!registration.installing && !registration.waiting) {
+      try {
+        await registration.update();
+      } catch {
+        // Offline or the server is away: there is nothing newer to bring in.
+        return false;
+      }
     }
-    const installing = registration.installing;
-    if (registration.waiting) return true;
-    if (!installing) return false;
-    return new Promise((resolve) => {
-      const settle = () => {
-        if (installing.state === 'installed') resolve(true);
-        else if (installing.state === 'redundant' || installing.state === 'activated') resolve(false);
-        else return;
-        installing.removeEventListener('statechange', settle);
-      };
-      installing.addEventListener('statechange', settle);
-    });
+    const installed = registration.waiting !== null || (await installedIn(registration.installing));
+    if (installed) this._coming = true;
+    return installed;
   }
 
   private async tryApply(): Promise<void> {
@@ -143,6 +168,21 @@ export class AppUpdate extends ChangeNotifier {
     }
     if (safe.unsaved()) void this.tryApply();
   }
+}
+
+/** Whether a worker on its way installs (it waits then) rather than failing; false for none. */
+function installedIn(worker: ServiceWorker | null): Promise<boolean> {
+  if (!worker) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state === 'installed') resolve(true);
+      else if (worker.state === 'redundant' || worker.state === 'activated') resolve(false);
+      else return;
+      worker.removeEventListener('statechange', settle);
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
 }
 
 /** One per page, like the service worker registration it holds. */

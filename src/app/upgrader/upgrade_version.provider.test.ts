@@ -211,4 +211,31 @@ describe('UpgradeVersionProvider', () => {
     expect(build.requestApply).toHaveBeenCalledOnce();
     expect(launcher.launch).not.toHaveBeenCalled();
   });
+
+  it('says so while the build is still installing, takes no second tap meanwhile, and opens the store page only once the install failed', async () => {
+    const launcher: StorePageLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
+    let installed!: (ok: boolean) => void;
+    const build = { checkForUpdate: vi.fn(() => new Promise<boolean>((resolve) => (installed = resolve))), requestApply: vi.fn() };
+    const store = new UpgradeVersionProvider(client(() => ({})), { launcher, storeUrl: 'https://store.example/app', build });
+    const said: boolean[] = [];
+    store.addListener(() => said.push(store.installing));
+
+    const tap = store.update();
+    await store.update();
+    expect(build.checkForUpdate).toHaveBeenCalledOnce();
+    expect(store.installing).toBe(true);
+    installed(true);
+    await tap;
+    expect(build.requestApply).toHaveBeenCalledOnce();
+    // It stays said until the page reloads into the new build.
+    expect(said).toEqual([true]);
+
+    const failing = new UpgradeVersionProvider(client(() => ({})), { launcher, storeUrl: 'https://store.example/app', build });
+    const again = failing.update();
+    expect(failing.installing).toBe(true);
+    installed(false);
+    await again;
+    expect(failing.installing).toBe(false);
+    expect(launcher.launch).toHaveBeenCalledOnce();
+  });
 });

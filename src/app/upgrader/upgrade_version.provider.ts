@@ -78,6 +78,7 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
   private _packageInfo: PackageInfo | null = null;
   private _upgradeVersion: UpgradeVersion | null = null;
   private _ignored = false;
+  private _installing = false;
 
   private readonly _prefs: Preferences;
   private readonly _appVersion: () => string | Promise<string>;
@@ -113,6 +114,11 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
 
   get ignored(): boolean {
     return this._ignored;
+  }
+
+  /** "Update Now" waits for the new build, which the service worker is still installing. */
+  get installing(): boolean {
+    return this._installing;
   }
 
   async loadData(): Promise<void> {
@@ -203,11 +209,26 @@ export class UpgradeVersionProvider extends ChangeNotifier implements ApiBound {
   }
 
   /**
-   * The app is a web app: the newer version is a build the service worker fetches. One that waits
-   * (or arrives on asking the server now) comes in; only without one does the store page open.
+   * The app is a web app: the newer version is a build the service worker fetches. One that waits,
+   * is still installing, or arrives on asking the server now comes in, however early the tap; only
+   * where no service worker can bring one does the store page open. A tap while one is on its way
+   * changes nothing.
    */
   async update(): Promise<void> {
-    if (await this._build.checkForUpdate()) {
+    if (this._installing) return;
+    this._installing = true;
+    this.notifyListeners();
+    let found = false;
+    try {
+      found = await this._build.checkForUpdate();
+    } finally {
+      // Found, it stays said until the page reloads into the new build.
+      if (!found) {
+        this._installing = false;
+        this.notifyListeners();
+      }
+    }
+    if (found) {
       this._build.requestApply();
       return;
     }

@@ -61,6 +61,7 @@ export function Upgrader({ builder }: UpgraderProps) {
         installedVersion={provider.packageInfo.version}
         newVersion={provider.upgradeVersion!.latestVer}
         force={force}
+        installing={provider.installing}
         onUpdateNow={() => void provider.update()}
         onUpdateLater={() => setLater(true)}
         onIgnore={() => {

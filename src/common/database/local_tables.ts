@@ -22,7 +22,7 @@ const allButId = <C extends string>(columns: readonly C[]) => columns.filter((c)
 
 const shotColumns = [
   'id', 'projectId', 'date', 'label', 'shotOrder', 'camera', 'action', 'cgMark', 'cgNote', 'diMark', 'diNote', 'updateKey',
-  'deleted', 'syncAction', 'syncStatus', 'createdAt', 'sentHash', 'changeMark',
+  'deleted', 'syncAction', 'syncStatus', 'createdAt', 'sentHash', 'changeMark', 'recordedBy',
 ] as const;
 const shotSceneColumns = ['id', 'shotId', 'sceneId', 'customScene', 'createdAt'] as const;
 const takeColumns = ['id', 'shotId', 'no', 'status', 'sound', 'createdAt'] as const;
@@ -32,7 +32,7 @@ const clipColumns = [
 
 export const LocalTables = {
   Shot: table('Shot', shotColumns, {
-    hidden: ['projectId', 'sentHash', 'changeMark'],
+    hidden: ['projectId', 'sentHash', 'changeMark', 'recordedBy'],
     content: ['date', 'label', 'shotOrder', 'camera', 'action', 'cgMark', 'cgNote', 'diMark', 'diNote', 'createdAt', 'deleted', 'syncAction'],
   }),
   ShotScene: table('ShotScene', shotSceneColumns, { content: allButId(shotSceneColumns) }),

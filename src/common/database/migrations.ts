@@ -270,4 +270,10 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
       ...changeMarkTriggers('Clip', LocalTables.Clip.content, (row) => `(SELECT shotId FROM Take WHERE id = ${row}.takeId)`),
     ],
   },
+  {
+    // The account a waiting shot is kept for once another account signs in on the device; none
+    // while the shot is the signed-in account's (every shot of an older file starts so).
+    name: '20261228090000_shot_recorded_by',
+    statements: ['ALTER TABLE Shot ADD COLUMN recordedBy TEXT NULL;'],
+  },
 ];

@@ -131,7 +131,8 @@ const localRowJson =
   ` 'syncStatus', sh.syncStatus, 'deleted', ${localMark('sh.deleted')})`;
 
 /**
- * The upload's read: the pending shots that no failure row holds back, newest first, each with its
+ * The upload's read: the pending shots that no failure row holds back and no other account's
+ * session left behind (`recordedBy`), newest first, each with its
  * id, action, change count, its server form (none for a deletion, which sends only the id) and, for
  * a new shot, its row. It takes the project twice.
  */
@@ -139,7 +140,7 @@ export function shotUploadQuery(tables: ShotTables): string {
   return (
     `SELECT sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE ${remoteShotJson(tables)} END,` +
     ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END` +
-    ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL` +
+    ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.recordedBy IS NULL` +
     ` AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)` +
     ` ORDER BY sh.createdAt DESC, sh.rowid ASC`
   );

@@ -1,0 +1,106 @@
+import { expect, snap, test, type Page } from './support';
+import { serve, type ServerType } from '@hono/node-server';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApi } from '../local-service/app.ts';
+import { createSite } from '../local-service/site.ts';
+
+// The update page a version below the minimum gets: it holds whatever the user presses, and
+// "Update Now" brings the new build in whenever it is tapped.
+
+const newVersion = (page: Page) => page.getByText('New Version: 99.1.0');
+
+async function belowTheMinimum(page: Page): Promise<void> {
+  await page.route('**/api/v1/app-config/frontend', (route) => route.fulfill({ json: { android: { minVer: '99.0.0', latestVer: '99.1.0' } } }));
+}
+
+/** A stand-in of its own over a copy of the build, so the test can publish a next build there. */
+async function serveCopyOfBuild(): Promise<{ origin: string; dir: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'slatebook-build-'));
+  cpSync(process.env.DIST_DIR ?? 'dist', dir, { recursive: true });
+  const site = createSite({ distDir: dir, api: createApi({ testHooks: true }) });
+  const server = await new Promise<ServerType>((resolve) => {
+    const started: ServerType = serve({ fetch: site.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    dir,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        rmSync(dir, { recursive: true, force: true });
+      }),
+  };
+}
+
+/**
+ * The next build, whose install lasts until the test says "finish-install" to it: a phone's network
+ * fetching the build for as long as the test needs.
+ */
+function publishSlowNextBuild(dir: string): void {
+  const sw = join(dir, 'sw.js');
+  const hold = `self.addEventListener('install', (e) => e.waitUntil(new Promise((done) => self.addEventListener('message', (m) => m.data === 'finish-install' && done()))));`;
+  writeFileSync(sw, `${readFileSync(sw, 'utf8')}\n${hold}\n`);
+  for (const packed of [`${sw}.br`, `${sw}.gz`]) rmSync(packed, { force: true });
+}
+
+test('"Update Now" tapped while the new build still installs waits for it, saying so, and brings it in', async ({ page }) => {
+  const host = await serveCopyOfBuild();
+  try {
+    const opened: string[] = [];
+    page.context().on('page', (tab) => opened.push(tab.url()));
+    await belowTheMinimum(page);
+    await page.goto(`${host.origin}/`);
+    await expect(newVersion(page)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    publishSlowNextBuild(host.dir);
+    await page.reload();
+    await expect(newVersion(page)).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+
+    await page.getByRole('button', { name: 'Update Now' }).click();
+    await expect(page.getByRole('status')).toHaveText('Installing the new version… The app restarts with it once it is ready.');
+    expect(opened).toEqual([]);
+    await snap(page, 'update_page_installing');
+
+    // The install ends: the page reloads into the new build, with no store page opened.
+    await page.waitForFunction(async () => {
+      const installing = (await navigator.serviceWorker.getRegistration())?.installing;
+      installing?.postMessage('finish-install');
+      return installing != null;
+    });
+    await page.waitForFunction(() => !('beforeUpdate' in window));
+    await expect(newVersion(page)).toBeVisible();
+    const worker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: registration?.waiting != null, controlled: navigator.serviceWorker.controller !== null };
+    });
+    expect(worker).toEqual({ waiting: false, controlled: true });
+    expect(opened).toEqual([]);
+  } finally {
+    await host.close();
+  }
+});
+
+test('quick Backs on a slow phone stay on the update page', async ({ page }) => {
+  await belowTheMinimum(page);
+  await page.goto('/');
+  await expect(newVersion(page)).toBeVisible();
+  // A phone about twenty times slower than this machine: each Back lands before the page has
+  // answered the one before.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(newVersion(page)).toBeVisible();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  // Back still does nothing once the page has caught up.
+  await page.goBack();
+  await expect(newVersion(page)).toBeVisible();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+});
