@@ -62,10 +62,10 @@ const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 export const idFields = z.registry<{ kind: RecordKind }>();
 
 /** A text that names a record of this kind in the request's project. */
-export function idOf(kind: RecordKind, required?: string) {
+export function idOf(kind: RecordKind, required?: string, projectId?: string) {
   return z
     .string(required === undefined ? undefined : { error: required })
-    .refine((id) => findRecord(kind, id) !== undefined, { error: () => missingText(kind), params: { missingKind: kind } })
+    .refine((id) => findRecord(kind, id, projectId) !== undefined, { error: () => missingText(kind), params: { missingKind: kind } })
     .register(idFields, { kind });
 }
 
@@ -103,6 +103,12 @@ function wordsOf(issue: z.core.$ZodRawIssue): string {
 const optionsFor = <S extends z.ZodType>() => ({
   validationFunction: (schema: S, value: unknown) => schema.safeParseAsync(value, { error: wordsOf }) as never,
 });
+
+/** A value checked against a schema outside a validator: its parsed form, or its problems in the stand-in's words. */
+export function checked<S extends z.ZodType>(schema: S, value: unknown): { data: z.output<S> } | { problems: string[] } {
+  const result = schema.safeParse(value, { error: wordsOf });
+  return result.success ? { data: result.data } : { problems: messagesOf(result.error) };
+}
 
 type Failure = { issues: readonly { message: string }[] };
 const messagesOf = (error: Failure) => [...new Set(error.issues.map((issue) => issue.message))];
