@@ -7,14 +7,13 @@ import { allAreas, defineArea, recordById } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { z } from 'zod';
 import { idList, maybe, name, newId, now, reportSections, savedOrNew, wholeNumber, type Row } from '../element_kit.ts';
-import { body, findRecord, idOf, idParam, type RecordKind } from '../lookup.ts';
+import { body, findRecord, idOf, idParam, query, type RecordKind } from '../lookup.ts';
 import { reportReply } from '../report_pdf.ts';
 
 import { fail } from '../http.ts';
 import { characterReply, characterState } from '../state/cast.ts';
 import { applyCostumeUpdate, characterCostumesOf, costumeUpdateFields, costumeUpdateProblems } from './costumes.ts';
 import { chartState } from '../state/chart.ts';
-import { episodeState } from '../state/episodes.ts';
 import { locationShallow, locationState } from '../state/locations.ts';
 import { emptyElements as empty, sceneElementState } from '../state/scene_elements.ts';
 import { byNumber, episodeJson, projectScenes, sceneState } from '../state/scenes.ts';
@@ -236,11 +235,10 @@ for (const path of LIST_PATHS) {
   });
 }
 
-routes.get('/scenes/max_scene_no', (c) => {
+routes.get('/scenes/max_scene_no', query(z.object({ episodeId: idOf('episode').optional() })), (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const episodeId = c.req.query('episodeId') ?? null;
-  if (episodeId !== null && !episodeState().some((e) => e.id === episodeId && e.projectId === scope.projectId)) return fail(c, 404, 'Episode not found');
+  const episodeId = c.req.valid('query').episodeId ?? null;
   const rows = projectScenes(scope.projectId).filter((s) => episodeId === null || s.episodeId === episodeId).sort(byNumber);
   const top = rows[rows.length - 1];
   if (!top) return c.json({ sceneNo: null, sceneNoSub: null, episode: null });
