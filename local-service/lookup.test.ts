@@ -12,6 +12,7 @@ import { authState, issueToken } from './routes/auth.ts';
 import { shotBody } from './shot_body.ts';
 import { serverShots } from './routes/sync.ts';
 import { contactState } from './state/contacts.ts';
+import { costumeState } from './state/costumes.ts';
 
 // Every id a request carries is looked up by its kind in the caller's project. This walks the app's
 // routes and, for each id field their schemas declare (path, query and body, however deep), sends
@@ -401,6 +402,24 @@ describe('what a body may carry', () => {
   ])('answers %s with %i and a message', async (_, text, status, message) => {
     const reply = await api.request('/characters', { method: 'POST', headers: { authorization: `Bearer ${issueToken(ME)}`, 'content-type': 'application/json' }, body: text });
     expect([reply.status, JSON.stringify(await reply.json())]).toEqual([status, expect.stringContaining(message)]);
+  });
+});
+
+describe('a bulk route', () => {
+  beforeEach(async () => {
+    resetAreas();
+    await seedOtherProject();
+  });
+
+  it("renumbers and drops only the request's project's costumes", async () => {
+    // An unused costume of the movie, numbered out of line: only the movie's own reset may touch it.
+    costumeState().push({ id: 'movie-spare', projectId: MOVIE, characterId: E.characters.meera, number: 9, categoryId: null, note: null, dupeRequired: false, photos: [] });
+    const movie = () => JSON.stringify(costumeState().filter((k) => k.projectId === MOVIE));
+    const before = movie();
+    expect((await send(OUTSIDER, 'PATCH', '/costumes/reset_no')).status).toBe(200);
+    expect(movie()).toBe(before);
+    expect((await send(ME, 'PATCH', '/costumes/reset_no')).status).toBe(200);
+    expect(costumeState().some((k) => k.id === 'movie-spare')).toBe(false);
   });
 });
 

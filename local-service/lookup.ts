@@ -11,8 +11,8 @@ import { DEMO } from './demo_ids.ts';
 import { fail } from './http.ts';
 
 export type RecordKind =
-  | 'artist' | 'character' | 'contact' | 'costumeCategory' | 'costume' | 'location' | 'storyLocation' | 'setup'
-  | 'topStoryLocation' | 'scene' | 'episode' | 'chartEntry' | 'shootDay' | 'break' | 'dayScene' | 'camera' | 'cameraBrand'
+  | 'artist' | 'character' | 'contact' | 'costumeCategory' | 'costume' | 'location' | 'storyLocation'
+  | 'scene' | 'episode' | 'chartEntry' | 'shootDay' | 'break' | 'dayScene' | 'camera' | 'cameraBrand'
   | 'property' | 'realProperty' | 'storyVehicle' | 'vehicle' | 'storyAnimal' | 'animal' | 'juniorCharacter' | 'role' | 'user';
 
 interface KindDefinition {

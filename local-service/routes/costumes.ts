@@ -6,7 +6,7 @@ import { DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
 import { z } from 'zod';
 import { fail } from '../http.ts';
 import { maybe, newId, now, photos, savedOrNew, wholeNumber, type Row } from '../element_kit.ts';
-import { body, findRecord, idOf, idParam, query } from '../lookup.ts';
+import { body, findRecord, idOf, idParam, query, recordsOf } from '../lookup.ts';
 import { reportReply } from '../report_pdf.ts';
 
 import { artistState, characterState } from '../state/cast.ts';
@@ -147,11 +147,13 @@ routes.get('/costumes', query(z.object({ characterId: idOf('character', 'charact
 });
 
 // Renumbers each character's costumes from 1 in their order and drops the ones no scene uses.
+// Only the request's project's costumes and characters: another project's are not this one's to renumber.
 routes.patch('/costumes/reset_no', (c) => {
-  const used = costumeState().filter((k) => linksOf(k.id).length > 0);
-  costumeState().splice(0, costumeState().length, ...used);
-  for (const character of characterState()) {
-    used.filter((k) => k.characterId === character.id).sort((a, b) => (a.number as number) - (b.number as number)).forEach((k, i) => {
+  const unused = new Set(recordsOf('costume').filter((k) => linksOf(k.id).length === 0).map((k) => k.id));
+  const kept = costumeState().filter((k) => !unused.has(k.id));
+  costumeState().splice(0, costumeState().length, ...kept);
+  for (const character of recordsOf('character')) {
+    kept.filter((k) => k.characterId === character.id).sort((a, b) => (a.number as number) - (b.number as number)).forEach((k, i) => {
       k.number = i + 1;
     });
   }
