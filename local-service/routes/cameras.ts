@@ -45,7 +45,10 @@ function cameraJson(cam: ServerCamera): Row {
 
 const ordered = (projectId: string) => syncState().cameras.filter((c) => c.projectId === projectId).sort((a, b) => a.sortOrder - b.sortOrder);
 
-defineKind('camera', { name: 'camera', rows: (projectId) => syncState().cameras.filter((cam) => cam.projectId === projectId) });
+defineKind('camera', {
+  name: 'camera', rows: (projectId) => syncState().cameras.filter((cam) => cam.projectId === projectId),
+  find: (projectId, id) => syncState().cameras.find((cam) => cam.id === id && cam.projectId === projectId),
+});
 // The brands are the service's own, the same for every project.
 defineKind('cameraBrand', { name: 'brand', rows: () => brandState(), missing: 'Brand is not known' });
 

@@ -200,9 +200,12 @@ async function syncKeys(projectId: string, c: Context): Promise<Record<'Chart' |
 
 const isText = (v: unknown) => typeof v === 'string';
 
+// Made once: its scenes and cameras are looked up in the project of the request it reads.
+const pushedShot = shotBody();
+
 /** A pushed shot through its schema: the shot as it is stored (only the keys it defines), or its problems by its id. */
 function readShot(shot: unknown, projectId?: string): { body: Row } | { problems: string[] } {
-  const read = checked(shotBody(projectId), shot);
+  const read = checked(projectId === undefined ? pushedShot : shotBody(projectId), shot);
   if ('data' in read) return { body: read.data };
   const id = shot !== null && typeof shot === 'object' ? String((shot as Row).id) : 'a shot';
   return { problems: read.problems.map((p) => `${id}: ${p}`) };
