@@ -286,12 +286,14 @@ interface Case {
   target: 'json' | 'param' | 'query';
   path: string;
   kind: RecordKind;
+  /** The words of the reply for an id of no such record. */
+  missing: string;
 }
 
 const all = routes();
 const cases: Case[] = all.flatMap((route) =>
   route.declared.flatMap(({ target, schema, kind }) =>
-    (target === 'param' ? [{ path: 'id', kind: kind! }] : idFieldsOf(schema)).filter((f) => !SHARED_KINDS.has(f.kind)).map((f) => ({ route, target, ...f })),
+    (target === 'param' ? [{ path: 'id', kind: kind!, missing: missingText(kind!) }] : idFieldsOf(schema)).filter((f) => !SHARED_KINDS.has(f.kind)).map((f) => ({ route, target, ...f })),
   ),
 );
 
@@ -333,7 +335,7 @@ describe('another project\'s id', () => {
     const before = snapshot();
     const reply = await request(c.route, base, { target: c.target, path: c.path, id });
     const message = JSON.stringify(((await reply.json()) as { message: unknown }).message);
-    const missing = missingText(c.kind);
+    const { missing } = c;
     if (c.target === 'json') {
       expect(reply.status).toBe(422);
       expect(message).toContain(missing);
@@ -355,7 +357,7 @@ describe('another project\'s id', () => {
     const id = foreignId(field.kind);
     const before = snapshot();
     const reply = await push(withValueAt(shot, field.path, id));
-    expect([reply.status, JSON.stringify(await reply.json())]).toEqual([422, expect.stringContaining(missingText(field.kind))]);
+    expect([reply.status, JSON.stringify(await reply.json())]).toEqual([422, expect.stringContaining(field.missing)]);
     expect(snapshot() === before).toBe(true);
     expect((await push(shot)).status).toBe(200);
   });
@@ -398,7 +400,8 @@ describe('what a body may carry', () => {
     ['a list for an object', '[]', 400, 'A JSON object is required'],
     ['a wrong kind', JSON.stringify({ name: 7 }), 422, 'name must be text'],
     ['a number beyond what a client holds', JSON.stringify({ name: 'Zia', ageGroupStart: 2 ** 53 }), 422, 'ageGroupStart must be at most'],
-    ['a whole number with a fraction', JSON.stringify({ name: 'Zia', ageGroupStart: 2.5 }), 422, 'ageGroupStart must be a whole number'],
+    ['a whole number with a fraction', JSON.stringify({ name: 'Zia', ageGroupStart: 2.5 }), 422, 'ageGroupStart must be int'],
+    ['a text for a whole number', JSON.stringify({ name: 'Zia', ageGroupStart: '12' }), 422, 'ageGroupStart must be int'],
   ])('answers %s with %i and a message', async (_, text, status, message) => {
     const reply = await api.request('/characters', { method: 'POST', headers: { authorization: `Bearer ${issueToken(ME)}`, 'content-type': 'application/json' }, body: text });
     expect([reply.status, JSON.stringify(await reply.json())]).toEqual([status, expect.stringContaining(message)]);

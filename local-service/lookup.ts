@@ -58,15 +58,19 @@ export function recordsOf<T extends object = Row>(kind: RecordKind, projectId: s
 export const missingText = (kind: RecordKind) => definitionOf(kind).missing ?? `${definitionOf(kind).name} not found`;
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** The id fields of the schemas, with the kind each names, for the checks that walk them. */
-export const idFields = z.registry<{ kind: RecordKind }>();
+/** The id fields of the schemas, with the kind each names and its words when missing, for the checks that walk them. */
+export const idFields = z.registry<{ kind: RecordKind; missing?: string }>();
 
-/** A text that names a record of this kind in the request's project. */
-export function idOf(kind: RecordKind, required?: string, projectId?: string) {
+/**
+ * A text that names a record of this kind in the request's project (or the one given). `required`
+ * words a missing or non-text value, `missing` an id of no such record where a route has always
+ * said it its own way.
+ */
+export function idOf(kind: RecordKind, required?: string, projectId?: string, missing?: string) {
   return z
     .string(required === undefined ? undefined : { error: required })
-    .refine((id) => findRecord(kind, id, projectId) !== undefined, { error: () => missingText(kind), params: { missingKind: kind } })
-    .register(idFields, { kind });
+    .refine((id) => findRecord(kind, id, projectId) !== undefined, { error: () => missing ?? missingText(kind), params: { missingKind: kind } })
+    .register(idFields, { kind, missing });
 }
 
 // ---- the validators and their one reply to a failure -------------------------------------------------
@@ -76,16 +80,19 @@ type Target = 'json' | 'param' | 'query';
 /** Every validator a route declares, by its middleware, for the checks that walk the app's routes. */
 export const declaredSchemas = new WeakMap<object, { target: Target; schema: z.ZodType; kind?: RecordKind }>();
 
+// The kinds by the words the stand-in has always used for them ("name must be text", "no must be int").
 const EXPECTED: Record<string, string> = {
-  string: 'text', number: 'a number', int: 'a whole number', boolean: 'true or false', array: 'a list', object: 'an object',
+  string: 'text', number: 'a number', int: 'int', boolean: 'bool', array: 'list', object: 'object',
 };
+const expectedOf = (issue: z.core.$ZodRawIssue & { expected: string }) =>
+  (issue.inst as { _zod?: { def?: { format?: string } } } | undefined)?._zod?.def?.format === 'safeint' ? 'int' : issue.expected;
 
 /** A failure in the stand-in's words: the field, and what it must be. */
 function wordsOf(issue: z.core.$ZodRawIssue): string {
   const field = issue.path && issue.path.length > 0 ? issue.path.join('.') : 'the body';
   switch (issue.code) {
     case 'invalid_type':
-      return issue.input === undefined ? `${field} is required` : `${field} must be ${EXPECTED[issue.expected] ?? issue.expected}`;
+      return issue.input === undefined ? `${field} is required` : `${field} must be ${EXPECTED[expectedOf(issue)] ?? expectedOf(issue)}`;
     case 'invalid_value':
       return `${field} must be one of ${issue.values.map((v) => String(v)).join(', ')}`;
     case 'too_small':
@@ -171,9 +178,9 @@ function declared(middleware: object, target: Target, schema: z.ZodType, kind?: 
 }
 
 /** The id fields of a schema, by their path ("artist.characterOptions[].id") and kind. */
-export function idFieldsOf(schema: z.ZodType, path = ''): { path: string; kind: RecordKind }[] {
+export function idFieldsOf(schema: z.ZodType, path = ''): { path: string; kind: RecordKind; missing: string }[] {
   const meta = idFields.get(schema);
-  if (meta) return [{ path, kind: meta.kind }];
+  if (meta) return [{ path, kind: meta.kind, missing: meta.missing ?? missingText(meta.kind) }];
   const def = (schema as unknown as { _zod: { def: Record<string, unknown> } })._zod.def;
   const inner = (s: unknown, p = path) => idFieldsOf(s as z.ZodType, p);
   switch (def.type) {

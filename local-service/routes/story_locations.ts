@@ -21,7 +21,7 @@ defineArea({ name: 'storyLocationRoutes', seed: () => null, routes });
 
 const storyLocationBody = (creating: boolean) =>
   z.object({
-    parentId: maybe(idOf('storyLocation')), locationId: maybe(idOf('location')),
+    parentId: maybe(idOf('storyLocation')), locationId: maybe(idOf('location', undefined, undefined, 'locationId: no such location')),
     name: creating ? name() : name().optional(), type: maybe(z.string()), mode: maybe(z.string()), description: maybe(z.string()),
     dummyRequired: maybe(z.boolean()), photos: maybe(photos()), continuityPhotos: maybe(photos()),
   });
