@@ -9,9 +9,9 @@ import { animalMember } from '../src/app/story_animal/story_animal.member.ts';
 import { ownerProjectOf } from './areas.ts';
 import { fail } from './http.ts';
 import { declaredSchemas } from './lookup.ts';
+import { authState, userOfRequest, type StandInUser } from './routes/auth.ts';
 
 export { ofRequestProject, requestProjectId } from './request_project.ts';
-import { authState, userOfRequest, type StandInUser } from './routes/auth.ts';
 
 /**
  * `open`: no session needed. `user`: any signed-in user, project or not. `member`: a member of the
@@ -183,8 +183,7 @@ function declaredTargets(c: Context, routeMethod: string): Set<string> {
 
 /** The route that answers this request: its key ("GET /artists/:id") and its path's values. */
 function routeOf(c: Context): { key: string; params: string[] } | null {
-  const method = c.req.method === 'HEAD' ? 'GET' : c.req.method;
-  const route = c.req.matchedRoutes.find((r) => r.method === method);
+  const route = c.req.matchedRoutes.find((r) => r.method === method(c));
   if (!route) return null;
   const pattern = withoutPrefix(route.path);
   const parts = withoutPrefix(c.req.path).split('/');
@@ -197,7 +196,7 @@ function routeOf(c: Context): { key: string; params: string[] } | null {
       return [value];
     }
   });
-  return { key: `${method} ${pattern}`, params };
+  return { key: `${method(c)} ${pattern}`, params };
 }
 
 
