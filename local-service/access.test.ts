@@ -177,10 +177,10 @@ describe('records a route reaches through its body', () => {
     const linked = await send(OUTSIDER, 'POST', '/artists/extended-create', { artist: { name: 'Nia', contacts: [{ id: E.contacts.agency }] } });
     expect(linked.status).toBe(422);
     const deleting = await send(OUTSIDER, 'POST', '/artists/extended-create', { artist: { name: 'Nia' }, deleteContacts: [E.contacts.agency] });
-    expect(deleting.status).toBe(201);
-    const created = (await deleting.json()) as { projectId: string };
-    expect(created.projectId).toBe(OTHER_PROJECT);
+    expect([deleting.status, await deleting.json()]).toEqual([422, { message: ['contact not found'] }]);
     expect(movieIds().has(E.contacts.agency)).toBe(true);
+    const created = await send(OUTSIDER, 'POST', '/artists/extended-create', { artist: { name: 'Nia' } });
+    expect(((await created.json()) as { projectId: string }).projectId).toBe(OTHER_PROJECT);
   });
 
   it('delete only the files of the own project', async () => {

@@ -3,13 +3,15 @@
 // the permission the app itself checks before it offers the action. A route without a rule is
 // refused, so a new route cannot slip through unguarded.
 import type { Context, MiddlewareHandler } from 'hono';
-import { getContext } from 'hono/context-storage';
 import { propertyMember } from '../src/app/property/property.member.ts';
 import { vehicleMember } from '../src/app/story_vehicle/story_vehicle.member.ts';
 import { animalMember } from '../src/app/story_animal/story_animal.member.ts';
 import { ownerProjectOf } from './areas.ts';
 import { fail } from './http.ts';
+import { declaredSchemas } from './lookup.ts';
 import { authState, userOfRequest, type StandInUser } from './routes/auth.ts';
+
+export { ofRequestProject, requestProjectId } from './request_project.ts';
 
 /**
  * `open`: no session needed. `user`: any signed-in user, project or not. `member`: a member of the
@@ -164,10 +166,24 @@ export function currentProjectOf(user: StandInUser): string | null {
 /** Served under "/api/v1" by main.ts, at the root in the unit tests. */
 const withoutPrefix = (path: string) => path.replace(/^\/api\/v1(?=\/)/, '');
 
+const method = (c: Context) => (c.req.method === 'HEAD' ? 'GET' : c.req.method);
+
+/** The targets ("param", "query", "json") the answering route's validators declare. */
+function declaredTargets(c: Context, routeMethod: string): Set<string> {
+  const targets = new Set<string>();
+  for (const route of c.req.matchedRoutes) {
+    if (route.method !== routeMethod) continue;
+    // A sub-app mounted with its own error handler wraps each handler and keeps the original.
+    const handler = route.handler as { __COMPOSED_HANDLER?: unknown };
+    const declared = declaredSchemas.get(handler) ?? (handler.__COMPOSED_HANDLER ? declaredSchemas.get(handler.__COMPOSED_HANDLER as object) : undefined);
+    if (declared) targets.add(declared.target);
+  }
+  return targets;
+}
+
 /** The route that answers this request: its key ("GET /artists/:id") and its path's values. */
 function routeOf(c: Context): { key: string; params: string[] } | null {
-  const method = c.req.method === 'HEAD' ? 'GET' : c.req.method;
-  const route = c.req.matchedRoutes.find((r) => r.method === method);
+  const route = c.req.matchedRoutes.find((r) => r.method === method(c));
   if (!route) return null;
   const pattern = withoutPrefix(route.path);
   const parts = withoutPrefix(c.req.path).split('/');
@@ -180,26 +196,11 @@ function routeOf(c: Context): { key: string; params: string[] } | null {
       return [value];
     }
   });
-  return { key: `${method} ${pattern}`, params };
+  return { key: `${method(c)} ${pattern}`, params };
 }
 
 
 type Scope = { Variables: { projectId: string | null } };
-
-/** The current project of the request being answered: the routes create and list within it. */
-export function requestProjectId(): string | null {
-  try {
-    return getContext<Scope>().get('projectId') ?? null;
-  } catch {
-    return null; // outside a request: a test's or a hook's own reading of the demo state
-  }
-}
-
-/** The rows of the request's project. */
-export function ofRequestProject<T extends object>(rows: readonly T[]): T[] {
-  const projectId = requestProjectId();
-  return rows.filter((row) => (row as { projectId?: unknown }).projectId === projectId);
-}
 
 export const guardRoutes: MiddlewareHandler<Scope> = async (c, next) => {
   const route = routeOf(c);
@@ -218,9 +219,12 @@ export const guardRoutes: MiddlewareHandler<Scope> = async (c, next) => {
     return fail(c, 403, 'You are not allowed to do this');
   }
   // A record named in the path or in a query's id must be one of this project's: ids are not
-  // secrets. Another project's record is answered as one that is not there.
-  const queryIds = Object.entries(c.req.queries()).flatMap(([name, values]) => (/id$/i.test(name) ? values : []));
-  for (const value of [...params, ...queryIds]) {
+  // secrets. A route that declares its path or query ids has them looked up by kind (lookup.ts), so
+  // another project's id answers exactly as an unknown one; for the rest, another project's record
+  // is answered as one that is not there.
+  const declared = declaredTargets(c, method(c));
+  const queryIds = declared.has('query') ? [] : Object.entries(c.req.queries()).flatMap(([name, values]) => (/id$/i.test(name) ? values : []));
+  for (const value of [...(declared.has('param') ? [] : params), ...queryIds]) {
     const owner = ownerProjectOf(value);
     if (owner !== null && owner !== projectId) return fail(c, 404, 'Not found');
   }

@@ -2,7 +2,9 @@
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { requireUser } from '../auth_guard.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { body } from '../lookup.ts';
 import { authState, userJson } from './auth.ts';
 
 const routes = new Hono();
@@ -12,13 +14,17 @@ defineArea({ name: 'account', seed: () => null, routes });
 
 const minPasswordLength = 8;
 
-routes.patch('/account/set_current_project', async (c) => {
+const notEmpty = (key: string) => z.string({ error: `${key} should not be empty` }).min(1, { error: `${key} should not be empty` });
+const longEnough = `newPassword must be longer than or equal to ${minPasswordLength} characters`;
+
+// The value is a membership id, checked against the user's own memberships below.
+const currentProjectBody = z.object({ currentProjectId: notEmpty('currentProjectId') });
+const passwordBody = z.object({ oldPassword: notEmpty('oldPassword'), newPassword: z.string({ error: longEnough }).min(minPasswordLength, { error: longEnough }) });
+
+routes.patch('/account/set_current_project', body(currentProjectBody), async (c) => {
   const user = requireUser(c);
   if (user instanceof Response) return user;
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'Request body must be a JSON object');
-  const id = body.currentProjectId;
-  if (typeof id !== 'string' || id === '') return fail(c, 422, 'currentProjectId should not be empty');
+  const id = c.req.valid('json').currentProjectId;
   // The value is a membership id; a project id or someone else's membership is refused.
   const membership = authState().memberships.find((m) => m.id === id && m.userId === user.id);
   if (!membership) return fail(c, 422, 'You are not a member of this project');
@@ -28,23 +34,13 @@ routes.patch('/account/set_current_project', async (c) => {
   return c.json(userJson(user));
 });
 
-routes.patch('/account/change_password', async (c) => {
+routes.patch('/account/change_password', body(passwordBody), async (c) => {
   const user = requireUser(c);
   if (user instanceof Response) return user;
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'Request body must be a JSON object');
-  const { oldPassword, newPassword } = body;
-  const problems = [
-    ...(typeof oldPassword !== 'string' || oldPassword === '' ? ['oldPassword should not be empty'] : []),
-    ...(typeof newPassword !== 'string' || newPassword.length < minPasswordLength
-      ? [`newPassword must be longer than or equal to ${minPasswordLength} characters`]
-      : []),
-    ...(Object.keys(body).some((k) => k !== 'oldPassword' && k !== 'newPassword') ? ['only oldPassword and newPassword are accepted'] : []),
-  ];
-  if (problems.length > 0) return fail(c, 422, problems);
+  const { oldPassword, newPassword } = c.req.valid('json');
   // Not 401: that would end the session instead of telling the user what was wrong.
   if (oldPassword !== user.password) return fail(c, 422, 'Old password is incorrect');
-  user.password = newPassword as string;
+  user.password = newPassword;
   user.updatedAt = new Date().toISOString();
   return c.json(userJson(user));
 });

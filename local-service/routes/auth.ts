@@ -5,7 +5,9 @@ import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { DEMO } from '../demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../demo_users.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { body } from '../lookup.ts';
 
 /** Seconds a token lives. */
 export const TOKEN_TTL_SECONDS = 7 * 24 * 3600;
@@ -222,21 +224,12 @@ function findByUsername(username: string): StandInUser | undefined {
   return authState().users.find((u) => u.email?.toLowerCase() === wanted || u.mobile === wanted);
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
+const notEmpty = (key: string) => z.string({ error: `${key} should not be empty` }).refine((v) => v.trim() !== '', { error: `${key} should not be empty` });
+const loginBody = z.object({ username: notEmpty('username'), password: z.string({ error: 'password should not be empty' }).min(1, { error: 'password should not be empty' }) });
 
-routes.post('/auth/login', async (c) => {
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'Request body must be a JSON object');
-  const username = text(body.username);
-  const password = typeof body.password === 'string' && body.password !== '' ? body.password : null;
-  const problems = [
-    ...(username === null ? ['username should not be empty'] : []),
-    ...(password === null ? ['password should not be empty'] : []),
-  ];
-  if (problems.length > 0) return fail(c, 422, problems);
-  const user = findByUsername(username!);
+routes.post('/auth/login', body(loginBody), async (c) => {
+  const { username, password } = c.req.valid('json');
+  const user = findByUsername(username);
   // Not 401: the client treats 401 as a lost session, and the form must show why sign-in failed.
   if (!user || user.password !== password) return fail(c, 422, 'Invalid username or password');
   return c.json({ ...userJson(user), token: issueToken(user.id), expiresIn: TOKEN_TTL_SECONDS });
@@ -251,23 +244,19 @@ routes.get('/auth/profile', (c) => {
 const mobilePattern = /^(\+\d{1,3}[- ]?)?\d{10}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-routes.post('/project-users', async (c) => {
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'Request body must be a JSON object');
-  const problems: string[] = [];
-  const password = typeof body.password === 'string' ? body.password : '';
-  if (password.length < 6) problems.push('password must be longer than or equal to 6 characters');
-  const firstName = text(body.firstName);
-  if (firstName === null) problems.push('firstName should not be empty');
-  if (body.lastName !== undefined && body.lastName !== null && typeof body.lastName !== 'string') {
-    problems.push('lastName must be a string');
-  }
-  const email = body.email === undefined ? null : text(body.email);
-  const mobile = body.mobile === undefined ? null : text(body.mobile);
-  if (body.email !== undefined && (email === null || !emailPattern.test(email))) problems.push('email must be an email');
-  if (body.mobile !== undefined && (mobile === null || !mobilePattern.test(mobile))) problems.push('mobile must be a phone number');
-  if (body.email === undefined && body.mobile === undefined) problems.push('email or mobile is required');
-  if (problems.length > 0) return fail(c, 422, problems);
+const shortPassword = 'password must be longer than or equal to 6 characters';
+const signUpBody = z
+  .object({
+    password: z.string({ error: shortPassword }).min(6, { error: shortPassword }),
+    firstName: notEmpty('firstName'),
+    lastName: z.string({ error: 'lastName must be a string' }).nullish(),
+    email: z.string({ error: 'email must be an email' }).regex(emailPattern, { error: 'email must be an email' }).optional(),
+    mobile: z.string({ error: 'mobile must be a phone number' }).regex(mobilePattern, { error: 'mobile must be a phone number' }).optional(),
+  })
+  .refine((b) => b.email !== undefined || b.mobile !== undefined, { error: 'email or mobile is required' });
+
+routes.post('/project-users', body(signUpBody), async (c) => {
+  const { password, firstName, lastName, email = null, mobile = null } = c.req.valid('json');
   if ((email && findByUsername(email)) || (mobile && findByUsername(mobile))) {
     return fail(c, 422, 'A user with this email or mobile already exists');
   }
@@ -277,9 +266,9 @@ routes.post('/project-users', async (c) => {
     email: email?.toLowerCase() ?? null,
     mobile,
     password,
-    firstName: firstName!,
+    firstName,
     middleName: null,
-    lastName: typeof body.lastName === 'string' ? body.lastName : null,
+    lastName: lastName ?? null,
     currentMembershipId: null,
     createdAt: now,
     updatedAt: now,

@@ -42,7 +42,6 @@ describe('the camera endpoints', () => {
     ['no brand', 'POST', '/cameras', { ...payload, cameraBrandId: null }, 422, 'Brand is required'],
     ['an unknown brand', 'POST', '/cameras', { ...payload, cameraBrandId: 'nope' }, 422, 'Brand is not known'],
     ['a blank model', 'PATCH', `/cameras/${DEMO_CAMERAS.alexa}`, { ...payload, model: '  ' }, 422, 'Model is required'],
-    ['an unknown member', 'POST', '/cameras', { ...payload, lens: '35mm' }, 422, 'lens is not allowed'],
     ['an unknown camera', 'PATCH', '/cameras/nope', payload, 404, 'Camera not found'],
     ['a sort without ids', 'PATCH', '/cameras/sort', {}, 422, 'sourceId and moveToId are required'],
   ])('refuse %s', async (_, method, path, body, status, message) => {

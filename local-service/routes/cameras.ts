@@ -4,8 +4,9 @@ import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO_CAMERA_BRANDS } from '../demo_ids.ts';
-import { applySort, newId, now, type Row } from '../element_kit.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { applySort, newId, now, sortBody, type Row } from '../element_kit.ts';
+import { body, defineKind, findRecord, idOf, idParam } from '../lookup.ts';
 import { syncState, type ServerCamera } from './sync.ts';
 
 interface Brand {
@@ -44,19 +45,19 @@ function cameraJson(cam: ServerCamera): Row {
 
 const ordered = (projectId: string) => syncState().cameras.filter((c) => c.projectId === projectId).sort((a, b) => a.sortOrder - b.sortOrder);
 
-const FIELDS = ['cameraBrandId', 'model', 'cardNameFormat', 'clipNameFormat'] as const;
-const LABELS: Record<(typeof FIELDS)[number], string> = { cameraBrandId: 'Brand', model: 'Model', cardNameFormat: 'Card Format', clipNameFormat: 'Clip Format' };
+defineKind('camera', {
+  name: 'camera', rows: (projectId) => syncState().cameras.filter((cam) => cam.projectId === projectId),
+  find: (projectId, id) => syncState().cameras.find((cam) => cam.id === id && cam.projectId === projectId),
+});
+// The brands are the service's own, the same for every project.
+defineKind('cameraBrand', { name: 'brand', rows: () => brandState(), missing: 'Brand is not known' });
 
-/** The payload's problems; the brand must be one the service knows, the texts must not be blank. */
-function problems(body: Row): string[] {
-  const out = Object.keys(body).filter((k) => !(FIELDS as readonly string[]).includes(k)).map((k) => `${k} is not allowed`);
-  if (body.cameraBrandId === null || body.cameraBrandId === undefined) out.push('Brand is required');
-  else if (typeof body.cameraBrandId !== 'string' || !brandState().some((b) => b.id === body.cameraBrandId)) out.push('Brand is not known');
-  for (const key of ['model', 'cardNameFormat', 'clipNameFormat'] as const) {
-    if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') out.push(`${LABELS[key]} is required`);
-  }
-  return out;
-}
+const required = (label: string) => z.string({ error: `${label} is required` }).refine((v) => v.trim() !== '', { error: `${label} is required` });
+/** A camera's body: a brand the service knows, and texts that are not blank. */
+const cameraBody = z.object({
+  cameraBrandId: idOf('cameraBrand', 'Brand is required'), model: required('Model'), cardNameFormat: required('Card Format'),
+  clipNameFormat: required('Clip Format'),
+});
 
 function brandOf(id: string): ServerCamera['cameraBrand'] {
   const b = brandState().find((x) => x.id === id)!;
@@ -75,17 +76,14 @@ routes.get('/cameras', (c) => {
   return c.json(ordered(who.projectId).map(cameraJson));
 });
 
-routes.post('/cameras', async (c) => {
+routes.post('/cameras', body(cameraBody), (c) => {
   const who = requireProject(c);
   if (who instanceof Response) return who;
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const found = problems(body);
-  if (found.length > 0) return fail(c, 422, found);
+  const body = c.req.valid('json');
   const list = ordered(who.projectId);
   const cam: ServerCamera = {
-    id: newId(), projectId: who.projectId, cameraBrandId: body.cameraBrandId as string, cameraBrand: brandOf(body.cameraBrandId as string),
-    model: (body.model as string).trim(), cardNameFormat: body.cardNameFormat as string, clipNameFormat: body.clipNameFormat as string,
+    id: newId(), projectId: who.projectId, cameraBrandId: body.cameraBrandId, cameraBrand: brandOf(body.cameraBrandId),
+    model: body.model.trim(), cardNameFormat: body.cardNameFormat, clipNameFormat: body.clipNameFormat,
     sortOrder: list.length === 0 ? 0 : Math.max(...list.map((x) => x.sortOrder)) + 1, createdAt: now(), updatedAt: null,
   };
   syncState().cameras.push(cam);
@@ -93,28 +91,22 @@ routes.post('/cameras', async (c) => {
 });
 
 // Ahead of "/cameras/:id", which would take "sort" for an id.
-routes.patch('/cameras/sort', async (c) => {
+routes.patch('/cameras/sort', body(sortBody('camera')), (c) => {
   const who = requireProject(c);
   if (who instanceof Response) return who;
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
   // The move renumbers the cameras themselves.
-  const refused = applySort(ordered(who.projectId) as unknown as Row[], body, c);
+  const refused = applySort(ordered(who.projectId) as unknown as Row[], c.req.valid('json'), c);
   if (refused) return refused;
   return c.json({ ok: true });
 });
 
-routes.patch('/cameras/:id', async (c) => {
+routes.patch('/cameras/:id', idParam('camera'), body(cameraBody), (c) => {
   const who = requireProject(c);
   if (who instanceof Response) return who;
-  const cam = syncState().cameras.find((x) => x.id === c.req.param('id') && x.projectId === who.projectId);
-  if (!cam) return fail(c, 404, 'Camera not found');
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const found = problems(body);
-  if (found.length > 0) return fail(c, 422, found);
+  const cam = findRecord<ServerCamera>('camera', c.req.param('id'))!;
+  const body = c.req.valid('json');
   Object.assign(cam, {
-    cameraBrandId: body.cameraBrandId, cameraBrand: brandOf(body.cameraBrandId as string), model: (body.model as string).trim(),
+    cameraBrandId: body.cameraBrandId, cameraBrand: brandOf(body.cameraBrandId), model: body.model.trim(),
     cardNameFormat: body.cardNameFormat, clipNameFormat: body.clipNameFormat, updatedAt: now(),
   });
   return c.json(cameraJson(cam));

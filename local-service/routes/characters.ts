@@ -2,45 +2,37 @@ import { ofRequestProject } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { body, findRecord, idOf, idParam } from '../lookup.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
 import {
-  applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type FieldKind, type Row,
+  applySort, bySortOrder, maybe, newId, now, photos, reportSections, sortBody, wholeNumber, type Row,
 } from '../element_kit.ts';
-import { artistReply, artistState, characterReply, characterState, GENDERS, sceneCore, scenesOf, seedCharacter } from '../state/cast.ts';
+import { artistReply, artistState, characterReply, characterState, GENDER_VALUES, sceneCore, scenesOf, seedCharacter } from '../state/cast.ts';
 import { costumeState } from '../state/costumes.ts';
 import { sceneState } from '../state/scenes.ts';
 
 const routes = new Hono();
 defineArea({ name: 'characterRoutes', seed: () => null, routes });
 
-const FIELDS: Record<string, FieldKind> = {
-  name: 'text', shortCode: 'text', gender: 'text', ageGroupStart: 'int', ageGroupEnd: 'int', description: 'text',
-  lookDescription: 'text', costumeNote: 'text', photos: 'list', artistId: 'text',
-};
+const characterBody = (creating: boolean) =>
+  z.object({
+    name: creating ? z.string() : z.string().optional(), shortCode: maybe(z.string().max(10)), gender: maybe(z.enum(GENDER_VALUES)),
+    ageGroupStart: maybe(wholeNumber()), ageGroupEnd: maybe(wholeNumber()), description: maybe(z.string()), lookDescription: maybe(z.string()),
+    costumeNote: maybe(z.string()), photos: maybe(photos()), artistId: maybe(idOf('artist')),
+  });
 
-function problemsOf(body: Row, creating: boolean): string[] {
-  const problems = [...checkBody(body, FIELDS, creating ? ['name'] : []), ...photoProblems(body.photos)];
-  if (typeof body.gender === 'string' && !GENDERS.has(body.gender)) problems.push('gender must be a Gender member');
-  if (typeof body.shortCode === 'string' && body.shortCode.length > 10) problems.push('shortCode is at most 10 characters');
-  if (typeof body.artistId === 'string' && !artistState().some((a) => a.id === body.artistId)) problems.push('artist not found');
-  return problems;
-}
-
-const find = (id: string) => characterState().find((r) => r.id === id);
+const find = (id: string) => findRecord('character', id);
 const list = () => ofRequestProject(characterState()).sort(bySortOrder);
 
 routes.get('/characters', (c) => c.json(list().map((r) => characterReply(r))));
 routes.get('/characters/for_artist', (c) => c.json(list().map((r) => characterReply(r))));
 routes.get('/characters/for_selector', (c) => c.json(list().map((r) => characterReply(r, false))));
 
-routes.post('/characters', async (c) => {
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const problems = problemsOf(body, true);
-  if (problems.length > 0) return fail(c, 422, problems);
+routes.post('/characters', body(characterBody(true)), (c) => {
   const rows = characterState();
-  const row = seedCharacter(newId(), rows.length, { ...body, createdAt: now() });
+  const row = seedCharacter(newId(), rows.length, { ...c.req.valid('json'), createdAt: now() });
   rows.push(row);
   return c.json(characterReply(row), 201);
 });
@@ -53,26 +45,17 @@ routes.get('/characters/report', (c) => {
   return reportReply(c, { title: 'Character Days - Report', orientation: 'landscape', tables: sectionTables(sections, list().map((r) => characterReply(r)), characterName) });
 });
 
-routes.patch('/characters/sort', async (c) => {
-  const refused = applySort(characterState(), await readJson(c), c);
-  return refused ?? c.json({ ok: true });
-});
+routes.patch('/characters/sort', body(sortBody('character')), (c) => applySort(list(), c.req.valid('json'), c) ?? c.json({ ok: true }));
 
-routes.patch('/characters/:id', async (c) => {
-  const row = find(c.req.param('id'));
-  if (!row) return fail(c, 404, 'Character not found');
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const problems = problemsOf(body, false);
-  if (problems.length > 0) return fail(c, 422, problems);
-  Object.assign(row, body, { updatedAt: now() });
+routes.patch('/characters/:id', idParam('character'), body(characterBody(false)), (c) => {
+  const row = find(c.req.param('id'))!;
+  Object.assign(row, c.req.valid('json'), { updatedAt: now() });
   return c.json(characterReply(row));
 });
 
-routes.delete('/characters/:id', (c) => {
+routes.delete('/characters/:id', idParam('character'), (c) => {
   const rows = characterState();
-  const index = rows.findIndex((r) => r.id === c.req.param('id'));
-  if (index < 0) return fail(c, 404, 'Character not found');
+  const index = rows.indexOf(find(c.req.param('id'))!);
   if (scenesOf(rows[index].id).length > 0) return fail(c, 409, 'A character in a scene cannot be deleted');
   rows.splice(index, 1);
   return c.json({ ok: true });
@@ -110,9 +93,8 @@ async function scheduledIn(characterId: string, c: Context): Promise<Row[]> {
   });
 }
 
-routes.get('/characters/:id/stats', async (c) => {
-  const row = find(c.req.param('id'));
-  if (!row) return fail(c, 404, 'Character not found');
+routes.get('/characters/:id/stats', idParam('character'), async (c) => {
+  const row = find(c.req.param('id'))!;
   const artist = artistState().find((a) => a.id === row.artistId);
   const scenes = scenesOf(row.id);
   const costumes = costumeState().filter((k) => k.characterId === row.id);
@@ -130,17 +112,15 @@ routes.get('/characters/:id/stats', async (c) => {
   });
 });
 
-routes.get('/characters/:id/next_costume_no', (c) => {
+routes.get('/characters/:id/next_costume_no', idParam('character'), (c) => {
   const id = c.req.param('id');
-  if (!find(id)) return fail(c, 404, 'Character not found');
   const numbers = costumeState().filter((k) => k.characterId === id).map((k) => k.number as number);
   return c.json({ number: Math.max(0, ...numbers) + 1 });
 });
 
 for (const [suffix, title] of [['report', 'Character'], ['costume_report', 'Character costumes']] as const) {
-  routes.get(`/characters/:id/${suffix}`, (c) => {
-    const row = find(c.req.param('id'));
-    if (!row) return fail(c, 404, 'Character not found');
+  routes.get(`/characters/:id/${suffix}`, idParam('character'), (c) => {
+    const row = find(c.req.param('id'))!;
     const sections = reportSections(c);
     if (sections === null) return fail(c, 422, 'sections are required');
     const costumes = costumeState().filter((k) => k.characterId === row.id).sort((a, b) => (a.number as number) - (b.number as number));

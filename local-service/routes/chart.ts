@@ -3,9 +3,11 @@
 // entries, lives in ../state/chart.ts, where the other areas that show a day read it too.
 import { Hono, type Context } from 'hono';
 import { defineArea } from '../areas.ts';
-import { applySort, newId, now, reportSections, type Row } from '../element_kit.ts';
+import { z } from 'zod';
+import { applySort, idList, maybe, newId, now, reportSections, sortBody, wholeNumber, type Row } from '../element_kit.ts';
+import { body, findRecord, idOf, idParam, query } from '../lookup.ts';
 import { reportReply, type Orientation, type ReportTable } from '../report_pdf.ts';
-import { fail, readJson } from '../http.ts';
+import { fail } from '../http.ts';
 import { characterReply, characterState } from '../state/cast.ts';
 import {
   automaticStatus, breakEntry, chartState, placements, shootDay, type DayScene, type Placed,
@@ -90,98 +92,52 @@ function dayJson(entry: Row, placed: Map<string, Placed>): Row {
 export const findEntry = (id: string) => chartState().entries.find((e) => e.id === id);
 const oneDay = (entry: Row) => dayJson(entry, placements());
 
-// ---- body checks --------------------------------------------------------------------------------
+// ---- body schemas --------------------------------------------------------------------------------
 
-export type Kind = 'text' | 'real' | 'int' | 'dayType' | 'time' | 'idList';
 const timeText = /^1970-01-01T([01]\d|2[0-3]):[0-5]\d:00\.000Z$/;
+/** The chart's times of day, on the first day of 1970 in UTC. */
+export const chartTime = () => z.string().regex(timeText, { error: (issue) => `${issue.path?.join('.')} must be a time 1970-01-01THH:mm:00.000Z` });
+export const dayType = () => z.enum(['SameDay', 'NextDay']);
 
-function kindProblem(key: string, value: unknown, kind: Kind): string | null {
-  if (value === null) return null;
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string' ? null : `${key} must be text`;
-    case 'real':
-      return typeof value === 'number' && Number.isFinite(value) ? null : `${key} must be a number`;
-    case 'int':
-      return Number.isInteger(value) ? null : `${key} must be an integer`;
-    case 'dayType':
-      return value === 'SameDay' || value === 'NextDay' ? null : `${key} must be SameDay or NextDay`;
-    case 'time':
-      return typeof value === 'string' && timeText.test(value) ? null : `${key} must be a time 1970-01-01THH:mm:00.000Z`;
-    case 'idList':
-      return Array.isArray(value) && value.every((v) => v !== null && typeof v === 'object' && typeof v.id === 'string')
-        ? null
-        : `${key} must be a list of {id}`;
-  }
-}
-
-export function problemsOf(body: Row, fields: Record<string, Kind>): string[] {
-  const problems: string[] = [];
-  for (const [key, value] of Object.entries(body)) {
-    const kind = fields[key];
-    const problem = kind === undefined ? `${key} is not allowed` : kindProblem(key, value, kind);
-    if (problem !== null) problems.push(problem);
-  }
-  return problems;
-}
-
-const DAY_FIELDS: Record<string, Kind> = {
-  storyLocations: 'idList', assemblyLocationId: 'text', longitude: 'real', latitude: 'real', label: 'text',
-  address: 'text', mapLabel: 'text', mapAddress: 'text', assemblyNote: 'text', crewCallDay: 'dayType',
-  setCallDay: 'dayType', packupDay: 'dayType', crewCallTime: 'time', setCallTime: 'time', packupTime: 'time',
-  note: 'text',
+const dayFields = {
+  storyLocations: maybe(idList('storyLocation')), assemblyLocationId: maybe(idOf('storyLocation')), longitude: maybe(z.number()),
+  latitude: maybe(z.number()), label: maybe(z.string()), address: maybe(z.string()), mapLabel: maybe(z.string()),
+  mapAddress: maybe(z.string()), assemblyNote: maybe(z.string()), crewCallDay: maybe(dayType()), setCallDay: maybe(dayType()),
+  packupDay: maybe(dayType()), crewCallTime: maybe(chartTime()), setCallTime: maybe(chartTime()), packupTime: maybe(chartTime()),
+  note: maybe(z.string()),
 };
-const BREAK_FIELDS: Record<string, Kind> = { type: 'text', breakDays: 'int', breakLabel: 'text' };
-
-function dayProblems(body: Row): string[] {
-  const problems = problemsOf(body, DAY_FIELDS);
-  const ids = Array.isArray(body.storyLocations) ? (body.storyLocations as Row[]).map((s) => s.id) : [];
-  for (const id of ids) if (!storyLocationRows().some((s) => s.id === id)) problems.push(`story location ${String(id)} not found`);
-  if (typeof body.assemblyLocationId === 'string' && !storyLocationRows().some((s) => s.id === body.assemblyLocationId)) {
-    problems.push('assembly location not found');
-  }
-  return problems;
-}
-
-function breakProblems(body: Row): string[] {
-  const problems = problemsOf(body, BREAK_FIELDS);
-  if (body.type !== 'Break' && body.type !== 'ScheduleBreak') problems.push('type must be Break or ScheduleBreak');
-  if (typeof body.breakDays === 'number' && body.breakDays < 1) problems.push('breakDays must be at least 1');
-  return problems;
-}
+const dayBody = z.object(dayFields);
+const newDayBody = z.object({ type: z.literal('Shoot', { error: 'type must be Shoot' }), day: maybe(wholeNumber().min(1)), ...dayFields });
+const breakBody = z.object({
+  type: z.enum(['Break', 'ScheduleBreak'], { error: 'type must be Break or ScheduleBreak' }),
+  breakDays: maybe(wholeNumber().min(1)), breakLabel: maybe(z.string()),
+});
+const targetBody = z.object({ targetDayId: idOf('shootDay', 'targetDayId is required') });
+const insertQuery = z.object({
+  insertReferenceId: idOf('chartEntry').optional(), insertPosition: z.enum(['InsertAbove', 'InsertBelow']).optional(),
+});
 
 /** Applies a day body: the story locations travel as [{id}] and are stored as ids. */
-function dayValues(body: Row): Row {
+function dayValues(body: z.output<typeof dayBody>): Row {
   const { storyLocations, ...rest } = body;
-  return storyLocations === undefined ? rest : { ...rest, storyLocationIds: (storyLocations as Row[]).map((s) => s.id) };
+  return storyLocations === undefined ? rest : { ...rest, storyLocationIds: (storyLocations ?? []).map((s) => s.id) };
 }
 
 /** Where an insert goes, or the reply refusing it; both query keys come together or not at all. */
-function insertIndex(c: Context): number | Response {
-  const { insertReferenceId, insertPosition } = c.req.query();
+function insertIndex(c: Context, { insertReferenceId, insertPosition }: z.output<typeof insertQuery>): number | Response {
   const entries = chartState().entries;
   if (insertReferenceId === undefined && insertPosition === undefined) return entries.length;
   if (insertReferenceId === undefined || insertPosition === undefined) {
-    return fail(c, 400, 'insertReferenceId and insertPosition go together');
-  }
-  if (insertPosition !== 'InsertAbove' && insertPosition !== 'InsertBelow') {
-    return fail(c, 400, 'insertPosition must be InsertAbove or InsertBelow');
+    return fail(c, 422, 'insertReferenceId and insertPosition go together');
   }
   const index = entries.findIndex((e) => e.id === insertReferenceId);
-  if (index < 0) return fail(c, 404, 'Reference day not found');
   return insertPosition === 'InsertAbove' ? index : index + 1;
 }
 
-async function bodyOf(c: Context): Promise<Row | Response> {
-  return (await readJson(c)) ?? fail(c, 400, 'A JSON object is required');
-}
-
-function targetOf(c: Context, body: Row, sourceId: string): Row | Response {
-  if (typeof body.targetDayId !== 'string') return fail(c, 422, 'targetDayId is required');
-  if (body.targetDayId === sourceId) return fail(c, 422, 'The target is the same day');
-  const target = findEntry(body.targetDayId);
-  if (!target || target.type !== 'Shoot') return fail(c, 404, 'Target day not found');
-  return target;
+/** The day a day's scenes go to: a checked shoot day of the project, not the day itself. */
+function targetOf(c: Context, targetDayId: string, sourceId: string): Row | Response {
+  if (targetDayId === sourceId) return fail(c, 422, 'The target is the same day');
+  return findEntry(targetDayId)!;
 }
 
 /** What a report section holds for a chart day: its scenes' cast, its note, its break, its assembly point. */
@@ -278,56 +234,44 @@ routes.get('/chart-days/report', (c) => {
 
 routes.get('/chart-days/full_report', (c) => chartReport(c, 'Chart - Full Report', chartState().entries, 'landscape'));
 
-routes.post('/chart-days', async (c) => {
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const { type, day, ...fields } = body;
-  const problems = dayProblems(fields);
-  if (type !== 'Shoot') problems.push('type must be Shoot');
-  if (day !== undefined && day !== null && !(Number.isInteger(day) && (day as number) >= 1)) problems.push('day must be a whole number from 1');
+routes.post('/chart-days', query(insertQuery), body(newDayBody), (c) => {
+  const { type: _shoot, day, ...fields } = c.req.valid('json');
+  const insert = c.req.valid('query');
   // The server numbers the days: an appended day may name the next number, an inserted one none.
-  const inserting = c.req.query('insertReferenceId') !== undefined;
+  const inserting = insert.insertReferenceId !== undefined;
   const next = chartState().entries.filter((e) => e.type === 'Shoot').length + 1;
-  if (inserting && day !== undefined && day !== null) problems.push('day is numbered by the server when a day is inserted');
-  if (!inserting && typeof day === 'number' && Number.isInteger(day) && day !== next) problems.push(`day must be ${next}, the next day number`);
-  if (problems.length > 0) return fail(c, 422, problems);
-  const index = insertIndex(c);
+  if (inserting && day !== undefined && day !== null) return fail(c, 422, ['day is numbered by the server when a day is inserted']);
+  if (!inserting && typeof day === 'number' && day !== next) return fail(c, 422, [`day must be ${next}, the next day number`]);
+  const index = insertIndex(c, insert);
   if (index instanceof Response) return index;
   const entry = shootDay(newId(), { ...dayValues(fields), createdAt: now() });
   chartState().entries.splice(index, 0, entry);
   return c.json(oneDay(entry), 201);
 });
 
-routes.post('/chart-days/break', async (c) => {
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const problems = breakProblems(body);
-  if (problems.length > 0) return fail(c, 422, problems);
-  const index = insertIndex(c);
+routes.post('/chart-days/break', query(insertQuery), body(breakBody), (c) => {
+  const { type, breakDays, breakLabel } = c.req.valid('json');
+  const index = insertIndex(c, c.req.valid('query'));
   if (index instanceof Response) return index;
-  const entry = { ...breakEntry(newId(), body.type as 'Break', (body.breakDays as number | null) ?? null, (body.breakLabel as string | null) ?? null), createdAt: now() };
+  const entry = { ...breakEntry(newId(), type, breakDays ?? null, breakLabel ?? null), createdAt: now() };
   chartState().entries.splice(index, 0, entry);
   return c.json(oneDay(entry), 201);
 });
 
-routes.patch('/chart-days/break/:id', async (c) => {
-  const entry = findEntry(c.req.param('id'));
-  if (!entry || entry.type === 'Shoot') return fail(c, 404, 'Break not found');
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const problems = breakProblems(body);
-  if (problems.length > 0) return fail(c, 422, problems);
-  Object.assign(entry, { type: body.type, breakDays: body.breakDays ?? null, breakLabel: body.breakLabel ?? null, updatedAt: now() });
+routes.patch('/chart-days/break/:id', idParam('break'), body(breakBody), (c) => {
+  const entry = findRecord('break', c.req.param('id'))!;
+  const { type, breakDays, breakLabel } = c.req.valid('json');
+  Object.assign(entry, { type, breakDays: breakDays ?? null, breakLabel: breakLabel ?? null, updatedAt: now() });
   return c.json(oneDay(entry));
 });
 
-routes.patch('/chart-config', async (c) => {
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const startDate = body.startDate;
-  const text = typeof startDate === 'string' ? startDate.slice(0, 10) : null;
-  if (Object.keys(body).some((k) => k !== 'startDate')) return fail(c, 422, 'Only startDate can be changed');
-  if (startDate !== null && (text === null || !/^\d{4}-\d{2}-\d{2}$/.test(text))) return fail(c, 422, 'startDate must be a date or null');
+const configBody = z.object({
+  startDate: z.string({ error: 'startDate must be a date or null' }).regex(/^\d{4}-\d{2}-\d{2}/, { error: 'startDate must be a date or null' }).nullable(),
+});
+
+routes.patch('/chart-config', body(configBody), (c) => {
+  const { startDate } = c.req.valid('json');
+  const text = startDate === null ? null : startDate.slice(0, 10);
   // Moving the start would move the dates of scenes already shot or under way.
   if (chartState().dayScenes.some((ds) => ds.shootingStatus !== null) && text !== chartState().config.startDate) {
     return fail(c, 422, 'Start date is not modifiable when one or more day scenes have shooting status set.');
@@ -336,36 +280,21 @@ routes.patch('/chart-config', async (c) => {
   return c.json(chartState().config);
 });
 
-routes.get('/chart-days/:id', (c) => {
-  const entry = findEntry(c.req.param('id'));
-  return entry ? c.json(oneDay(entry)) : fail(c, 404, 'Chart day not found');
-});
+routes.get('/chart-days/:id', idParam('chartEntry'), (c) => c.json(oneDay(findEntry(c.req.param('id'))!)));
 
-routes.get('/chart-days/:id/report', (c) => {
-  const entry = findEntry(c.req.param('id'));
-  return entry ? chartReport(c, 'Day Report', [entry], 'portrait') : fail(c, 404, 'Chart day not found');
-});
+routes.get('/chart-days/:id/report', idParam('chartEntry'), (c) => chartReport(c, 'Day Report', [findEntry(c.req.param('id'))!], 'portrait'));
 
-routes.get('/chart-days/:id/costume_report', (c) => {
-  const entry = findEntry(c.req.param('id'));
-  return entry ? chartReport(c, 'Day Costume Report', [entry], 'portrait') : fail(c, 404, 'Chart day not found');
-});
+routes.get('/chart-days/:id/costume_report', idParam('chartEntry'), (c) => chartReport(c, 'Day Costume Report', [findEntry(c.req.param('id'))!], 'portrait'));
 
-routes.patch('/chart-days/:id', async (c) => {
-  const entry = findEntry(c.req.param('id'));
-  if (!entry || entry.type !== 'Shoot') return fail(c, 404, 'Chart day not found');
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const problems = dayProblems(body);
-  if (problems.length > 0) return fail(c, 422, problems);
-  Object.assign(entry, dayValues(body), { updatedAt: now() });
+routes.patch('/chart-days/:id', idParam('shootDay'), body(dayBody), (c) => {
+  const entry = findEntry(c.req.param('id'))!;
+  Object.assign(entry, dayValues(c.req.valid('json')), { updatedAt: now() });
   return c.json(oneDay(entry));
 });
 
-routes.delete('/chart-days/:id', (c) => {
+routes.delete('/chart-days/:id', idParam('chartEntry'), (c) => {
   const state = chartState();
   const index = state.entries.findIndex((e) => e.id === c.req.param('id'));
-  if (index < 0) return fail(c, 404, 'Chart day not found');
   const [entry] = state.entries.splice(index, 1);
   state.dayScenes = state.dayScenes.filter((ds) => ds.chartDayId !== entry.id);
   return c.json({ ok: true });
@@ -373,25 +302,19 @@ routes.delete('/chart-days/:id', (c) => {
 
 // Swapping exchanges the two entries' places: numbers and dates follow the place, everything else
 // (scenes, locations, times) the entry.
-routes.patch('/chart-days/:id/swap_day', async (c) => {
+routes.patch('/chart-days/:id/swap_day', idParam('shootDay'), body(targetBody), (c) => {
   const entries = chartState().entries;
   const from = entries.findIndex((e) => e.id === c.req.param('id'));
-  if (from < 0 || entries[from].type !== 'Shoot') return fail(c, 404, 'Chart day not found');
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const target = targetOf(c, body, entries[from].id as string);
+  const target = targetOf(c, c.req.valid('json').targetDayId, entries[from].id as string);
   if (target instanceof Response) return target;
   const to = entries.indexOf(target);
   [entries[from], entries[to]] = [entries[to], entries[from]];
   return c.json({ ok: true });
 });
 
-routes.patch('/chart-days/:id/move_scenes', async (c) => {
-  const source = findEntry(c.req.param('id'));
-  if (!source || source.type !== 'Shoot') return fail(c, 404, 'Chart day not found');
-  const body = await bodyOf(c);
-  if (body instanceof Response) return body;
-  const target = targetOf(c, body, source.id as string);
+routes.patch('/chart-days/:id/move_scenes', idParam('shootDay'), body(targetBody), (c) => {
+  const source = findEntry(c.req.param('id'))!;
+  const target = targetOf(c, c.req.valid('json').targetDayId, source.id as string);
   if (target instanceof Response) return target;
   const onTarget = chartState().dayScenes.filter((ds) => ds.chartDayId === target.id);
   let next = onTarget.reduce((max, ds) => Math.max(max, ds.sortOrder + 1), 0);
@@ -402,16 +325,14 @@ routes.patch('/chart-days/:id/move_scenes', async (c) => {
   return c.json({ ok: true });
 });
 
-routes.patch('/chart-days/:id/empty', (c) => {
-  const entry = findEntry(c.req.param('id'));
-  if (!entry) return fail(c, 404, 'Chart day not found');
+routes.patch('/chart-days/:id/empty', idParam('chartEntry'), (c) => {
+  const entry = findEntry(c.req.param('id'))!;
   chartState().dayScenes = chartState().dayScenes.filter((ds) => ds.chartDayId !== entry.id);
   return c.json({ ok: true });
 });
 
-routes.patch('/chart-days/:id/sort', async (c) => {
-  const entry = findEntry(c.req.param('id'));
-  if (!entry) return fail(c, 404, 'Chart day not found');
+routes.patch('/chart-days/:id/sort', idParam('chartEntry'), body(sortBody('dayScene')), (c) => {
+  const entry = findEntry(c.req.param('id'))!;
   const rows = chartState().dayScenes.filter((ds) => ds.chartDayId === entry.id) as unknown as Row[];
-  return applySort(rows, await readJson(c), c) ?? c.json({ ok: true });
+  return applySort(rows, c.req.valid('json'), c) ?? c.json({ ok: true });
 });

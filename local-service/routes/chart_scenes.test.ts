@@ -31,7 +31,7 @@ describe('the stand-in day scenes', () => {
     ['with a time not in the chart form', { fromTime: '08:00' }, 422],
     ['with no location chosen', { chartDaySceneStoryLocations: [{ id: SL.highway, isSelected: false }] }, 422],
     ['with a location the scene does not use', { chartDaySceneStoryLocations: [{ id: SL.meeraHouse, isSelected: true }] }, 422],
-    ['onto a break', { chartDayId: D.break1 }, 404],
+    ['onto a break', { chartDayId: D.break1 }, 422],
     ['onto a day that holds it', { chartDayId: D.day3 }, 409],
   ])('POST %s answers %i', async (_, extra, status) => {
     const reply = await send(headers(), 'POST', '/chart-day-scenes', add(extra));

@@ -1,8 +1,10 @@
 import { ofRequestProject } from '../access.ts';
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
-import { fail, readJson } from '../http.ts';
-import { checkBody, newId, now, type Row } from '../element_kit.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { newId, now, type Row } from '../element_kit.ts';
+import { body, findRecord, idOf, idParam } from '../lookup.ts';
 import { categoryReply, costumeCategoryState, costumeCount, seedCategory } from '../state/costumes.ts';
 
 const routes = new Hono();
@@ -10,17 +12,19 @@ defineArea({ name: 'costumeCategoryRoutes', seed: () => null, routes });
 
 const byName = (a: Row, b: Row) => String(a.name).localeCompare(String(b.name));
 
-function problemsOf(body: Row, selfId: string | null): string[] {
-  const problems = checkBody(body, { parentId: 'text', name: 'text' }, ['name']);
-  if (!('parentId' in body)) problems.push('parentId is required (null for a top-level category)');
+const categoryBody = z.object({
+  parentId: idOf('costumeCategory', 'parentId is required (null for a top-level category)').nullable(),
+  name: z.string(),
+});
+
+/** What the tree allows: one level of children, no category its own parent, no parent made a child. */
+function treeProblems(parentId: string | null, selfId: string | null): string[] {
+  if (typeof parentId !== 'string') return [];
+  const problems: string[] = [];
   const rows = costumeCategoryState();
-  if (typeof body.parentId === 'string') {
-    const parent = rows.find((r) => r.id === body.parentId);
-    if (!parent) problems.push('parent not found');
-    else if (parent.parentId !== null) problems.push('a child category cannot be a parent');
-    if (body.parentId === selfId) problems.push('a category cannot be its own parent');
-    if (selfId !== null && rows.some((r) => r.parentId === selfId)) problems.push('a category with children cannot become a child');
-  }
+  if (findRecord('costumeCategory', parentId)?.parentId !== null) problems.push('a child category cannot be a parent');
+  if (parentId === selfId) problems.push('a category cannot be its own parent');
+  if (selfId !== null && rows.some((r) => r.parentId === selfId)) problems.push('a category with children cannot become a child');
   return problems;
 }
 
@@ -29,32 +33,28 @@ routes.get('/costume-categories', (c) => {
   return c.json(ofRequestProject(costumeCategoryState()).filter((r) => r.parentId === null).sort(byName).map((r) => categoryReply(r)));
 });
 
-routes.post('/costume-categories', async (c) => {
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const problems = problemsOf(body, null);
+routes.post('/costume-categories', body(categoryBody), (c) => {
+  const { name, parentId } = c.req.valid('json');
+  const problems = treeProblems(parentId, null);
   if (problems.length > 0) return fail(c, 422, problems);
-  const row = { ...seedCategory(newId(), body.name as string, body.parentId as string | null), createdAt: now() };
+  const row = { ...seedCategory(newId(), name, parentId), createdAt: now() };
   costumeCategoryState().push(row);
   return c.json(categoryReply(row), 201);
 });
 
-routes.patch('/costume-categories/:id', async (c) => {
-  const row = costumeCategoryState().find((r) => r.id === c.req.param('id'));
-  if (!row) return fail(c, 404, 'Category not found');
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const problems = problemsOf(body, row.id as string);
+routes.patch('/costume-categories/:id', idParam('costumeCategory'), body(categoryBody), (c) => {
+  const row = findRecord('costumeCategory', c.req.param('id'))!;
+  const { name, parentId } = c.req.valid('json');
+  const problems = treeProblems(parentId, row.id as string);
   if (problems.length > 0) return fail(c, 422, problems);
-  Object.assign(row, { parentId: body.parentId, name: body.name, updatedAt: now() });
+  Object.assign(row, { parentId: parentId, name, updatedAt: now() });
   return c.json(categoryReply(row));
 });
 
-routes.delete('/costume-categories/:id', (c) => {
+routes.delete('/costume-categories/:id', idParam('costumeCategory'), (c) => {
   const rows = costumeCategoryState();
   const id = c.req.param('id');
   const index = rows.findIndex((r) => r.id === id);
-  if (index < 0) return fail(c, 404, 'Category not found');
   if (rows.some((r) => r.parentId === id) || costumeCount(id) > 0) return fail(c, 409, 'Category is in use');
   rows.splice(index, 1);
   return c.json({ ok: true });

@@ -3,8 +3,10 @@ import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO_ELEMENTS, DEMO_SCENES } from '../demo_ids.ts';
-import { fail, readJson } from '../http.ts';
-import { checkBody, newId, now, photoProblems, type Row } from '../element_kit.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { maybe, newId, now, photos, savedOrNew, wholeNumber, type Row } from '../element_kit.ts';
+import { body, findRecord, idOf, idParam, query, recordsOf } from '../lookup.ts';
 import { reportReply } from '../report_pdf.ts';
 
 import { artistState, characterState } from '../state/cast.ts';
@@ -65,79 +67,66 @@ export function characterCostumesOf(sceneId: string): Row[] {
     });
 }
 
-const isObj = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
-const COSTUME_DATA = { categoryId: 'text', dupeRequired: 'bool', note: 'text', photos: 'list' } as const;
+const costumeData = {
+  categoryId: maybe(idOf('costumeCategory')), dupeRequired: maybe(z.boolean()), note: maybe(z.string()), photos: maybe(photos()),
+};
+const costumeBody = z.object(costumeData);
 
-function categoryProblem(categoryId: unknown): string[] {
-  return typeof categoryId === 'string' && !costumeCategoryState().some((r) => r.id === categoryId) ? ['category not found'] : [];
-}
+/** The costume editor's keys of a scene's extended update, beside the scene's own fields. */
+export const costumeUpdateFields = {
+  updateScene: z.object({
+    characterCostumes: z.array(z.object({
+      characterId: idOf('character'),
+      costume: savedOrNew('costume', z.object({ number: wholeNumber().min(1), ...costumeData })),
+    })),
+  }).optional(),
+  updateCostumes: z.array(z.object({ id: idOf('costume'), data: costumeBody })).min(1).optional(),
+  deleteCostumes: z.array(idOf('costume')).min(1).optional(),
+  updateJuniorCharacterCostumes: z.array(z.object({
+    id: idOf('juniorCharacter'), data: z.object({ ownCostume: z.boolean().nullable(), costumeNote: z.string().nullable() }),
+  })).optional(),
+};
+export type CostumeUpdate = z.output<z.ZodObject<typeof costumeUpdateFields>>;
 
-/** The costume part of a scene's extended update; none when the body has no costume keys. */
-export function costumeUpdateProblems(body: Row, sceneId: string): string[] {
+/** What the scene itself allows of a checked costume update: its own characters, their own costumes, its juniors. */
+export function costumeUpdateProblems(body: CostumeUpdate, sceneId: string): string[] {
   const problems: string[] = [];
-  const links = isObj(body.updateScene) ? body.updateScene.characterCostumes : undefined;
-  if (body.updateScene !== undefined && !Array.isArray(links)) problems.push('updateScene.characterCostumes must be a list');
-  const characters = sceneElementState().get(sceneId)?.characterIds ?? [];
-  for (const link of Array.isArray(links) ? links : []) {
-    if (!isObj(link) || typeof link.characterId !== 'string' || !isObj(link.costume)) {
-      problems.push('characterCostumes: [{characterId, costume}] expected');
-      continue;
-    }
+  const elements = sceneElementState().get(sceneId);
+  const characters = elements?.characterIds ?? [];
+  for (const link of body.updateScene?.characterCostumes ?? []) {
     if (!characters.includes(link.characterId)) problems.push(`character ${link.characterId} is not in the scene`);
     const costume = link.costume;
-    if (typeof costume.id === 'string') {
-      if (!costumeState().some((k) => k.id === costume.id && k.characterId === link.characterId)) problems.push(`costume ${costume.id} not found for its character`);
-    } else {
-      if (typeof costume.number !== 'number' || !Number.isInteger(costume.number) || costume.number < 1) problems.push('a new costume needs a whole number of at least 1');
-      problems.push(...checkBody(costume, { ...COSTUME_DATA, number: 'int' }), ...photoProblems(costume.photos), ...categoryProblem(costume.categoryId));
-    }
+    if ('id' in costume && findRecord('costume', costume.id)?.characterId !== link.characterId) problems.push(`costume ${costume.id} not found for its character`);
   }
-  if (body.updateCostumes !== undefined) {
-    const list = body.updateCostumes;
-    if (!Array.isArray(list) || list.length === 0) problems.push('updateCostumes must be a non-empty list');
-    for (const entry of Array.isArray(list) ? list : []) {
-      if (!isObj(entry) || typeof entry.id !== 'string' || !isObj(entry.data)) problems.push('updateCostumes: [{id, data}] expected');
-      else if (!costumeState().some((k) => k.id === entry.id)) problems.push(`costume ${entry.id} not found`);
-      else problems.push(...checkBody(entry.data, COSTUME_DATA), ...photoProblems(entry.data.photos), ...categoryProblem(entry.data.categoryId));
-    }
-  }
-  if (body.deleteCostumes !== undefined) {
-    const list = body.deleteCostumes;
-    if (!Array.isArray(list) || list.length === 0 || !list.every((id) => typeof id === 'string')) problems.push('deleteCostumes must be a non-empty list of ids');
-  }
-  if (body.updateJuniorCharacterCostumes !== undefined) {
-    const juniors = sceneElementState().get(sceneId)?.juniorCharacters ?? [];
-    const list = body.updateJuniorCharacterCostumes;
-    const ok = Array.isArray(list) && list.every((e) => isObj(e) && juniors.some((j) => j.id === e.id) && isObj(e.data) && (e.data.ownCostume === null || typeof e.data.ownCostume === 'boolean') && (e.data.costumeNote === null || typeof e.data.costumeNote === 'string'));
-    if (!ok) problems.push('updateJuniorCharacterCostumes: [{id, data: {ownCostume, costumeNote}}] of the scene\'s junior characters expected');
+  const juniors = elements?.juniorCharacters ?? [];
+  if ((body.updateJuniorCharacterCostumes ?? []).some((e) => !juniors.some((j) => j.id === e.id))) {
+    problems.push("updateJuniorCharacterCostumes: [{id, data: {ownCostume, costumeNote}}] of the scene's junior characters expected");
   }
   return problems;
 }
 
 /** Applies a checked costume update: edits, the scene's links (creating new costumes), deletions, juniors. */
-export function applyCostumeUpdate(body: Row, sceneId: string, projectId: string): void {
-  for (const entry of (body.updateCostumes as Row[] | undefined) ?? []) {
-    const row = costumeState().find((k) => k.id === entry.id);
-    if (row) Object.assign(row, entry.data, { updatedAt: now() });
-  }
-  const links = isObj(body.updateScene) ? (body.updateScene.characterCostumes as Row[] | undefined) : undefined;
+export function applyCostumeUpdate(body: CostumeUpdate, sceneId: string, projectId: string): void {
+  for (const entry of body.updateCostumes ?? []) Object.assign(findRecord('costume', entry.id)!, entry.data, { updatedAt: now() });
+  const links = body.updateScene?.characterCostumes;
   if (links) {
     const kept = sceneCostumeState().filter((l) => l.sceneId !== sceneId);
     for (const link of links) {
-      const costume = link.costume as Row;
-      let id = costume.id as string | undefined;
-      if (id === undefined) {
+      const costume = link.costume;
+      let id: string;
+      if ('id' in costume) id = costume.id;
+      else {
         id = newId();
-        costumeState().push(seedCostume(id, link.characterId as string, costume.number as number, {
+        costumeState().push(seedCostume(id, link.characterId, costume.number, {
           projectId, categoryId: costume.categoryId ?? null, note: costume.note ?? null, dupeRequired: costume.dupeRequired ?? null,
           photos: costume.photos ?? [], createdAt: now(),
         }));
       }
-      kept.push({ sceneId, characterId: link.characterId as string, costumeId: id });
+      kept.push({ sceneId, characterId: link.characterId, costumeId: id });
     }
     sceneCostumeState().splice(0, sceneCostumeState().length, ...kept);
   }
-  const deleted = new Set((body.deleteCostumes as string[] | undefined) ?? []);
+  const deleted = new Set(body.deleteCostumes ?? []);
   if (deleted.size > 0) {
     const rows = costumeState().filter((k) => !deleted.has(k.id as string));
     costumeState().splice(0, costumeState().length, ...rows);
@@ -145,25 +134,26 @@ export function applyCostumeUpdate(body: Row, sceneId: string, projectId: string
     sceneCostumeState().splice(0, sceneCostumeState().length, ...left);
   }
   const juniors = sceneElementState().get(sceneId)?.juniorCharacters ?? [];
-  for (const entry of (body.updateJuniorCharacterCostumes as Row[] | undefined) ?? []) {
+  for (const entry of body.updateJuniorCharacterCostumes ?? []) {
     const junior = juniors.find((j) => j.id === entry.id);
     if (junior) Object.assign(junior, entry.data, { updatedAt: now() });
   }
 }
 
-routes.get('/costumes', (c) => {
-  const characterId = c.req.query('characterId');
-  if (!characterId) return fail(c, 422, 'characterId is required');
+routes.get('/costumes', query(z.object({ characterId: idOf('character', 'characterId is required') })), (c) => {
+  const { characterId } = c.req.valid('query');
   const rows = costumeState().filter((k) => k.characterId === characterId);
   return c.json(rows.sort((a, b) => (a.number as number) - (b.number as number)).map(costumeReply));
 });
 
 // Renumbers each character's costumes from 1 in their order and drops the ones no scene uses.
+// Only the request's project's costumes and characters: another project's are not this one's to renumber.
 routes.patch('/costumes/reset_no', (c) => {
-  const used = costumeState().filter((k) => linksOf(k.id).length > 0);
-  costumeState().splice(0, costumeState().length, ...used);
-  for (const character of characterState()) {
-    used.filter((k) => k.characterId === character.id).sort((a, b) => (a.number as number) - (b.number as number)).forEach((k, i) => {
+  const unused = new Set(recordsOf('costume').filter((k) => linksOf(k.id).length === 0).map((k) => k.id));
+  const kept = costumeState().filter((k) => !unused.has(k.id));
+  costumeState().splice(0, costumeState().length, ...kept);
+  for (const character of recordsOf('character')) {
+    kept.filter((k) => k.characterId === character.id).sort((a, b) => (a.number as number) - (b.number as number)).forEach((k, i) => {
       k.number = i + 1;
     });
   }
@@ -221,9 +211,8 @@ async function viaArea(areaName: string, path: string, c: Context): Promise<unkn
   return reply.ok ? reply.json() : null;
 }
 
-routes.get('/costumes/:id/stats', async (c) => {
-  const row = costumeState().find((k) => k.id === c.req.param('id'));
-  if (!row) return fail(c, 404, 'Costume not found');
+routes.get('/costumes/:id/stats', idParam('costume'), async (c) => {
+  const row = findRecord('costume', c.req.param('id'))!;
   const character = characterState().find((ch) => ch.id === row.characterId);
   if (!character) return fail(c, 404, 'Character not found');
   const scenes = scenesWearing(row).reverse();
@@ -246,13 +235,8 @@ routes.get('/costumes/:id/stats', async (c) => {
   });
 });
 
-routes.patch('/costumes/:id', async (c) => {
-  const row = costumeState().find((k) => k.id === c.req.param('id'));
-  if (!row) return fail(c, 404, 'Costume not found');
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  const problems = [...checkBody(body, COSTUME_DATA), ...photoProblems(body.photos), ...categoryProblem(body.categoryId)];
-  if (problems.length > 0) return fail(c, 422, problems);
-  Object.assign(row, body, { updatedAt: now() });
+routes.patch('/costumes/:id', idParam('costume'), body(costumeBody), (c) => {
+  const row = findRecord('costume', c.req.param('id'))!;
+  Object.assign(row, c.req.valid('json'), { updatedAt: now() });
   return c.json(costumeReply(row));
 });

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { defineArea } from '../areas.ts';
 import { requestProjectId } from '../access.ts';
 import { DEMO, DEMO_FILES } from '../demo_ids.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { body } from '../lookup.ts';
 
 const routes = new Hono();
 
@@ -100,12 +102,11 @@ routes.get('/file/view/:key{.+}', (c) => {
   return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': stored.type });
 });
 
-routes.delete('/file/delete-multiple', async (c) => {
-  const body = await readJson(c);
-  const keys = body?.keys;
-  if (!Array.isArray(keys) || keys.length === 0 || !keys.every((k) => typeof k === 'string')) {
-    return fail(c, 422, 'keys must be a non-empty list of file keys');
-  }
+const keysMessage = 'keys must be a non-empty list of file keys';
+const deleteBody = z.object({ keys: z.array(z.string(), { error: keysMessage }).min(1, { error: keysMessage }) });
+
+routes.delete('/file/delete-multiple', body(deleteBody), async (c) => {
+  const { keys } = c.req.valid('json');
   // All or nothing: one key of another project refuses the whole call. A key not stored is gone already.
   const projectId = requestProjectId();
   if (keys.some((key) => { const stored = fileState().get(key); return stored !== undefined && stored.projectId !== projectId; })) {

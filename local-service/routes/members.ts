@@ -4,7 +4,9 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { fail } from '../http.ts';
+import { body, defineKind, idOf } from '../lookup.ts';
 import { authState, roleJson, userJson, type StandInMembership, type StandInUser } from './auth.ts';
 
 const routes = new Hono();
@@ -57,37 +59,32 @@ function scopeFor(c: Context, permission: string) {
   return scope;
 }
 
-function roleExists(id: unknown): id is string {
-  return typeof id === 'string' && authState().roles.some((r) => r.id === id);
-}
-
 routes.get('/projects/current/members', (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
   return c.json(authState().memberships.filter((m) => m.projectId === scope.projectId && m.roleId !== null).map(memberJson));
 });
 
-routes.post('/projects/current/members', async (c) => {
+// Users and roles are the service's, not a project's: any of them may be named.
+defineKind('user', { name: 'user', rows: () => authState().users, missing: 'userId must name a user' });
+defineKind('role', { name: 'role', rows: () => authState().roles, missing: 'roleId must name a role' });
+const roleId = idOf('role', 'roleId must name a role');
+const newMemberBody = z.object({ userId: idOf('user', 'userId must name a user'), roleId, isActive: z.boolean({ error: 'isActive must be a boolean' }) });
+
+routes.post('/projects/current/members', body(newMemberBody), async (c) => {
   const scope = scopeFor(c, 'project.member.add');
   if (scope instanceof Response) return scope;
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'Request body must be a JSON object');
+  const body = c.req.valid('json');
   const state = authState();
-  const problems = [
-    ...(typeof body.userId !== 'string' || !state.users.some((u) => u.id === body.userId) ? ['userId must name a user'] : []),
-    ...(!roleExists(body.roleId) ? ['roleId must name a role'] : []),
-    ...(typeof body.isActive !== 'boolean' ? ['isActive must be a boolean'] : []),
-  ];
-  if (problems.length > 0) return fail(c, 422, problems);
   if (state.memberships.some((m) => m.projectId === scope.projectId && m.userId === body.userId)) {
     return fail(c, 409, 'User is already a member of this project');
   }
   const membership: StandInMembership = {
     id: randomUUID(),
-    userId: body.userId as string,
+    userId: body.userId,
     projectId: scope.projectId,
-    isActive: body.isActive as boolean,
-    roleId: body.roleId as string,
+    isActive: body.isActive,
+    roleId: body.roleId,
   };
   state.memberships.push(membership);
   membersState().createdAt.set(membership.id, new Date().toISOString());
@@ -98,16 +95,12 @@ function memberOf(projectId: string, userId: string): StandInMembership | undefi
   return authState().memberships.find((m) => m.projectId === projectId && m.userId === userId);
 }
 
-routes.patch('/projects/current/members/:userId', async (c) => {
+routes.patch('/projects/current/members/:userId', body(z.object({ roleId })), async (c) => {
   const scope = scopeFor(c, 'project.member.update');
   if (scope instanceof Response) return scope;
   const membership = memberOf(scope.projectId, c.req.param('userId'));
   if (!membership) return fail(c, 404, 'Member not found');
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'Request body must be a JSON object');
-  if (Object.keys(body).some((k) => k !== 'roleId')) return fail(c, 422, 'Only roleId can be changed');
-  if (!roleExists(body.roleId)) return fail(c, 422, 'roleId must name a role');
-  membership.roleId = body.roleId;
+  membership.roleId = c.req.valid('json').roleId;
   membersState().updatedAt.set(membership.id, new Date().toISOString());
   return c.json(memberJson(membership));
 });

@@ -6,6 +6,7 @@ import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import type { Row } from '../element_kit.ts';
 import { fail } from '../http.ts';
+import { idParam } from '../lookup.ts';
 import { chartState } from '../state/chart.ts';
 import { costumeState } from '../state/costumes.ts';
 
@@ -22,7 +23,7 @@ async function viaArea(areaName: string, path: string, c: Context): Promise<unkn
 
 const pick = (row: Row, keys: string[]): Row => Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]));
 
-routes.get('/scenes/:id/stats', async (c) => {
+routes.get('/scenes/:id/stats', idParam('scene'), async (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
   const id = c.req.param('id');

@@ -5,14 +5,15 @@
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea, recordById } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
-import { checkBody, newId, now, reportSections, type FieldKind, type Row } from '../element_kit.ts';
+import { z } from 'zod';
+import { idList, maybe, name, newId, now, reportSections, savedOrNew, wholeNumber, type Row } from '../element_kit.ts';
+import { body, findRecord, idOf, idParam, query, type RecordKind } from '../lookup.ts';
 import { reportReply } from '../report_pdf.ts';
 
-import { fail, readJson } from '../http.ts';
+import { fail } from '../http.ts';
 import { characterReply, characterState } from '../state/cast.ts';
-import { applyCostumeUpdate, characterCostumesOf, costumeUpdateProblems } from './costumes.ts';
+import { applyCostumeUpdate, characterCostumesOf, costumeUpdateFields, costumeUpdateProblems } from './costumes.ts';
 import { chartState } from '../state/chart.ts';
-import { episodeState } from '../state/episodes.ts';
 import { locationShallow, locationState } from '../state/locations.ts';
 import { emptyElements as empty, sceneElementState } from '../state/scene_elements.ts';
 import { byNumber, episodeJson, projectScenes, sceneState } from '../state/scenes.ts';
@@ -128,48 +129,39 @@ function findScene(c: Context, projectId: string): Row | undefined {
 
 // ---- body checks --------------------------------------------------------------------------------
 
-const MODES = new Set(['INT', 'EXT', 'INT_EXT']);
-const TIMES = new Set(['Day', 'Night', 'Day_and_Night', 'Sunrise', 'Morning', 'Noon', 'Afternoon', 'Evening', 'Sunset']);
-const FIELDS: Record<string, FieldKind> = {
-  episodeId: 'text', no: 'int', noSub: 'text', mode: 'text', timeOfDay: 'text', oneline: 'text', synopsis: 'text',
-  fullScene: 'text', storyLocations: 'list', characters: 'list', properties: 'list', storyVehicles: 'list',
-  storyAnimals: 'list', juniorCharacters: 'list', characterCostumes: 'list',
-};
+const MODES = ['INT', 'EXT', 'INT_EXT'] as const;
+const TIMES = ['Day', 'Night', 'Day_and_Night', 'Sunrise', 'Morning', 'Noon', 'Afternoon', 'Evening', 'Sunset'] as const;
 
-const isObj = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
-const idsOf = (list: unknown): string[] | null =>
-  Array.isArray(list) && list.every((e) => isObj(e) && typeof e.id === 'string') ? list.map((e) => (e as Row).id as string) : null;
+// A junior character travels whole; its counts and ages come as decimal text and are stored as numbers.
+const countText = () => maybe(z.union([z.string(), z.number()]));
+const juniorEntry = z.object({
+  id: idOf('juniorCharacter').optional(), name: z.string(), count: countText(), gender: maybe(z.string()), ageGroupStart: countText(),
+  ageGroupEnd: countText(), ownCostume: maybe(z.boolean()), costumeNote: maybe(z.string()), createdAt: maybe(z.string()),
+  updatedAt: maybe(z.string()),
+});
+const itemChoices = (kind: RecordKind) => maybe(z.array(savedOrNew(kind, z.object({ name: name() }))));
 
-function problemsOf(body: Row, projectId: string, creating: boolean): string[] {
-  const problems = checkBody(body, FIELDS, creating ? ['no', 'oneline'] : []);
-  if (typeof body.no === 'number' && body.no < 1) problems.push('no must be at least 1');
-  if (typeof body.noSub === 'string' && (body.noSub.length > 2 || !/[A-Z]/.test(body.noSub))) problems.push('noSub must be at most 2 characters with a capital letter');
-  if (typeof body.mode === 'string' && !MODES.has(body.mode)) problems.push('mode must be a ShootMode member');
-  if (typeof body.timeOfDay === 'string' && !TIMES.has(body.timeOfDay)) problems.push('timeOfDay must be a TimeOfTheDay member');
-  if (typeof body.oneline === 'string' && body.oneline.trim() === '') problems.push('oneline cannot be empty');
-  if (typeof body.oneline === 'string' && body.oneline.length > 300) problems.push('oneline is at most 300 characters');
-  if (typeof body.episodeId === 'string' && !episodeState().some((e) => e.id === body.episodeId && e.projectId === projectId)) problems.push('episode not found');
-  if (body.characters != null) {
-    const ids = idsOf(body.characters);
-    if (!ids || !ids.every((i) => characterState().some((ch) => ch.id === i))) problems.push('characters: [{id}] of existing characters expected');
-  }
-  if (body.storyLocations != null) {
-    const ok = Array.isArray(body.storyLocations) && body.storyLocations.every((sl) =>
-      isObj(sl) && storyLocationRows().some((r) => r.id === sl.id && r.parentId === null) &&
-      (sl.setups === undefined || (idsOf(sl.setups) ?? [null]).every((s) => storyLocationRows().some((r) => r.id === s && r.parentId === sl.id))));
-    if (!ok) problems.push('storyLocations: [{id, setups: [{id}]}] of existing story locations and their setups expected');
-  }
-  for (const key of ['properties', 'storyVehicles', 'storyAnimals']) {
-    const list = body[key];
-    if (list == null) continue;
-    const ok = Array.isArray(list) && list.every((e) => isObj(e) && (typeof e.id === 'string' || (typeof e.name === 'string' && e.name.trim() !== '')));
-    if (!ok) problems.push(`${key}: [{id} or {name}] expected`);
-  }
-  if (body.juniorCharacters != null) {
-    const ok = Array.isArray(body.juniorCharacters) && body.juniorCharacters.every((jc) => isObj(jc) && typeof jc.name === 'string' && jc.sceneId === undefined);
-    if (!ok) problems.push('juniorCharacters: objects with a name and no sceneId expected');
-  }
-  return problems;
+const sceneFields = (creating: boolean) => ({
+  episodeId: maybe(idOf('episode')),
+  no: creating ? wholeNumber().min(1) : wholeNumber().min(1).optional(),
+  noSub: maybe(z.string().max(2).regex(/[A-Z]/, { error: 'noSub must be at most 2 characters with a capital letter' })),
+  mode: maybe(z.enum(MODES)), timeOfDay: maybe(z.enum(TIMES)),
+  oneline: creating ? name().pipe(z.string().max(300)) : name().pipe(z.string().max(300)).optional(),
+  synopsis: maybe(z.string()), fullScene: maybe(z.string()),
+  storyLocations: maybe(z.array(z.object({ id: idOf('storyLocation'), setups: idList('storyLocation').optional() }))),
+  characters: maybe(idList('character')),
+  properties: itemChoices('property'), storyVehicles: itemChoices('storyVehicle'), storyAnimals: itemChoices('storyAnimal'),
+  juniorCharacters: maybe(z.array(juniorEntry)),
+});
+const sceneBody = (creating: boolean) => z.object(sceneFields(creating));
+const extendedBody = z.object({ ...sceneFields(false), ...costumeUpdateFields });
+type SceneBody = z.output<ReturnType<typeof sceneBody>>;
+
+/** What the story locations allow: a scene uses top-level ones, each with setups of its own. */
+function placeProblems(body: SceneBody): string[] {
+  const ok = (body.storyLocations ?? []).every((sl) =>
+    findRecord('storyLocation', sl.id)?.parentId === null && (sl.setups ?? []).every((s) => findRecord('storyLocation', s.id)?.parentId === sl.id));
+  return ok ? [] : ['storyLocations: [{id, setups: [{id}]}] of existing story locations and their setups expected'];
 }
 
 function numberTaken(projectId: string, episodeId: unknown, no: unknown, noSub: unknown, selfId: string | null): boolean {
@@ -179,10 +171,10 @@ function numberTaken(projectId: string, episodeId: unknown, no: unknown, noSub: 
 }
 
 /** Items given by name are created in their own area, as the real service does. */
-async function itemIds(list: unknown, areaName: string, path: string, c: Context): Promise<string[]> {
+async function itemIds(list: readonly ({ id: string } | { name: string })[], areaName: string, path: string, c: Context): Promise<string[]> {
   const ids: string[] = [];
-  for (const entry of list as Row[]) {
-    if (typeof entry.id === 'string') {
+  for (const entry of list) {
+    if ('id' in entry) {
       ids.push(entry.id);
       continue;
     }
@@ -206,17 +198,17 @@ function wholeNumbers(row: Row, keys: readonly string[]): Row {
   return out;
 }
 
-async function applyElements(sceneId: string, body: Row, c: Context): Promise<void> {
+async function applyElements(sceneId: string, body: SceneBody, c: Context): Promise<void> {
   const el = sceneElementState().get(sceneId) ?? empty();
-  if (Array.isArray(body.characters)) el.characterIds = idsOf(body.characters) ?? [];
+  if (Array.isArray(body.characters)) el.characterIds = body.characters.map((ch) => ch.id);
   if (Array.isArray(body.storyLocations)) {
-    el.storyLocations = (body.storyLocations as Row[]).map((sl) => ({ id: sl.id as string, setupIds: idsOf(sl.setups ?? []) ?? [] }));
+    el.storyLocations = body.storyLocations.map((sl) => ({ id: sl.id, setupIds: (sl.setups ?? []).map((s) => s.id) }));
   }
   if (Array.isArray(body.properties)) el.propertyIds = await itemIds(body.properties, 'items:props', '/properties', c);
   if (Array.isArray(body.storyVehicles)) el.storyVehicleIds = await itemIds(body.storyVehicles, 'items:vehicles', '/story-vehicles', c);
   if (Array.isArray(body.storyAnimals)) el.storyAnimalIds = await itemIds(body.storyAnimals, 'items:animals', '/story-animals', c);
   if (Array.isArray(body.juniorCharacters)) {
-    el.juniorCharacters = (body.juniorCharacters as Row[]).map((jc, i) => ({
+    el.juniorCharacters = body.juniorCharacters.map((jc: Row, i) => ({
       count: null, gender: null, ageGroupStart: null, ageGroupEnd: null, ownCostume: null, costumeNote: null, updatedAt: null,
       ...jc, ...wholeNumbers(jc, ['count', 'ageGroupStart', 'ageGroupEnd']), id: typeof jc.id === 'string' ? jc.id : newId(), sceneId, sortOrder: i, createdAt: typeof jc.createdAt === 'string' ? jc.createdAt : now(),
     }));
@@ -224,7 +216,7 @@ async function applyElements(sceneId: string, body: Row, c: Context): Promise<vo
   sceneElementState().set(sceneId, el);
 }
 
-const OWN_KEYS = ['episodeId', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline', 'synopsis', 'fullScene'];
+const OWN_KEYS = ['episodeId', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline', 'synopsis', 'fullScene'] as const;
 
 // ---- lists and queries (fixed paths before "/scenes/:id") -------------------------------------------
 
@@ -243,11 +235,10 @@ for (const path of LIST_PATHS) {
   });
 }
 
-routes.get('/scenes/max_scene_no', (c) => {
+routes.get('/scenes/max_scene_no', query(z.object({ episodeId: idOf('episode').optional() })), (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const episodeId = c.req.query('episodeId') ?? null;
-  if (episodeId !== null && !episodeState().some((e) => e.id === episodeId && e.projectId === scope.projectId)) return fail(c, 404, 'Episode not found');
+  const episodeId = c.req.valid('query').episodeId ?? null;
   const rows = projectScenes(scope.projectId).filter((s) => episodeId === null || s.episodeId === episodeId).sort(byNumber);
   const top = rows[rows.length - 1];
   if (!top) return c.json({ sceneNo: null, sceneNoSub: null, episode: null });
@@ -286,12 +277,11 @@ routes.get('/scenes/report', (c) => {
 
 // ---- one scene ------------------------------------------------------------------------------------
 
-routes.post('/scenes', async (c) => {
+routes.post('/scenes', body(sceneBody(true)), async (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const body = await readJson(c);
-  if (body === undefined) return fail(c, 400, 'JSON body expected');
-  const problems = problemsOf(body, scope.projectId, true);
+  const body = c.req.valid('json');
+  const problems = placeProblems(body);
   if (problems.length > 0) return fail(c, 422, problems);
   if (numberTaken(scope.projectId, body.episodeId, body.no, body.noSub, null)) return fail(c, 409, 'Scene number already exists');
   const row: Row = {
@@ -304,17 +294,14 @@ routes.post('/scenes', async (c) => {
   return c.json(sceneJson(row, await joins(c)), 201);
 });
 
-routes.patch('/scenes/extended-update/:id', async (c) => {
+routes.patch('/scenes/extended-update/:id', idParam('scene'), body(extendedBody), async (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const row = findScene(c, scope.projectId);
-  if (!row) return fail(c, 404, 'Scene not found');
-  const body = await readJson(c);
-  if (body === undefined) return fail(c, 400, 'JSON body expected');
+  const row = findScene(c, scope.projectId)!;
   // The costume editor's keys travel beside the scene's own fields.
-  const { updateScene, updateCostumes, deleteCostumes, updateJuniorCharacterCostumes, ...own } = body;
+  const { updateScene, updateCostumes, deleteCostumes, updateJuniorCharacterCostumes, ...own } = c.req.valid('json');
   const costumeBody = { updateScene, updateCostumes, deleteCostumes, updateJuniorCharacterCostumes };
-  const problems = [...problemsOf(own, scope.projectId, false), ...costumeUpdateProblems(costumeBody, row.id as string)];
+  const problems = [...placeProblems(own), ...costumeUpdateProblems(costumeBody, row.id as string)];
   if (problems.length > 0) return fail(c, 422, problems);
   await applyElements(row.id as string, own, c);
   applyCostumeUpdate(costumeBody, row.id as string, scope.projectId);
@@ -322,35 +309,30 @@ routes.patch('/scenes/extended-update/:id', async (c) => {
   return c.json(sceneJson(row, await joins(c)));
 });
 
-routes.get('/scenes/:id/stats', async (c) => {
+routes.get('/scenes/:id/stats', idParam('scene'), async (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const row = findScene(c, scope.projectId);
-  if (!row) return fail(c, 404, 'Scene not found');
+  const row = findScene(c, scope.projectId)!;
   const { projectId: _p, episodeId: _e, createdAt: _c, updatedAt: _u, ...own } = row;
   const episode = episodeJson(row.episodeId);
   return c.json({ ...own, episode, characters: [], storyLocations: [], properties: [], storyVehicles: [], storyAnimals: [], juniorCharacters: [], characterCostumes: [], chartDayScenes: [], shotScenes: [] });
 });
 
-routes.get('/scenes/:id', async (c) => {
+routes.get('/scenes/:id', idParam('scene'), async (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const row = findScene(c, scope.projectId);
-  if (!row) return fail(c, 404, 'Scene not found');
+  const row = findScene(c, scope.projectId)!;
   return c.json(sceneJson(row, await joins(c)));
 });
 
-routes.patch('/scenes/:id', async (c) => {
+routes.patch('/scenes/:id', idParam('scene'), body(sceneBody(false)), async (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const row = findScene(c, scope.projectId);
-  if (!row) return fail(c, 404, 'Scene not found');
-  const body = await readJson(c);
-  if (body === undefined) return fail(c, 400, 'JSON body expected');
-  const problems = problemsOf(body, scope.projectId, false);
-  if (body.no === null || body.oneline === null) problems.push('no and oneline cannot be null');
+  const row = findScene(c, scope.projectId)!;
+  const body = c.req.valid('json');
+  const problems = placeProblems(body);
   if (problems.length > 0) return fail(c, 422, problems);
-  const next = (key: string) => (body[key] !== undefined ? body[key] : row[key]);
+  const next = (key: keyof SceneBody) => (body[key] !== undefined ? body[key] : row[key]);
   if (numberTaken(scope.projectId, next('episodeId'), next('no'), next('noSub'), row.id as string)) return fail(c, 409, 'Scene number already exists');
   for (const key of OWN_KEYS) if (body[key] !== undefined) row[key] = body[key];
   row.updatedAt = now();
@@ -358,11 +340,10 @@ routes.patch('/scenes/:id', async (c) => {
   return c.json(sceneJson(row, await joins(c)));
 });
 
-routes.delete('/scenes/:id', (c) => {
+routes.delete('/scenes/:id', idParam('scene'), (c) => {
   const scope = requireProject(c);
   if (scope instanceof Response) return scope;
-  const row = findScene(c, scope.projectId);
-  if (!row) return fail(c, 404, 'Scene not found');
+  const row = findScene(c, scope.projectId)!;
   const charted = chartState().dayScenes.some((ds) => ds.sceneId === row.id);
   if (row.isTaken || charted || (shotCounts().get(row.id as string) ?? 0) > 0) return fail(c, 409, 'A taken, charted or shot scene cannot be deleted');
   const rows = sceneState();
@@ -405,11 +386,10 @@ const STATE_CHANGES: Record<string, (row: Row, c: Context) => string | null> = {
 };
 
 for (const [action, apply] of Object.entries(STATE_CHANGES)) {
-  routes.patch(`/scenes/:id/${action}`, (c) => {
+  routes.patch(`/scenes/:id/${action}`, idParam('scene'), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const row = findScene(c, scope.projectId);
-    if (!row) return fail(c, 404, 'Scene not found');
+    const row = findScene(c, scope.projectId)!;
     const problem = apply(row, c);
     if (problem) return fail(c, 422, problem);
     row.updatedAt = now();

@@ -9,22 +9,14 @@ import type { ItemMember } from '../../src/app/story_item/story_item.member.ts';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_HUNT, DEMO_PLACES_AND_ITEMS, DEMO_SERIES_ITEMS } from '../demo_ids.ts';
-import {
-  applySort,
-  bySortOrder,
-  checkBody,
-  newId,
-  now,
-  photoProblems,
-  reportSections,
-  type FieldKind,
-  type Row,
-} from '../element_kit.ts';
-import { fail, readJson } from '../http.ts';
+import { z } from 'zod';
+import { applySort, bySortOrder, idList, maybe, name, newId, now, photos, reportSections, sortBody, type Row } from '../element_kit.ts';
+import { fail } from '../http.ts';
+import { body, defineKind, idOf, idParam, type RecordKind } from '../lookup.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
 import { chartState } from '../state/chart.ts';
 import { contactsOf } from '../state/contacts.ts';
-import { applyContactPayload, registerContactOwners } from './contacts.ts';
+import { applyContactPayload, contactChanges, contactLinks, registerContactOwners } from './contacts.ts';
 import { itemIdsOf, type ItemListKey } from '../state/scene_elements.ts';
 import { byNumber, episodeJson, projectScenes } from '../state/scenes.ts';
 
@@ -113,9 +105,30 @@ const seeds: Record<string, () => ItemState> = {
 /** The key of the kind's list in a scene record: "properties", "storyVehicles", "storyAnimals". */
 const sceneListKey = (member: ItemMember) => member.storyTexts.sceneSaveKey as ItemListKey;
 
-function storyFields(member: ItemMember): Record<string, FieldKind> {
-  const typed: Record<string, FieldKind> = member.story.typed ? { type: 'text', dummyRequired: 'bool' } : {};
-  return { name: 'text', description: 'text', photos: 'list', continuityPhotos: 'list', [member.story.link]: 'text', ...typed };
+/** The record kinds of each item area: its story items and its real ones. */
+const KINDS: Record<string, { story: RecordKind; real: RecordKind; storyName: string; realName: string }> = {
+  props: { story: 'property', real: 'realProperty', storyName: 'property', realName: 'real property' },
+  vehicles: { story: 'storyVehicle', real: 'vehicle', storyName: 'story vehicle', realName: 'vehicle' },
+  animals: { story: 'storyAnimal', real: 'animal', storyName: 'story animal', realName: 'animal' },
+};
+
+/** A story item's body: its own fields, the real item it is linked to, and for typed kinds the type and dummy flag. */
+function storyBody(member: ItemMember, creating: boolean) {
+  const typed = member.story.typed ? { type: maybe(z.string()), dummyRequired: maybe(z.boolean()) } : {};
+  return z.object({
+    name: creating ? name() : name().optional(), description: maybe(z.string()), photos: maybe(photos()), continuityPhotos: maybe(photos()),
+    [member.story.link]: maybe(idOf(KINDS[member.name].real)), ...typed,
+  });
+}
+
+/** A real item's body: the item under its key, with its options, and the contact changes beside it. */
+function realBody(member: ItemMember) {
+  return z.object({
+    [member.real.body]: z.object({
+      name: z.string(), photos: maybe(photos()), [member.real.options]: maybe(idList(KINDS[member.name].story)), contacts: contactLinks.optional(),
+    }),
+    ...contactChanges,
+  });
 }
 
 /** The scenes of the project that use the item, in scene order. */
@@ -166,6 +179,9 @@ function serveMember(member: ItemMember): void {
   const storiesOf = (projectId: string) => state().stories.filter((s) => s.projectId === projectId);
   const realsOf = (projectId: string) => state().reals.filter((r) => r.projectId === projectId);
   const findStory = (c: Context, projectId: string) => storiesOf(projectId).find((s) => s.id === c.req.param('id'));
+  const kinds = KINDS[member.name];
+  defineKind(kinds.story, { name: kinds.storyName, rows: storiesOf });
+  defineKind(kinds.real, { name: kinds.realName, rows: realsOf });
 
   const chosenCount = (realId: unknown) => state().stories.filter((s) => s[sk.link] === realId).length;
   const realShallow = (r: RealRow): Row => ({
@@ -211,28 +227,16 @@ function serveMember(member: ItemMember): void {
     return reportReply(c, { title: member.storyTexts.reportViewerTitle, orientation: 'landscape',
       tables: sectionTables(sections, sortedStories(scope.projectId), { column: member.storyTexts.title, of: (r) => r.name }, value, label) });
   });
-  routes.patch(`${member.storyPath}/sort`, async (c) => {
+  routes.patch(`${member.storyPath}/sort`, body(sortBody(kinds.story)), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    return applySort(storiesOf(scope.projectId), await readJson(c), c) ?? c.json({ ok: true });
+    return applySort(storiesOf(scope.projectId), c.req.valid('json'), c) ?? c.json({ ok: true });
   });
 
-  const linkProblem = (body: Row, projectId: string): string | null => {
-    const link = body[sk.link];
-    if (link === undefined || link === null) return null;
-    return realsOf(projectId).some((r) => r.id === link) ? null : `${sk.link}: no such item`;
-  };
-
-  routes.post(member.storyPath, async (c) => {
+  routes.post(member.storyPath, body(storyBody(member, true)), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const body = await readJson(c);
-    if (body === undefined) return fail(c, 400, 'JSON body expected');
-    const problems = [...checkBody(body, storyFields(member), ['name']), ...photoProblems(body.photos), ...photoProblems(body.continuityPhotos)];
-    if (typeof body.name === 'string' && body.name.trim() === '') problems.push('name cannot be empty');
-    const link = linkProblem(body, scope.projectId);
-    if (link) problems.push(link);
-    if (problems.length > 0) return fail(c, 422, problems);
+    const body: Row = c.req.valid('json');
     const typed = sk.typed ? { type: body.type ?? null, dummyRequired: body.dummyRequired ?? null } : {};
     const sortOrder = storiesOf(scope.projectId).reduce((max, s) => Math.max(max, s.sortOrder as number), -1) + 1;
     const row = story(scope.projectId, newId(), body.name as string, sortOrder, {
@@ -243,11 +247,10 @@ function serveMember(member: ItemMember): void {
     return c.json(storyJson(row), 201);
   });
 
-  routes.get(`${member.storyPath}/:id/stats`, async (c) => {
+  routes.get(`${member.storyPath}/:id/stats`, idParam(kinds.story), async (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const row = findStory(c, scope.projectId);
-    if (!row) return fail(c, 404, 'Not found');
+    const row = findStory(c, scope.projectId)!;
     const chosen = state().reals.find((r) => r.id === row[sk.link]);
     const typed = sk.typed ? { type: row.type, dummyRequired: row.dummyRequired } : {};
     const scenes = scenesUsing(member, scope.projectId, row.id);
@@ -259,27 +262,18 @@ function serveMember(member: ItemMember): void {
     });
   });
 
-  routes.patch(`${member.storyPath}/:id`, async (c) => {
+  routes.patch(`${member.storyPath}/:id`, idParam(kinds.story), body(storyBody(member, false)), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const row = findStory(c, scope.projectId);
-    if (!row) return fail(c, 404, 'Not found');
-    const body = await readJson(c);
-    if (body === undefined) return fail(c, 400, 'JSON body expected');
-    const problems = [...checkBody(body, storyFields(member)), ...photoProblems(body.photos), ...photoProblems(body.continuityPhotos)];
-    if (body.name === null || (typeof body.name === 'string' && body.name.trim() === '')) problems.push('name cannot be empty');
-    const link = linkProblem(body, scope.projectId);
-    if (link) problems.push(link);
-    if (problems.length > 0) return fail(c, 422, problems);
-    Object.assign(row, body, { updatedAt: now() });
+    const row = findStory(c, scope.projectId)!;
+    Object.assign(row, c.req.valid('json'), { updatedAt: now() });
     return c.json(storyJson(row));
   });
 
-  routes.delete(`${member.storyPath}/:id`, (c) => {
+  routes.delete(`${member.storyPath}/:id`, idParam(kinds.story), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const row = findStory(c, scope.projectId);
-    if (!row) return fail(c, 404, 'Not found');
+    const row = findStory(c, scope.projectId)!;
     if (scenesUsing(member, scope.projectId, row.id).length > 0) return fail(c, 409, 'An item used in a scene cannot be deleted');
     const stories = state().stories;
     stories.splice(stories.indexOf(row), 1);
@@ -294,52 +288,36 @@ function serveMember(member: ItemMember): void {
     return c.json(realsOf(scope.projectId).map(realJson));
   });
 
-  const readExtended = async (c: Context, projectId: string) => {
-    const body = await readJson(c);
-    if (body === undefined) return { error: fail(c, 400, 'JSON body expected') };
-    const extra = Object.keys(body).filter((k) => ![rk.body, 'updateContacts', 'deleteContacts'].includes(k));
-    const record = body[rk.body];
-    if (extra.length > 0 || record === null || typeof record !== 'object' || Array.isArray(record)) {
-      return { error: fail(c, 422, `a "${rk.body}" object is expected, with optional updateContacts and deleteContacts`) };
-    }
-    const item = record as Row;
-    const problems = [...checkBody(item, { name: 'text', photos: 'list', [rk.options]: 'list', contacts: 'list' }, ['name']), ...photoProblems(item.photos)];
-    const options = (item[rk.options] as unknown[] | undefined) ?? [];
-    const optionIds = options.map((o) => (o !== null && typeof o === 'object' ? (o as Row).id : undefined));
-    if (!optionIds.every((id) => typeof id === 'string' && storiesOf(projectId).some((s) => s.id === id))) problems.push(`${rk.options}: [{id}] of existing items expected`);
-    if (problems.length > 0) return { error: fail(c, 422, problems) };
-    const contacts = applyContactPayload(item.contacts, body.updateContacts, body.deleteContacts);
-    if ('message' in contacts) return { error: fail(c, 422, contacts.message) };
-    return { item, optionIds: optionIds as string[], contactIds: contacts.ids };
+  const readExtended = (body: z.output<ReturnType<typeof realBody>>) => {
+    const item = (body as Row)[rk.body] as { name: string; photos?: Row[] | null; contacts?: z.output<typeof contactLinks> } & Row;
+    const options = (item[rk.options] as { id: string }[] | null | undefined) ?? [];
+    const contactIds = applyContactPayload({ contacts: item.contacts, updateContacts: body.updateContacts, deleteContacts: body.deleteContacts });
+    return { item, optionIds: options.map((o) => o.id), contactIds };
   };
 
-  routes.post(`${member.realPath}/extended-create`, async (c) => {
+  routes.post(`${member.realPath}/extended-create`, body(realBody(member)), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const read = await readExtended(c, scope.projectId);
-    if ('error' in read) return read.error;
+    const read = readExtended(c.req.valid('json'));
     const row = { ...real(scope.projectId, newId(), read.item.name as string, read.optionIds, (read.item.photos as Row[]) ?? null), createdAt: now(), contactIds: read.contactIds };
     state().reals.unshift(row);
     return c.json(realJson(row), 201);
   });
 
-  routes.patch(`${member.realPath}/extended-update/:id`, async (c) => {
+  routes.patch(`${member.realPath}/extended-update/:id`, idParam(kinds.real), body(realBody(member)), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
-    const row = realsOf(scope.projectId).find((r) => r.id === c.req.param('id'));
-    if (!row) return fail(c, 404, 'Not found');
-    const read = await readExtended(c, scope.projectId);
-    if ('error' in read) return read.error;
+    const row = realsOf(scope.projectId).find((r) => r.id === c.req.param('id'))!;
+    const read = readExtended(c.req.valid('json'));
     Object.assign(row, { name: read.item.name, photos: read.item.photos ?? null, optionIds: read.optionIds, contactIds: read.contactIds, updatedAt: now() });
     return c.json(realJson(row));
   });
 
-  routes.delete(`${member.realPath}/:id`, (c) => {
+  routes.delete(`${member.realPath}/:id`, idParam(kinds.real), (c) => {
     const scope = requireProject(c);
     if (scope instanceof Response) return scope;
     const reals = state().reals;
     const index = reals.findIndex((r) => r.id === c.req.param('id') && r.projectId === scope.projectId);
-    if (index < 0) return fail(c, 404, 'Not found');
     const [gone] = reals.splice(index, 1);
     for (const s of state().stories) if (s[sk.link] === gone.id) s[sk.link] = null;
     return c.json({ ok: true });

@@ -4,10 +4,12 @@ import { ofRequestProject, requestProjectId } from '../access.ts';
 import { Hono, type Context } from 'hono';
 import { allAreas, defineArea } from '../areas.ts';
 import { DEMO } from '../demo_ids.ts';
-import { applySort, bySortOrder, checkBody, newId, now, photoProblems, reportSections, type Row } from '../element_kit.ts';
+import { z } from 'zod';
+import { applySort, bySortOrder, maybe, name, newId, now, photos, reportSections, sortBody, type Row } from '../element_kit.ts';
+import { body, findRecord, idOf, idParam } from '../lookup.ts';
 import { reportReply, sectionTables } from '../report_pdf.ts';
 
-import { fail, readJson } from '../http.ts';
+import { fail } from '../http.ts';
 import { chartState, placeEntries } from '../state/chart.ts';
 import { locationShallow, locationState } from '../state/locations.ts';
 import { place, storyLocationState } from '../state/story_locations.ts';
@@ -17,10 +19,12 @@ import { byNumber, episodeJson, sceneState } from '../state/scenes.ts';
 const routes = new Hono();
 defineArea({ name: 'storyLocationRoutes', seed: () => null, routes });
 
-const fields = {
-  parentId: 'text', locationId: 'text', name: 'text', type: 'text', mode: 'text', description: 'text',
-  dummyRequired: 'bool', photos: 'list', continuityPhotos: 'list',
-} as const;
+const storyLocationBody = (creating: boolean) =>
+  z.object({
+    parentId: maybe(idOf('storyLocation')), locationId: maybe(idOf('location', undefined, undefined, 'locationId: no such location')),
+    name: creating ? name() : name().optional(), type: maybe(z.string()), mode: maybe(z.string()), description: maybe(z.string()),
+    dummyRequired: maybe(z.boolean()), photos: maybe(photos()), continuityPhotos: maybe(photos()),
+  });
 
 const sceneCore = (scene: Row): Row => ({
   id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,
@@ -107,21 +111,17 @@ routes.get('/story-locations/report', (c) => {
 });
 
 // A setup moves among the setups of its story location, a story location among the story locations.
-routes.patch('/story-locations/sort', async (c) => {
-  const body = await readJson(c);
-  const source = storyLocationState().find((s) => s.id === body?.sourceId);
-  const siblings = storyLocationState().filter((s) => s.parentId === (source?.parentId ?? null));
-  return applySort(siblings, body, c) ?? c.json({ ok: true });
+routes.patch('/story-locations/sort', body(sortBody('storyLocation')), (c) => {
+  const move = c.req.valid('json');
+  const source = findRecord('storyLocation', move.sourceId)!;
+  const siblings = ofRequestProject(storyLocationState()).filter((s) => s.parentId === source.parentId);
+  return applySort(siblings, move, c) ?? c.json({ ok: true });
 });
 
-routes.get('/story-locations/:id', (c) => {
-  const row = storyLocationState().find((s) => s.id === c.req.param('id'));
-  return row ? c.json(storyLocationJson(row, false)) : fail(c, 404, 'Not found');
-});
+routes.get('/story-locations/:id', idParam('storyLocation'), (c) => c.json(storyLocationJson(findRecord('storyLocation', c.req.param('id'))!, false)));
 
-routes.get('/story-locations/:id/stats', async (c) => {
-  const row = storyLocationState().find((s) => s.id === c.req.param('id'));
-  if (!row) return fail(c, 404, 'Not found');
+routes.get('/story-locations/:id/stats', idParam('storyLocation'), async (c) => {
+  const row = findRecord('storyLocation', c.req.param('id'))!;
   const statLocation = (id: unknown) => {
     const l = locationState().find((x) => x.id === id);
     return l ? { id: l.id, latitude: l.latitude, longitude: l.longitude, label: l.label, address: l.address, mapLabel: l.mapLabel, mapAddress: l.mapAddress, photos: l.photos } : null;
@@ -140,48 +140,31 @@ routes.get('/story-locations/:id/stats', async (c) => {
   });
 });
 
-function problemsOf(body: Row, creating: boolean): string[] {
-  const problems = [...checkBody(body, fields, creating ? ['name'] : []), ...photoProblems(body.photos), ...photoProblems(body.continuityPhotos)];
-  if (typeof body.name === 'string' && body.name.trim() === '') problems.push('name cannot be empty');
-  if (body.locationId !== undefined && body.locationId !== null && !locationState().some((l) => l.id === body.locationId)) {
-    problems.push('locationId: no such location');
+routes.post('/story-locations', body(storyLocationBody(true)), (c) => {
+  const fields = c.req.valid('json');
+  const parentId = fields.parentId ?? null;
+  if (parentId !== null && findRecord('storyLocation', parentId)!.parentId !== null) {
+    return fail(c, 422, ['parentId: setups nest one level, under an existing story location']);
   }
-  return problems;
-}
-
-routes.post('/story-locations', async (c) => {
-  const body = await readJson(c);
-  if (body === undefined) return fail(c, 400, 'JSON body expected');
-  const problems = problemsOf(body, true);
-  const parentId = body.parentId ?? null;
-  if (parentId !== null && !storyLocationState().some((s) => s.id === parentId && s.parentId === null)) {
-    problems.push('parentId: setups nest one level, under an existing story location');
-  }
-  if (problems.length > 0) return fail(c, 422, problems);
   const siblings = storyLocationState().filter((s) => s.parentId === parentId);
   const sortOrder = siblings.reduce((max, s) => Math.max(max, s.sortOrder as number), -1) + 1;
-  const row = place(newId(), body.name as string, sortOrder, { ...body, parentId, createdAt: now() });
+  const row = place(newId(), fields.name as string, sortOrder, { ...fields, parentId, createdAt: now() });
   storyLocationState().push(row);
   return c.json(storyLocationJson(row, false), 201);
 });
 
-routes.patch('/story-locations/:id', async (c) => {
-  const row = storyLocationState().find((s) => s.id === c.req.param('id'));
-  if (!row) return fail(c, 404, 'Not found');
-  const body = await readJson(c);
-  if (body === undefined) return fail(c, 400, 'JSON body expected');
-  const problems = problemsOf(body, false);
-  if ('parentId' in body && body.parentId !== row.parentId) problems.push('parentId cannot change');
-  if (problems.length > 0) return fail(c, 422, problems);
-  Object.assign(row, body, { updatedAt: now() });
+routes.patch('/story-locations/:id', idParam('storyLocation'), body(storyLocationBody(false)), (c) => {
+  const row = findRecord('storyLocation', c.req.param('id'))!;
+  const fields = c.req.valid('json');
+  if (fields.parentId !== undefined && fields.parentId !== row.parentId) return fail(c, 422, ['parentId cannot change']);
+  Object.assign(row, fields, { updatedAt: now() });
   return c.json(storyLocationJson(row, false));
 });
 
-routes.delete('/story-locations/:id', (c) => {
+routes.delete('/story-locations/:id', idParam('storyLocation'), (c) => {
   const id = c.req.param('id');
   const all = storyLocationState();
-  const row = all.find((s) => s.id === id);
-  if (!row) return fail(c, 404, 'Not found');
+  const row = findRecord('storyLocation', id)!;
   const used = row.parentId === null ? sceneUses(id).length > 0 : sceneUses(row.parentId).some((u) => u.setupIds.includes(id));
   if (used) return fail(c, 409, 'A location used in a scene cannot be deleted');
   const gone = new Set(all.filter((s) => s.id === id || s.parentId === id).map((s) => s.id as string));

@@ -8,7 +8,10 @@ import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_CAMERA_BRANDS, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
+import { z } from 'zod';
 import { fail, readJson } from '../http.ts';
+import { body, checked } from '../lookup.ts';
+import { shotBody } from '../shot_body.ts';
 import { episodeState } from '../state/episodes.ts';
 import { sceneState } from '../state/scenes.ts';
 
@@ -195,68 +198,25 @@ async function syncKeys(projectId: string, c: Context): Promise<Record<'Chart' |
 
 // ---- checking what the device uploads -----------------------------------------------------------
 
-const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
 const isText = (v: unknown) => typeof v === 'string';
-const isOptText = (v: unknown) => v === null || typeof v === 'string';
-const isBool = (v: unknown) => typeof v === 'boolean';
-const isList = (v: unknown): v is Row[] => Array.isArray(v) && v.every((x) => x !== null && typeof x === 'object');
 
-interface Known {
-  sceneIds: Set<unknown>;
-  cameraIds: Set<unknown>;
-}
+// Made once: its scenes and cameras are looked up in the project of the request it reads.
+const pushedShot = shotBody();
 
-const knownOf = (projectId: string): Known => ({
-  sceneIds: new Set(scenesForSync(projectId).map((x) => x.id)),
-  cameraIds: new Set(camerasOf(projectId).map((x) => x.id)),
-});
-
-function shotProblems(shot: unknown, { sceneIds, cameraIds }: Known): string[] {
-  if (shot === null || typeof shot !== 'object' || Array.isArray(shot)) return ['a shot must be an object'];
-  const s = shot as Row;
-  const problems: string[] = [];
-  const need = (ok: boolean, text: string) => {
-    if (!ok) problems.push(`${String(s.id)}: ${text}`);
-  };
-  need(isText(s.id), 'id must be text');
-  need(isText(s.date) && dateOnly.test(s.date as string), 'date must be yyyy-MM-dd');
-  need(isText(s.camera), 'camera must be text');
-  for (const k of ['label', 'shotOrder', 'action', 'cgNote', 'diNote']) need(isOptText(s[k]), `${k} must be text or null`);
-  need(isBool(s.cgMark) && isBool(s.diMark), 'cgMark and diMark must be booleans');
-  need(isText(s.createdAt) && stamp.test(s.createdAt as string), 'createdAt must be yyyy-MM-dd HH:mm:ss');
-  if (!isList(s.shotScenes)) problems.push(`${String(s.id)}: shotScenes must be a list`);
-  else {
-    for (const ss of s.shotScenes) {
-      need(isText(ss.id), 'a shot scene needs an id');
-      need(ss.sceneId === null || sceneIds.has(ss.sceneId), `unknown scene ${String(ss.sceneId)}`);
-      need(ss.sceneId !== null || isText(ss.customScene), 'a shot scene needs a scene or a custom scene');
-    }
-  }
-  if (!isList(s.takes)) problems.push(`${String(s.id)}: takes must be a list`);
-  else {
-    for (const t of s.takes) {
-      need(isText(t.id) && Number.isInteger(t.no), 'a take needs an id and an integer no');
-      if (!isList(t.clips)) {
-        problems.push(`${String(s.id)}: clips must be a list`);
-        continue;
-      }
-      for (const cl of t.clips) {
-        need(isText(cl.id) && isText(cl.cameraCode) && isText(cl.card) && isText(cl.clip), 'a clip needs id, cameraCode, card and clip');
-        need(cameraIds.has(cl.cameraId), `unknown camera ${String(cl.cameraId)}`);
-      }
-    }
-  }
-  return problems;
+/** A pushed shot through its schema: the shot as it is stored (only the keys it defines), or its problems by its id. */
+function readShot(shot: unknown, projectId?: string): { body: Row } | { problems: string[] } {
+  const read = checked(projectId === undefined ? pushedShot : shotBody(projectId), shot);
+  if ('data' in read) return { body: read.data };
+  const id = shot !== null && typeof shot === 'object' ? String((shot as Row).id) : 'a shot';
+  return { problems: read.problems.map((p) => `${id}: ${p}`) };
 }
 
 const sameBody = (a: Row, b: Row) => JSON.stringify(a) === JSON.stringify(b);
 
 type Entry = { syncAction: string; body?: Row; deleteId?: string };
 
-function readEntries(items: unknown, projectId: string): Entry[] | string[] {
+function readEntries(items: unknown): Entry[] | string[] {
   if (!Array.isArray(items)) return ['items must be a list'];
-  const known = knownOf(projectId);
   const entries: Entry[] = [];
   const problems: string[] = [];
   for (const item of items) {
@@ -270,8 +230,9 @@ function readEntries(items: unknown, projectId: string): Entry[] | string[] {
       const key = e.syncAction === 'Create' ? 'create' : 'update';
       if (keys !== [key, 'syncAction'].sort().join(',')) problems.push(`a ${e.syncAction} entry has exactly "syncAction" and "${key}"`);
       else {
-        problems.push(...shotProblems(e[key], known));
-        entries.push({ syncAction: e.syncAction, body: e[key] as Row });
+        const shot = readShot(e[key]);
+        if ('problems' in shot) problems.push(...shot.problems);
+        else entries.push({ syncAction: e.syncAction, body: shot.body });
       }
     } else if (e.syncAction === 'Delete') {
       if (keys !== ['delete', 'syncAction'].sort().join(',') || !isText(e.delete)) problems.push('a Delete entry has exactly "syncAction" and a text "delete"');
@@ -365,16 +326,15 @@ routes.get('/shots/for_sync', async (c) => {
 /** Entries one push may carry; the app sends its shots in far smaller batches. */
 export const SYNC_ENTRY_CAP = 5000;
 
-routes.patch('/shots/sync', async (c) => {
+// The push's own keys; each entry is read on its own below, its shot through the shot schema.
+const pushBody = z.object({ syncKey: z.string({ error: 'syncKey must be text' }), items: z.unknown() });
+
+routes.patch('/shots/sync', body(pushBody), async (c) => {
   const who = requireProject(c);
   if (who instanceof Response) return who;
-  const body = await readJson(c);
-  if (!body) return fail(c, 400, 'A JSON object is required');
-  if (!isText(body.syncKey)) return fail(c, 422, 'syncKey must be text');
+  const body = c.req.valid('json');
   if (Array.isArray(body.items) && body.items.length > SYNC_ENTRY_CAP) return fail(c, 413, `At most ${SYNC_ENTRY_CAP} entries per request`);
-  const extra = Object.keys(body).filter((k) => k !== 'syncKey' && k !== 'items');
-  if (extra.length > 0) return fail(c, 422, extra.map((k) => `${k} is not allowed`));
-  const entries = readEntries(body.items, who.projectId);
+  const entries = readEntries(body.items);
   if (entries.length > 0 && typeof entries[0] === 'string') return fail(c, 422, entries as string[]);
   const fault = takeFault('/shots/sync');
   const accepted = fault?.kind === 'partialAck' ? (entries as Entry[]).slice(0, fault.accept) : (entries as Entry[]);
@@ -450,10 +410,9 @@ syncTestHooks.post('/__test/sync-faults', async (c) => {
         if (i < 0) return fail(c, 404, 'No such scene');
         scenes.splice(i, 1);
       } else if (body.shot && typeof body.shot === 'object') {
-        const problems = shotProblems(body.shot, knownOf(projectId));
-        if (problems.length > 0) return fail(c, 422, problems);
-        const shot = body.shot as Row;
-        state.shots.set(shot.id as string, { projectId, updateKey: randomUUID(), body: structuredClone(shot) });
+        const shot = readShot(body.shot, projectId);
+        if ('problems' in shot) return fail(c, 422, shot.problems);
+        state.shots.set(shot.body.id as string, { projectId, updateKey: randomUUID(), body: shot.body });
       } else if (typeof body.shotId === 'string' && body.set && typeof body.set === 'object') {
         const stored = state.shots.get(body.shotId);
         if (!stored) return fail(c, 404, 'No such shot');

@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 import { contactsOf } from './contacts.ts';
@@ -55,7 +56,11 @@ export const characterState = defineArea({
   routes: new Hono(),
 });
 
-export const GENDERS = new Set(['Male', 'Female', 'Other', 'Unknown']);
+const ofProject = (rows: readonly Row[], projectId: string) => rows.filter((r) => r.projectId === projectId);
+defineKind('artist', { name: 'artist', rows: (projectId) => ofProject(artistState(), projectId) });
+defineKind('character', { name: 'character', rows: (projectId) => ofProject(characterState(), projectId) });
+
+export const GENDER_VALUES = ['Male', 'Female', 'Other', 'Unknown'] as const;
 
 export const sceneCore = (scene: Row): Row => ({
   id: scene.id, episode: episodeJson(scene.episodeId), no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay,

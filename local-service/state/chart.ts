@@ -4,6 +4,7 @@
 import { Hono } from 'hono';
 import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_CHART, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS, DEMO_SCENES } from '../demo_ids.ts';
 import { newId, type Row } from '../element_kit.ts';
 
@@ -68,7 +69,7 @@ const assemblyFields = {
 
 export function shootDay(id: string, extra: Row): Row {
   return {
-    id, projectId: P, type: 'Shoot', breakDays: null, breakLabel: null, ...timingFields, note: null, ...assemblyFields,
+    id, projectId: requestProjectId() ?? P, type: 'Shoot', breakDays: null, breakLabel: null, ...timingFields, note: null, ...assemblyFields,
     storyLocationIds: [], createdAt: seededAt, updatedAt: null, ...extra,
   };
 }
@@ -181,6 +182,12 @@ export function chartState(projectId: string = requestProjectId() ?? P): ChartSt
   }
   return chart;
 }
+
+// A chart's entries and day scenes are its project's: the chart of another project never has them.
+defineKind('chartEntry', { name: 'chart day', rows: (projectId) => chartState(projectId).entries });
+defineKind('shootDay', { name: 'chart day', rows: (projectId) => chartState(projectId).entries.filter((e) => e.type === 'Shoot') });
+defineKind('break', { name: 'break', rows: (projectId) => chartState(projectId).entries.filter((e) => e.type !== 'Shoot') });
+defineKind('dayScene', { name: 'day scene', rows: (projectId) => chartState(projectId).dayScenes });
 
 // ---- numbering, dating and replies --------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 // The contact book as the server stores it, and the contacts an artist or a location links.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_HUNT } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 
@@ -29,6 +30,8 @@ export const contactState = defineArea({
   // The contact routes register as an area of their own, in the order the route index gives them.
   routes: new Hono(),
 });
+
+defineKind('contact', { name: 'contact', rows: (projectId) => contactState().filter((c) => c.projectId === projectId) });
 
 export function contactsOf(ids: readonly string[]): Row[] {
   const all = contactState();

@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_ELEMENTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 
@@ -43,6 +44,9 @@ export const costumeState = defineArea({
   ],
   routes: new Hono(),
 });
+
+defineKind('costumeCategory', { name: 'category', rows: (projectId) => costumeCategoryState().filter((r) => r.projectId === projectId) });
+defineKind('costume', { name: 'costume', rows: (projectId) => costumeState().filter((r) => r.projectId === projectId) });
 
 const byName = (a: Row, b: Row) => String(a.name).localeCompare(String(b.name));
 export const costumeCount = (id: unknown) => costumeState().filter((k) => k.categoryId === id).length;

@@ -1,6 +1,7 @@
 // Episodes of the web-series project as the server stores them; the scenes sort by them.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_EPISODES } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 
@@ -21,3 +22,5 @@ export const episodeState = defineArea({
   routes: new Hono(),
 });
 
+
+defineKind('episode', { name: 'episode', rows: (projectId) => episodeState().filter((e) => e.projectId === projectId) });

@@ -2,6 +2,7 @@
 // story locations, the chart and the scenes nest them in.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 import { contactsOf } from './contacts.ts';
@@ -35,6 +36,8 @@ export const locationState = defineArea({
   // The location routes register as an area of their own, in the order the route index gives them.
   routes: new Hono(),
 });
+
+defineKind('location', { name: 'location', rows: (projectId) => locationState().filter((l) => l.projectId === projectId) });
 
 /** A location as embedded in a story location: its own fields, contacts and count. */
 export function locationShallow(l: LocationRow): Row {

@@ -3,6 +3,7 @@
 // its own, so any area may import it without changing the order routes are matched in.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
+import { defineKind, findRecord } from '../lookup.ts';
 import { DEMO_ELEMENTS, DEMO_PLACES_AND_ITEMS, DEMO_SCENES, DEMO_SERIES_ITEMS, seriesSceneId } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 
@@ -66,3 +67,9 @@ export function itemIdsOf(sceneId: string, key: ItemListKey): readonly string[] 
   if (!el) return [];
   return { properties: el.propertyIds, storyVehicles: el.storyVehicleIds, storyAnimals: el.storyAnimalIds }[key];
 }
+
+// A junior character is its scene's, and so its project's.
+defineKind('juniorCharacter', {
+  name: 'junior character',
+  rows: (projectId) => [...sceneElementState()].flatMap(([sceneId, el]) => (findRecord('scene', sceneId, projectId) ? el.juniorCharacters : [])),
+});

@@ -2,6 +2,7 @@
 // scenes area serves and changes them through the same state.
 import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_EPISODES, DEMO_SCENES, seriesSceneId } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 import { episodeState } from './episodes.ts';
@@ -59,6 +60,10 @@ function seriesScenes(): Row[] {
 export const sceneState = defineArea({ name: 'scenes', seed: seedScenes, routes: new Hono() });
 
 export const projectScenes = (projectId: string) => sceneState().filter((s) => s.projectId === projectId);
+
+defineKind('scene', {
+  name: 'scene', rows: projectScenes, find: (projectId, id) => sceneState().find((s) => s.id === id && s.projectId === projectId),
+});
 
 export function episodeJson(episodeId: unknown): Row | null {
   const e = episodeState().find((x) => x.id === episodeId);

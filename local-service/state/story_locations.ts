@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { requestProjectId } from '../access.ts';
 import { defineArea } from '../areas.ts';
+import { defineKind } from '../lookup.ts';
 import { DEMO, DEMO_PLACES_AND_ITEMS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 
@@ -29,6 +30,8 @@ export const storyLocationState = defineArea({
   // The story-location routes register as an area of their own, in the order the route index gives them.
   routes: new Hono(),
 });
+
+defineKind('storyLocation', { name: 'story location', rows: (projectId) => storyLocationState().filter((s) => s.projectId === projectId) });
 
 export function storyLocationRows(): Row[] {
   return storyLocationState();
