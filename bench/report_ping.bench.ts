@@ -2,6 +2,7 @@
 // alone and the report alone: what one report costs every other request. The largest report is a
 // chart report with every section the app's dialogs offer, over the longest chart the bench's hook
 // makes (every day of it). Plain requests from the runner; no browser.
+import { get } from 'node:http';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { spread, spreadText, takeTurns } from './stats.ts';
 
@@ -21,11 +22,21 @@ interface Timed {
   bytes: number;
 }
 
-async function timedGet(url: string, token: string): Promise<Timed> {
+/**
+ * A GET on a connection of its own: a kept-alive one may be closed by the service's idle timer the
+ * moment a long report lets it run, just as the next request goes out on it.
+ */
+function timedGet(url: string, token: string): Promise<Timed> {
   const started = performance.now();
-  const reply = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-  const bytes = (await reply.arrayBuffer()).byteLength;
-  return { ms: performance.now() - started, status: reply.status, bytes };
+  return new Promise((resolve, reject) => {
+    const request = get(url, { agent: false, headers: { authorization: `Bearer ${token}` } }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (part: Buffer) => (bytes += part.length));
+      reply.on('end', () => resolve({ ms: performance.now() - started, status: reply.statusCode ?? 0, bytes }));
+      reply.on('error', reject);
+    });
+    request.on('error', reject);
+  });
 }
 
 function reportUrls(api: string): { name: string; url: string }[] {
@@ -41,8 +52,8 @@ type Side = 'ping alone' | number;
 /** The table's rows: the ping alone, and for each report its time, its reply and the ping beside it. */
 export async function reportPingLines(base: string, runs: number): Promise<string[][]> {
   const api = `${base}/api/v1`;
-  await fetch(`${api}/__test/reset`, { method: 'POST' });
   try {
+    await fetch(`${api}/__test/reset`, { method: 'POST' });
     const seeded = await fetch(`${api}/__test/chart`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: CHART_DAYS }) });
     if (!seeded.ok) throw new Error(`The stand-in refused the bench's chart: ${seeded.status}`);
     const login = await fetch(`${api}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_SIGN_IN) });
@@ -59,11 +70,18 @@ export async function reportPingLines(base: string, runs: number): Promise<strin
           alone.push((await timedGet(ping, token)).ms);
           continue;
         }
+        if (process.env.BENCH_VERBOSE) console.error(`${reports[side].name}: run ${run + 1}`);
+        // Both settle before the run ends, so a failure of either is this run's, not a later one's.
         const report = timedGet(reports[side].url, token);
         await new Promise((resolve) => setTimeout(resolve, PING_AFTER_MS));
-        const beside = await timedGet(ping, token);
-        measured[side].report.push(await report);
-        measured[side].ping.push(beside.ms);
+        const [done, beside] = await Promise.allSettled([report, timedGet(ping, token)]);
+        if (done.status === 'rejected' || beside.status === 'rejected') {
+          const reason = done.status === 'rejected' ? done.reason : (beside as PromiseRejectedResult).reason;
+          console.error(`A run of the ${reports[side].name} failed:`, reason instanceof Error ? reason.message : reason);
+          continue;
+        }
+        measured[side].report.push(done.value);
+        measured[side].ping.push(beside.value.ms);
       }
     }
     const ms = (values: number[]) => spreadText(spread(values), 1, 'ms');
@@ -71,7 +89,7 @@ export async function reportPingLines(base: string, runs: number): Promise<strin
       ['a ping (the signed-in profile) alone', ms(alone)],
       ...reports.flatMap(({ name }, i) => {
         const { report, ping: beside } = measured[i];
-        const statuses = [...new Set(report.map((r) => r.status))].join(', ');
+        const statuses = [...new Set(report.map((r) => r.status))].join(', ') || 'none';
         const kb = spread(report.map((r) => r.bytes / 1024));
         return [
           [`${name}: the report (status ${statuses}, ${kb.median.toFixed(0)} KB)`, ms(report.map((r) => r.ms))],
@@ -83,6 +101,7 @@ export async function reportPingLines(base: string, runs: number): Promise<strin
     console.error('The report and ping figures failed:', e instanceof Error ? e.message : e);
     return [['the stand-in under its largest report', 'failed']];
   } finally {
-    await fetch(`${api}/__test/reset`, { method: 'POST' });
+    // The chart back to the demo's for the tables after this one; a failure here is printed above.
+    await fetch(`${api}/__test/reset`, { method: 'POST' }).catch(() => undefined);
   }
 }
