@@ -125,7 +125,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: nodeFilesWithGlobalState,
           // These files share each worker's modules: they keep no state outside what they make,
           // and a module graph loaded once instead of per file is most of their start-up.

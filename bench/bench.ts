@@ -2,12 +2,14 @@
 // in headless Chromium at 412x915. Add a figure by adding a Measure to `measures` below; a database
 // or sync figure goes to `storageMeasures`, which runs on a persistent profile and, beside it, in an
 // incognito context. Screen figures (long lists opened and filtered, beside a CPU reference) live
-// in `screens.bench.ts`. No figure fails the run: a goal missed is printed as missed.
+// in `screens.bench.ts`. No figure fails the run: a goal missed is printed as missed. Every figure is
+// the median of `RUNS` runs, printed with its range, and the runs of compared sides take turns
+// (`takeTurns`); each table says the machine's load average at its start and end.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO } from '../local-service/demo_ids.ts';
@@ -16,6 +18,8 @@ import type { SqlPart, SqlStep } from '../src/platform/sqlite/sql_connection.ts'
 import type { BareBench } from './bare/bare_page.ts';
 import { startupLines } from './startup.bench.ts';
 import { screenTable } from './screens.bench.ts';
+import { reportPingLines } from './report_ping.bench.ts';
+import { loadNow, median, spread, spreadText, takeTurns, type Spread } from './stats.ts';
 
 const DIST_DIR = process.env.DIST_DIR ?? '.build/bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4471);
@@ -53,7 +57,7 @@ interface ShotShape {
 
 export interface Figure {
   name: string;
-  value: number;
+  value: Spread;
   unit: 'ms' | 'KB' | 'x';
 }
 
@@ -238,6 +242,13 @@ export const storageMeasures: StorageMeasure[] = [
       { name: 'bare page: the same rows on a day of 300 shots / on an empty day', unit: 'x' },
     ],
     run: async (s) => {
+      // Neither side's empty-day saves are the first writes into its file: both files first take
+      // the same rows on another date, as many as the day's fill below writes.
+      await barePage(s);
+      for (let i = 0; i < 3; i++) {
+        await shotTransaction(s, 1000, 'timeShotBatch');
+        await bareWrite(s, [{ steps: await rowSteps(s, 1000) }]);
+      }
       const empty = await shotSaves(s);
       // The day fills up to 300 shots (not timed) on both pages, then the same saves again.
       for (let i = COMMITS; i < 300 - COMMITS; i++) await bareWrite(s, (await saveShot(s)).parts);
@@ -319,6 +330,7 @@ async function shotSaves(session: Session): Promise<{ saves: number[]; commits: 
   const bare: number[] = [];
   for (let i = 0; i < COMMITS; i++) {
     commits.push(await shotTransaction(session, 1, 'timeShotBatch'));
+    // The bare write follows each save: it writes the rows the save sent.
     const { ms, parts } = await saveShot(session);
     saves.push(ms);
     bare.push(await bareWrite(session, parts));
@@ -353,12 +365,6 @@ const settingFigures = [
   'one 1,000-row transaction through Db (one message)',
   'one shot save (2 scenes, 3 takes, 2 clips each)',
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 const CONTEXT_OPTIONS = { viewport: { width: 412, height: 915 }, serviceWorkers: 'block' as const };
@@ -408,42 +414,46 @@ async function openSession(browser: Browser, query: string, profile: Profile = '
 async function measureAll(browser: Browser, list: Measure[], query = ''): Promise<Figure[]> {
   const values = new Map<string, number[]>(list.map((m) => [m.name, []]));
   for (let run = 0; run < RUNS; run++) {
-    for (const measure of list) {
+    for (const measure of takeTurns(run, list)) {
       const { close, session } = await openSession(browser, query);
       try {
         values.get(measure.name)!.push(await measure.run(session));
-      } finally {
-        await close();
-      }
-    }
-  }
-  return list.map((m) => ({ name: m.name, unit: m.unit, value: median(values.get(m.name)!) }));
-}
-
-/** Each storage figure's median on the profile; a run that fails leaves its figures unmeasured. */
-async function measureStorage(browser: Browser, list: StorageMeasure[], profile: Profile, query = ''): Promise<Map<string, number>> {
-  const values = new Map<string, number[]>(list.flatMap((m) => m.figures.map((f) => [f.name, []] as [string, number[]])));
-  for (let run = 0; run < RUNS; run++) {
-    for (const measure of list) {
-      const { close, session } = await openSession(browser, query, profile);
-      try {
-        const figures = await measure.run(session);
-        measure.figures.forEach((f, i) => values.get(f.name)!.push(figures[i]));
       } catch (e) {
-        console.error(`A ${profile} run of "${measure.figures[0].name}" failed:`, e instanceof Error ? e.message : e);
+        console.error(`A run of "${measure.name}" failed:`, e instanceof Error ? e.message : e);
       } finally {
         await close();
       }
     }
   }
-  return new Map([...values].map(([name, list]) => [name, list.length === 0 ? NaN : median(list)]));
+  return list.map((m) => ({ name: m.name, unit: m.unit, value: spread(values.get(m.name)!) }));
 }
 
-/** "≤ 1.3x: met", or by how much it is missed. */
-function goalText(figure: StorageFigure, value: number): string {
+type StorageRuns = Map<string, number[]>;
+
+/** One run of each storage measure on the profile, added to `values`; a run that fails leaves its figures out. */
+async function storageRun(browser: Browser, list: StorageMeasure[], profile: Profile, values: StorageRuns, query = ''): Promise<void> {
+  for (const measure of list) {
+    const { close, session } = await openSession(browser, query, profile);
+    try {
+      const figures = await measure.run(session);
+      measure.figures.forEach((f, i) => {
+        if (!values.has(f.name)) values.set(f.name, []);
+        values.get(f.name)!.push(figures[i]);
+      });
+    } catch (e) {
+      console.error(`A ${profile} run of "${measure.figures[0].name}" failed:`, e instanceof Error ? e.message : e);
+    } finally {
+      await close();
+    }
+  }
+}
+
+/** "≤ 1.3x: met", or by how much the median misses it. */
+function goalText(figure: StorageFigure, value: Spread): string {
   if (figure.goal === undefined) return '';
-  if (!Number.isFinite(value)) return `≤ ${figure.goal}x: not measured`;
-  return value <= figure.goal ? `≤ ${figure.goal}x: met` : `≤ ${figure.goal}x: missed by ${(value - figure.goal).toFixed(2)}x (${((value / figure.goal - 1) * 100).toFixed(0)} %)`;
+  if (value.runs === 0) return `≤ ${figure.goal}x: not measured`;
+  const m = value.median;
+  return m <= figure.goal ? `≤ ${figure.goal}x: met` : `≤ ${figure.goal}x: missed by ${(m - figure.goal).toFixed(2)}x (${((m / figure.goal - 1) * 100).toFixed(0)} %)`;
 }
 
 function printTable(title: string, header: string[], rows: string[][]): void {
@@ -455,7 +465,10 @@ function printTable(title: string, header: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
-const format = (f: Figure) => (Number.isFinite(f.value) ? `${f.value.toFixed(f.unit === 'x' ? 2 : 1)} ${f.unit}` : 'failed');
+const format = (f: Figure) => spreadText(f.value, f.unit === 'x' ? 2 : 1, f.unit);
+
+/** "Load average (1 min): 3.10 at the start, 4.22 at the end." */
+const loadLine = (atStart: string) => `Load average (1 min) on ${cpus().length} cores: ${atStart} at the start, ${loadNow()} at the end.`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -481,65 +494,99 @@ async function startService(): Promise<ChildProcess> {
   throw new Error(`The stand-in did not answer on ${BASE}`);
 }
 
+/** The storage figures' medians with their ranges, on one profile, a row a figure. */
+function storageRows(figures: StorageFigure[], persistent: StorageRuns, incognito: StorageRuns): string[][] {
+  return figures.map((f) => {
+    const p = spread(persistent.get(f.name) ?? []);
+    return [f.name, format({ ...f, value: p }), format({ ...f, value: spread(incognito.get(f.name) ?? []) }), goalText(f, p)];
+  });
+}
+
 async function main(): Promise<void> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+  const benchLoad = loadNow();
+  console.log(`Slatebook bench, ${new Date().toISOString()}: every figure the median of ${RUNS} runs [least–most run].`);
   try {
     // BENCH_ONLY (a pattern) runs only the figures whose names match it.
     const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
     const chosen = only ? measures.filter((m) => only.test(m.name)) : measures;
     if (chosen.length > 0) {
+      const load = loadNow();
       const figures = await measureAll(browser, chosen);
-      printTable(`Slatebook bench: median of ${RUNS} runs, headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
+      printTable(`Slatebook bench: median of ${RUNS} runs [range], headless Chromium, 412x915`, ['figure', 'value'], figures.map((f) => [f.name, format(f)]));
+      console.log(`\n${loadLine(load)}`);
     }
+    const screensLoad = loadNow();
     const screens = await screenTable(browser, (b) => openSession(b, ''), RUNS, only);
     if (screens) {
       printTable(screens.title, screens.header, screens.rows);
-      console.log(`\nScreen goals met: ${screens.met} of ${screens.goals}. (A goal missed never fails the run.)`);
+      console.log(`\nScreen goals met: ${screens.met} of ${screens.goals}. (A goal missed never fails the run.) ${loadLine(screensLoad)}`);
     }
 
     const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
-    if (chosen.length === 0 && !screens && storage.length === 0 && only?.test('settings') !== true && only?.test('start-up') !== true) console.log('BENCH_ONLY matches no figure');
+    const others = ['settings', 'start-up', 'report'];
+    if (chosen.length === 0 && !screens && storage.length === 0 && !others.some((word) => only?.test(word))) console.log('BENCH_ONLY matches no figure');
     if (storage.length > 0) {
-      const persistent = await measureStorage(browser, storage, 'persistent');
-      const incognito = await measureStorage(browser, storage, 'incognito');
+      const load = loadNow();
+      const persistent: StorageRuns = new Map();
+      const incognito: StorageRuns = new Map();
+      // The two profiles take turns run by run, so neither has the quieter half of the machine's time.
+      for (let run = 0; run < RUNS; run++) {
+        for (const profile of takeTurns(run, ['persistent', 'incognito'] as const)) {
+          await storageRun(browser, storage, profile, profile === 'persistent' ? persistent : incognito);
+        }
+      }
       const figures = storage.flatMap((m) => m.figures);
       printTable(
-        `Database and sync: median of ${RUNS} runs, each on a fresh persistent profile (OPFS on disk), the incognito context (OPFS in memory) beside it`,
-        ['figure', 'persistent', 'incognito', 'goal (persistent)'],
-        figures.map((f) => [
-          f.name,
-          format({ ...f, value: persistent.get(f.name)! }),
-          format({ ...f, value: incognito.get(f.name)! }),
-          goalText(f, persistent.get(f.name)!),
-        ]),
+        `Database and sync: median of ${RUNS} runs [range], each on a fresh persistent profile (OPFS on disk), the incognito context (OPFS in memory) beside it`,
+        ['figure', 'persistent', 'incognito', 'goal (persistent median)'],
+        storageRows(figures, persistent, incognito),
       );
       const goals = figures.filter((f) => f.goal !== undefined);
-      const met = goals.filter((f) => persistent.get(f.name)! <= f.goal!);
-      console.log(`\nGoals met on the persistent profile: ${met.length} of ${goals.length}. (A goal missed never fails the run.)`);
+      const met = goals.filter((f) => median(persistent.get(f.name) ?? []) <= f.goal!);
+      console.log(`\nGoals met on the persistent profile: ${met.length} of ${goals.length}. (A goal missed never fails the run.) ${loadLine(load)}`);
+    }
+
+    if (!only || only.test('report')) {
+      const load = loadNow();
+      const lines = await reportPingLines(BASE, RUNS);
+      printTable(`The stand-in under its largest report: median of ${RUNS} runs [range], the three kinds of request taking turns`, ['figure', 'value'], lines);
+      console.log(`\n${loadLine(load)}`);
     }
 
     if (!only || only.test('start-up')) {
+      const load = loadNow();
       const goals = await startupLines(browser, RUNS);
       printTable(
-        `Start-up goals (production build; median of ${RUNS}; throttled: 4x CPU, 562 ms, 1.47 Mbps): figure / goal, met at 1.00 or less`,
-        ['figure', 'ratio', 'measured', 'met'],
-        goals.map((g) => [g.name, Number.isFinite(g.ratio) ? `${g.ratio.toFixed(2)} x` : 'missed', g.detail, g.ratio <= 1 ? 'yes' : 'no']),
+        `Start-up (production build; median of ${RUNS} runs [range]; throttled: 4x CPU, 562 ms, 1.47 Mbps)`,
+        ['figure', 'measured', 'goal', 'met (median)'],
+        goals.map((g) => [g.name, g.measured, g.goal, g.met === null ? '' : g.met ? 'yes' : 'no']),
       );
+      console.log(`\n${loadLine(load)}`);
     }
 
     // The settings table runs with every figure, or when BENCH_ONLY matches the word "settings".
     if (only && !only.test('settings')) return;
+    const load = loadNow();
     const compared = storageMeasures.filter((m) => m.figures.some((f) => settingFigures.includes(f.name)));
-    const rows: string[][] = [];
-    for (const s of settings) {
-      const result = await measureStorage(browser, compared, 'persistent', `?journal_mode=${s.journal}&synchronous=${s.sync}`);
-      rows.push([`journal_mode=${s.journal}, synchronous=${s.sync}`, ...settingFigures.map((name) => format({ name, unit: 'ms', value: result.get(name) ?? NaN }))]);
+    const results = new Map(settings.map((s) => [s, new Map() as StorageRuns]));
+    // The settings take turns run by run: each run measures every one of them once.
+    for (let run = 0; run < RUNS; run++) {
+      for (const s of takeTurns(run, settings)) {
+        await storageRun(browser, compared, 'persistent', results.get(s)!, `?journal_mode=${s.journal}&synchronous=${s.sync}`);
+      }
     }
-    printTable('Journal and sync settings on the persistent profile (locking_mode=EXCLUSIVE; the app ships the first row)', ['settings', ...settingFigures], rows);
+    const rows = settings.map((s) => [
+      `journal_mode=${s.journal}, synchronous=${s.sync}`,
+      ...settingFigures.map((name) => format({ name, unit: 'ms', value: spread(results.get(s)!.get(name) ?? []) })),
+    ]);
+    printTable(`Journal and sync settings on the persistent profile (locking_mode=EXCLUSIVE; the app ships the first row; median of ${RUNS} runs [range])`, ['settings', ...settingFigures], rows);
+    console.log(`\n${loadLine(load)}`);
   } finally {
     await browser.close();
     service.kill();
+    console.log(`\nThe whole bench: ${loadLine(benchLoad)}`);
   }
 }
 

@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import type { Session } from './bench.ts';
+import { median, spread, spreadText, takeTurns } from './stats.ts';
 
 const BASE = `http://127.0.0.1:${Number(process.env.BENCH_PORT ?? 4471)}`;
 
@@ -127,9 +128,9 @@ interface StrokeCheck {
   key: string;
   /** A leaf element's exact text that must be on the page, if any. */
   text?: string;
-  /** The first element of this selector must read `firstText`. */
-  first: string;
-  firstText: string;
+  /** The first element of this selector must read `firstText`, if given. */
+  first?: string;
+  firstText?: string;
 }
 
 // The keystroke's cost on the main thread: the key's handlers with the render and commit they run,
@@ -156,7 +157,7 @@ async function recordStrokes(page: Page, check: StrokeCheck): Promise<void> {
       // The app has drawn what the next frame will show: is the new list in it?
       let count = text === undefined;
       if (!count) for (const e of document.querySelectorAll('body *')) if (e.childElementCount === 0 && e.textContent === text) count = true;
-      stroke.listShown = count && document.querySelector(first)?.textContent === firstText;
+      stroke.listShown = count && (first === undefined || document.querySelector(first)?.textContent === firstText);
       // What that frame costs the main thread: from its start to the first task after it, which
       // runs once style, layout and paint are done.
       requestAnimationFrame(() => {
@@ -353,6 +354,40 @@ async function filterTapOnViewer(session: Session, size: number): Promise<Timed>
   return { ms: median(work), referenceMs };
 }
 
+/** The viewer's shots of the bench's scenes whose number starts with `prefix` ("Bench scene 12": 12, 120 to 129 ...), ten to a scene. */
+function viewerShotsOfScenes(size: number, prefix: string): number {
+  const scenes = Math.ceil(size / 10);
+  let shots = 0;
+  for (let n = 1; n <= scenes; n++) if (String(n).startsWith(prefix)) shots += Math.min(10, size - (n - 1) * 10);
+  return shots;
+}
+
+// As the lists' keystrokes: "bench scene 1" keeps scenes 1, 10 to 19, 100 ...; the keystroke
+// measured, "2", narrows it to scenes 12, 120 to 129 ..., so every row on screen is new. The
+// search matches the shot's scene name; nothing else of the bench's shots holds the words.
+async function keystrokeOnViewer(session: Session, size: number): Promise<Timed> {
+  const { page } = session;
+  await openViewer(session, size);
+  const wide = `${viewerShotsOfScenes(size, '1')} shot[s]`;
+  const narrow = `${viewerShotsOfScenes(size, '12')} shot[s]`;
+  const head = page.getByTestId('shot-list-head');
+  await page.getByRole('button', { name: 'Show filter' }).click();
+  const search = page.getByRole('textbox', { name: 'Search' });
+  await search.fill('bench scene 1');
+  await head.getByText(wide, { exact: true }).waitFor();
+  await recordStrokes(page, { key: '2', text: narrow });
+  const referenceMs = await cpuReference(page);
+  for (let i = 0; i <= KEYSTROKES; i++) {
+    await search.press('2');
+    await head.getByText(narrow, { exact: true }).waitFor();
+    await page.waitForTimeout(200);
+    await search.press('Backspace');
+    await head.getByText(wide, { exact: true }).waitFor();
+    await page.waitForTimeout(200);
+  }
+  return { ms: await strokeWork(page, 'shot list'), referenceMs };
+}
+
 const OPEN = 4;
 const INPUT = 2;
 
@@ -364,13 +399,9 @@ export const screenMeasures: ScreenMeasure[] = [
   { name: `camera report (recorded on the device, ${TAKES} takes a shot): open to the first drawn shot`, sizes: [300, 1200], unitOfSize: 'shots', goalMs: 300, growthGoal: OPEN, run: openCameraReport },
   { name: `camera report viewer (${TAKES} takes a shot): open to the first drawn shot`, sizes: [300, 1200], unitOfSize: 'shots', goalMs: 300, growthGoal: OPEN, run: openViewer },
   { name: 'camera report viewer: one filter change, main-thread work to the updated list', sizes: [300, 1200], unitOfSize: 'shots', goalMs: 16, growthGoal: INPUT, run: filterTapOnViewer },
+  { name: 'camera report viewer: one keyword keystroke, main-thread work to the updated list', sizes: [300, 1200], unitOfSize: 'shots', goalMs: 16, growthGoal: INPUT, run: keystrokeOnViewer },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 export interface ScreenTable {
   title: string;
@@ -383,8 +414,9 @@ export interface ScreenTable {
 type OpenSession = (browser: Browser) => Promise<{ close(): Promise<void>; session: Session }>;
 
 /**
- * Each measure at both sizes, `runs` times, each run in a fresh session; the printed multiple is the
- * median of the runs' own multiples. A run that fails leaves its figure unmeasured.
+ * Each measure at both sizes, `runs` times, each run in a fresh session, the two sizes taking turns;
+ * the printed multiple is the median of the runs' own multiples, with their range. A run that fails
+ * leaves its figure unmeasured.
  */
 export async function screenTable(browser: Browser, openSession: OpenSession, runs: number, only: RegExp | null): Promise<ScreenTable | null> {
   const rows: string[][] = [];
@@ -402,42 +434,43 @@ export async function screenTable(browser: Browser, openSession: OpenSession, ru
         await close();
       }
     }
-    const ms = median(references);
-    rows.push(['CPU reference: the fixed loop, on the sign-in page', '', `${ms.toFixed(2)} ms`, '1.00', `${QUIET_REFERENCE_MS.toFixed(2)} ms quiet`, '', '']);
+    rows.push(['CPU reference: the fixed loop, on the sign-in page', '', spreadText(spread(references), 2, 'ms'), '1.00', `${QUIET_REFERENCE_MS.toFixed(2)} ms quiet`, '', '']);
   }
   if (chosen.length === 0) return withReference ? { title: tableTitle(runs), header, rows, met, goals } : null;
   for (const measure of chosen) {
-    const multiples: number[] = [];
-    for (const size of measure.sizes) {
-      const times: Timed[] = [];
-      for (let run = 0; run < runs; run++) {
+    const times = new Map<number, Timed[]>(measure.sizes.map((size) => [size, []]));
+    for (let run = 0; run < runs; run++) {
+      for (const size of takeTurns(run, measure.sizes)) {
         const { close, session } = await openSession(browser);
         try {
           if (process.env.BENCH_VERBOSE) console.error(`${measure.name} at ${size}: run ${run + 1}`);
-          times.push(await measure.run(session, size));
+          times.get(size)!.push(await measure.run(session, size));
         } catch (e) {
           console.error(`A run of "${measure.name}" at ${size} failed:`, e instanceof Error ? e.message : e);
         } finally {
           await close();
         }
       }
-      const multiple = times.length === 0 ? NaN : median(times.map((t) => t.ms / t.referenceMs));
-      const ms = times.length === 0 ? NaN : median(times.map((t) => t.ms));
-      const served = times.filter((t) => t.serviceMs !== undefined);
+    }
+    const multiples: number[] = [];
+    for (const size of measure.sizes) {
+      const list = times.get(size)!;
+      const multiple = spread(list.map((t) => t.ms / t.referenceMs));
+      const ms = spread(list.map((t) => t.ms));
+      const served = list.filter((t) => t.serviceMs !== undefined);
       const serviceMs = served.length === 0 ? NaN : median(served.map((t) => t.serviceMs!));
-      multiples.push(multiple);
+      multiples.push(multiple.median);
       const first = multiples.length === 1;
       const goalMultiple = measure.goalMs / QUIET_REFERENCE_MS;
       let goal = '';
       let growth = '';
+      goals++;
       if (first) {
-        goals++;
-        const ok = multiple <= goalMultiple;
+        const ok = multiple.median <= goalMultiple;
         if (ok) met++;
-        goal = `${goalMultiple.toFixed(1)} (${measure.goalMs} ms): ${Number.isFinite(multiple) ? (ok ? 'met' : `missed by ${((multiple / goalMultiple - 1) * 100).toFixed(0)} %`) : 'not measured'}`;
+        goal = `${goalMultiple.toFixed(1)} (${measure.goalMs} ms): ${multiple.runs > 0 ? (ok ? 'met' : `missed by ${((multiple.median / goalMultiple - 1) * 100).toFixed(0)} %`) : 'not measured'}`;
       } else {
-        goals++;
-        const ratio = multiple / multiples[0];
+        const ratio = multiple.median / multiples[0];
         const ok = ratio <= measure.growthGoal;
         if (ok) met++;
         growth = Number.isFinite(ratio) ? `${ratio.toFixed(2)} (≤ ${measure.growthGoal}: ${ok ? 'met' : 'missed'})` : 'not measured';
@@ -445,8 +478,8 @@ export async function screenTable(browser: Browser, openSession: OpenSession, ru
       rows.push([
         measure.name,
         `${size.toLocaleString('en')} ${measure.unitOfSize}`,
-        Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : 'failed',
-        Number.isFinite(multiple) ? multiple.toFixed(2) : 'failed',
+        spreadText(ms, 1, 'ms'),
+        spreadText(multiple, 2),
         goal,
         growth,
         Number.isFinite(serviceMs) ? `${serviceMs.toFixed(1)} ms` : '',
@@ -460,7 +493,7 @@ const header = ['figure', 'size', 'time', 'x CPU reference', 'goal (x reference)
 
 function tableTitle(runs: number): string {
   return (
-    `Screens: median of ${runs} runs, headless Chromium, 412x915; each figure also as a multiple of the CPU reference timed in the same page ` +
+    `Screens: median of ${runs} runs [range], headless Chromium, 412x915; each figure also as a multiple of the CPU reference timed in the same page ` +
     `just before it (one 16 ms frame on a quiet machine = ${FRAME_REFERENCES.toFixed(1)} references)`
   );
 }

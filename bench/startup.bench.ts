@@ -1,17 +1,20 @@
-// The start-up goals of `npm run bench`, each a ratio to its goal, on the production build
-// (.build/bench-production) served by the stand-in as it serves (precompressed, compressed JSON).
-// The throttled profile is a phone on a slow network: 4x CPU slowdown, 562 ms latency, 1.47 Mbps
-// down, 0.68 Mbps up. Each throttled start is also set against its network floor: the round trips
-// in series it made times the latency, plus the bytes it fetched over the bandwidth.
+// The start-up goals of `npm run bench` on the production build (.build/bench-production) served by
+// the stand-in as it serves (precompressed, compressed JSON). The throttled profile is a phone on a
+// slow network: 4x CPU slowdown, 562 ms latency, 1.47 Mbps down, 0.68 Mbps up. Each throttled start
+// is also set against its network floor, the least the page needs (see `startFloor`): a warm start
+// one round trip and its data's bytes, a cold one two round trips and its files' bytes. Each
+// figure is the median of the runs with their range; the runs of compared sides take turns.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { LocalDatabase } from '../src/common/database/local_database.ts';
 import { BROWSER_PRAGMAS } from '../src/platform/sqlite/worker_connection.ts';
+import type { RawOpenOptions } from './bare/open_protocol.ts';
+import { median, spread, spreadText, startFloor, takeTurns, type FetchedBytes, type Floor } from './stats.ts';
 
 const DIST_DIR = process.env.BENCH_PRODUCTION_DIR ?? '.build/bench-production';
 const PORT = Number(process.env.BENCH_PORT ?? 4471) + 1;
@@ -23,9 +26,11 @@ const throttled = { cpuRate: 4, latencyMs: 562, downBytesPerS: (1.47 * 1e6) / 8,
 
 export interface GoalLine {
   name: string;
-  /** The figure over its goal: at most 1 meets it. */
-  ratio: number;
-  detail: string;
+  /** The median with its range, and what it is made of. */
+  measured: string;
+  goal: string;
+  /** Whether the median meets the goal; null for a figure printed beside them without one. */
+  met: boolean | null;
 }
 
 interface Served {
@@ -67,15 +72,13 @@ async function throttle(context: BrowserContext, page: Page): Promise<CDPSession
 }
 
 /** A request that went to the network (not answered by the service worker or a cache), in epoch ms. */
-interface NetworkRequest {
-  url: string;
+interface NetworkRequest extends FetchedBytes {
   start: number;
   end: number;
-  bytes: number;
 }
 
-/** Records the page's network requests from now on; `floor` reads them up to a moment. */
-function recordNetwork(cdp: CDPSession): { floor(untilMs: number): Floor } {
+/** Records the page's network requests from now on; `until` lists those finished by a moment. */
+function recordNetwork(cdp: CDPSession): { until(ms: number): NetworkRequest[] } {
   const started = new Map<string, { url: string; start: number; offset: number }>();
   const local = new Set<string>();
   const done: NetworkRequest[] = [];
@@ -91,38 +94,12 @@ function recordNetwork(cdp: CDPSession): { floor(untilMs: number): Floor } {
     if (request === undefined || local.has(e.requestId) || request.url.startsWith('data:')) return;
     done.push({ url: request.url, start: request.start, end: e.timestamp * 1000 + request.offset, bytes: e.encodedDataLength });
   });
-  return { floor: (untilMs) => networkFloor(done.filter((r) => r.end <= untilMs)) };
-}
-
-export interface Floor {
-  /** Requests in series: the longest chain in which each starts only after the one before it ended. */
-  roundTrips: number;
-  kb: number;
-  ms: number;
-}
-
-export function networkFloor(requests: readonly NetworkRequest[]): Floor {
-  const sorted = [...requests].sort((a, b) => a.start - b.start);
-  const depth: number[] = [];
-  for (let i = 0; i < sorted.length; i++) {
-    let before = 0;
-    for (let j = 0; j < i; j++) if (sorted[j].end <= sorted[i].start) before = Math.max(before, depth[j]);
-    depth.push(before + 1);
-  }
-  const roundTrips = Math.max(0, ...depth);
-  const bytes = sorted.reduce((sum, r) => sum + r.bytes, 0);
-  return { roundTrips, kb: bytes / 1024, ms: roundTrips * throttled.latencyMs + (bytes / throttled.downBytesPerS) * 1000 };
+  return { until: (ms) => done.filter((r) => r.end <= ms) };
 }
 
 interface Start {
   ms: number;
   floor: Floor;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** The gzip size of the scripts the page had fetched when its first frame was drawn. */
@@ -149,107 +126,116 @@ async function firstFrameKb(browser: Browser, base: string): Promise<{ js: numbe
   }
 }
 
+const VIEWPORT = { width: 412, height: 915 };
+
 /** A first visit on the throttled profile, no cache, no service worker: milliseconds to SIGN IN. */
 async function coldToSignIn(browser: Browser, base: string): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const network = recordNetwork(await throttle(context, page));
     await page.goto(base, { waitUntil: 'commit', timeout: 120_000 });
     await page.getByRole('button', { name: 'SIGN IN' }).waitFor({ timeout: 120_000 });
     const [ms, at] = await page.evaluate(() => [performance.now(), performance.timeOrigin + performance.now()]);
-    return { ms, floor: network.floor(at) };
+    return { ms, floor: startFloor('cold', throttled, network.until(at)) };
   } finally {
     await context.close();
   }
 }
-
-/**
- * A start with the service worker in control and a stored session, throttled: milliseconds until
- * the dashboard has drawn its data (its greeting is made from the dashboard's reply).
- */
-async function warmToDashboard(browser: Browser, base: string): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    const drawn = page.getByTestId('dashboard').getByText(/^Hey /);
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
-    await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await drawn.waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    const network = recordNetwork(await throttle(context, page));
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/dashboard'), { timeout: 60_000 });
-    await page.reload({ waitUntil: 'commit', timeout: 60_000 });
-    await drawn.waitFor({ timeout: 60_000 });
-    const [ms, at] = await page.evaluate(() => [performance.now(), performance.timeOrigin + performance.now()]);
-    await answered;
-    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('The service worker did not control the warm start');
-    return { ms, floor: network.floor(at) };
-  } finally {
-    await context.close();
-  }
-}
-
-/** The app's database file, and what its open asks as it opens the file (see LocalDatabase.open). */
-const DATABASE_PATH = `/${LocalDatabase.fileName}`;
-const OPEN_OPTIONS = {
-  path: DATABASE_PATH,
-  pragmas: [...BROWSER_PRAGMAS, LocalDatabase.configure],
-  firstSetUp: [...LocalDatabase.firstSetUp],
-  reads: [LocalDatabase.readApplied],
-};
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
+/** A persistent profile on a new folder, as a user's browser keeps its storage; removed on close. */
+async function persistentProfile(browser: Browser, options: { serviceWorkers?: 'block' } = {}): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'slatebook-start-'));
+  const context = await browser.browserType().launchPersistentContext(dir, { executablePath: chromiumPath(), viewport: VIEWPORT, ...options });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+type WarmWay = 'reload' | 'new tab';
+
 /**
- * The page's script of the bare open: the worker's messages, as the app sends them. A text, so the
- * runner's own helpers (which the page lacks) stay out of it.
+ * Warm starts on one persistent profile with a stored session and the service worker in control,
+ * throttled: milliseconds until the dashboard has drawn its data (its greeting is made from the
+ * dashboard's reply). By reload of the signed-in tab, and in a new tab of the same profile once the
+ * old one is closed (the tab holds the database while it is open); `order` says which goes first.
  */
-function bareOpen(options: { url: string; open: typeof OPEN_OPTIONS }): string {
-  return `(async (o) => {
-    const started = performance.now();
-    const w = new Worker(o.url, { type: 'module' });
-    const pending = new Map();
-    let id = 0;
-    w.onmessage = (event) => {
-      const done = pending.get(event.data.id);
-      pending.delete(event.data.id);
-      if (event.data.ok) done.resolve();
-      else done.reject(new Error(event.data.error && event.data.error.message));
-    };
-    const ask = (message) => new Promise((resolve, reject) => {
-      pending.set(++id, { resolve, reject });
-      w.postMessage(Object.assign({}, message, { id }));
+async function warmToDashboard(browser: Browser, base: string, order: readonly WarmWay[]): Promise<Map<WarmWay, Start>> {
+  const { context, close } = await persistentProfile(browser);
+  try {
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(base);
+    await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
+    await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByTestId('dashboard').getByText(/^Hey /).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
     });
-    await ask({ type: 'open', options: o.open });
-    const ms = performance.now() - started;
-    await ask({ type: 'close' });
-    w.terminate();
-    return ms;
-  })(${JSON.stringify(options)})`;
+    const starts = new Map<WarmWay, Start>();
+    for (const way of order) {
+      let start: () => Promise<unknown>;
+      if (way === 'reload') {
+        start = () => page.reload({ waitUntil: 'commit', timeout: 60_000 });
+      } else {
+        // The new tab is there before the old one closes, so the profile never has no tab.
+        const tab = await context.newPage();
+        await page.close();
+        page = tab;
+        start = () => tab.goto(base, { waitUntil: 'commit', timeout: 60_000 });
+      }
+      const network = recordNetwork(await throttle(context, page));
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/dashboard'), { timeout: 60_000 });
+      await start();
+      await page.getByTestId('dashboard').getByText(/^Hey /).waitFor({ timeout: 60_000 });
+      const [ms, at] = await page.evaluate(() => [performance.now(), performance.timeOrigin + performance.now()]);
+      await answered;
+      if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error(`The service worker did not control the warm start by ${way}`);
+      starts.set(way, { ms, floor: startFloor('warm', throttled, network.until(at)) });
+      // Back to full speed between the starts.
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    return starts;
+  } finally {
+    await close();
+  }
+}
+
+/** The app's database file, and what its open asks as it opens the file (see LocalDatabase.open). */
+const DATABASE_PATH = `/${LocalDatabase.fileName}`;
+/** The app's pool in the origin's storage; the raw page checks that it finds the app's file there. */
+const APP_POOL = 'slatebook-pool';
+
+/** The raw page's open: the app's settings, passed as data, so the page holds nothing of the app. */
+export const RAW_OPEN: RawOpenOptions = {
+  pool: APP_POOL,
+  path: DATABASE_PATH,
+  statements: [...BROWSER_PRAGMAS, LocalDatabase.configure],
+  // The app's open asks the file's version (to set a new one up) and reads the applied migrations.
+  reads: ['PRAGMA user_version', LocalDatabase.readApplied],
+};
+
+interface RawOpenWindow {
+  rawOpen?(options: RawOpenOptions): Promise<number>;
 }
 
 /**
- * The database open on an existing file at a CPU slowdown, in the app (its start-up marks) and on a
- * bare page of the same origin that starts the same worker build and asks the same statements: the
- * app's open over the bare one. A fresh persistent profile; no service worker, so both fetch alike.
+ * The database open on an existing file at a CPU slowdown: in the app (its start-up marks), and on
+ * the raw page (`bench/bare/open.html`: its own worker on the same SQLite package, no code of the
+ * app), which opens the same file in the same pool with the same settings and reads. `order` says
+ * which opens first. A fresh persistent profile; no service worker, so both fetch alike.
  */
-async function openOverBare(browser: Browser, base: string, cpuRate: number): Promise<{ app: number; bare: number }> {
-  const worker = readdirSync(join(DIST_DIR, 'assets')).find((name) => /^db\.worker-.*\.js$/.test(name));
-  if (worker === undefined) throw new Error(`No database worker in ${DIST_DIR}/assets`);
-  const dir = mkdtempSync(join(tmpdir(), 'slatebook-open-'));
-  const context = await browser.browserType().launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-  });
+async function openOverRaw(browser: Browser, base: string, cpuRate: number, order: readonly ('app' | 'raw')[]): Promise<{ app: number; raw: number }> {
+  const { context, close } = await persistentProfile(browser, { serviceWorkers: 'block' });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const slow = async () => (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -257,66 +243,102 @@ async function openOverBare(browser: Browser, base: string, cpuRate: number): Pr
       await page.waitForFunction(() => performance.getEntriesByName('slatebook:db-open-end').length > 0, undefined, { timeout: 60_000 });
       return page.evaluate(() => performance.getEntriesByName('slatebook:db-open-end')[0].startTime - performance.getEntriesByName('slatebook:db-open-start')[0].startTime);
     };
-    // The first start creates the file; the second opens it as every later start does.
+    // The first start creates the file; the opens measured then open it as every later start does.
     await page.goto(base);
     await opened();
-    await slow();
-    await page.reload();
-    const app = await opened();
-    // A page of the origin without the app: the service's JSON.
-    await page.goto(`${base}/api/v1/app-config/frontend`);
-    await slow();
-    const bare = Number(await page.evaluate(bareOpen({ url: `/assets/${worker}`, open: OPEN_OPTIONS })));
-    return { app, bare };
+    const times = { app: NaN, raw: NaN };
+    for (const side of order) {
+      if (side === 'app') {
+        await page.goto(`${base}/api/v1/app-config/frontend`);
+        await slow();
+        await page.goto(base);
+        times.app = await opened();
+      } else {
+        await page.goto(`${base}/bare/open.html`);
+        await page.waitForFunction(() => (window as unknown as RawOpenWindow).rawOpen !== undefined, undefined, { timeout: 30_000 });
+        await slow();
+        times.raw = await page.evaluate((o) => (window as unknown as RawOpenWindow).rawOpen!(o), RAW_OPEN);
+      }
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    return times;
   } finally {
-    await context.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** A ratio's median and range, then what its median is made of. */
+function ratioLine(name: string, ratios: number[], goal: number, of: string): GoalLine {
+  const s = spread(ratios);
+  return { name, measured: `${spreadText(s, 2, 'x')}: ${of}`, goal: `≤ ${goal}x`, met: s.runs === 0 ? false : s.median <= goal };
+}
+
+function floorLines(name: string, starts: Start[], goal: number): GoalLine {
+  const ms = spread(starts.map((x) => x.ms));
+  const floor = median(starts.map((x) => x.floor.ms));
+  const kb = median(starts.map((x) => x.floor.kb));
+  const trips = starts[0]?.floor.roundTrips ?? NaN;
+  return ratioLine(name, starts.map((x) => x.ms / x.floor.ms), goal, `${spreadText({ ...ms, median: ms.median / 1000, min: ms.min / 1000, max: ms.max / 1000 }, 2, 's')} / floor ${seconds(floor)} (${trips} round trip${trips === 1 ? '' : 's'}, ${kb.toFixed(1)} KB)`);
+}
+
+function msLine(name: string, values: number[], goalMs: number): GoalLine {
+  const s = spread(values.map((v) => v / 1000));
+  return { name, measured: spreadText(s, 2, 's'), goal: `≤ ${seconds(goalMs)}`, met: s.runs === 0 ? false : s.median * 1000 <= goalMs };
+}
+
+/** A run that fails is printed and leaves its figures out of the medians, so one stall does not end the bench. */
+async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    console.error(`A start-up run of ${what} failed:`, e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+export const WARM_GOALS_MS: Record<WarmWay, number> = { reload: 1500, 'new tab': 1800 };
 
 export async function startupLines(browser: Browser, runs: number): Promise<GoalLine[]> {
   const served = await serve(PORT, true);
   try {
     const frames: { js: number; wasm: number }[] = [];
     const cold: Start[] = [];
-    const warm: Start[] = [];
-    const opens = new Map<number, { app: number; bare: number }[]>([
+    const warm = new Map<WarmWay, Start[]>([
+      ['reload', []],
+      ['new tab', []],
+    ]);
+    const opens = new Map<number, { app: number; raw: number }[]>([
       [1, []],
       [throttled.cpuRate, []],
     ]);
     for (let run = 0; run < runs; run++) {
-      frames.push(await firstFrameKb(browser, served.base));
-      cold.push(await coldToSignIn(browser, served.base));
-      warm.push(await warmToDashboard(browser, served.base));
-      for (const [rate, list] of opens) list.push(await openOverBare(browser, served.base, rate));
+      const frame = await attempt('the first frame', () => firstFrameKb(browser, served.base));
+      if (frame) frames.push(frame);
+      const c = await attempt('the cold load', () => coldToSignIn(browser, served.base));
+      if (c) cold.push(c);
+      const w = await attempt('the warm starts', () => warmToDashboard(browser, served.base, takeTurns(run, ['reload', 'new tab'] as const)));
+      for (const [way, start] of w ?? []) warm.get(way)!.push(start);
+      for (const [rate, list] of opens) {
+        const o = await attempt(`the open at ${rate}x`, () => openOverRaw(browser, served.base, rate, takeTurns(run, ['app', 'raw'] as const)));
+        if (o) list.push(o);
+      }
     }
-    const js = median(frames.map((f) => f.js));
+    const js = spread(frames.map((f) => f.js));
     const wasm = median(frames.map((f) => f.wasm));
-    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-    // Each run against its own floor: the round trips a run makes can differ from the next one's.
-    const overFloor = (starts: Start[]) => median(starts.map((x) => x.ms / x.floor.ms));
-    const floorText = (starts: Start[]) => {
-      const f = starts.map((x) => x.floor);
-      return `${s(median(starts.map((x) => x.ms)))} / floor ${s(median(f.map((x) => x.ms)))} (${median(f.map((x) => x.roundTrips))} round trips, ${median(f.map((x) => x.kb)).toFixed(0)} KB)`;
-    };
-    const coldRatio = overFloor(cold);
-    const warmRatio = overFloor(warm);
-    const warmMs = median(warm.map((x) => x.ms));
     return [
-      { name: 'JS before the first frame (gzip) / 170 KB', ratio: js / startupGoals.firstFrameJsKb, detail: `${js.toFixed(1)} KB` },
+      { name: 'JS before the first frame (gzip)', measured: spreadText(js, 1, 'KB'), goal: `≤ ${startupGoals.firstFrameJsKb} KB`, met: js.runs > 0 && js.median <= startupGoals.firstFrameJsKb },
       // Off the path of the first frame: any WebAssembly fetched before it misses the goal.
-      { name: 'WebAssembly before the first frame', ratio: wasm > 0 ? Infinity : 0, detail: `${wasm.toFixed(1)} KB` },
-      { name: 'cold load to SIGN IN, throttled: / its network floor, / 1.25', ratio: coldRatio / startupGoals.coldFloorRatio, detail: `${coldRatio.toFixed(2)}x: ${floorText(cold)}` },
-      { name: "warm load to the dashboard's data, throttled: / its network floor, / 1.5", ratio: warmRatio / startupGoals.warmFloorRatio, detail: `${warmRatio.toFixed(2)}x: ${floorText(warm)}` },
-      { name: "warm load to the dashboard's data, throttled / 1.5 s", ratio: warmMs / startupGoals.warmMs, detail: s(warmMs) },
-      ...[...opens].map(([rate, list]): GoalLine => {
-        const ratio = median(list.map((o) => o.app / o.bare));
-        const ms = (pick: (o: { app: number; bare: number }) => number) => `${median(list.map(pick)).toFixed(0)} ms`;
-        return {
-          name: `database open, existing file, ${rate}x CPU: app / bare page, / 1.3`,
-          ratio: ratio / startupGoals.openOverBare,
-          detail: `${ratio.toFixed(2)}x: ${ms((o) => o.app)} / ${ms((o) => o.bare)}`,
-        };
+      { name: 'WebAssembly before the first frame', measured: `${wasm.toFixed(1)} KB`, goal: 'none', met: wasm === 0 },
+      floorLines('cold load to SIGN IN, throttled / its floor', cold, startupGoals.coldFloorRatio),
+      ...[...warm].flatMap(([way, starts]) => [
+        floorLines(`warm start by ${way} to the dashboard's data, throttled / its floor`, starts, startupGoals.warmFloorRatio),
+        msLine(`warm start by ${way} to the dashboard's data, throttled`, starts.map((x) => x.ms), WARM_GOALS_MS[way]),
+      ]),
+      ...[...opens].map(([rate, list]) => {
+        const ms = (pick: (o: { app: number; raw: number }) => number) => spreadText(spread(list.map(pick)), 0, 'ms');
+        return ratioLine(`database open, existing file, ${rate}x CPU: app / raw page`, list.map((o) => o.app / o.raw), startupGoals.openOverBare, `${ms((o) => o.app)} / ${ms((o) => o.raw)}`);
       }),
     ];
   } finally {

@@ -1,5 +1,6 @@
-// The bench's bare page: built beside the app's e2e build, under /bare/, so the stand-in serves it
-// from the app's own origin with the app's headers.
+// The bench's reference pages, built beside the app's builds under /bare/, so the stand-in serves
+// them from the app's own origin with the app's headers: the bare page (index.html) and the raw
+// open (open.html, which imports nothing of the app).
 import { defineConfig } from 'vite';
 
 export default defineConfig({
@@ -7,5 +8,10 @@ export default defineConfig({
   base: '/bare/',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: process.env.BARE_OUT_DIR ?? '../../.build/bench/bare', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: process.env.BARE_OUT_DIR ?? '../../.build/bench/bare',
+    emptyOutDir: true,
+    rollupOptions: { input: { index: `${import.meta.dirname}/index.html`, open: `${import.meta.dirname}/open.html` } },
+  },
 });
