@@ -118,9 +118,15 @@ const openTransactions = new WeakMap<DbTransaction, SqlExecutor>();
 
 export class Db {
   constructor(
-    readonly database: LocalDatabaseHandle,
+    // The connection itself runs SQL without the scope: it stays in here.
+    private readonly database: LocalDatabaseHandle,
     readonly projectId: string | undefined,
   ) {}
+
+  /** Whether both reach the same open database. */
+  sameDatabase(other: Db): boolean {
+    return this.database === other.database;
+  }
 
   /** What a step may touch: its own table and those its check saw scoped, or, leaving the project out, anything it reads. */
   private scopeOf(excludeProject: boolean | undefined, tables: readonly string[]): DbScope {
