@@ -72,6 +72,8 @@ export class SqlEngine {
   /** The actions SQLite reports while a statement is prepared, and the statements that only begin or end transactions. */
   private actions: number[] | null = null;
   private readonly transactionControl = new WeakSet<PreparedStatement>();
+  /** The scope the table holds, as last set or read; forgotten whenever a rollback may have taken it back. */
+  private knownScope: { readonly value: SqlValue } | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -92,12 +94,16 @@ export class SqlEngine {
   run(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): WireResult {
     const stmt = this.statement(sql, guard);
     // Only a write meets the scope's triggers; a read, a BEGIN or a COMMIT runs as it is, whatever the scope.
-    if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && !this.transactionControl.has(stmt)) this.useScope(guard?.project === undefined ? null : (guard.project ?? NO_PROJECT));
+    const control = this.transactionControl.has(stmt);
+    if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && !control) this.useScope(guard?.project === undefined ? null : (guard.project ?? NO_PROJECT));
+    // A ROLLBACK takes the scope's table back with the rest.
+    if (control) this.knownScope = null;
     return this.runPrepared(stmt, args);
   }
 
-  /** The engine's own statements (transactions, savepoints): they leave the scope as it is. */
+  /** The engine's own statements (transactions, savepoints): they leave the scope as it is, or roll it back. */
   private control(sql: string): void {
+    this.knownScope = null;
     this.runPrepared(this.statement(sql), []);
   }
 
@@ -106,6 +112,8 @@ export class SqlEngine {
       if (stmt.parameterCount > 0 || args.length > 0) stmt.bind(args.map(bindable));
       return this.collect(stmt);
     } catch (e) {
+      // A failure can end the transaction (a full disk, OR ROLLBACK), and the scope with it.
+      this.knownScope = null;
       throw SqlEngine.toSqliteError(e);
     } finally {
       try {
@@ -301,6 +309,7 @@ export class SqlEngine {
     this.scopeTriggers = this.db.selectValues("SELECT name FROM sqlite_temp_schema WHERE type='trigger'").map(String).filter(isScopeTrigger);
     this.scopeVersion = version;
     this.schema = null;
+    this.knownScope = null;
   }
 
   /**
@@ -308,6 +317,7 @@ export class SqlEngine {
    * savepoint takes the table's value back with it, so the table itself is asked, not a copy.
    */
   private useScope(value: SqlValue): void {
+    if (this.knownScope !== null && this.knownScope.value === value) return;
     if (this.scopeVersion === null) {
       if (value === null) return;
       this.installScope();
@@ -322,6 +332,7 @@ export class SqlEngine {
       current = this.runPrepared(this.statement(`SELECT 1 FROM temp.${SCOPE_TABLE} WHERE projectId IS ?`), [value]);
     }
     if (current.values.length === 0) this.runPrepared(this.statement(`UPDATE temp.${SCOPE_TABLE} SET projectId=?`), [value]);
+    this.knownScope = { value };
   }
 
   /**
