@@ -1,7 +1,9 @@
 // The checks `Db` runs on the SQL its callers write themselves. Values are always bound, but a
 // condition, a column or raw SQL is text spliced into a statement: these checks read its structure
 // (texts, quoted names, parentheses, sub-selects), so no caller's text can reach past the project
-// filter, whatever it contains. They refuse; they never repair.
+// filter, whatever it contains. They refuse; they never repair. What a statement writes the
+// engine keeps to the project itself (`src/platform/sqlite/project_scope.ts`); these checks are
+// what keeps its reads.
 import { DbException } from '../exception/db_exception';
 
 /** The tables whose rows carry "projectId"; their child tables are reached through them. */
