@@ -163,6 +163,20 @@ describe.each([
 
 describe('the project filter of Db', () => {
   const db = () => new Db(database, PROJECTS['1']);
+  const shot = (id: string) => ({ id, date: '2024-05-01', camera: 'A', createdAt: 1 });
+
+  it.each([
+    { name: 'insert', run: () => db().insert(DbTable.Shot, { ...shot('c'), projectid: PROJECTS['2'] }) },
+    { name: 'insert with another spelling', run: () => db().insert(DbTable.Shot, { ...shot('c'), PROJECTID: PROJECTS['2'] }) },
+    { name: 'insertRowsSteps', run: () => db().batch(db().insertRowsSteps(DbTable.Shot, [{ ...shot('c'), projectid: PROJECTS['2'] }])) },
+    { name: 'upsert', run: () => db().upsert(DbTable.Shot, 'c', { ...shot('c'), ProjectId: PROJECTS['2'] }) },
+    { name: 'updateWhere', run: () => db().updateWhere(DbTable.Shot, { label: 'moved', projectid: PROJECTS['2'] }, { where: 'id=?', whereArgs: ['1a'] }) },
+    { name: 'update', run: () => db().update(DbTable.Shot, '1a', { label: 'moved', projectid: PROJECTS['2'] }) },
+  ])('writes its own project over a project key in any case: $name', async ({ run }) => {
+    await run();
+    const { shots } = await snapshot();
+    expect(shots.filter((r) => r.projectId === PROJECTS['2']).map((r) => r.id)).toEqual(['2a', '2b']);
+  });
   it.each([
     { name: 'joins that reach each project table through ids from the filtered one', sql: 'SELECT s.id, o.id AS other FROM Shot s INNER JOIN Take t ON t.shotId=s.id LEFT JOIN Shot o ON o.id=t.shotId WHERE s.projectId=? ORDER BY s.id', rows: [{ id: '1a', other: '1a' }] },
     { name: 'a filter in the ON of a left join', sql: 'SELECT s.id, o.id AS other FROM Shot s LEFT JOIN Shot o ON o.id=s.id AND o.projectId=? WHERE s.projectId=? ORDER BY s.id', args: [PROJECTS['1'], PROJECTS['1']], rows: [{ id: '1a', other: '1a' }, { id: '1b', other: '1b' }] },
