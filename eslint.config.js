@@ -39,6 +39,16 @@ const areaFiles = ['src/app/*/**/*.{ts,tsx}'];
 // area folder, so any area may read them without the two folders importing each other.
 const modelsMessage = 'src/app/models sits below the areas: at run time it may not import an area folder of src/app.';
 const modelsReachArea = '^\\.\\./(?!models/)[a-z_]+/';
+// SQL without the project scope is the start-up's (the open and the migrations) and the database
+// explorer's alone: the app's code reads and writes through Db, whose every statement the engine
+// keeps to the project. Its tests, their kits and the browser tests' hooks may reach the rest.
+const unscopedMessage = 'The raw connection, the open and the migrations run SQL without the project scope: read and write through Db.';
+const unscopedPattern = {
+  regex: '(^|/)(common/database/(database_handle|local_database|memory_database|migrations)|platform/sqlite/(?!sql_connection$|json_fingerprint$)[a-z_.]+)$',
+  message: unscopedMessage,
+  allowTypeImports: true,
+};
+const unscopedExempt = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/test/**', 'src/**/*.e2e_hooks.ts'];
 const standInMessage = 'local-service may import from src only the data-only member descriptors (src/app/*/*.member.ts) and src/common/colors.ts.';
 
 export default tseslint.config(
@@ -101,9 +111,16 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, tableImportExpression] },
   },
   {
+    files: ['src/app/**/*.{ts,tsx}', 'src/account/**/*.{ts,tsx}'],
+    ignores: ['src/app/models/**', ...unscopedExempt],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [unscopedPattern] }] },
+  },
+  {
     files: ['src/app/models/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: modelsReachArea, message: modelsMessage, allowTypeImports: true }] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: modelsReachArea, message: modelsMessage, allowTypeImports: true }, unscopedPattern] }],
+    },
   },
   {
     files: ['local-service/**/*.ts'],

@@ -66,13 +66,26 @@ const PROJECT_FILTER = 'projectId=?';
 // SQLite matches column names without regard to case: "projectid" is the project column too.
 const isProjectColumn = (name: string) => name.toLowerCase() === 'projectid';
 
-/** What a scoped statement may touch, for the engine to confirm: its own table and those its check saw scoped. */
-function guardOf(tables: readonly string[]): StatementGuard {
-  return { guarded: GUARDED_TABLES, allowed: tables.map((t) => t.toLowerCase()) };
+/**
+ * The scope `Db` gives every statement it builds, for the engine to keep: the project, whose rows
+ * alone the statement may write, and what it may read, its own table and those the check saw
+ * scoped (nothing is checked of a statement that leaves the project out). Only `Db` makes one, so
+ * a step that does not carry one was not built here and is refused.
+ */
+class DbScope implements StatementGuard {
+  constructor(
+    readonly project: string | null,
+    readonly guarded: readonly string[],
+    readonly allowed: readonly string[],
+  ) {}
 }
 
-function guarded(step: DbStep, excludeProject: boolean | undefined, tables: readonly string[]): DbStep {
-  return excludeProject ? step : { ...step, guard: guardOf(tables) };
+function isBuilt(step: DbStep): boolean {
+  return step.guard instanceof DbScope;
+}
+
+function refuseForeign(steps: readonly DbStep[]): void {
+  if (!steps.every(isBuilt)) throw new DbException('Refused SQL (a step Db did not build): build steps with Db\'s step methods');
 }
 
 function bound(args: DbArgs): SqlValue[] {
@@ -99,11 +112,30 @@ function fewMessages(txn: DbTransaction): DbTransaction {
   };
 }
 
+// The open transaction behind each handle `Db.transaction` gives out: `Db`'s own steps run on it
+// directly, while the handle's methods take SQL only as `Db`'s calls would.
+const openTransactions = new WeakMap<DbTransaction, SqlExecutor>();
+
 export class Db {
   constructor(
-    readonly database: LocalDatabaseHandle,
+    // The connection itself runs SQL without the scope: it stays in here.
+    private readonly database: LocalDatabaseHandle,
     readonly projectId: string | undefined,
   ) {}
+
+  /** Whether both reach the same open database. */
+  sameDatabase(other: Db): boolean {
+    return this.database === other.database;
+  }
+
+  /** What a step may touch: its own table and those its check saw scoped, or, leaving the project out, anything it reads. */
+  private scopeOf(excludeProject: boolean | undefined, tables: readonly string[]): DbScope {
+    return excludeProject ? new DbScope(this.projectId ?? null, [], []) : new DbScope(this.projectId ?? null, GUARDED_TABLES, tables.map((t) => t.toLowerCase()));
+  }
+
+  private guarded(step: Omit<DbStep, 'guard'>, excludeProject: boolean | undefined, tables: readonly string[]): DbStep {
+    return { ...step, guard: this.scopeOf(excludeProject, tables) };
+  }
 
   insert(table: DbTable, values: DbValues, options: DbOptions = {}): Promise<number> {
     return this.guard(async () => (await this.runStep(this.insertStep(table, values, options), options)).lastInsertRowId);
@@ -143,7 +175,7 @@ export class Db {
    */
   async transaction<T>(action: (txn: DbTransaction) => Promise<T>): Promise<T> {
     try {
-      return await this.database.transaction((txn) => action(import.meta.env.DEV ? fewMessages(txn) : txn));
+      return await this.database.transaction((txn) => action(this.scopedTransaction(import.meta.env.DEV ? fewMessages(txn) : txn)));
     } catch (e) {
       if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('Db.transaction rolled back', e instanceof Error ? e.stack : e);
       throw Db._createException(e);
@@ -156,6 +188,7 @@ export class Db {
    */
   batch(steps: readonly DbStep[], options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult[]> {
     return this.guard(async () => {
+      refuseForeign(steps);
       const [outcome] = await this.on(options.txn).batch([{ steps }]);
       return (outcome as Extract<SqlPartOutcome, { ok: true }>).results;
     });
@@ -167,6 +200,7 @@ export class Db {
    */
   batchParts(parts: readonly DbPart[], options: Pick<DbOptions, 'txn'> = {}): Promise<DbPartOutcome[]> {
     return this.guard(async () => {
+      for (const part of parts) refuseForeign(part.steps);
       const outcomes = await this.on(options.txn).batch(parts);
       return outcomes.map((o) => (o.ok ? o : { ok: false, error: Db._createException(o.error) }));
     });
@@ -182,7 +216,8 @@ export class Db {
   itemExists(table: DbTable, id: string, options: DbOptions = {}): Promise<boolean> {
     return this.guard(async () => {
       const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-      const rows = await this.on(options.txn).query(`SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, whereArgs);
+      const step = this.guarded({ sql: `SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs }, options.excludeProject, [table]);
+      const { rows } = await this.runStep(step, options);
       return rows.length > 0 && Number(rows[0].COUNT) === 1;
     });
   }
@@ -190,6 +225,7 @@ export class Db {
   /** One step alone. A plain one goes as a statement; one with conditions needs the batch that checks them. */
   runStep(step: DbStep, options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult> {
     return this.guard(async () => {
+      refuseForeign([step]);
       if (step.mustMatch === undefined && !step.ifNoneChanged) return this.on(options.txn).execute(step.sql, step.args, step.guard);
       return (await this.batch([step], options))[0];
     });
@@ -200,7 +236,7 @@ export class Db {
   insertStep(table: DbTable, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const row = this.scopedValues(values, options.excludeProject);
     const columns = Object.keys(row);
-    return guarded({ sql: Db.insertSql(table, columns), args: bound(Object.values(row)) }, options.excludeProject, [table]);
+    return this.guarded({ sql: Db.insertSql(table, columns), args: bound(Object.values(row)) }, options.excludeProject, [table]);
   }
 
   /**
@@ -231,30 +267,30 @@ export class Db {
       args.push(JSON.stringify(group.map((row) => columns.map((c) => Db.jsonValue(row[c])))));
       const at = columns.indexOf('id');
       const skip = options.skipStored && at >= 0 ? ` WHERE NOT EXISTS (SELECT 1 FROM ${Db.tableName(table)} o WHERE o.id=r.value->>${at})` : '';
-      return guarded({ sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args }, options.excludeProject, [table]);
+      return this.guarded({ sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args }, options.excludeProject, [table]);
     });
   }
 
   /** With `mustMatch`, the step fails with that text when no row of the id is in scope. */
   updateStep(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> & { mustMatch?: string } = {}): DbStep {
     const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-    const step = guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table]);
+    const step = this.guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table]);
     return options.mustMatch === undefined ? step : { ...step, mustMatch: { message: options.mustMatch } };
   }
 
   updateWhereStep(table: DbTable, values: DbValues, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
     const [where, whereArgs, tables] = this.scopedWhere(options);
-    return guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table, ...tables]);
+    return this.guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table, ...tables]);
   }
 
   deleteStep(table: DbTable, id: string, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-    return guarded({ sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs }, options.excludeProject, [table]);
+    return this.guarded({ sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs }, options.excludeProject, [table]);
   }
 
   deleteWhereStep(table: DbTable, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
     const [where, whereArgs, tables] = this.scopedWhere(options);
-    return guarded({ sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs }, options.excludeProject, [table, ...tables]);
+    return this.guarded({ sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs }, options.excludeProject, [table, ...tables]);
   }
 
   queryStep(table: DbTable, options: Omit<DbQueryOptions, 'txn'> = {}): DbStep {
@@ -268,13 +304,15 @@ export class Db {
       sql += ' LIMIT ?';
       args.push(options.limit);
     }
-    return guarded({ sql, args }, options.excludeProject, [table, ...tables]);
+    return this.guarded({ sql, args }, options.excludeProject, [table, ...tables]);
   }
 
   /** Raw SQL under the same check as `rawQuery`. */
   rawStep(sql: string, args: DbArgs = [], options: Omit<DbOptions, 'txn'> = {}): DbStep {
-    if (options.excludeProject) return { sql, args: bound(args) };
-    return { sql, args: bound(args), guard: guardOf(checkRawSql(sql)) };
+    if (options.excludeProject) return this.guarded({ sql, args: bound(args) }, true, []);
+    const checked = checkRawSql(sql);
+    this.checkFilterArgs(checked.filters, args, sql);
+    return this.guarded({ sql, args: bound(args) }, false, checked.tables);
   }
 
   /** `upsert` as steps: the update in scope, then the insert when it changed nothing. */
@@ -297,7 +335,31 @@ export class Db {
   }
 
   private on(txn: DbTransaction | undefined): SqlExecutor {
-    return txn ?? this.database;
+    if (txn === undefined) return this.database;
+    const open = openTransactions.get(txn);
+    if (open === undefined) throw new DbException('Not a transaction of Db.transaction');
+    return open;
+  }
+
+  /**
+   * The handle an action of `transaction` gets: `Db`'s calls run their steps on the transaction
+   * through it, and SQL given to the handle itself goes as `rawQuery` takes it.
+   */
+  private scopedTransaction(txn: SqlExecutor): DbTransaction {
+    const handle: DbTransaction = {
+      execute: (sql, args = []) => this.runStep(this.rawStep(sql, args), { txn: handle }),
+      query: async (sql, args = []) => (await this.runStep(this.rawStep(sql, args), { txn: handle })).rows,
+      batch: (parts) => this.batchParts(parts, { txn: handle }).then((outcomes) => outcomes as SqlPartOutcome[]),
+    };
+    openTransactions.set(handle, txn);
+    return handle;
+  }
+
+  /** Each "projectId=?" of a caller's SQL must be given this project, not another. */
+  private checkFilterArgs(filters: readonly number[], args: DbArgs, sql: string): void {
+    for (const at of filters) {
+      if ((args[at - 1] ?? null) !== this.project) throw new DbException(`Refused SQL (its project filter is given another project): ${sql}`);
+    }
   }
 
   private async guard<T>(work: () => Promise<T>): Promise<T> {
@@ -320,7 +382,9 @@ export class Db {
   private scopedWhere(options: DbWhereOptions): [string, SqlValue[], string[]] {
     const where = options.where ?? '';
     const args = bound(options.whereArgs ?? []);
-    const tables = where === '' ? [] : checkCondition(where);
+    const checked = where === '' ? { tables: [], filters: [] } : checkCondition(where);
+    if (!options.excludeProject) this.checkFilterArgs(checked.filters, args, where);
+    const tables = [...checked.tables];
     if (options.excludeProject) return [where, args, tables];
     return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project], tables];
   }

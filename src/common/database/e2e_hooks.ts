@@ -83,7 +83,11 @@ export function installDatabaseHooks(database: LocalDatabaseHandle): void {
       const killed = new Error('killed');
       await database
         .transaction(async (txn) => {
-          for (let i = 0; i < rows; i++) await db.insert(DbTable.Shot, shotRow(crypto.randomUUID(), i, 'x'.repeat(400)), { txn });
+          // The raw transaction, for the page count: Db's steps run on it as Db would run them.
+          for (let i = 0; i < rows; i++) {
+            const step = db.insertStep(DbTable.Shot, shotRow(crypto.randomUUID(), i, 'x'.repeat(400)));
+            await txn.execute(step.sql, step.args, step.guard);
+          }
           pages = Number((await txn.query('PRAGMA page_count'))[0].page_count);
           database.kill();
           throw killed;

@@ -1,7 +1,9 @@
 // The checks `Db` runs on the SQL its callers write themselves. Values are always bound, but a
 // condition, a column or raw SQL is text spliced into a statement: these checks read its structure
 // (texts, quoted names, parentheses, sub-selects), so no caller's text can reach past the project
-// filter, whatever it contains. They refuse; they never repair.
+// filter, whatever it contains. They refuse; they never repair. What a statement writes the
+// engine keeps to the project itself (`src/platform/sqlite/project_scope.ts`); these checks are
+// what keeps its reads.
 import { DbException } from '../exception/db_exception';
 
 /** The tables whose rows carry "projectId"; their child tables are reached through them. */
@@ -9,6 +11,31 @@ const PROJECT_TABLES: ReadonlySet<string> = new Set(
   ['Camera', 'ChartDay', 'ChartDaySyncFailed', 'Config', 'Episode', 'Scene', 'SceneSyncFailed', 'Shot', 'ShotSyncFailed'].map((t) =>
     t.toLowerCase(),
   ),
+);
+
+/**
+ * The foreign keys of the local tables ("Table.column" to the table whose id it holds): a join
+ * scopes a table only along one of them, so a link on any other column (a take matched to a shot
+ * by its number, a shot by a label that holds an id) reaches no row of another project.
+ */
+export const SCOPE_LINKS: ReadonlyMap<string, string> = new Map(
+  [
+    ['Scene.episodeId', 'Episode'],
+    ['ChartDayScene.chartDayId', 'ChartDay'],
+    ['ChartDayScene.sceneId', 'Scene'],
+    ['ShotScene.shotId', 'Shot'],
+    ['ShotScene.sceneId', 'Scene'],
+    ['Take.shotId', 'Shot'],
+    ['Clip.takeId', 'Take'],
+    ['Clip.cameraId', 'Camera'],
+    ['ShotSceneSyncFailed.shotId', 'ShotSyncFailed'],
+    ['ShotSceneSyncFailed.sceneId', 'Scene'],
+    ['TakeSyncFailed.shotId', 'ShotSyncFailed'],
+    ['ClipSyncFailed.takeId', 'TakeSyncFailed'],
+    ['ClipSyncFailed.cameraId', 'Camera'],
+    ['ChartDaySyncFailed.chartDayId', 'ChartDay'],
+    ['SceneSyncFailed.sceneId', 'Scene'],
+  ].map(([from, to]) => [from.toLowerCase(), to.toLowerCase()]),
 );
 
 export const MISSING_PROJECT_FILTER =
@@ -22,6 +49,8 @@ interface Token {
   readonly value: string;
   readonly start: number;
   readonly end: number;
+  /** A parameter's number, as SQLite numbers it. */
+  index?: number;
 }
 
 /** The contents of one pair of parentheses (or of the whole statement). */
@@ -137,6 +166,24 @@ function tokenize(sql: string): Token[] {
   return tokens;
 }
 
+/** Numbers the parameters as SQLite does: "?NNN" is NNN, a name its first number, any other the next. */
+function numberParams(tokens: readonly Token[]): Token[] {
+  let last = 0;
+  const named = new Map<string, number>();
+  for (const token of tokens) {
+    if (token.kind !== 'param') continue;
+    if (token.value === '?') token.index = ++last;
+    else if (token.value.startsWith('?')) {
+      token.index = Number(token.value.slice(1));
+      last = Math.max(last, token.index);
+    } else {
+      token.index = named.get(token.value) ?? ++last;
+      named.set(token.value, token.index);
+    }
+  }
+  return tokens as Token[];
+}
+
 function group(tokens: readonly Token[], sql: string): Group {
   const stack: (Token | Group)[][] = [[]];
   for (const token of tokens) {
@@ -204,13 +251,13 @@ const FILTER = /^(?:([A-Za-z_][A-Za-z0-9_]*)\.)?projectId=\?$/;
  * "a.x=b.y" between two sources; or nothing the check uses.
  */
 function readConjunct(items: readonly Item[], sql: string):
-  | { kind: 'filter'; alias: string | null }
+  | { kind: 'filter'; alias: string | null; param: number }
   | { kind: 'link'; left: { alias: string | null; column: string }; right: { alias: string | null; column: string } }
   | null {
   if (items.length === 0 || items.some(isGroup)) return null;
   const tokens = items as Token[];
   const filter = FILTER.exec(sql.slice(tokens[0].start, tokens[tokens.length - 1].end));
-  if (filter) return { kind: 'filter', alias: filter[1] ?? null };
+  if (filter) return { kind: 'filter', alias: filter[1] ?? null, param: tokens[tokens.length - 1].index! };
   const eq = items.findIndex((item) => isPunct(item, '=') || isPunct(item, '=='));
   if (eq < 0) return null;
   const left = columnOf(items.slice(0, eq));
@@ -273,6 +320,9 @@ function sourcesOf(items: readonly Item[], at: number, sql: string): Source[] {
 }
 
 const isProjectTable = (table: string | null) => table !== null && PROJECT_TABLES.has(table.toLowerCase());
+const CHILD_TABLES: ReadonlySet<string> = new Set([...SCOPE_LINKS.keys()].map((link) => link.split('.')[0]).filter((t) => !PROJECT_TABLES.has(t)));
+/** A table without a project whose rows belong to one through a foreign key (a take, a clip). */
+const isChildTable = (table: string | null) => table !== null && CHILD_TABLES.has(table.toLowerCase());
 
 /**
  * Checks one SELECT, UPDATE or DELETE (its sub-selects are checked as scopes of their own): every
@@ -281,7 +331,7 @@ const isProjectTable = (table: string | null) => table !== null && PROJECT_TABLE
  * source already scoped. A link through a table without projects ("cl.takeId=t.id") scopes that
  * table too, so a chain of joins from one filtered table holds. Adds the project tables to `seen`.
  */
-function checkStatement(items: readonly Item[], sql: string, onMissingFilter: () => never, seen: Set<string>): void {
+function checkStatement(items: readonly Item[], sql: string, onMissingFilter: () => never, seen: Set<string>, filterParams: number[]): void {
   if (items.some((item) => isWord(item, 'UNION', 'INTERSECT', 'EXCEPT'))) refuse('a compound select', sql);
   const head = items[0] as Token;
   const update = head.value === 'UPDATE';
@@ -305,6 +355,7 @@ function checkStatement(items: readonly Item[], sql: string, onMissingFilter: ()
   const filters = [...whereConjuncts, ...sources.flatMap((s) => s.on ?? [])].map((c) => readConjunct(c, sql));
   for (const f of filters) {
     if (f?.kind !== 'filter') continue;
+    filterParams.push(f.param);
     const target = f.alias === null ? (sources.length === 1 ? sources[0] : undefined) : byName(f.alias);
     if (target) scoped.add(target);
   }
@@ -320,7 +371,7 @@ function checkStatement(items: readonly Item[], sql: string, onMissingFilter: ()
           const from = byName(near.alias);
           const to = byName(far.alias);
           if (!from || !to || !scoped.has(from) || scoped.has(to)) continue;
-          if (isProjectTable(to.table) && !sameName(far.column, 'id')) continue;
+          if (!isKeyLink(from.table, near.column, to.table, far.column)) continue;
           scoped.add(to);
           grew = true;
         }
@@ -328,6 +379,22 @@ function checkStatement(items: readonly Item[], sql: string, onMissingFilter: ()
     }
   }
   if (sources.some((s) => isProjectTable(s.table) && !scoped.has(s))) onMissingFilter();
+  // A child table joined beside a project's must be reached along its keys, or it brings in the
+  // rows of every project.
+  if (sources.some((s) => isChildTable(s.table) && !scoped.has(s))) onMissingFilter();
+}
+
+/**
+ * Whether "to.far = from.near" follows a foreign key from a scoped row: the row's own id to a
+ * child's key column, its key column to its parent's id, or its id to the same table's id.
+ */
+function isKeyLink(from: string | null, near: string, to: string | null, far: string): boolean {
+  if (from === null || to === null) return false;
+  const [a, b] = [from.toLowerCase(), to.toLowerCase()];
+  if (sameName(near, 'id') && sameName(far, 'id')) return a === b;
+  if (sameName(near, 'id')) return SCOPE_LINKS.get(`${b}.${far.toLowerCase()}`) === a;
+  if (sameName(far, 'id')) return SCOPE_LINKS.get(`${a}.${near.toLowerCase()}`) === b;
+  return false;
 }
 
 /** The statement of a scope that begins "WITH …": its common tables are groups, checked on their own. */
@@ -337,12 +404,20 @@ function afterCommonTables(items: readonly Item[]): readonly Item[] {
 }
 
 /** A scope (the statement, or the inside of parentheses): its sub-selects, then itself. */
-function checkScope(scope: Group, sql: string, onMissingFilter: () => never, seen: Set<string>): void {
-  for (const item of scope.items) if (isGroup(item)) checkScope(item, sql, onMissingFilter, seen);
+function checkScope(scope: Group, sql: string, onMissingFilter: () => never, seen: Set<string>, filterParams: number[]): void {
+  for (const item of scope.items) if (isGroup(item)) checkScope(item, sql, onMissingFilter, seen, filterParams);
+  // Whatever a compound starts with (a SELECT, VALUES), its later parts are not read.
+  if (scope.items.some((item) => isWord(item, 'UNION', 'INTERSECT', 'EXCEPT'))) refuse('a compound select', sql);
   const items = isWord(scope.items[0], 'WITH') ? afterCommonTables(scope.items) : scope.items;
   if (isWord(scope.items[0], 'WITH') && !isWord(items[0], 'SELECT')) refuse('a WITH that is not a SELECT', sql);
   if (!isWord(items[0], 'SELECT', 'UPDATE', 'DELETE')) return;
-  checkStatement(items, sql, onMissingFilter, seen);
+  checkStatement(items, sql, onMissingFilter, seen, filterParams);
+}
+
+/** What a check found: the project tables read or written (all scoped) and the numbers of the parameters each filter compares with. */
+export interface CheckedSql {
+  readonly tables: readonly string[];
+  readonly filters: readonly number[];
 }
 
 /**
@@ -351,34 +426,39 @@ function checkScope(scope: Group, sql: string, onMissingFilter: () => never, see
  * that reads a project's table must carry its own project filter. Gives the project tables its
  * sub-selects read, all of them scoped.
  */
-export function checkCondition(where: string): string[] {
-  const scope = group(tokenize(where), where);
+export function checkCondition(where: string): CheckedSql {
+  const tokens = numberParams(tokenize(where));
+  // `Db` puts values of its own before a condition's: a numbered or named parameter would name them.
+  if (tokens.some((t) => t.kind === 'param' && t.value !== '?')) refuse('a numbered or named parameter in a condition', where);
+  const scope = group(tokens, where);
   const seen = new Set<string>();
-  checkScope(scope, where, () => refuse('a sub-select without its own project filter', where), seen);
-  return [...seen];
+  const filters: number[] = [];
+  checkScope(scope, where, () => refuse('a sub-select without its own project filter', where), seen, filters);
+  return { tables: [...seen], filters };
 }
 
 /**
  * Raw SQL must be one SELECT, UPDATE or DELETE that scopes every project table it reads or writes
  * (see `checkStatement`), sub-selects included. Gives the project tables it reads or writes.
  */
-export function checkRawSql(sql: string): readonly string[] {
+export function checkRawSql(sql: string): CheckedSql {
   // The check reads the text alone, and a sync repeats the same few texts thousands of times.
   const passed = passedRawSql.get(sql);
   if (passed) return passed;
-  const scope = group(tokenize(sql), sql);
+  const scope = group(numberParams(tokenize(sql)), sql);
   if (!isWord(scope.items[0], 'SELECT', 'UPDATE', 'DELETE')) refuse('not a SELECT, UPDATE or DELETE', sql);
   const missing = (): never => {
     throw new DbException(MISSING_PROJECT_FILTER);
   };
   const seen = new Set<string>();
-  checkScope(scope, sql, missing, seen);
+  const filters: number[] = [];
+  checkScope(scope, sql, missing, seen, filters);
   // A statement must scope itself, even when the filter column lives on a joined table.
   if (!hasOwnFilter(scope.items, sql)) missing();
-  const tables = Object.freeze([...seen]);
+  const checked = Object.freeze({ tables: Object.freeze([...seen]), filters: Object.freeze(filters) });
   if (passedRawSql.size >= PASSED_RAW_SQL_LIMIT) passedRawSql.clear();
-  passedRawSql.set(sql, tables);
-  return tables;
+  passedRawSql.set(sql, checked);
+  return checked;
 }
 
 /** Whether the statement's WHERE holds "[alias.]projectId=?" as one of its AND-ed conditions. */
@@ -395,7 +475,7 @@ export const GUARDED_TABLES: readonly string[] = Object.freeze([...PROJECT_TABLE
 
 // Texts that passed; a text built with a placeholder per value can vary, so the set is bounded.
 const PASSED_RAW_SQL_LIMIT = 512;
-const passedRawSql = new Map<string, readonly string[]>();
+const passedRawSql = new Map<string, CheckedSql>();
 
 const IDENTIFIER = '[A-Za-z_][A-Za-z0-9_]*';
 const COLUMN = new RegExp(`^\\s*(${IDENTIFIER}|COUNT\\(\\*\\))(?:\\s+AS\\s+(${IDENTIFIER}))?\\s*$`, 'i');

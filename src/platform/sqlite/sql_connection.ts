@@ -16,7 +16,6 @@ export interface SqlResult {
   readonly lastInsertRowId: number;
 }
 
-/** One statement of a batch. */
 /**
  * Tables a statement may touch, as the engine's authorizer confirms while it prepares it: of the
  * `guarded` tables, it may read or write only the `allowed` ones (names in lower case). A statement
@@ -25,8 +24,15 @@ export interface SqlResult {
 export interface StatementGuard {
   readonly guarded: readonly string[];
   readonly allowed: readonly string[];
+  /**
+   * The project the statement is bound to, when it is: the engine then lets it write only that
+   * project's rows and refuses schema changes, pragmas and attached files (see `SqlEngine`). Null
+   * is no project at all, so it writes no project's rows.
+   */
+  readonly project?: string | null;
 }
 
+/** One statement of a batch. */
 export interface SqlStep {
   readonly sql: string;
   readonly args?: readonly SqlValue[];

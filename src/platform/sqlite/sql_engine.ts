@@ -2,6 +2,7 @@
 // this code, so tests exercise the statement path the browser uses.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 import { jsonTextFingerprint } from './json_fingerprint';
+import { isScopeTrigger, SCOPE_TABLE, scopeStatements } from './project_scope';
 import { errorToWire, type BatchScope, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { SqliteError, type SqlPart, type SqlStep, type SqlValue, type StatementGuard } from './sql_connection';
 
@@ -12,7 +13,16 @@ const SQLITE_AUTH = 23;
 // The authorizer's actions that name the table read or written in their first text.
 const TABLE_ACTIONS: ReadonlySet<number> = new Set([9 /* DELETE */, 18 /* INSERT */, 20 /* READ */, 23 /* UPDATE */]);
 const SQLITE_OK = 0;
+const SQLITE_DENY = 1;
 const SQLITE_READ = 20;
+const SQLITE_TRANSACTION = 22;
+const SQLITE_SAVEPOINT = 32;
+const WRITES: ReadonlySet<number> = new Set([9 /* DELETE */, 18 /* INSERT */, 23 /* UPDATE */]);
+// What a statement bound to a project may do: read, write rows, call functions. Schema changes,
+// pragmas, attached files and transaction control are the engine's and the migrations' own.
+const SCOPED_ACTIONS: ReadonlySet<number> = new Set([...TABLE_ACTIONS, 21 /* SELECT */, 31 /* FUNCTION */, 33 /* RECURSIVE */]);
+/** The scope held while a project's statement runs without a project: it matches no row's project. */
+const NO_PROJECT = new Uint8Array([0]);
 
 function bindable(value: SqlValue | undefined): BindableValue {
   if (value === undefined) return null;
@@ -53,7 +63,17 @@ export class SqlEngine {
   private savepoints = 0;
   /** Set while a guarded statement is prepared: every table action SQLite reports for it. */
   private touched: Touch[] | null = null;
+  /** Set while a statement bound to a project is prepared: the authorizer refuses what it may not do. */
+  private scoping = false;
   private schema: SchemaActions | null = null;
+  /** The schema version the project scope was installed for, and the triggers it installed. */
+  private scopeVersion: number | null = null;
+  private scopeTriggers: string[] = [];
+  /** The actions SQLite reports while a statement is prepared, and the statements that only begin or end transactions. */
+  private actions: number[] | null = null;
+  private readonly transactionControl = new WeakSet<PreparedStatement>();
+  /** The scope the table holds, as last set or read; forgotten whenever a rollback may have taken it back. */
+  private knownScope: { readonly value: SqlValue } | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -73,10 +93,27 @@ export class SqlEngine {
 
   run(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): WireResult {
     const stmt = this.statement(sql, guard);
+    // Only a write meets the scope's triggers; a read, a BEGIN or a COMMIT runs as it is, whatever the scope.
+    const control = this.transactionControl.has(stmt);
+    if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && !control) this.useScope(guard?.project === undefined ? null : (guard.project ?? NO_PROJECT));
+    // A ROLLBACK takes the scope's table back with the rest.
+    if (control) this.knownScope = null;
+    return this.runPrepared(stmt, args);
+  }
+
+  /** The engine's own statements (transactions, savepoints): they leave the scope as it is, or roll it back. */
+  private control(sql: string): void {
+    this.knownScope = null;
+    this.runPrepared(this.statement(sql), []);
+  }
+
+  private runPrepared(stmt: PreparedStatement, args: readonly SqlValue[]): WireResult {
     try {
       if (stmt.parameterCount > 0 || args.length > 0) stmt.bind(args.map(bindable));
       return this.collect(stmt);
     } catch (e) {
+      // A failure can end the transaction (a full disk, OR ROLLBACK), and the scope with it.
+      this.knownScope = null;
       throw SqlEngine.toSqliteError(e);
     } finally {
       try {
@@ -99,11 +136,11 @@ export class SqlEngine {
     const later = scope === 'transaction' && first >= 0 ? parts.slice(first) : [];
     const now = later.length === 0 ? parts : parts.slice(0, first);
     const name = `batch_${++this.savepoints}`;
-    this.run(scope === 'transaction' ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${name}`);
+    this.control(scope === 'transaction' ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${name}`);
     let outcomes: WireOutcome[];
     try {
       outcomes = now.map((part): WireOutcome => (part.isolated || part.afterCommit ? this.isolated(part.steps) : { ok: true, results: this.steps(part.steps) }));
-      this.run(scope === 'transaction' ? 'COMMIT' : `RELEASE ${name}`);
+      this.control(scope === 'transaction' ? 'COMMIT' : `RELEASE ${name}`);
     } catch (e) {
       this.undo(scope === 'transaction' ? null : name);
       throw SqlEngine.toSqliteError(e);
@@ -166,27 +203,27 @@ export class SqlEngine {
 
   private isolated(steps: readonly SqlStep[]): WireOutcome {
     const name = `part_${++this.savepoints}`;
-    this.run(`SAVEPOINT ${name}`);
+    this.control(`SAVEPOINT ${name}`);
     try {
       const results = this.steps(steps);
-      this.run(`RELEASE ${name}`);
+      this.control(`RELEASE ${name}`);
       return { ok: true, results };
     } catch (e) {
       // A full disk or an I/O failure ends the whole transaction in SQLite; there is no part left
       // to undo, and the batch must fail with it.
       if (this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0) throw e;
-      this.run(`ROLLBACK TO ${name}`);
-      this.run(`RELEASE ${name}`);
+      this.control(`ROLLBACK TO ${name}`);
+      this.control(`RELEASE ${name}`);
       return { ok: false, error: errorToWire(SqlEngine.toSqliteError(e)) };
     }
   }
 
   private undo(savepoint: string | null): void {
     try {
-      if (savepoint === null) this.run('ROLLBACK');
+      if (savepoint === null) this.control('ROLLBACK');
       else {
-        this.run(`ROLLBACK TO ${savepoint}`);
-        this.run(`RELEASE ${savepoint}`);
+        this.control(`ROLLBACK TO ${savepoint}`);
+        this.control(`RELEASE ${savepoint}`);
       }
     } catch {
       // SQLite may have rolled back on its own already (a failed COMMIT, a full disk); the caller
@@ -237,8 +274,65 @@ export class SqlEngine {
   }
 
   private authorize(action: number, table: string | 0, column: string | 0, inner: string | 0): number {
+    this.actions?.push(action);
+    if (this.scoping) {
+      if (!SCOPED_ACTIONS.has(action)) return SQLITE_DENY;
+      // The scope's own table is the engine's to write.
+      if (WRITES.has(action) && table && table.toLowerCase() === SCOPE_TABLE) return SQLITE_DENY;
+    }
     if (this.touched !== null && table && TABLE_ACTIONS.has(action)) this.touched.push({ action, table, column: column || null, inner: inner || null });
     return SQLITE_OK;
+  }
+
+  /**
+   * Installs the project scope (see `project_scope.ts`) for the schema as it is now: once, and
+   * again after a migration changed it.
+   */
+  private installScope(): void {
+    const version = Number(this.db.selectValue('PRAGMA schema_version'));
+    if (this.scopeVersion === version) return;
+    const tables = this.db
+      .selectArrays(
+        "SELECT m.name, group_concat(c.name, char(9) ORDER BY c.cid) FROM sqlite_schema m, pragma_table_info(m.name) c WHERE m.type='table' AND m.name NOT LIKE 'sqlite_%' GROUP BY m.name",
+      )
+      .map(([name, columns]) => ({ name: String(name), columns: String(columns).split('\t') }));
+    const foreignKeys = this.db
+      .selectArrays(
+        'SELECT m.name, f."from", f."table", coalesce(f."to", (SELECT p.name FROM pragma_table_info(f."table") p WHERE p.pk=1))' +
+          " FROM sqlite_schema m, pragma_foreign_key_list(m.name) f WHERE m.type='table'",
+      )
+      .map(([table, from, parent, to]) => ({ table: String(table), from: String(from), parent: String(parent), to: to === null ? null : String(to) }));
+    const statements = scopeStatements({ tables, foreignKeys }, this.scopeTriggers);
+    for (const sql of statements) this.db.exec(sql);
+    // Recursive triggers make the rows a REPLACE removes pass the scope's delete triggers too.
+    this.db.exec('PRAGMA recursive_triggers = ON');
+    this.scopeTriggers = this.db.selectValues("SELECT name FROM sqlite_temp_schema WHERE type='trigger'").map(String).filter(isScopeTrigger);
+    this.scopeVersion = version;
+    this.schema = null;
+    this.knownScope = null;
+  }
+
+  /**
+   * Puts the statement's scope in place, unless it is already: a rolled-back transaction or
+   * savepoint takes the table's value back with it, so the table itself is asked, not a copy.
+   */
+  private useScope(value: SqlValue): void {
+    if (this.knownScope !== null && this.knownScope.value === value) return;
+    if (this.scopeVersion === null) {
+      if (value === null) return;
+      this.installScope();
+    }
+    let current: WireResult;
+    try {
+      current = this.runPrepared(this.statement(`SELECT 1 FROM temp.${SCOPE_TABLE} WHERE projectId IS ?`), [value]);
+    } catch {
+      // The transaction that installed the scope was rolled back, and took the install with it.
+      this.scopeVersion = null;
+      this.installScope();
+      current = this.runPrepared(this.statement(`SELECT 1 FROM temp.${SCOPE_TABLE} WHERE projectId IS ?`), [value]);
+    }
+    if (current.values.length === 0) this.runPrepared(this.statement(`UPDATE temp.${SCOPE_TABLE} SET projectId=?`), [value]);
+    this.knownScope = { value };
   }
 
   /**
@@ -249,18 +343,22 @@ export class SqlEngine {
    */
   private prepare(sql: string, guard: StatementGuard | undefined): PreparedStatement {
     if (guard === undefined) return this.db.prepare(sql);
+    // Prepared with the scope's triggers in place, so the statement's program includes them.
+    if (guard.project !== undefined) this.installScope();
     const schema = this.schemaActions();
     const touched: Touch[] = [];
     this.touched = touched;
+    this.scoping = guard.project !== undefined;
     let stmt: PreparedStatement;
     try {
       stmt = this.db.prepare(sql);
     } finally {
       this.touched = null;
+      this.scoping = false;
     }
     const guarded = new Set(guard.guarded);
     const allowed = new Set(guard.allowed);
-    const own = touched.filter((t) => t.inner === null || !schema.triggers.has(t.inner.toLowerCase()));
+    const own = touched.filter((t) => t.inner === null || !(schema.triggers.has(t.inner.toLowerCase()) || isScopeTrigger(t.inner)));
     // The tables the statement writes, with those its foreign keys reach from them.
     const written = new Set(own.filter((t) => t.action !== SQLITE_READ && allowed.has(t.table.toLowerCase())).map((t) => t.table.toLowerCase()));
     for (const table of written) for (const child of schema.cascades.get(table) ?? []) written.add(child);
@@ -302,7 +400,7 @@ export class SqlEngine {
 
   private statement(sql: string, guard?: StatementGuard): PreparedStatement {
     // A statement prepared under a guard is kept apart from the same text prepared without one.
-    const key = guard === undefined ? sql : `${sql}\u0000${guard.allowed.join(',')}`;
+    const key = guard === undefined ? sql : `${sql}\u0000${guard.project === undefined ? '' : 'scoped'}\u0000${guard.allowed.join(',')}`;
     const cached = this.statements.get(key);
     if (cached) {
       this.statements.delete(key);
@@ -310,11 +408,16 @@ export class SqlEngine {
       return cached;
     }
     let stmt: PreparedStatement;
+    const actions: number[] = [];
+    this.actions = actions;
     try {
       stmt = this.prepare(sql, guard);
     } catch (e) {
       throw SqlEngine.toSqliteError(e);
+    } finally {
+      this.actions = null;
     }
+    if (actions.length > 0 && actions.every((a) => a === SQLITE_TRANSACTION || a === SQLITE_SAVEPOINT)) this.transactionControl.add(stmt);
     // prepare() quietly ignores whatever follows the first statement; refuse it instead of
     // running half of what the caller wrote.
     const first = this.sqlite3.capi.sqlite3_sql(stmt);

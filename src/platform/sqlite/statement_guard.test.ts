@@ -52,3 +52,59 @@ describe('the authorizer of a guarded statement', () => {
     expect(await db.query('SELECT secret FROM other')).toEqual([{ secret: 'hidden' }]);
   });
 });
+
+describe('the project scope of a statement', () => {
+  const scoped = (project: string | null): StatementGuard => ({ guarded: [], allowed: [], project });
+  const rows = async () => ({
+    shots: await db.query('SELECT id, projectId, label FROM shot ORDER BY id'),
+    takes: await db.query('SELECT id, shotId FROM take ORDER BY id'),
+  });
+
+  beforeEach(async () => {
+    await db.execute('CREATE TABLE shot (id TEXT PRIMARY KEY, projectId TEXT NOT NULL, label TEXT)');
+    await db.execute('CREATE TABLE take (id TEXT PRIMARY KEY, shotId TEXT NOT NULL REFERENCES shot(id) ON DELETE CASCADE, no INTEGER)');
+    await db.execute("INSERT INTO shot VALUES ('a', 'p1', NULL), ('x', 'p2', NULL)");
+    await db.execute("INSERT INTO take VALUES ('ta', 'a', 1), ('tx', 'x', 1)");
+  });
+
+  it('writes only its project\'s rows and their children, whatever the text; unscoped, everything', async () => {
+    expect((await db.execute("UPDATE shot SET label='p1'", [], scoped('p1'))).changes).toBe(1);
+    expect((await db.execute('DELETE FROM take', [], scoped('p1'))).changes).toBe(1);
+    await db.execute("INSERT INTO take VALUES ('t2', 'x', 2)", [], scoped('p1'));
+    await db.execute("UPDATE shot SET projectId='p1' WHERE id='x'", [], scoped('p2'));
+    expect(await rows()).toEqual({ shots: [{ id: 'a', projectId: 'p1', label: 'p1' }, { id: 'x', projectId: 'p2', label: null }], takes: [{ id: 'tx', shotId: 'x' }] });
+    // Without a project it writes no project's rows; unscoped (the migrations, the explorer) it writes all.
+    expect((await db.execute("UPDATE shot SET label='none'", [], scoped(null))).changes).toBe(0);
+    expect((await db.execute("UPDATE shot SET label='all'")).changes).toBe(2);
+    // A delete of an own shot cascades to its children.
+    await db.execute("INSERT INTO take VALUES ('ta', 'a', 1)");
+    await db.execute('DELETE FROM shot', [], scoped('p1'));
+    expect(await rows()).toEqual({ shots: [{ id: 'x', projectId: 'p2', label: 'all' }], takes: [{ id: 'tx', shotId: 'x' }] });
+  });
+
+  it('keeps the scope when the transaction it was set up in is rolled back', async () => {
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.execute("UPDATE shot SET label='first'", [], scoped('p1'));
+        throw new Error('undone');
+      }),
+    ).rejects.toThrow('undone');
+    await db.transaction(async (txn) => {
+      await txn.execute("UPDATE shot SET label='second'", [], scoped('p1'));
+    });
+    expect((await rows()).shots.map((r) => r.label)).toEqual(['second', null]);
+  });
+
+  it.each([
+    { name: 'an ATTACH', sql: "ATTACH ':memory:' AS other" },
+    { name: 'a pragma', sql: 'PRAGMA recursive_triggers = OFF' },
+    { name: 'a schema change', sql: 'DROP TABLE take' },
+    { name: 'a write to the scope\'s table', sql: 'UPDATE _scope SET projectId=NULL' },
+    { name: 'a transaction of its own', sql: 'BEGIN' },
+  ])('refuses $name in a statement bound to a project', async ({ sql }) => {
+    await db.execute("UPDATE shot SET label='set up'", [], scoped('p1'));
+    await expect(db.execute(sql, [], scoped('p1'))).rejects.toThrow(/not authorized/);
+    await db.execute("UPDATE shot SET label='after'", [], scoped('p1'));
+    expect((await rows()).shots.map((r) => r.label)).toEqual(['after', null]);
+  });
+});

@@ -4,7 +4,6 @@
 // before its next request.
 import { ChangeNotifier } from '../../../common/change_notifier';
 import type { Db, DbTransaction } from '../../../common/db';
-import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { DbException } from '../../../common/exception/db_exception';
 import type { DbBound } from '../../../common/session_bound';
 import type { SyncItemPullStatus, SyncItemPushStatus, SyncItemStatus, SyncItemType } from './sync.model';
@@ -43,11 +42,6 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
   get db(): Db {
     if (this._db === null) throw new DbException('The local database is not open yet');
     return this._db;
-  }
-
-  /** The open database under the `Db`, for the local database explorer. */
-  getDb(): LocalDatabaseHandle {
-    return this.db.database;
   }
 
   /** The status rows as that project's database access reaches them; the current one's by default. */

@@ -41,7 +41,7 @@ export class SyncSession {
   /** Same database, project, backend and token as the app's stores hold now. */
   get isCurrent(): boolean {
     const { api, db } = this._bound();
-    if (db === null || db.database !== this.db.database || db.projectId !== this.db.projectId) return false;
+    if (db === null || !db.sameDatabase(this.db) || db.projectId !== this.db.projectId) return false;
     return this._api === null || (api !== null && (api.base ?? null) === this._base && (api.token ?? null) === this._token);
   }
 

@@ -132,7 +132,7 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   // What a worker would be sent: a statement or a batch each, and a transaction's BEGIN and COMMIT.
   let messages = 0;
   const counted = (on: SqlExecutor): SqlExecutor => ({
-    execute: (sql, args) => (messages++, on.execute(sql, args)),
+    execute: (sql, args, guard) => (messages++, on.execute(sql, args, guard)),
     query: (sql, args) => (messages++, on.query(sql, args)),
     batch: (parts) => (messages++, on.batch(parts)),
   });
