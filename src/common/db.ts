@@ -123,6 +123,14 @@ export class Db {
     readonly projectId: string | undefined,
   ) {}
 
+  /**
+   * The same database bound to `projectId`: for the few tasks of the whole device (the waiting
+   * shots' hand-over between accounts), which write each project's rows under that project's scope.
+   */
+  forProject(projectId: string): Db {
+    return new Db(this.database, projectId);
+  }
+
   /** Whether both reach the same open database. */
   sameDatabase(other: Db): boolean {
     return this.database === other.database;

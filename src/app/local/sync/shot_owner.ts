@@ -25,18 +25,29 @@ export class ShotOwners {
    * account that holds them already writes nothing. A device with no record of the previous account
    * (a file from before the record was kept) leaves its waiting shots to whoever signs in.
    *
-   * `db` is any project's access: the statements reach every project on purpose.
+   * `db` is the device's access, bound to no project: the hand-over reaches every project on purpose,
+   * each under its own scope.
    */
   handOver(db: Db, accountId: string): Promise<void> {
     const run = this._run.then(async () => {
       const previous = this._prefs.getString(shotOwnerPrefKey);
       if (previous === accountId) return;
+      // Each project's rows are written under that project's own scope, all in one batch.
+      const rows = await db.query(DbTable.Shot, {
+        columns: ['projectId'],
+        where: `${waiting} AND (recordedBy IS NULL OR recordedBy=?)`,
+        whereArgs: [accountId],
+        excludeProject: true,
+      });
       const steps: DbStep[] = [];
-      if (previous !== null) {
-        steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: previous }, { where: `${waiting} AND recordedBy IS NULL`, excludeProject: true }));
+      for (const projectId of new Set(rows.map((row) => String(row.projectId)))) {
+        const project = db.forProject(projectId);
+        if (previous !== null) {
+          steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: previous }, { where: `${waiting} AND recordedBy IS NULL` }));
+        }
+        steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
       }
-      steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId], excludeProject: true }));
-      await db.batch(steps);
+      if (steps.length > 0) await db.batch(steps);
       this._prefs.setString(shotOwnerPrefKey, accountId);
     });
     // A failed hand-over is tried again by the next call.
