@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useCallback, useRef, useState } from 'react';
 import { User } from '../../account/user.model';
+import { useNavigator, useRootView } from '../../common/navigation/navigation';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { reportFailure } from '../../common/report_failure';
 import { UI } from '../../common/ui';
@@ -37,6 +38,9 @@ export type ChartScreenType = 'Day' | 'Scene';
 /** The toggle addresses the tabs by this order. */
 export const ChartScreenType = { values: ['Day', 'Scene'] as const };
 
+/** The name of the chosen day's step in the page's address. */
+export const chartDayStep = 'day';
+
 export const creatingDayNumberText = 'Creating next day number...';
 
 /** Quick access opens only with more scenes than fit on a screen. */
@@ -48,7 +52,11 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
   const sceneFilter = useStoreRead(ChartSceneFilterProvider);
   // The scene filter starts empty at every visit; the day keyword stays from the last one.
   useState(() => sceneFilter.reset());
-  const [chosenDay, setChosenDay] = useState<string | null>(null);
+  // The chosen day is a step into the page, with an entry and an address of its own ("/chart/day"):
+  // a reload comes back to it, and Back comes back to the day list.
+  const navigator = useNavigator();
+  const step = useRootView().sub;
+  const chosenDay = step?.name === chartDayStep && typeof step.args?.id === 'string' ? step.args.id : null;
   const [searchedDay, setSearchedDay] = useState<string | null>(null);
   const [numbering, setNumbering] = useState(false);
   const screen = useRef<ElementScreenHandle>(null);
@@ -58,8 +66,8 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
   const canDay = User.can('chart.day.view');
   const canScene = User.can('chart.scene.view');
 
-  const showDay = useCallback((id: string) => setChosenDay(id), []);
-  const backToList = useCallback(() => setChosenDay(null), []);
+  const showDay = useCallback((id: string) => navigator.openRootStep({ name: chartDayStep, args: { id } }), [navigator]);
+  const backToList = useCallback(() => navigator.closeRootStep(), [navigator]);
 
   const searchScenes = useCallback(
     (day: ChartDay) => {

@@ -42,6 +42,10 @@ class FakeHistory implements HistoryPort {
     this.go(-1);
     return settle();
   }
+  forward(): Promise<void> {
+    this.go(1);
+    return settle();
+  }
 }
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 5));
@@ -311,5 +315,91 @@ describe('AppNavigator addresses and reloads', () => {
     const nav = new AppNavigator();
     nav.attach(history);
     expect(nav.takeRestorable()).toEqual([]);
+  });
+});
+
+describe('AppNavigator home pages in history', () => {
+  function home() {
+    const history = new AddressedHistory();
+    const nav = new AppNavigator();
+    nav.attach(history);
+    const arrived: (string | null)[] = [];
+    nav.watchRootView((view) => arrived.push(view.route));
+    nav.setAddress('/dashboard');
+    return { history, nav, arrived };
+  }
+
+  it('opens each page on an entry of its own: Back and Forward move between them, a new page drops the forward ones', async () => {
+    const { history, nav, arrived } = home();
+    let rootBacks = 0;
+    nav.addRootBackHandler(() => {
+      rootBacks++;
+      return true;
+    });
+    nav.setAddress('/chart');
+    nav.setAddress('/scene');
+    const shown = () => [history.address, nav.rootView.route];
+    expect(shown()).toEqual(['/scene', '/scene']);
+    await history.back();
+    expect(shown()).toEqual(['/chart', '/chart']);
+    await history.back();
+    await history.forward();
+    await history.forward();
+    expect(arrived).toEqual(['/chart', '/dashboard', '/chart', '/scene']);
+    expect(shown()).toEqual(['/scene', '/scene']);
+
+    // A screen over a page: Back closes it, Forward cannot bring it back and stays on the page.
+    void nav.push('form');
+    await history.back();
+    await history.forward();
+    expect([nav.stack.length, ...shown()]).toEqual([0, '/scene', '/scene']);
+
+    await history.back();
+    nav.setAddress('/camera');
+    const entries = history.entries.length;
+    await history.forward();
+    expect([history.entries.length, ...shown()]).toEqual([entries, '/camera', '/camera']);
+    await history.back();
+    await history.back();
+    expect([rootBacks, ...shown()]).toEqual([0, '/dashboard', '/dashboard']);
+    // Back before the first page asks the home, which keeps the user on the page.
+    await history.back();
+    expect([rootBacks, history.left, ...shown()]).toEqual([1, false, '/dashboard', '/dashboard']);
+  });
+
+  it('opens a page chosen from a closing sheet once the sheet has given back its entry', async () => {
+    const { history, nav } = home();
+    void nav.showModalSheet('menu');
+    nav.pop();
+    nav.setAddress('/chart');
+    await settle();
+    expect(history.address).toBe('/chart');
+    await history.back();
+    expect([nav.rootView.route, history.address]).toEqual(['/dashboard', '/dashboard']);
+  });
+
+  it('keeps a side in place and a step into the page on its own entry, both in the address and through a reload', async () => {
+    const { history, nav } = home();
+    nav.setAddress('/chart');
+    const entries = history.entries.length;
+    nav.setRootDetail({ side: 'Scene' });
+    expect([history.entries.length, history.address]).toEqual([entries, '/chart?side=Scene']);
+    nav.openRootStep({ name: 'day', args: { id: 'd3' } });
+    expect([history.entries.length, history.address]).toEqual([entries + 1, '/chart/day?side=Scene']);
+    nav.detach();
+
+    const reloaded = new AppNavigator();
+    reloaded.attach(history);
+    expect([reloaded.rootView, history.address]).toEqual([{ route: '/chart', detail: { side: 'Scene' }, sub: { name: 'day', args: { id: 'd3' } } }, '/chart/day?side=Scene']);
+    // Back leaves the step for the page without it; Forward brings the step again.
+    await history.back();
+    expect([reloaded.rootView, history.address]).toEqual([{ route: '/chart', detail: { side: 'Scene' } }, '/chart?side=Scene']);
+    await history.forward();
+    expect(reloaded.rootView.sub).toEqual({ name: 'day', args: { id: 'd3' } });
+    // The page's own way back is Back, where the entry below is the page without the step.
+    const at = history.index;
+    reloaded.closeRootStep();
+    await settle();
+    expect([reloaded.rootView.sub, history.index]).toEqual([undefined, at - 1]);
   });
 });
