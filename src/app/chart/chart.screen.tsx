@@ -7,7 +7,7 @@ import LocalCafeOutlined from '@mui/icons-material/LocalCafeOutlined';
 import LocalCafeSharp from '@mui/icons-material/LocalCafeSharp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { User } from '../../account/user.model';
 import { useNavigator, useRootView } from '../../common/navigation/navigation';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
@@ -68,6 +68,37 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
 
   const showDay = useCallback((id: string) => navigator.openRootStep({ name: chartDayStep, args: { id } }), [navigator]);
   const backToList = useCallback(() => navigator.closeRootStep(), [navigator]);
+  // The day strip shows another day on the same page: the step follows it in place, and the page
+  // is drawn anew only for a day opened from the list (or brought by Back and Forward).
+  const [stepped, setStepped] = useState<string | null>(null);
+  const [detailKey, setDetailKey] = useState(chosenDay);
+  if (chosenDay !== null && chosenDay !== detailKey && chosenDay !== stepped) setDetailKey(chosenDay);
+  if (chosenDay === null && stepped !== null) setStepped(null);
+  // A day brought back by a reload (or by Back and Forward) before the chart is loaded: load it
+  // first; without it, the day list, which shows its own failure.
+  const [loadingDay, setLoadingDay] = useState(() => chosenDay !== null && chart.getIndexById(chosenDay) < 0);
+  useEffect(() => {
+    if (!loadingDay) return;
+    let live = true;
+    chart.fetch().then(
+      () => live && setLoadingDay(false),
+      () => {
+        if (!live) return;
+        setLoadingDay(false);
+        navigator.closeRootStep();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadingDay, chart, navigator]);
+  const stepTo = useCallback(
+    (id: string) => {
+      setStepped(id);
+      navigator.replaceRootStep({ name: chartDayStep, args: { id } });
+    },
+    [navigator],
+  );
 
   const searchScenes = useCallback(
     (day: ChartDay) => {
@@ -148,10 +179,12 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
         </Button>
       ),
     body: () =>
-      chosenDay === null ? (
+      chosenDay !== null && loadingDay ? (
+        <LoadingWidget />
+      ) : chosenDay === null ? (
         <ChartDayListWidget scaffoldKey={scaffoldKey} listRef={dayList} onShowDay={showDay} onSearchScene={searchScenes} screens={screens} />
       ) : (
-        <ChartDayDetailWidget key={chosenDay} dayId={chosenDay} scaffoldKey={scaffoldKey} onGone={backToList} screens={screens} />
+        <ChartDayDetailWidget key={detailKey} dayId={detailKey ?? chosenDay} scaffoldKey={scaffoldKey} onGone={backToList} onShown={stepTo} screens={screens} />
       ),
   };
 

@@ -324,10 +324,24 @@ describe('AppNavigator home pages in history', () => {
     const nav = new AppNavigator();
     nav.attach(history);
     const arrived: (string | null)[] = [];
-    nav.watchRootView((view) => arrived.push(view.route));
+    const unwatch = nav.watchRootView((view) => arrived.push(view.route));
     nav.setAddress('/dashboard');
-    return { history, nav, arrived };
+    return { history, nav, arrived, unwatch };
   }
+
+  it('with no home drawn (signed out), Back from the page on show is Back at the root, past the pages behind it', async () => {
+    const { history, nav, unwatch } = home();
+    nav.setAddress('/chart');
+    unwatch();
+    nav.setAddress('/', 'replace');
+    let asked = 0;
+    nav.addRootBackHandler(() => ++asked === 1);
+    await history.back();
+    expect([asked, history.left, history.address]).toEqual([1, false, '/']);
+    await history.back();
+    await settle();
+    expect([asked, history.left]).toEqual([2, true]);
+  });
 
   it('opens each page on an entry of its own: Back and Forward move between them, a new page drops the forward ones', async () => {
     const { history, nav, arrived } = home();
@@ -390,6 +404,7 @@ describe('AppNavigator home pages in history', () => {
 
     const reloaded = new AppNavigator();
     reloaded.attach(history);
+    reloaded.watchRootView(() => {});
     expect([reloaded.rootView, history.address]).toEqual([{ route: '/chart', detail: { side: 'Scene' }, sub: { name: 'day', args: { id: 'd3' } } }, '/chart/day?side=Scene']);
     // Back leaves the step for the page without it; Forward brings the step again.
     await history.back();

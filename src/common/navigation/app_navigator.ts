@@ -405,6 +405,7 @@ export class AppNavigator extends ChangeNotifier {
       history.replaceState(this.state(0));
       for (this.rootLevel = 1; this.rootLevel < this.views.length; this.rootLevel++) history.pushState(this.state(this.rootLevel), this.addressAt(this.rootLevel));
       this.rootLevel = this.level = this.views.length - 1;
+      this.notifyListeners();
     }
     this.unlisten = history.onPopState((state) => this.onPopState(state));
     this.sync();
@@ -448,6 +449,11 @@ export class AppNavigator extends ChangeNotifier {
     this.showView({ ...this.rootView, sub }, 'push');
   }
 
+  /** The step shows another record in place (the day strip's next day): no entry is added. */
+  replaceRootStep(sub: PageIdentity): void {
+    if (this.rootView.sub) this.showView({ ...this.rootView, sub }, 'replace');
+  }
+
   /**
    * Leaves the step into the home's page: Back, where the entry below is the page without it; a
    * rewrite of the entry, where the step came with the page (a reload keeps the entry below).
@@ -457,7 +463,7 @@ export class AppNavigator extends ChangeNotifier {
     if (!view.sub) return;
     const { sub: _step, ...page } = view;
     const below = this.views[this.rootLevel - 1];
-    if (this.history && this.stack.length === 0 && this.expecting === null && below && sameView(below, page)) this.history.go(-1);
+    if (this.history && this.viewWatcher && this.stack.length === 0 && this.expecting === null && below && sameView(below, page)) this.history.go(-1);
     else this.showView(page, 'replace');
   }
 
@@ -684,12 +690,23 @@ export class AppNavigator extends ChangeNotifier {
     const live = this.stack;
     const atHomePage = state !== undefined && state.root === arrived && arrived >= 1;
     if (!this.busy && live.length === 0 && atHomePage && arrived !== this.rootLevel) {
-      // Back or Forward from one home page to another.
-      this.pendingView = null;
-      this.level = arrived;
-      this.arriveAtView(arrived, state.view);
-      this.sync();
-      return;
+      if (this.viewWatcher) {
+        // Back or Forward from one home page to another.
+        this.pendingView = null;
+        this.level = arrived;
+        this.arriveAtView(arrived, state.view);
+        this.sync();
+        return;
+      }
+      if (arrived < this.rootLevel) {
+        // No home is drawn (signed out, the update page): its pages are behind the page on show,
+        // and Back from it is Back at the root.
+        this.level = arrived;
+        this.views[1] = this.rootView;
+        this.rootLevel = 1;
+        void this.rootBack();
+        return;
+      }
     }
     if (this.busy || arrived >= this.level) {
       // A guard is deciding, or the user went forward onto an entry already closed: restore.
@@ -749,6 +766,6 @@ export class AppNavigator extends ChangeNotifier {
       return;
     }
     this.leaving = true;
-    this.history?.go(-1);
+    this.history?.go(-1 - this.level);
   }
 }
