@@ -455,8 +455,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * Leaves the step into the home's page: Back, where the entry below is the page without it; a
-   * rewrite of the entry, where the step came with the page (a reload keeps the entry below).
+   * Leaves the step into the home's page: Back, where the entry below is the page without it (as a
+   * reload leaves it too); else the entry is rewritten without the step.
    */
   closeRootStep(): void {
     const view = this.rootView;
