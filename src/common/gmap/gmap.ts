@@ -53,7 +53,7 @@ const isSign = (code: number) => code === 43 || code === 45;
 /** The end of the run that `pattern` (sticky, never failing) matches at `at`. */
 function runEnd(pattern: RegExp, text: string, at: number): number {
   pattern.lastIndex = at;
-  pattern.exec(text);
+  pattern.test(text);
   return pattern.lastIndex;
 }
 const digits = /[0-9]*/y;
@@ -103,9 +103,10 @@ const pairLeads = /[@?&/]/g;
  */
 export function _extractCoordinatesFromGoogleMapsUrl(url: string, count: ReadCount = { steps: 0 }): { latitude: number; longitude: number } | null {
   pairLeads.lastIndex = 0;
-  for (let lead = pairLeads.exec(url), last = 0; lead; last = lead.index, lead = pairLeads.exec(url)) {
-    count.steps += lead.index - last + 1;
-    const from = pairStart(url, lead.index);
+  for (let last = 0; pairLeads.test(url); last = pairLeads.lastIndex) {
+    const lead = pairLeads.lastIndex - 1;
+    count.steps += lead - last + 1;
+    const from = pairStart(url, lead);
     if (from < 0) continue;
     const comma = numberBeforeComma(url, from, count);
     if (comma < 0) continue;
@@ -158,29 +159,42 @@ function characterLength(bytes: readonly number[], i: number): number {
   return length;
 }
 
+/** Escapes already read as whole characters; should the engine refuse them after all, they stay as written. */
+function decodeWhole(written: string): string {
+  try {
+    return decodeURIComponent(written);
+  } catch {
+    return written;
+  }
+}
+
 /**
  * A run of escapes, starting at `from` in `text`, with its bytes: each well-formed UTF-8 character
  * decoded, each other byte kept as its escape was written. One pass: a byte that opens no character
- * is passed over once.
+ * is passed over once, and each stretch of whole characters is decoded in one call.
  */
 function decodeRun(text: string, from: number, bytes: readonly number[], count: ReadCount): string {
   let out = '';
-  let keptFrom = 0;
+  let stretchFrom = 0;
+  let whole = true;
+  const flush = (to: number) => {
+    if (to === stretchFrom) return;
+    const written = text.slice(from + stretchFrom * 3, from + to * 3);
+    out += whole ? decodeWhole(written) : written;
+    stretchFrom = to;
+  };
   let i = 0;
   while (i < bytes.length) {
     const length = characterLength(bytes, i);
     count.steps += Math.max(length, 1);
-    if (length === 0) {
-      i++;
-      continue;
+    if ((length > 0) !== whole) {
+      flush(i);
+      whole = length > 0;
     }
-    let code = length === 1 ? bytes[i]! : bytes[i]! & (0xff >> (length + 1));
-    for (let k = 1; k < length; k++) code = code * 64 + (bytes[i + k]! & 0x3f);
-    out += text.slice(from + keptFrom * 3, from + i * 3) + String.fromCodePoint(code);
-    i += length;
-    keptFrom = i;
+    i += Math.max(length, 1);
   }
-  return out + text.slice(from + keptFrom * 3, from + bytes.length * 3);
+  flush(bytes.length);
+  return out;
 }
 
 /**
