@@ -120,7 +120,7 @@ export function ProjectHomeScreen() {
     [navigator],
   );
   // Signed out (or gone to a home without a project), the address names no page.
-  useEffect(() => () => navigator.setAddress('/', 'replace'), [navigator]);
+  useEffect(() => () => navigator.leaveHome('/'), [navigator]);
   useEffect(() => {
     // The pages stacked over a page the address no longer opens were opened from it: they stay closed.
     const pages = navigator.takeRestorable();

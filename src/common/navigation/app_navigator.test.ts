@@ -333,7 +333,7 @@ describe('AppNavigator home pages in history', () => {
     const { history, nav, unwatch } = home();
     nav.setAddress('/chart');
     unwatch();
-    nav.setAddress('/', 'replace');
+    nav.leaveHome('/');
     let asked = 0;
     nav.addRootBackHandler(() => ++asked === 1);
     await history.back();
@@ -341,6 +341,24 @@ describe('AppNavigator home pages in history', () => {
     await history.back();
     await settle();
     expect([asked, history.left]).toEqual([2, true]);
+  });
+
+  it("the next sign-in's home does not go back into the pages of the one before", async () => {
+    const { history, nav, unwatch } = home();
+    nav.setAddress('/artist');
+    unwatch();
+    nav.leaveHome('/');
+    const arrived: (string | null)[] = [];
+    nav.watchRootView((view) => arrived.push(view.route));
+    nav.setAddress('/dashboard', 'replace');
+    nav.setAddress('/chart');
+    await history.back();
+    expect([nav.rootView.route, history.address]).toEqual(['/dashboard', '/dashboard']);
+    let asked = 0;
+    nav.addRootBackHandler(() => ++asked > 0);
+    await history.back();
+    await settle();
+    expect([arrived, asked, history.left, history.address]).toEqual([['/dashboard'], 1, false, '/dashboard']);
   });
 
   it('opens each page on an entry of its own: Back and Forward move between them, a new page drops the forward ones', async () => {

@@ -228,6 +228,8 @@ export class AppNavigator extends ChangeNotifier {
   /** A home page to open once history has settled, on an entry of its own. */
   private pendingView: RootView | null = null;
   private viewWatcher: ((view: RootView) => void) | null = null;
+  /** The lowest level of the home drawn now; the pages below it were a home that has gone (signed out). */
+  private homeFloor = 1;
   /** The identified pages a reload left on the stack, waiting for the root page to draw them again. */
   private restorable: PageIdentity[] = [];
   /** An open page took another identity that the current history entry's record does not hold yet. */
@@ -467,6 +469,15 @@ export class AppNavigator extends ChangeNotifier {
     else this.showView(page, 'replace');
   }
 
+  /**
+   * The home has gone (signed out, no project): the entry on show takes this address, and the home
+   * pages behind it are no longer pages to go back to. Back from here is Back at the root.
+   */
+  leaveHome(address: string): void {
+    this.homeFloor = this.rootLevel;
+    this.showView({ route: address }, 'replace');
+  }
+
   /** The watcher hears of each home page that a traversal brings on show; returns its remover. */
   watchRootView(watcher: (view: RootView) => void): () => void {
     this.viewWatcher = watcher;
@@ -690,7 +701,7 @@ export class AppNavigator extends ChangeNotifier {
     const live = this.stack;
     const atHomePage = state !== undefined && state.root === arrived && arrived >= 1;
     if (!this.busy && live.length === 0 && atHomePage && arrived !== this.rootLevel) {
-      if (this.viewWatcher) {
+      if (this.viewWatcher && arrived >= this.homeFloor) {
         // Back or Forward from one home page to another.
         this.pendingView = null;
         this.level = arrived;
@@ -699,8 +710,8 @@ export class AppNavigator extends ChangeNotifier {
         return;
       }
       if (arrived < this.rootLevel) {
-        // No home is drawn (signed out, the update page): its pages are behind the page on show,
-        // and Back from it is Back at the root.
+        // No home is drawn (signed out, the update page), or the pages are an earlier home's: Back
+        // from the page on show is Back at the root.
         this.level = arrived;
         this.views[1] = this.rootView;
         this.rootLevel = 1;
@@ -749,6 +760,7 @@ export class AppNavigator extends ChangeNotifier {
       this.views[1] = this.rootView;
       this.rootLevel = 1;
     }
+    this.homeFloor = 1;
     const handler = this.rootHandlers[this.rootHandlers.length - 1];
     let stay = false;
     if (handler) {
