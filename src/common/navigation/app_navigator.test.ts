@@ -7,6 +7,8 @@ class FakeHistory implements HistoryPort {
   entries: unknown[] = [{ page: 'before' }, { page: 'app' }];
   index = 1;
   left = false;
+  /** Traversals asked for whose popstate has not fired yet. */
+  private pending = 0;
   private listeners = new Set<(state: unknown) => void>();
 
   get state(): unknown {
@@ -23,7 +25,9 @@ class FakeHistory implements HistoryPort {
   go(delta: number): void {
     const target = this.index + delta;
     if (target < 0 || target >= this.entries.length) return;
+    this.pending++;
     setTimeout(() => {
+      this.pending--;
       this.index = target;
       if (target === 0) {
         // The entry before the app belongs to another page: the app is gone.
@@ -40,11 +44,16 @@ class FakeHistory implements HistoryPort {
   /** The user's back gesture. */
   back(): Promise<void> {
     this.go(-1);
-    return settle();
+    return this.idle();
   }
   forward(): Promise<void> {
     this.go(1);
-    return settle();
+    return this.idle();
+  }
+  /** Waits for the traversal and for every one the app starts in answer, however slow the machine. */
+  async idle(): Promise<void> {
+    do await settle();
+    while (this.pending > 0);
   }
 }
 
