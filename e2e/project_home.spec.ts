@@ -46,6 +46,9 @@ test('each section opens its pages; the back gesture closes a sheet, then return
   await expect(page.getByTestId('sub-toolbar')).toHaveCount(0);
   await snap(page, 'chart');
 
+  // Back returns through the pages in the order they were opened, then warns on the dashboard.
+  await page.goBack();
+  await expect(home(page)).toHaveAttribute('data-route', '/junior_character_hunt');
   await page.goBack();
   await expect(home(page)).toHaveAttribute('data-route', '/dashboard');
   await expect(section(page, 'Screenplay')).toHaveClass(/Mui-selected/);

@@ -1,7 +1,7 @@
 // The home of a signed-in user with a current project: one page at a time, chosen by route, over
 // the bottom toolbar of four sections.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRootBackHandler } from '../common/navigation/navigation';
 import { useScreenTitle } from '../common/navigation/screen_title';
 import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
@@ -102,15 +102,36 @@ export function ProjectHomeScreen() {
   useEffect(() => {
     if (state.route !== homeRoute) firstPageDone();
   }, [state.route]);
-  useEffect(() => navigator.setAddress(state.route), [navigator, state.route]);
+  // Each page opened takes a history entry, so Back and Forward move between pages; the first page,
+  // and the dashboard that Back opens from a page reached no other way, take the entry on show.
+  const how = useRef<'push' | 'replace'>('replace');
+  useEffect(() => {
+    navigator.setAddress(state.route, how.current);
+    how.current = 'push';
+  }, [navigator, state.route]);
+  // Back or Forward to another page: the entry says which.
+  useEffect(
+    () =>
+      navigator.watchRootView((view) => {
+        if (view.route === null) return;
+        const { section, route } = homeStateOfAddress(view.route);
+        setState((shown) => (shown.route === route ? shown : { section, route }));
+      }),
+    [navigator],
+  );
   // Signed out (or gone to a home without a project), the address names no page.
-  useEffect(() => () => navigator.setAddress('/'), [navigator]);
+  useEffect(() => () => navigator.leaveHome('/'), [navigator]);
   useEffect(() => {
     // The pages stacked over a page the address no longer opens were opened from it: they stay closed.
     const pages = navigator.takeRestorable();
     if (opening.named) void restorePages(pages);
   }, [navigator, opening]);
-  useRootBackHandler(() => backRule.onBackPressed(state.route, () => openPage(0, homeRoute)));
+  useRootBackHandler(() =>
+    backRule.onBackPressed(state.route, () => {
+      how.current = 'replace';
+      openPage(0, homeRoute);
+    }),
+  );
   const pageName = homePageTitle(state.route);
   const [partTitle, setPartTitle] = useState<string | undefined>(undefined);
   useScreenTitle(partTitle ?? pageName);

@@ -7,8 +7,9 @@ import LocalCafeOutlined from '@mui/icons-material/LocalCafeOutlined';
 import LocalCafeSharp from '@mui/icons-material/LocalCafeSharp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { User } from '../../account/user.model';
+import { useNavigator, useRootView } from '../../common/navigation/navigation';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { reportFailure } from '../../common/report_failure';
 import { UI } from '../../common/ui';
@@ -37,6 +38,9 @@ export type ChartScreenType = 'Day' | 'Scene';
 /** The toggle addresses the tabs by this order. */
 export const ChartScreenType = { values: ['Day', 'Scene'] as const };
 
+/** The name of the chosen day's step in the page's address. */
+export const chartDayStep = 'day';
+
 export const creatingDayNumberText = 'Creating next day number...';
 
 /** Quick access opens only with more scenes than fit on a screen. */
@@ -48,7 +52,11 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
   const sceneFilter = useStoreRead(ChartSceneFilterProvider);
   // The scene filter starts empty at every visit; the day keyword stays from the last one.
   useState(() => sceneFilter.reset());
-  const [chosenDay, setChosenDay] = useState<string | null>(null);
+  // The chosen day is a step into the page, with an entry and an address of its own ("/chart/day"):
+  // a reload comes back to it, and Back comes back to the day list.
+  const navigator = useNavigator();
+  const step = useRootView().sub;
+  const chosenDay = step?.name === chartDayStep && typeof step.args?.id === 'string' ? step.args.id : null;
   const [searchedDay, setSearchedDay] = useState<string | null>(null);
   const [numbering, setNumbering] = useState(false);
   const screen = useRef<ElementScreenHandle>(null);
@@ -58,8 +66,39 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
   const canDay = User.can('chart.day.view');
   const canScene = User.can('chart.scene.view');
 
-  const showDay = useCallback((id: string) => setChosenDay(id), []);
-  const backToList = useCallback(() => setChosenDay(null), []);
+  const showDay = useCallback((id: string) => navigator.openRootStep({ name: chartDayStep, args: { id } }), [navigator]);
+  const backToList = useCallback(() => navigator.closeRootStep(), [navigator]);
+  // The day strip shows another day on the same page: the step follows it in place, and the page
+  // is drawn anew only for a day opened from the list (or brought by Back and Forward).
+  const [stepped, setStepped] = useState<string | null>(null);
+  const [detailKey, setDetailKey] = useState(chosenDay);
+  if (chosenDay !== null && chosenDay !== detailKey && chosenDay !== stepped) setDetailKey(chosenDay);
+  if (chosenDay === null && stepped !== null) setStepped(null);
+  // A day brought back by a reload (or by Back and Forward) before the chart is loaded: load it
+  // first; without it, the day list, which shows its own failure.
+  const [loadingDay, setLoadingDay] = useState(() => chosenDay !== null && chart.getIndexById(chosenDay) < 0);
+  useEffect(() => {
+    if (!loadingDay) return;
+    let live = true;
+    chart.fetch().then(
+      () => live && setLoadingDay(false),
+      () => {
+        if (!live) return;
+        setLoadingDay(false);
+        navigator.closeRootStep();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadingDay, chart, navigator]);
+  const stepTo = useCallback(
+    (id: string) => {
+      setStepped(id);
+      navigator.replaceRootStep({ name: chartDayStep, args: { id } });
+    },
+    [navigator],
+  );
 
   const searchScenes = useCallback(
     (day: ChartDay) => {
@@ -140,10 +179,12 @@ export function ChartScreen({ scaffoldKey, open, screens = chartDayScreens }: { 
         </Button>
       ),
     body: () =>
-      chosenDay === null ? (
+      chosenDay !== null && loadingDay ? (
+        <LoadingWidget />
+      ) : chosenDay === null ? (
         <ChartDayListWidget scaffoldKey={scaffoldKey} listRef={dayList} onShowDay={showDay} onSearchScene={searchScenes} screens={screens} />
       ) : (
-        <ChartDayDetailWidget key={chosenDay} dayId={chosenDay} scaffoldKey={scaffoldKey} onGone={backToList} screens={screens} />
+        <ChartDayDetailWidget key={detailKey} dayId={detailKey ?? chosenDay} scaffoldKey={scaffoldKey} onGone={backToList} onShown={stepTo} screens={screens} />
       ),
   };
 

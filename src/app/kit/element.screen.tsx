@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { colors } from '../../common/colors';
+import { useNavigator, useRoute } from '../../common/navigation/navigation';
 import { ToggleSwitch } from '../../common/widget/toggle_switch.widget';
 import { PageFrame, usePageName, type PageOpener } from '../tab_page.widget';
 
@@ -68,7 +69,13 @@ export function displayedSide(sides: readonly ElementScreenSide[], chosen: numbe
 }
 
 export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, toggleMinWidth = 90, overlay, onToggle, screenRef, nothingToShow }: ElementScreenProps) {
-  const [chosen, setChosen] = useState(0);
+  // On a page of the home the side is in the address ("?side=Choice"), so a reload keeps it.
+  const navigator = useNavigator();
+  const inAddress = useRoute() === null;
+  const [chosen, setChosen] = useState(() => {
+    const named = inAddress ? navigator.rootView.detail?.side : undefined;
+    return Math.max(0, sides.findIndex((s) => s.label === named));
+  });
   const shownIndex = displayedSide(sides, chosen);
   const side: ElementScreenSide | undefined = sides[shownIndex];
   const [filterOpen, setFilterOpen] = useState(() => side?.hasFilter() ?? false);
@@ -78,6 +85,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
     // The side, and whether its bar shows, change in one step.
     setChosen(index);
     setFilterOpen(sides[displayedSide(sides, index)]?.hasFilter() ?? false);
+    if (inAddress) navigator.setRootDetail(index === 0 ? undefined : { side: sides[index]?.label ?? null });
   };
   // Made again at each drawing, so it reads the sides of the latest one.
   useImperativeHandle(screenRef, () => ({ showSide: choose }));

@@ -6,9 +6,12 @@ import {
   _parseGeoCodeApiResponse,
   GMap,
   GMapAddress,
+  GMapLinkTooLongException,
   GMapLookupException,
+  mapLinkMaxLength,
   mapLinkOf,
   percentDecode,
+  type ReadCount,
 } from './gmap';
 
 /** GMap against the stand-in's geocoding route, with every address it asked for. */
@@ -61,6 +64,65 @@ describe('map link patterns', () => {
 
   it('decodes what spells UTF-8 and keeps every broken escape as written', () => {
     expect(percentDecode('%C3%A9%C3%%ZZ%E2%82%AC+')).toBe('é%C3%%ZZ€+');
+  });
+
+  it('reads what the plain patterns read, on texts made of the characters that matter', () => {
+    // The readers as patterns, which take time quadratic in a run of digits or broken escapes.
+    const patternCoordinates = (url: string) => {
+      const m = /@([-+]?[0-9]*\.?[0-9]+),([-+]?[0-9]*\.?[0-9]+)|[?&]q=([-+]?[0-9]*\.?[0-9]+),([-+]?[0-9]*\.?[0-9]+)|\/place\/([-+]?[0-9]*\.?[0-9]+),([-+]?[0-9]*\.?[0-9]+)/.exec(url);
+      const pair = m && [m[1] ?? m[3] ?? m[5], m[2] ?? m[4] ?? m[6]].map(Number);
+      return pair && pair.every(Number.isFinite) ? { latitude: pair[0], longitude: pair[1] } : null;
+    };
+    const prefixDecode = (run: string): string => {
+      for (let end = run.length; end >= 3; end -= 3) {
+        try {
+          return decodeURIComponent(run.slice(0, end)) + prefixDecode(run.slice(end));
+        } catch {
+          // shorter
+        }
+      }
+      return run === '' ? '' : run.slice(0, 3) + prefixDecode(run.slice(3));
+    };
+    const patternPlace = (url: string) => {
+      const m = /\/maps\/place\/([^/]+)|\?q=([^&]+)/.exec(url);
+      const raw = m && (m[1] ?? m[2]);
+      return raw ? raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, prefixDecode) : null;
+    };
+    let seed = 53;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pick = (parts: string[], length: number) => Array.from({ length }, () => parts[next(parts.length)]).join('');
+    const linkParts = ['@', '?q=', '&q=', '/place/', '/maps/place/', '1', '23', '.', ',', '-', '+', 'x', '/', '&', '%41', '%C3%A9'];
+    const bytes = ['%41', '%7f', '%80', '%BF', '%C2', '%c3', '%A9', '%E0', '%A0', '%ED', '%9F', '%F0', '%90', '%F4', '%8F', '%FF', '%', 'z'];
+    // The edges of UTF-8: overlong forms, surrogates, the last code point and past it, cut sequences.
+    const edges = ['%C0%80', '%C1%BF', '%C2%80', '%E0%80%80', '%E0%A0%80', '%ED%9F%BF', '%ED%A0%80', '%EF%BF%BF', '%F0%8F%BF%BF'];
+    edges.push('%F0%90%80%80', '%F4%8F%BF%BF', '%F4%90%80%80', '%F5%80%80%80', '%E2%82', '%E2%82%E2%82%AC', '%F0%9F%98');
+    for (const run of edges) expect([run, percentDecode(run)]).toEqual([run, prefixDecode(run)]);
+    for (let i = 0; i < 3000; i++) {
+      const link = pick(linkParts, 1 + next(14));
+      expect([link, _extractCoordinatesFromGoogleMapsUrl(link)]).toEqual([link, patternCoordinates(link)]);
+      expect([link, _extractRawAddressFromGoogleMapsUrl(link)]).toEqual([link, patternPlace(link)]);
+      const escapes = pick(bytes, 1 + next(10));
+      expect([escapes, percentDecode(escapes)]).toEqual([escapes, patternPlace(`?q=${escapes}`)]);
+    }
+  });
+
+  it.each([
+    ['broken escapes', 'https://www.google.com/maps/place/', '%E0%A4%C3'],
+    ['escapes broken at the end', 'https://www.google.com/maps/place/', '%F0%9F%98%80'.repeat(10) + '%F0'],
+    ['digits after an at sign', 'https://x.test/@', '1'],
+    ['digits after ?q=', 'https://x.test/?q=', '12.'],
+    ['at signs and digits', 'https://x.test/', '@1.2.3,'],
+  ])('reads a 1 MB link of %s in steps in proportion to its length', (_what, head, unit) => {
+    const url = head + unit.repeat(Math.ceil(1_000_000 / unit.length));
+    const coordinates: ReadCount = { steps: 0 };
+    const place: ReadCount = { steps: 0 };
+    _extractCoordinatesFromGoogleMapsUrl(url, coordinates);
+    _extractRawAddressFromGoogleMapsUrl(url, place);
+    expect(coordinates.steps).toBeLessThanOrEqual(3 * url.length);
+    expect(place.steps).toBeLessThanOrEqual(3 * url.length);
   });
 
   it('links a place on the maps web site with whole numbers keeping one decimal', () => {
@@ -135,6 +197,14 @@ describe('GMap', () => {
     const { map, asked } = gmap();
     await expect(map.getAddressFromUrl(url)).resolves.toBeNull();
     expect(asked).toEqual([]);
+  });
+
+  it('refuses a link longer than a map link can be, before any request', async () => {
+    const { map, asked } = gmap();
+    const link = (length: number) => `https://x.test/${'a'.repeat(length - 20)}/@1,2`;
+    await expect(map.getAddressFromUrl(link(mapLinkMaxLength))).resolves.toBeNull();
+    await expect(map.getAddressFromUrl(link(mapLinkMaxLength + 1))).rejects.toBeInstanceOf(GMapLinkTooLongException);
+    expect(asked).toHaveLength(1);
   });
 
   it('a place the service does not know is none; a lost connection is an error', async () => {

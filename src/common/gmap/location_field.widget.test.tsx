@@ -6,7 +6,7 @@ import { AppForm, createFormKey, type FormValues } from '../widget/form/app.form
 import { renderInApp } from '../../test/form_kit';
 import { GMap, GMapAddress } from './gmap';
 import { GmapLocationScreen, SelectedPlacePanel } from './gmap_location.screen';
-import { LocationField } from './location_field.widget';
+import { LocationField, linkTooLongMessage } from './location_field.widget';
 import { coordinateOf, gMapAddressFromPick, startPosition } from './location_rules';
 
 describe('map field rules', () => {
@@ -135,16 +135,19 @@ describe('LocationField', () => {
     expect(events).toEqual([]);
   });
 
+  const notFound = 'Failed to find location from given link. Please try another link';
   it.each([
-    ['a short link', 'https://maps.app.goo.gl/xyz', undefined],
-    ['a lost connection', 'https://www.google.com/maps/@9.9312,76.2673,17z', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a place the service does not know', 'https://www.google.com/maps/place/Nowhere+Lane', undefined],
-  ])('%s ends the loading and says "Location find failed", the form unchanged', async (_what, link, reply) => {
-    const { gmap } = geocoder(reply);
+    ['a short link', 'https://maps.app.goo.gl/xyz', undefined, notFound],
+    ['a lost connection', 'https://www.google.com/maps/@9.9312,76.2673,17z', () => Promise.reject(new TypeError('Failed to fetch')), notFound],
+    ['a place the service does not know', 'https://www.google.com/maps/place/Nowhere+Lane', undefined, notFound],
+    ['a 1 MB paste', `https://www.google.com/maps/place/${'%E0'.repeat(350_000)}`, undefined, linkTooLongMessage],
+  ])('%s ends the loading and says "Location find failed", the form unchanged', async (_what, link, reply, message) => {
+    const { gmap, asked } = geocoder(reply);
     const { formKey, events } = mountField({ link, gmap, initial: { mapLabel: 'Old', latitude: '1.0', longitude: '2.0' } });
     await userEvent.click(screen.getByRole('button', { name: 'Link' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'Location find failed' });
-    expect(within(dialog).getByText('Failed to find location from given link. Please try another link')).toBeTruthy();
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    if (message === linkTooLongMessage) expect(asked).toEqual([]);
     expect(events).toEqual(['start', 'stop']);
     expect(formKey.current!.value).toMatchObject({ mapLabel: 'Old', latitude: '1.0', longitude: '2.0' });
   });

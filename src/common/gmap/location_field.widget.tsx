@@ -25,11 +25,14 @@ import { FormRow } from '../widget/form/form_row.widget';
 import { FormRowTwoLine } from '../widget/form/form_row_two_line.widget';
 import { OptionalTextField } from '../widget/form/optional_text_field.widget';
 import { showOkDialog } from '../widget/ok_dialog.widget';
-import { GMap, mapLinkOf, type GMapAddress } from './gmap';
+import { GMap, GMapLinkTooLongException, mapLinkMaxLength, mapLinkOf, type GMapAddress } from './gmap';
 import { GmapLocationScreen } from './gmap_location.screen';
 import { GmapSlots } from './gmap_slots';
 import { coordinateOf, startPosition } from './location_rules';
 import { colors } from '../colors';
+
+/** What a pasted text longer than any map link is told. */
+export const linkTooLongMessage = `This link is longer than a map link can be (${mapLinkMaxLength.toLocaleString('en')} characters at most). Please try another link`;
 
 export interface LocationFieldProps {
   formKey: FormKey;
@@ -113,17 +116,19 @@ export function LocationField({
     const text = await urlForm(hasCoordinates ? link : '');
     if (!text) return;
     let place: GMapAddress | null;
+    let message = 'Failed to find location from given link. Please try another link';
     onStartLoading();
     try {
       place = await (gmap ?? new GMap()).getAddressFromUrl(text);
-    } catch {
+    } catch (error) {
       // No connection, a reply that is not JSON: the link found nothing, as far as the user can tell.
       place = null;
+      if (error instanceof GMapLinkTooLongException) message = linkTooLongMessage;
     } finally {
       onStopLoading();
     }
     if (place) storePlace(place);
-    else await showOkDialog({ title: 'Location find failed', message: 'Failed to find location from given link. Please try another link', buttonText: 'Ok' });
+    else await showOkDialog({ title: 'Location find failed', message, buttonText: 'Ok' });
   };
 
   const copyLink = async () => {

@@ -7,6 +7,8 @@ class FakeHistory implements HistoryPort {
   entries: unknown[] = [{ page: 'before' }, { page: 'app' }];
   index = 1;
   left = false;
+  /** Traversals asked for whose popstate has not fired yet. */
+  private pending = 0;
   private listeners = new Set<(state: unknown) => void>();
 
   get state(): unknown {
@@ -23,7 +25,9 @@ class FakeHistory implements HistoryPort {
   go(delta: number): void {
     const target = this.index + delta;
     if (target < 0 || target >= this.entries.length) return;
+    this.pending++;
     setTimeout(() => {
+      this.pending--;
       this.index = target;
       if (target === 0) {
         // The entry before the app belongs to another page: the app is gone.
@@ -40,7 +44,16 @@ class FakeHistory implements HistoryPort {
   /** The user's back gesture. */
   back(): Promise<void> {
     this.go(-1);
-    return settle();
+    return this.idle();
+  }
+  forward(): Promise<void> {
+    this.go(1);
+    return this.idle();
+  }
+  /** Waits for the traversal and for every one the app starts in answer, however slow the machine. */
+  async idle(): Promise<void> {
+    do await settle();
+    while (this.pending > 0);
   }
 }
 
@@ -311,5 +324,124 @@ describe('AppNavigator addresses and reloads', () => {
     const nav = new AppNavigator();
     nav.attach(history);
     expect(nav.takeRestorable()).toEqual([]);
+  });
+});
+
+describe('AppNavigator home pages in history', () => {
+  function home() {
+    const history = new AddressedHistory();
+    const nav = new AppNavigator();
+    nav.attach(history);
+    const arrived: (string | null)[] = [];
+    const unwatch = nav.watchRootView((view) => arrived.push(view.route));
+    nav.setAddress('/dashboard');
+    return { history, nav, arrived, unwatch };
+  }
+
+  it('with no home drawn (signed out), Back from the page on show is Back at the root, past the pages behind it', async () => {
+    const { history, nav, unwatch } = home();
+    nav.setAddress('/chart');
+    unwatch();
+    nav.leaveHome('/');
+    let asked = 0;
+    nav.addRootBackHandler(() => ++asked === 1);
+    await history.back();
+    expect([asked, history.left, history.address]).toEqual([1, false, '/']);
+    await history.back();
+    await settle();
+    expect([asked, history.left]).toEqual([2, true]);
+  });
+
+  it("the next sign-in's home does not go back into the pages of the one before", async () => {
+    const { history, nav, unwatch } = home();
+    nav.setAddress('/artist');
+    unwatch();
+    nav.leaveHome('/');
+    const arrived: (string | null)[] = [];
+    nav.watchRootView((view) => arrived.push(view.route));
+    nav.setAddress('/dashboard', 'replace');
+    nav.setAddress('/chart');
+    await history.back();
+    expect([nav.rootView.route, history.address]).toEqual(['/dashboard', '/dashboard']);
+    let asked = 0;
+    nav.addRootBackHandler(() => ++asked > 0);
+    await history.back();
+    await settle();
+    expect([arrived, asked, history.left, history.address]).toEqual([['/dashboard'], 1, false, '/dashboard']);
+  });
+
+  it('opens each page on an entry of its own: Back and Forward move between them, a new page drops the forward ones', async () => {
+    const { history, nav, arrived } = home();
+    let rootBacks = 0;
+    nav.addRootBackHandler(() => {
+      rootBacks++;
+      return true;
+    });
+    nav.setAddress('/chart');
+    nav.setAddress('/scene');
+    const shown = () => [history.address, nav.rootView.route];
+    expect(shown()).toEqual(['/scene', '/scene']);
+    await history.back();
+    expect(shown()).toEqual(['/chart', '/chart']);
+    await history.back();
+    await history.forward();
+    await history.forward();
+    expect(arrived).toEqual(['/chart', '/dashboard', '/chart', '/scene']);
+    expect(shown()).toEqual(['/scene', '/scene']);
+
+    // A screen over a page: Back closes it, Forward cannot bring it back and stays on the page.
+    void nav.push('form');
+    await history.back();
+    await history.forward();
+    expect([nav.stack.length, ...shown()]).toEqual([0, '/scene', '/scene']);
+
+    await history.back();
+    nav.setAddress('/camera');
+    const entries = history.entries.length;
+    await history.forward();
+    expect([history.entries.length, ...shown()]).toEqual([entries, '/camera', '/camera']);
+    await history.back();
+    await history.back();
+    expect([rootBacks, ...shown()]).toEqual([0, '/dashboard', '/dashboard']);
+    // Back before the first page asks the home, which keeps the user on the page.
+    await history.back();
+    expect([rootBacks, history.left, ...shown()]).toEqual([1, false, '/dashboard', '/dashboard']);
+  });
+
+  it('opens a page chosen from a closing sheet once the sheet has given back its entry', async () => {
+    const { history, nav } = home();
+    void nav.showModalSheet('menu');
+    nav.pop();
+    nav.setAddress('/chart');
+    await settle();
+    expect(history.address).toBe('/chart');
+    await history.back();
+    expect([nav.rootView.route, history.address]).toEqual(['/dashboard', '/dashboard']);
+  });
+
+  it('keeps a side in place and a step into the page on its own entry, both in the address and through a reload', async () => {
+    const { history, nav } = home();
+    nav.setAddress('/chart');
+    const entries = history.entries.length;
+    nav.setRootDetail({ side: 'Scene' });
+    expect([history.entries.length, history.address]).toEqual([entries, '/chart?side=Scene']);
+    nav.openRootStep({ name: 'day', args: { id: 'd3' } });
+    expect([history.entries.length, history.address]).toEqual([entries + 1, '/chart/day?side=Scene']);
+    nav.detach();
+
+    const reloaded = new AppNavigator();
+    reloaded.attach(history);
+    reloaded.watchRootView(() => {});
+    expect([reloaded.rootView, history.address]).toEqual([{ route: '/chart', detail: { side: 'Scene' }, sub: { name: 'day', args: { id: 'd3' } } }, '/chart/day?side=Scene']);
+    // Back leaves the step for the page without it; Forward brings the step again.
+    await history.back();
+    expect([reloaded.rootView, history.address]).toEqual([{ route: '/chart', detail: { side: 'Scene' } }, '/chart?side=Scene']);
+    await history.forward();
+    expect(reloaded.rootView.sub).toEqual({ name: 'day', args: { id: 'd3' } });
+    // The page's own way back is Back, where the entry below is the page without the step.
+    const at = history.index;
+    reloaded.closeRootStep();
+    await settle();
+    expect([reloaded.rootView.sub, history.index]).toEqual([undefined, at - 1]);
   });
 });

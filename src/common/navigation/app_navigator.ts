@@ -15,6 +15,18 @@ export interface PageIdentity {
   readonly args?: Readonly<Record<string, string | number | boolean | null>>;
 }
 
+/**
+ * The home's page on show: its route, what of it is kept in place (a two-sided page's side) and the
+ * step into it that has an entry of its own (the chart's day), all in the address.
+ */
+export interface RootView {
+  readonly route: string | null;
+  /** Rewritten in place: changing it adds no entry. */
+  readonly detail?: PageIdentity['args'];
+  /** A step into the page: its own history entry, which Back leaves for the page without it. */
+  readonly sub?: PageIdentity;
+}
+
 /** Decides whether the entry may close; false keeps it (and its history entry). */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
@@ -107,6 +119,10 @@ interface NavState {
   level: number;
   /** The stacked entries under this level, bottom first: each one's identity, or null. */
   pages?: (PageIdentity | null)[];
+  /** The level of the home's page this entry stands on (the entry's own level for a home page). */
+  root?: number;
+  /** That home page. */
+  view?: RootView;
 }
 
 const stateKey = 'slatebookNav';
@@ -121,13 +137,28 @@ function readIdentity(raw: unknown): PageIdentity | null {
   return plain ? { name, args: args as PageIdentity['args'] } : null;
 }
 
+function readView(raw: unknown): RootView | undefined {
+  if (raw === null || typeof raw !== 'object') return undefined;
+  const { route, detail, sub } = raw as Record<string, unknown>;
+  if (typeof route !== 'string') return undefined;
+  const kept = detail === undefined ? null : readIdentity({ name: '', args: detail });
+  const step = sub === undefined ? null : readIdentity(sub);
+  return { route, ...(kept?.args ? { detail: kept.args } : {}), ...(step ? { sub: step } : {}) };
+}
+
 function readState(raw: unknown): NavState | null {
   if (raw === null || typeof raw !== 'object') return null;
   const inner = (raw as Record<string, unknown>)[stateKey];
   if (inner === null || typeof inner !== 'object') return null;
-  const { sid, level, pages } = inner as Record<string, unknown>;
+  const { sid, level, pages, root, view } = inner as Record<string, unknown>;
   if (typeof sid !== 'string' || typeof level !== 'number') return null;
-  return { sid, level, pages: Array.isArray(pages) ? pages.map(readIdentity) : undefined };
+  return {
+    sid,
+    level,
+    pages: Array.isArray(pages) ? pages.map(readIdentity) : undefined,
+    root: typeof root === 'number' ? root : undefined,
+    view: readView(view),
+  };
 }
 
 function samePage(a: PageIdentity | undefined, b: PageIdentity): boolean {
@@ -143,6 +174,22 @@ export function pageAddress(base: string, pages: readonly (PageIdentity | null)[
   return top ? `${base.replace(/\/$/, '')}/${encodeURIComponent(top.name)}` : base;
 }
 
+/** The address of a home page: its route, the step into it, and what it keeps in place as the query. */
+export function viewAddress(view: RootView, pages: readonly (PageIdentity | null)[] = []): string | undefined {
+  if (view.route === null) return undefined;
+  const base = view.sub ? pageAddress(view.route, [view.sub]) : view.route;
+  const query = new URLSearchParams(Object.entries(view.detail ?? {}).map(([k, v]) => [k, String(v)])).toString();
+  return pageAddress(base, pages) + (query ? `?${query}` : '');
+}
+
+function sameArgs(a: PageIdentity['args'], b: PageIdentity['args']): boolean {
+  return samePage({ name: '', args: a }, { name: '', args: b });
+}
+
+function sameView(a: RootView, b: RootView): boolean {
+  return a.route === b.route && sameArgs(a.detail, b.detail) && (a.sub === undefined ? b.sub === undefined : b.sub !== undefined && samePage(a.sub, b.sub));
+}
+
 /** How long a traversal we started may take before we stop waiting for its popstate. */
 const traversalPatienceMs = 1000;
 /** An exit animation that never reports back is dropped after this. */
@@ -154,9 +201,10 @@ let sessionCounter = 0;
 export const rootTitleOwner = 0;
 
 /**
- * History levels: 0 is the page's own entry, 1 a trap entry that catches back at the root, and the
- * k-th stacked entry (0-based) sits at 2 + k. Levels are compared, never counted, so a traversal
- * over several entries (a long-press on back) closes as many entries as it skipped.
+ * History levels: 0 is the page's own entry, which catches back at the root; 1 to R are the home's
+ * pages in the order they were opened (R the one on show), so Back and Forward move between them;
+ * and the k-th stacked entry (0-based) sits at R + 1 + k. Levels are compared, never counted, so a
+ * traversal over several entries (a long-press on back) closes as many entries as it skipped.
  */
 export class AppNavigator extends ChangeNotifier {
   private _entries: NavEntry[] = [];
@@ -173,8 +221,15 @@ export class AppNavigator extends ChangeNotifier {
   private titles = new Map<number, string>();
   private titleWatcher: ((title: string | undefined) => void) | null = null;
   private toldTitle: string | undefined;
-  /** The root page's address; null leaves the address as the browser has it. */
-  private base: string | null = null;
+  /** The level of the home's page on show. */
+  private rootLevel = 1;
+  /** The home's pages by level, as far as this page load knows them; the one at `rootLevel` is on show. */
+  private views: RootView[] = [{ route: null }, { route: null }];
+  /** A home page to open once history has settled, on an entry of its own. */
+  private pendingView: RootView | null = null;
+  private viewWatcher: ((view: RootView) => void) | null = null;
+  /** The lowest level of the home drawn now; the pages below it were a home that has gone (signed out). */
+  private homeFloor = 1;
   /** The identified pages a reload left on the stack, waiting for the root page to draw them again. */
   private restorable: PageIdentity[] = [];
   /** An open page took another identity that the current history entry's record does not hold yet. */
@@ -338,13 +393,21 @@ export class AppNavigator extends ChangeNotifier {
       // Re-attached to our own entries (a remount): keep them rather than stacking a second trap.
       this.level = current.level;
     } else {
-      // A reload lands on the entry it left: its record says which pages were stacked there.
+      // A reload lands on the entry it left: its record says which pages were stacked there, and
+      // on which home page. A step into that page comes back over the page without it, so Back
+      // still leaves the step.
       const left = current?.pages ?? [];
       const cut = left.indexOf(null);
       this.restorable = (cut < 0 ? left : left.slice(0, cut)) as PageIdentity[];
+      const view = current?.view ?? this.views[this.rootLevel]!;
+      const { sub, ...page } = view;
+      this.views = sub ? [{ route: null }, page, view] : [{ route: null }, view];
+      this.rootLevel = 1;
+      this.level = 0;
       history.replaceState(this.state(0));
-      history.pushState(this.state(1));
-      this.level = 1;
+      for (this.rootLevel = 1; this.rootLevel < this.views.length; this.rootLevel++) history.pushState(this.state(this.rootLevel), this.addressAt(this.rootLevel));
+      this.rootLevel = this.level = this.views.length - 1;
+      this.notifyListeners();
     }
     this.unlisten = history.onPopState((state) => this.onPopState(state));
     this.sync();
@@ -361,21 +424,102 @@ export class AppNavigator extends ChangeNotifier {
     return pages;
   }
 
-  /** The root page's address (the home's route); null leaves the address alone. */
-  setAddress(base: string | null): void {
-    if (this.base === base) return;
-    this.base = base;
+  /**
+   * The home's route. Another route opens on an entry of its own (`push`), so Back comes back to
+   * the page before it; `replace` rewrites the entry on show (the first page, the dashboard that
+   * Back opens, signing out). null leaves the address alone.
+   */
+  setAddress(base: string | null, how: 'push' | 'replace' = 'push'): void {
+    const shown = this.pendingView ?? this.rootView;
+    if (shown.route === base) return;
+    this.showView({ route: base }, base === null || shown.route === null ? 'replace' : how);
+  }
+
+  /** The home's page on show. */
+  get rootView(): RootView {
+    return this.views[this.rootLevel] ?? { route: null };
+  }
+
+  /** What the home's page keeps in place in the address (a side); no entry is added. */
+  setRootDetail(detail: PageIdentity['args'] | undefined): void {
+    const { detail: _old, ...view } = this.rootView;
+    this.showView(detail && Object.keys(detail).length > 0 ? { ...view, detail } : view, 'replace');
+  }
+
+  /** A step into the home's page (a chosen day), on an entry of its own. */
+  openRootStep(sub: PageIdentity): void {
+    this.showView({ ...this.rootView, sub }, 'push');
+  }
+
+  /** The step shows another record in place (the day strip's next day): no entry is added. */
+  replaceRootStep(sub: PageIdentity): void {
+    if (this.rootView.sub) this.showView({ ...this.rootView, sub }, 'replace');
+  }
+
+  /**
+   * Leaves the step into the home's page: Back, where the entry below is the page without it (as a
+   * reload leaves it too); else the entry is rewritten without the step.
+   */
+  closeRootStep(): void {
+    const view = this.rootView;
+    if (!view.sub) return;
+    const { sub: _step, ...page } = view;
+    const below = this.views[this.rootLevel - 1];
+    if (this.history && this.viewWatcher && this.stack.length === 0 && this.expecting === null && below && sameView(below, page)) this.history.go(-1);
+    else this.showView(page, 'replace');
+  }
+
+  /**
+   * The home has gone (signed out, no project): the entry on show takes this address, and the home
+   * pages behind it are no longer pages to go back to. Back from here is Back at the root.
+   */
+  leaveHome(address: string): void {
+    this.homeFloor = this.rootLevel;
+    this.showView({ route: address }, 'replace');
+  }
+
+  /** The watcher hears of each home page that a traversal brings on show; returns its remover. */
+  watchRootView(watcher: (view: RootView) => void): () => void {
+    this.viewWatcher = watcher;
+    return () => {
+      if (this.viewWatcher === watcher) this.viewWatcher = null;
+    };
+  }
+
+  private showView(view: RootView, how: 'push' | 'replace'): void {
+    if (sameView(this.pendingView ?? this.rootView, view)) return;
+    if (how === 'push' && this.history) {
+      this.pendingView = view;
+      this.sync();
+      return;
+    }
+    this.pendingView = null;
+    this.views[this.rootLevel] = view;
+    this.restated = true;
+    this.notifyListeners();
     this.showAddress();
+  }
+
+  /** A traversal brought the home page of this level on show. */
+  private arriveAtView(level: number, view: RootView | undefined): void {
+    this.rootLevel = level;
+    const shown = view ?? this.views[level] ?? this.rootView;
+    this.views[level] = shown;
+    this.notifyListeners();
+    this.viewWatcher?.(shown);
   }
 
   /** The address of the history entry at this level. */
   private addressAt(level: number): string | undefined {
-    if (this.base === null) return undefined;
-    return pageAddress(this.base, this.pagesUnder(level));
+    return viewAddress(this.viewAt(level), this.pagesUnder(level));
+  }
+
+  private viewAt(level: number): RootView {
+    return this.views[Math.min(Math.max(level, 1), this.rootLevel)] ?? { route: null };
   }
 
   private pagesUnder(level: number): (PageIdentity | null)[] {
-    return this.stack.slice(0, Math.max(0, level - 1)).map((e) => (e.kind === 'screen' ? (e.page ?? null) : null));
+    return this.stack.slice(0, Math.max(0, level - this.rootLevel)).map((e) => (e.kind === 'screen' ? (e.page ?? null) : null));
   }
 
   /**
@@ -462,11 +606,14 @@ export class AppNavigator extends ChangeNotifier {
 
   private state(level: number): Record<string, NavState> {
     const pages = this.pagesUnder(level);
-    return { [stateKey]: pages.some((p) => p !== null) ? { sid: this.sid, level, pages } : { sid: this.sid, level } };
+    const root = Math.min(Math.max(level, 1), this.rootLevel);
+    const view = this.viewAt(level);
+    const own: NavState = { sid: this.sid, level, root, ...(view.route !== null ? { view } : {}) };
+    return { [stateKey]: pages.some((p) => p !== null) ? { ...own, pages } : own };
   }
 
   private wantedLevel(): number {
-    return 1 + this.stack.length;
+    return this.rootLevel + this.stack.length;
   }
 
   /** Brings the browser's history to one entry per open entry (plus the trap). */
@@ -487,6 +634,21 @@ export class AppNavigator extends ChangeNotifier {
         this.level++;
         history.pushState(this.state(this.level), this.addressAt(this.level));
       }
+    } else if (this.pendingView) {
+      const view = this.pendingView;
+      this.pendingView = null;
+      if (live > 0) {
+        // The page under open entries changed: it takes the entry it is on.
+        this.showView(view, 'replace');
+        return;
+      }
+      // A new home page: the entries after this one (pages left by Back) are dropped, as the browser drops them.
+      this.rootLevel++;
+      this.views = [...this.views.slice(0, this.rootLevel), view];
+      this.level = this.rootLevel;
+      this.leaving = false;
+      history.pushState(this.state(this.level), this.addressAt(this.level));
+      this.notifyListeners();
     } else {
       this.showAddress();
     }
@@ -503,7 +665,10 @@ export class AppNavigator extends ChangeNotifier {
     if (this.expecting === null || !this.history) return;
     const current = readState(this.history.state);
     this.expecting = null;
-    if (current && current.sid === this.sid) this.level = current.level;
+    if (current && current.sid === this.sid) {
+      this.level = current.level;
+      if (current.level >= 1 && current.level < this.rootLevel) this.rootLevel = current.level;
+    }
     this.sync();
   }
 
@@ -529,10 +694,31 @@ export class AppNavigator extends ChangeNotifier {
       return;
     }
     this.leaving = false;
-    this.userBack(state.level);
+    this.userBack(state.level, state);
   }
 
-  private userBack(arrived: number): void {
+  private userBack(arrived: number, state?: NavState): void {
+    const live = this.stack;
+    const atHomePage = state !== undefined && state.root === arrived && arrived >= 1;
+    if (!this.busy && live.length === 0 && atHomePage && arrived !== this.rootLevel) {
+      if (this.viewWatcher && arrived >= this.homeFloor) {
+        // Back or Forward from one home page to another.
+        this.pendingView = null;
+        this.level = arrived;
+        this.arriveAtView(arrived, state.view);
+        this.sync();
+        return;
+      }
+      if (arrived < this.rootLevel) {
+        // No home is drawn (signed out, the update page), or the pages are an earlier home's: Back
+        // from the page on show is Back at the root.
+        this.level = arrived;
+        this.views[1] = this.rootView;
+        this.rootLevel = 1;
+        void this.rootBack();
+        return;
+      }
+    }
     if (this.busy || arrived >= this.level) {
       // A guard is deciding, or the user went forward onto an entry already closed: restore.
       this.level = arrived;
@@ -540,8 +726,7 @@ export class AppNavigator extends ChangeNotifier {
       return;
     }
     this.level = arrived;
-    const live = this.stack;
-    const keep = Math.max(0, arrived - 1);
+    const keep = Math.max(0, arrived - this.rootLevel);
     if (live.length > keep) void this.closeByUser(live.slice(keep).reverse());
     else if (arrived === 0) void this.rootBack();
     else this.sync();
@@ -570,6 +755,12 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private async rootBack(): Promise<void> {
+    // Back before the first home page: the page on show takes the first entry again, if it stays.
+    if (this.rootLevel > 1) {
+      this.views[1] = this.rootView;
+      this.rootLevel = 1;
+    }
+    this.homeFloor = 1;
     const handler = this.rootHandlers[this.rootHandlers.length - 1];
     let stay = false;
     if (handler) {
@@ -587,6 +778,6 @@ export class AppNavigator extends ChangeNotifier {
       return;
     }
     this.leaving = true;
-    this.history?.go(-1);
+    this.history?.go(-1 - this.level);
   }
 }

@@ -7,6 +7,7 @@ import {
   type EntryOptions,
   type LeaveGuard,
   type RootBackHandler,
+  type RootView,
   type RouteHandle,
 } from './app_navigator';
 
@@ -30,6 +31,18 @@ export function useNavigatorVersion(navigator: AppNavigator): number {
       return () => navigator.removeListener(listener);
     },
     () => navigator.version,
+  );
+}
+
+/** The home's page on show, with its side and the step into it; the caller draws again when it changes. */
+export function useRootView(): RootView {
+  const navigator = useNavigator();
+  return useSyncExternalStore(
+    (listener) => {
+      navigator.addListener(listener);
+      return () => navigator.removeListener(listener);
+    },
+    () => navigator.rootView,
   );
 }
 

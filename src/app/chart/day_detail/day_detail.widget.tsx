@@ -101,10 +101,12 @@ function SceneList({ day, shots, actions }: { day: ChartDay; shots: readonly Cha
   );
 }
 
-export function ChartDayDetailWidget({ dayId, scaffoldKey, onGone, screens = chartDayScreens, deps }: {
+export function ChartDayDetailWidget({ dayId, scaffoldKey, onGone, onShown, screens = chartDayScreens, deps }: {
   dayId: string;
   scaffoldKey?: ScaffoldKey;
   onGone: () => void;
+  /** Told of each other day the strip brings on show, so the page's address follows it. */
+  onShown?: (id: string) => void;
   screens?: ChartDayScreens;
   /** Tests hand in their own dialogs. */
   deps?: Partial<DayDetailDeps>;
@@ -173,6 +175,7 @@ export function ChartDayDetailWidget({ dayId, scaffoldKey, onGone, screens = cha
     shotsFor.current = id;
     setCurrentId(id);
     setShots(null);
+    onShown?.(id);
     loadShots(id);
   };
 
