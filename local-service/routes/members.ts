@@ -98,11 +98,17 @@ function memberOf(projectId: string, userId: string): StandInMembership | undefi
   return authState().memberships.find((m) => m.projectId === projectId && m.userId === userId);
 }
 
+function isOwner(projectId: string, membership: StandInMembership): boolean {
+  return authState().projects.find((p) => p.id === projectId)?.ownerId === membership.userId;
+}
+
 routes.patch('/projects/current/members/:userId', async (c) => {
   const scope = scopeFor(c, 'project.member.update');
   if (scope instanceof Response) return scope;
   const membership = memberOf(scope.projectId, c.req.param('userId'));
   if (!membership) return fail(c, 404, 'Member not found');
+  // The owner keeps the project's full rights: nobody may demote them, the owner included.
+  if (isOwner(scope.projectId, membership)) return fail(c, 422, 'The project owner cannot be changed');
   const body = await readJson(c);
   if (!body) return fail(c, 400, 'Request body must be a JSON object');
   if (Object.keys(body).some((k) => k !== 'roleId')) return fail(c, 422, 'Only roleId can be changed');
@@ -118,8 +124,7 @@ routes.delete('/projects/current/members/:userId', (c) => {
   const state = authState();
   const membership = memberOf(scope.projectId, c.req.param('userId'));
   if (!membership) return fail(c, 404, 'Member not found');
-  const project = state.projects.find((p) => p.id === scope.projectId);
-  if (project?.ownerId === membership.userId) return fail(c, 422, 'The project owner cannot be removed');
+  if (isOwner(scope.projectId, membership)) return fail(c, 422, 'The project owner cannot be removed');
   const removed = memberJson(membership);
   state.memberships.splice(state.memberships.indexOf(membership), 1);
   for (const u of state.users) if (u.currentMembershipId === membership.id) u.currentMembershipId = null;
