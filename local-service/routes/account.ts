@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { defineArea } from '../areas.ts';
 import { requireUser } from '../auth_guard.ts';
 import { fail, readJson } from '../http.ts';
-import { authState, userJson } from './auth.ts';
+import { authState, endOtherSessions, tokenOfRequest, userJson } from './auth.ts';
 
 const routes = new Hono();
 
@@ -46,6 +46,9 @@ routes.patch('/account/change_password', async (c) => {
   if (oldPassword !== user.password) return fail(c, 422, 'Old password is incorrect');
   user.password = newPassword as string;
   user.updatedAt = new Date().toISOString();
+  // Whoever held the old password is signed out everywhere else; this session goes on, as the app
+  // still uses it until it signs the user out itself.
+  endOtherSessions(user.id, tokenOfRequest(c));
   return c.json(userJson(user));
 });
 
