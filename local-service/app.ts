@@ -5,6 +5,7 @@ import { contextStorage } from 'hono/context-storage';
 import { guardRoutes } from './access.ts';
 import { allAreas, recordById, resetAreas } from './areas.ts';
 import { fail } from './http.ts';
+import { RequestRefused } from './report_sections.ts';
 import { appConfigState } from './routes/app_config.ts';
 import { userOfRequest } from './routes/auth.ts';
 import './routes/index.ts';
@@ -73,7 +74,7 @@ export function createApi(options: ServiceOptions = {}): Hono {
   const notFound = (c: Context) => c.json({ message: `Not found: ${c.req.method} ${c.req.path.replace(/^\/api\/v1(?=\/)/, '')}` }, 404);
   api.all('*', notFound);
   api.notFound(notFound);
-  api.onError((err, c) => c.json({ message: err.message || 'Internal error' }, 500));
+  api.onError((err, c) => (err instanceof RequestRefused ? fail(c, err.status, err.messages) : c.json({ message: err.message || 'Internal error' }, 500)));
   return api;
 }
 
