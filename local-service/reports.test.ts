@@ -101,7 +101,7 @@ describe('the bounds of a report', () => {
     const turns: number[] = [];
     const rendering = renderReport(largest, { onTurn: (drawn) => turns.push(drawn) });
     // Asked once the report has begun: answered while most of it is still to be drawn.
-    const ping = api.request('/app-config/frontend').then((reply) => ({ status: reply.status, drawnBefore: turns.at(-1) ?? 0 }));
+    const ping = Promise.resolve(api.request('/app-config/frontend')).then((reply) => ({ status: reply.status, drawnBefore: turns.at(-1) ?? 0 }));
     const answered = await ping;
     const bytes = await rendering;
     expect(answered.status).toBe(200);
