@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from './app.ts';
 import { A4, REPORT_BOUNDS, renderReport, ReportTooLarge, reportSize } from './report_pdf.ts';
-import { DEMO, DEMO_ELEMENTS } from './demo_ids.ts';
+import { DEMO, DEMO_CHART, DEMO_ELEMENTS } from './demo_ids.ts';
 import { issueToken } from './routes/auth.ts';
 
 const api = createApi();
@@ -63,6 +63,8 @@ describe('the reports of the stand-in', () => {
     { name: 'the chart index over the range asked', path: '/chart-days/report?sections=note&startDay=1&endDay=2', format: portrait, has: ['Day 1', 'Day 2', 'Rain machines from 7 AM'], lacks: ['Day 3'] },
     { name: 'the scenes with the sections asked', path: '/scenes/report?sections=character&sections=prop', format: landscape, has: ['Scenes', 'Meera', 'Brass lantern'], lacks: [] },
     { name: 'the props of the project', path: '/properties/report?sections=desc', format: landscape, has: ['Brass lantern', 'Description'], lacks: [] },
+    { name: "a day's artists, who play its characters", path: `/chart-days/${DEMO_CHART.days.day1}/report?sections=artist`, format: portrait, has: ['Anaya Rao', 'Ravi Das'], lacks: ['Meera', 'Arjun'] },
+    { name: "a day's characters", path: `/chart-days/${DEMO_CHART.days.day1}/report?sections=character`, format: portrait, has: ['Meera', 'Arjun', 'Postman Das'], lacks: ['Anaya Rao'] },
     { name: "one character's report", path: `/characters/${DEMO_ELEMENTS.characters.meera}/report?sections=note`, format: portrait, has: ['Meera'], lacks: ['Arjun'] },
   ])('render $name from the records', async ({ path, format, has, lacks }) => {
     const pages = await pagesOf(path);
