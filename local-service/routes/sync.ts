@@ -10,6 +10,7 @@ import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_CAMERA_BRANDS, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
 import type { Row } from '../element_kit.ts';
 import { fail, readJson } from '../http.ts';
+import { demoViewerShots } from '../state/demo_shots.ts';
 import { episodeState } from '../state/episodes.ts';
 import { sceneState } from '../state/scenes.ts';
 
@@ -100,7 +101,8 @@ function seed(): SyncState {
         model: 'Venice', cardNameFormat: '%C%3#', clipNameFormat: 'V%3#', sortOrder: 1, createdAt: '2026-01-05T08:05:00.000Z', updatedAt: null,
       },
     ],
-    shots: new Map([[DEMO_SHOTS.rainArrival, seedShot()]]),
+    // One set of shots per project: this device's first upload and the crew's other devices' shots.
+    shots: new Map([seedShot(), ...demoViewerShots()].map((shot) => [shot.body.id as string, shot])),
     faults: [],
   };
 }
