@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { getSections } from '../src/app/camera_report/shot/shot_report.ts';
-import { characterListReportSections, characterReportSections } from '../src/app/character/character_report_sections.tsx';
-import { costumeSections, daySections, listReportSections } from '../src/app/chart/report_dialogs/chart_report_dialog.rules.ts';
-import { characterCostumeSections } from '../src/app/costume/costume_report.tsx';
-import { propertyMember } from '../src/app/property/property.member.ts';
-import { reportSections as sceneSections } from '../src/app/scene/scene_report_selection.dialog.tsx';
-import { reportSections as storyLocationSections } from '../src/app/story_location/story_location.rules.ts';
-import { animalMember } from '../src/app/story_animal/story_animal.member.ts';
-import { vehicleMember } from '../src/app/story_vehicle/story_vehicle.member.ts';
-import { ROUTE_RULES } from './access.ts';
-import { REPORT_SECTIONS } from './report_sections.ts';
+import { getSections } from './camera_report/shot/shot_report';
+import { characterListReportSections, characterReportSections } from './character/character_report_sections';
+import { costumeSections, daySections, listReportSections } from './chart/report_dialogs/chart_report_dialog.rules';
+import { characterCostumeSections } from './costume/costume_report';
+import { propertyMember } from './property/property.member';
+import { reportSections as sceneSections } from './scene/scene_report_selection.dialog';
+import { reportSections as storyLocationSections } from './story_location/story_location.rules';
+import { animalMember } from './story_animal/story_animal.member';
+import { vehicleMember } from './story_vehicle/story_vehicle.member';
+import { ROUTE_RULES } from '../../local-service/access';
+import { REPORT_SECTIONS } from '../../local-service/report_sections';
 
 const keys = (table: readonly (readonly [string, string])[]) => table.map(([key]) => key);
 
