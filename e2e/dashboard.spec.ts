@@ -29,8 +29,12 @@ test("the current project's dashboard on its shoot day, and a tile into the take
   await expect(schedule(page).getByRole('heading')).toHaveText("TODAY'S REPORT");
   const rows = schedule(page).getByTestId('schedule-row');
   // A row that opens a sheet starts with its spoken name ("Scene 4A", "Second unit"), hidden from
-  // sight; the scheduled scenes open their day statistics.
-  await expect(rows).toHaveText([/^Scene 44INT & EXTEVENING02 ShotsFilming$/, /^Scene 55EXTSUNSET$/, /^Scene 4A4AINTEVENING02 Shots$/, /^Second unitSecond unit02 Shots$/]);
+  // sight; the scheduled scenes open their day statistics. Today's shots are those the camera
+  // report's viewer lists for the date, the letter inserts included.
+  await expect(rows).toHaveText([
+    /^Scene 44INT & EXTEVENING02 ShotsFilming$/, /^Scene 55EXTSUNSET$/, /^Scene 4A4AINTEVENING02 Shots$/, /^Second unitSecond unit02 Shots$/,
+    /^Letter insertsLetter inserts04 Shots$/,
+  ]);
   await snap(page, 'dashboard_shoot_day');
 
   await page.getByRole('region', { name: 'Project cards' }).getByRole('button', { name: 'Show Production company' }).click();

@@ -141,8 +141,9 @@ export const ROUTE_RULES: Readonly<Record<string, RouteRule>> = {
 
   ...Object.fromEntries(['', '/dit_report/:date', '/find_by_custom_scene', '/for_sync', '/report/:date', '/sync_keys']
     .map((p) => [`GET /shots${p}`, 'member'])),
-  // One push carries creates, updates and deletes; a role with none of them cannot push.
-  'PATCH /shots/sync': need('shot.add', 'shot.edit', 'shot.delete'),
+  // One push carries creates, updates and deletes; a role with none of them cannot push. Each
+  // entry is then checked for the code of its own kind of change (the push's route does that).
+  'PATCH /shots/sync': need('shot.add', 'shot.edit', 'shot.delete', 'take.add', 'take.edit', 'take.delete'),
 
   ...itemRules(),
 };
@@ -183,7 +184,8 @@ function declaredTargets(c: Context, routeMethod: string): Set<string> {
 
 /** The route that answers this request: its key ("GET /artists/:id") and its path's values. */
 function routeOf(c: Context): { key: string; params: string[] } | null {
-  const route = c.req.matchedRoutes.find((r) => r.method === method(c));
+  // The site's own catch-all (the app's page) also matches an unknown API path: it is no route here.
+  const route = c.req.matchedRoutes.find((r) => r.method === method(c) && !/^\/?\*$/.test(r.path));
   if (!route) return null;
   const pattern = withoutPrefix(route.path);
   const parts = withoutPrefix(c.req.path).split('/');

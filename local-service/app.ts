@@ -1,10 +1,11 @@
 // The stand-in for the production's REST service: the same contract on loopback, in memory.
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { contextStorage } from 'hono/context-storage';
 import { guardRoutes } from './access.ts';
 import { allAreas, recordById, resetAreas } from './areas.ts';
 import { fail } from './http.ts';
+import { RequestRefused } from './report_sections.ts';
 import { appConfigState } from './routes/app_config.ts';
 import { userOfRequest } from './routes/auth.ts';
 import './routes/index.ts';
@@ -24,6 +25,11 @@ export const BODY_LIMITS = { upload: 20 * 1024 * 1024, json: 4 * 1024 * 1024 } a
 
 export function createApi(options: ServiceOptions = {}): Hono {
   const api = new Hono();
+  // Replies carry a project's or an account's data: no browser cache or proxy may keep them.
+  api.use('*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
   // Counted as the body comes in, before anything reads or parses it: a huge body costs no memory.
   api.use('*', async (c, next) => {
     const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/form-data');
@@ -63,8 +69,12 @@ export function createApi(options: ServiceOptions = {}): Hono {
   api.use('*', contextStorage());
   api.use('*', guardRoutes);
   for (const area of allAreas()) api.route('/', area.routes);
-  api.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
-  api.onError((err, c) => c.json({ message: err.message || 'Internal error' }, 500));
+  // Answered here, not by the site around it: mounted under "/api/v1", an unknown path would
+  // otherwise fall through to the app's page.
+  const notFound = (c: Context) => c.json({ message: `Not found: ${c.req.method} ${c.req.path.replace(/^\/api\/v1(?=\/)/, '')}` }, 404);
+  api.all('*', notFound);
+  api.notFound(notFound);
+  api.onError((err, c) => (err instanceof RequestRefused ? fail(c, err.status, err.messages) : c.json({ message: err.message || 'Internal error' }, 500)));
   return api;
 }
 

@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { idOf, type RecordKind } from './lookup.ts';
+import { knownSections } from './report_sections.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -65,9 +66,12 @@ export function bySortOrder(a: Row, b: Row): number {
   return (a.sortOrder as number) - (b.sortOrder as number);
 }
 
-/** The "sections" of a report query, each a non-empty text; null when the key is missing. */
+/**
+ * The "sections" of a report query, each a non-empty text, once each; null when the key is missing.
+ * A section the route's report does not know is refused with 422 (see report_sections.ts).
+ */
 export function reportSections(c: Context): string[] | null {
   const sections = c.req.queries('sections') ?? c.req.queries('sections[]');
   if (!sections || sections.length === 0) return null;
-  return sections.flatMap((s) => s.split(',')).filter((s) => s !== '');
+  return knownSections(c, sections.flatMap((s) => s.split(',')).filter((s) => s !== ''));
 }

@@ -43,7 +43,7 @@ describe('the limits of the stand-in', () => {
   });
 
   const png = new Uint8Array(readFileSync('public/assets/images/icon_192.png'));
-  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const jpeg = new Uint8Array(readFileSync('local-service/demo_photos/lantern.jpg'));
   const html = new TextEncoder().encode('<html><script>alert(1)</script></html>');
   it.each([
     ['a PNG', png, 'photo.png', 'image/png', 201, 'image/png'],
@@ -58,6 +58,7 @@ describe('the limits of the stand-in', () => {
     expect(reply.status).toBe(status);
     if (storedType === null) return expect(await reply.json()).toEqual({ message: 'file must be an image' });
     const { key } = (await reply.json()) as { key: string };
+    expect(key).toMatch(new RegExp(`^location/[0-9a-f-]+\\.${storedType === 'image/png' ? 'png' : 'jpg'}$`));
     const view = await api.request(`/file/view/${key}`, { headers: { authorization: auth } });
     expect([view.status, view.headers.get('content-type')]).toEqual([200, storedType]);
   });

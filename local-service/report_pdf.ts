@@ -52,7 +52,47 @@ function fitted(font: PDFFont, text: string, width: number): string {
   return `${text.slice(0, low)}...`;
 }
 
-export async function renderReport(report: Report): Promise<Uint8Array> {
+/**
+ * What one report may hold. A report is drawn a row at a time and hands the event loop back every
+ * few rows, so other requests are answered while it renders; the bound keeps the whole of it to a
+ * few seconds of that work and a few megabytes. A report above it is refused before any drawing.
+ */
+export const REPORT_BOUNDS = { rows: 2500, cells: 30_000 } as const;
+
+/** Rows drawn between two turns of the event loop. */
+export const ROWS_PER_TURN = 25;
+
+/** The longest text drawn in a cell: a column is never wider than the page, so more is cut anyway. */
+const CELL_CHARS = 400;
+
+export class ReportTooLarge extends Error {
+  constructor() {
+    super('This report is too large. Choose fewer sections or a shorter range.');
+  }
+}
+
+/** The rows and cells a report draws, headings and "None" lines included. */
+export function reportSize(report: Report): { rows: number; cells: number } {
+  let rows = 0;
+  let cells = 0;
+  for (const table of report.tables) {
+    const n = Math.max(1, table.rows.length) + 2;
+    rows += n;
+    cells += n * Math.max(1, table.columns.length);
+  }
+  return { rows, cells };
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export interface RenderOptions {
+  /** Told the count of rows drawn so far at each turn given back to the event loop. */
+  onTurn?: (rowsDrawn: number) => void;
+}
+
+export async function renderReport(report: Report, { onTurn }: RenderOptions = {}): Promise<Uint8Array> {
+  const size = reportSize(report);
+  if (size.rows > REPORT_BOUNDS.rows || size.cells > REPORT_BOUNDS.cells) throw new ReportTooLarge();
   const doc = await PDFDocument.create();
   doc.setTitle(cellText(report.title));
   doc.setCreator('Slatebook stand-in service');
@@ -73,7 +113,8 @@ export async function renderReport(report: Report): Promise<Uint8Array> {
     if (y - lines * LINE < A4.margin) newPage();
   };
   const write = (text: string, x: number, size: number, face: PDFFont, maxWidth: number) =>
-    page.drawText(fitted(face, cellText(text), maxWidth), { x, y, size, font: face, color: rgb(0, 0, 0) });
+    page.drawText(fitted(face, cellText(text).slice(0, CELL_CHARS), maxWidth), { x, y, size, font: face, color: rgb(0, 0, 0) });
+  let drawn = 0;
 
   write(report.title, A4.margin, TITLE_SIZE, bold, inner);
   y -= LINE * 1.6;
@@ -105,14 +146,25 @@ export async function renderReport(report: Report): Promise<Uint8Array> {
       }
       row.forEach((cell, i) => write(cellText(cell), A4.margin + i * columnWidth, TEXT_SIZE, font, columnWidth - 4));
       y -= LINE;
+      if (++drawn % ROWS_PER_TURN === 0) {
+        onTurn?.(drawn);
+        await nextTurn();
+      }
     }
   }
-  return doc.save({ useObjectStreams: false });
+  onTurn?.(drawn);
+  // Written out a few objects at a time, handing the event loop back in between.
+  return doc.save({ useObjectStreams: false, objectsPerTick: 50 });
 }
 
 export async function reportReply(c: Context, report: Report): Promise<Response> {
-  const bytes = await renderReport(report);
-  return c.body(bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': 'application/pdf' });
+  try {
+    const bytes = await renderReport(report);
+    return c.body(bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': 'application/pdf' });
+  } catch (e) {
+    if (e instanceof ReportTooLarge) return c.json({ message: e.message }, 422);
+    throw e;
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApi, resetAreas } from './app.ts';
-import { A4 } from './report_pdf.ts';
-import { DEMO, DEMO_ELEMENTS } from './demo_ids.ts';
+import { A4, REPORT_BOUNDS, renderReport, ReportTooLarge, reportSize } from './report_pdf.ts';
+import { DEMO, DEMO_CHART, DEMO_ELEMENTS } from './demo_ids.ts';
 import { issueToken } from './routes/auth.ts';
 
 const api = createApi();
@@ -63,12 +63,52 @@ describe('the reports of the stand-in', () => {
     { name: 'the chart index over the range asked', path: '/chart-days/report?sections=note&startDay=1&endDay=2', format: portrait, has: ['Day 1', 'Day 2', 'Rain machines from 7 AM'], lacks: ['Day 3'] },
     { name: 'the scenes with the sections asked', path: '/scenes/report?sections=character&sections=prop', format: landscape, has: ['Scenes', 'Meera', 'Brass lantern'], lacks: [] },
     { name: 'the props of the project', path: '/properties/report?sections=desc', format: landscape, has: ['Brass lantern', 'Description'], lacks: [] },
-    { name: "one character's report", path: `/characters/${DEMO_ELEMENTS.characters.meera}/report?sections=name`, format: portrait, has: ['Meera'], lacks: ['Arjun'] },
+    { name: "a day's artists, who play its characters", path: `/chart-days/${DEMO_CHART.days.day1}/report?sections=artist`, format: portrait, has: ['Anaya Rao', 'Ravi Das'], lacks: ['Meera', 'Arjun'] },
+    { name: "a day's characters", path: `/chart-days/${DEMO_CHART.days.day1}/report?sections=character`, format: portrait, has: ['Meera', 'Arjun', 'Postman Das'], lacks: ['Anaya Rao'] },
+    { name: "one character's report", path: `/characters/${DEMO_ELEMENTS.characters.meera}/report?sections=note`, format: portrait, has: ['Meera'], lacks: ['Arjun'] },
   ])('render $name from the records', async ({ path, format, has, lacks }) => {
     const pages = await pagesOf(path);
     const text = pages.map((p) => p.text).join('\n');
     expect(pages.map((p) => [p.width, p.height])).toEqual(pages.map(() => [format.width, format.height]));
     for (const t of has) expect(text).toContain(t);
     for (const t of lacks) expect(text).not.toContain(t);
+  });
+});
+
+describe('the bounds of a report', () => {
+  it.each([
+    ['a made-up section', `/characters/${DEMO_ELEMENTS.characters.meera}/report?sections=note&sections=made_up`, ['unknown section: made_up']],
+    ['a section of another report', '/scenes/report?sections=days_count', ['unknown section: days_count']],
+    ['a made-up section of the daily report', '/shots/report/2026-01-12?sections=fps&sections=nope', ['unknown section: nope']],
+  ])('refuse %s with 422 and the section named', async (_, path, message) => {
+    const reply = await api.request(path, { headers });
+    expect([reply.status, await reply.json()]).toEqual([422, { message }]);
+  });
+
+  it('draw a section asked many times once', async () => {
+    const many = await pagesOf(`/chart-days/full_report?${new URLSearchParams(Array.from({ length: 1500 }, () => ['sections', 'note']))}`);
+    expect(many).toEqual(await pagesOf('/chart-days/full_report?sections=note'));
+  });
+
+  const table = (rows: number) => ({ heading: 'Big', columns: ['A', 'B', 'C', 'D'], rows: Array.from({ length: rows }, (_, i) => [i, 'some text', 'more text', i * 2]) });
+  const largest = { title: 'Largest', orientation: 'landscape' as const, tables: [table(REPORT_BOUNDS.rows - 2)] };
+
+  it('refuse a report over the bound before drawing anything', async () => {
+    expect(reportSize(largest).rows).toBe(REPORT_BOUNDS.rows);
+    await expect(renderReport({ ...largest, tables: [table(REPORT_BOUNDS.rows - 1)] })).rejects.toBeInstanceOf(ReportTooLarge);
+    await expect(renderReport({ ...largest, tables: [{ ...table(10), columns: Array.from({ length: REPORT_BOUNDS.cells }, (_, i) => `c${i}`) }] })).rejects.toBeInstanceOf(ReportTooLarge);
+  });
+
+  it('let other requests through while the largest allowed report renders', async () => {
+    const turns: number[] = [];
+    const rendering = renderReport(largest, { onTurn: (drawn) => turns.push(drawn) });
+    // Asked once the report has begun: answered while most of it is still to be drawn.
+    const ping = Promise.resolve(api.request('/app-config/frontend')).then((reply) => ({ status: reply.status, drawnBefore: turns.at(-1) ?? 0 }));
+    const answered = await ping;
+    const bytes = await rendering;
+    expect(answered.status).toBe(200);
+    expect(answered.drawnBefore).toBeLessThan(REPORT_BOUNDS.rows / 4);
+    expect(turns.at(-1)).toBe(largest.tables[0].rows.length);
+    expect(bytes.length).toBeGreaterThan(0);
   });
 });

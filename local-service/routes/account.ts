@@ -5,7 +5,7 @@ import { requireUser } from '../auth_guard.ts';
 import { z } from 'zod';
 import { fail } from '../http.ts';
 import { body } from '../lookup.ts';
-import { authState, userJson } from './auth.ts';
+import { authState, endOtherSessions, tokenOfRequest, userJson } from './auth.ts';
 
 const routes = new Hono();
 
@@ -42,6 +42,9 @@ routes.patch('/account/change_password', body(passwordBody), async (c) => {
   if (oldPassword !== user.password) return fail(c, 422, 'Old password is incorrect');
   user.password = newPassword;
   user.updatedAt = new Date().toISOString();
+  // Whoever held the old password is signed out everywhere else; this session goes on, as the app
+  // still uses it until it signs the user out itself.
+  endOtherSessions(user.id, tokenOfRequest(c));
   return c.json(userJson(user));
 });
 

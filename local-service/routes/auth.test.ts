@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
 import { createApi, resetAreas } from '../app.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO } from '../demo_ids.ts';
 import { DEMO_ACCOUNTS } from '../demo_users.ts';
+import { SIGN_IN_LIMITS } from '../sign_in_limits.ts';
 import { issueToken } from './auth.ts';
 
 const api = createApi();
@@ -97,5 +98,60 @@ describe('requireProject', () => {
     const res = await guarded.request('/x', { headers: { Authorization: `Bearer ${issueToken(userId)}` } });
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual(body);
+  });
+});
+
+describe('sessions and sign-in limits', () => {
+  const member = DEMO_ACCOUNTS.member;
+  const signIn = (password: string, username: string = member.username) => post('/auth/login', { username, password });
+  const profile = (token: string) => api.request('/auth/profile', { headers: { Authorization: `Bearer ${token}` } });
+
+  it('ends every other session of the account on a password change; the one that changed it goes on', async () => {
+    const [phone, tablet] = await Promise.all([signIn(member.password), signIn(member.password)].map(async (r) => (await (await r).json()).token as string));
+    const other = issueToken(DEMO.users.superAdmin);
+    const change = await api.request('/account/change_password', {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${phone}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oldPassword: member.password, newPassword: 'a-new-password' }),
+    });
+    expect(change.status).toBe(200);
+    expect([(await profile(phone)).status, (await profile(tablet)).status, (await profile(other)).status]).toEqual([200, 401, 200]);
+    expect((await signIn('a-new-password')).status).toBe(200);
+  });
+
+  it('locks an account after its failures, the right password included, with Retry-After; others sign in', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perAccount; i++) expect((await signIn(`wrong-${i}`)).status).toBe(422);
+    for (const password of ['wrong-again', member.password]) {
+      const locked = await signIn(password);
+      expect([locked.status, await locked.json()]).toEqual([429, { message: 'Too many failed sign-in attempts. Please try again in 15 minutes.' }]);
+      expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+    }
+    expect((await signIn(DEMO_ACCOUNTS.superAdmin.password, DEMO_ACCOUNTS.superAdmin.username)).status).toBe(200);
+    // A reset (each test's) starts the counts afresh.
+    resetAreas();
+    expect((await signIn(member.password)).status).toBe(200);
+  });
+
+  it('takes the account again once its failures leave the window, and a success clears them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < SIGN_IN_LIMITS.perAccount; i++) await signIn('wrong');
+      expect((await signIn(member.password)).status).toBe(429);
+      vi.setSystemTime(Date.now() + SIGN_IN_LIMITS.windowMs + 1000);
+      expect((await signIn(member.password)).status).toBe(200);
+      // The success forgot the failures: as many again are taken before the next lock.
+      for (let i = 0; i < SIGN_IN_LIMITS.perAccount - 1; i++) await signIn('wrong');
+      expect((await signIn(member.password)).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('locks a client address that tries many accounts, even when each stays under its own limit', async () => {
+    const names = Array.from({ length: SIGN_IN_LIMITS.perAddress }, (_, i) => `guess-${i}@x.io`);
+    for (const name of names) expect((await signIn('x', name)).status).toBe(422);
+    const locked = await signIn(member.password);
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toMatch(/^\d+$/);
   });
 });

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from '../demo_users.ts';
 import { z } from 'zod';
 import { fail } from '../http.ts';
 import { body } from '../lookup.ts';
+import { clientAddress, lockedFor, lockedReply, recordFailure, recordSuccess } from '../sign_in_limits.ts';
 
 /** Seconds a token lives. */
 export const TOKEN_TTL_SECONDS = 7 * 24 * 3600;
@@ -164,19 +165,29 @@ export function issueToken(userId: string, expiresInSeconds = TOKEN_TTL_SECONDS)
   return token;
 }
 
+/** The bearer token a request carries, whether or not it is valid. */
+export function tokenOfRequest(c: Context): string | null {
+  return /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? null;
+}
+
 /** The user a request's bearer token belongs to, or null for a missing, unknown or expired token. */
 export function userOfRequest(c: Context): StandInUser | null {
-  const header = c.req.header('authorization') ?? '';
-  const match = /^Bearer (\S+)$/.exec(header);
-  if (!match) return null;
+  const token = tokenOfRequest(c);
+  if (token === null) return null;
   const state = authState();
-  const entry = state.tokens.get(match[1]);
+  const entry = state.tokens.get(token);
   if (!entry) return null;
   if (entry.expiresAt <= Date.now()) {
-    state.tokens.delete(match[1]);
+    state.tokens.delete(token);
     return null;
   }
   return state.users.find((u) => u.id === entry.userId) ?? null;
+}
+
+/** Ends every session of the user but the one of `keep`: each other token answers 401 from now on. */
+export function endOtherSessions(userId: string, keep: string | null): void {
+  const { tokens } = authState();
+  for (const [token, entry] of tokens) if (entry.userId === userId && token !== keep) tokens.delete(token);
 }
 
 export function roleJson(role: StandInRole | undefined) {
@@ -229,9 +240,16 @@ const loginBody = z.object({ username: notEmpty('username'), password: z.string(
 
 routes.post('/auth/login', body(loginBody), async (c) => {
   const { username, password } = c.req.valid('json');
+  const address = clientAddress(c);
+  const locked = lockedFor(username, address);
+  if (locked > 0) return lockedReply(c, locked);
   const user = findByUsername(username);
   // Not 401: the client treats 401 as a lost session, and the form must show why sign-in failed.
-  if (!user || user.password !== password) return fail(c, 422, 'Invalid username or password');
+  if (!user || user.password !== password) {
+    recordFailure(username!, address);
+    return fail(c, 422, 'Invalid username or password');
+  }
+  recordSuccess(username!);
   return c.json({ ...userJson(user), token: issueToken(user.id), expiresIn: TOKEN_TTL_SECONDS });
 });
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { demoViewerShots } from './camera_report_view.ts';
+import { createApi, resetAreas } from '../app.ts';
+import { DEMO } from '../demo_ids.ts';
+import { demoViewerShots } from '../state/demo_shots.ts';
+import { issueToken } from './auth.ts';
+
+const api = createApi();
 
 const day = (shots: number) => [{ offset: 0, groups: [{ scenes: [{ custom: 'Long day' }], shots }] }];
 const times = (shots: number) => demoViewerShots(day(shots), 1).map((s) => String(s.body.createdAt).slice(11));
@@ -15,5 +20,31 @@ describe('demo viewer shots', () => {
     for (const t of all) expect(t).toMatch(/^(0[89]|1\d|2[0-3]):[0-5]\d:[0-5]\d$/);
     expect([...all].sort()).toEqual(all);
     expect(new Set(all).size).toBe(shots);
+  });
+});
+
+describe('one set of shots per project', () => {
+  it('gives the viewer and a device\'s download the same shots, each date alike, before and after a push', async () => {
+    resetAreas();
+    const headers = { authorization: `Bearer ${issueToken(DEMO.users.member)}` };
+    const both = async () => {
+      const viewed = (await (await api.request('/shots', { headers })).json()) as { id: string; date: string }[];
+      const { items, syncKey } = (await (await api.request('/shots/for_sync', { headers })).json()) as { items: { id: string; date: string }[]; syncKey: string };
+      const byDate = (shots: { id: string; date: string }[]) => shots.map((s) => `${s.date.slice(0, 10)} ${s.id}`).sort();
+      return { viewed: byDate(viewed), downloaded: byDate(items), syncKey };
+    };
+    const before = await both();
+    expect(before.viewed.length).toBeGreaterThan(10);
+    expect(before.downloaded).toEqual(before.viewed);
+
+    const [, rest] = before.viewed[0].split(' ');
+    const pushed = await api.request('/shots/sync', {
+      method: 'PATCH', headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ syncKey: before.syncKey, items: [{ syncAction: 'Delete', delete: rest }] }),
+    });
+    expect(pushed.status).toBe(200);
+    const after = await both();
+    expect(after.viewed).toHaveLength(before.viewed.length - 1);
+    expect(after.downloaded).toEqual(after.viewed);
   });
 });

@@ -8,7 +8,7 @@ import { applySort, idList, maybe, newId, now, reportSections, sortBody, wholeNu
 import { body, findRecord, idOf, idParam, query } from '../lookup.ts';
 import { reportReply, type Orientation, type ReportTable } from '../report_pdf.ts';
 import { fail } from '../http.ts';
-import { characterReply, characterState } from '../state/cast.ts';
+import { artistState, characterReply, characterState } from '../state/cast.ts';
 import {
   automaticStatus, breakEntry, chartState, placements, shootDay, type DayScene, type Placed,
 } from '../state/chart.ts';
@@ -147,8 +147,12 @@ function daySection(entry: Row, section: string): unknown {
     case 'oneline':
       return scenes.map((ds) => sceneState().find((s) => s.id === ds.sceneId)?.oneline);
     case 'artist':
-    case 'character':
-      return [...new Set(scenes.flatMap((ds) => ds.characterIds.filter((ch) => ch.isSelected).map((ch) => characterState().find((x) => x.id === ch.id)?.name)))];
+    case 'character': {
+      const characters = scenes.flatMap((ds) => ds.characterIds.filter((ch) => ch.isSelected).map((ch) => characterState().find((x) => x.id === ch.id)));
+      // The artists who play the day's characters; a character not cast yet has none.
+      if (section === 'artist') return [...new Set(characters.map((ch) => artistState().find((a) => a.id === ch?.artistId)?.name).filter((name) => name !== undefined))];
+      return [...new Set(characters.map((ch) => ch?.name))];
+    }
     case 'note':
       return entry.note;
     case 'break':

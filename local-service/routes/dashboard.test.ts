@@ -34,13 +34,20 @@ describe('GET /dashboard', () => {
   });
 
   it("is the movie's shoot day by default: today's scenes with their statuses and today's shots", async () => {
-    const d = await dashboardOf(session());
+    const headers = session();
+    const d = await dashboardOf(headers);
     expect(d.project).toMatchObject({ name: 'Monsoon Letters', prodName: 'Backwater Pictures' });
     expect(summary(d)).toEqual(['DAY', 'today', 'assembly', 'Shoot']);
     const today = d.chart.today!;
     expect([today.displayName, today.timing]).toEqual(['Day 3', '4:00 PM - 2:00 AM']);
     expect(today.chartDayScenes.map((ds) => [ds.scene.number, ds.shootingStatus])).toEqual([['4', 'InProgress'], ['5', 'Today']]);
-    expect(today.shots).toHaveLength(5);
+    // The shots of today's date in the project's one set: those the viewer lists and a device downloads.
+    const listed = (await (await api.request('/shots', { headers })).json()) as { date: string }[];
+    const now = new Date();
+    const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const todays = listed.filter((s) => s.date.slice(0, 10) === date);
+    expect(todays.length).toBeGreaterThan(5);
+    expect(today.shots).toHaveLength(todays.length);
     expect(d.chart.schedules).toHaveLength(3);
     expect([d.stats.scene, d.stats.sceneTaken, d.stats.sceneToBeTaken, d.stats.location, d.stats.character]).toEqual([8, 2, 6, { total: 3, assigned: 1 }, { total: 4, assigned: 2 }]);
   });

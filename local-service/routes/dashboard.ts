@@ -165,13 +165,11 @@ function todayJson(source: ChartSource, e: Row, place: Placed): Row {
         const scene = sceneJson(ds.sceneId);
         return scene ? [{ id: ds.id, shootingStatus: ds.shootingStatus ?? automaticStatus(place), scene }] : [];
       }),
-    shots: [
-      ...source.shots.filter((s) => s.dayId === e.id).map((s) => s.scenes),
-      // The shots the crew synced for the day's date count there too, each on its scenes' rows.
-      ...shotsOf(source.projectId)
-        .filter(([, s]) => s.body.date === place.startDate)
-        .map(([, s]) => s.body.shotScenes as { sceneId: string | null; customScene: string | null }[]),
-    ].map((scenes) => ({ shotScenes: scenes.map((ss) => ({ scene: sceneJson(ss.sceneId), customScene: ss.customScene })) })),
+    // The project's one set of shots, those of the day's date, each on its scenes' rows.
+    shots: shotsOf(source.projectId)
+      .filter(([, s]) => s.body.date === place.startDate)
+      .map(([, s]) => s.body.shotScenes as { sceneId: string | null; customScene: string | null }[])
+      .map((scenes) => ({ shotScenes: scenes.map((ss) => ({ scene: sceneJson(ss.sceneId), customScene: ss.customScene })) })),
   };
 }
 

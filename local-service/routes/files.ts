@@ -3,7 +3,12 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineArea } from '../areas.ts';
-import { requestProjectId } from '../access.ts';
+import { propertyMember } from '../../src/app/property/property.member.ts';
+import { animalMember } from '../../src/app/story_animal/story_animal.member.ts';
+import { vehicleMember } from '../../src/app/story_vehicle/story_vehicle.member.ts';
+import { roleGrants } from '../access.ts';
+import { requireProject } from '../auth_guard.ts';
+import { imageTypeOf } from '../image_check.ts';
 import { DEMO, DEMO_FILES } from '../demo_ids.ts';
 import { z } from 'zod';
 import { fail } from '../http.ts';
@@ -55,28 +60,36 @@ export const fileState = defineArea({
 });
 
 const FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
-const ENDING = /\.([A-Za-z0-9]{1,8})$/;
 
 /**
- * The image type the bytes start with, or null when they are no image: the app uploads only what
- * the browser could decode as a photo (GIF, JPEG, PNG, WebP, HEIF/HEIC), and the stand-in takes its
- * word from the content, never from the name or the stated type.
+ * The codes that may change the photos of each folder the app uploads to: a photo goes up, or is
+ * deleted after its record's save, while that record is added or edited. A folder is its key's
+ * first segment ("property/reference" is a story prop's).
  */
-export function imageTypeOf(bytes: Uint8Array): string | null {
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b)) return 'image/png';
-  if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'image/gif';
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
-  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp') {
-    const brand = ascii(8, 12);
-    if (['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx'].includes(brand)) return 'image/heic';
-    if (['mif1', 'msf1', 'heif'].includes(brand)) return 'image/heif';
-  }
-  return null;
+const FOLDER_CODES: Readonly<Record<string, readonly string[]>> = {
+  artist: ['artist.add', 'artist.edit'],
+  character: ['character.add', 'character.edit'],
+  costume: ['costume.edit'],
+  location: ['location.add', 'location.edit'],
+  realLocation: ['location.add', 'location.edit'],
+  storyLocation: ['story_location.add', 'story_location.edit'],
+  ...Object.fromEntries(
+    [propertyMember, vehicleMember, animalMember].flatMap((m) => [
+      [m.realTexts.photoFolder, [m.realPermissions.add, m.realPermissions.edit]],
+      [m.storyTexts.referencePhotoFolder.split('/')[0], [m.storyPermissions.add, m.storyPermissions.edit]],
+    ]),
+  ),
+};
+
+/** Whether the caller's role may change the photos under this key or folder. */
+function mayChange(keyOrFolder: string, userId: string, projectId: string): boolean {
+  const codes = FOLDER_CODES[keyOrFolder.split('/')[0]] ?? [];
+  return codes.some((code) => roleGrants(userId, projectId, code));
 }
 
 routes.post('/file/upload', async (c) => {
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
   const type = c.req.header('content-type') ?? '';
   if (!type.startsWith('multipart/form-data')) return fail(c, 400, 'multipart/form-data is required');
   const form = await c.req.formData();
@@ -85,12 +98,14 @@ routes.post('/file/upload', async (c) => {
   if (!(file instanceof File)) return fail(c, 422, 'file is required');
   // The folder becomes part of a stored key: plain path segments only, never "..".
   if (typeof folder !== 'string' || !FOLDER.test(folder)) return fail(c, 422, 'key must be a folder name');
+  if (!(folder.split('/')[0] in FOLDER_CODES)) return fail(c, 422, 'key must name a photo folder');
+  if (!mayChange(folder, who.user.id, who.projectId)) return fail(c, 403, 'You are not allowed to do this');
   const bytes = new Uint8Array(await file.arrayBuffer());
   const imageType = imageTypeOf(bytes);
   if (imageType === null) return fail(c, 422, 'file must be an image');
-  const ending = ENDING.exec(file.name)?.[1]?.toLowerCase() ?? 'bin';
-  const key = `${folder}/${randomUUID()}.${ending}`;
-  fileState().set(key, { bytes, type: imageType, projectId: requestProjectId()! });
+  // Stored under its real type's extension, whatever the name it was sent with.
+  const key = `${folder}/${randomUUID()}.${imageType.ext}`;
+  fileState().set(key, { bytes, type: imageType.mime, projectId: who.projectId });
   return c.json({ key }, 201);
 });
 
@@ -107,11 +122,14 @@ const deleteBody = z.object({ keys: z.array(z.string(), { error: keysMessage }).
 
 routes.delete('/file/delete-multiple', body(deleteBody), async (c) => {
   const { keys } = c.req.valid('json');
-  // All or nothing: one key of another project refuses the whole call. A key not stored is gone already.
-  const projectId = requestProjectId();
-  if (keys.some((key) => { const stored = fileState().get(key); return stored !== undefined && stored.projectId !== projectId; })) {
+  // All or nothing: one key of another project, or of a record the caller may not change, refuses
+  // the whole call. A key not stored is gone already.
+  const who = requireProject(c);
+  if (who instanceof Response) return who;
+  if (keys.some((key) => { const stored = fileState().get(key); return stored !== undefined && stored.projectId !== who.projectId; })) {
     return fail(c, 403, 'A file belongs to another project');
   }
+  if (!keys.every((key) => mayChange(key, who.user.id, who.projectId))) return fail(c, 403, 'You are not allowed to do this');
   for (const key of keys) fileState().delete(key);
   return c.json({ ok: true });
 });

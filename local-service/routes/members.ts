@@ -95,11 +95,17 @@ function memberOf(projectId: string, userId: string): StandInMembership | undefi
   return authState().memberships.find((m) => m.projectId === projectId && m.userId === userId);
 }
 
+function isOwner(projectId: string, membership: StandInMembership): boolean {
+  return authState().projects.find((p) => p.id === projectId)?.ownerId === membership.userId;
+}
+
 routes.patch('/projects/current/members/:userId', body(z.object({ roleId })), async (c) => {
   const scope = scopeFor(c, 'project.member.update');
   if (scope instanceof Response) return scope;
   const membership = memberOf(scope.projectId, c.req.param('userId'));
   if (!membership) return fail(c, 404, 'Member not found');
+  // The owner keeps the project's full rights: nobody may demote them, the owner included.
+  if (isOwner(scope.projectId, membership)) return fail(c, 422, 'The project owner cannot be changed');
   membership.roleId = c.req.valid('json').roleId;
   membersState().updatedAt.set(membership.id, new Date().toISOString());
   return c.json(memberJson(membership));
@@ -111,8 +117,7 @@ routes.delete('/projects/current/members/:userId', (c) => {
   const state = authState();
   const membership = memberOf(scope.projectId, c.req.param('userId'));
   if (!membership) return fail(c, 404, 'Member not found');
-  const project = state.projects.find((p) => p.id === scope.projectId);
-  if (project?.ownerId === membership.userId) return fail(c, 422, 'The project owner cannot be removed');
+  if (isOwner(scope.projectId, membership)) return fail(c, 422, 'The project owner cannot be removed');
   const removed = memberJson(membership);
   state.memberships.splice(state.memberships.indexOf(membership), 1);
   for (const u of state.users) if (u.currentMembershipId === membership.id) u.currentMembershipId = null;

@@ -68,7 +68,7 @@ function dailyQueryProblems(c: Context): string[] {
   const problems: string[] = [];
   const sections = c.req.queries('sections') ?? [];
   if (sections.length === 0) problems.push('sections is required ("_" for none)');
-  for (const s of sections) if (!(reportSections as readonly string[]).includes(s)) problems.push(`unknown section: ${s}`);
+  for (const s of new Set(sections)) if (!(reportSections as readonly string[]).includes(s)) problems.push(`unknown section: ${s.slice(0, 40)}`);
   for (const flag of ['okTakesOnly', 'cg', 'di']) {
     const value = c.req.query(flag);
     if (value !== undefined && value !== 'true') problems.push(`${flag} must be true when sent`);
@@ -85,7 +85,8 @@ routes.get('/shots/report/:date', async (c) => {
   if (date === null) return fail(c, 400, 'The date must be a calendar date written yyyy-MM-dd');
   const problems = dailyQueryProblems(c);
   if (problems.length > 0) return fail(c, 422, problems);
-  const sections = (c.req.queries('sections') ?? []).filter((s) => s !== '_');
+  // Each section once: one named again adds no column.
+  const sections = [...new Set(c.req.queries('sections') ?? [])].filter((s) => s !== '_');
   const okOnly = sections.includes('only_ok_takes') || c.req.query('okTakesOnly') === 'true';
   const shots = filtered(c, shotsOn(who.projectId, date), okOnly);
   const columns = sections.flatMap((key) => (SECTION_COLUMNS[key] ? [SECTION_COLUMNS[key]] : []));

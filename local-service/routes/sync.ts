@@ -4,6 +4,7 @@
 // before it: these fixed paths must not fall to its "/chart-days/:id" route.
 import { Hono, type Context } from 'hono';
 import { createHash, randomUUID } from 'node:crypto';
+import { roleGrants } from '../access.ts';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_CAMERA_BRANDS, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../demo_ids.ts';
@@ -12,6 +13,7 @@ import { z } from 'zod';
 import { fail, readJson } from '../http.ts';
 import { body, checked } from '../lookup.ts';
 import { shotBody } from '../shot_body.ts';
+import { demoViewerShots } from '../state/demo_shots.ts';
 import { episodeState } from '../state/episodes.ts';
 import { sceneState } from '../state/scenes.ts';
 
@@ -102,7 +104,8 @@ function seed(): SyncState {
         model: 'Venice', cardNameFormat: '%C%3#', clipNameFormat: 'V%3#', sortOrder: 1, createdAt: '2026-01-05T08:05:00.000Z', updatedAt: null,
       },
     ],
-    shots: new Map([[DEMO_SHOTS.rainArrival, seedShot()]]),
+    // One set of shots per project: this device's first upload and the crew's other devices' shots.
+    shots: new Map([seedShot(), ...demoViewerShots()].map((shot) => [shot.body.id as string, shot])),
     faults: [],
   };
 }
@@ -244,13 +247,39 @@ function readEntries(items: unknown): Entry[] | string[] {
   return problems.length > 0 ? problems : entries;
 }
 
-/** Applies one entry; the acknowledgement, or null when the server refuses this one shot. */
-function apply(entry: Entry, projectId: string): { id: string; updateKey: string } | null {
+/**
+ * The codes a change of a stored shot needs, as the app asks them before it offers each edit: the
+ * shot's own fields (its scenes included) need "shot.edit", a take added, changed (its clips
+ * included) or removed needs "take.add", "take.edit" or "take.delete".
+ */
+export function codesOfChange(stored: Row, body: Row): string[] {
+  const { takes: before, ...shotBefore } = stored;
+  const { takes: after, ...shotAfter } = body;
+  const codes = new Set<string>();
+  if (!sameBody(shotBefore, shotAfter)) codes.add('shot.edit');
+  const takesOf = (takes: unknown) => new Map((Array.isArray(takes) ? (takes as Row[]) : []).map((t) => [t.id, t]));
+  const [old, now] = [takesOf(before), takesOf(after)];
+  for (const [id, take] of now) {
+    const was = old.get(id);
+    if (was === undefined) codes.add('take.add');
+    else if (!sameBody(was, take)) codes.add('take.edit');
+  }
+  for (const id of old.keys()) if (!now.has(id)) codes.add('take.delete');
+  return [...codes];
+}
+
+/**
+ * Applies one entry; the acknowledgement, or null when the server refuses this one shot. A refused
+ * entry is left out of the answer, which the device reads as not accepted: the shot stays pending
+ * there, and the rest of the push goes on. `may` tells whether the caller's role grants a code.
+ */
+function apply(entry: Entry, projectId: string, may: (code: string) => boolean): { id: string; updateKey: string } | null {
   const shots = syncState().shots;
   if (entry.syncAction === 'Delete') {
     const id = entry.deleteId!;
     const stored = shots.get(id);
     if (stored && stored.projectId !== projectId) return null;
+    if (!may('shot.delete')) return null;
     shots.delete(id);
     return { id, updateKey: randomUUID() };
   }
@@ -260,8 +289,10 @@ function apply(entry: Entry, projectId: string): { id: string; updateKey: string
   if (stored && stored.projectId !== projectId) return null;
   // An update of a shot the server no longer has is refused: the device learns it on its next pull.
   if (!stored && entry.syncAction === 'Update') return null;
+  if (entry.syncAction === 'Create' && !may('shot.add')) return null;
   // A create of a known id (a retry after a lost reply) must not make a second shot.
   if (stored && sameBody(stored.body, body)) return { id, updateKey: stored.updateKey };
+  if (stored && !codesOfChange(stored.body, body).every(may)) return null;
   const updateKey = randomUUID();
   shots.set(id, { projectId, updateKey, body: structuredClone(body) });
   return { id, updateKey };
@@ -340,7 +371,8 @@ routes.patch('/shots/sync', body(pushBody), async (c) => {
   const accepted = fault?.kind === 'partialAck' ? (entries as Entry[]).slice(0, fault.accept) : (entries as Entry[]);
   // The device's key was the server's own: nobody else changed a shot since it last looked.
   const current = body.syncKey === shotKey(who.projectId);
-  const items = accepted.map((e) => apply(e, who.projectId)).filter((a) => a !== null);
+  const may = (code: string) => roleGrants(who.user.id, who.projectId, code);
+  const items = accepted.map((e) => apply(e, who.projectId, may)).filter((a) => a !== null);
   if (fault?.kind === 'lostReply') return fail(c, 500, 'Injected lost reply');
   // Then the key after this upload is all the device needs to know it is up to date.
   return c.json(current ? { items, syncKey: shotKey(who.projectId) } : { items });

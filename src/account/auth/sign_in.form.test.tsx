@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Auth } from './auth.provider';
 import { Harness, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
+import { SIGN_IN_LIMITS } from '../../../local-service/sign_in_limits';
 import { SignInForm } from './sign_in.form';
 
 let kit: StandIn;
@@ -80,6 +81,20 @@ describe('SignInForm', () => {
     expect(screen.getByTestId('notify-error')).toBeTruthy();
     await userEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));
     await waitFor(() => expect(logins()).toHaveLength(2));
+    expect(registry.lookup(Auth).isAuth).toBe(false);
+  });
+
+  it('shows the service\'s words when too many failed sign-ins locked the account, also for the right password', async () => {
+    const fields = mount();
+    await fill(fields, 'maya@slatebook.test', 'wrong-password');
+    for (let i = 0; i < SIGN_IN_LIMITS.perAccount; i++) {
+      await userEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));
+      await waitFor(() => expect(logins()).toHaveLength(i + 1));
+    }
+    await userEvent.clear(fields.password);
+    await userEvent.type(fields.password, 'slate-demo-1');
+    await userEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByText('Too many failed sign-in attempts. Please try again in 15 minutes.')).toBeTruthy();
     expect(registry.lookup(Auth).isAuth).toBe(false);
   });
 

@@ -52,8 +52,10 @@ describe('CharacterProvider against the stand-in', () => {
     await expect(store.getNextCostumeNo(C.meera)).resolves.toBe(3);
     const stats = await store.getStats(C.meera);
     expect(stats).toMatchObject({ id: C.meera, name: 'Meera' });
-    const pdf = await store.getReport(C.meera, ['summary']);
+    const pdf = await store.getReport(C.meera, ['note', 'stats']);
     expect(new TextDecoder().decode(pdf.slice(0, 5))).toBe('%PDF-');
+    // A section the character report does not offer is refused in the service's words.
+    await expect(store.getReport(C.meera, ['summary'])).rejects.toMatchObject({ code: 422, message: 'unknown section: summary' });
     await expect(store.getListReport([])).rejects.toBeInstanceOf(ApiException);
   });
 

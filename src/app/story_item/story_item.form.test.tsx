@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS as D } from '../../../local-service/demo_ids';
 import type { Json } from '../../common/json';
+import { JPEG_HEADER } from '../../test/image_bytes';
 import { mountStoryItems, refusal } from '../../test/story_item_kit';
 import { propertyArea } from '../property/property.kind';
 import { storyAnimalArea } from '../story_animal/story_animal.kind';
@@ -15,8 +16,8 @@ import { openStoryItemAddScreen } from './story_item_add.screen';
 import { openStoryItemEditScreen } from './story_item_edit.screen';
 import { storyItemPayload } from './story_item.form';
 
-// The stand-in keeps only images: the bytes begin as a JPEG's do.
-const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([0xff, 0xd8, 0xff, 7, 7]).buffer });
+// The stand-in keeps only images: the bytes begin with a JPEG's header.
+const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([...JPEG_HEADER, 7, 7]).buffer });
 const save = () => screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
 const nameField = () => screen.getByRole('textbox', { name: 'Name' });
 

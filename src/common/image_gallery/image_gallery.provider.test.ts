@@ -5,11 +5,12 @@ import { DEMO_SIGN_IN } from '../../../local-service/demo_users';
 import { Api } from '../api';
 import { ApiException } from '../exception/api_exception';
 import { ImageGalleryItem, type PickedFile } from './image_gallery_model';
+import { JPEG_HEADER, PNG_HEADER } from '../../test/image_bytes';
 import { _getMediaType, ImageGalleryProvider } from './image_gallery.provider';
 
-// The stand-in keeps only images: the bytes begin as a JPEG's or a PNG's do.
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+// The stand-in keeps only images: the bytes begin with a JPEG's or a PNG's header.
+const JPEG = JPEG_HEADER;
+const PNG = PNG_HEADER;
 const picked = (name: string, bytes = [...JPEG, 1, 2, 3]): PickedFile => ({
   name,
   path: 'blob:http://localhost/4f1d2c7e',

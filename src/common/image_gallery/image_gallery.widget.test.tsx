@@ -9,6 +9,7 @@ import type { PhotoPicker } from '../../platform/photo_picker';
 import { Api } from '../api';
 import { ContinuityPhotoForm } from '../continuity_photo/continuity_photo.form';
 import { renderInApp } from '../../test/form_kit';
+import { JPEG_HEADER, PNG_HEADER } from '../../test/image_bytes';
 import { GalleryImage } from './gallery_image.widget';
 import { fullViewLabel } from './image_gallery_full_view.screen';
 import { ImageGallery, PhotoPickerContext, scrollTargetFor } from './image_gallery.widget';
@@ -37,8 +38,8 @@ async function standIn(uploadGate?: Promise<void>) {
   return { api, seen, token, fetch };
 }
 
-// The stand-in keeps only images: the bytes begin as a JPEG's do.
-const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([0xff, 0xd8, 0xff, 7, 7]).buffer });
+// The stand-in keeps only images: the bytes begin with a JPEG's header.
+const file = (name: string) => ({ name, path: `blob:local/${name}`, type: 'image/jpeg', arrayBuffer: async () => new Uint8Array([...JPEG_HEADER, 7, 7]).buffer });
 
 function mount(ui: ReactNode, store: ImageGalleryProvider, picker: PhotoPicker = async () => [file('set.jpg')]) {
   // Tiles of photos the stand-in does not hold stay empty; these tests look at the strip, not the pictures.
@@ -147,7 +148,7 @@ describe('ImageGallery', () => {
     const { api, seen } = await standIn();
     const store = new ImageGalleryProvider(api);
     const refused = (name: string, refusal: 'empty' | 'notImage') => ({ ...file(name), path: '', refusal });
-    mount(<ImageGallery folderKey="x" photos={[]} />, store, async () => [refused('fake.png', 'notImage'), file('set.jpg'), refused('blank.jpg', 'empty')]);
+    mount(<ImageGallery folderKey="location" photos={[]} />, store, async () => [refused('fake.png', 'notImage'), file('set.jpg'), refused('blank.jpg', 'empty')]);
     await userEvent.click(screen.getByRole('button', { name: 'from storage' }));
     expect(await screen.findByText('"fake.png" is not an image and was not added. "blank.jpg" is empty and was not added.')).toBeTruthy();
     expect(screen.getByTestId('notify-error')).toBeTruthy();
@@ -195,7 +196,7 @@ describe('GalleryImage', () => {
   it('fetches a stored photo with the bearer token once and shows it from the blob cache', async () => {
     const { api, fetch, token } = await standIn();
     const upload = new FormData();
-    upload.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'a.png');
+    upload.append('file', new Blob([new Uint8Array([...PNG_HEADER, 1])], { type: 'image/png' }), 'a.png');
     upload.append('key', 'character');
     const { data } = await api.postAsync(upload);
     const key = (data as { key: string }).key;

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { viewerState } from '../../../../local-service/routes/camera_report_view';
 import { syncState } from '../../../../local-service/routes/sync';
 import { pushScreen } from '../../../common/navigation/navigation';
 import { FilterData } from '../../../common/type/filter';
@@ -35,7 +34,6 @@ async function openScreen() {
 
 describe('the viewer screen', () => {
   it('without any shot: both views say "No shots yet!", there is no day navigator, and the filter panel still opens', async () => {
-    viewerState().shots = [];
     syncState().shots.clear();
     await openScreen();
     expect(screen.getByText('No shots yet!')).toBeTruthy();

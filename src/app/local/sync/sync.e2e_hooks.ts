@@ -141,10 +141,11 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
     async uploadFile(credentials, bytes, connectTimeoutMs) {
       const api = new Api({ base: '/api/v1', token: await signIn(credentials), connectTimeoutMs });
       const form = new FormData();
-      form.append('key', 'e2e');
-      // The service takes only images: the body starts as a JPEG does, the rest is filler.
+      form.append('key', 'location');
+      // The service takes only images: the body starts with a JPEG's header (start of image, then
+      // a frame header of 1 x 1 pixels, one component), the rest is filler.
       const body = new Uint8Array(bytes);
-      body.set([0xff, 0xd8, 0xff, 0xe0]);
+      body.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00]);
       form.append('file', new File([body], 'take.jpg', { type: 'image/jpeg' }));
       try {
         return { status: (await api.postAsync(form)).status };

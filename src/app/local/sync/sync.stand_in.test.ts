@@ -1,7 +1,8 @@
 // The engine against the stand-in service, with faults injected where a real network and other
 // crew members produce them. Every case ends by comparing the device's shots with the server's.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
+import { DEMO, DEMO_SCENES, DEMO_SHOTS } from '../../../../local-service/demo_ids';
+import { authState } from '../../../../local-service/routes/auth';
 import { sceneState } from '../../../../local-service/state/scenes';
 import { ApiErrorText, ApiException } from '../../../common/exception/api_exception';
 import type { Shot } from '../../shot_model/shot.model';
@@ -233,6 +234,40 @@ describe('mends', () => {
     await fx.syncNow();
     expect(await fx.localShots()).toHaveLength(3);
     expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('has an entry its role may not make refused alone: it stays pending and is counted, the rest goes up', async () => {
+    await firstSync();
+    // The member's role now grants adding shots and editing takes, nothing else of the report.
+    const { roles, memberships } = authState();
+    roles.push({ id: 'role-shot-adder', name: 'Shot adder', code: 'shot_adder', order: 'DenyAllow', privileges: ['shot.add', 'take.edit'] });
+    memberships.find((m) => m.userId === DEMO.users.member && m.projectId === PROJECT)!.roleId = 'role-shot-adder';
+    await fx.remove(DEMO_SHOTS.rainArrival);
+    await fx.record('added-1');
+    await fx.syncNow();
+    const status = fx.sync.items[2].store.status!;
+    expect([status.pushStatus, status.pushError]).toEqual(['Failed', '1 shot was not accepted by the server; it stays pending for the next sync']);
+    expect((await fx.serverShots()).map((s) => s.id).sort()).toEqual([DEMO_SHOTS.rainArrival, 'added-1'].sort());
+    expect((await fx.localShots()).find((s) => s.id === DEMO_SHOTS.rainArrival)?.syncAction).toBe('Delete');
+    expect((await fx.localShots()).find((s) => s.id === 'added-1')?.syncAction).toBeNull();
+
+    // Once the role may delete shots, the deletion goes up with the next sync.
+    roles.at(-1)!.privileges.push('shot.delete');
+    await fx.syncNow();
+    expect((await fx.serverShots()).map((s) => s.id)).toEqual(['added-1']);
+    expect(fx.sync.items[2].store.status!.pushStatus).toBe('Success');
+
+    // A shot's own field needs "shot.edit"; the same role's change of a take alone goes up.
+    await fx.edit('added-1', 'changed by the adder');
+    await fx.syncNow();
+    expect((await fx.serverShots()).find((s) => s.id === 'added-1')!.action).toBe('walks in');
+    expect(fx.sync.items[2].store.status!.pushStatus).toBe('Failed');
+    await fx.handle.query("UPDATE Take SET sound='Wild' WHERE id='added-1-t1'");
+    await fx.handle.query("UPDATE Shot SET action='walks in' WHERE id='added-1'");
+    await fx.syncNow();
+    const onServer = (await fx.serverShots()).find((s) => s.id === 'added-1')!;
+    expect(onServer.takes.find((t) => t.id === 'added-1-t1')!.sound).toBe('Wild');
+    expect(fx.sync.items[2].store.status!.pushStatus).toBe('Success');
   });
 
   it('reads the camera key before the cameras, so a camera added in between is downloaded next time', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../../../local-service/demo_ids';
-import { issueToken } from '../../../../local-service/routes/auth';
+import { authState, issueToken } from '../../../../local-service/routes/auth';
 import { ApiException } from '../../../common/exception/api_exception';
 import { FilterData } from '../../../common/type/filter';
 import { standInApi } from '../../../test/stand_in';
@@ -55,6 +55,18 @@ describe('ProjectMemberProvider against the stand-in', () => {
     await members.fetch();
     await expect(members.remove(DEMO.users.superAdmin)).rejects.toMatchObject({ code: 422, message: 'The project owner cannot be removed' });
     expect(members.userIds).toEqual([DEMO.users.superAdmin, DEMO.users.member]);
+  });
+
+  it('the owner cannot be demoted, by another Producer or by the owner', async () => {
+    for (const caller of [DEMO.users.member, DEMO.users.superAdmin]) {
+      const { members } = signedInStore(caller);
+      // The member is made a second Producer of the movie.
+      authState().memberships.find((m) => m.id === DEMO.memberships.memberMovie)!.roleId = DEMO.roles.producer;
+      await members.fetch();
+      await expect(members.update(DEMO.users.superAdmin, { roleId: DEMO.roles.viewer })).rejects.toMatchObject({ code: 422, message: 'The project owner cannot be changed' });
+      await members.fetch();
+      expect(members.findByUserId(DEMO.users.superAdmin)?.role.name).toBe('Producer');
+    }
   });
 
   it('a role that may not add members is refused by the service', async () => {

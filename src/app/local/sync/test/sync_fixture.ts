@@ -2,7 +2,8 @@
 // fault hooks), plus the device-side edits a camera assistant makes between runs, the project
 // switch, and the faults of a slow link (a batch whose body or whose answer runs out of time).
 import { createApi, resetAreas } from '../../../../../local-service/app';
-import { DEMO, DEMO_CAMERAS, DEMO_SCENES } from '../../../../../local-service/demo_ids';
+import { DEMO, DEMO_CAMERAS, DEMO_SCENES, DEMO_SHOTS } from '../../../../../local-service/demo_ids';
+import { syncState } from '../../../../../local-service/routes/sync';
 import { issueToken } from '../../../../../local-service/routes/auth';
 import { Shot } from '../../../shot_model/shot.model';
 import { LocalShotEntity } from '../../shot/local_shot_entity';
@@ -126,6 +127,9 @@ export interface SyncFixture {
 
 export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?: SyncLock; batch?: UploadBatchLimits } = {}): Promise<SyncFixture> {
   resetAreas();
+  // The server holds one shot of the movie: the demo's other devices' shots are left out, so each
+  // case reads the few shots it makes itself.
+  for (const id of [...syncState().shots.keys()]) if (id !== DEMO_SHOTS.rainArrival) syncState().shots.delete(id);
   const service = createApi({ testHooks: true });
   const engine = await openMemoryDatabase();
   let openTransactions = 0;
