@@ -70,7 +70,8 @@ const daySceneAdd = {
   chartDaySceneStoryLocations: [{ id: P.storyLocations.highway, isSelected: true }],
 };
 const sceneOwn = { no: 90, oneline: 'A new scene.' };
-const reportQuery = { sections: 'desc' };
+// A section every report of a record takes.
+const reportQuery = { sections: 'oneline' };
 const items = [
   { member: propertyMember, story: P.properties.typewriter, first: P.properties.lantern, real: P.realProperties.brassLantern },
   { member: vehicleMember, story: P.storyVehicles.boat, first: P.storyVehicles.taxi, real: P.vehicles.ambassador },
