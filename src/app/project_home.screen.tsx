@@ -12,7 +12,7 @@ import { restorePages } from './page_restore';
 import { useKeyboardInset } from '../platform/keyboard';
 import { firstPageDone, firstPageSettled } from './first_page';
 import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
-import { PageNameContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page.widget';
+import { PageNameContext, PagePartTitleContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page.widget';
 import { Toolbar } from './toolbar.widget';
 
 export const homeRoute = '/dashboard';
@@ -125,7 +125,9 @@ export function ProjectHomeScreen() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PageNameContext.Provider value={pageName ?? ''}>
           <PageTitleContext.Provider value={setPartTitle}>
-            <ToolbarSheetSlot scaffold={scaffoldKey}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+            <PagePartTitleContext.Provider value={partTitle}>
+              <ToolbarSheetSlot scaffold={scaffoldKey}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+            </PagePartTitleContext.Provider>
           </PageTitleContext.Provider>
         </PageNameContext.Provider>
       </Box>

@@ -32,6 +32,8 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
   const shots = useStoreRead(ShotProvider);
   const deletable = showDelete && shot.takes.length === 0;
   const title = shotTitle(shot);
+  const label = shot.label ?? noLabelText;
+  const takes = takeCountText(shot.takes.length);
 
   const open = async () => {
     shots.setCurrentShotId(shot.id);
@@ -77,15 +79,20 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
             )}
           </Box>
         )}
-        <ButtonBase onClick={() => void open()} aria-label={`Open ${title}`} sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.5 }}>
+        <ButtonBase
+          onClick={() => void open()}
+          // The name holds the row's words as they read, after what a tap does.
+          aria-label={`Open ${title} ${label} ${takes}`}
+          sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.5 }}
+        >
           <Typography noWrap sx={{ fontWeight: 600, flexShrink: 0 }}>
             {title}
           </Typography>
           <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'left', color: shot.label ? colors.text : colors.textDim }}>
-            {shot.label ?? noLabelText}
+            {label}
           </Typography>
           <Typography noWrap sx={{ flexShrink: 0, fontSize: 13, color: colors.textMuted }}>
-            {takeCountText(shot.takes.length)}
+            {takes}
           </Typography>
           <ChevronRight sx={{ color: colors.textMuted }} />
         </ButtonBase>
