@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useMemo, type Dispatch, type SetStateAction } from 'react';
 import { colors } from './colors';
 import { noticeDurationMs } from './notice_duration';
 import type { NotifyType, Shown } from './notify';
@@ -46,8 +46,8 @@ export function floorHeight(doc: Document = document): number {
 export function NoticeView({ shown, setShown }: { shown: Shown; setShown: Dispatch<SetStateAction<Shown | null>> }) {
   const close = () => setShown((s) => (s && s.id === shown.id ? { ...s, open: false } : s));
   // Measured as each notice comes: the bars under it are the ones on show then.
-  const [floor, setFloor] = useState(0);
-  useLayoutEffect(() => setFloor(floorHeight()), [shown.id]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again for each notice, not each drawing
+  const floor = useMemo(() => floorHeight(), [shown.id]);
   return (
     <Snackbar
       // A new key per notice: the replaced one goes at once instead of playing its exit.
