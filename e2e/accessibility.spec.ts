@@ -138,12 +138,19 @@ async function cameraReportView(page: Page): Promise<void> {
   await expect(page.getByTestId('viewer-shot-row').first()).toBeVisible();
 }
 
-/** The camera report of today with one shot of two takes recorded on the device. */
+/** The camera report of today with one shot of two takes recorded on the device (by the first stop that asks). */
 async function cameraReportWithTakes(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
-  await page.evaluate((projectId) => (window as HookWindow).slatebookCameraTest!.seedDay(projectId, 1, 2), DEMO.projects.movie);
+  await page.evaluate(async (projectId) => {
+    try {
+      await (window as HookWindow).slatebookCameraTest!.seedDay(projectId, 1, 2);
+    } catch (error) {
+      // An earlier stop of the walk, on the same device, recorded it.
+      if (!String(error).includes('UNIQUE constraint failed')) throw error;
+    }
+  }, DEMO.projects.movie);
   await cameraReport(page);
-  await expect(page.getByRole('button', { name: /^Open Shot 01\b/ })).toContainText('2 Takes');
+  await expect(page.getByRole('button', { name: /^Open Shot 01\b.* 2 Takes$/ })).toBeVisible();
 }
 
 async function addShot(page: Page): Promise<void> {
@@ -556,14 +563,6 @@ export const walk: Area[] = [
   } },
   { name: 'camera report', account: member, open: cameraReport },
   { name: 'add shot', account: member, open: addShot },
-  { name: 'camera report with a shot of two takes', account: member, open: cameraReportWithTakes },
-  { name: 'manage shot with its takes', account: member, open: async (page) => {
-    await cameraReportWithTakes(page);
-    await page.getByRole('button', { name: /^Open Shot 01\b/ }).click();
-    await expect(page.getByRole('list', { name: 'Takes' }).getByRole('listitem')).toHaveCount(2);
-    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
-    await expect(page).toHaveTitle('Manage Shot · Slatebook');
-  } },
   { name: "a shot's scene picker", account: member, open: async (page) => {
     await addShot(page);
     await page.getByRole('button', { name: 'Add scene' }).click();
@@ -606,6 +605,14 @@ export const walk: Area[] = [
     await page.getByRole('button', { name: 'Add Take', exact: true }).click();
     await page.getByRole('button', { name: 'Camera A: Required' }).click();
     await expect(page.getByRole('region', { name: 'Select Camera' }).getByRole('button', { name: 'Choose Arri Alexa Mini' })).toBeVisible();
+  } },
+  { name: 'camera report with a shot of two takes', account: member, open: cameraReportWithTakes },
+  { name: 'manage shot with its takes', account: member, open: async (page) => {
+    await cameraReportWithTakes(page);
+    await page.getByRole('button', { name: /^Open Shot 01\b.* 2 Takes$/ }).click();
+    await expect(page.getByRole('list', { name: 'Takes' }).getByRole('listitem')).toHaveCount(2);
+    await expect(topLayer(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page).toHaveTitle('Manage Shot · Slatebook');
   } },
   ] },
   { area: 'shot statistics', stops: [

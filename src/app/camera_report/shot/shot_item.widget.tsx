@@ -10,6 +10,7 @@ import { colors } from '../../../common/colors';
 import { Notify } from '../../../common/notify';
 import { reportFailure } from '../../../common/report_failure';
 import { CircleButton } from '../../../common/widget/circle_button.widget';
+import { visuallyHidden } from '../../../common/widget/visually_hidden';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
@@ -81,10 +82,12 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
         )}
         <ButtonBase
           onClick={() => void open()}
-          // The name holds the row's words as they read, after what a tap does.
-          aria-label={`Open ${title} ${label} ${takes}`}
           sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.5 }}
         >
+          {/* Named by what it reads, after what a tap does: "Open Shot 01 Wide 2 Takes". */}
+          <Box component="span" sx={visuallyHidden}>
+            Open
+          </Box>
           <Typography noWrap sx={{ fontWeight: 600, flexShrink: 0 }}>
             {title}
           </Typography>
