@@ -41,7 +41,14 @@ export function Toolbar({
     onSubToolbar?.(false);
   };
   // The sheet belongs to the home; it goes when the toolbar does (the keyboard, a sign-out).
-  useEffect(() => () => closeSubToolbar(), []);
+  useEffect(
+    () => () => {
+      sheet.current?.close();
+      sheet.current = null;
+      onSubToolbar?.(false);
+    },
+    [onSubToolbar],
+  );
 
   const openSubToolbar = (i: number, title: string) => {
     const controller = UI.showToolbarBottomSheet(scaffoldKey, (
