@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 import type { Account } from './support.ts';
 
 type HookWindow = Window & {
-  slatebookCameraTest?: { downloadChartAndCameras(): Promise<void> };
+  slatebookCameraTest?: { downloadChartAndCameras(): Promise<void>; seedDay(projectId: string, shots: number, takes: number): Promise<void> };
   slatebookSyncTest?: {
     editLocalShot(projectId: string, id: string, set: Record<string, string | number | null>): Promise<void>;
     seedFailedShot(projectId: string, shot: Record<string, unknown>, message: string): Promise<void>;
@@ -123,17 +123,34 @@ async function shotResolution(page: Page): Promise<void> {
   await expect(page.getByText('Conflict (1/1)')).toBeVisible();
 }
 
-/** Today's day opened from the chart. */
+/** Today's day opened from the chart: the page's one heading of the first level names the day. */
 async function openToday(page: Page): Promise<void> {
   await sections(page).getByRole('button', { name: 'Chart' }).click();
   await page.getByRole('button', { name: /^Open Day 3\b/ }).click();
   await heading(page, 'Manage Day 3');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Manage Day 3');
+  await expect(page).toHaveTitle('Manage Day 3 · Slatebook');
 }
 
 /** The server's camera report, on today's date. */
 async function cameraReportView(page: Page): Promise<void> {
   await sectionPage(page, 'Shoot', 'Camera Report (View)');
   await expect(page.getByTestId('viewer-shot-row').first()).toBeVisible();
+}
+
+/** The camera report of today with one shot of two takes recorded on the device (by the first stop that asks). */
+async function cameraReportWithTakes(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
+  await page.evaluate(async (projectId) => {
+    try {
+      await (window as HookWindow).slatebookCameraTest!.seedDay(projectId, 1, 2);
+    } catch (error) {
+      // An earlier stop of the walk, on the same device, recorded it.
+      if (!String(error).includes('UNIQUE constraint failed')) throw error;
+    }
+  }, DEMO.projects.movie);
+  await cameraReport(page);
+  await expect(page.getByRole('button', { name: /^Open Shot 01\b.* 2 Takes$/ })).toBeVisible();
 }
 
 async function addShot(page: Page): Promise<void> {
@@ -589,6 +606,14 @@ export const walk: Area[] = [
     await page.getByRole('button', { name: 'Camera A: Required' }).click();
     await expect(page.getByRole('region', { name: 'Select Camera' }).getByRole('button', { name: 'Choose Arri Alexa Mini' })).toBeVisible();
   } },
+  { name: 'camera report with a shot of two takes', account: member, open: cameraReportWithTakes },
+  { name: 'manage shot with its takes', account: member, open: async (page) => {
+    await cameraReportWithTakes(page);
+    await page.getByRole('button', { name: /^Open Shot 01\b.* 2 Takes$/ }).click();
+    await expect(page.getByRole('list', { name: 'Takes' }).getByRole('listitem')).toHaveCount(2);
+    await expect(topLayer(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page).toHaveTitle('Manage Shot · Slatebook');
+  } },
   ] },
   { area: 'shot statistics', stops: [
   { name: 'custom-scene shots', account: member, open: async (page) => {
@@ -627,6 +652,19 @@ export const walk: Area[] = [
     await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible();
   } },
   { name: 'no project', account: idle, open: async (page) => void (await expect(page.getByText('No active projects!')).toBeVisible()) },
+  ] },
+  { area: 'a page the role does not show', stops: [
+  { name: 'the artist page of a project where the role shows neither side', account: member, open: async (page) => {
+    // The member is a viewer of the web series: "character.view" lets the page in, and shows none of it.
+    await (await drawer(page)).getByRole('button', { name: 'Project Monsoon Letters' }).click();
+    await page.getByRole('option', { name: 'Night Shift Diaries' }).click();
+    await page.getByRole('button', { name: 'Select' }).click();
+    await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
+    await sectionPage(page, 'Hunt', 'Artist Hunt');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Artist Hunt');
+    await expect(page.getByRole('heading', { level: 2, name: 'Nothing to show' })).toBeVisible();
+    await expect(page.getByText('You are not allowed to see this page in this project.')).toBeVisible();
+  } },
   ] },
   { area: 'costumes, junior characters and hunt widgets', stops: [
   { name: 'hunt widgets', account: member, open: async (page) => {
@@ -701,9 +739,10 @@ export const walk: Area[] = [
           await sections(page).getByRole('button', { name: section }).click();
           await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: entry, exact: exact === true }).click();
         }
-        // A page of one side is titled by that side ("Scene"): the tab names the page.
+        // A page of one side shows that side ("Scene") in its bar: the tab and the heading name the page.
         await expect(page).toHaveTitle(`${entry} · Slatebook`);
         await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(entry);
       },
     })),
     { name: 'Camera Report (Manage), as the super-administrator', account: superAdmin, open: cameraReport },
@@ -728,7 +767,7 @@ export const keptContrast: { why: string; what: string; selector: string; foregr
     background: '#929292',
     ratio: 3.11,
   },
-  { why: "over 3:1 at the title's size: each area's title is drawn in its accent", what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
+  { why: "over 3:1 at the title's size: each area's title is drawn in its accent", what: "the title of a vehicle area's page, in the area's accent on its title bar", selector: 'h1, [data-testid="page-side-title"]', foreground: '#5e639d', background: '#12131f', ratio: 3.29 },
   { why: 'under 3:1: drawn bold with a dark rim round every letter', what: "the label of an ongoing day's box on the chart, white on its green", selector: '.day-box__label', foreground: '#ffffff', background: '#81aa7b', ratio: 2.63 },
   { why: "over 3:1: the design's grey for every strip date", what: "the date under a day number on the strip of days", selector: '[data-testid="strip-day"] p', foreground: '#747476', background: '#2a2a2a', ratio: 3.07 },
   { why: 'under 3:1: drawn bold with a dark rim round every letter', what: 'the label of the day marked on the strip, white on its teal', selector: '[data-testid="strip-day"] p', foreground: '#ffffff', background: '#6cb9be', ratio: 2.25 },

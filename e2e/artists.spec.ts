@@ -102,7 +102,7 @@ test('the artist menu: statistics, a dimmed Delete for a chosen artist, and edit
   await notice(page, 'Successfully updated');
 });
 
-test('a user without the artist permissions sees an empty page', async ({ page }) => {
+test('a user without the artist permissions is told the page shows them nothing', async ({ page }) => {
   await signIn(page);
   // The member is a viewer of the web series, with "character.view" alone of the page's permissions.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -111,7 +111,8 @@ test('a user without the artist permissions sees an empty page', async ({ page }
   await page.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('dashboard')).toContainText('Night Shift Diaries');
   await openArtistHunt(page);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Artist Hunt');
+  await expect(page.getByTestId('page-refused')).toContainText('You are not allowed to see this page in this project.');
   await expect(page.getByTestId('casting-list')).toHaveCount(0);
   await expect(page.getByTestId('artist-list')).toHaveCount(0);
   await snap(page, 'artist-no-permission');

@@ -31,7 +31,9 @@ test('each section opens its pages; the back gesture closes a sheet, then return
   await section(page, 'Hunt').click();
   await page.getByRole('menu', { name: 'Hunt' }).getByRole('menuitem', { name: 'Jr. Character Hunt' }).click();
   await expect(home(page)).toHaveAttribute('data-route', '/junior_character_hunt');
-  await expect(page.getByRole('heading', { name: 'Junior Character Stats' })).toBeVisible();
+  // A page of one side shows the side in its bar; its heading names the page.
+  await expect(page.getByTestId('page-side-title')).toHaveText('Junior Character Stats');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Jr. Character Hunt');
   await expect(section(page, 'Hunt')).toHaveClass(/Mui-selected/);
 
   await section(page, 'Shoot').click();

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRootBackHandler } from '../common/navigation/navigation';
 import { useScreenTitle } from '../common/navigation/screen_title';
-import { ScaffoldKey, ToolbarSheetSlot } from '../common/navigation/scaffold';
+import { ScaffoldKey, ToolbarSheetSlot, useSheetBarrierShown } from '../common/navigation/scaffold';
 import { Notify } from '../common/notify';
 import { User } from '../account/user.model';
 import { areaPages } from './area_pages';
@@ -12,8 +12,8 @@ import { restorePages } from './page_restore';
 import { useKeyboardInset } from '../platform/keyboard';
 import { firstPageDone, firstPageSettled } from './first_page';
 import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
-import { PageNameContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page.widget';
-import { Toolbar } from './toolbar.widget';
+import { PageNameContext, PagePartTitleContext, PageTitleContext, type PageArguments, type PageOpener } from './tab_page.widget';
+import { Toolbar, toolbarHeight } from './toolbar.widget';
 
 export const homeRoute = '/dashboard';
 export const exitWindowMs = 1000;
@@ -93,6 +93,11 @@ export function ProjectHomeScreen() {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [backRule] = useState(() => new BackPressRule());
   const keyboard = useKeyboardInset();
+  const toolbarShown = keyboard <= keyboardHidesToolbarPx;
+  // A dimmed sheet of the home covers the toolbar too (a row's actions), except the section sheet,
+  // which stands above it while the toolbar stays in use.
+  const [sectionSheet, setSectionSheet] = useState(false);
+  const toolbarCovered = useSheetBarrierShown(scaffoldKey) && !sectionSheet && toolbarShown;
 
   // Arguments are cleared when a page is opened without any.
   const openPage = useCallback<PageOpener>((section, route, args) => setState({ section, route, args }), []);
@@ -146,12 +151,14 @@ export function ProjectHomeScreen() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PageNameContext.Provider value={pageName ?? ''}>
           <PageTitleContext.Provider value={setPartTitle}>
-            <ToolbarSheetSlot scaffold={scaffoldKey}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+            <PagePartTitleContext.Provider value={partTitle}>
+              <ToolbarSheetSlot scaffold={scaffoldKey} reachBelow={toolbarCovered ? toolbarHeight : 0}>{buildPage(state.route, state.args, scaffoldKey, openPage)}</ToolbarSheetSlot>
+            </PagePartTitleContext.Provider>
           </PageTitleContext.Provider>
         </PageNameContext.Provider>
       </Box>
-      {keyboard <= keyboardHidesToolbarPx && (
-        <Toolbar index={state.section} route={state.route} scaffoldKey={scaffoldKey} onOpenPage={openPage} />
+      {toolbarShown && (
+        <Toolbar index={state.section} route={state.route} scaffoldKey={scaffoldKey} onOpenPage={openPage} inert={toolbarCovered} onSubToolbar={setSectionSheet} />
       )}
     </Box>
   );

@@ -41,6 +41,12 @@ export function usePageName(): string {
 /** Lets a part of the page on show name the browser tab in the page's place (a chosen day). */
 export const PageTitleContext = createContext<(title: string | undefined) => void>(() => {});
 
+/**
+ * The name a part of the page gave it (a chosen day), while it is drawn: that part draws the
+ * page's heading itself, so the frame draws none of its own.
+ */
+export const PagePartTitleContext = createContext<string | undefined>(undefined);
+
 /** The browser tab names this while the caller is drawn; the page's own name comes back after. */
 export function usePageTitle(title: string): void {
   const setTitle = useContext(PageTitleContext);
@@ -63,8 +69,9 @@ export function PageFrame({
 }: {
   title: ReactNode;
   /**
-   * A control drawn where the title would be (the switch between a page's sides). The heading
-   * then still names the page, out of sight, so a screen reader hears the page and not the switch.
+   * A control or label drawn where the title would be (the switch between a page's sides, the name
+   * of the one side on show). The heading then still names the page, out of sight, so a screen
+   * reader hears the page and not the switch.
    */
   switcher?: ReactNode;
   /** Handed to the drawer; its Home entry needs it. */
@@ -80,6 +87,7 @@ export function PageFrame({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const pageName = usePageName();
+  const partTitled = useContext(PagePartTitleContext) !== undefined;
   usePageLanding(frame);
   const page = (
     <Box ref={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -92,9 +100,11 @@ export function PageFrame({
             </Typography>
           ) : (
             <>
-              <Typography variant="h6" component="h1" sx={visuallyHidden}>
-                {title === '' ? pageName : title}
-              </Typography>
+              {!partTitled && (
+                <Typography variant="h6" component="h1" sx={visuallyHidden}>
+                  {title === '' ? pageName : title}
+                </Typography>
+              )}
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{switcher}</Box>
             </>
           )}

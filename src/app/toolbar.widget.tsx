@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { User } from '../account/user.model';
 import type { SheetController } from '../common/navigation/app_navigator';
 import type { ScaffoldKey } from '../common/navigation/scaffold';
+import { noticeFloor } from '../common/notify';
 import { UI } from '../common/ui';
 import { SubToolbar } from './sub_toolbar.widget';
 import { subToolbarItems } from './sub_toolbar_items';
@@ -20,29 +21,46 @@ export function Toolbar({
   route,
   scaffoldKey,
   onOpenPage,
+  inert = false,
+  onSubToolbar,
 }: {
   index: number;
   route: string;
   scaffoldKey: ScaffoldKey;
   onOpenPage: PageOpener;
+  /** Covered by a row's action sheet: out of reach of taps and the keyboard. */
+  inert?: boolean;
+  /** Told as the section sheet opens and closes: it stands above the toolbar, which stays in use. */
+  onSubToolbar?: (open: boolean) => void;
 }) {
   const sheet = useRef<SheetController | null>(null);
 
   const closeSubToolbar = () => {
     sheet.current?.close();
     sheet.current = null;
+    onSubToolbar?.(false);
   };
   // The sheet belongs to the home; it goes when the toolbar does (the keyboard, a sign-out).
-  useEffect(() => () => closeSubToolbar(), []);
+  useEffect(
+    () => () => {
+      sheet.current?.close();
+      sheet.current = null;
+      onSubToolbar?.(false);
+    },
+    [onSubToolbar],
+  );
 
   const openSubToolbar = (i: number, title: string) => {
     const controller = UI.showToolbarBottomSheet(scaffoldKey, (
       <SubToolbar index={i} title={title} currentRoute={route} onOpenPage={onOpenPage} onClose={closeSubToolbar} />
     ));
     sheet.current = controller;
+    if (controller) onSubToolbar?.(true);
     // Back closes the sheet without us: forget it then, unless a newer one took its place.
     void controller?.closed.then(() => {
-      if (sheet.current === controller) sheet.current = null;
+      if (sheet.current !== controller) return;
+      sheet.current = null;
+      onSubToolbar?.(false);
     });
   };
 
@@ -61,6 +79,8 @@ export function Toolbar({
     <BottomNavigation
       component="nav"
       aria-label="Sections"
+      inert={inert}
+      {...noticeFloor}
       showLabels
       value={index}
       sx={{ height: toolbarHeight, borderTop: `1px solid ${colors.toolbarLine}`, flexShrink: 0 }}

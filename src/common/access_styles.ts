@@ -3,6 +3,10 @@
 // at, and no slides or pulses for users who ask for less motion.
 import { colors } from './colors';
 import { reducedMotionQuery } from './motion';
+import { focusSourceAttribute } from './navigation/layer_focus';
+
+/** What the app focuses as a landing place, never as a control. */
+const landingPlaces = 'h1, h2, h3, [data-layer], [role="dialog"], [role="alertdialog"]';
 
 export const minTouchTarget = 48;
 
@@ -34,9 +38,12 @@ export function focusOutline(accent: string) {
 /** The global rules: the focus outline of bare controls and the reduced-motion rule. */
 export function accessGlobalStyles(accent: string) {
   return {
-    // Text fields show their focus by their own border; headings and layers take the focus only
-    // as landing places, where an outline would look like a control.
+    // Text fields show their focus by their own border. Headings and layers take the focus only as
+    // landing places the app moves it to: a keyboard user sees where it landed, while after a load,
+    // a tap or a touch (the root's focus source is not "keyboard") no frame shows.
     ':root :focus-visible:not(input, textarea, h1, h2, h3, [data-layer], [role="dialog"], [role="alertdialog"], [role="none"])': focusOutline(accent),
+    [`:root[${focusSourceAttribute}="keyboard"] :is(${landingPlaces}):focus-visible`]: focusOutline(accent),
+    [`:root:not([${focusSourceAttribute}="keyboard"]) :is(${landingPlaces}):focus`]: { outline: 'none' },
     [`@media ${reducedMotionQuery}`]: {
       '*, *::before, *::after': {
         animationDuration: '0.01ms !important',

@@ -27,6 +27,12 @@ export const Notify = {
   },
 };
 
+/**
+ * Marks a bar at the foot of the screen (the section toolbar, a screen's footer): a notice floats
+ * above whichever of them is on show, never over it.
+ */
+export const noticeFloor = { 'data-notice-floor': '' } as const;
+
 export interface Shown {
   id: number;
   text: string;

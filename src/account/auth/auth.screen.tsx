@@ -9,7 +9,7 @@ import { lazy, Suspense, useState } from 'react';
 import { AppLauncher } from '../../common/app_launcher';
 import { Navigation, useRoute } from '../../common/navigation/navigation';
 import { useScreenTitle } from '../../common/navigation/screen_title';
-import { Notify } from '../../common/notify';
+import { noticeFloor, Notify } from '../../common/notify';
 import { AppGradientBackground } from '../../common/widget/app_gradient_background.widget';
 import { visuallyHidden } from '../../common/widget/visually_hidden';
 import { useKeyboardInset } from '../../platform/keyboard';
@@ -78,7 +78,7 @@ export function AuthScreen({ signInMode: initialMode, registerBar }: AuthScreenP
             </Box>
           </Box>
           <Box sx={{ flex: 1, minHeight: 24 }} />
-          <Box sx={{ display: 'flex', justifyContent: 'center', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+          <Box {...noticeFloor} sx={{ display: 'flex', justifyContent: 'center', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
             {/* White on the gradient's lower band: the text buttons' blue there is unreadable (1.6:1). */}
             <Button variant="text" onClick={() => void openWebsite()} sx={{ fontWeight: 700, textTransform: 'none', color: colors.gradient.link }}>
               {settings.websiteUrl}

@@ -44,7 +44,8 @@ describe('the artist screen', () => {
       expect(banner().getByRole('radio', { name: 'Character' }).getAttribute('aria-checked')).toBe('true');
     } else {
       expect(banner().queryByRole('radiogroup')).toBeNull();
-      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+      // The bar shows the one side's name; the heading names the page.
+      expect((screen.queryByTestId('page-side-title') ?? screen.getByRole('heading', { level: 1 })).textContent).toBe(title);
     }
     expect(screen.queryByRole('button', { name: 'Add artist' }) !== null).toBe(add);
     expect(screen.queryByRole('button', { name: 'Show filter' }) !== null).toBe(list !== null);

@@ -1,5 +1,5 @@
 // "/artist": the casting of each character on one side, the project's artists on the other, a
-// toggle for users who may see both. A user who may see neither gets an empty page.
+// toggle for users who may see both. A user who may see neither is told so.
 import { useRef } from 'react';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';

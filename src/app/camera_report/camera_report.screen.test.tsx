@@ -101,7 +101,9 @@ describe('the camera report', () => {
       ['E1-1A', '2 shots'],
       ['E1-1A, 2', '1 shot'],
     ]);
-    expect(screen.getAllByTestId('shot-row').map((r) => r.textContent)).toEqual(['Shot 01No label2 Takes', 'Shot 01Wide0 Take', 'Shot 01Two scenes1 Take']);
+    // Each row reads its number, label and takes, and is named by them after what a tap does.
+    expect(screen.getAllByTestId('shot-row').map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent).join('|'))).toEqual(['Shot 01|No label|2 Takes', 'Shot 01|Wide|0 Take', 'Shot 01|Two scenes|1 Take']);
+    for (const name of ['Open Shot 01 No label 2 Takes', 'Open Shot 01 Wide 0 Take', 'Open Shot 01 Two scenes 1 Take']) expect(screen.getByRole('button', { name })).toBeTruthy();
     // Every shot of the second group has takes: no delete mode there.
     expect(within(groups[1]).queryByRole('button', { name: /^Delete shots/ })).toBeNull();
 

@@ -33,7 +33,8 @@ describe('the character screen', () => {
       expect(banner().getByRole('radio', { name: 'Character' })).toBeTruthy();
     } else {
       expect(banner().queryByRole('radiogroup')).toBeNull();
-      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+      // The bar shows the one side's name; the heading names the page.
+      expect((screen.queryByTestId('page-side-title') ?? screen.getByRole('heading', { level: 1 })).textContent).toBe(title);
     }
     expect([action('Quick access') !== null, action('Add character') !== null]).toEqual([quick, add]);
     expect(t.sent()).toEqual(sent);

@@ -95,7 +95,8 @@ describe('ChartScreen', () => {
     await mount({ denied });
     const heading = await screen.findByRole('heading', { level: 1 });
     expect(screen.queryAllByRole('radio').map((r) => r.textContent)).toEqual(radios);
-    if (title !== null) expect(heading.textContent).toBe(title);
+    // The bar shows the one side's name; the heading names the page.
+    if (title !== null) expect((screen.queryByTestId('page-side-title') ?? heading).textContent).toBe(title);
     const bar = heading.closest('header')!;
     expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l !== 'Open navigation menu')).toEqual(actions);
   });

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test/form_kit';
 import { createRef } from 'react';
+import { PageNameContext } from '../tab_page.widget';
 import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from './element.screen';
+import { nothingToShowText, pageRefusedText } from './page_refused.widget';
 
 function side(label: string, over: Partial<ElementScreenSide> = {}): ElementScreenSide {
   return {
@@ -64,12 +66,22 @@ describe('ElementScreen', () => {
   it.each([
     ['the scene side only', [true, false], 'Scene', 'Scene list'],
     ['the item side only', [false, true], 'Vehicle', 'Vehicle list'],
-    ['neither side', [false, false], '', null],
-  ])('a user who may see %s gets a text title and no toggle', (_, [scene, item], title, body) => {
-    renderInApp(<ElementScreen sides={[side('Scene', { visible: scene }), side('Vehicle', { visible: item })]} />);
+    ['neither side', [false, false], null, null],
+  ])('a user who may see %s gets no toggle, and a heading that names the page', (_, [scene, item], title, body) => {
+    renderInApp(
+      <PageNameContext.Provider value="Scene Vehicles">
+        <ElementScreen sides={[side('Scene', { visible: scene }), side('Vehicle', { visible: item })]} />
+      </PageNameContext.Provider>,
+    );
     expect(screen.queryByRole('radiogroup')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Scene Vehicles']);
+    // The one side's name stands in the bar; with none, the page says why it is empty.
+    expect(screen.queryByTestId('page-side-title')?.textContent ?? null).toBe(title);
     expect(screen.queryAllByText(/ list$/).map((p) => p.textContent)).toEqual(body === null ? [] : [body]);
+    if (body === null) {
+      expect(screen.getByRole('heading', { level: 2, name: nothingToShowText })).toBeTruthy();
+      expect(screen.getByText(pageRefusedText)).toBeTruthy();
+    } else expect(screen.queryByTestId('page-refused')).toBeNull();
   });
 
   it('lets the page bring a side on show: the toggle follows, the bar opens by its store, and only taps are told', async () => {

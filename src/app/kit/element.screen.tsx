@@ -9,9 +9,11 @@ import Shortcut from '@mui/icons-material/Shortcut';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import Typography from '@mui/material/Typography';
 import { colors } from '../../common/colors';
 import { useNavigator, useRoute } from '../../common/navigation/navigation';
 import { ToggleSwitch } from '../../common/widget/toggle_switch.widget';
+import { PageRefusedWidget } from './page_refused.widget';
 import { PageFrame, usePageName, type PageOpener } from '../tab_page.widget';
 
 export interface ElementScreenSide {
@@ -50,7 +52,10 @@ export interface ElementScreenProps {
   readonly onToggle?: (index: number) => void;
   /** Lets the page bring a side on show itself (a search that continues on the other side). */
   readonly screenRef?: Ref<ElementScreenHandle>;
-  /** The body for a user who may see no side (the route let them in on another permission). */
+  /**
+   * The body for a user who may see no side (the route let them in on another permission); by
+   * default the page says that the user's role does not show it.
+   */
   readonly nothingToShow?: ReactNode;
 }
 
@@ -61,7 +66,7 @@ export interface ElementScreenHandle {
 
 /**
  * The side on show: the chosen one when the user may see it, else the first one they may; -1 for
- * a user who may see neither (the route is not offered to them, and the page stays empty).
+ * a user who may see neither (the route let them in on another permission).
  */
 export function displayedSide(sides: readonly ElementScreenSide[], chosen: number): number {
   if (sides[chosen]?.visible) return chosen;
@@ -91,15 +96,13 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
   useImperativeHandle(screenRef, () => ({ showSide: choose }));
 
   const pageName = usePageName();
-  let title: ReactNode = '';
+  let title: ReactNode = pageName;
   let switcher: ReactNode = undefined;
   if (visible.length > 1) {
     switcher = (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <ToggleSwitch
           ariaLabel={`${pageName} side on show`}
-          // A side brought on show by the page (not by a tap) moves the selection too.
-          key={shownIndex}
           labels={sides.map((s) => s.label)}
           initialIndex={shownIndex}
           minWidth={toggleMinWidth}
@@ -114,10 +117,12 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
       </Box>
     );
   } else if (side) {
-    title = (
-      <Box component="span" sx={{ display: 'block', textAlign: 'center', color: titleColor }}>
+    // The bar shows the one side's name ("Scene"); the heading still names the page ("Scenes").
+    title = '';
+    switcher = (
+      <Typography variant="h6" component="p" noWrap data-testid="page-side-title" sx={{ flex: 1, minWidth: 0, textAlign: 'center', color: titleColor }}>
         {side.label}
-      </Box>
+      </Typography>
     );
   }
 
@@ -148,7 +153,7 @@ export function ElementScreen({ sides, onOpenPage, titleBackground, titleColor, 
         {side && side.filterBar !== null && filterOpen && <Box sx={{ height: side.filterHeight, flexShrink: 0, bgcolor: colors.background }}>{side.filterBar}</Box>}
         {/* Keyed by side: coming back to a side makes its list anew, and the list fetches again. */}
         <Box key={shownIndex} sx={{ flex: 1, minHeight: 0 }}>
-          {side ? side.body() : nothingToShow}
+          {side ? side.body() : (nothingToShow ?? <PageRefusedWidget />)}
         </Box>
         {overlay}
       </Box>

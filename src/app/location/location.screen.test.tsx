@@ -34,7 +34,8 @@ describe('the location screen', () => {
       expect(banner().getByRole('radio', { name: 'Location' }).getAttribute('aria-checked')).toBe('true');
     } else {
       expect(banner().queryByRole('radiogroup')).toBeNull();
-      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+      // The bar shows the one side's name; the heading names the page.
+      expect((screen.queryByTestId('page-side-title') ?? screen.getByRole('heading', { level: 1 })).textContent).toBe(title);
     }
     expect([screen.queryByTestId('hunt-list') !== null, screen.queryByTestId('location-list') !== null]).toEqual([list === 'hunt-list', list === 'location-list']);
     if (list === null) expect(screen.queryByText('Old Post Office')).toBeNull();

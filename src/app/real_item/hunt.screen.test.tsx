@@ -63,7 +63,9 @@ describe.each(kinds)('the %s hunt', (_, { area, open, pick, chosen }) => {
     if (list !== null) await screen.findByTestId(list);
     else expect(await screen.findByText(nothingToShowText)).toBeTruthy();
     if (title === 'toggle') expect(banner().getByRole('radio', { name: real.toggleStory }).getAttribute('aria-checked')).toBe('true');
-    else expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    else if (list === null) expect(screen.getByTestId('page-refused')).toBeTruthy();
+    // One side: its name stands in the bar, and the heading names the page.
+    else expect(screen.getByTestId('page-side-title').textContent).toBe(title);
     expect(screen.queryByRole('button', { name: real.addTitle }) !== null).toBe(list === 'real-item-list');
     expect(t.sent()).toEqual(sent);
   });

@@ -2,11 +2,9 @@
 // its real items with their add action, on the other, a toggle for users who may see both, and
 // each side's filter bar. The filters live in the stores: the story side shares its filter with
 // the kind's story item screen.
-import Box from '@mui/material/Box';
 import { User } from '../../account/user.model';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { useStoreRead } from '../../common/store/store_registry';
-import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import type { RealItem } from '../models/story_item.model';
 import { storyItemTitleColor } from '../story_item/story_item.kind';
@@ -18,7 +16,7 @@ import { openRealItemAddScreen } from './real_item_add.screen';
 import { RealItemFilterWidget, realItemFilterHeight } from './real_item_filter.widget';
 import { RealItemListWidget } from './real_item_list.widget';
 
-export const nothingToShowText = 'Nothing to show';
+export { nothingToShowText } from '../kit/page_refused.widget';
 
 export function HuntScreen<S extends HuntStoryItem, R extends RealItem>({ area, scaffoldKey, open }: { area: RealItemArea<S, R>; scaffoldKey?: ScaffoldKey; open?: PageOpener }) {
   const stories = useStoreRead(area.story.storyStore);
@@ -52,13 +50,6 @@ export function HuntScreen<S extends HuntStoryItem, R extends RealItem>({ area, 
       onOpenPage={open}
       titleBackground={member.theme.background}
       titleColor={storyItemTitleColor}
-      nothingToShow={
-        // The route lets in holders of the story item screen's view too; this screen has nothing for
-        // them, so it sends nothing and says so.
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <NoItemsYetWidget message={nothingToShowText} />
-        </Box>
-      }
     />
   );
 }

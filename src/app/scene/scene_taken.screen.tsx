@@ -56,7 +56,6 @@ export function SceneTakenScreen({ tab, scaffoldKey, open }: { tab: SceneTakenSc
   const toggle = (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <ToggleSwitch
-        key={type}
         labels={['Taken', 'To Be Taken']}
         ariaLabel="Scenes on show"
         initialIndex={SceneTakenScreenType.values.indexOf(type)}

@@ -71,7 +71,8 @@ describe.each(kinds)('the %s screen', (_, { area, used, unused, names }) => {
       expect(banner().getByRole('radio', { name: texts.toggleItem })).toBeTruthy();
     } else {
       expect(banner().queryByRole('radiogroup')).toBeNull();
-      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+      // The bar shows the one side's name; the heading names the page.
+      expect((screen.queryByTestId('page-side-title') ?? screen.getByRole('heading', { level: 1 })).textContent).toBe(title);
     }
     expect([action('Quick access') !== null, action(texts.addTitle) !== null]).toEqual([quick, add]);
     expect(screen.queryByTestId('story-item-list') !== null).toBe(list === 'story-item-list');

@@ -28,7 +28,8 @@ describe('the story location screen', () => {
     await open(privileges);
     if (list !== null) await screen.findByTestId(list);
     if (title === 'toggle') expect(banner().getByRole('radio', { name: 'Scene' }).getAttribute('aria-checked')).toBe('true');
-    else expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    // The bar shows the one side's name; the heading names the page.
+    else expect((screen.queryByTestId('page-side-title') ?? screen.getByRole('heading', { level: 1 })).textContent).toBe(title);
     expect([action('Quick access') !== null, action('Add Location') !== null]).toEqual([quick, add]);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureOpener, keepFocus, labelByHeading, landFocus, registerLayer, returnFocus } from './layer_focus';
+import { captureOpener, focusSourceAttribute, keepFocus, labelByHeading, landFocus, registerLayer, returnFocus } from './layer_focus';
 
 function html(markup: string): HTMLElement {
   const host = document.createElement('div');
@@ -148,6 +148,64 @@ describe('keepFocus', () => {
       expect(focused()).toBe('field');
     } finally {
       stop();
+    }
+  });
+});
+
+describe('keepFocus: Tab round a modal layer, and where the last input came from', () => {
+  const tab = (id: string, shiftKey = false) => {
+    const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+    byId(id).dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it.each([
+    ['past the last control, to the first', 'select', false, 'cancel'],
+    ['back before the first, to the last', 'cancel', true, 'select'],
+  ])('with the page behind inert, Tab goes round %s', (_case, from, shift, to) => {
+    const stop = keepFocus();
+    try {
+      html('<div inert><button id="behind">Scenes</button></div><div data-layer><button id="cancel">Cancel</button><h1 tabindex="-1">Active Project</h1><button id="select">Select</button></div>');
+      byId(from).focus();
+      expect(tab(from, shift)).toBe(true);
+      expect(focused()).toBe(to);
+    } finally {
+      stop();
+    }
+  });
+
+  it('leaves Tab alone inside the layer, and everywhere while nothing is inert', () => {
+    const stop = keepFocus();
+    try {
+      const page = html('<div id="root"><button id="first">First</button><button id="last">Last</button></div>');
+      byId('first').focus();
+      expect(tab('first')).toBe(false);
+      byId('last').focus();
+      expect(tab('last')).toBe(false);
+      page.insertAdjacentHTML('afterbegin', '<div inert><button>Behind</button></div>');
+      expect(tab('last')).toBe(true);
+      expect(focused()).toBe('first');
+    } finally {
+      stop();
+    }
+  });
+
+  it('notes a key press as "keyboard" and a pointer as "pointer", and nothing before either', () => {
+    const stop = keepFocus();
+    const root = document.documentElement;
+    try {
+      root.removeAttribute(focusSourceAttribute);
+      html('<button id="b">Save</button>');
+      expect(root.getAttribute(focusSourceAttribute)).toBeNull();
+      byId('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+      expect(root.getAttribute(focusSourceAttribute)).toBeNull();
+      byId('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(root.getAttribute(focusSourceAttribute)).toBe('keyboard');
+      byId('b').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect(root.getAttribute(focusSourceAttribute)).toBe('pointer');
+    } finally {
+      stop();
+      root.removeAttribute(focusSourceAttribute);
     }
   });
 });

@@ -214,13 +214,59 @@ export function recoverFocus(lost: readonly Element[], doc: Document = document,
 }
 
 /**
+ * Set on the root element while the last input was a key ("keyboard") or a pointer ("pointer");
+ * unset before either. A landing place the app focuses (a heading, a layer) shows its frame only
+ * for "keyboard": after a load, a tap or a touch the app's own focus moves stay unseen.
+ */
+export const focusSourceAttribute = 'data-focus-source';
+
+function trackFocusSource(doc: Document): () => void {
+  const root = doc.documentElement;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Shift' && event.key !== 'Control' && event.key !== 'Alt' && event.key !== 'Meta') root.setAttribute(focusSourceAttribute, 'keyboard');
+  };
+  const onPointer = () => root.setAttribute(focusSourceAttribute, 'pointer');
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('pointerdown', onPointer, true);
+  };
+}
+
+const isTabStop = (element: Element) => isShown(element) && (element as HTMLElement).tabIndex >= 0 && element.closest('[aria-hidden="true"]') === null;
+
+/**
+ * Tab past the last control, or Shift+Tab before the first, while a modal layer holds the page
+ * (something below it is inert): the focus goes round to the other end instead of leaving for the
+ * page behind or the browser. With nothing inert, Tab leaves the page as usual.
+ */
+function wrapTab(event: KeyboardEvent, doc: Document): void {
+  if (event.key !== 'Tab' || event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented) return;
+  if (doc.querySelector('[inert]') === null) return;
+  const stops = [...doc.querySelectorAll(`${tabbable}, [tabindex]:not([tabindex="-1"])`)].filter(isTabStop);
+  if (stops.length === 0) return;
+  const active = focusedElement(doc);
+  const [first, last] = [stops[0], stops[stops.length - 1]];
+  const to = event.shiftKey ? (active === first ? last : null) : active === last ? first : null;
+  if (to === null) return;
+  event.preventDefault();
+  (to as HTMLElement).focus();
+}
+
+/**
  * Watches the page for a focused control that is removed, hidden or disabled while it holds the
  * focus, and moves the focus on as `recoverFocus` says. A closing layer gives its focus back first:
  * the check waits for the next frame and leaves alone a focus that someone has placed meanwhile.
+ * It also keeps Tab inside a modal layer (`wrapTab`) and notes whether keys or a pointer were used
+ * last (`focusSourceAttribute`).
  */
 export function keepFocus(doc: Document = document): () => void {
   const view = doc.defaultView;
   if (!view) return () => {};
+  const untrack = trackFocusSource(doc);
+  const onKeyDown = (event: KeyboardEvent) => wrapTab(event, doc);
+  doc.addEventListener('keydown', onKeyDown);
   let held: Element[] = [];
   let pending = 0;
   const check = () => {
@@ -249,6 +295,8 @@ export function keepFocus(doc: Document = document): () => void {
   doc.addEventListener('focusout', onFocusOut, true);
   observer.observe(doc.body, { childList: true, subtree: true });
   return () => {
+    untrack();
+    doc.removeEventListener('keydown', onKeyDown);
     doc.removeEventListener('focusin', onFocusIn, true);
     doc.removeEventListener('focusout', onFocusOut, true);
     observer.disconnect();

@@ -55,7 +55,8 @@ export function useSheetBarrier(): void {
   const navigator = useNavigator();
   const route = useRoute();
   const id = route?.kind === 'persistent' ? route.id : null;
-  useEffect(() => {
+  // Before the first paint: a host that lets the sheet reach over its toolbar does so from the start.
+  useLayoutEffect(() => {
     if (id === null) return;
     navigator.setSheetBarrier(id, true);
     return () => navigator.setSheetBarrier(id, false);
@@ -93,10 +94,12 @@ function SheetLayer({ navigator, entry, children }: { navigator: AppNavigator; e
  * Draws the persistent sheet of a host at the bottom of the positioned box it sits in. The sheet
  * leaves the page usable around it; content that wants a barrier above itself draws one.
  */
-export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10 }: {
+export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10, reachBelow = 0 }: {
   host: object;
   position?: 'absolute' | 'fixed';
   zIndex?: number;
+  /** How far below its box the sheet reaches (over the home's toolbar). */
+  reachBelow?: number;
 }) {
   const navigator = useNavigator();
   useNavigatorVersion(navigator);
@@ -109,6 +112,7 @@ export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10
       sx={{
         position,
         inset: 0,
+        bottom: -reachBelow,
         zIndex,
         display: 'flex',
         flexDirection: 'column',
@@ -141,9 +145,10 @@ export function PersistentSheetOutlet({ host, position = 'absolute', zIndex = 10
 
 /**
  * The project home's persistent-sheet slot: mounted inside a positioned box (over its pages, above
- * its bottom toolbar), it shows what `UI.showToolbarBottomSheet(scaffoldKey, content)` opens.
+ * its bottom toolbar), it shows what `UI.showToolbarBottomSheet(scaffoldKey, content)` opens; with
+ * `reachBelow` the sheet reaches down over the toolbar (a row's action sheet covers it).
  */
-export function ToolbarSheetSlot({ scaffold, children }: { scaffold: ScaffoldKey; children?: ReactNode }) {
+export function ToolbarSheetSlot({ scaffold, reachBelow = 0, children }: { scaffold: ScaffoldKey; reachBelow?: number; children?: ReactNode }) {
   useEffect(() => scaffold.slotMounted(), [scaffold]);
   const blocked = useSheetBarrierShown(scaffold);
   return (
@@ -151,7 +156,7 @@ export function ToolbarSheetSlot({ scaffold, children }: { scaffold: ScaffoldKey
       <Box inert={blocked} sx={{ display: 'contents' }}>
         {children}
       </Box>
-      <PersistentSheetOutlet host={scaffold} />
+      <PersistentSheetOutlet host={scaffold} reachBelow={reachBelow} />
     </>
   );
 }

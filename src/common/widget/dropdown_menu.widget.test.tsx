@@ -27,12 +27,40 @@ describe('DropdownMenuWidget', () => {
 describe('ToggleSwitch and DropdownChipWidget', () => {
   it('selects the tapped segment and reports its index', async () => {
     const toggled: number[] = [];
-    render(<ToggleSwitch labels={['Taken', 'To be taken']} initialIndex={0} minWidth={90} borderWidth={5} cornerRadius={20} onToggle={(i) => toggled.push(i)} />);
+    render(<ToggleSwitch ariaLabel="Scenes on show" labels={['Taken', 'To be taken']} initialIndex={0} minWidth={90} borderWidth={5} cornerRadius={20} onToggle={(i) => toggled.push(i)} />);
     expect(screen.getByRole('radio', { name: 'Taken' }).getAttribute('aria-checked')).toBe('true');
     await userEvent.click(screen.getByRole('radio', { name: 'To be taken' }));
     expect(screen.getByRole('radio', { name: 'To be taken' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('radio', { name: 'Taken' }).getAttribute('aria-checked')).toBe('false');
     expect(toggled).toEqual([1]);
+  });
+
+  it('is one tab stop in a named group, and the arrows, Home and End move the selection and the focus', async () => {
+    const toggled: number[] = [];
+    render(
+      <>
+        <button>before</button>
+        <ToggleSwitch ariaLabel="Hunt side on show" labels={['Vehicle', 'Choice', 'Stats']} initialIndex={1} minWidth={90} borderWidth={5} cornerRadius={20} onToggle={(i) => toggled.push(i)} />
+        <button>after</button>
+      </>,
+    );
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(screen.getByRole('radiogroup', { name: 'Hunt side on show' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'before' }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(radio('Choice'));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'after' }));
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).toBe(radio('Choice'));
+    for (const [key, lands] of [['{ArrowRight}', 'Stats'], ['{ArrowRight}', 'Vehicle'], ['{ArrowUp}', 'Stats'], ['{Home}', 'Vehicle'], ['{End}', 'Stats']] as const) {
+      await userEvent.keyboard(key);
+      expect(document.activeElement, key).toBe(radio(lands));
+      expect(radio(lands).getAttribute('aria-checked'), key).toBe('true');
+      expect(radio(lands).tabIndex, key).toBe(0);
+    }
+    expect(toggled).toEqual([2, 0, 2, 0, 2]);
+    expect(screen.getAllByRole('radio').filter((r) => r.tabIndex === 0)).toHaveLength(1);
   });
 
   it('a chip reacts to a tap on its arrow as on its label', async () => {

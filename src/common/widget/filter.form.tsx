@@ -130,7 +130,7 @@ export function FilterForm({ filterGroups, onChange, filter }: FilterFormProps) 
 const FilterChips = memo(function FilterChips({ chips, onToggle }: { chips: readonly FilterItem[]; onToggle: (item: FilterItem) => void }) {
   if (chips.length === 0) return null;
   return (
-    <Box data-testid="filter-chips" sx={{ display: 'flex', alignItems: 'center', gap: '5px', height: 50, overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <Box data-testid="filter-chips" role="group" aria-label="Filters" sx={{ display: 'flex', alignItems: 'center', gap: '5px', height: 50, overflowX: 'auto', scrollbarWidth: 'none' }}>
       {chips.map((item) => (
         <Chip
           key={`${item.group}\u0000${item.key}`}

@@ -10,6 +10,7 @@ import { colors } from '../../../common/colors';
 import { Notify } from '../../../common/notify';
 import { reportFailure } from '../../../common/report_failure';
 import { CircleButton } from '../../../common/widget/circle_button.widget';
+import { visuallyHidden } from '../../../common/widget/visually_hidden';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { DateDayTuple } from '../date_day.model';
@@ -32,6 +33,8 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
   const shots = useStoreRead(ShotProvider);
   const deletable = showDelete && shot.takes.length === 0;
   const title = shotTitle(shot);
+  const label = shot.label ?? noLabelText;
+  const takes = takeCountText(shot.takes.length);
 
   const open = async () => {
     shots.setCurrentShotId(shot.id);
@@ -77,15 +80,22 @@ export function ShotItemWidget({ dateDay, shot, showEdit, showDelete, last, onCl
             )}
           </Box>
         )}
-        <ButtonBase onClick={() => void open()} aria-label={`Open ${title}`} sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.5 }}>
+        <ButtonBase
+          onClick={() => void open()}
+          sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.5 }}
+        >
+          {/* Named by what it reads, after what a tap does: "Open Shot 01 Wide 2 Takes". */}
+          <Box component="span" sx={visuallyHidden}>
+            Open
+          </Box>
           <Typography noWrap sx={{ fontWeight: 600, flexShrink: 0 }}>
             {title}
           </Typography>
           <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'left', color: shot.label ? colors.text : colors.textDim }}>
-            {shot.label ?? noLabelText}
+            {label}
           </Typography>
           <Typography noWrap sx={{ flexShrink: 0, fontSize: 13, color: colors.textMuted }}>
-            {takeCountText(shot.takes.length)}
+            {takes}
           </Typography>
           <ChevronRight sx={{ color: colors.textMuted }} />
         </ButtonBase>

@@ -92,8 +92,10 @@ export function ShotListWidget({ listRef, dateDay, downloaded, lastSynced, onAdd
   return (
     <LoadGate state={load}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {/* The head stands 4 below the page's top, so its report button's taps reach their 48 there. */}
+        <Box sx={{ height: 4, flexShrink: 0 }} />
         <ShotListHeadWidget shotCount={shots.itemLength} dateDay={dateDay} appliesViewerFilter={false} lastSynced={lastSynced} />
-        <Box sx={{ height: 10, flexShrink: 0 }} />
+        <Box sx={{ height: 6, flexShrink: 0 }} />
         {groups.length === 0 ? (
           <NoShots downloaded={downloaded} />
         ) : (

@@ -216,7 +216,7 @@ export function ShotLocalSceneSelector({ title, dateDay }: { title: string; date
   return (
     <ModalSheetFrame title={title} bodySx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, flexShrink: 0 }}>
-        <ToggleSwitch labels={tabs} initialIndex={0} minWidth={90} borderWidth={2} cornerRadius={8} onToggle={(index) => setSelected(tabs[index])} />
+        <ToggleSwitch ariaLabel="Scenes from" labels={tabs} initialIndex={0} minWidth={90} borderWidth={2} cornerRadius={8} onToggle={(index) => setSelected(tabs[index])} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadGate state={load}>{body}</LoadGate>

@@ -42,6 +42,9 @@ describe('"Manage Shot"', () => {
     expect(screen.getByTestId('shot-order').textContent).toBe('01');
     expect(screen.getByText('No label')).toBeTruthy();
     expect(screen.getByTestId('manage-shot-date').textContent).toBe('06 Mar 2024');
+    // A list holds its items only: the lines between takes are not separators.
+    const takes = screen.getByRole('list', { name: 'Takes' });
+    expect([...takes.children].map((c) => c.getAttribute('role') ?? (c.getAttribute('aria-hidden') === 'true' ? 'hidden' : 'plain'))).toEqual(['listitem', 'hidden', 'listitem']);
     expect(screen.queryByRole('button', { name: 'Prev Shot' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'more' }));
     expect(screen.getByTestId('shot-card').textContent).toContain('A,B');

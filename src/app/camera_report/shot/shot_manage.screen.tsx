@@ -162,7 +162,7 @@ export function ShotManageScreen() {
   );
 
   return (
-    <PushedScreenFrame title={title}>
+    <PushedScreenFrame title={title} documentTitle={manageShotTitle}>
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         {shot !== null && (
           <>

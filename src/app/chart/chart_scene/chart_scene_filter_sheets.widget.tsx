@@ -146,7 +146,7 @@ export function ChartSceneLocationFilterWidget({ title }: { title: string }) {
   return (
     <ModalSheetFrame title={title}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <ToggleSwitch labels={['Location', 'Real Location']} initialIndex={0} minWidth={130} borderWidth={2} cornerRadius={20} onToggle={(i) => setType(locationFilterTypes[i])} />
+        <ToggleSwitch ariaLabel="Locations by" labels={['Location', 'Real Location']} initialIndex={0} minWidth={130} borderWidth={2} cornerRadius={20} onToggle={(i) => setType(locationFilterTypes[i])} />
       </Box>
       <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* A new half starts afresh: its own fetch, an empty search. */}

@@ -41,11 +41,11 @@ export function ChartDayAssemblyPointLocationWidget({ day }: { day: ChartDay }) 
     <Box data-testid="assembly-block" sx={{ bgcolor: colors.chart.detail.bar, px: 2, pb: 1.5 }}>
       {day.note !== null && day.note !== '' && (
         <>
-          <Typography component="h3" sx={heading}>DAY NOTE</Typography>
+          <Typography component="h2" sx={heading}>DAY NOTE</Typography>
           <Typography sx={{ fontSize: 14, color: colors.textMuted }}>{day.note}</Typography>
         </>
       )}
-      <Typography component="h3" sx={heading}>ASSEMBLY POINT</Typography>
+      <Typography component="h2" sx={heading}>ASSEMBLY POINT</Typography>
       {shown ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Place sx={{ fontSize: 18, color: colors.textMuted }} />
@@ -69,7 +69,7 @@ export function ChartDayAssemblyPointLocationWidget({ day }: { day: ChartDay }) 
         <Typography sx={{ fontSize: 14, color: colors.error }}>TBD</Typography>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h3" sx={heading}>SHOOTING LOCATIONS</Typography>
+        <Typography component="h2" sx={heading}>SHOOTING LOCATIONS</Typography>
         <Box sx={{ mt: 1.5 }}>
           <RectCounter text={places.length} color={colors.counter} textColor={colors.text} />
         </Box>

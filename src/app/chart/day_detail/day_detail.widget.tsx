@@ -56,15 +56,15 @@ const openEditDayScene: DayDetailDeps['editDayScene'] = (day, dayScene, section)
 function Header({ day, actions }: { day: ChartDay; actions: DayDetailActions }) {
   const print = dayPrintMenu((p) => User.can(p));
   const title = `Manage ${day.displayName}`;
-  // The detail takes the list's place: the tab names the day, and the focus (on the day's row,
-  // now gone) comes to this heading.
+  // The detail takes the list's place: the tab and the page's heading name the day, and the focus
+  // (on the day's row, now gone) comes to this heading.
   usePageTitle(title);
   const box = useRef<HTMLDivElement>(null);
   usePageLanding(box);
   return (
     <Box ref={box} sx={{ display: 'flex', alignItems: 'center', minHeight: 52, px: 1 }}>
       <Box sx={{ width: 96, flexShrink: 0 }} />
-      <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
+      <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
         {title}
       </Typography>
       <Box sx={{ width: 96, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>

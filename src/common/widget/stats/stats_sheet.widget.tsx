@@ -26,16 +26,17 @@ export function StatsSheet<S>({ title, load, recordId, children, action }: Stats
   );
 }
 
-/** A sheet's tabs: a centred toggle of their labels, the shown one marked. */
-export function StatsTabs({ labels, shown, onShow, minWidth = 120 }: {
+/** A sheet's tabs: a centred toggle of their labels, the shown one marked, a group named by `label`. */
+export function StatsTabs({ labels, shown, onShow, minWidth = 120, label = 'Statistics on show' }: {
   labels: readonly string[];
+  label?: string;
   shown: number;
   onShow: (index: number) => void;
   minWidth?: number;
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.5 }}>
-      <ToggleSwitch labels={labels} initialIndex={shown} minWidth={minWidth} borderWidth={5} cornerRadius={20} onToggle={(index) => index !== shown && onShow(index)} />
+      <ToggleSwitch ariaLabel={label} labels={labels} initialIndex={shown} minWidth={minWidth} borderWidth={5} cornerRadius={20} onToggle={(index) => index !== shown && onShow(index)} />
     </Box>
   );
 }

@@ -11,7 +11,7 @@ export function TakeListWidget({ shot, ...callbacks }: { shot: Shot } & TakeCall
     <Box role="list" aria-label="Takes">
       {shot.takes.map((take, i) => (
         <Fragment key={take.id}>
-          {i > 0 && <DividerWidget />}
+          {i > 0 && <DividerWidget decorative />}
           <Box role="listitem" aria-label={takeTitle(take)}>
             <TakeItemWidget take={take} {...callbacks} />
           </Box>
