@@ -185,7 +185,8 @@ describe('records a route reaches through its body', () => {
 
   it('delete only the files of the own project', async () => {
     const key = 'location/post_office.jpg';
-    expect((await send(OUTSIDER, 'DELETE', '/file/delete-multiple', { keys: [key] })).status).toBe(403);
+    // Another project's file is an unknown one to the outsider: gone already, so nothing is deleted.
+    expect((await send(OUTSIDER, 'DELETE', '/file/delete-multiple', { keys: [key, 'location/never_stored.jpg'] })).status).toBe(200);
     const view = await api.request(`/file/view/${key}`, { headers: { authorization: `Bearer ${issueToken(DEMO.users.member)}` } });
     expect(view.status).toBe(200);
     expect((await send(DEMO.users.member, 'DELETE', '/file/delete-multiple', { keys: [key] })).status).toBe(200);

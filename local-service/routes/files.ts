@@ -122,14 +122,13 @@ const deleteBody = z.object({ keys: z.array(z.string(), { error: keysMessage }).
 
 routes.delete('/file/delete-multiple', body(deleteBody), async (c) => {
   const { keys } = c.req.valid('json');
-  // All or nothing: one key of another project, or of a record the caller may not change, refuses
-  // the whole call. A key not stored is gone already.
+  // A key the project does not hold, another project's included, is gone already: another
+  // project's file answers as an unknown one does. All or nothing: one of the project's own keys of
+  // a record the caller may not change refuses the whole call.
   const who = requireProject(c);
   if (who instanceof Response) return who;
-  if (keys.some((key) => { const stored = fileState().get(key); return stored !== undefined && stored.projectId !== who.projectId; })) {
-    return fail(c, 403, 'A file belongs to another project');
-  }
-  if (!keys.every((key) => mayChange(key, who.user.id, who.projectId))) return fail(c, 403, 'You are not allowed to do this');
-  for (const key of keys) fileState().delete(key);
+  const own = keys.filter((key) => fileState().get(key)?.projectId === who.projectId);
+  if (!own.every((key) => mayChange(key, who.user.id, who.projectId))) return fail(c, 403, 'You are not allowed to do this');
+  for (const key of own) fileState().delete(key);
   return c.json({ ok: true });
 });
