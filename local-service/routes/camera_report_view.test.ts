@@ -24,13 +24,18 @@ describe('demo viewer shots', () => {
 });
 
 describe('one set of shots per project', () => {
-  it('gives the viewer and a device\'s download the same shots, each date alike, before and after a push', async () => {
+  it('gives the viewer, a device\'s download and the chart\'s day the same shots, each date alike, before and after a push', async () => {
     resetAreas();
     const headers = { authorization: `Bearer ${issueToken(DEMO.users.member)}` };
     const both = async () => {
       const viewed = (await (await api.request('/shots', { headers })).json()) as { id: string; date: string }[];
       const { items, syncKey } = (await (await api.request('/shots/for_sync', { headers })).json()) as { items: { id: string; date: string }[]; syncKey: string };
       const byDate = (shots: { id: string; date: string }[]) => shots.map((s) => `${s.date.slice(0, 10)} ${s.id}`).sort();
+      // The chart's statistics of a date count that date's shots of the same set.
+      const dates = [...new Set(viewed.map((s) => s.date.slice(0, 10)))];
+      const charted = await Promise.all(dates.map(async (date) => ((await (await api.request(`/chart-days/get_shots_by_date/${date}`, { headers })).json()) as unknown[]).length));
+      const perDate = (shots: { date: string }[]) => dates.map((date) => shots.filter((s) => s.date.startsWith(date)).length);
+      expect(charted).toEqual(perDate(viewed));
       return { viewed: byDate(viewed), downloaded: byDate(items), syncKey };
     };
     const before = await both();

@@ -15,6 +15,7 @@ import {
 import { locationShallow, locationState } from '../state/locations.ts';
 import { storyLocationRows } from '../state/story_locations.ts';
 import { sceneState } from '../state/scenes.ts';
+import { shotsOf } from './sync.ts';
 
 const routes = new Hono();
 defineArea({ name: 'chart', seed: () => null, routes });
@@ -208,11 +209,13 @@ routes.get('/chart-days/for_selector', (c) => {
 routes.get('/chart-days/get_shots_by_date/:date', (c) => {
   const date = c.req.param('date');
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(c, 400, 'The date must be yyyy-MM-dd');
-  const placed = placements();
-  const shots = chartState().shots.filter((s) => placed.get(s.dayId)?.startDate === date);
+  // The project's one set of shots, which the camera report viewer and a device's download read too.
+  const shots = shotsOf(chartState().projectId)
+    .filter(([, shot]) => shot.body.date === date)
+    .map(([, shot]) => shot.body.shotScenes as { sceneId: string | null; customScene: string | null }[]);
   return c.json(
-    shots.map((shot) => ({
-      shotScenes: shot.scenes.map((s) => {
+    shots.map((scenes) => ({
+      shotScenes: scenes.map((s) => {
         const scene = sceneState().find((row) => row.id === s.sceneId);
         return {
           scene: scene ? { id: scene.id, episode: null, no: scene.no, noSub: scene.noSub, mode: scene.mode, timeOfDay: scene.timeOfDay } : null,
