@@ -1,6 +1,7 @@
-import { chromium, expect, openScenes, signIn, sparePort, submitSignIn, test, type BrowserContext, type Page } from './support';
-import { serve, type ServerType } from '@hono/node-server';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chromium, expect, fillShot, openScenes, signIn, sparePort, submitSignIn, test, type BrowserContext, type Page } from './support';
+import { serveCopyOfBuild } from './served_build';
+import { serve } from '@hono/node-server';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -42,18 +43,6 @@ async function switchProject(page: Page, from: string, to: string): Promise<void
   // The drawer and the picker go by stepping history back; an address typed before those steps
   // land would be left again by them.
   await expect.poll(() => historyLevel(page)).toBe(level);
-}
-
-/** On the camera report: opens "Add Shot" and fills it with a typed scene and the label. */
-async function fillShot(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
-  await page.getByRole('button', { name: 'Add scene' }).click();
-  const picker = page.getByRole('region', { name: 'Add scene to shot' });
-  await picker.getByRole('radio', { name: 'Other' }).click();
-  await page.getByRole('textbox', { name: 'Custom scene' }).fill('Pier at dusk');
-  await page.getByRole('button', { name: 'Add custom scene' }).click();
-  await expect(picker).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'Label', exact: true }).fill(label);
 }
 
 async function downloadChart(page: Page): Promise<void> {
@@ -357,26 +346,6 @@ for (const [network, networkOff] of networksOff) {
       rmSync(folder, { recursive: true, force: true });
     }
   });
-}
-
-/** A stand-in of its own over a copy of the build, so the test can publish a next build there. */
-async function serveCopyOfBuild(): Promise<{ origin: string; dir: string; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'slatebook-build-'));
-  cpSync(process.env.DIST_DIR ?? 'dist', dir, { recursive: true });
-  const site = createSite({ distDir: dir, api: createApi({ testHooks: true }) });
-  const server = await new Promise<ServerType>((resolve) => {
-    const started: ServerType = serve({ fetch: site.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    dir,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        rmSync(dir, { recursive: true, force: true });
-      }),
-  };
 }
 
 /** The next build: the same shell under a service worker whose bytes differ. */

@@ -1,4 +1,4 @@
-import { expect, signIn, snap, submitSignIn, test, type APIRequestContext, type Page } from './support';
+import { expect, fillShot, signIn, snap, submitSignIn, test, type APIRequestContext, type Page } from './support';
 import { DEMO_ACCOUNTS } from '../local-service/demo_users.ts';
 
 // One phone, a crew: a session that ends by itself leaves its waiting shots with its account. The
@@ -36,14 +36,7 @@ async function recordMayasShot(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).slatebookCameraTest !== undefined);
   await page.evaluate(() => (window as HookWindow).slatebookCameraTest!.downloadChartAndCameras());
   await openShootPage(page, 'Camera Report (Manage)');
-  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
-  await page.getByRole('button', { name: 'Add scene' }).click();
-  const picker = page.getByRole('region', { name: 'Add scene to shot' });
-  await picker.getByRole('radio', { name: 'Other' }).click();
-  await page.getByRole('textbox', { name: 'Custom scene' }).fill('Pier at dusk');
-  await page.getByRole('button', { name: 'Add custom scene' }).click();
-  await expect(picker).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'Label', exact: true }).fill(mayasShot);
+  await fillShot(page, mayasShot);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('1 shot[s]')).toBeVisible();
 }

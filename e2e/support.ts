@@ -205,3 +205,15 @@ export async function pickPhoto(page: Page, file: ReturnType<typeof pngFile>): P
   await (await chooser).setFiles(file);
   await expect(page.getByTestId('gallery-tile').getByLabel('Uploading')).toHaveCount(0);
 }
+
+/** On the camera report: opens "Add Shot" and fills it with a typed scene and the label. */
+export async function fillShot(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Shot', exact: true }).click();
+  await page.getByRole('button', { name: 'Add scene' }).click();
+  const picker = page.getByRole('region', { name: 'Add scene to shot' });
+  await picker.getByRole('radio', { name: 'Other' }).click();
+  await page.getByRole('textbox', { name: 'Custom scene' }).fill('Pier at dusk');
+  await page.getByRole('button', { name: 'Add custom scene' }).click();
+  await expect(picker).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill(label);
+}

@@ -1,11 +1,7 @@
 import { expect, snap, test, type Page } from './support';
-import { serve, type ServerType } from '@hono/node-server';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { serveCopyOfBuild } from './served_build';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createApi } from '../local-service/app.ts';
-import { createSite } from '../local-service/site.ts';
 
 // The update page a version below the minimum gets: it holds whatever the user presses, and
 // "Update Now" brings the new build in whenever it is tapped.
@@ -14,26 +10,6 @@ const newVersion = (page: Page) => page.getByText('New Version: 99.1.0');
 
 async function belowTheMinimum(page: Page): Promise<void> {
   await page.route('**/api/v1/app-config/frontend', (route) => route.fulfill({ json: { android: { minVer: '99.0.0', latestVer: '99.1.0' } } }));
-}
-
-/** A stand-in of its own over a copy of the build, so the test can publish a next build there. */
-async function serveCopyOfBuild(): Promise<{ origin: string; dir: string; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'slatebook-build-'));
-  cpSync(process.env.DIST_DIR ?? 'dist', dir, { recursive: true });
-  const site = createSite({ distDir: dir, api: createApi({ testHooks: true }) });
-  const server = await new Promise<ServerType>((resolve) => {
-    const started: ServerType = serve({ fetch: site.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    dir,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        rmSync(dir, { recursive: true, force: true });
-      }),
-  };
 }
 
 /**
