@@ -12,6 +12,7 @@ import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { jsonTextFingerprint } from '../../../platform/sqlite/json_fingerprint';
 import { byListOrder, shotJsonQuery, shotUploadQuery, type ShotTables, type UploadCursor } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
@@ -568,6 +569,13 @@ export class LocalShotEntity {
    * download to recognise: each form's fingerprint, made by the engine (`json_fingerprint`, the same
    * as `payloadHash`), so the page never parses the forms again. A statement a shot, by id.
    */
+  /** `markSentSteps` with the fingerprints made here, so the database only stores them. */
+  sentHashSteps(sent: readonly (readonly [id: string, payload: string])[]): DbStep[] {
+    return sent.map(([id, payload]) =>
+      this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=? WHERE id=? AND projectId=?`, [jsonTextFingerprint(payload), id, this.project]),
+    );
+  }
+
   markSentSteps(sent: readonly (readonly [id: string, payload: string])[]): DbStep[] {
     return sent.map(([id, payload]) =>
       this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=json_fingerprint(?) WHERE id=? AND projectId=?`, [payload, id, this.project]),

@@ -371,16 +371,20 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         this._batch,
         (p) => marks.set(p.id, p.changeMark),
       );
-      let batch: UploadBatch<PendingUpload> | null = await reader.next();
-      if (batch === null) return;
       // A batch's marks are kept before its request goes: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. The first batch's go before
-      // the first request, in a message of their own, the second's while the first is out; each
-      // next batch's go with the answer applied while the request before it is out.
-      const marksOf = (next: UploadBatch<PendingUpload> | null): DbStep[] => {
-        const sent = (next?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
-        return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
+      // still knows which server versions are this device's own upload. The fingerprints are made
+      // here, on the page, while the database works on the read and the apply. The first batch's
+      // marks go before the first request, in a message of their own, the second's while the first
+      // is out; each next batch's go with the answer applied while the request before it is out.
+      type Prepared = { batch: UploadBatch<PendingUpload>; marks: DbStep[] };
+      const readNext = async (): Promise<Prepared | null> => {
+        const batch = await reader.next();
+        if (batch === null) return null;
+        const sent = batch.shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
+        return { batch, marks: sent.length === 0 ? [] : this.live(db).sentHashSteps(sent) };
       };
+      let current = await readNext();
+      if (current === null) return;
       const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
@@ -392,31 +396,37 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
       let answered: Answered | null = null;
-      let marked: Promise<unknown> = keep(marksOf(batch));
-      while (batch !== null) {
+      let marked: Promise<unknown> = keep(current.marks);
+      // The batch after the one out is read a request ahead, so its marks are ready for the apply.
+      let following: Promise<Prepared | null> = readNext();
+      following.catch(() => undefined);
+      while (current !== null) {
         const sentKey: string = chained ?? key;
         let request: Promise<unknown>;
         try {
           await marked;
           session.beforeRequest();
           // Sent before the read and the transaction below, so no request is made while one is open.
-          request = session.api.patch('/shots/sync', { data: batch.bodyWith(sentKey) });
+          request = session.api.patch('/shots/sync', { data: current.batch.bodyWith(sentKey) });
         } catch (e) {
           // The answer already here is still applied; no further request goes.
           if (answered !== null) notAccepted = await apply(answered, []);
           throw e;
         }
         request.catch(() => undefined);
-        // While it is out: the next batch is read, then the answer before it applied with the next
-        // batch's marks. A read that fails sends nothing more; the answers to what went are applied.
-        let next: UploadBatch<PendingUpload> | null = null;
+        // While it is out: the batch after the next is read, and the answer before this one
+        // applied with the next batch's marks. A read that fails sends nothing more; the answers
+        // to what went are applied.
+        let next: Prepared | null = null;
         let unread: { error: unknown } | null = null;
         try {
-          next = await reader.next();
+          next = await following;
         } catch (e) {
           unread = { error: e };
         }
-        const nextMarks = marksOf(next);
+        following = next === null ? Promise.resolve(null) : readNext();
+        following.catch(() => undefined);
+        const nextMarks = next?.marks ?? [];
         const applying = answered === null ? null : apply(answered, nextMarks);
         marked = applying ?? keep(nextMarks);
         marked.catch(() => undefined);
@@ -424,12 +434,12 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         const reply = await request;
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         chained = chained === null ? null : answer.syncKey;
-        answered = { shots: batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
+        answered = { shots: current.batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
         if (unread !== null) {
           notAccepted = await apply(answered, []);
           throw unread.error;
         }
-        batch = next;
+        current = next;
       }
       if (answered !== null) await apply(answered, []);
     } catch (e) {

@@ -627,15 +627,15 @@ describe('a large backlog', () => {
 
   it('reads the pending shots a page at a time while the batches go, and sends each shot once, as it is when its page is read', async () => {
     await fx.handle.close();
-    fx = await openSyncFixture({ batch: { shots: 3, bytes: 1 << 20, readPage: 2 } });
+    fx = await openSyncFixture({ batch: { shots: 2, bytes: 1 << 20, readPage: 2 } });
     await firstSync();
-    // Newest first, and at equal times in the order stored: 8 7 6 5, then 1 2 3 4, pages of two.
+    // Newest first, and at equal times in the order stored: 8 7, 6 5, 1 2, 3 4, in pages of two.
     for (let n = 1; n <= 8; n++) await fx.record(`shot-${n}`, { createdAt: Date.UTC(2026, 0, 12, 8, Math.max(n, 4)) });
     fx.uploads.length = 0;
     fx.beforeRequest = async (request) => {
       if (request !== 'PATCH /shots/sync') return;
       fx.beforeRequest = null;
-      // While the first batch is out, the last page (3 4) is not read yet.
+      // While the first batch is out, the page of the fourth (3 4) is not read yet.
       await fx.edit('shot-4', 'edited before its page was read');
       await fx.remove('shot-3');
       await fx.edit('shot-7', 'edited after it went');
@@ -643,11 +643,7 @@ describe('a large backlog', () => {
     };
     await fx.syncNow();
     // A shot added during the run is newer than every page: it waits for the next run.
-    expect(fx.uploads).toEqual([
-      ['shot-8', 'shot-7', 'shot-6'],
-      ['shot-5', 'shot-1', 'shot-2'],
-      ['shot-4'],
-    ]);
+    expect(fx.uploads).toEqual([['shot-8', 'shot-7'], ['shot-6', 'shot-5'], ['shot-1', 'shot-2'], ['shot-4']]);
     expect(fx.requestsInTransaction).toEqual([]);
     const server = await fx.serverShots();
     expect(server.find((s) => s.id === 'shot-4')?.action).toBe('edited before its page was read');
