@@ -376,20 +376,33 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
       // here, on the page, while the database works on the read and the apply. The first batch's
       // marks go before the first request, in a message of their own, the second's while the first
       // is out; each next batch's go with the answer applied while the request before it is out.
-      type Prepared = { batch: UploadBatch<PendingUpload>; marks: DbStep[] };
-      const readNext = async (): Promise<Prepared | null> => {
-        const batch = await reader.next();
+      const entity = this.live(db);
+      type Prepared = { batch: UploadBatch<PendingUpload>; readonly marks: DbStep[] };
+      const prepared = (batch: UploadBatch<PendingUpload> | null): Prepared | null => {
         if (batch === null) return null;
-        const sent = batch.shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
-        return { batch, marks: sent.length === 0 ? [] : this.live(db).sentHashSteps(sent) };
+        let steps: DbStep[] | null = null;
+        return {
+          batch,
+          // Made once, when first asked for: while the apply before runs, or else when it is needed.
+          get marks() {
+            if (steps === null) {
+              const sent = batch.shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
+              steps = sent.length === 0 ? [] : entity.sentHashSteps(sent);
+            }
+            return steps;
+          },
+        };
       };
+      let ahead: Prepared | null = null;
+      const readNext = async (): Promise<Prepared | null> => (ahead = prepared(await reader.next()));
       let current = await readNext();
       if (current === null) return;
       const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
+      // While the database runs an apply, the page makes the marks of the batch read ahead.
       const apply = ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) =>
-        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks));
+        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks, () => void ahead?.marks));
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
@@ -464,6 +477,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     confirmedKey: { from: string; to: string } | null,
     /** Written with the answer: the next batch's sent marks. */
     nextMarks: readonly DbStep[] = [],
+    /** Page work to do while the database runs the apply's statements. */
+    meanwhile: () => void = () => undefined,
   ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
@@ -508,7 +523,9 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
     steps.push(...nextMarks);
-    await db.batch(steps, { txn });
+    const applied = db.batch(steps, { txn });
+    meanwhile();
+    await applied;
     return notAccepted;
   }
 
