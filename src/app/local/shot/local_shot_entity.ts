@@ -12,7 +12,8 @@ import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
-import { byListOrder, shotJsonQuery, shotUploadQuery, type ShotTables } from './shot_json_sql';
+import { jsonTextFingerprint } from '../../../platform/sqlite/json_fingerprint';
+import { byListOrder, shotJsonQuery, shotUploadQuery, type ShotTables, type UploadCursor } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -178,17 +179,32 @@ export class LocalShotEntity {
 
   /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text. */
   async queryUploads(): Promise<PendingUpload[]> {
-    if (this.syncFailed) throw new Error('queryUploads is only supported on the live tables');
-    const step = this.db.rawStep(shotUploadQuery(this.tables), [this.project, this.project], { excludeProject: true });
+    return (await this.readUploads(shotUploadQuery(this.tables), [])).shots;
+  }
+
+  /**
+   * `queryUploads` a page at a time: at most `limit` shots after `after` (the first page without
+   * it), in the same order, with the cursor of its last shot (null when it is empty).
+   */
+  queryUploadPage(after: UploadCursor | null, limit: number): Promise<{ shots: PendingUpload[]; cursor: UploadCursor | null }> {
+    const sql = shotUploadQuery(this.tables, { first: after === null });
+    return this.readUploads(sql, [...(after === null ? [] : [after.createdAt, after.createdAt, after.rowid]), limit]);
+  }
+
+  private async readUploads(sql: string, args: readonly SqlValue[]): Promise<{ shots: PendingUpload[]; cursor: UploadCursor | null }> {
+    if (this.syncFailed) throw new Error('The upload read is only supported on the live tables');
+    const step = this.db.rawStep(sql, [this.project, this.project, ...args], { excludeProject: true });
     const rows = await this.db.runStep(step, { txn: this.txn });
     const text = (v: SqlValue) => (v === null ? null : String(v));
-    return rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
+    const shots = rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
       id: String(id),
       syncAction: String(syncAction),
       changeMark: Number(changeMark),
       payload: text(payload),
       row: text(row),
     }));
+    const last = rows.values.at(-1);
+    return { shots, cursor: last === undefined ? null : { createdAt: last[5], rowid: Number(last[6]) } };
   }
 
   private requireSyncFailed(message: string): void {
@@ -553,6 +569,13 @@ export class LocalShotEntity {
    * download to recognise: each form's fingerprint, made by the engine (`json_fingerprint`, the same
    * as `payloadHash`), so the page never parses the forms again. A statement a shot, by id.
    */
+  /** `markSentSteps` with the fingerprints made here, so the database only stores them. */
+  sentHashSteps(sent: readonly (readonly [id: string, payload: string])[]): DbStep[] {
+    return sent.map(([id, payload]) =>
+      this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=? WHERE id=? AND projectId=?`, [jsonTextFingerprint(payload), id, this.project]),
+    );
+  }
+
   markSentSteps(sent: readonly (readonly [id: string, payload: string])[]): DbStep[] {
     return sent.map(([id, payload]) =>
       this.db.rawStep(`UPDATE ${q(this.shotTable)} SET sentHash=json_fingerprint(?) WHERE id=? AND projectId=?`, [payload, id, this.project]),

@@ -130,18 +130,34 @@ const localRowJson =
   ` 'diNote', sh.diNote, 'createdAt', sh.createdAt, 'updateKey', sh.updateKey, 'syncAction', sh.syncAction,` +
   ` 'syncStatus', sh.syncStatus, 'deleted', ${localMark('sh.deleted')})`;
 
+/** Where a paged upload read stopped: the last shot read, by the read's order. */
+export interface UploadCursor {
+  readonly createdAt: SqlValue;
+  readonly rowid: number;
+}
+
 /**
  * The upload's read: the pending shots that no failure row holds back and no other account's
- * session left behind (`recordedBy`), newest first, each with its
- * id, action, change count, its server form (none for a deletion, which sends only the id) and, for
- * a new shot, its row. It takes the project twice.
+ * session left behind (`recordedBy`), newest first, each with its id, action, change count, its
+ * server form (none for a deletion, which sends only the id), for a new shot its row, and its
+ * creation time and rowid (the read's order). It takes the project twice.
+ *
+ * `paged`: at most a number of shots (bound last), after a cursor (bound before it: the time twice,
+ * then the rowid) unless `first`. The page's shots are chosen by their order columns alone, then
+ * their forms built: a sort takes the columns it returns, so sorting the forms would build those of
+ * every remaining shot for each page. The order key does not move when a shot is edited (its time
+ * and rowid stay), so a page never gives a shot an earlier page gave, nor skips one still pending.
  */
-export function shotUploadQuery(tables: ShotTables): string {
+export function shotUploadQuery(tables: ShotTables, paged?: { first: boolean }): string {
+  const columns =
+    `sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE ${remoteShotJson(tables)} END,` +
+    ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END, sh.createdAt, sh.rowid`;
+  const pending = `sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.recordedBy IS NULL AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)`;
+  const order = 'ORDER BY sh.createdAt DESC, sh.rowid ASC';
+  if (paged === undefined) return `SELECT ${columns} FROM ${q(tables.shot)} sh WHERE ${pending} ${order}`;
+  const after = paged.first ? '' : ' AND (sh.createdAt < ? OR (sh.createdAt = ? AND sh.rowid > ?))';
   return (
-    `SELECT sh.id, sh.syncAction, sh.changeMark, CASE WHEN sh.syncAction IS 'Delete' THEN NULL ELSE ${remoteShotJson(tables)} END,` +
-    ` CASE WHEN sh.syncAction IS 'Create' THEN ${localRowJson} END` +
-    ` FROM ${q(tables.shot)} sh WHERE sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.recordedBy IS NULL` +
-    ` AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)` +
-    ` ORDER BY sh.createdAt DESC, sh.rowid ASC`
+    `WITH page AS MATERIALIZED (SELECT sh.rowid AS rid FROM ${q(tables.shot)} sh WHERE ${pending}${after} ${order} LIMIT ?)` +
+    ` SELECT ${columns} FROM page CROSS JOIN ${q(tables.shot)} sh ON sh.rowid=page.rid ${order}`
   );
 }

@@ -4,6 +4,7 @@
 // overwrite a shot, on either side. Every operation works for the session it started with.
 import { Shot } from '../../shot_model/shot.model';
 import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
+import type { UploadCursor } from '../shot/shot_json_sql';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { canonicalJson, jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
@@ -15,7 +16,7 @@ import type { SyncIssueType } from './sync.model';
 import { readReply } from './sync_reply';
 import type { SyncSession } from './sync_session';
 import { ShotForSync, SyncResponse, UNREADABLE_PREFIX, type UnreadableShot } from './shot_sync.model';
-import { DEFAULT_UPLOAD_LIMITS, uploadTextBatches, type UploadBatchLimits } from './shot_upload_batch';
+import { DEFAULT_UPLOAD_LIMITS, UploadBatchReader, type UploadBatch, type UploadBatchLimits } from './shot_upload_batch';
 
 /** The text of a failure as the status row and the failure tables keep it. */
 export function errorText(e: unknown): string {
@@ -355,62 +356,103 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   /**
    * Uploads the pending shots with the key, in batches; shots waiting in the failure tables are
    * held back. Each answer is applied, in order, before the answer after it, so a failure keeps
-   * what went before; the next request is out while it is applied.
+   * what went before. While a request is out, the batch after it is read and the answer before it
+   * applied, with the marks of that next batch.
    */
   async push(key: string, { session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
     try {
       const db = session.db;
-      // Read once, with the count of changes of each shot at this moment. A shot in conflict is
-      // never sent over the server's version before the user chose.
-      const sending = await this.live(db).queryUploads();
-      if (sending.length === 0) return;
-      const marks = new Map(sending.map((p) => [p.id, p.changeMark]));
-      const batches = uploadTextBatches(sending, key, this._batch);
+      // Read a page at a time, each shot with its count of changes at its read. A shot in conflict
+      // is never sent over the server's version before the user chose.
+      const marks = new Map<string, number>();
+      const reader = new UploadBatchReader<PendingUpload, UploadCursor>(
+        (after, limit) => this.live(db).queryUploadPage(after, limit),
+        key,
+        this._batch,
+        (p) => marks.set(p.id, p.changeMark),
+      );
       // A batch's marks are kept before its request goes: when an answer is lost, the next download
-      // still knows which server versions are this device's own upload. The first batch's go before
-      // the first request, in a message of their own, the second's while the first is out; each
-      // next batch's go with the answer applied while the request before it is out.
-      const marksOf = (batch: (typeof batches)[number] | undefined): DbStep[] => {
-        const sent = (batch?.shots ?? []).flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
-        return sent.length === 0 ? [] : this.live(db).markSentSteps(sent);
+      // still knows which server versions are this device's own upload. The fingerprints are made
+      // here, on the page, while the database works on the read and the apply. The first batch's
+      // marks go before the first request, in a message of their own, the second's while the first
+      // is out; each next batch's go with the answer applied while the request before it is out.
+      const entity = this.live(db);
+      type Prepared = { batch: UploadBatch<PendingUpload>; readonly marks: DbStep[] };
+      const prepared = (batch: UploadBatch<PendingUpload> | null): Prepared | null => {
+        if (batch === null) return null;
+        let steps: DbStep[] | null = null;
+        return {
+          batch,
+          // Made once, when first asked for: while the apply before runs, or else when it is needed.
+          get marks() {
+            if (steps === null) {
+              const sent = batch.shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
+              steps = sent.length === 0 ? [] : entity.sentHashSteps(sent);
+            }
+            return steps;
+          },
+        };
       };
+      let ahead: Prepared | null = null;
+      const readNext = async (): Promise<Prepared | null> => (ahead = prepared(await reader.next()));
+      let current = await readNext();
+      if (current === null) return;
       const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
+      // While the database runs an apply, the page makes the marks of the batch read ahead.
       const apply = ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) =>
-        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks));
+        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks, () => void ahead?.marks));
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
       // The stored key moves only from the key sent, so one a download forgot stays forgotten.
       let chained: string | null = key;
       let answered: Answered | null = null;
-      let marked: Promise<unknown> = keep(marksOf(batches[0]));
-      for (const [index, batch] of batches.entries()) {
+      let marked: Promise<unknown> = keep(current.marks);
+      // The batch after the one out is read a request ahead, so its marks are ready for the apply.
+      let following: Promise<Prepared | null> = readNext();
+      following.catch(() => undefined);
+      while (current !== null) {
         const sentKey: string = chained ?? key;
         let request: Promise<unknown>;
         try {
           await marked;
           session.beforeRequest();
-          // Sent before the transaction below opens, so no request is made while one is open.
-          request = session.api.patch('/shots/sync', { data: batch.bodyWith(sentKey) });
+          // Sent before the read and the transaction below, so no request is made while one is open.
+          request = session.api.patch('/shots/sync', { data: current.batch.bodyWith(sentKey) });
         } catch (e) {
           // The answer already here is still applied; no further request goes.
           if (answered !== null) notAccepted = await apply(answered, []);
           throw e;
         }
-        // While it is out, the answer before it is applied with the next batch's marks; failures of
-        // either are read once the answer is applied.
-        const nextMarks = marksOf(batches[index + 1]);
+        request.catch(() => undefined);
+        // While it is out: the batch after the next is read, and the answer before this one
+        // applied with the next batch's marks. A read that fails sends nothing more; the answers
+        // to what went are applied.
+        let next: Prepared | null = null;
+        let unread: { error: unknown } | null = null;
+        try {
+          next = await following;
+        } catch (e) {
+          unread = { error: e };
+        }
+        following = next === null ? Promise.resolve(null) : readNext();
+        following.catch(() => undefined);
+        const nextMarks = next?.marks ?? [];
         const applying = answered === null ? null : apply(answered, nextMarks);
         marked = applying ?? keep(nextMarks);
-        request.catch(() => undefined);
         marked.catch(() => undefined);
         if (applying !== null) notAccepted = await applying;
         const reply = await request;
         const answer = readReply('the upload', () => SyncResponse.fromJson(reply));
         chained = chained === null ? null : answer.syncKey;
-        answered = { shots: batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
+        answered = { shots: current.batch.shots, answer, confirmed: chained === null ? null : { from: sentKey, to: chained } };
+        if (unread !== null) {
+          notAccepted = await apply(answered, []);
+          throw unread.error;
+        }
+        current = next;
       }
       if (answered !== null) await apply(answered, []);
     } catch (e) {
@@ -435,6 +477,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     confirmedKey: { from: string; to: string } | null,
     /** Written with the answer: the next batch's sent marks. */
     nextMarks: readonly DbStep[] = [],
+    /** Page work to do while the database runs the apply's statements. */
+    meanwhile: () => void = () => undefined,
   ): Promise<number> {
     const db = session.db;
     const live = this.live(db, txn);
@@ -479,7 +523,9 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
     steps.push(...nextMarks);
-    await db.batch(steps, { txn });
+    const applied = db.batch(steps, { txn });
+    meanwhile();
+    await applied;
     return notAccepted;
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Shot } from '../../shot_model/shot.model';
 import { recordedShot } from './test/sync_fixture';
 import { contentHash, isSentVersion, payloadHash } from './local_shot_sync.provider';
-import { uploadBatches, uploadEntry, uploadEntryText } from './shot_upload_batch';
+import { UploadBatchReader, uploadBatches, uploadEntry, uploadEntryText, uploadTextBatches, type UploadText } from './shot_upload_batch';
 
 const shot = (id: string, action = 'walks in', syncAction: 'Create' | 'Update' | 'Delete' = 'Create') =>
   Shot.fromJson({ ...recordedShot(id, { action, takes: 0 }), syncAction });
@@ -81,5 +81,55 @@ describe('what an upload kept of a shot, read by the next download', () => {
     expect(JSON.parse(text)).toEqual(uploadEntry(update));
     expect(JSON.parse(uploadEntryText({ id: 'x', syncAction: 'Delete', payload: null }))).toEqual(uploadEntry(shot('x', 'a', 'Delete')));
     expect(() => uploadEntryText({ id: 'c', syncAction: 'Create', payload: null })).toThrow('no server form');
+  });
+});
+
+describe('UploadBatchReader', () => {
+  const texts: UploadText[] = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id, i) => ({
+    id,
+    syncAction: 'Create',
+    payload: JSON.stringify(shot(id, 'x'.repeat(i * 40)).toPayload({ isRemote: true })),
+  }));
+  const one = bytes({ syncKey: 'k', items: [JSON.parse(uploadEntryText(texts[3]))] });
+  /** A read of `list` by position, with the page sizes it was asked for. */
+  const pagesOf = (list: readonly UploadText[]) => {
+    const asked: number[] = [];
+    const read = async (after: number | null, limit: number) => {
+      asked.push(limit);
+      const from = after === null ? 0 : after + 1;
+      const shots = list.slice(from, from + limit);
+      return { shots, cursor: shots.length === 0 ? null : from + shots.length - 1 };
+    };
+    return { asked, read };
+  };
+  const drain = async <T,>(reader: { next(): Promise<T | null> }) => {
+    const all: T[] = [];
+    for (let b = await reader.next(); b !== null; b = await reader.next()) all.push(b);
+    return all;
+  };
+
+  it.each([
+    ['pages of one', { shots: 3, bytes: 1 << 20, readPage: 1 }],
+    ['pages of two, batches by count', { shots: 3, bytes: 1 << 20, readPage: 2 }],
+    ['pages of five, batches by bytes', { shots: 100, bytes: 2 * one, readPage: 5 }],
+    ['pages sized by the reader, batches by bytes', { shots: 100, bytes: 2 * one }],
+    ['pages sized by the reader, batches by count', { shots: 2, bytes: 1 << 20 }],
+  ])('cuts %s as the whole list is cut, each shot taken once and in order', async (_name, limits) => {
+    const { read } = pagesOf(texts);
+    const taken: string[] = [];
+    const batches = await drain(new UploadBatchReader(read, 'k', limits, (t) => taken.push(t.id)));
+    const whole = uploadTextBatches(texts, 'k', limits);
+    expect(batches.map((b) => b.shots.map((t) => t.id))).toEqual(whole.map((b) => b.shots.map((t) => t.id)));
+    expect(batches.map((b) => b.text)).toEqual(whole.map((b) => b.text));
+    expect(taken).toEqual(texts.map((t) => t.id));
+  });
+
+  it('asks for about what the batch lacks, and takes a shot a later page gives again only once', async () => {
+    // "c" comes again on the next page, as a shot whose order moved would.
+    const { asked, read } = pagesOf([...texts.slice(0, 3), texts[2], ...texts.slice(3)]);
+    const batches = await drain(new UploadBatchReader(read, 'k', { shots: 3, bytes: 1 << 20 }));
+    expect(batches.map((b) => b.shots.map((t) => t.id))).toEqual([['a', 'b', 'c'], ['d', 'e', 'f'], ['g']]);
+    expect(asked.every((n) => n <= 3)).toBe(true);
+    expect(await new UploadBatchReader(pagesOf([]).read, 'k').next()).toBeNull();
   });
 });

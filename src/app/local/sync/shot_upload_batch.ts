@@ -1,6 +1,6 @@
 // How the pending shots go up: in batches bounded by count and by bytes, so each request's body
-// goes out well within the send window even on a slow link, and each batch is acknowledged and
-// applied before the next is sent.
+// goes out well within the send window even on a slow link. The batches are cut as the pending
+// shots are read, page by page.
 import { JsonText } from '../../../common/json_text';
 import type { Shot, ShotBody } from '../../shot_model/shot.model';
 import type { SyncAction } from '../../shot_model/sync_action.model';
@@ -9,6 +9,8 @@ export interface UploadBatchLimits {
   readonly shots: number;
   /** Of the request body as sent (UTF-8); a single shot above it still goes, alone. */
   readonly bytes: number;
+  /** How many pending shots one read takes; by default about one batch, by the sizes read so far. */
+  readonly readPage?: number;
 }
 
 // The bytes decide: 256 KB is four seconds at 64 KB/s, some 115 shots of a camera report, fewer of
@@ -98,36 +100,148 @@ export function uploadTextBatches<T extends UploadText>(items: readonly T[], syn
 }
 
 function batchesOf<T>(items: readonly T[], syncKey: string, limits: UploadBatchLimits, entryText: (item: T) => string): UploadBatch<T>[] {
-  const headOf = (key: string) => `{"syncKey":${JSON.stringify(key)},"items":[`;
-  const head = headOf(syncKey);
-  const envelope = utf8Length(head) + 2;
-  const batches: UploadBatch<T>[] = [];
-  let current: { shots: T[]; texts: string[]; bytes: number } | null = null;
-  const close = (batch: NonNullable<typeof current>) => {
+  const cutter = new UploadBatchCutter<T>(syncKey, limits, entryText);
+  for (const item of items) cutter.add(item);
+  cutter.finish();
+  return cutter.takeClosed();
+}
+
+/**
+ * Cuts items into batches as they come, as `uploadBatches` cuts a whole list. A batch closes when
+ * it holds the most shots, or when the next item would take it past the bytes; `finish` closes
+ * the last one.
+ */
+export class UploadBatchCutter<T> {
+  private readonly _head: string;
+  private readonly _envelope: number;
+  private _current: { shots: T[]; texts: string[]; bytes: number } | null = null;
+  private _closed: UploadBatch<T>[] = [];
+  /** How many items were added so far, and their bytes. */
+  readonly added = { count: 0, bytes: 0 };
+
+  constructor(
+    private readonly _syncKey: string,
+    private readonly _limits: UploadBatchLimits,
+    private readonly _entryText: (item: T) => string,
+  ) {
+    this._head = UploadBatchCutter.headOf(_syncKey);
+    this._envelope = utf8Length(this._head) + 2;
+  }
+
+  private static headOf(key: string): string {
+    return `{"syncKey":${JSON.stringify(key)},"items":[`;
+  }
+
+  /** The bytes held for the batch not yet closed, its envelope included; 0 when it holds none. */
+  get heldBytes(): number {
+    return this._current?.bytes ?? 0;
+  }
+
+  get heldCount(): number {
+    return this._current?.shots.length ?? 0;
+  }
+
+  add(item: T): void {
+    const text = this._entryText(item);
+    // One more byte for the comma between entries.
+    const size = utf8Length(text) + 1;
+    this.added.count++;
+    this.added.bytes += size;
+    if (this._current !== null && this._current.bytes + size > this._limits.bytes) this.finish();
+    const current = (this._current ??= { shots: [], texts: [], bytes: this._envelope });
+    current.shots.push(item);
+    current.texts.push(text);
+    current.bytes += size;
+    if (current.shots.length >= this._limits.shots) this.finish();
+  }
+
+  /** Closes the batch held, if any. */
+  finish(): void {
+    const current = this._current;
+    this._current = null;
+    if (current !== null) this._closed.push(this.close(current));
+  }
+
+  /** The batches closed so far and not yet taken, in order. */
+  takeClosed(): UploadBatch<T>[] {
+    const closed = this._closed;
+    this._closed = [];
+    return closed;
+  }
+
+  private close(batch: { shots: T[]; texts: string[] }): UploadBatch<T> {
+    const head = this._head;
+    const syncKey = this._syncKey;
     const items = `${batch.texts.join(',')}]}`;
     const text = head + items;
-    batches.push({
+    return {
       shots: batch.shots,
       text,
       get body() {
         return JSON.parse(text) as UploadBody;
       },
-      bodyWith: (key) => new JsonText(key === syncKey ? text : headOf(key) + items),
-    });
-  };
-  for (const item of items) {
-    const text = entryText(item);
-    // One more byte for the comma between entries.
-    const size = utf8Length(text) + 1;
-    if (current !== null && (current.shots.length >= limits.shots || current.bytes + size > limits.bytes)) {
-      close(current);
-      current = null;
-    }
-    current ??= { shots: [], texts: [], bytes: envelope };
-    current.shots.push(item);
-    current.texts.push(text);
-    current.bytes += size;
+      bodyWith: (key) => new JsonText(key === syncKey ? text : UploadBatchCutter.headOf(key) + items),
+    };
   }
-  if (current !== null) close(current);
-  return batches;
+}
+
+/** One page of a paged read: its items and where the next page begins (null when it is empty). */
+export interface UploadPage<T, C> {
+  readonly shots: readonly T[];
+  readonly cursor: C | null;
+}
+
+/**
+ * The pending shots' batches, read a page at a time as they are asked for: each page is about what
+ * one batch still lacks, by the sizes read so far, so a batch is seldom more than one read away and
+ * the first request goes after one page, not after all of them. An id an earlier page gave is not
+ * taken again.
+ */
+export class UploadBatchReader<T extends UploadText, C> {
+  private readonly _cutter: UploadBatchCutter<T>;
+  private readonly _seen = new Set<string>();
+  private readonly _ready: UploadBatch<T>[] = [];
+  private _cursor: C | null = null;
+  private _ended = false;
+
+  constructor(
+    private readonly _read: (after: C | null, limit: number) => Promise<UploadPage<T, C>>,
+    syncKey: string,
+    private readonly _limits: UploadBatchLimits = DEFAULT_UPLOAD_LIMITS,
+    /** Called with each shot taken, in order, before a batch holding it is given. */
+    private readonly _onShot: (shot: T) => void = () => undefined,
+  ) {
+    this._cutter = new UploadBatchCutter<T>(syncKey, _limits, uploadEntryText);
+  }
+
+  /** The next batch in order, or null once every page is read and given. */
+  async next(): Promise<UploadBatch<T> | null> {
+    while (this._ready.length === 0 && !this._ended) {
+      const limit = this.pageSize();
+      const page = await this._read(this._cursor, limit);
+      // A short page is the last: what is left of the pending shots fitted in it.
+      if (page.cursor === null || page.shots.length < limit) this._ended = true;
+      else this._cursor = page.cursor;
+      for (const shot of page.shots) {
+        if (this._seen.has(shot.id)) continue;
+        this._seen.add(shot.id);
+        this._onShot(shot);
+        this._cutter.add(shot);
+      }
+      if (this._ended) this._cutter.finish();
+      // A page may close a batch and start the next; what it starts waits for a later call.
+      this._ready.push(...this._cutter.takeClosed());
+    }
+    return this._ready.shift() ?? null;
+  }
+
+  private pageSize(): number {
+    if (this._limits.readPage !== undefined) return this._limits.readPage;
+    const { count, bytes } = this._cutter.added;
+    // Before anything is read: some 2.5 KB a shot, as a camera report's with three takes are.
+    const perShot = count === 0 ? 2560 : Math.max(1, bytes / count);
+    // One more than the batch lacks by bytes, to learn that it is full; no more than it lacks by count.
+    const wanted = Math.ceil(Math.max(0, this._limits.bytes - this._cutter.heldBytes) / perShot) + 1;
+    return Math.max(1, Math.min(this._limits.shots - this._cutter.heldCount, wanted));
+  }
 }

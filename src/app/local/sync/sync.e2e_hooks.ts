@@ -23,7 +23,16 @@ export interface SyncBenchResult {
   rawMs: number;
 }
 
+/** One timed call of a sync's profile: the database message or request, from the run's start. */
+export interface SyncSpan {
+  what: string;
+  start: number;
+  end: number;
+}
+
 export interface SyncTestHooks {
+  /** `benchSync`, with each database call and request of the timed runs as a span. */
+  profileSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult & { spans: SyncSpan[] }>;
   benchSync(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
   /**
    * Puts `count` shots on the server (not timed), then times the first sync of this device, whose
@@ -154,42 +163,10 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
         throw e;
       }
     },
-    async benchSync(credentials, projectId, count) {
-      const token = await signIn(credentials);
-      const api = new Api({ base: '/api/v1', token });
-      const db = new Db(database, projectId);
-      const { sync, shot } = syncEngine(api, db);
-      await sync.fetch();
-      await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
-
-      const [scene] = await db.query('Scene', { columns: ['id'], limit: 1 });
-      const cameras = (await db.query('Camera', { columns: ['id'], orderBy: 'sortOrder ASC', limit: 2 })).map((r) => String(r.id));
-      const run = crypto.randomUUID().slice(0, 8);
-      const ids = Array.from({ length: count }, (_, n) => `bench-${run}-${n}`);
-      const entity = new LocalShotEntity(db);
-      await db.batch(ids.flatMap((id, n) => entity.createSteps(benchShot(id, String(scene.id), cameras, n)).steps));
-      const body = { syncKey: 'bench', items: (await new LocalShotEntity(db).querySyncItems()).map((s) => ({ syncAction: 'Create', create: s.toPayload({ isRemote: true }) })) };
-
-      const started = performance.now();
-      await sync.sync(['Shot'], await shot.getServerSyncKeys());
-      await sync.sync(['Shot'], await shot.getServerSyncKeys());
-      const syncMs = performance.now() - started;
-      if ((await shot.getServerSyncKeys()).Shot !== sync.items[2].getServerSyncKey()) throw new Error('The run after the upload left the shots out of date');
-
-      // The same requests as bare JSON: the keys before each run, and the upload body again in one
-      // request (the server already holds it). The run after an upload the server confirmed
-      // downloads nothing, so no download is part of either figure.
-      const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-      const rawStart = performance.now();
-      await (await fetch('/api/v1/shots/sync_keys', { headers })).json();
-      await (await fetch('/api/v1/shots/sync', { method: 'PATCH', headers, body: JSON.stringify(body) })).json();
-      await (await fetch('/api/v1/shots/sync_keys', { headers })).json();
-      const rawMs = performance.now() - rawStart;
-
-      // Leave the stand-in as it was for the next run.
-      await db.updateWhere('Shot', { deleted: 1, syncAction: 'Delete' }, { where: "id LIKE 'bench-%'" });
-      await sync.sync(['Shot'], await shot.getServerSyncKeys());
-      return { syncMs, rawMs };
+    benchSync: (credentials, projectId, count) => timedSync(database, credentials, projectId, count, null),
+    async profileSync(credentials, projectId, count) {
+      const spans: SyncSpan[] = [];
+      return { ...(await timedSync(database, credentials, projectId, count, spans)), spans };
     },
     async storePendingShots(projectId, count) {
       const db = new Db(database, projectId);
@@ -233,4 +210,66 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       return { syncMs, rawMs };
     },
   };
+}
+
+/** Times every call of `methods` on `target` into `spans` while `on()` holds, from `origin()`. */
+function traceCalls(target: object, names: readonly string[], label: string, spans: SyncSpan[], on: () => boolean, origin: () => number): void {
+  const methods = target as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of names) {
+const inner = methods[name].bind(target);
+methods[name] = (...args: unknown[]) => {
+  if (!on()) return inner(...args);
+  const start = performance.now() - origin();
+  const what = `${label}.${name}${typeof args[1] === 'string' ? ` ${args[0] as string} ${args[1]}` : ''}`;
+  const done = () => void spans.push({ what, start, end: performance.now() - origin() });
+  const result = inner(...args) as Promise<unknown>;
+  result.then(done, done);
+  return result;
+};
+  }
+}
+
+async function timedSync(database: LocalDatabaseHandle, credentials: { username: string; password: string }, projectId: string, count: number, spans: SyncSpan[] | null): Promise<SyncBenchResult> {
+  const token = await signIn(credentials);
+  const api = new Api({ base: '/api/v1', token });
+  const db = new Db(database, projectId);
+  const { sync, shot } = syncEngine(api, db);
+  await sync.fetch();
+  await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
+
+  const [scene] = await db.query('Scene', { columns: ['id'], limit: 1 });
+  const cameras = (await db.query('Camera', { columns: ['id'], orderBy: 'sortOrder ASC', limit: 2 })).map((r) => String(r.id));
+  const run = crypto.randomUUID().slice(0, 8);
+  const ids = Array.from({ length: count }, (_, n) => `bench-${run}-${n}`);
+  const entity = new LocalShotEntity(db);
+  await db.batch(ids.flatMap((id, n) => entity.createSteps(benchShot(id, String(scene.id), cameras, n)).steps));
+  const body = { syncKey: 'bench', items: (await new LocalShotEntity(db).querySyncItems()).map((s) => ({ syncAction: 'Create', create: s.toPayload({ isRemote: true }) })) };
+
+  let tracing = false;
+  const started = performance.now();
+  if (spans !== null) {
+    traceCalls(db, ['transaction', 'batch', 'batchParts', 'runStep'], 'db', spans, () => tracing, () => started);
+    traceCalls(api, ['request'], 'api', spans, () => tracing, () => started);
+    tracing = true;
+  }
+  await sync.sync(['Shot'], await shot.getServerSyncKeys());
+  await sync.sync(['Shot'], await shot.getServerSyncKeys());
+  const syncMs = performance.now() - started;
+  tracing = false;
+  if ((await shot.getServerSyncKeys()).Shot !== sync.items[2].getServerSyncKey()) throw new Error('The run after the upload left the shots out of date');
+
+  // The same requests as bare JSON: the keys before each run, and the upload body again in one
+  // request (the server already holds it). The run after an upload the server confirmed
+  // downloads nothing, so no download is part of either figure.
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const rawStart = performance.now();
+  await (await fetch('/api/v1/shots/sync_keys', { headers })).json();
+  await (await fetch('/api/v1/shots/sync', { method: 'PATCH', headers, body: JSON.stringify(body) })).json();
+  await (await fetch('/api/v1/shots/sync_keys', { headers })).json();
+  const rawMs = performance.now() - rawStart;
+
+  // Leave the stand-in as it was for the next run.
+  await db.updateWhere('Shot', { deleted: 1, syncAction: 'Delete' }, { where: "id LIKE 'bench-%'" });
+  await sync.sync(['Shot'], await shot.getServerSyncKeys());
+  return { syncMs, rawMs };
 }

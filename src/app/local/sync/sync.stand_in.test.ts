@@ -660,6 +660,42 @@ describe('a large backlog', () => {
     expect(await fx.handle.query('SELECT id FROM Shot WHERE sentHash IS NOT NULL')).toEqual([]);
   });
 
+  it('reads the pending shots a page at a time while the batches go, and sends each shot once, as it is when its page is read', async () => {
+    await fx.handle.close();
+    fx = await openSyncFixture({ batch: { shots: 2, bytes: 1 << 20, readPage: 2 } });
+    await firstSync();
+    // Newest first, and at equal times in the order stored: 8 7, 6 5, 1 2, 3 4, in pages of two.
+    for (let n = 1; n <= 8; n++) await fx.record(`shot-${n}`, { createdAt: Date.UTC(2026, 0, 12, 8, Math.max(n, 4)) });
+    fx.uploads.length = 0;
+    fx.beforeRequest = async (request) => {
+      if (request !== 'PATCH /shots/sync') return;
+      fx.beforeRequest = null;
+      // While the first batch is out, the page of the fourth (3 4) is not read yet.
+      await fx.edit('shot-4', 'edited before its page was read');
+      await fx.remove('shot-3');
+      await fx.edit('shot-7', 'edited after it went');
+      await fx.record('shot-9', { createdAt: Date.UTC(2026, 0, 12, 9) });
+    };
+    await fx.syncNow();
+    // A shot added during the run is newer than every page: it waits for the next run.
+    expect(fx.uploads).toEqual([['shot-8', 'shot-7'], ['shot-6', 'shot-5'], ['shot-1', 'shot-2'], ['shot-4']]);
+    expect(fx.requestsInTransaction).toEqual([]);
+    const server = await fx.serverShots();
+    expect(server.find((s) => s.id === 'shot-4')?.action).toBe('edited before its page was read');
+    expect(server.find((s) => s.id === 'shot-3')).toBeUndefined();
+    expect(Object.fromEntries((await fx.localShots()).filter((s) => s.syncAction !== null).map((s) => [s.id, s.syncAction]))).toEqual({
+      'shot-7': 'Update',
+      'shot-9': 'Create',
+    });
+
+    fx.uploads.length = 0;
+    await fx.syncNow();
+    expect(fx.uploads).toEqual([['shot-9', 'shot-7']]);
+    await fx.syncNow();
+    expect(await compareStates(fx)).toEqual(clean);
+    expect((await fx.serverShots()).find((s) => s.id === 'shot-7')?.action).toBe('edited after it went');
+  });
+
   it.each([
     ['whose body cannot go out in time', 'send', ApiErrorText.slowNetwork, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],
     ['whose answer does not come in time', 'reply', ApiErrorText.maintenance, ['shot-1', 'shot-2', 'shot-3', 'shot-4']],

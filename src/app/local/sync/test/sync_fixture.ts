@@ -99,6 +99,8 @@ export interface SyncFixture {
   requests: string[];
   /** Requests made while a local transaction was open (there must be none). */
   requestsInTransaction: string[];
+  /** The ids of each upload request's shots, in the order sent. */
+  uploads: string[][];
   /** How many messages the database has been sent so far (a statement, a batch, a BEGIN or COMMIT). */
   readonly messages: number;
   /** Runs before the stand-in sees a request: the place for a change "while the request is out". */
@@ -169,6 +171,7 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   const token = issueToken(DEMO.users.member);
   const requests: string[] = [];
   const requestsInTransaction: string[] = [];
+  const uploads: string[][] = [];
 
   // The timeouts fire only when a slow-link fault says so: no test waits on a clock.
   const pendingTimers = new Map<number, () => void>();
@@ -198,6 +201,10 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
     const request = `${init.method ?? 'GET'} ${url.pathname}`;
     requests.push(request);
     if (openTransactions > 0) requestsInTransaction.push(request);
+    if (request === 'PATCH /shots/sync' && typeof init.body === 'string') {
+      const { items } = JSON.parse(init.body) as { items: { create?: { id: string }; update?: { id: string }; delete?: string }[] };
+      uploads.push(items.map((i) => i.create?.id ?? i.update?.id ?? String(i.delete)));
+    }
     await fx.beforeRequest?.(request);
     const slow = request === 'PATCH /shots/sync' ? takeSlowBatch() : undefined;
     const aborted = new Promise<never>((_resolve, reject) =>
@@ -247,6 +254,7 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
     camera,
     shot,
     requests,
+    uploads,
     requestsInTransaction,
     get messages() {
       return messages;
