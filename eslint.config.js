@@ -25,13 +25,14 @@ const colourLiterals = ['Literal[value=', 'TemplateElement[value.raw='].map((nod
   message: 'Use a colour token from src/common/colors.ts (colors.<role>; add a role there if none fits).',
 }));
 // The kit (src/app/kit) sits below the areas: every area stands on its shells and tables, so it
-// imports no area folder (the shell's own files beside it, common, platform and account it may).
-// Above the areas, the page table, the statistics sheets' set-up and the scene form's table of
-// element editors name every area: an area that read them back would tie itself to all the others.
-const kitMessage = 'src/app/kit sits below the areas: it may not import an area folder of src/app.';
+// imports no other folder of src/app (common, platform and account it may). What it reaches through
+// others is checked too, by `npm run check:cycles`. Above the areas, the shell (src/app/shell: the
+// app, the home, the page table, the statistics sheets' set-up, the scene form's table of element
+// editors) names every area: an area that imported it would tie itself to all the others.
+const kitMessage = 'src/app/kit sits below the areas: it may not import another folder of src/app.';
 const kitReachesArea = '^\\.\\./(?!kit/)[a-z_]+/';
-const tableMessage = 'An area may not read the page table or the statistics set-up back: take what you need from what the area was given.';
-const readsTable = '^(\\.\\./)+(area_pages|stats_sheets\\.setup|scene_editors\\.setup|scene_element_editors)$';
+const tableMessage = 'An area may not import the shell (src/app/shell): take what you need from what the area was given, or from the kit.';
+const readsTable = '^(\\.\\./)+shell/';
 const kitImportExpression = { selector: `ImportExpression[source.value=/${kitReachesArea.replaceAll('/', '\\/')}/]`, message: kitMessage };
 const tableImportExpression = { selector: `ImportExpression[source.value=/${readsTable.replaceAll('/', '\\/')}/]`, message: tableMessage };
 const areaFiles = ['src/app/*/**/*.{ts,tsx}'];
@@ -102,12 +103,12 @@ export default tseslint.config(
   },
   {
     files: areaFiles,
-    ignores: ['src/app/kit/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/app/kit/**', 'src/app/shell/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: readsTable, message: tableMessage }] }] },
   },
   {
     files: areaFiles,
-    ignores: ['src/app/kit/**', ...colourExempt],
+    ignores: ['src/app/kit/**', 'src/app/shell/**', ...colourExempt],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, tableImportExpression] },
   },
   {

@@ -26,11 +26,11 @@ function colorProperties(): Plugin {
 const nodeFilesWithGlobalState = [
   'src/app/chart/day_detail/day_detail.actions.test.ts',
   'src/app/upgrader/upgrade_version.provider.test.ts',
-  'src/app/project_reset.test.ts',
-  'src/app/store_registry.test.ts',
+  'src/app/account/project_reset.test.ts',
+  'src/app/shell/store_registry.test.ts',
   'src/app/local/sync/sync_registry.test.ts',
   'src/app/local/sync/session_change.test.ts',
-  'src/app/start_requests.test.ts',
+  'src/app/shell/start_requests.test.ts',
 ];
 
 export default defineConfig({
@@ -97,17 +97,17 @@ export default defineConfig({
             entry: 'src/main.tsx',
             app: 'src/boot.tsx',
             firstScreen: [
-              'src/app/project_home.screen.tsx',
+              'src/app/shell/project_home.screen.tsx',
               'src/app/dashboard/dashboard.screen.tsx',
-              'src/app/tab_page_builder.tsx',
-              'src/app/hunt_widgets.setup.ts',
-              'src/app/stats_sheets.setup.ts',
-              'src/app/scene_editors.setup.ts',
+              'src/app/shell/tab_page_builder.tsx',
+              'src/app/shell/hunt_widgets.setup.ts',
+              'src/app/shell/stats_sheets.setup.ts',
+              'src/app/shell/scene_editors.setup.ts',
               'src/common/navigation/overlay_layers.tsx',
               'src/common/notice_view.tsx',
               'src/common/widget/form/pickers.tsx',
             ],
-            lazyFirstScreenOf: ['src/app/store_registry.ts'],
+            lazyFirstScreenOf: ['src/app/shell/store_registry.ts'],
             // The database's code is fetched beside the home's and must not wait for it.
             apart: ['src/common/database/local_database.ts'],
           }),

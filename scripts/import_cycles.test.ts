@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cycles, folderPairs, runtimeSpecifiers, type Graph } from './import_cycles.ts';
+import { cycles, folderPairs, reachAbove, runtimeSpecifiers, type Graph } from './import_cycles.ts';
 
 describe('runtimeSpecifiers', () => {
   it.each([
@@ -18,6 +18,10 @@ describe('runtimeSpecifiers', () => {
     ['const A = () => import(`./a`);', ['./a']],
   ])('%s', (text, expected) => {
     expect(runtimeSpecifiers('/x/file.tsx', text)).toEqual(expected);
+  });
+
+  it('takes the type-only imports too when asked', () => {
+    expect(runtimeSpecifiers('/x/file.tsx', "import type { A } from './a';\nexport type { B } from './b';", true)).toEqual(['./a', './b']);
   });
 });
 
@@ -46,5 +50,28 @@ describe('cycles and folder pairs', () => {
     expect(folderPairs(graph, app)).toEqual([
       { pair: ['d', 'e'], there: [`${app}/d/four.ts`, `${app}/e/five.ts`], back: [`${app}/e/six.ts`, `${app}/d/other.ts`] },
     ]);
+  });
+});
+
+describe('what a floor reaches above it', () => {
+  const app = '/p/src/app';
+  const graph: Graph = new Map([
+    [`${app}/kit/frame.tsx`, [`${app}/kit/list.tsx`, '/p/src/common/ui.ts']],
+    [`${app}/kit/list.tsx`, ['/p/src/common/ui.ts', `${app}/models/scene.ts`]],
+    ['/p/src/common/ui.ts', []],
+    [`${app}/models/scene.ts`, [`${app}/shell/drawer.tsx`]],
+    [`${app}/shell/drawer.tsx`, [`${app}/account/user.tsx`]],
+    [`${app}/account/user.tsx`, []],
+    [`${app}/scene/list.tsx`, [`${app}/kit/list.tsx`]],
+  ]);
+
+  it('finds a file above the floor through a folder beside it, with the chain that leads there, and stops there', () => {
+    expect(reachAbove(graph, app, 'kit', ['models'])).toEqual([
+      { file: `${app}/shell/drawer.tsx`, chain: [`${app}/kit/list.tsx`, `${app}/models/scene.ts`, `${app}/shell/drawer.tsx`] },
+    ]);
+  });
+
+  it('counts a folder not named beside the floor as above it, and what imports the floor as nothing of its reach', () => {
+    expect(reachAbove(graph, app, 'kit').map(({ file }) => file)).toEqual([`${app}/models/scene.ts`]);
   });
 });

@@ -1,11 +1,13 @@
 // Finds the import cycles that exist when the code runs: type-only imports and exports vanish in
 // the build, so they are skipped; dynamic import() stays, because a lazily loaded module still
 // holds the same knot. Prints each strongly connected component and the pairs of src/app folders
-// that import each other, and exits with 1 when a cycle exists (or the pairs exceed --max-pairs).
-// Tests are left out; the shell's own files directly in src/app belong to no folder.
+// that import each other, and the files above the kit (src/app/kit) that it reaches, directly or
+// through others, type-only imports included; exits with 1 when a cycle exists, the kit reaches
+// above itself, or the pairs exceed --max-pairs. Tests are left out; a file directly in src/app
+// belongs to no folder.
 //
 //   node --import tsx scripts/import_cycles.ts [--max-pairs N] [root ...]   (roots: src local-service)
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
@@ -18,15 +20,15 @@ const options: ts.CompilerOptions = {
   jsx: ts.JsxEmit.ReactJSX,
 };
 
-/** The specifiers a file imports at run time. */
-export function runtimeSpecifiers(fileName: string, text: string): string[] {
+/** The specifiers a file imports at run time; with `typesToo`, its type-only imports as well. */
+export function runtimeSpecifiers(fileName: string, text: string, typesToo = false): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (importsValues(node.importClause)) found.push(node.moduleSpecifier.text);
+      if (typesToo || importsValues(node.importClause)) found.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (exportsValues(node)) found.push(node.moduleSpecifier.text);
+      if (typesToo || exportsValues(node)) found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [first] = node.arguments;
       if (first && ts.isStringLiteralLike(first)) found.push(first.text);
@@ -57,13 +59,16 @@ function exportsValues(node: ts.ExportDeclaration): boolean {
 
 export type Graph = Map<string, string[]>;
 
-/** Runtime edges between the project's own files (packages and declaration files left out). */
-export function buildGraph(files: readonly string[], read: (file: string) => string = ts.sys.readFile as (file: string) => string): Graph {
+/**
+ * Runtime edges between the project's own files (packages and declaration files left out); with
+ * `typesToo`, the type-only imports' edges as well.
+ */
+export function buildGraph(files: readonly string[], read: (file: string) => string = ts.sys.readFile as (file: string) => string, typesToo = false): Graph {
   const known = new Set(files);
   const graph: Graph = new Map();
   for (const file of files) {
     const targets = new Set<string>();
-    for (const specifier of runtimeSpecifiers(file, read(file))) {
+    for (const specifier of runtimeSpecifiers(file, read(file), typesToo)) {
       const resolved = ts.resolveModuleName(specifier, file, options, ts.sys).resolvedModule;
       if (!resolved || resolved.isExternalLibraryImport) continue;
       const target = resolve(resolved.resolvedFileName);
@@ -125,7 +130,7 @@ export function cycles(graph: Graph): string[][] {
   return found.sort((a, b) => a[0].localeCompare(b[0]));
 }
 
-/** The folder of src/app a file belongs to; the shell's own files directly in src/app belong to none. */
+/** The folder of src/app a file belongs to; a file directly in src/app belongs to none. */
 function appFolder(file: string, appRoot: string): string | undefined {
   const path = relative(appRoot, file);
   if (path.startsWith('..')) return undefined;
@@ -153,6 +158,43 @@ export function folderPairs(graph: Graph, appRoot: string): Array<{ pair: [strin
     if (a < b && back) pairs.push({ pair: [a, b], there, back });
   }
   return pairs.sort((x, y) => x.pair.join('/').localeCompare(y.pair.join('/')));
+}
+
+/**
+ * The files of src/app outside the floor of `floor` (a folder of src/app) that its files reach,
+ * directly or through others, each with the chain that leads there from the floor. Folders named
+ * in `beside` stand on the same floor and may be reached, as may anything outside src/app.
+ */
+export function reachAbove(graph: Graph, appRoot: string, floor: string, beside: readonly string[] = []): Array<{ file: string; chain: string[] }> {
+  const allowed = new Set([floor, ...beside]);
+  const inFloor = (file: string) => appFolder(file, appRoot) === floor;
+  const came = new Map<string, string | null>();
+  const queue: string[] = [];
+  for (const file of graph.keys()) {
+    if (inFloor(file)) {
+      came.set(file, null);
+      queue.push(file);
+    }
+  }
+  const found: Array<{ file: string; chain: string[] }> = [];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const target of graph.get(file) ?? []) {
+      if (came.has(target)) continue;
+      came.set(target, file);
+      const relativePath = relative(appRoot, target);
+      const folder = appFolder(target, appRoot);
+      const outside = relativePath.startsWith('..');
+      if (!outside && (folder === undefined || !allowed.has(folder))) {
+        const chain = [target];
+        for (let step = came.get(target); step; step = came.get(step)) chain.unshift(step);
+        found.push({ file: target, chain });
+        continue;
+      }
+      queue.push(target);
+    }
+  }
+  return found.sort((a, b) => a.file.localeCompare(b.file));
 }
 
 function sourceFiles(dir: string): string[] {
@@ -196,8 +238,13 @@ function main(args: string[]): number {
   for (const { pair, there, back } of pairs) {
     console.log(`folders ${pair[0]} <-> ${pair[1]}: ${show(there[0])} -> ${show(there[1])}; ${show(back[0])} -> ${show(back[1])}`);
   }
-  console.log(`${found.length} runtime import cycle(s) in ${roots.join(', ')}; ${pairs.length} pair(s) of src/app folders importing each other`);
-  return found.length > 0 || pairs.length > maxPairs ? 1 : 0;
+  // The kit stands below the areas and the shell: nothing it imports, even through others and even
+  // for a type, may be one of theirs.
+  const appRoot = resolve('src/app');
+  const kitReach = existsSync(join(appRoot, 'kit')) ? reachAbove(buildGraph(roots.flatMap((root) => sourceFiles(resolve(root))), undefined, true), appRoot, 'kit') : [];
+  for (const { chain } of kitReach) console.log(`the kit reaches above itself: ${chain.map(show).join(' -> ')}`);
+  console.log(`${found.length} runtime import cycle(s) in ${roots.join(', ')}; ${pairs.length} pair(s) of src/app folders importing each other; the kit reaches ${kitReach.length} file(s) above it`);
+  return found.length > 0 || pairs.length > maxPairs || kitReach.length > 0 ? 1 : 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -3,7 +3,7 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
+import { App } from './app/shell/app';
 import { setDatabaseHandle } from './common/database/database_handle';
 import type { LocalDatabaseHandle, LocalDatabaseOptions } from './common/database/local_database';
 import { startDatabaseWorker } from './platform/sqlite/database_worker';
@@ -48,7 +48,7 @@ async function installTestHooks(database: LocalDatabaseHandle): Promise<void> {
 /** The hooks that open screens over the home: there before anybody can have signed in. */
 async function installScreenTestHooks(): Promise<void> {
   (await import('./app/contact/hunt_widgets.e2e_hooks')).installHuntWidgetHooks();
-  (await import('./app/scene_editors.e2e_hooks')).installSceneEditorHooks();
+  (await import('./app/shell/scene_editors.e2e_hooks')).installSceneEditorHooks();
 }
 
 function main(): void {

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { createApi, resetAreas } from '../../local-service/app';
-import { StoreRegistry } from '../app/store_registry';
+import { StoreRegistry } from '../app/shell/store_registry';
 import { StoreRegistryProvider } from '../common/store/store_registry';
 import { AppTheme } from '../common/app_theme';
 import { AppNavigator } from '../common/navigation/app_navigator';

@@ -9,7 +9,7 @@ import { AppNavigator } from '../common/navigation/app_navigator';
 import { AppOverlays } from '../common/navigation/app_overlays';
 import { NavigatorKey } from '../common/navigator_key';
 import { memoryPreferences } from '../platform/preferences';
-import { StoreRegistry } from '../app/store_registry';
+import { StoreRegistry } from '../app/shell/store_registry';
 import { StoreRegistryProvider } from '../common/store/store_registry';
 import { standIn, standInBase } from './auth_kit';
 

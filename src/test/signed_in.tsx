@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { Harness, memoryHistory, standIn, standInBase, type StandIn } from './auth_kit';
 import { Validator } from '../common/validator';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
-import { StoreRegistry } from '../app/store_registry';
+import { StoreRegistry } from '../app/shell/store_registry';
 import { type StoreRow } from '../common/store/store_registry';
 
 export interface SignedIn {

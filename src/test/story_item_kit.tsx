@@ -9,7 +9,7 @@ import { onTestFinished } from 'vitest';
 import { DEMO } from '../../local-service/demo_ids';
 import { DEMO_ACCOUNTS } from '../../local-service/demo_users';
 import { authState } from '../../local-service/routes/auth';
-import { StoreRegistry } from '../app/store_registry';
+import { StoreRegistry } from '../app/shell/store_registry';
 import { Validator } from '../common/validator';
 import { memoryPreferences } from '../platform/preferences';
 import { ImageGalleryProvider } from '../common/image_gallery/image_gallery.provider';

@@ -1,7 +1,7 @@
 // Points the app at another backend. Only super-administrators are shown it; the service still
 // decides what each account may do there.
 import ButtonBase from '@mui/material/ButtonBase';
-import { useStoreRegistry } from '../store_registry';
+import { useAuthRegistry } from '../../account/auth_registry';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ApiException } from '../../common/exception/api_exception';
 import { Notify } from '../../common/notify';
@@ -10,12 +10,12 @@ import type { Preferences } from '../../platform/preferences';
 import { ApiType } from '../../account/auth/auth.model';
 import { Auth } from '../../account/auth/auth.provider';
 import { apiTypeOptions, applyApiType } from './api_type.switch';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { askAboutWaitingUploads, openSyncPage } from './waiting_uploads.dialog';
 import { colors } from '../../common/colors';
 
 export function ApiTypeWidget({ preferences, onOpenPage, onClose = () => {} }: { preferences?: Preferences; onOpenPage?: PageOpener; onClose?: () => void }) {
-  const registry = useStoreRegistry();
+  const registry = useAuthRegistry();
   const auth = useStoreRead(Auth);
 
   const _setApiType = async (name: string) => {

@@ -1,7 +1,7 @@
 // What a project switch does to the session and the stores, apart from its control.
-import { fetchDashboard, resetProjectStores } from '../project_reset';
+import { fetchDashboard, resetProjectStores } from './project_reset';
 import { changeSessionAfterSync } from '../local/sync/session_change';
-import type { StoreRegistry } from '../store_registry';
+import type { AuthRegistry } from '../../account/auth_registry';
 import { AccountProvider } from '../../account/account.provider';
 import type { User } from '../../account/user.model';
 
@@ -16,7 +16,7 @@ export function getProjects(user: User): Map<string, string> {
  * A refused switch changes nothing here. A running sync ends first: its requests are answered
  * for the project it started in.
  */
-export function switchProject(registry: StoreRegistry, memberId: string): Promise<User> {
+export function switchProject(registry: AuthRegistry, memberId: string): Promise<User> {
   return changeSessionAfterSync(registry, async () => {
     const user = await registry.lookup(AccountProvider).setCurrentProject({ currentProjectId: memberId });
     resetProjectStores(registry);
@@ -26,6 +26,6 @@ export function switchProject(registry: StoreRegistry, memberId: string): Promis
 }
 
 /** The dashboard of the project the session now holds; its failure is not the switch's. */
-export function refreshAfterSwitch(registry: StoreRegistry): Promise<void> {
+export function refreshAfterSwitch(registry: AuthRegistry): Promise<void> {
   return fetchDashboard(registry);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO } from '../../../local-service/demo_ids';
 import { renderSignedIn, sentLines, signedIn } from '../../test/signed_in';
 import { DashboardProvider } from '../dashboard/dashboard.provider';
-import { getProviders } from '../store_registry';
+import { getProviders } from '../shell/store_registry';
 import { row, useStore } from '../../common/store/store_registry';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { ApiException } from '../../common/exception/api_exception';

@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useStoreRegistry } from '../store_registry';
-import type { PageOpener } from '../tab_page.widget';
+import { useAuthRegistry } from '../../account/auth_registry';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { reportFailure } from '../../common/report_failure';
 import { showSelectScreen } from '../../common/widget/select.screen';
 import type { User } from '../../account/user.model';
@@ -21,7 +21,7 @@ export interface UserProjectWidgetProps {
 }
 
 export function UserProjectWidget({ onOpenPage, user, onClose = () => {} }: UserProjectWidgetProps) {
-  const registry = useStoreRegistry();
+  const registry = useAuthRegistry();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const current = user?.currentProject ?? null;

@@ -10,8 +10,8 @@ import { AlertBody, alertWidth } from '../../common/widget/confirm_dialog.widget
 import { AreaSection } from '../kit/area_page';
 import { ensureShotOwner, shotOwners } from '../local/sync/shot_owner';
 import { SyncProvider } from '../local/sync/sync.provider';
-import type { StoreRegistry } from '../store_registry';
-import type { PageOpener } from '../tab_page.widget';
+import type { AuthRegistry } from '../../account/auth_registry';
+import type { PageOpener } from '../kit/page_frame.widget';
 
 export type LeaveKind = 'signOut' | 'switchProject' | 'switchBackend';
 /** "sync": the user wants the Sync page; "go": carry on; "stay": change nothing. */
@@ -68,7 +68,7 @@ export function openSyncPage(open: PageOpener | undefined): void {
  * How many of the current project's shots wait to upload for this account (those another account
  * left stay with it whatever this one does); none before the database is open.
  */
-export async function waitingShotCount(registry: StoreRegistry): Promise<number> {
+export async function waitingShotCount(registry: AuthRegistry): Promise<number> {
   if (!registry.isLocalDataReady) return 0;
   await ensureShotOwner(registry);
   return shotOwners.ownShotCount(registry.lookup(SyncProvider).db);
@@ -78,7 +78,7 @@ export async function waitingShotCount(registry: StoreRegistry): Promise<number>
  * Asks only when shots wait; otherwise "go" at once. "Sync Now" is offered to users who may open
  * the Sync page, where the upload runs with its progress and conflicts shown.
  */
-export async function askAboutWaitingUploads(registry: StoreRegistry, kind: LeaveKind): Promise<LeaveChoice> {
+export async function askAboutWaitingUploads(registry: AuthRegistry, kind: LeaveKind): Promise<LeaveChoice> {
   let count: number;
   try {
     count = await waitingShotCount(registry);

@@ -8,7 +8,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { CharacterProvider } from '../character/character.provider';
 import { CharacterFilterWidget, characterFilterHeight } from '../character/character_filter.widget';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { ArtistProvider } from './artist.provider';
 import { openArtistAddScreen } from './artist_edit.screen';
 import { ArtistFilterWidget, artistFilterHeight } from './artist_filter.widget';

@@ -6,7 +6,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { Curves } from '../../common/widget/list/scroll_animator';
 import type { VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { CameraProvider } from './camera.provider';
 import { openCameraAddScreen } from './camera_add.screen';
 import { CameraFilterWidget, cameraFilterHeight } from './camera_filter.widget';

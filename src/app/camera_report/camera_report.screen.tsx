@@ -14,7 +14,7 @@ import { LoadGate } from '../../common/widget/load_gate.widget';
 import type { PageContext } from '../kit/area_page';
 import { SyncProvider } from '../local/sync/sync.provider';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
-import { PageFrame } from '../tab_page.widget';
+import { PageFrame } from '../kit/page_frame.widget';
 import { DayNavigatorWidget } from './day_navigator.widget';
 import { LocalChartDayProvider } from './local_chart_day.provider';
 import { showLocalChartDaySelector } from './local_chart_day_selector.widget';

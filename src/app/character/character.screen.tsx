@@ -8,7 +8,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { CharacterProvider } from './character.provider';
 import { openCharacterAddScreen } from './character_edit.screen';
 import { CharacterFilterWidget, characterFilterHeight } from './character_filter.widget';

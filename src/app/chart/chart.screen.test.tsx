@@ -11,7 +11,7 @@ import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold'
 import { navigatorKey } from '../../common/navigator_key';
 import { Notify } from '../../common/notify';
 import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../test/auth_kit';
-import type { StoreRegistry } from '../store_registry';
+import type { AuthRegistry } from '../../account/auth_registry';
 import { ChartScreen, creatingDayNumberText } from './chart.screen';
 import { ChartDayProvider } from './chart_day/chart_day.provider';
 import { dayGoneText } from './chart_day/chart_day_list.actions';
@@ -48,7 +48,7 @@ async function mount({ denied = [] as string[], before }: { denied?: string[]; b
   const kit = standIn();
   authState().roles.find((r) => r.id === DEMO.roles.director)!.privileges = denied;
   before?.(kit);
-  const registry: StoreRegistry = testRegistry(kit);
+  const registry: AuthRegistry = testRegistry(kit);
   await registry.auth.tryAutoLogin();
   await registry.auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
   unplug.push(navigatorKey.attach({ read: () => registry.auth as never, session: registry.auth }));

@@ -22,7 +22,7 @@ import { SceneProvider } from '../scene/scene.provider';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
 import { applyChartFilter } from '../scene/scene_taken.rules';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import type { ChartDay } from './chart_day/chart_day.model';
 import { ChartDayProvider } from './chart_day/chart_day.provider';
 import { ChartDayFilterWidget, chartDayFilterHeight } from './chart_day/chart_day_filter.widget';

@@ -13,7 +13,7 @@ import { NavigatorKey } from '../../common/navigator_key';
 import type { ContactType } from '../../common/type/enum';
 import { memoryPreferences } from '../../platform/preferences';
 import type { Launcher } from '../../platform/launcher';
-import { getProviders, StoreRegistry } from '../store_registry';
+import { getProviders, StoreRegistry } from '../shell/store_registry';
 import { StoreRegistryProvider } from '../../common/store/store_registry';
 import { ContactCardWidget } from './contact_card.widget';
 import { ContactCarouselWidget } from './contact_carousel.widget';

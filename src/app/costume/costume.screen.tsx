@@ -17,7 +17,7 @@ import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';
 import { useSceneSide } from '../scene/scene_side';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { CostumeCategoryProvider } from './costume_category/costume_category.provider';
 import { openCostumeCategoryAddScreen } from './costume_category/costume_category_edit.screen';
 import { CostumeCategoryFilterWidget, costumeCategoryFilterHeight } from './costume_category/costume_category_filter.widget';

@@ -9,7 +9,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter.widget';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { CostumeProvider } from './costume.provider';
 import { CostumeGlobalStatsWidget } from './costume_global_stats.widget';
 import { openCostumeReport } from './costume_report';

@@ -12,9 +12,9 @@ import { ImageCache } from '../../platform/image_cache';
 import { memoryPreferences } from '../../platform/preferences';
 import { standIn, standInBase } from '../../test/auth_kit';
 import { Validator } from '../../common/validator';
-import { StoreRegistry } from '../store_registry';
+import { StoreRegistry } from '../shell/store_registry';
 import { renderSignedIn, sentLines, type SignedIn } from '../../test/signed_in';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { DashboardProvider } from './dashboard.provider';
 import { DashboardScreen } from './dashboard.screen';
 

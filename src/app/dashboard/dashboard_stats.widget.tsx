@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { User } from '../../account/user.model';
 import { AreaSection } from '../kit/area_page';
 import type { SceneTakenScreenType } from '../scene/scene_taken.rules';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import type { Dashboard } from './dashboard.model';
 import { dashboardColors, gradients } from './dashboard_colors';
 import { GradientBoxWidget } from './gradient_box.widget';

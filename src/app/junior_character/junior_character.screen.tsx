@@ -5,7 +5,7 @@ import { pushScreen } from '../../common/navigation/navigation';
 import { ElementScreen } from '../kit/element.screen';
 import { SceneRefAreaList, type SceneRefArea } from '../scene/scene_list_ref.widget';
 import { useSceneSide } from '../scene/scene_side';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
 import { SceneJuniorCharacterItemWidget } from './scene_junior_character_item.widget';
 import { SceneJuniorCharacterManageScreen } from './scene_junior_character_manage.screen';

@@ -4,7 +4,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneFilterWidget, sceneFilterHeight } from '../scene/scene_filter.widget';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { juniorCharacterSectionTheme } from './junior_character_section_theme';
 import { SceneJuniorCharacterStatsListWidget } from './scene_junior_character_stats_list.widget';
 

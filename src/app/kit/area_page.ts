@@ -5,9 +5,12 @@
 // names its screen and sheet by lazy import only: the area's own code arrives with its first page.
 import type { ComponentType } from 'react';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
-import type { PageArguments, PageOpener } from '../tab_page.widget';
-import type { IconType } from '../toolbar_items';
+import type { PageArguments, PageOpener } from './page_frame.widget';
+import type SvgIcon from '@mui/material/SvgIcon';
 import type { StatsElementKind, StatsSheetLoader } from './element_stats';
+
+/** An icon component of the toolbars and section tiles. */
+export type IconType = typeof SvgIcon;
 
 /** What the project home hands the screen of a route. */
 export interface PageContext {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test/form_kit';
 import { createRef } from 'react';
-import { PageNameContext } from '../tab_page.widget';
+import { PageNameContext } from './page_frame.widget';
 import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from './element.screen';
 import { nothingToShowText, pageRefusedText } from './page_refused.widget';
 

@@ -14,7 +14,7 @@ import { colors } from '../../common/colors';
 import { useNavigator, useRoute } from '../../common/navigation/navigation';
 import { ToggleSwitch } from '../../common/widget/toggle_switch.widget';
 import { PageRefusedWidget } from './page_refused.widget';
-import { PageFrame, usePageName, type PageOpener } from '../tab_page.widget';
+import { PageFrame, usePageName, type PageOpener } from './page_frame.widget';
 
 export interface ElementScreenSide {
   /** The side's label on the toggle, and the title when it is the only side the user may see. */

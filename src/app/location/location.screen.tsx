@@ -6,7 +6,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { StoryLocationProvider } from '../story_location/story_location.provider';
 import { StoryLocationFilterWidget, storyLocationFilterHeight } from '../story_location/story_location_filter.widget';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { LocationProvider } from './location.provider';
 import { openLocationAddScreen } from './location_edit.screen';
 import { LocationFilterWidget, locationFilterHeight } from './location_filter.widget';

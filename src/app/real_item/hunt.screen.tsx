@@ -9,7 +9,7 @@ import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import type { RealItem } from '../models/story_item.model';
 import { storyItemTitleColor } from '../story_item/story_item.kind';
 import { StoryItemFilterWidget, storyItemFilterHeight } from '../story_item/story_item_filter.widget';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { HuntListWidget } from './hunt_list.widget';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 import { openRealItemAddScreen } from './real_item_add.screen';

@@ -4,7 +4,7 @@ import { User } from '../../account/user.model';
 import { useStoreRead } from '../../common/store/store_registry';
 import { useLoad } from '../../common/use_load';
 import { FormStartGate } from '../../common/widget/form/form.screen';
-import type { PageRestorer } from '../page_restore';
+import type { PageRestorer } from '../kit/page_restorer';
 import { loadSceneElementEditors } from '../scene/editor/scene_element_editors.slot';
 import { SceneProvider } from '../scene/scene.provider';
 import { SceneEditScreen } from '../scene/scene_edit.screen';

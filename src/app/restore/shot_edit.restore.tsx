@@ -9,7 +9,7 @@ import { DateDayTuple } from '../camera_report/date_day.model';
 import { LocalChartDayProvider } from '../camera_report/local_chart_day.provider';
 import { ShotProvider } from '../camera_report/shot/shot.provider';
 import { ShotEditScreen } from '../camera_report/shot/shot_edit.screen';
-import type { PageRestorer } from '../page_restore';
+import type { PageRestorer } from '../kit/page_restorer';
 
 function RestoredShotEditScreen({ date, id }: { date: Date; id: string }) {
   const days = useStoreRead(LocalChartDayProvider);

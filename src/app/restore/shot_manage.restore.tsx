@@ -11,7 +11,7 @@ import { PushedScreenFrame } from '../../common/widget/pushed_screen_frame.widge
 import { LocalChartDayProvider } from '../camera_report/local_chart_day.provider';
 import { ShotProvider } from '../camera_report/shot/shot.provider';
 import { manageShotTitle, ShotManageScreen } from '../camera_report/shot/shot_manage.screen';
-import type { PageRestorer } from '../page_restore';
+import type { PageRestorer } from '../kit/page_restorer';
 
 function RestoredShotManageScreen({ date, id }: { date: Date; id: string }) {
   const days = useStoreRead(LocalChartDayProvider);

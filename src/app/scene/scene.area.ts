@@ -3,7 +3,7 @@
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { createElement } from 'react';
 import { AreaSection, type AreaDefinition, type PageContext } from '../kit/area_page';
-import type { PageArguments } from '../tab_page.widget';
+import type { PageArguments } from '../kit/page_frame.widget';
 import { SceneTakenScreenType } from './scene_taken.rules';
 
 /** The tab "/taken_scene" opens on: the argument "tab" when it is one, else Taken. */

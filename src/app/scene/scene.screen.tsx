@@ -9,7 +9,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { LoadingWidget } from '../../common/widget/loading.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { SceneProvider } from './scene.provider';
 import { openSceneAddScreen } from './scene_add.screen';
 import { loadSceneElementEditors } from './editor/scene_element_editors.slot';

@@ -2,7 +2,7 @@
 import type { Json } from '../../common/json';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
 import { saveAndReport } from '../../common/save_report';
-import { useStoreRegistry } from '../store_registry';
+import { useAuthRegistry } from '../../account/auth_registry';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { MaxSceneNo, Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
@@ -12,7 +12,7 @@ import { loadSceneElementEditors, sceneElementEditors } from './editor/scene_ele
 export function SceneAddScreen({ maxSceneNo, editors }: { maxSceneNo: MaxSceneNo | null; editors?: SceneElementEditors }) {
   const route = useRoute<Scene>();
   const scenes = useStoreRead(SceneProvider);
-  const registry = useStoreRegistry();
+  const registry = useAuthRegistry();
   const table = sceneElementEditors();
   const own = table.useEditors(null);
   const onSave = (payload: Json) =>

@@ -1,7 +1,7 @@
 // Edits a scene; the store refetches its list because the payload always holds the number.
 import type { Json } from '../../common/json';
 import { pushScreen, useRoute } from '../../common/navigation/navigation';
-import { useStoreRegistry } from '../store_registry';
+import { useAuthRegistry } from '../../account/auth_registry';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
@@ -12,7 +12,7 @@ import { loadSceneElementEditors, sceneElementEditors } from './editor/scene_ele
 export function SceneEditScreen({ scene, editors }: { scene: Scene; editors?: SceneElementEditors }) {
   const route = useRoute();
   const scenes = useStoreRead(SceneProvider);
-  const registry = useStoreRegistry();
+  const registry = useAuthRegistry();
   const table = sceneElementEditors();
   const own = table.useEditors(scene);
   const onSave = (payload: Json) =>

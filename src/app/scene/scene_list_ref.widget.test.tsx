@@ -8,7 +8,7 @@ import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../
 import type { Json } from '../../common/json';
 import { navigatorKey } from '../../common/navigator_key';
 import { FilterData } from '../../common/type/filter';
-import type { StoreRegistry } from '../store_registry';
+import type { AuthRegistry } from '../../account/auth_registry';
 import { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';
 import { SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
@@ -30,7 +30,7 @@ afterEach(() => {
   detach = null;
 });
 
-async function signedIn(before?: (kit: StandIn) => void): Promise<{ kit: StandIn; registry: StoreRegistry }> {
+async function signedIn(before?: (kit: StandIn) => void): Promise<{ kit: StandIn; registry: AuthRegistry }> {
   const kit = standIn();
   before?.(kit);
   const registry = testRegistry(kit);

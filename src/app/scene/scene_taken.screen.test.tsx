@@ -11,8 +11,8 @@ import { ScaffoldKey, ToolbarSheetSlot } from '../../common/navigation/scaffold'
 import { navigatorKey } from '../../common/navigator_key';
 import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
-import type { StoreRegistry } from '../store_registry';
-import { takenSceneTab } from '../tab_page_builder';
+import type { AuthRegistry } from '../../account/auth_registry';
+import { takenSceneTab } from '../shell/tab_page_builder';
 import { Scene } from './scene.model';
 import { SceneTakenScreen, SceneTakenScreenType } from './scene_taken.screen';
 import { canMarkAsTaken, isTakenReady, takenNavEntries } from './scene_taken.rules';
@@ -23,7 +23,7 @@ afterEach(() => {
   detach = null;
 });
 
-async function mount(tab: SceneTakenScreenType, before?: (registry: StoreRegistry, kit: StandIn) => void) {
+async function mount(tab: SceneTakenScreenType, before?: (registry: AuthRegistry, kit: StandIn) => void) {
   const kit = standIn();
   const registry = testRegistry(kit);
   await registry.auth.tryAutoLogin();

@@ -12,7 +12,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { ToggleSwitch } from '../../common/widget/toggle_switch.widget';
 import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
 import { useStoreRead } from '../../common/store/store_registry';
-import { PageFrame, type PageOpener } from '../tab_page.widget';
+import { PageFrame, type PageOpener } from '../kit/page_frame.widget';
 import { SceneProvider } from './scene.provider';
 import { openSceneQuickAccess } from './scene_quick_access.widget';
 import { applyChartFilter, SceneTakenScreenType } from './scene_taken.rules';

@@ -9,7 +9,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { useSceneSide } from '../scene/scene_side';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { SceneStoryItemListWidget } from './scene_story_item_list.widget';
 import type { StoryItem } from '../models/story_item.model';
 import { storyItemTitleColor, type StoryItemArea } from './story_item.kind';

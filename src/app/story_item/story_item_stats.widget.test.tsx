@@ -10,7 +10,7 @@ import { mountStoryItems, refusal, type MountOptions } from '../../test/story_it
 import { propertyArea } from '../property/property.kind';
 import { storyAnimalArea } from '../story_animal/story_animal.kind';
 import { storyVehicleArea } from '../story_vehicle/story_vehicle.kind';
-import { installStatsSheets } from '../stats_sheets.setup';
+import { installStatsSheets } from '../shell/stats_sheets.setup';
 import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemArea } from './story_item.kind';
 import { StoryItemStatsWidget } from './story_item_stats.widget';

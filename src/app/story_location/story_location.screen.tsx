@@ -9,7 +9,7 @@ import { useStoreRead } from '../../common/store/store_registry';
 import { ElementScreen, type ElementScreenSide } from '../kit/element.screen';
 import { useSceneSide } from '../scene/scene_side';
 import { storyItemTitleColor } from '../story_item/story_item.kind';
-import type { PageOpener } from '../tab_page.widget';
+import type { PageOpener } from '../kit/page_frame.widget';
 import { SceneStoryLocationListWidget } from './scene_story_location_list.widget';
 import { StoryLocationProvider } from './story_location.provider';
 import { openStoryLocationAddScreen } from './story_location_edit.screen';

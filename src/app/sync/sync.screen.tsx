@@ -12,7 +12,7 @@ import { reportFailure } from '../../common/report_failure';
 import { useLoad } from '../../common/use_load';
 import { LoadGate } from '../../common/widget/load_gate.widget';
 import { useStore, useStoreRegistry } from '../../common/store/store_registry';
-import { PageFrame, type PageOpener } from '../tab_page.widget';
+import { PageFrame, type PageOpener } from '../kit/page_frame.widget';
 import { LocalCameraSyncProvider } from '../local/sync/local_camera_sync.provider';
 import { LocalChartSyncProvider } from '../local/sync/local_chart_sync.provider';
 import { LocalShotSyncProvider } from '../local/sync/local_shot_sync.provider';

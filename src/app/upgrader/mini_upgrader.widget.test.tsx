@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Harness, standIn, standInBase, type StandIn } from '../../test/auth_kit';
 import { NavigatorKey } from '../../common/navigator_key';
 import { memoryPreferences } from '../../platform/preferences';
-import { getProviders, StoreRegistry } from '../store_registry';
+import { getProviders, StoreRegistry } from '../shell/store_registry';
 import { MiniUpgrader } from './mini_upgrader.widget';
 import { UpgradePrefKey, UpgradeVersionProvider } from './upgrade_version.provider';
 

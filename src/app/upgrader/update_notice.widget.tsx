@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { hasUnsavedChanges, onUnsavedChanges } from '../../common/unsaved_changes';
-import { useStoreRegistry } from '../store_registry';
+import { useAuthRegistry } from '../../account/auth_registry';
 import { appUpdate as defaultUpdate, type AppUpdate, type SafeMoment } from './app_update';
 
 export const updateReadyText = 'A new version of Slatebook is ready.';
@@ -23,7 +23,7 @@ function useUpdateState(update: AppUpdate): { waiting: boolean; wanted: boolean 
 
 /** Registers the service worker with the app's safe moments, once the app is drawn. */
 export function useAppUpdate(update: AppUpdate = defaultUpdate): void {
-  const registry = useStoreRegistry();
+  const registry = useAuthRegistry();
   useEffect(() => {
     const safe: SafeMoment = {
       unsaved: hasUnsavedChanges,

@@ -5,7 +5,7 @@ import { Harness, memoryHistory, standIn, standInBase, type StandIn } from '../.
 import { NavigatorKey } from '../../common/navigator_key';
 import { Validator } from '../../common/validator';
 import { memoryPreferences, type Preferences } from '../../platform/preferences';
-import { getProviders, StoreRegistry } from '../store_registry';
+import { getProviders, StoreRegistry } from '../shell/store_registry';
 import { Upgrader } from './upgrader.widget';
 import { UpgradePrefKey, UpgradeVersionProvider } from './upgrade_version.provider';
 

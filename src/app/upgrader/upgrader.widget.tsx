@@ -5,7 +5,7 @@ import { Notify } from '../../common/notify';
 import { useLoad } from '../../common/use_load';
 import { ErrorMessageWidget, failureMessage } from '../../common/widget/error_message.widget';
 import { LoadingWidget } from '../../common/widget/loading.widget';
-import { SplashScreen } from '../splash.screen';
+import { SplashScreen } from '../../common/widget/splash.screen';
 import { useStore } from '../../common/store/store_registry';
 import { Upgrade } from './upgrade.widget';
 import { UpgradeVersionProvider } from './upgrade_version.provider';

@@ -10,7 +10,7 @@ import { useLoad } from '../../../common/use_load';
 import { FormStartGate } from '../../../common/widget/form/form.screen';
 import { DateDayTuple } from '../date_day.model';
 import { LocalChartDayProvider } from '../local_chart_day.provider';
-import type { PageRestorer } from '../../page_restore';
+import type { PageRestorer } from '../../kit/page_restorer';
 import { Shot, type ShotScene } from '../../shot_model/shot.model';
 import { ShotProvider } from './shot.provider';
 import { ShotForm } from './shot.form';

@@ -15,7 +15,7 @@ import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { ToggleSwitch } from '../../../common/widget/toggle_switch.widget';
 import type { PageContext } from '../../kit/area_page';
 import { SyncProvider } from '../../local/sync/sync.provider';
-import { PageFrame } from '../../tab_page.widget';
+import { PageFrame } from '../../kit/page_frame.widget';
 import type { DateDayTuple } from '../date_day.model';
 import { DayNavigatorWidget } from '../day_navigator.widget';
 import { CameraReportFilterWidget } from './camera_report_filter.widget';

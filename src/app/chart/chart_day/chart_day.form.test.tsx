@@ -6,7 +6,7 @@ import { DEMO_ACCOUNTS } from '../../../../local-service/demo_users';
 import { navigatorKey } from '../../../common/navigator_key';
 import { Notify } from '../../../common/notify';
 import { Harness, memoryHistory, standIn, testRegistry, type StandIn } from '../../../test/auth_kit';
-import type { StoreRegistry } from '../../store_registry';
+import type { AuthRegistry } from '../../../account/auth_registry';
 import { StoryLocationProvider } from '../../story_location/story_location.provider';
 import { ChartDayProvider } from './chart_day.provider';
 import { AssemblyLocation } from './assembly_location.model';
@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function session({ storyLocations = true } = {}) {
   const kit = standIn();
-  const registry: StoreRegistry = testRegistry(kit);
+  const registry: AuthRegistry = testRegistry(kit);
   await registry.auth.tryAutoLogin();
   await registry.auth.login(DEMO_ACCOUNTS.member.username, DEMO_ACCOUNTS.member.password);
   unplug.push(navigatorKey.attach({ read: () => registry.auth as never, session: registry.auth }));

@@ -7,7 +7,7 @@ import { pushScreen } from '../../../common/navigation/navigation';
 import { PdfReportViewerScreen } from '../../../common/pdf_report_viewer.screen';
 import { reportFailure } from '../../../common/report_failure';
 import { PdfPageFormat } from '../../../platform/pdf';
-import { pushPageNotFound } from '../../tab_page.widget';
+import { pushPageNotFound } from '../../kit/page_frame.widget';
 import type { ChartDay } from './chart_day.model';
 import type { ChartDayProvider } from './chart_day.provider';
 

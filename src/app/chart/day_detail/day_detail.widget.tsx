@@ -20,7 +20,7 @@ import { reportFailure, showFailure } from '../../../common/report_failure';
 import { useStore, useStoreRead } from '../../../common/store/store_registry';
 import { useScreenSize } from '../../../common/ui';
 import { usePageLanding } from '../../../common/navigation/layer_focus';
-import { usePageTitle } from '../../tab_page.widget';
+import { usePageTitle } from '../../kit/page_frame.widget';
 import { LoadingWidget } from '../../../common/widget/loading.widget';
 import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
 import { RefreshIndicator } from '../../../common/widget/refresh_indicator.widget';

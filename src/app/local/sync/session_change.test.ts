@@ -7,7 +7,7 @@ import { applyApiType } from '../../account/api_type.switch';
 import { switchProject } from '../../account/user_project.switch';
 import { openMemoryDatabase } from '../../../common/database/memory_database';
 import { memoryPreferences } from '../../../platform/preferences';
-import { StoreRegistry } from '../../store_registry';
+import { StoreRegistry } from '../../shell/store_registry';
 import { LocalShotSyncProvider } from './local_shot_sync.provider';
 import { SyncCancelledException } from './sync_cancelled_exception';
 import { SyncProvider } from './sync.provider';

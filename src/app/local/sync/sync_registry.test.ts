@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../../../common/database/memory_database';
-import { StoreRegistry } from '../../store_registry';
+import { StoreRegistry } from '../../shell/store_registry';
 import { LocalCameraSyncProvider } from './local_camera_sync.provider';
 import { LocalChartSyncProvider } from './local_chart_sync.provider';
 import { LocalShotSyncProvider } from './local_shot_sync.provider';

@@ -3,7 +3,7 @@
 // and the scene form reads it from here.
 import type { Json } from '../../../common/json';
 import { moduleLoader, type ModuleLoader } from '../../../common/module_loader';
-import type { StoreRegistry } from '../../store_registry';
+import type { AuthRegistry } from '../../../account/auth_registry';
 import type { Scene } from '../scene.model';
 import type { SceneElementEditors } from '../scene.form';
 
@@ -11,7 +11,7 @@ export interface SceneElementEditorTable {
   /** The editors of one opening of the scene form; the same hook for the app's whole life. */
   useEditors(scene: Scene | null): SceneElementEditors;
   /** Runs after a save whose payload named items by text, which the server created with the scene. */
-  refetchItemsTypedByName(registry: StoreRegistry, payload: Json): () => Promise<void>;
+  refetchItemsTypedByName(registry: AuthRegistry, payload: Json): () => Promise<void>;
 }
 
 let table: ModuleLoader<SceneElementEditorTable> | undefined;
