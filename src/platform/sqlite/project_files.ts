@@ -5,7 +5,9 @@
 // the file's schema version, so a file is either complete or not set up at all (version 0, as a
 // file that never was); a rerun skips the complete ones and fills the others from the shared file,
 // which is removed only once every project has its file.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { readSchemaShape, tableOwnership, type TableOwnership } from './project_scope';
+import { SqlEngine } from './sql_engine';
 
 /** The file that held every project's rows before each project had its own. */
 export const SHARED_FILE = '/sbk_db_v1_2.db';
@@ -39,68 +41,7 @@ export interface PoolFiles {
   remove(path: string): void;
 }
 
-export interface TableOwnership {
-  readonly name: string;
-  readonly columns: readonly string[];
-  /** The column that names the row's project, when the table has one. */
-  readonly projectColumn: string | null;
-  /** Without a project column: the key whose parent row owns this one (a take's shot), when there is one whose owner belongs to a project. */
-  readonly owner: { readonly from: string; readonly parent: string; readonly to: string | null } | null;
-}
-
-export interface SchemaShape {
-  readonly tables: readonly { readonly name: string; readonly columns: readonly string[] }[];
-  readonly foreignKeys: readonly { readonly table: string; readonly from: string; readonly parent: string; readonly to: string | null }[];
-}
-
-const isProjectColumn = (name: string) => name.toLowerCase() === 'projectid';
-
-/**
- * Which project each table's rows belong to: by their own `projectId`, or through their owner, the
- * table their first key column refers to (a take through its shot, a clip through its take). Other
- * references (a shot scene's scene, a clip's camera) are not the row's project and are not followed.
- * A table with neither belongs to no project (`_migrations`).
- */
-export function tableOwnership(schema: SchemaShape): TableOwnership[] {
-  const tables = new Map(schema.tables.map((t) => [t.name.toLowerCase(), t]));
-  const ownerKey = (table: string) => {
-    const info = tables.get(table.toLowerCase());
-    if (info === undefined || info.columns.some(isProjectColumn)) return undefined;
-    const keys = schema.foreignKeys.filter((k) => k.table.toLowerCase() === table.toLowerCase());
-    const column = info.columns.find((c) => keys.some((k) => k.from === c));
-    return keys.find((k) => k.from === column);
-  };
-  const belongs = (table: string, depth = 0): boolean => {
-    const info = tables.get(table.toLowerCase());
-    if (info === undefined) return false;
-    if (info.columns.some(isProjectColumn)) return true;
-    const owner = ownerKey(table);
-    return owner !== undefined && depth < 4 && belongs(owner.parent, depth + 1);
-  };
-  return schema.tables.map((info) => {
-    const projectColumn = info.columns.find(isProjectColumn) ?? null;
-    const key = projectColumn === null && belongs(info.name) ? ownerKey(info.name) : undefined;
-    return { name: info.name, columns: info.columns, projectColumn, owner: key ? { from: key.from, parent: key.parent, to: key.to } : null };
-  });
-}
-
 const q = (name: string) => `"${name.replaceAll('"', '""')}"`;
-
-/** The tables and foreign keys of an open file's main schema. */
-export function readSchemaShape(db: Database): SchemaShape {
-  const tables = db
-    .selectArrays(
-      "SELECT m.name, group_concat(c.name, char(9) ORDER BY c.cid) FROM sqlite_schema m, pragma_table_info(m.name) c WHERE m.type='table' AND m.name NOT LIKE 'sqlite_%' GROUP BY m.name",
-    )
-    .map(([name, columns]) => ({ name: String(name), columns: String(columns).split('\t') }));
-  const foreignKeys = db
-    .selectArrays(
-      'SELECT m.name, f."from", f."table", coalesce(f."to", (SELECT p.name FROM pragma_table_info(f."table") p WHERE p.pk=1))' +
-        " FROM sqlite_schema m, pragma_foreign_key_list(m.name) f WHERE m.type='table'",
-    )
-    .map(([table, from, parent, to]) => ({ table: String(table), from: String(from), parent: String(parent), to: to === null ? null : String(to) }));
-  return { tables, foreignKeys };
-}
 
 /**
  * A SELECT of the rows of `table` that belong to the project bound to its every "?" (null: the
@@ -216,5 +157,78 @@ function fillProjectFile(files: PoolFiles, shared: Database, projectId: string, 
   } finally {
     // A throw leaves the transaction open: closing the file undoes it, as a killed worker's would be.
     file.close();
+  }
+}
+
+/** What every file is opened with: the settings, the first set-up of a new file, and the schema's scripts. */
+export interface ProjectFileSetUp {
+  readonly pragmas: readonly string[];
+  /** Run in one transaction when the file has never been set up (its `user_version` is 0). */
+  readonly firstSetUp: readonly string[];
+  /** The schema's scripts in order; each one missing from the file runs with its record, all or nothing. */
+  readonly scripts: readonly { readonly name: string; readonly statements: readonly string[] }[];
+}
+
+/**
+ * The engine of the one project's file open, over a pool of files: a project's statements run on
+ * its own file, where no other project's rows are. `use` opens a project's file and closes the one
+ * open before it; the first `use` moves the shared file of an older install into a file per
+ * project first. The migrations run on each file as it opens.
+ */
+export class ProjectFileEngine {
+  private current: { readonly projectId: string; readonly engine: SqlEngine } | null = null;
+  private moved = false;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly files: PoolFiles,
+    private readonly setUp: ProjectFileSetUp,
+  ) {}
+
+  /** The project whose file is open, if any. */
+  get projectId(): string | null {
+    return this.current?.projectId ?? null;
+  }
+
+  /** The engine of the file open; a statement without a project has none to run on. */
+  get engine(): SqlEngine {
+    if (this.current === null) throw new Error('No project database is open');
+    return this.current.engine;
+  }
+
+  /** Opens the project's file, unless it is the one open; the one open before is closed first. */
+  use(projectId: string): SqlEngine {
+    if (this.current?.projectId === projectId) return this.current.engine;
+    if (!this.moved) {
+      splitSharedFile(this.files, { pragmas: this.setUp.pragmas });
+      this.moved = true;
+    }
+    this.close();
+    const db = this.files.open(projectFilePath(projectId));
+    const engine = new SqlEngine(this.sqlite3, db);
+    try {
+      engine.prepareFile({ pragmas: this.setUp.pragmas, firstSetUp: this.setUp.firstSetUp });
+      engine.migrate(this.setUp.scripts);
+    } catch (e) {
+      engine.close();
+      throw e;
+    }
+    this.current = { projectId, engine };
+    return engine;
+  }
+
+  /** The projects that have a file in the pool. */
+  projects(): string[] {
+    return this.files
+      .names()
+      .map(projectOfFile)
+      .filter((p): p is string => p !== null)
+      .sort();
+  }
+
+  close(): void {
+    const open = this.current;
+    this.current = null;
+    open?.engine.close();
   }
 }

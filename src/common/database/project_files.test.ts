@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { openMemoryPool, type MemoryPool } from '../../platform/sqlite/memory_connection';
-import { projectFilePath, projectOfFile, SHARED_FILE, splitSharedFile, type PoolFiles } from '../../platform/sqlite/project_files';
+import { ProjectFileEngine, projectFilePath, projectOfFile, SHARED_FILE, splitSharedFile, type PoolFiles } from '../../platform/sqlite/project_files';
 import { QueuedConnection } from '../../platform/sqlite/queued_connection';
 import { SqlEngine } from '../../platform/sqlite/sql_engine';
 import { Db, DbTable } from '../db';
@@ -176,5 +176,64 @@ describe('the move of the shared file into a file per project', () => {
     ]);
     expect((await handle.query('SELECT name FROM _migrations ORDER BY id')).map((row) => row.name)).toEqual(migrationScripts.map((s) => s.name));
     await handle.close();
+  });
+});
+
+describe("the engine of the open project's file", () => {
+  const ids = (engine: SqlEngine, table = 'Shot') => engine.run(`SELECT id FROM "${table}" ORDER BY id`).values.map(([id]) => id);
+  const filesOf = (pool: Pool) => new ProjectFileEngine(pool.sqlite3, pool, { pragmas: PRAGMAS, firstSetUp: LocalDatabase.firstSetUp, scripts: migrationScripts });
+
+  it("moves the shared file at the first open, then holds only the open project's rows, a statement with no filter included", async () => {
+    const pool = await openMemoryPool();
+    sharedFile(pool);
+    const files = filesOf(pool);
+    expect(ids(files.use(PROJECTS.a))).toEqual(['a-shot1', 'a-shot2']);
+    expect(ids(files.engine, 'Clip')).toEqual(['a-clip1', 'a-clip2']);
+    expect(pool.names()).not.toContain(SHARED_FILE);
+
+    files.engine.run("UPDATE Shot SET label='edited'");
+    expect(ids(files.use(PROJECTS.b))).toEqual(['b-shot1', 'b-shot2']);
+    expect(files.projectId).toBe(PROJECTS.b);
+    expect(files.engine.run('SELECT count(*) FROM Shot WHERE label IS NOT NULL').values).toEqual([[0]]);
+    // Back to the first: its change was kept in its own file.
+    expect(files.use(PROJECTS.a).run("SELECT count(*) FROM Shot WHERE label='edited'").values).toEqual([[2]]);
+    expect(files.projects()).toEqual(Object.values(PROJECTS).sort());
+    files.close();
+  });
+
+  it('runs on each file the scripts it has not had: a file moved from older scripts gets the rest as it opens', async () => {
+    const pool = await openMemoryPool();
+    sharedFile(pool, migrationScripts.length - 1);
+    const files = filesOf(pool);
+    const engine = files.use(PROJECTS.c);
+    expect(engine.run('SELECT name FROM _migrations ORDER BY id').values.map(([name]) => name)).toEqual(migrationScripts.map((s) => s.name));
+    expect(engine.run('SELECT id, recordedBy FROM Shot ORDER BY id').values).toEqual([
+      ['c-shot1', null],
+      ['c-shot2', null],
+    ]);
+    files.close();
+  });
+
+  it('sets up and migrates the file of a project the device has not held yet', async () => {
+    const pool = await openMemoryPool();
+    const files = filesOf(pool);
+    const engine = files.use('fresh');
+    expect(engine.run('SELECT name FROM _migrations ORDER BY id').values.map(([name]) => name)).toEqual(migrationScripts.map((s) => s.name));
+    expect(ids(engine)).toEqual([]);
+    expect(files.projects()).toEqual(['fresh']);
+    files.close();
+    expect(() => files.engine).toThrow('No project database is open');
+  });
+
+  it("refuses a project's statement that would attach another file", async () => {
+    const pool = await openMemoryPool();
+    sharedFile(pool);
+    const files = filesOf(pool);
+    const engine = files.use(PROJECTS.a);
+    const scope = { guarded: [], allowed: [], project: PROJECTS.a };
+    for (const sql of [`ATTACH '${projectFilePath(PROJECTS.b)}' AS other`, "ATTACH ':memory:' AS other"]) {
+      expect(() => engine.run(sql, [], scope), sql).toThrow(/not authorized/);
+    }
+    files.close();
   });
 });
