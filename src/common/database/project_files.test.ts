@@ -1,8 +1,9 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { openMemoryPool, type MemoryPool } from '../../platform/sqlite/memory_connection';
+import { openMemoryPool, openMemoryProjectFiles, type MemoryPool } from '../../platform/sqlite/memory_connection';
 import { ProjectFileEngine, projectFilePath, projectOfFile, SHARED_FILE, splitSharedFile, type PoolFiles } from '../../platform/sqlite/project_files';
 import { QueuedConnection } from '../../platform/sqlite/queued_connection';
+import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { SqlEngine } from '../../platform/sqlite/sql_engine';
 import { Db, DbTable } from '../db';
 import { LocalDatabase } from './local_database';
@@ -235,5 +236,56 @@ describe("the engine of the open project's file", () => {
       expect(() => engine.run(sql, [], scope), sql).toThrow(/not authorized/);
     }
     files.close();
+  });
+});
+
+describe('one connection over the project files', () => {
+  const open = async () => {
+    const pool = await openMemoryPool();
+    sharedFile(pool);
+    return openMemoryProjectFiles({ pragmas: PRAGMAS, firstSetUp: LocalDatabase.firstSetUp, scripts: migrationScripts }, pool);
+  };
+  const shotIds = async (connection: SqlConnection) => (await connection.query('SELECT id FROM Shot ORDER BY id')).map((row) => row.id);
+
+  it("runs each project's statements on its own file, interleaved, and a statement naming none on the file open", async () => {
+    const { connection, files } = await open();
+    const a = connection.forProject(PROJECTS.a);
+    const b = connection.forProject(PROJECTS.b);
+    const [ofA, ofB, ofAAgain] = await Promise.all([shotIds(a), shotIds(b), shotIds(a)]);
+    expect([ofA, ofB, ofAAgain]).toEqual([
+      ['a-shot1', 'a-shot2'],
+      ['b-shot1', 'b-shot2'],
+      ['a-shot1', 'a-shot2'],
+    ]);
+    expect(files.projectId).toBe(PROJECTS.a);
+    expect(await shotIds(connection)).toEqual(['a-shot1', 'a-shot2']);
+    await connection.close();
+    expect(b.isOpen).toBe(false);
+  });
+
+  it("keeps another project's statement out of a transaction until it ends, then runs it on its own file", async () => {
+    const { connection } = await open();
+    const a = connection.forProject(PROJECTS.a);
+    const b = connection.forProject(PROJECTS.b);
+    let release!: () => void;
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const atHold = new Promise<void>((resolve) => (reached = resolve));
+    const order: string[] = [];
+    const inA = a.transaction(async (txn) => {
+      await txn.execute("UPDATE Shot SET label='in a'");
+      reached();
+      await held;
+      order.push('a commits');
+    });
+    // Asked while the transaction is open on the other project's file.
+    await atHold;
+    const inB = b.execute("UPDATE Shot SET label='in b'").then(() => order.push('b writes'));
+    release();
+    await Promise.all([inA, inB]);
+    expect(order).toEqual(['a commits', 'b writes']);
+    expect(await a.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in a' }]);
+    expect(await b.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in b' }]);
+    await connection.close();
   });
 });

@@ -1,6 +1,6 @@
 // The same SQLite build as the browser's, in process and in memory: for Node tests and tools.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { PoolFiles } from './project_files';
+import { ProjectFileEngine, type PoolFiles, type ProjectFileSetUp } from './project_files';
 import { QueuedConnection } from './queued_connection';
 import type { SqlConnection } from './sql_connection';
 import { quietEngine, SqlEngine } from './sql_engine';
@@ -74,4 +74,21 @@ export async function openMemoryPool(): Promise<MemoryPool> {
       known.delete(path);
     },
   };
+}
+
+/**
+ * A connection over a pool of project files in memory: a statement that names a project runs on
+ * that project's file (opened, set up and migrated as `ProjectFileEngine` does), one without on the
+ * file open. `projects` lists the projects that have a file.
+ */
+export async function openMemoryProjectFiles(setUp: ProjectFileSetUp, pool?: MemoryPool): Promise<{ connection: QueuedConnection; files: ProjectFileEngine; pool: MemoryPool }> {
+  const files_ = pool ?? (await openMemoryPool());
+  const files = new ProjectFileEngine(files_.sqlite3, files_, setUp);
+  const on = (project: string | undefined) => (project === undefined ? files.engine : files.use(project));
+  const connection = new QueuedConnection({
+    run: async (sql, args, guard, project) => on(project).run(sql, args, guard),
+    batch: async (parts, scope, project) => on(project).batch(parts, scope),
+    close: async () => files.close(),
+  });
+  return { connection, files, pool: files_ };
 }

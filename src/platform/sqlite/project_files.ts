@@ -60,7 +60,9 @@ function projectRowsSql(table: TableOwnership, byName: ReadonlyMap<string, Table
   };
   if (table.projectColumn === null && table.owner === null) return null;
   const where = keysOf(table, 0);
-  return where === null ? null : { sql: `SELECT ${columns} FROM main.${q(table.name)} WHERE ${where.sql}`, binds: where.binds };
+  // A table of a project whose rows cannot be told apart must not go whole into every file.
+  if (where === null) throw new Error(`The rows of ${table.name} cannot be told apart by project`);
+  return { sql: `SELECT ${columns} FROM main.${q(table.name)} WHERE ${where.sql}`, binds: where.binds };
 }
 
 /** Every project that has a row in the file, in order. */
