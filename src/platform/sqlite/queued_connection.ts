@@ -3,25 +3,45 @@
 import { outcomesFromWire, resultFromWire, type BatchScope, type WireOutcome, type WireResult } from './protocol';
 import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, SqlRow, SqlValue, StatementGuard } from './sql_connection';
 
-/** Sends one statement, or one batch, to an engine, wherever it runs. */
+/**
+ * Sends one statement, or one batch, to an engine, wherever it runs. Over a pool of project files
+ * (`ProjectFileEngine`), `project` names the file it runs on; without it, it runs on the file open.
+ */
 export interface SqlDriver {
-  run(sql: string, args: readonly SqlValue[], guard?: StatementGuard): Promise<WireResult>;
-  batch(parts: readonly SqlPart[], scope: BatchScope): Promise<WireOutcome[]>;
+  run(sql: string, args: readonly SqlValue[], guard?: StatementGuard, project?: string): Promise<WireResult>;
+  batch(parts: readonly SqlPart[], scope: BatchScope, project?: string): Promise<WireOutcome[]>;
   close(): Promise<void>;
 }
 
-export class QueuedConnection implements SqlConnection {
-  private tail: Promise<unknown> = Promise.resolve();
-  private closed = false;
+/** The one queue of a connection's statements, whichever project's file each runs on. */
+class StatementQueue {
+  tail: Promise<unknown> = Promise.resolve();
+  closed = false;
+}
 
-  constructor(private readonly driver: SqlDriver) {}
+export class QueuedConnection implements SqlConnection {
+  constructor(
+    private readonly driver: SqlDriver,
+    /** The project whose file every statement of this connection names; none: the file open. */
+    readonly project?: string,
+    private readonly queue: StatementQueue = new StatementQueue(),
+  ) {}
+
+  /**
+   * The same connection, its statements on the project's file: one queue for every project, so a
+   * transaction of one keeps the others' statements out until it ends, and the engine opens a
+   * project's file only between two of them.
+   */
+  forProject(projectId: string): QueuedConnection {
+    return new QueuedConnection(this.driver, projectId, this.queue);
+  }
 
   get isOpen(): boolean {
-    return !this.closed;
+    return !this.queue.closed;
   }
 
   execute(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): Promise<SqlResult> {
-    return this.exclusive(async () => resultFromWire(await this.driver.run(sql, args, guard)));
+    return this.exclusive(async () => resultFromWire(await this.driver.run(sql, args, guard, this.project)));
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -30,22 +50,22 @@ export class QueuedConnection implements SqlConnection {
 
   /** A transaction of its own, begun and ended by the engine: one message however many steps. */
   batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]> {
-    return this.exclusive(async () => outcomesFromWire(await this.driver.batch(parts, 'transaction')));
+    return this.exclusive(async () => outcomesFromWire(await this.driver.batch(parts, 'transaction', this.project)));
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return this.exclusive(async () => {
-      await this.driver.run('BEGIN IMMEDIATE', []);
-      const txn = new TransactionHandle(this.driver);
+      await this.driver.run('BEGIN IMMEDIATE', [], undefined, this.project);
+      const txn = new TransactionHandle(this.driver, this.project);
       try {
         const result = await action(txn);
         txn.finish();
-        await this.driver.run('COMMIT', []);
+        await this.driver.run('COMMIT', [], undefined, this.project);
         return result;
       } catch (e) {
         txn.finish();
         try {
-          await this.driver.run('ROLLBACK', []);
+          await this.driver.run('ROLLBACK', [], undefined, this.project);
         } catch {
           // SQLite may already have rolled back on its own (a failed COMMIT, a full disk); the
           // caller needs the first failure, not this one.
@@ -57,18 +77,18 @@ export class QueuedConnection implements SqlConnection {
 
   close(): Promise<void> {
     return this.exclusive(async () => {
-      if (this.closed) return;
-      this.closed = true;
+      if (this.queue.closed) return;
+      this.queue.closed = true;
       await this.driver.close();
     });
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => {
-      if (this.closed) throw new Error('The local database is closed');
+    const run = this.queue.tail.then(() => {
+      if (this.queue.closed) throw new Error('The local database is closed');
       return work();
     });
-    this.tail = run.catch(() => undefined);
+    this.queue.tail = run.catch(() => undefined);
     return run;
   }
 }
@@ -76,7 +96,10 @@ export class QueuedConnection implements SqlConnection {
 class TransactionHandle implements SqlExecutor {
   private done = false;
 
-  constructor(private readonly driver: SqlDriver) {}
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly project: string | undefined,
+  ) {}
 
   finish(): void {
     this.done = true;
@@ -84,7 +107,7 @@ class TransactionHandle implements SqlExecutor {
 
   async execute(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): Promise<SqlResult> {
     this.requireOpen();
-    return resultFromWire(await this.driver.run(sql, args, guard));
+    return resultFromWire(await this.driver.run(sql, args, guard, this.project));
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -94,7 +117,7 @@ class TransactionHandle implements SqlExecutor {
   /** A savepoint of this transaction: a failing batch undoes its own steps and leaves the rest. */
   async batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]> {
     this.requireOpen();
-    return outcomesFromWire(await this.driver.batch(parts, 'savepoint'));
+    return outcomesFromWire(await this.driver.batch(parts, 'savepoint', this.project));
   }
 
   private requireOpen(): void {

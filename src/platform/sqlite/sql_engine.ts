@@ -2,7 +2,7 @@
 // this code, so tests exercise the statement path the browser uses.
 import type { BindableValue, Database, PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 import { jsonTextFingerprint } from './json_fingerprint';
-import { isScopeTrigger, SCOPE_TABLE, scopeStatements } from './project_scope';
+import { isScopeTrigger, readSchemaShape, SCOPE_TABLE, scopeStatements } from './project_scope';
 import { errorToWire, type BatchScope, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
 import { SqliteError, type SqlPart, type SqlStep, type SqlValue, type StatementGuard } from './sql_connection';
 
@@ -170,6 +170,18 @@ export class SqlEngine {
     return (steps.reads ?? []).map((sql) => this.run(sql));
   }
 
+  /**
+   * Runs each of the schema's scripts the file has not had, in order, each with its record in
+   * `_migrations` in one transaction: a start that dies half-way runs the script again next time.
+   */
+  migrate(scripts: readonly { readonly name: string; readonly statements: readonly string[] }[]): void {
+    const applied = new Set(this.run('SELECT name FROM _migrations').values.map(([name]) => name));
+    for (const script of scripts) {
+      if (applied.has(script.name)) continue;
+      this.batch([{ steps: [...script.statements.map((sql) => ({ sql })), { sql: 'INSERT INTO _migrations (name) VALUES (?)', args: [script.name] }] }], 'transaction');
+    }
+  }
+
   close(): void {
     for (const stmt of this.statements.values()) stmt.finalize();
     this.statements.clear();
@@ -291,18 +303,7 @@ export class SqlEngine {
   private installScope(): void {
     const version = Number(this.db.selectValue('PRAGMA schema_version'));
     if (this.scopeVersion === version) return;
-    const tables = this.db
-      .selectArrays(
-        "SELECT m.name, group_concat(c.name, char(9) ORDER BY c.cid) FROM sqlite_schema m, pragma_table_info(m.name) c WHERE m.type='table' AND m.name NOT LIKE 'sqlite_%' GROUP BY m.name",
-      )
-      .map(([name, columns]) => ({ name: String(name), columns: String(columns).split('\t') }));
-    const foreignKeys = this.db
-      .selectArrays(
-        'SELECT m.name, f."from", f."table", coalesce(f."to", (SELECT p.name FROM pragma_table_info(f."table") p WHERE p.pk=1))' +
-          " FROM sqlite_schema m, pragma_foreign_key_list(m.name) f WHERE m.type='table'",
-      )
-      .map(([table, from, parent, to]) => ({ table: String(table), from: String(from), parent: String(parent), to: to === null ? null : String(to) }));
-    const statements = scopeStatements({ tables, foreignKeys }, this.scopeTriggers);
+    const statements = scopeStatements(readSchemaShape(this.db), this.scopeTriggers);
     for (const sql of statements) this.db.exec(sql);
     // Recursive triggers make the rows a REPLACE removes pass the scope's delete triggers too.
     this.db.exec('PRAGMA recursive_triggers = ON');
