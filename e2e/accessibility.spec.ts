@@ -743,6 +743,9 @@ export const walk: Area[] = [
         await expect(page).toHaveTitle(`${entry} · Slatebook`);
         await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
         await expect(page.getByRole('heading', { level: 1 })).toHaveText(entry);
+        // The day list draws its rows once they are measured; on a busy phone the walk would
+        // otherwise read them half-drawn, as no user sees them.
+        if (section === 'Chart') await expect(page.getByRole('button', { name: /^Open Day \d+/ }).first()).toBeVisible();
       },
     })),
     { name: 'Camera Report (Manage), as the super-administrator', account: superAdmin, open: cameraReport },
