@@ -5,7 +5,15 @@ const main = { pid: 1, tid: 1 };
 const worker = { pid: 1, tid: 2 };
 const ms = 1000;
 
-const task = (at: number, length: number, thread = main): TraceEvent => ({ name: 'RunTask', cat: 'disabled-by-default-devtools.timeline', ph: 'X', ts: at * ms, dur: length * ms, ...thread });
+const task = (at: number, length: number, thread = main, cpu = length): TraceEvent => ({
+  name: 'RunTask',
+  cat: 'disabled-by-default-devtools.timeline',
+  ph: 'X',
+  ts: at * ms,
+  dur: length * ms,
+  tdur: cpu * ms,
+  ...thread,
+});
 const navigation = (at: number, url: string): TraceEvent => ({
   name: 'navigationStart',
   cat: 'blink.user_timing',
@@ -26,7 +34,8 @@ describe("the page's main-thread tasks from a trace", () => {
     navigation(1100, ''),
     // Begun before the navigation, it still runs on the way.
     task(990, 30),
-    task(1200, 70),
+    // Its thread waited for a core for most of it.
+    task(1200, 70, main, 20),
     // A task run inside another (a nested loop) is part of the outer one.
     task(1210, 20),
     // Another thread's tasks are not the page's.
@@ -39,7 +48,16 @@ describe("the page's main-thread tasks from a trace", () => {
   ];
 
   it('counts the tasks that overlap the way from the navigation to the mark, on the thread that set it', () => {
-    expect(mainThreadTasks(trace, 'bench:dashboard-data')).toEqual({ windowMs: 500, tasksMs: [70, 60, 30, 5], busyMs: 165 });
+    expect(mainThreadTasks(trace, 'bench:dashboard-data')).toEqual({
+      windowMs: 500,
+      tasks: [
+        { ms: 70, cpuMs: 20 },
+        { ms: 60, cpuMs: 60 },
+        { ms: 30, cpuMs: 30 },
+        { ms: 5, cpuMs: 5 },
+      ],
+      busyMs: 165,
+    });
   });
 
   it('has nothing to say without the mark or a navigation before it', () => {

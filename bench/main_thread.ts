@@ -9,6 +9,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own CPU time in the event: on a busy machine, what the task took without the waits for a core. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
@@ -17,11 +19,17 @@ export interface TraceEvent {
 /** The categories a trace needs for `mainThreadTasks`, with what the performance panel of the browser's tools shows beside them. */
 export const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing', 'v8.execute', 'loading', 'toplevel', '__metadata'];
 
+export interface Task {
+  ms: number;
+  /** The thread's CPU time in it (its duration when the trace has no thread times). */
+  cpuMs: number;
+}
+
 export interface MainThreadTasks {
   /** From the navigation's start to the mark, in milliseconds. */
   windowMs: number;
-  /** Every task's duration in that window, longest first. */
-  tasksMs: number[];
+  /** Every task in that window, longest first. */
+  tasks: Task[];
   /** The sum of the tasks' durations. */
   busyMs: number;
 }
@@ -53,6 +61,6 @@ export function mainThreadTasks(events: readonly TraceEvent[], endMark: string):
     if (last && task.ts + task.dur! <= last.ts + last.dur!) continue;
     outer.push(task);
   }
-  const tasksMs = outer.map((e) => e.dur! / 1000).sort((a, b) => b - a);
-  return { windowMs: (mark.ts - start) / 1000, tasksMs, busyMs: tasksMs.reduce((sum, ms) => sum + ms, 0) };
+  const list = outer.map((e) => ({ ms: e.dur! / 1000, cpuMs: (e.tdur ?? e.dur!) / 1000 })).sort((a, b) => b.ms - a.ms);
+  return { windowMs: (mark.ts - start) / 1000, tasks: list, busyMs: list.reduce((sum, t) => sum + t.ms, 0) };
 }

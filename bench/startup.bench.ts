@@ -15,7 +15,7 @@ import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { LocalDatabase } from '../src/common/database/local_database.ts';
 import { BROWSER_PRAGMAS } from '../src/platform/sqlite/worker_connection.ts';
 import type { RawOpenOptions } from './bare/open_protocol.ts';
-import { LONG_TASK_MS, mainThreadTasks, TRACE_CATEGORIES, type MainThreadTasks, type TraceEvent } from './main_thread.ts';
+import { LONG_TASK_MS, mainThreadTasks, TRACE_CATEGORIES, type MainThreadTasks, type Task, type TraceEvent } from './main_thread.ts';
 import { median, spread, spreadText, startFloor, takeTurns, type FetchedBytes, type Floor } from './stats.ts';
 
 const DIST_DIR = process.env.BENCH_PRODUCTION_DIR ?? '.build/bench-production';
@@ -287,23 +287,27 @@ async function warmTasks(browser: Browser, base: string): Promise<MainThreadTask
   }
 }
 
-/** The main thread's two lines: the longest task (with how busy the thread was), and the tasks over 50 ms. */
+/**
+ * The main thread's two lines: the longest task (with how busy the thread was), and the tasks over
+ * 50 ms; each also by the thread's CPU time in its tasks, which a busy machine stretches far less.
+ */
 function mainThreadLines(runs: readonly MainThreadTasks[]): GoalLine[] {
-  const longest = spread(runs.map((r) => r.tasksMs[0] ?? 0));
-  const over = runs.map((r) => r.tasksMs.filter((ms) => ms > LONG_TASK_MS));
-  const count = spread(over.map((tasks) => tasks.length));
-  const overMs = median(over.map((tasks) => tasks.reduce((sum, ms) => sum + ms, 0)));
+  const longest = (by: keyof Task) => spread(runs.map((r) => Math.max(0, ...r.tasks.map((t) => t[by]))));
+  const over = (by: keyof Task) => runs.map((r) => r.tasks.filter((t) => t[by] > LONG_TASK_MS).map((t) => t[by]));
+  const wall = longest('ms');
+  const count = spread(over('ms').map((tasks) => tasks.length));
+  const overMs = median(over('ms').map((tasks) => tasks.reduce((sum, ms) => sum + ms, 0)));
   const busy = `busy ${median(runs.map((r) => r.busyMs)).toFixed(0)} ms of ${median(runs.map((r) => r.windowMs)).toFixed(0)} ms`;
   return [
     {
       name: "longest main-thread task, warm reload at 1x CPU (throttled link), navigation to the dashboard's data",
-      measured: `${spreadText(longest, 1, 'ms')} (${busy})`,
+      measured: `${spreadText(wall, 1, 'ms')} (CPU time ${spreadText(longest('cpuMs'), 1, 'ms')}; ${busy})`,
       goal: `≤ ${LONG_TASK_MS} ms`,
-      met: longest.runs > 0 && longest.median <= LONG_TASK_MS,
+      met: wall.runs > 0 && wall.median <= LONG_TASK_MS,
     },
     {
       name: `main-thread tasks over ${LONG_TASK_MS} ms on the same way`,
-      measured: `${spreadText(count, 0)} (${Number.isFinite(overMs) ? overMs.toFixed(0) : '-'} ms in them)`,
+      measured: `${spreadText(count, 0)} (${Number.isFinite(overMs) ? overMs.toFixed(0) : '-'} ms in them; by CPU time ${spreadText(spread(over('cpuMs').map((tasks) => tasks.length)), 0)})`,
       goal: 'none',
       met: count.runs > 0 && count.median === 0,
     },
