@@ -32,7 +32,7 @@ describe("the page's main-thread tasks from a trace", () => {
     navigation(1000, 'http://app/dashboard'),
     // The empty document a frame starts on is no navigation of the page.
     navigation(1100, ''),
-    // Begun before the navigation, it still runs on the way.
+    // Begun before the navigation, it is the last page's, however long it runs on.
     task(990, 30),
     // Its thread waited for a core for most of it.
     task(1200, 70, main, 20),
@@ -47,16 +47,15 @@ describe("the page's main-thread tasks from a trace", () => {
     task(1600, 90),
   ];
 
-  it('counts the tasks that overlap the way from the navigation to the mark, on the thread that set it', () => {
+  it('counts the tasks begun on the way from the navigation to the mark, on the thread that set it', () => {
     expect(mainThreadTasks(trace, 'bench:dashboard-data')).toEqual({
       windowMs: 500,
       tasks: [
         { ms: 70, cpuMs: 20 },
         { ms: 60, cpuMs: 60 },
-        { ms: 30, cpuMs: 30 },
         { ms: 5, cpuMs: 5 },
       ],
-      busyMs: 165,
+      busyMs: 135,
     });
   });
 

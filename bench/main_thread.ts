@@ -40,7 +40,8 @@ export const LONG_TASK_MS = 50;
 /**
  * The tasks of the page's main thread (the thread that set `endMark`) from the start of the page's
  * navigation (the last main-frame navigation to an address before the mark) to the mark: each task
- * that ends after the start and begins before the mark, nested tasks counted in their outer one.
+ * that begins in that time, nested tasks counted in their outer one. A task begun before the
+ * navigation is the page before it's.
  * Undefined when the trace has no such mark or navigation.
  */
 export function mainThreadTasks(events: readonly TraceEvent[], endMark: string): MainThreadTasks | undefined {
@@ -53,7 +54,7 @@ export function mainThreadTasks(events: readonly TraceEvent[], endMark: string):
   if (navigations.length === 0) return undefined;
   const start = Math.max(...navigations.map((e) => e.ts));
   const tasks = events
-    .filter((e) => onThread(e) && e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur > start && e.ts < mark.ts)
+    .filter((e) => onThread(e) && e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && e.ts >= start && e.ts < mark.ts)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const outer: TraceEvent[] = [];
   for (const task of tasks) {

@@ -268,6 +268,8 @@ async function warmTasks(browser: Browser, base: string): Promise<MainThreadTask
     const page = await signIn(context, base);
     await page.reload();
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DATA_MARK, { timeout: 60_000 });
+    // The other pages' code, fetched once the dashboard has its data, is that page's work, not the next start's.
+    await page.waitForLoadState('networkidle');
     const cdp = await throttle(context, page, 1);
     const events = await traced(cdp, async () => {
       await page.reload({ waitUntil: 'commit', timeout: 60_000 });
