@@ -16,7 +16,7 @@ import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import type { SqlPart, SqlStep } from '../src/platform/sqlite/sql_connection.ts';
 import type { BareBench } from './bare/bare_page.ts';
-import { startupLines } from './startup.bench.ts';
+import { MAIN_THREAD_PART, startupLines } from './startup.bench.ts';
 import { screenTable } from './screens.bench.ts';
 import { reportPingLines } from './report_ping.bench.ts';
 import { loadNow, median, spread, spreadText, takeTurns, type Spread } from './stats.ts';
@@ -525,7 +525,7 @@ async function main(): Promise<void> {
     }
 
     const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
-    const others = ['settings', 'start-up', 'report'];
+    const others = ['settings', 'start-up', MAIN_THREAD_PART, 'report'];
     if (chosen.length === 0 && !screens && storage.length === 0 && !others.some((word) => only?.test(word))) console.log('BENCH_ONLY matches no figure');
     if (storage.length > 0) {
       const load = loadNow();
@@ -555,9 +555,9 @@ async function main(): Promise<void> {
       console.log(`\n${loadLine(load)}`);
     }
 
-    if (!only || only.test('start-up')) {
+    if (!only || only.test('start-up') || only.test(MAIN_THREAD_PART)) {
       const load = loadNow();
-      const goals = await startupLines(browser, RUNS);
+      const goals = await startupLines(browser, RUNS, only && !only.test('start-up') ? MAIN_THREAD_PART : 'all');
       printTable(
         `Start-up (production build; median of ${RUNS} runs [range]; throttled: 4x CPU, 562 ms, 1.47 Mbps)`,
         ['figure', 'measured', 'goal', 'met (median)'],

@@ -4,9 +4,10 @@
 // is also set against its network floor, the least the page needs (see `startFloor`): a warm start
 // one round trip and its data's bytes, a cold one two round trips and its files' bytes. Each
 // figure is the median of the runs with their range; the runs of compared sides take turns.
+// Beside them, the main thread's tasks on a warm reload at 1x CPU, from a trace of the browser.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +15,7 @@ import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { LocalDatabase } from '../src/common/database/local_database.ts';
 import { BROWSER_PRAGMAS } from '../src/platform/sqlite/worker_connection.ts';
 import type { RawOpenOptions } from './bare/open_protocol.ts';
+import { LONG_TASK_MS, mainThreadTasks, TRACE_CATEGORIES, type MainThreadTasks, type Task, type TraceEvent } from './main_thread.ts';
 import { median, spread, spreadText, startFloor, takeTurns, type FetchedBytes, type Floor } from './stats.ts';
 
 const DIST_DIR = process.env.BENCH_PRODUCTION_DIR ?? '.build/bench-production';
@@ -58,9 +60,10 @@ async function serve(port: number, compress: boolean): Promise<Served> {
   throw new Error(`The stand-in did not answer on ${base}`);
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+/** The throttled link, and the CPU slowed down by `cpuRate` (the throttled profile's by default). */
+async function throttle(context: BrowserContext, page: Page, cpuRate: number = throttled.cpuRate): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.cpuRate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -163,6 +166,20 @@ async function persistentProfile(browser: Browser, options: { serviceWorkers?: '
 
 type WarmWay = 'reload' | 'new tab';
 
+/** Signs in on the profile's tab and waits for the dashboard's data and the service worker. */
+async function signIn(context: BrowserContext, base: string): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(base);
+  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
+  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByTestId('dashboard').getByText(/^Hey /).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return page;
+}
+
 /**
  * Warm starts on one persistent profile with a stored session and the service worker in control,
  * throttled: milliseconds until the dashboard has drawn its data (its greeting is made from the
@@ -172,15 +189,7 @@ type WarmWay = 'reload' | 'new tab';
 async function warmToDashboard(browser: Browser, base: string, order: readonly WarmWay[]): Promise<Map<WarmWay, Start>> {
   const { context, close } = await persistentProfile(browser);
   try {
-    let page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
-    await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByTestId('dashboard').getByText(/^Hey /).waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    let page = await signIn(context, base);
     const starts = new Map<WarmWay, Start>();
     for (const way of order) {
       let start: () => Promise<unknown>;
@@ -208,6 +217,103 @@ async function warmToDashboard(browser: Browser, base: string, order: readonly W
   } finally {
     await close();
   }
+}
+
+/** The mark the page sets as the dashboard's greeting, made from the dashboard's reply, is put into the page. */
+const DATA_MARK = 'bench:dashboard-data';
+
+/**
+ * Run in the page before its own scripts: marks the moment the greeting is in the page, in the
+ * task that put it there (a mutation's observer runs before that task ends), so the trace ends
+ * with that task and not with a test's later look.
+ */
+function markDashboardData(mark: string): void {
+  // No named function inside: the bench's compiler would wrap it in a helper the page does not have.
+  const observer = new MutationObserver(() => {
+    if (![...document.querySelectorAll('[data-testid="dashboard"] p')].some((p) => p.textContent?.startsWith('Hey '))) return;
+    observer.disconnect();
+    performance.mark(mark);
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** The page's trace events from `Tracing.start` until `until` has settled. */
+async function traced(cdp: CDPSession, until: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  try {
+    await until();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+  }
+  return events;
+}
+
+let tracesKept = 0;
+
+/**
+ * The main thread's tasks on a warm reload at 1x CPU on the throttled link, from the navigation to
+ * the dashboard's data (the greeting, as in the warm start), read from a trace of the browser.
+ * A reload before it is not traced: the first start the service worker serves has the browser
+ * build its code cache for the scripts, which a user's later starts find made. `BENCH_TRACE_DIR`
+ * keeps each trace there (the performance panel of the browser's tools opens it).
+ */
+async function warmTasks(browser: Browser, base: string): Promise<MainThreadTasks> {
+  const { context, close } = await persistentProfile(browser);
+  try {
+    await context.addInitScript(markDashboardData, DATA_MARK);
+    const page = await signIn(context, base);
+    await page.reload();
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DATA_MARK, { timeout: 60_000 });
+    // The other pages' code, fetched once the dashboard has its data, is that page's work, not the next start's.
+    await page.waitForLoadState('networkidle');
+    const cdp = await throttle(context, page, 1);
+    const events = await traced(cdp, async () => {
+      await page.reload({ waitUntil: 'commit', timeout: 60_000 });
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DATA_MARK, { timeout: 60_000 });
+    });
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('The service worker did not control the traced warm reload');
+    const dir = process.env.BENCH_TRACE_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `warm-reload-${++tracesKept}.json`), JSON.stringify({ traceEvents: events }));
+    }
+    const tasks = mainThreadTasks(events, DATA_MARK);
+    if (!tasks) throw new Error("The trace of the warm reload has no navigation before the dashboard's data");
+    return tasks;
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * The main thread's two lines: the longest task (with how busy the thread was), and the tasks over
+ * 50 ms; each also by the thread's CPU time in its tasks, which a busy machine stretches far less.
+ */
+function mainThreadLines(runs: readonly MainThreadTasks[]): GoalLine[] {
+  const longest = (by: keyof Task) => spread(runs.map((r) => Math.max(0, ...r.tasks.map((t) => t[by]))));
+  const over = (by: keyof Task) => runs.map((r) => r.tasks.filter((t) => t[by] > LONG_TASK_MS).map((t) => t[by]));
+  const wall = longest('ms');
+  const count = spread(over('ms').map((tasks) => tasks.length));
+  const overMs = median(over('ms').map((tasks) => tasks.reduce((sum, ms) => sum + ms, 0)));
+  const busy = `busy ${median(runs.map((r) => r.busyMs)).toFixed(0)} ms of ${median(runs.map((r) => r.windowMs)).toFixed(0)} ms`;
+  return [
+    {
+      name: "longest main-thread task, warm reload at 1x CPU (throttled link), navigation to the dashboard's data",
+      measured: `${spreadText(wall, 1, 'ms')} (CPU time ${spreadText(longest('cpuMs'), 1, 'ms')}; ${busy})`,
+      goal: `≤ ${LONG_TASK_MS} ms`,
+      met: wall.runs > 0 && wall.median <= LONG_TASK_MS,
+    },
+    {
+      name: `main-thread tasks over ${LONG_TASK_MS} ms on the same way`,
+      measured: `${spreadText(count, 0)} (${Number.isFinite(overMs) ? overMs.toFixed(0) : '-'} ms in them; by CPU time ${spreadText(spread(over('cpuMs').map((tasks) => tasks.length)), 0)})`,
+      goal: 'none',
+      met: count.runs > 0 && count.median === 0,
+    },
+  ];
 }
 
 /** The app's database file, and what its open asks as it opens the file (see LocalDatabase.open). */
@@ -300,9 +406,22 @@ async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | unde
 
 export const WARM_GOALS_MS: Record<WarmWay, number> = { reload: 1500, 'new tab': 1800 };
 
-export async function startupLines(browser: Browser, runs: number): Promise<GoalLine[]> {
+/** What `BENCH_ONLY` picks besides the whole table ("start-up"): the main thread's lines alone. */
+export const MAIN_THREAD_PART = 'main thread';
+
+/** The start-up table's lines; `part` "main thread" runs only the main thread's. */
+export async function startupLines(browser: Browser, runs: number, part: 'all' | typeof MAIN_THREAD_PART = 'all'): Promise<GoalLine[]> {
   const served = await serve(PORT, true);
   try {
+    const tasks: MainThreadTasks[] = [];
+    const traceRun = async () => {
+      const t = await attempt("the main thread's tasks", () => warmTasks(browser, served.base));
+      if (t) tasks.push(t);
+    };
+    if (part === MAIN_THREAD_PART) {
+      for (let run = 0; run < runs; run++) await traceRun();
+      return mainThreadLines(tasks);
+    }
     const frames: { js: number; wasm: number }[] = [];
     const cold: Start[] = [];
     const warm = new Map<WarmWay, Start[]>([
@@ -324,6 +443,7 @@ export async function startupLines(browser: Browser, runs: number): Promise<Goal
         const o = await attempt(`the open at ${rate}x`, () => openOverRaw(browser, served.base, rate, takeTurns(run, ['app', 'raw'] as const)));
         if (o) list.push(o);
       }
+      await traceRun();
     }
     const js = spread(frames.map((f) => f.js));
     const wasm = median(frames.map((f) => f.wasm));
@@ -340,6 +460,7 @@ export async function startupLines(browser: Browser, runs: number): Promise<Goal
         const ms = (pick: (o: { app: number; raw: number }) => number) => spreadText(spread(list.map(pick)), 0, 'ms');
         return ratioLine(`database open, existing file, ${rate}x CPU: app / raw page`, list.map((o) => o.app / o.raw), startupGoals.openOverBare, `${ms((o) => o.app)} / ${ms((o) => o.raw)}`);
       }),
+      ...mainThreadLines(tasks),
     ];
   } finally {
     served.stop();

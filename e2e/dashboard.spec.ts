@@ -120,3 +120,36 @@ test.describe('the chart panel through the shoot', () => {
     await snap(page, 'dashboard_over');
   });
 });
+
+test('the project cards show the first card from the frame that draws them, before and after the carousel starts', async ({ page }) => {
+  // Which card covers the middle of the cards' window: in the task that put the cards in the page,
+  // and in the frame after it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cardsSeen: string[] }).cardsSeen = seen;
+    const observer = new MutationObserver(() => {
+      const region = document.querySelector('[aria-label="Project cards"]');
+      const window = region?.querySelector('[aria-roledescription="slide"]')?.parentElement?.parentElement;
+      if (!window) return;
+      observer.disconnect();
+      const read = () => {
+        const box = window.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        const card = [...window.querySelectorAll('[aria-roledescription="slide"]')].find((slide) => {
+          const r = slide.getBoundingClientRect();
+          return r.top <= middle && r.bottom > middle;
+        });
+        seen.push(card?.getAttribute('aria-label') ?? 'none');
+      };
+      read();
+      requestAnimationFrame(read);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await startSignIn(page, DEMO_ACCOUNTS.member);
+  await expect(greeting(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { cardsSeen: string[] }).cardsSeen)).toEqual(['Slatebook', 'Slatebook']);
+  // Started, the carousel moves to the card a dot names.
+  await page.getByRole('region', { name: 'Project cards' }).getByRole('button', { name: 'Show Production company' }).click();
+  await expect(page.getByRole('group', { name: 'Production company' })).toHaveAttribute('aria-hidden', 'false');
+});

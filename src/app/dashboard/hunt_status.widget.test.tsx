@@ -56,6 +56,8 @@ describe('HuntStatusWidget', () => {
     prefersReducedMotion(false);
     vi.useFakeTimers();
     render(<HuntStatusWidget stats={dashboard().stats} height={176} />);
+    // The carousel starts once its cards have been painted, a frame later.
+    act(() => vi.advanceTimersByTime(17));
     expect(current()).toBe('Show Location');
     act(() => vi.advanceTimersByTime(huntAutoPlayMs - 10));
     expect(current()).toBe('Show Location');

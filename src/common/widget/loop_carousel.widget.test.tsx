@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { startAutoPlay, type AutoPlayTarget } from './loop_carousel.widget';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoopCarousel, startAutoPlay, type AutoPlayTarget } from './loop_carousel.widget';
 
 type Event = 'select' | 'pointerDown' | 'pointerUp';
 
@@ -86,5 +87,33 @@ describe('startAutoPlay', () => {
     startAutoPlay(r.target, null, r.clock);
     r.advance(10_000);
     expect([r.steps(), r.listening()]).toEqual([0, 0]);
+  });
+});
+
+describe('LoopCarousel', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const slides = ['First', 'Second', 'Third'].map((name) => ({ key: name, label: name, content: <p>{name}</p> }));
+  const current = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'true')?.getAttribute('aria-label');
+  const track = () => screen.getByRole('group', { name: 'First' }).parentElement!;
+
+  it('starts once its cards are painted, upright and reversed standing at the first card until then', () => {
+    vi.useFakeTimers();
+    render(<LoopCarousel slides={slides} label="Cards" height={100} axis="y" reverse dots="side" />);
+    // The first card is the lowest: the track stands two cards up, where the carousel puts it.
+    expect(getComputedStyle(track()).transform).toBe('translate3d(0, -200px, 0)');
+    expect(current()).toBe('Show First');
+    // A dot tapped before the start is not lost: the carousel goes to its card as it starts.
+    fireEvent.click(screen.getByRole('button', { name: 'Show Third' }));
+    expect(current()).toBe('Show First');
+    act(() => vi.advanceTimersByTime(17));
+    expect(current()).toBe('Show Third');
+    fireEvent.click(screen.getByRole('button', { name: 'Show Second' }));
+    expect(current()).toBe('Show Second');
+  });
+
+  it('leaves a track across, or upright in order, where it is', () => {
+    render(<LoopCarousel slides={slides} label="Cards" height={100} dots="below" />);
+    expect(getComputedStyle(track()).transform).not.toMatch(/translate/);
   });
 });

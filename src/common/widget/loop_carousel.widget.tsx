@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { minTouchTarget } from '../access_styles';
 import { colors } from '../colors';
 import { useReducedMotion } from '../use_reduced_motion';
@@ -106,12 +106,48 @@ function Dot({ label, current, onTap, along, pitch }: { label: string; current: 
   );
 }
 
+/** Runs `work` once the frame being drawn has been painted; the stop cancels it. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The carousel's viewport, handed to the carousel once the cards have been painted. Its start
+ * measures the cards, which lays out the whole page: in the commit that drew the cards it doubled
+ * the length of that task, and once they are painted the layout is there already.
+ */
+function usePaintedViewport(viewport: (node: HTMLElement | null) => void): (node: HTMLElement | null) => void {
+  const node = useRef<HTMLElement | null>(null);
+  const started = useRef(false);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        started.current = true;
+        viewport(node.current);
+      }),
+    [viewport],
+  );
+  return useCallback(
+    (element: HTMLElement | null) => {
+      node.current = element;
+      if (started.current) viewport(element);
+    },
+    [viewport],
+  );
+}
+
 export function LoopCarousel({ slides, label, height, axis = 'x', reverse = false, autoPlayMs, duration = 25, dots, soleCardMargin = 0 }: LoopCarouselProps) {
   const count = slides.length;
   const reversed = reverse && axis === 'y';
   // Upright and reversed, the cards stand in the opposite order and the first is the lowest.
   const toDom = (index: number) => (reversed ? count - 1 - index : index);
-  const [viewport, carousel] = useEmblaCarousel({ loop: true, axis, duration, startIndex: toDom(0) });
+  const [startCarousel, carousel] = useEmblaCarousel({ loop: true, axis, duration, startIndex: toDom(0) });
+  const viewport = usePaintedViewport(startCarousel);
   const [current, setCurrent] = useState(0);
   const reducedMotion = useReducedMotion();
 
@@ -126,6 +162,14 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
       carousel.off('select', onSelect);
     };
   }, [carousel, reversed, count]);
+
+  // A dot tapped before the carousel has started takes it to its card as it starts.
+  const asked = useRef<number | null>(null);
+  useEffect(() => {
+    if (!carousel || asked.current === null) return;
+    carousel.scrollTo(asked.current, true);
+    asked.current = null;
+  }, [carousel]);
 
   // Cards that move by themselves are motion too: with less motion asked for, they stay put.
   useEffect(() => {
@@ -155,7 +199,10 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
           current={i === current}
           along={dotsAt === 'side' ? 'column' : 'row'}
           pitch={dotsAt === 'side' ? Math.max(20, Math.min(minTouchTarget, Math.floor(height / count))) : minTouchTarget}
-          onTap={() => carousel?.scrollTo(toDom(i), reducedMotion)}
+          onTap={() => {
+            if (carousel) carousel.scrollTo(toDom(i), reducedMotion);
+            else asked.current = toDom(i);
+          }}
         />
       ))}
     </Box>
@@ -163,8 +210,12 @@ export function LoopCarousel({ slides, label, height, axis = 'x', reverse = fals
 
   return (
     <Box role="region" aria-roledescription="carousel" aria-label={label} sx={{ display: 'flex', flexDirection: dotsAt === 'side' ? 'row' : 'column', height: dotsAt === 'side' ? height : undefined }}>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height, flex: dotsAt === 'side' ? 1 : undefined, minWidth: 0, mr: withDots ? 0 : `${soleCardMargin}px` }}>
-        <Box sx={{ display: 'flex', flexDirection: axis === 'y' ? 'column' : 'row', height: '100%' }}>
+      {/* Positioned, so that the offsets the carousel measures as it starts count from the same box
+          whether the track is moved or not (a moved track is its cards' offset parent). */}
+      <Box ref={viewport} sx={{ position: 'relative', overflow: 'hidden', height, flex: dotsAt === 'side' ? 1 : undefined, minWidth: 0, mr: withDots ? 0 : `${soleCardMargin}px` }}>
+        {/* Until the carousel has started, the track stands where it will put it: at the first card
+            (the carousel counts in whole pixels, as the cards' offsets are). */}
+        <Box sx={{ display: 'flex', flexDirection: axis === 'y' ? 'column' : 'row', height: '100%', transform: axis === 'y' && toDom(0) > 0 ? `translate3d(0, ${-Math.round(toDom(0) * height)}px, 0)` : undefined }}>
           {ordered.map((slide) => (
             <Box
               key={slide.key}
