@@ -189,6 +189,7 @@ async function signIn(context: BrowserContext, base: string): Promise<Page> {
 async function warmToDashboard(browser: Browser, base: string, order: readonly WarmWay[]): Promise<Map<WarmWay, Start>> {
   const { context, close } = await persistentProfile(browser);
   try {
+    await context.addInitScript(markDashboardData, [DATA_MARK, DATA_PAINTED_MARK]);
     let page = await signIn(context, base);
     const starts = new Map<WarmWay, Start>();
     for (const way of order) {
@@ -206,7 +207,13 @@ async function warmToDashboard(browser: Browser, base: string, order: readonly W
       const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/dashboard'), { timeout: 60_000 });
       await start();
       await page.getByTestId('dashboard').getByText(/^Hey /).waitFor({ timeout: 60_000 });
-      const [ms, at] = await page.evaluate(() => [performance.now(), performance.timeOrigin + performance.now()]);
+      // The page's own mark, set once the frame with the greeting is painted: the driver's look
+      // comes later, by as much as its polling and the machine's load make it.
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DATA_PAINTED_MARK, { timeout: 60_000 });
+      const [ms, at] = await page.evaluate((name) => {
+        const mark = performance.getEntriesByName(name)[0];
+        return [mark.startTime, performance.timeOrigin + mark.startTime];
+      }, DATA_PAINTED_MARK);
       await answered;
       if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error(`The service worker did not control the warm start by ${way}`);
       starts.set(way, { ms, floor: startFloor('warm', throttled, network.until(at)) });
@@ -221,18 +228,22 @@ async function warmToDashboard(browser: Browser, base: string, order: readonly W
 
 /** The mark the page sets as the dashboard's greeting, made from the dashboard's reply, is put into the page. */
 const DATA_MARK = 'bench:dashboard-data';
+/** The mark the page sets once the frame that shows the greeting has been painted. */
+const DATA_PAINTED_MARK = 'bench:dashboard-data-painted';
 
 /**
  * Run in the page before its own scripts: marks the moment the greeting is in the page, in the
  * task that put it there (a mutation's observer runs before that task ends), so the trace ends
  * with that task and not with a test's later look.
  */
-function markDashboardData(mark: string): void {
+function markDashboardData([mark, painted]: string[]): void {
   // No named function inside: the bench's compiler would wrap it in a helper the page does not have.
   const observer = new MutationObserver(() => {
     if (![...document.querySelectorAll('[data-testid="dashboard"] p')].some((p) => p.textContent?.startsWith('Hey '))) return;
     observer.disconnect();
     performance.mark(mark);
+    // A frame's callbacks run before its paint; a task queued from there runs after it.
+    requestAnimationFrame(() => setTimeout(() => performance.mark(painted), 0));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -264,7 +275,7 @@ let tracesKept = 0;
 async function warmTasks(browser: Browser, base: string): Promise<MainThreadTasks> {
   const { context, close } = await persistentProfile(browser);
   try {
-    await context.addInitScript(markDashboardData, DATA_MARK);
+    await context.addInitScript(markDashboardData, [DATA_MARK, DATA_PAINTED_MARK]);
     const page = await signIn(context, base);
     await page.reload();
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DATA_MARK, { timeout: 60_000 });
