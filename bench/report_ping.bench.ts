@@ -1,7 +1,8 @@
 // A ping's time to the stand-in while it renders the largest report it allows, beside the ping
 // alone and the report alone: what one report costs every other request. The largest report is a
-// chart report with every section the app's dialogs offer, over the longest chart the bench's hook
-// makes (every day of it). Plain requests from the runner; no browser.
+// chart report with every section the app's dialogs offer, over the most days the stand-in's bound
+// on one report still draws: found by asking the stand-in itself, so the figure is always of a
+// rendered PDF, never of a refusal. Plain requests from the runner; no browser.
 import { get } from 'node:http';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { spread, spreadText, takeTurns } from './stats.ts';
@@ -11,7 +12,7 @@ import { spread, spreadText, takeTurns } from './stats.ts';
 const daySections = ['oneline', 'artist', 'character', 'costume', 'prop', 'vehicle', 'animal', 'jr_artist', 'note'].map((key) => ({ key }));
 const listReportSections = ['artist', 'prop', 'vehicle', 'animal', 'jr_artist', 'assembly_location', 'note', 'break'].map((key) => ({ key }));
 
-/** The most days the bench's chart hook makes. */
+/** The most days the bench's chart hook makes: the search for the largest report starts below it. */
 const CHART_DAYS = 2000;
 /** How long after the report's request the ping leaves, so the service is inside the report by then. */
 const PING_AFTER_MS = 20;
@@ -39,11 +40,57 @@ function timedGet(url: string, token: string): Promise<Timed> {
   });
 }
 
-function reportUrls(api: string): { name: string; url: string }[] {
+interface Sized {
+  name: string;
+  url: string;
+  /** The chart the report is drawn over, made afresh before each of its runs. */
+  chartDays: number;
+}
+
+const seedChart = async (api: string, count: number) => {
+  const seeded = await fetch(`${api}/__test/chart`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+  if (!seeded.ok) throw new Error(`The stand-in refused the bench's chart of ${count} days: ${seeded.status}`);
+};
+
+/** Whether the stand-in draws the report: a 200 whose body is a PDF, not the 422 of its bound. */
+async function drawn(url: string, token: string): Promise<boolean> {
+  const reply = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (reply.status === 422) return false;
+  const pdf = reply.status === 200 && reply.headers.get('content-type') === 'application/pdf' && new TextDecoder().decode(bytes.subarray(0, 5)) === '%PDF-';
+  if (!pdf) throw new Error(`${url} answered ${reply.status} ${reply.headers.get('content-type') ?? ''}, neither a PDF nor the report bound's 422`);
+  return true;
+}
+
+/** The largest n in [1, high] that `fits`, which holds for every n up to some point and none after. */
+async function largestFitting(high: number, fits: (n: number) => Promise<boolean>): Promise<number> {
+  if (!(await fits(1))) throw new Error('Even the smallest report is refused');
+  let low = 1;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (await fits(mid)) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/**
+ * The two largest chart reports the stand-in still draws: the full report over the longest chart
+ * it accepts whole, and the index report over the longest range of days of the bench's longest chart.
+ */
+async function largestReports(api: string, token: string): Promise<Sized[]> {
   const query = (keys: readonly { key: string }[]) => keys.map((r) => `sections=${encodeURIComponent(r.key)}`).join('&');
+  const full = `${api}/chart-days/full_report?${query(daySections)}`;
+  const fullDays = await largestFitting(CHART_DAYS, async (n) => {
+    await seedChart(api, n);
+    return drawn(full, token);
+  });
+  await seedChart(api, CHART_DAYS);
+  const index = (endDay: number) => `${api}/chart-days/report?${query(listReportSections)}&startDay=1&endDay=${endDay}`;
+  const indexDays = await largestFitting(CHART_DAYS, (n) => drawn(index(n), token));
   return [
-    { name: `full chart report, ${daySections.length} sections, ${CHART_DAYS} days`, url: `${api}/chart-days/full_report?${query(daySections)}` },
-    { name: `chart index report, ${listReportSections.length} sections, days 1 to ${CHART_DAYS}`, url: `${api}/chart-days/report?${query(listReportSections)}&startDay=1&endDay=${CHART_DAYS}` },
+    { name: `full chart report, ${daySections.length} sections, ${fullDays} days (the most drawn)`, url: full, chartDays: fullDays },
+    { name: `chart index report, ${listReportSections.length} sections, days 1 to ${indexDays} (the most drawn)`, url: index(indexDays), chartDays: CHART_DAYS },
   ];
 }
 
@@ -54,13 +101,11 @@ export async function reportPingLines(base: string, runs: number): Promise<strin
   const api = `${base}/api/v1`;
   try {
     await fetch(`${api}/__test/reset`, { method: 'POST' });
-    const seeded = await fetch(`${api}/__test/chart`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: CHART_DAYS }) });
-    if (!seeded.ok) throw new Error(`The stand-in refused the bench's chart: ${seeded.status}`);
     const login = await fetch(`${api}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_SIGN_IN) });
     if (!login.ok) throw new Error(`The bench's sign-in failed: ${login.status}`);
     const { token } = (await login.json()) as { token: string };
     const ping = `${api}/auth/profile`;
-    const reports = reportUrls(api);
+    const reports = await largestReports(api, token);
     const alone: number[] = [];
     const measured = reports.map(() => ({ report: [] as Timed[], ping: [] as number[] }));
     const sides: Side[] = ['ping alone', ...reports.map((_, i) => i)];
@@ -71,6 +116,7 @@ export async function reportPingLines(base: string, runs: number): Promise<strin
           continue;
         }
         if (process.env.BENCH_VERBOSE) console.error(`${reports[side].name}: run ${run + 1}`);
+        await seedChart(api, reports[side].chartDays);
         // Both settle before the run ends, so a failure of either is this run's, not a later one's.
         const report = timedGet(reports[side].url, token);
         await new Promise((resolve) => setTimeout(resolve, PING_AFTER_MS));

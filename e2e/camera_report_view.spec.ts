@@ -149,6 +149,7 @@ test('the custom-scene shots open from the dashboard, and the scene statistics l
   await stats.getByRole('button', { name: 'Sort by Date' }).click();
   await page.getByRole('menuitem', { name: 'Shot Order' }).click();
   await expect(stats.getByRole('button', { name: 'Sort by Shot Order' })).toBeVisible();
-  await expect(stats.getByTestId('stat-shot-number')).toHaveText(['02', '03']);
+  // Today's first two shots, as the viewer lists them: the statistics read the same shots.
+  await expect(stats.getByTestId('stat-shot-number')).toHaveText(['01', '02']);
   await snap(page, 'scene_stats_shots');
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { propertyMember } from '../src/app/property/property.member.ts';
 import { vehicleMember } from '../src/app/story_vehicle/story_vehicle.member.ts';
@@ -59,8 +60,8 @@ const NO_BODY = new Set([
 ]);
 /** A photo goes up as multipart: its own checks read the form, not JSON. */
 const MULTIPART = new Set(['POST /file/upload']);
-/** Path parts that are not a record's id: a member's user, a file key, a date. */
-const NOT_RECORD_IDS = [':userId', ':key{.+}', ':date'];
+/** Path parts that are not a record's id: a member's user, a date. */
+const NOT_RECORD_IDS = [':userId', ':date'];
 
 // ---- what each route is sent when nothing in it is foreign -------------------------------------------
 
@@ -79,7 +80,7 @@ const items = [
 ];
 
 interface Base {
-  /** The record the path's ":id" names. */
+  /** The record the path's ":id" (or a file's ":key") names. */
   id?: string;
   query?: Record<string, string>;
   body?: Row;
@@ -144,6 +145,7 @@ const BASE: Record<string, Base> = {
   ...Object.fromEntries(['cancel', 'uncancel', 'mark_taken', 'mark_to_be_taken', 'mark_unscheduled'].map((a) => [`PATCH /scenes/:id/${a}`, { id: DEMO_SCENES.s8 }])),
   'PATCH /scenes/:id/mark_scheduled': { id: DEMO_SCENES.s8, query: { markAsTaken: 'false' } },
   'GET /scenes/max_scene_no': { query: {} },
+  'GET /file/view/:key{.+}': { id: 'location/post_office.jpg' },
   'POST /projects/current/members': { body: { userId: DEMO.users.idle, roleId: DEMO.roles.viewer, isActive: true } },
   'PATCH /projects/current/members/:userId': { body: { roleId: DEMO.roles.viewer } },
   ...Object.fromEntries(items.flatMap(({ member: m, story, first, real }) => [
@@ -202,6 +204,11 @@ async function seedOtherProject(): Promise<void> {
     await made(m.storyPath, { name: 'Their item' });
     await made(`${m.realPath}/extended-create`, { [m.real.body]: { name: 'Their real item' } });
   }
+  const photo = new FormData();
+  photo.append('key', 'location');
+  photo.append('file', new File([readFileSync('local-service/demo_photos/dog.jpg')], 'dock.jpg', { type: 'image/jpeg' }));
+  const uploaded = await api.request('/file/upload', { method: 'POST', headers: { authorization: `Bearer ${issueToken(OUTSIDER)}` }, body: photo });
+  expect(uploaded.status, 'a photo of the other project').toBe(201);
 }
 
 /** A record of the kind that is not the movie's: the other project's, or the series' episodes. */
@@ -244,7 +251,8 @@ function withValueAt(body: Row, path: string, value: string): Row {
 }
 
 function request(route: RouteInfo, base: Base, foreign: { target: string; path: string; id: string } | null) {
-  let path = route.path.replace(':userId', DEMO.users.member).replace(':id', foreign?.target === 'param' ? foreign.id : (base.id ?? ''));
+  const id = foreign?.target === 'param' ? foreign.id : (base.id ?? '');
+  let path = route.path.replace(':userId', DEMO.users.member).replace(/:id|:key\{\.\+\}/, id);
   const query = new URLSearchParams(base.query ?? {});
   if (foreign?.target === 'query') query.set(foreign.path, foreign.id);
   if ([...query.keys()].length > 0) path += `?${query}`;

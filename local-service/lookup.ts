@@ -13,7 +13,8 @@ import { fail } from './http.ts';
 export type RecordKind =
   | 'artist' | 'character' | 'contact' | 'costumeCategory' | 'costume' | 'location' | 'storyLocation'
   | 'scene' | 'episode' | 'chartEntry' | 'shootDay' | 'break' | 'dayScene' | 'camera' | 'cameraBrand'
-  | 'property' | 'realProperty' | 'storyVehicle' | 'vehicle' | 'storyAnimal' | 'animal' | 'juniorCharacter' | 'role' | 'user';
+  | 'property' | 'realProperty' | 'storyVehicle' | 'vehicle' | 'storyAnimal' | 'animal' | 'juniorCharacter' | 'role' | 'user'
+  | 'file';
 
 interface KindDefinition {
   /** How a message names it: "artist" gives "artist not found" and, in a path, "Artist not found". */

@@ -43,7 +43,7 @@ routes.get('/chart-days/for_shot', async (c) => {
 });
 
 /** A shot in the statistics' short form: only its takes with an OK clip are shown. */
-function statShot(shot: ServerShot): Row {
+export function statShot(shot: ServerShot): Row {
   const b = shot.body;
   const takes = b.takes as Row[];
   return {

@@ -15,7 +15,7 @@ import {
 import { locationShallow, locationState } from '../state/locations.ts';
 import { storyLocationRows } from '../state/story_locations.ts';
 import { sceneState } from '../state/scenes.ts';
-import { shotsOf } from './sync.ts';
+import { shotCountsByScene, shotsOf } from './sync.ts';
 
 const routes = new Hono();
 defineArea({ name: 'chart', seed: () => null, routes });
@@ -37,7 +37,7 @@ export function sceneJson(sceneId: string, placed: Map<string, Placed>): Row | n
       shootingStatus: ds.shootingStatus ?? automaticStatus(placed.get(ds.chartDayId)),
       chartDay: { day: placed.get(ds.chartDayId)?.day ?? 0 },
     }));
-  const shots = chartState().shots.flatMap((s) => s.scenes).filter((s) => s.sceneId === sceneId).length;
+  const shots = shotCountsByScene(chartState().projectId).get(sceneId) ?? 0;
   return {
     ...row, characters: [], storyLocations: [], properties: [], storyVehicles: [], storyAnimals: [],
     juniorCharacters: [], characterCostumes: [], chartDayScenes: schedule, _count: { shotScenes: shots },

@@ -22,13 +22,12 @@ import { sceneState, seedScenes } from '../state/scenes.ts';
 import { storyLocationRows } from '../state/story_locations.ts';
 import { shotsOf } from './sync.ts';
 
-/** What a dashboard is computed from: a chart's entries in order, its scheduled scenes and its shots. */
+/** What a dashboard is computed from: a chart's entries in order and its scheduled scenes (its shots are the project's one set). */
 interface ChartSource {
   projectId: string;
   startDate: string | null;
   entries: Row[];
   dayScenes: { id: string; chartDayId: string; sceneId: string; sortOrder: number; shootingStatus: string | null }[];
-  shots: { dayId: string; scenes: { sceneId: string | null; customScene: string | null }[] }[];
 }
 
 interface Company {
@@ -84,7 +83,6 @@ function seriesChart(): ChartSource {
     dayScenes: scheduled.map(([chartDayId, episodeId, no], i) => ({
       id: `c4a85000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`, chartDayId, sceneId: sceneOf(episodeId, no), sortOrder: i, shootingStatus: null,
     })),
-    shots: [],
   };
 }
 
@@ -126,7 +124,7 @@ function chartOf(projectId: string): ChartSource | null {
   if (projectId === DEMO.projects.series) return dashboardState().seriesChart;
   const chart = chartState();
   if (chart.config.projectId !== projectId) return null;
-  return { projectId, startDate: chart.config.startDate, entries: chart.entries, dayScenes: chart.dayScenes, shots: chart.shots };
+  return { projectId, startDate: chart.config.startDate, entries: chart.entries, dayScenes: chart.dayScenes };
 }
 
 // ---- the parts of the answer --------------------------------------------------------------------

@@ -12,7 +12,7 @@ import { imageTypeOf } from '../image_check.ts';
 import { DEMO, DEMO_FILES } from '../demo_ids.ts';
 import { z } from 'zod';
 import { fail } from '../http.ts';
-import { body } from '../lookup.ts';
+import { body, defineKind, findRecord, idParam } from '../lookup.ts';
 
 const routes = new Hono();
 
@@ -57,6 +57,17 @@ export const fileState = defineArea({
   name: 'files',
   seed: () => new Map<string, StoredFile>([...demoPhotos, [DEMO_FILES.companyLogo, { bytes: companyLogo, type: 'image/svg+xml', projectId: DEMO.projects.movie }]]),
   routes,
+});
+
+// A file is named by its key: another project's key is, to the caller, a key nothing has.
+const fileOf = (projectId: string, key: string) => {
+  const stored = fileState().get(key);
+  return stored?.projectId === projectId ? { id: key, ...stored } : undefined;
+};
+defineKind('file', {
+  name: 'file',
+  rows: (projectId) => [...fileState().keys()].flatMap((key) => fileOf(projectId, key) ?? []),
+  find: fileOf,
 });
 
 const FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
@@ -109,11 +120,10 @@ routes.post('/file/upload', async (c) => {
   return c.json({ key }, 201);
 });
 
-// Photos are shown only to a member of their project (checked before any route runs): the app
-// fetches them with its bearer token.
-routes.get('/file/view/:key{.+}', (c) => {
-  const stored = fileState().get(c.req.param('key'));
-  if (!stored) return fail(c, 404, 'File not found');
+// Photos are shown only to a member of their project: the app fetches them with its bearer token,
+// and a key of another project answers as one that is not there.
+routes.get('/file/view/:key{.+}', idParam('file', 'key'), (c) => {
+  const stored = findRecord<StoredFile>('file', c.req.param('key'))!;
   return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': stored.type });
 });
 
@@ -127,7 +137,7 @@ routes.delete('/file/delete-multiple', body(deleteBody), async (c) => {
   // a record the caller may not change refuses the whole call.
   const who = requireProject(c);
   if (who instanceof Response) return who;
-  const own = keys.filter((key) => fileState().get(key)?.projectId === who.projectId);
+  const own = keys.filter((key) => findRecord('file', key) !== undefined);
   if (!own.every((key) => mayChange(key, who.user.id, who.projectId))) return fail(c, 403, 'You are not allowed to do this');
   for (const key of own) fileState().delete(key);
   return c.json({ ok: true });

@@ -36,3 +36,34 @@ describe('stand-in scene statistics', () => {
     expect((await api.request(`/scenes/${DEMO_SCENES.s1}/stats`)).status).toBe(401);
   });
 });
+
+describe("a scene's shot count", () => {
+  const headers = () => ({ Authorization: `Bearer ${issueToken(DEMO.users.member)}`, 'content-type': 'application/json' });
+  type Counted = { id: string; _count: { shotScenes: number } };
+
+  /** The scene's count as the scene list, the chart's day scenes and the scene's statistics give it. */
+  async function counts(sceneId: string): Promise<number[]> {
+    const list = (await (await api.request('/scenes?sortBy=no&sortOrder=asc', { headers: headers() })).json()) as Counted[];
+    const chart = (await (await api.request('/chart-days?sortBy=day&sortOrder=asc', { headers: headers() })).json()) as { chartDays: { chartDayScenes?: { scene: Counted }[] }[] };
+    const charted = chart.chartDays.flatMap((d) => d.chartDayScenes ?? []).filter((ds) => ds.scene.id === sceneId).map((ds) => ds.scene._count.shotScenes);
+    const statistics = StatScene.fromJson(await (await stats(sceneId)).json()).shotScenes.length;
+    return [list.find((s) => s.id === sceneId)!._count.shotScenes, ...charted, statistics];
+  }
+
+  it("counts a shot a device pushes in the scene list, on the chart and in the scene's statistics", async () => {
+    // Scene 4 is on two days of the chart, so both of its day scenes are counted.
+    const before = await counts(DEMO_SCENES.s4);
+    expect(before).toHaveLength(4);
+    expect(new Set(before).size).toBe(1);
+    const { key: syncKey } = ((await (await api.request('/shots/sync_keys', { headers: headers() })).json()) as { type: string; key: string }[]).find((k) => k.type === 'Shot')!;
+    const date = new Date().toISOString().slice(0, 10);
+    const at = `${date} 10:00:00`;
+    const shot = {
+      id: 'pushed-shot', date, label: '4/9', shotOrder: '9', camera: 'A', action: null, cgMark: false, cgNote: null, diMark: false, diNote: null, createdAt: at,
+      shotScenes: [{ id: 'pushed-shot-ss', sceneId: DEMO_SCENES.s4, customScene: null, createdAt: at }], takes: [],
+    };
+    const pushed = await api.request('/shots/sync', { method: 'PATCH', headers: headers(), body: JSON.stringify({ syncKey, items: [{ syncAction: 'Create', create: shot }] }) });
+    expect(pushed.status).toBe(200);
+    expect(await counts(DEMO_SCENES.s4)).toEqual(before.map((n) => n + 1));
+  });
+});

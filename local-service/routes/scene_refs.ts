@@ -7,8 +7,8 @@ import { requireProject } from '../auth_guard.ts';
 import type { Row } from '../element_kit.ts';
 import { fail } from '../http.ts';
 import { idParam } from '../lookup.ts';
-import { chartState } from '../state/chart.ts';
 import { costumeState } from '../state/costumes.ts';
+import { allShots, statShot } from './camera_report_view.ts';
 
 const routes = new Hono();
 defineArea({ name: 'sceneStats', seed: () => null, routes });
@@ -49,12 +49,10 @@ routes.get('/scenes/:id/stats', idParam('scene'), async (c) => {
       .map((k) => ({ characterId: ch.id, costume: { id: k.id, number: k.number, dupeRequired: k.dupeRequired ?? false, category: null } })),
   );
 
-  const startOf = (dayId: unknown) => days.find((d) => d.id === dayId)?.startDate ?? '2026-01-05T09:00:00.000Z';
-  const shotScenes = chartState().shots.flatMap((shot, i) =>
-    shot.scenes
-      .filter((s) => s.sceneId === id)
-      .map(() => ({ shot: { date: startOf(shot.dayId), label: `${String(scene.no)}/${i + 1}`, shotOrder: String(i + 1), takes: [], _count: { takes: 3 } } })),
-  );
+  // The project's one set of shots, a device's pushes included.
+  const shotScenes = allShots(scope.projectId)
+    .filter((shot) => (shot.body.shotScenes as Row[]).some((ss) => ss.sceneId === id))
+    .map((shot) => ({ shot: statShot(shot) }));
 
   return c.json({
     ...pick(scene, ['id', 'episode', 'no', 'noSub', 'mode', 'timeOfDay', 'oneline', 'synopsis', 'fullScene', 'isFullyScheduled', 'isCancelled', 'isTaken']),

@@ -18,6 +18,7 @@ import { locationShallow, locationState } from '../state/locations.ts';
 import { emptyElements as empty, sceneElementState } from '../state/scene_elements.ts';
 import { byNumber, episodeJson, projectScenes, sceneState } from '../state/scenes.ts';
 import { storyLocationRows } from '../state/story_locations.ts';
+import { shotCountsByScene } from './sync.ts';
 
 const routes = new Hono();
 
@@ -81,11 +82,7 @@ function storyLocationJson(id: string, withSetups = false): Row | null {
 }
 
 // Counted once per reply: a count per scene, each walking every shot, made a list of thousands slow.
-function shotCounts(): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const shot of chartState().shots) for (const s of shot.scenes) if (s.sceneId) counts.set(s.sceneId, (counts.get(s.sceneId) ?? 0) + 1);
-  return counts;
-}
+const shotCounts = (): Map<string, number> => shotCountsByScene(chartState().projectId);
 
 function sceneJson(row: Row, j: Joins): Row {
   const id = row.id as string;

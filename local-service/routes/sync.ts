@@ -158,6 +158,16 @@ export function shotsOf(projectId: string): [string, ServerShot][] {
   return [...syncState().shots.entries()].filter(([, s]) => s.projectId === projectId);
 }
 
+/** The project's shots recorded on each scene of its breakdown, by scene id: what the statistics count. */
+export function shotCountsByScene(projectId: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const [, shot] of shotsOf(projectId)) {
+    const scenes = new Set((shot.body.shotScenes as { sceneId?: string | null }[]).map((ss) => ss.sceneId));
+    for (const sceneId of scenes) if (typeof sceneId === 'string') counts.set(sceneId, (counts.get(sceneId) ?? 0) + 1);
+  }
+  return counts;
+}
+
 const iso = (text: unknown) => (typeof text === 'string' ? `${text.replace(' ', 'T')}.000Z` : text);
 
 /** A stored shot in the server's shot form: its scenes and cameras joined in. */

@@ -33,8 +33,6 @@ export interface ChartState {
   entries: Row[];
   dayScenes: DayScene[];
   lastSceneAddedDayId: string | null;
-  /** Shots recorded on a day's date: a scene of the breakdown or a scene named by text. */
-  shots: { dayId: string; scenes: { sceneId: string | null; customScene: string | null }[] }[];
 }
 
 const P = DEMO.projects.movie;
@@ -117,15 +115,6 @@ function seed(): ChartState {
       dayScene(DS.d5s7, D.day5, S.s7, 0, { isFullScene: true }),
     ],
     lastSceneAddedDayId: D.day4,
-    shots: [
-      { dayId: D.day1, scenes: [{ sceneId: S.s1, customScene: null }, { sceneId: null, customScene: 'Rain pickup' }] },
-      // Today so far: the scene in progress, one not scheduled today, and a second unit's shots.
-      { dayId: D.day3, scenes: [{ sceneId: S.s4, customScene: null }] },
-      { dayId: D.day3, scenes: [{ sceneId: S.s4, customScene: null }] },
-      { dayId: D.day3, scenes: [{ sceneId: S.s4a, customScene: null }] },
-      { dayId: D.day3, scenes: [{ sceneId: S.s4a, customScene: null }, { sceneId: null, customScene: 'Second unit' }] },
-      { dayId: D.day3, scenes: [{ sceneId: null, customScene: 'Second unit' }] },
-    ],
   };
 }
 
@@ -177,7 +166,7 @@ export function chartState(projectId: string = requestProjectId() ?? P): ChartSt
   const all = charts();
   let chart = all.get(projectId);
   if (!chart) {
-    chart = { projectId, config: { id: newId(), projectId, startDate: null }, entries: [], dayScenes: [], lastSceneAddedDayId: null, shots: [] };
+    chart = { projectId, config: { id: newId(), projectId, startDate: null }, entries: [], dayScenes: [], lastSceneAddedDayId: null };
     all.set(projectId, chart);
   }
   return chart;

@@ -25,8 +25,8 @@ export interface DemoDay {
   groups: { scenes: SceneRef[]; shots: number }[];
 }
 
-// Today's shots are those the chart's statistics count (scenes 4 and 4A, the second unit); the
-// other days add free-text shots only, so the scene list's shot counts stay those of the chart.
+// Today's shots are on scenes 4 and 4A and the second unit; the other days add free-text shots
+// only, so the scenes' shot counts (read from this one set) are today's and the first device's.
 const demoDays: DemoDay[] = [
   { offset: -6, groups: [{ scenes: [free('Recce plates')], shots: 4 }, { scenes: [free('Test shoot')], shots: 3 }] },
   { offset: -4, groups: [{ scenes: [free('Rain pickup')], shots: 3 }, { scenes: [free('Street atmos')], shots: 3 }] },

@@ -130,6 +130,8 @@ export function ProjectHomeScreen() {
   );
   // Signed out (or gone to a home without a project), the address names no page.
   useEffect(() => () => navigator.leaveHome('/'), [navigator]);
+  // Forward onto a page Back closed draws it again, as a reload would.
+  useEffect(() => navigator.setPageRedrawer((pages, push) => restorePages(pages, push)), [navigator]);
   useEffect(() => {
     // The pages stacked over a page the address no longer opens were opened from it: they stay closed.
     const pages = navigator.takeRestorable();

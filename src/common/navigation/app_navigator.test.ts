@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, rootTitleOwner } from './app_navigator';
+import { AppNavigator, rootTitleOwner, type PageIdentity, type PageRedrawer } from './app_navigator';
 import type { HistoryPort } from './browser_history';
 
 /** Session history as a browser keeps it: pushState drops the forward entries, go() is asynchronous. */
@@ -445,3 +445,81 @@ describe('AppNavigator home pages in history', () => {
     expect([reloaded.rootView.sub, history.index]).toEqual([undefined, at - 1]);
   });
 });
+
+describe('AppNavigator Forward onto pages Back closed', () => {
+  const editScene: PageIdentity = { name: 'edit_scene', args: { id: 's4a' } };
+  const manageShot: PageIdentity = { name: 'manage_shot', args: { date: '2026-03-06', id: 's1' } };
+
+  /** A home on "/scene" whose redrawer draws every page it is given, and says which. */
+  function home(redrawer?: PageRedrawer) {
+    const history = new AddressedHistory();
+    const nav = new AppNavigator();
+    nav.attach(history);
+    nav.watchRootView(() => {});
+    nav.setAddress('/scene');
+    const drawn: PageIdentity[][] = [];
+    nav.setPageRedrawer(
+      redrawer ??
+        (async (pages, push) => {
+          drawn.push([...pages]);
+          for (const page of pages) void push('drawn again', { page });
+        }),
+    );
+    const shown = () => [nav.stack.map((e) => e.page?.name ?? e.kind), history.address, history.index];
+    return { history, nav, drawn, shown };
+  }
+
+  it('draws a named page again on the entry it had, and goes back from one without a name', async () => {
+    const { history, nav, drawn, shown } = home();
+    void nav.push('manage', { page: manageShot });
+    void nav.push('edit', { page: editScene });
+    void nav.showDialog('question');
+    const entries = history.entries.length;
+    const top = history.index;
+    for (let i = 0; i < 3; i++) await history.back();
+    expect(shown()).toEqual([[], '/scene', top - 3]);
+
+    // Two entries at once (a long press on Forward): both pages come back, bottom first.
+    history.go(2);
+    await history.idle();
+    expect(drawn).toEqual([[manageShot, editScene]]);
+    expect(shown()).toEqual([['manage_shot', 'edit_scene'], '/scene/edit_scene', top - 1]);
+    expect(nav.top!.page).toEqual(editScene);
+    // The dialog has no name: Forward onto it goes back to the page on show, the address with it.
+    await history.forward();
+    expect(shown()).toEqual([['manage_shot', 'edit_scene'], '/scene/edit_scene', top - 1]);
+    expect(history.entries.length).toBe(entries);
+    // Back still closes the pages drawn again, one at a time.
+    await history.back();
+    expect(shown()).toEqual([['manage_shot'], '/scene/manage_shot', top - 2]);
+  });
+
+  it('leaves Forward on the page on show when the page cannot be drawn again, or has no name', async () => {
+    const { history, nav, shown } = home(async () => {});
+    void nav.push('edit', { page: editScene });
+    await history.back();
+    await history.forward();
+    expect(shown()).toEqual([[], '/scene', history.entries.length - 2]);
+    void nav.push('form');
+    await history.back();
+    await history.forward();
+    expect(shown()).toEqual([[], '/scene', history.entries.length - 2]);
+  });
+
+  it('keeps closed what Back leaves before the page is drawn', async () => {
+    let release = () => {};
+    const { history, nav, shown } = home(async (pages, push) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      for (const page of pages) void push('drawn again', { page });
+    });
+    void nav.push('edit', { page: editScene });
+    const page = history.index - 1;
+    await history.back();
+    await history.forward();
+    await history.back();
+    release();
+    await history.idle();
+    expect(shown()).toEqual([[], '/scene', page]);
+  });
+});
+

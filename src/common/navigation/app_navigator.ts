@@ -33,6 +33,15 @@ export type LeaveGuard = () => boolean | Promise<boolean>;
 /** Back with nothing stacked: true keeps the user in the app, false lets history leave it. */
 export type RootBackHandler = () => boolean | Promise<boolean>;
 
+/** Pushes a screen, as `AppNavigator.push` does. */
+export type ScreenPusher = <T = unknown>(content: EntryContent<T>, options?: EntryOptions<T>) => Promise<T | undefined>;
+
+/**
+ * Draws closed pages again from their identities, bottom first, each through `push`, stopping at
+ * the first that cannot come back; settles once it has pushed what it could.
+ */
+export type PageRedrawer = (pages: readonly PageIdentity[], push: ScreenPusher) => Promise<void>;
+
 export interface RouteHandle<T = unknown> {
   readonly id: number;
   readonly kind: EntryKind;
@@ -234,6 +243,13 @@ export class AppNavigator extends ChangeNotifier {
   private restorable: PageIdentity[] = [];
   /** An open page took another identity that the current history entry's record does not hold yet. */
   private restated = false;
+  /** What draws a closed page again when Forward comes back to it. */
+  private redrawer: PageRedrawer | null = null;
+  /**
+   * Forward came onto the entries of pages Back had closed, and they are being drawn again: the
+   * browser is on their entries already, which the pages take as they come.
+   */
+  private redrawing: object | null = null;
 
   /** Every entry still drawn, including those playing their exit animation. */
   get entries(): readonly NavEntry[] {
@@ -478,6 +494,18 @@ export class AppNavigator extends ChangeNotifier {
     this.showView({ route: address }, 'replace');
   }
 
+  /**
+   * Forward onto a page Back closed draws it again through the redrawer, when its entry names it
+   * (a page a reload draws again); returns the remover. Without one, or for a page without a name,
+   * Forward goes back to the page on show.
+   */
+  setPageRedrawer(redrawer: PageRedrawer): () => void {
+    this.redrawer = redrawer;
+    return () => {
+      if (this.redrawer === redrawer) this.redrawer = null;
+    };
+  }
+
   /** The watcher hears of each home page that a traversal brings on show; returns its remover. */
   watchRootView(watcher: (view: RootView) => void): () => void {
     this.viewWatcher = watcher;
@@ -537,7 +565,8 @@ export class AppNavigator extends ChangeNotifier {
   /** Puts the current entry's address right once history has settled; a traversal in flight writes it when it lands. */
   private showAddress(): void {
     const history = this.history;
-    if (!history || this.expecting !== null || this.leaving) return;
+    // While closed pages are drawn again, the entry on show is theirs: it is put right once they are.
+    if (!history || this.expecting !== null || this.leaving || this.redrawing !== null) return;
     const want = this.addressAt(this.level);
     // A page's arguments are not in the address: a new identity under the same name rewrites the record alone.
     if (this.restated) {
@@ -620,6 +649,8 @@ export class AppNavigator extends ChangeNotifier {
   private sync(): void {
     const history = this.history;
     if (!history || this.expecting !== null) return;
+    // The pages being drawn again take the entries the browser is on: nothing to push or go back yet.
+    if (this.redrawing !== null && this.level >= this.wantedLevel()) return;
     const live = this.stack.length;
     if (this.leaving && live === 0) return;
     const want = this.wantedLevel();
@@ -675,6 +706,8 @@ export class AppNavigator extends ChangeNotifier {
   private onPopState(raw: unknown): void {
     const state = readState(raw);
     const own = state !== null && state.sid === this.sid;
+    // A traversal while closed pages are drawn again: those not drawn yet stay closed.
+    this.redrawing = null;
     if (this.expecting !== null) {
       const expected = own && state.level === this.expecting;
       this.clearExpectation();
@@ -719,6 +752,7 @@ export class AppNavigator extends ChangeNotifier {
         return;
       }
     }
+    if (!this.busy && arrived > this.level && state !== undefined && this.redrawForward(arrived, state)) return;
     if (this.busy || arrived >= this.level) {
       // A guard is deciding, or the user went forward onto an entry already closed: restore.
       this.level = arrived;
@@ -730,6 +764,38 @@ export class AppNavigator extends ChangeNotifier {
     if (live.length > keep) void this.closeByUser(live.slice(keep).reverse());
     else if (arrived === 0) void this.rootBack();
     else this.sync();
+  }
+
+  /**
+   * Forward onto entries of pages Back closed, over the home page on show: the named ones among
+   * them, up to the first without a name (a form, a dialog, a sheet), are drawn again on the
+   * entries they had. Whatever cannot be drawn is left by going back to the last page drawn, so
+   * the address always names what is on show. False when none can be drawn.
+   */
+  private redrawForward(arrived: number, state: NavState): boolean {
+    const live = this.stack;
+    const redrawer = this.redrawer;
+    if (!redrawer || this.level !== this.wantedLevel() || state.root !== this.rootLevel) return false;
+    if (state.view && !sameView(state.view, this.rootView)) return false;
+    const pages = state.pages ?? [];
+    // The entries still open must be the ones the record lists under the pages ahead.
+    const open = live.map((e) => (e.kind === 'screen' ? (e.page ?? null) : null));
+    if (pages.length !== arrived - this.rootLevel || open.some((p, i) => (p === null ? pages[i] !== null : pages[i] === null || !samePage(p, pages[i]!)))) return false;
+    const ahead = pages.slice(live.length);
+    const cut = ahead.indexOf(null);
+    const named = (cut < 0 ? ahead : ahead.slice(0, cut)) as PageIdentity[];
+    if (named.length === 0) return false;
+    const token = {};
+    this.redrawing = token;
+    this.level = arrived;
+    const push: ScreenPusher = (content, options) => (this.redrawing === token ? this.push(content, options) : Promise.resolve(undefined));
+    const done = () => {
+      if (this.redrawing !== token) return;
+      this.redrawing = null;
+      this.sync();
+    };
+    redrawer(named, push).then(done, done);
+    return true;
   }
 
   private async closeByUser(entries: readonly NavEntry[]): Promise<void> {
