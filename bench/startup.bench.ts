@@ -33,12 +33,12 @@ export interface GoalLine {
   met: boolean | null;
 }
 
-interface Served {
+export interface Served {
   base: string;
   stop(): void;
 }
 
-async function serve(port: number, compress: boolean): Promise<Served> {
+export async function serve(port: number, compress: boolean): Promise<Served> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error(`No production build in ${DIST_DIR}: run "npm run bench", which builds it`);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
     env: { ...process.env, PORT: String(port), DIST_DIR, COMPRESS: compress ? '1' : '0' },
@@ -143,7 +143,7 @@ async function coldToSignIn(browser: Browser, base: string): Promise<Start> {
   }
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
@@ -161,6 +161,18 @@ async function persistentProfile(browser: Browser, options: { serviceWorkers?: '
   };
 }
 
+/** Signs the demo user in on the page and waits for the dashboard and the service worker's cache. */
+export async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
+  await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByTestId('dashboard').getByText(/^Hey /).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 type WarmWay = 'reload' | 'new tab';
 
 /**
@@ -173,14 +185,7 @@ async function warmToDashboard(browser: Browser, base: string, order: readonly W
   const { context, close } = await persistentProfile(browser);
   try {
     let page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
-    await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByTestId('dashboard').getByText(/^Hey /).waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await signIn(page, base);
     const starts = new Map<WarmWay, Start>();
     for (const way of order) {
       let start: () => Promise<unknown>;
