@@ -239,9 +239,10 @@ export async function lighthouseTable(runs: number): Promise<LighthouseTable> {
   });
   const all = [...results.values()].flat();
   const own = [...new Set(proxy.hosts)];
-  const version = all[0]?.lhr.lighthouseVersion ?? '';
+  const settings = all[0]?.lhr.configSettings;
+  const link = settings ? `, ${settings.throttlingMethod === 'simulate' ? 'simulated' : settings.throttlingMethod} throttling: ${settings.throttling.rttMs} ms round trips, ${((settings.throttling.throughputKbps ?? 0) / 1024).toFixed(1)} Mbps, ${settings.throttling.cpuSlowdownMultiplier}x CPU` : '';
   return {
-    title: `Lighthouse ${version} (production build; median of ${runs} runs [range]; mobile at 412x915, simulated throttling: 150 ms round trips, 1.6 Mbps, 4x CPU)`,
+    title: `Lighthouse ${all[0]?.lhr.lighthouseVersion ?? ''} (production build; median of ${runs} runs [range]; mobile at 412x915${link})`,
     header: ['screen', 'performance score', 'total blocking time', 'largest contentful paint', 'goal (median)'],
     rows,
     costs: SCREENS.map((screen) => ({ screen: SCREEN_NAMES[screen], lines: costs(results.get(screen)!) })),
