@@ -33,7 +33,7 @@ export interface GoalLine {
   met: boolean | null;
 }
 
-export interface Served {
+interface Served {
   base: string;
   stop(): void;
 }
