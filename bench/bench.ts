@@ -19,6 +19,7 @@ import type { BareBench } from './bare/bare_page.ts';
 import { MAIN_THREAD_PART, startupLines } from './startup.bench.ts';
 import { screenTable } from './screens.bench.ts';
 import { reportPingLines } from './report_ping.bench.ts';
+import { lighthouseTable } from './lighthouse.bench.ts';
 import { loadNow, median, spread, spreadText, takeTurns, type Spread } from './stats.ts';
 
 const DIST_DIR = process.env.DIST_DIR ?? '.build/bench';
@@ -525,7 +526,7 @@ async function main(): Promise<void> {
     }
 
     const storage = only ? storageMeasures.filter((m) => m.figures.some((f) => only.test(f.name))) : storageMeasures;
-    const others = ['settings', 'start-up', MAIN_THREAD_PART, 'report'];
+    const others = ['settings', 'start-up', MAIN_THREAD_PART, 'report', 'lighthouse'];
     if (chosen.length === 0 && !screens && storage.length === 0 && !others.some((word) => only?.test(word))) console.log('BENCH_ONLY matches no figure');
     if (storage.length > 0) {
       const load = loadNow();
@@ -564,6 +565,14 @@ async function main(): Promise<void> {
         goals.map((g) => [g.name, g.measured, g.goal, g.met === null ? '' : g.met ? 'yes' : 'no']),
       );
       console.log(`\n${loadLine(load)}`);
+    }
+
+    if (!only || only.test('lighthouse')) {
+      const load = loadNow();
+      const table = await lighthouseTable(RUNS);
+      printTable(table.title, table.header, table.rows);
+      for (const { screen, lines } of table.costs) console.log(`\nThe largest costs, ${screen}:\n${lines.map((l) => `- ${l}`).join('\n')}`);
+      console.log(`\n${table.notes.join(' ')} ${loadLine(load)}`);
     }
 
     // The settings table runs with every figure, or when BENCH_ONLY matches the word "settings".

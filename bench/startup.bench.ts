@@ -40,7 +40,7 @@ interface Served {
   stop(): void;
 }
 
-async function serve(port: number, compress: boolean): Promise<Served> {
+export async function serve(port: number, compress: boolean): Promise<Served> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error(`No production build in ${DIST_DIR}: run "npm run bench", which builds it`);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'local-service/main.ts'], {
     env: { ...process.env, PORT: String(port), DIST_DIR, COMPRESS: compress ? '1' : '0' },
@@ -146,7 +146,7 @@ async function coldToSignIn(browser: Browser, base: string): Promise<Start> {
   }
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
@@ -164,11 +164,8 @@ async function persistentProfile(browser: Browser, options: { serviceWorkers?: '
   };
 }
 
-type WarmWay = 'reload' | 'new tab';
-
-/** Signs in on the profile's tab and waits for the dashboard's data and the service worker. */
-async function signIn(context: BrowserContext, base: string): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
+/** Signs the demo user in on the page and waits for the dashboard and the service worker's cache. */
+export async function signIn(page: Page, base: string): Promise<void> {
   await page.goto(base);
   await page.getByRole('textbox', { name: 'Email or Mobile #' }).fill(DEMO_SIGN_IN.username);
   await page.getByLabel('Password').fill(DEMO_SIGN_IN.password);
@@ -177,6 +174,14 @@ async function signIn(context: BrowserContext, base: string): Promise<Page> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+type WarmWay = 'reload' | 'new tab';
+
+/** Signs in on the profile's tab and waits for the dashboard's data and the service worker. */
+async function signInOnProfile(context: BrowserContext, base: string): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await signIn(page, base);
   return page;
 }
 
@@ -190,7 +195,7 @@ async function warmToDashboard(browser: Browser, base: string, order: readonly W
   const { context, close } = await persistentProfile(browser);
   try {
     await context.addInitScript(markDashboardData, [DATA_MARK, DATA_PAINTED_MARK]);
-    let page = await signIn(context, base);
+    let page = await signInOnProfile(context, base);
     const starts = new Map<WarmWay, Start>();
     for (const way of order) {
       let start: () => Promise<unknown>;
@@ -276,7 +281,7 @@ async function warmTasks(browser: Browser, base: string): Promise<MainThreadTask
   const { context, close } = await persistentProfile(browser);
   try {
     await context.addInitScript(markDashboardData, [DATA_MARK, DATA_PAINTED_MARK]);
-    const page = await signIn(context, base);
+    const page = await signInOnProfile(context, base);
     await page.reload();
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DATA_MARK, { timeout: 60_000 });
     // The other pages' code, fetched once the dashboard has its data, is that page's work, not the next start's.
