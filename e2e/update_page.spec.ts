@@ -44,13 +44,14 @@ test('"Update Now" tapped while the new build still installs waits for it, sayin
     expect(opened).toEqual([]);
     await snap(page, 'update_page_installing');
 
-    // The install ends: the page reloads into the new build, with no store page opened.
+    // The install ends: the page reloads into the new build, with no store page opened. The word
+    // goes again until it has: on a busy machine it can reach the worker before its install
+    // handler listens.
     await page.waitForFunction(async () => {
-      const installing = (await navigator.serviceWorker.getRegistration())?.installing;
-      installing?.postMessage('finish-install');
-      return installing != null;
-    });
-    await page.waitForFunction(() => !('beforeUpdate' in window));
+      if (!('beforeUpdate' in window)) return true;
+      (await navigator.serviceWorker.getRegistration())?.installing?.postMessage('finish-install');
+      return false;
+    }, undefined, { polling: 500 });
     await expect(newVersion(page)).toBeVisible();
     const worker = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
