@@ -19,3 +19,8 @@ export type StoryItemChartDayKey = StoryItemMemberOf['chartDay']['key'];
 export type StoryItemChartDaySection = StoryItemMemberOf['chartDay']['section'];
 /** A kind's section of the scene form: "VEHICLES". */
 export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHeading'];
+
+/** Whether a chart day scene's list is a story item kind's. */
+export function isStoryItemChartDayKey(key: string): key is StoryItemChartDayKey {
+  return storyItemMembers.some((m) => m.chartDay.key === key);
+}
