@@ -3,9 +3,9 @@
 // the permission the app itself checks before it offers the action. A route without a rule is
 // refused, so a new route cannot slip through unguarded.
 import type { Context, MiddlewareHandler } from 'hono';
-import { propertyMember } from '../src/app/property/property.member.ts';
-import { vehicleMember } from '../src/app/story_vehicle/story_vehicle.member.ts';
-import { animalMember } from '../src/app/story_animal/story_animal.member.ts';
+import { propertyMember } from '../src/app/models/property.member.ts';
+import { vehicleMember } from '../src/app/models/story_vehicle.member.ts';
+import { animalMember } from '../src/app/models/story_animal.member.ts';
 import { ownerProjectOf } from './areas.ts';
 import { fail } from './http.ts';
 import { declaredSchemas } from './lookup.ts';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { propertyMember } from '../src/app/property/property.member.ts';
-import { vehicleMember } from '../src/app/story_vehicle/story_vehicle.member.ts';
-import { animalMember } from '../src/app/story_animal/story_animal.member.ts';
+import { propertyMember } from '../src/app/models/property.member.ts';
+import { vehicleMember } from '../src/app/models/story_vehicle.member.ts';
+import { animalMember } from '../src/app/models/story_animal.member.ts';
 import { areaStates } from './areas.ts';
 import { createApi, resetAreas } from './app.ts';
 import {

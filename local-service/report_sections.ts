@@ -2,9 +2,9 @@
 // A section outside the list is refused (422), and one named twice is drawn once, so the sections
 // of a report are at most its list's. The lists are the app's; a test holds them to its source.
 import type { Context } from 'hono';
-import { propertyMember } from '../src/app/property/property.member.ts';
-import { animalMember } from '../src/app/story_animal/story_animal.member.ts';
-import { vehicleMember } from '../src/app/story_vehicle/story_vehicle.member.ts';
+import { propertyMember } from '../src/app/models/property.member.ts';
+import { animalMember } from '../src/app/models/story_animal.member.ts';
+import { vehicleMember } from '../src/app/models/story_vehicle.member.ts';
 
 const chartDay = ['oneline', 'artist', 'character', 'costume', 'prop', 'vehicle', 'animal', 'jr_artist', 'note'];
 

@@ -3,10 +3,10 @@
 // and the counts behind the tiles and hunt rings. The movie's chart is the chart area's own; the
 // web series has a small chart of its own that only this answer reads.
 import { Hono, type Context } from 'hono';
-import { animalMember } from '../../src/app/story_animal/story_animal.member.ts';
-import { propertyMember } from '../../src/app/property/property.member.ts';
-import type { ItemMember } from '../../src/app/story_item/story_item.member.ts';
-import { vehicleMember } from '../../src/app/story_vehicle/story_vehicle.member.ts';
+import { animalMember } from '../../src/app/models/story_animal.member.ts';
+import { propertyMember } from '../../src/app/models/property.member.ts';
+import type { ItemMember } from '../../src/app/models/story_item.member.ts';
+import { vehicleMember } from '../../src/app/models/story_vehicle.member.ts';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_EPISODES, DEMO_FILES, DEMO_SERIES_CHART } from '../demo_ids.ts';

@@ -2,10 +2,10 @@
 // member descriptors the app's stores use, so the paths and keys cannot drift apart. Every record
 // belongs to one project and is answered only to a member of it.
 import { Hono, type Context } from 'hono';
-import { propertyMember } from '../../src/app/property/property.member.ts';
-import { vehicleMember } from '../../src/app/story_vehicle/story_vehicle.member.ts';
-import { animalMember } from '../../src/app/story_animal/story_animal.member.ts';
-import type { ItemMember } from '../../src/app/story_item/story_item.member.ts';
+import { propertyMember } from '../../src/app/models/property.member.ts';
+import { vehicleMember } from '../../src/app/models/story_vehicle.member.ts';
+import { animalMember } from '../../src/app/models/story_animal.member.ts';
+import type { ItemMember } from '../../src/app/models/story_item.member.ts';
 import { allAreas, defineArea } from '../areas.ts';
 import { requireProject } from '../auth_guard.ts';
 import { DEMO, DEMO_HUNT, DEMO_PLACES_AND_ITEMS, DEMO_SERIES_ITEMS } from '../demo_ids.ts';

@@ -1,6 +1,6 @@
 import type { RestClient } from '../../common/list_store';
 import { RealItemProvider } from '../story_item/real_item.provider';
-import { animalMember } from '../story_animal/story_animal.member';
+import { animalMember } from '../models/story_animal.member';
 import { Animal } from './animal.model';
 
 export class AnimalProvider extends RealItemProvider<Animal> {

@@ -20,7 +20,7 @@ import { LoadingWidget } from '../../common/widget/loading.widget';
 import { ElementScreen, type ElementScreenHandle, type ElementScreenSide } from '../kit/element.screen';
 import { SceneProvider } from '../scene/scene.provider';
 import { openSceneQuickAccess } from '../scene/scene_quick_access.widget';
-import { applyChartFilter } from '../scene/scene_taken.rules';
+import { applyChartFilter } from './taken_scene/scene_taken.rules';
 import { useStoreRead } from '../../common/store/store_registry';
 import type { PageOpener } from '../kit/page_frame.widget';
 import type { ChartDay } from './chart_day/chart_day.model';

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { User } from '../../account/user.model';
 import { AreaSection } from '../kit/area_page';
-import type { SceneTakenScreenType } from '../scene/scene_taken.rules';
+import type { SceneTakenScreenType } from '../chart/taken_scene/scene_taken.rules';
 import type { PageOpener } from '../kit/page_frame.widget';
 import type { Dashboard } from './dashboard.model';
 import { dashboardColors, gradients } from './dashboard_colors';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, type Json } from '../../common/json';
 import { Animal } from '../animal/animal.model';
-import { propertyMember } from '../property/property.member';
+import { propertyMember } from './property.member';
 import { Property } from '../property/property.model';
 import { RealProperty } from '../real_property/real_property.model';
-import { animalMember } from '../story_animal/story_animal.member';
+import { animalMember } from './story_animal.member';
 import { AnimalType, StoryAnimal } from '../story_animal/story_animal.model';
-import { vehicleMember } from '../story_vehicle/story_vehicle.member';
+import { vehicleMember } from './story_vehicle.member';
 import { StoryVehicle, VehicleType } from '../story_vehicle/story_vehicle.model';
 import { Vehicle } from '../vehicle/vehicle.model';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from './story_item.member';
 import type { RealItem, StoryItem } from './story_item.model';
 
 interface Case {

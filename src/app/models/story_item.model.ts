@@ -17,7 +17,7 @@ import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import type { EnumDef } from '../../common/type/enum_core';
 import { Contact } from './contact.model';
 import { MinScene } from './min_scene.model';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from './story_item.member';
 
 /**
  * The "url" of the first photo entry, or null. A malformed first entry (not an object, or without a

@@ -1,6 +1,6 @@
 import type { Json } from '../../common/json';
 import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
-import { propertyMember } from './property.member';
+import { propertyMember } from '../models/property.member';
 
 /** A story prop; it has no type and no dummy flag. */
 export class Property extends StoryItem<RealProperty, never> {

@@ -1,6 +1,6 @@
 import type { RestClient } from '../../common/list_store';
 import { StoryItemProvider } from '../story_item/story_item.provider';
-import { propertyMember } from './property.member';
+import { propertyMember } from '../models/property.member';
 import { Property } from './property.model';
 import { StatItemProperty } from './property_stats.model';
 

@@ -5,7 +5,7 @@ import {
   StatChartDaySceneStoryItem,
   StatItemStoryItem,
 } from '../story_item/story_item_stats.model';
-import { propertyMember } from './property.member';
+import { propertyMember } from '../models/property.member';
 
 export class StatChartDaySceneProperty extends StatChartDaySceneStoryItem {}
 

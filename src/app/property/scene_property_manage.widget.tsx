@@ -2,7 +2,7 @@
 import type { SceneManageDeps } from '../scene/editor/scene_manage.screen';
 import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.screen';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
-import { propertyMember } from './property.member';
+import { propertyMember } from '../models/property.member';
 import type { Property } from './property.model';
 import { PropertyProvider } from './property.provider';
 import { ScenePropertyManageProvider } from './scene_property_manage.provider';

@@ -1,5 +1,5 @@
 // What a hunt card shows, decided from the story item alone.
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 
 /** What the card's tests read of a story item. */
 export interface HuntCardFacts {

@@ -2,7 +2,7 @@
 // rest off at every opening. Any combination may be sent; none at all travels as ["_"].
 import { showDialog } from '../../common/navigation/navigation';
 import { SectionSwitchesDialog } from '../kit/section_switches.dialog';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 
 export const huntReportInitialValues: Readonly<Record<string, boolean>> = Object.freeze({ scenes: true });
 

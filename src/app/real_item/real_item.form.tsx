@@ -14,7 +14,7 @@ import { FormFields } from '../../common/widget/form/form_fields.widget';
 import { FormScreen } from '../../common/widget/form/form.screen';
 import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { ContactManageWidget } from '../contact/contact_manage.widget';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 import type { RealItem } from '../models/story_item.model';
 import { storedPhotos } from '../story_item/story_item.kind';
 import { HuntOptionManageWidget } from './hunt_option_manage.widget';

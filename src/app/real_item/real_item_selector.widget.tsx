@@ -13,7 +13,7 @@ import { SectionIcon } from '../kit/section_icon.widget';
 import type { RealItem } from '../models/story_item.model';
 import { storedPhotos } from '../story_item/story_item.kind';
 import type { RealItemProvider } from '../story_item/real_item.provider';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 
 export function RealItemSelector<R extends RealItem>({ member, realStore, title, onSelect }: {
   member: ItemMember;

@@ -28,6 +28,7 @@ import { LoadingOverlay } from '../../common/widget/loading.widget';
 import { ModalScreenHeader } from '../../common/widget/modal_screen_header.widget';
 import { showOkDialog } from '../../common/widget/ok_dialog.widget';
 import type { Json } from '../../common/json';
+import { storyItemMembers, type StoryItemSceneSection } from '../models/story_items.member';
 import { Episode } from '../episode/episode.model';
 import { EpisodeFormRow } from '../episode/episode_form_row.widget';
 import { useStoreRead } from '../../common/store/store_registry';
@@ -61,8 +62,8 @@ export interface SceneElementEditors {
   readonly subscribe?: (onChange: () => void) => () => void;
 }
 
-export type SceneElementSection = 'LOCATIONS' | 'CHARACTERS' | 'PROPERTIES' | 'VEHICLES' | 'ANIMALS' | 'Jr. CHARACTERS';
-const sectionOrder: readonly SceneElementSection[] = ['LOCATIONS', 'CHARACTERS', 'PROPERTIES', 'VEHICLES', 'ANIMALS', 'Jr. CHARACTERS'];
+export type SceneElementSection = 'LOCATIONS' | 'CHARACTERS' | StoryItemSceneSection | 'Jr. CHARACTERS';
+const sectionOrder: readonly SceneElementSection[] = ['LOCATIONS', 'CHARACTERS', ...storyItemMembers.map((m) => m.storyTexts.sceneFormHeading), 'Jr. CHARACTERS'];
 
 export interface SceneFormProps {
   title: string;
@@ -199,9 +200,7 @@ export function SceneForm({ title, onSave, scene = null, maxSceneNo = null, edit
       sl.setups.length === 0 ? sl.storyLocation.name : `${sl.storyLocation.name} | ${sl.setups.map((s) => s.name).join(', ')}`,
     ),
     CHARACTERS: names(scene?.characters ?? []),
-    PROPERTIES: names(scene?.properties ?? []),
-    VEHICLES: names(scene?.storyVehicles ?? []),
-    ANIMALS: names(scene?.storyAnimals ?? []),
+    ...(Object.fromEntries(storyItemMembers.map(({ storyTexts: t }) => [t.sceneFormHeading, names(scene?.storyItemsOf(t.sceneSaveKey) ?? [])])) as Record<StoryItemSceneSection, string[]>),
     'Jr. CHARACTERS': names(scene?.juniorCharacters ?? []),
   };
 

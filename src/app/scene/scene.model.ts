@@ -25,6 +25,8 @@ import { StoryAnimal } from '../story_animal/story_animal.model';
 import { StoryLocation } from '../models/story_location.model';
 import { StoryVehicle } from '../story_vehicle/story_vehicle.model';
 import { sceneNumber } from '../models/min_scene.model';
+import type { StoryItem } from '../models/story_item.model';
+import { storyItemMembers, type StoryItemSceneKey } from '../models/story_items.member';
 
 export { MinScene } from '../models/min_scene.model';
 
@@ -233,6 +235,11 @@ export class Scene implements SceneFields {
     });
   }
 
+  /** The scene's story items of one kind, by the kind's key ("properties", "storyVehicles" ...). */
+  storyItemsOf(key: StoryItemSceneKey): readonly StoryItem[] {
+    return this[key];
+  }
+
   /** The number text: "E2-" when there is an episode, then the number, then the sub-number (12, 12A, E2-12A). */
   static getNumber(episode: MinEpisode | null | undefined, no: number, noSub: string | null | undefined): string {
     return sceneNumber(episode ?? null, no, noSub ?? null);
@@ -343,9 +350,7 @@ export class Scene implements SceneFields {
       updatedAt: iso(this.updatedAt),
       characters: this.characters.map((c) => c.toJson()),
       storyLocations: this.storyLocations.map((s) => s.toJson()),
-      properties: this.properties.map((p) => p.toJson()),
-      storyVehicles: this.storyVehicles.map((v) => v.toJson()),
-      storyAnimals: this.storyAnimals.map((a) => a.toJson()),
+      ...Object.fromEntries(storyItemMembers.map(({ storyTexts: { sceneSaveKey: key } }) => [key, this[key].map((i) => i.toJson())])),
       juniorCharacters: this.juniorCharacters.map((j) => j.toJson()),
       characterCostumes: this.characterCostumes.map((c) => c.toJson()),
       chartDayScenes: this.chartDayScenes.map((d) => d.toJson()),

@@ -1,7 +1,7 @@
 // The app's one scene cache: the list, the two filters, the remembered scroll rows, and every REST
 // call under "/scenes". Lists are filtered here on the device; only the report carries a filter to
 // the server.
-import { schedulingStatusOf } from '../chart/chart_scene/chart_scene_filter.provider';
+import { schedulingStatusOf } from '../models/scene_schedule.rules';
 import { Api, type Query, type QueryValue } from '../../common/api';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { asJsonObject, type Json } from '../../common/json';

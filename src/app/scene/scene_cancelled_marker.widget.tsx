@@ -3,6 +3,9 @@ import { colors } from '../../common/colors';
 
 export const sceneGrey = colors.sceneCancelled;
 
+/** The stamp of a taken scene, on its schedule marks, its schedule and its statistics. */
+export const takenIconPath = '/assets/images/taken_icon.png';
+
 const row = { display: 'flex', alignItems: 'center', gap: 4, width: '100%', minWidth: 0 } as const;
 const text = { margin: 0, color: sceneGrey, fontSize: 13, lineHeight: 1.5, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -3,6 +3,7 @@
 // navigator shares).
 import { FormValidators, maxWholeNumber, parseWholeNumber, type FormValidator } from '../../common/widget/form/form_validators';
 import type { Json } from '../../common/json';
+import { storyItemMembers, type StoryItemSceneKey } from '../models/story_items.member';
 import type { MaxSceneNo, Scene, SceneChartDayScene } from './scene.model';
 
 export const SceneFormText = {
@@ -73,29 +74,29 @@ export interface ChosenItem {
   readonly name: string;
 }
 
-/** What the embedded element editors hold when the form saves. */
-export interface SceneElementChoice {
+/** What the embedded element editors hold when the form saves: each story item kind under its key. */
+export type SceneElementChoice = {
   readonly storyLocations: readonly ChosenStoryLocation[];
   readonly characterIds: readonly string[];
-  readonly properties: readonly ChosenItem[];
-  readonly storyVehicles: readonly ChosenItem[];
-  readonly storyAnimals: readonly ChosenItem[];
   /** The junior characters' JSON forms. */
   readonly juniorCharacters: readonly Json[];
+} & { readonly [K in StoryItemSceneKey]: readonly ChosenItem[] };
+
+/** One entry per story item kind, under the kind's key in the scene's body, in the table's order. */
+export function perStoryItemKind<T>(value: (key: StoryItemSceneKey) => T): Record<StoryItemSceneKey, T> {
+  return Object.fromEntries(storyItemMembers.map(({ storyTexts: { sceneSaveKey: key } }) => [key, value(key)])) as Record<StoryItemSceneKey, T>;
 }
 
 /** The elements a scene already has, in the form the editors start from. */
 export function elementsOf(scene: Scene | null): SceneElementChoice {
   if (scene === null) {
-    return { storyLocations: [], characterIds: [], properties: [], storyVehicles: [], storyAnimals: [], juniorCharacters: [] };
+    return { storyLocations: [], characterIds: [], ...perStoryItemKind(() => []), juniorCharacters: [] };
   }
   const items = (list: readonly { id: string; name: string }[]) => list.map((i) => ({ id: i.id, name: i.name }));
   return {
     storyLocations: scene.storyLocations.map((sl) => ({ id: sl.storyLocation.id, setupIds: sl.setups.map((s) => s.id) })),
     characterIds: scene.characters.map((c) => c.id),
-    properties: items(scene.properties),
-    storyVehicles: items(scene.storyVehicles),
-    storyAnimals: items(scene.storyAnimals),
+    ...perStoryItemKind((key) => items(scene.storyItemsOf(key))),
     juniorCharacters: scene.juniorCharacters.map((j) => j.toJson()),
   };
 }
@@ -117,9 +118,7 @@ export function buildScenePayload(values: Record<string, unknown>, elements: Sce
     fullScene: nullable(values.fullScene) as string | null,
     storyLocations: elements.storyLocations.map((sl) => ({ id: sl.id, setups: sl.setupIds.map((id) => ({ id })) })),
     characters: elements.characterIds.map((id) => ({ id })),
-    properties: itemJson(elements.properties),
-    storyVehicles: itemJson(elements.storyVehicles),
-    storyAnimals: itemJson(elements.storyAnimals),
+    ...perStoryItemKind((key) => itemJson(elements[key])),
     juniorCharacters: elements.juniorCharacters.map((jc) => {
       const { sceneId: _sceneId, ...rest } = jc;
       if (typeof rest.id === 'string' && rest.id.startsWith('new_')) delete rest.id;

@@ -3,6 +3,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { iconPath, PlainIconButton } from '../../common/widget/plain_icon.widget';
 import type { Scene } from './scene.model';
 import { SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
@@ -27,19 +28,20 @@ export function shotCountText(count: number): string {
 }
 
 // The row's frame is bare elements with the scene row classes; the rarer notes keep the toolkit's.
-export function SceneItemWidget({ scene, onMore, onTap, showSchedule = false, showTakenReady = false, showShotCount = false }: {
+export function SceneItemWidget({ scene, onMore, onTap, schedule, showTakenReady = false, showShotCount = false }: {
   scene: Scene;
   onMore?: () => void;
   /** A tap on the introduction: the scene's statistics. */
   onTap?: () => void;
-  showSchedule?: boolean;
+  /** The scene's marks on the chart, drawn by the list that shows them. */
+  schedule?: ReactNode;
   showTakenReady?: boolean;
   showShotCount?: boolean;
 }) {
   return (
     <div data-testid="scene-row" data-scene-id={scene.id}>
       <div className="scene-row__top">
-        <SceneItemIntroRefWidget scene={scene} onTap={onTap} tapLabel={`Stats of ${scene.displayName}`} showSchedule={showSchedule} />
+        <SceneItemIntroRefWidget scene={scene} onTap={onTap} tapLabel={`Stats of ${scene.displayName}`} schedule={schedule} />
         {onMore && <PlainIconButton label={`More: ${scene.displayName}`} path={iconPath.moreVert} onClick={onMore} className="scene-row__more" />}
       </div>
       {showTakenReady && isReadyToMarkTaken(scene) && (

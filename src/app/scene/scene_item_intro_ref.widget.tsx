@@ -2,13 +2,9 @@
 // code, number, mode, time), optional schedule marks or taken stamp, a statistics button, its story
 // locations and its one-line.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
 import { ShootMode, TimeOfTheDay } from '../../common/type/enum';
-import { showSceneSchedule, takenIconPath } from '../chart/chart_day/chart_day_scene_schedule.widget';
-import { SceneScheduleDotsWidget } from '../chart/chart_day/scene_schedule_dots.widget';
-import { SceneScheduleStatusWidget } from '../chart/chart_day/scene_schedule_status.widget';
 import { EpisodeCodeBoxWidget } from '../episode/episode_code_box.widget';
 import type { Scene } from './scene.model';
 import { SceneCancelledMarkerWidget } from './scene_cancelled_marker.widget';
@@ -88,23 +84,6 @@ export function buildStoryLocationSetupWidget(scene: Scene) {
   );
 }
 
-function ScheduleMarks({ scene }: { scene: Scene }) {
-  const open = () => void showSceneSchedule(scene);
-  if (scene.isTaken) {
-    return (
-      <ButtonBase aria-label={`Schedule of ${scene.displayName}`} onClick={open} sx={{ ml: '15px' }}>
-        <Box component="img" src={takenIconPath} alt="Taken" sx={{ width: 80 }} />
-      </ButtonBase>
-    );
-  }
-  return (
-    <ButtonBase aria-label={`Schedule of ${scene.displayName}`} onClick={open} sx={{ ml: '12px', display: 'flex', alignItems: 'center', gap: '15px', minWidth: 0 }}>
-      <SceneScheduleStatusWidget scene={scene} />
-      <SceneScheduleDotsWidget scene={scene} />
-    </ButtonBase>
-  );
-}
-
 export interface SceneItemIntroRefProps {
   scene: Scene;
   /** Shown before the number of a scene without an episode; "" for none. */
@@ -113,7 +92,8 @@ export interface SceneItemIntroRefProps {
   boxed?: boolean;
   detailColor?: string;
   onelineColor?: string;
-  showSchedule?: boolean;
+  /** The scene's marks on the chart, beside the heading of a scene that is not cancelled. */
+  schedule?: ReactNode;
   showStats?: boolean;
   showSetups?: boolean;
   /** A tap on the introduction itself, where the row offers one. */
@@ -128,7 +108,7 @@ export function SceneItemIntroRefWidget({
   boxed = true,
   detailColor = colors.text,
   onelineColor = colors.text,
-  showSchedule = false,
+  schedule,
   showStats = false,
   showSetups = true,
   onTap,
@@ -159,7 +139,7 @@ export function SceneItemIntroRefWidget({
               <InfoOutlined sx={{ fontSize: 20, color: introGrey }} />
             </IconButton>
           )}
-          {!scene.isCancelled && showSchedule && <ScheduleMarks scene={scene} />}
+          {!scene.isCancelled && schedule}
           {scene.isCancelled && (
             <div className="scene-intro__cancelled">
               <SceneCancelledMarkerWidget />

@@ -1,7 +1,7 @@
 // The scene introduction at the top of a pushed per-scene page, behind the area's accent border.
 import Box from '@mui/material/Box';
 import { ColorExtension, type Color } from '../../common/extension/color';
-import type { SectionTheme } from '../story_item/story_item.member';
+import type { SectionTheme } from '../models/story_item.member';
 import type { Scene } from './scene.model';
 import { introGrey, SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { SectionIcon } from '../kit/section_icon.widget';
-import type { SectionTheme } from '../story_item/story_item.member';
+import type { SectionTheme } from '../models/story_item.member';
 import type { Scene } from './scene.model';
 import { introGrey, SceneItemIntroRefWidget } from './scene_item_intro_ref.widget';
 import { colors } from '../../common/colors';

@@ -10,7 +10,7 @@ import { DividerWidget } from '../../common/widget/divider.widget';
 import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
 import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
 import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
-import type { SectionTheme } from '../story_item/story_item.member';
+import type { SectionTheme } from '../models/story_item.member';
 import { useStore } from '../../common/store/store_registry';
 import type { Scene } from './scene.model';
 import { SceneProvider } from './scene.provider';

@@ -13,7 +13,7 @@ import { useLeaveGuard, useRoute } from '../../common/navigation/navigation';
 import { Notify } from '../../common/notify';
 import { reportFailure } from '../../common/report_failure';
 import { LoadingOverlay } from '../../common/widget/loading.widget';
-import type { SectionTheme } from '../story_item/story_item.member';
+import type { SectionTheme } from '../models/story_item.member';
 import { useStore, useStoreRead } from '../../common/store/store_registry';
 import { SaveChartedSceneConfirmDialog } from './dialog/save_charted_scene_confirm.dialog';
 import type { Scene } from './scene.model';

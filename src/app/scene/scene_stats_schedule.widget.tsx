@@ -12,9 +12,9 @@ import type { StatChartDayScene } from '../../common/type/stats.model';
 import { RectCounter } from '../../common/widget/counter.widget';
 import { DividerWidget } from '../../common/widget/divider.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
-import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../chart/chart_day/chart_day_scene_shooting_status_icon.widget';
-import { chartDateText } from '../chart/chart_day/chart_date';
-import { schedulingStatusOf } from '../chart/chart_scene/chart_scene_filter.provider';
+import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../kit/chart_day_scene_shooting_status_icon.widget';
+import { chartDateText } from '../../common/chart_date';
+import { schedulingStatusOf } from '../models/scene_schedule.rules';
 import type { StatScene } from './scene_stats.model';
 import { colors } from '../../common/colors';
 

@@ -3,11 +3,11 @@ import { getSections } from '../camera_report/shot/shot_report';
 import { characterListReportSections, characterReportSections } from '../character/character_report_sections';
 import { costumeSections, daySections, listReportSections } from '../chart/report_dialogs/chart_report_dialog.rules';
 import { characterCostumeSections } from '../costume/costume_report';
-import { propertyMember } from '../property/property.member';
+import { propertyMember } from '../models/property.member';
 import { reportSections as sceneSections } from '../scene/scene_report_selection.dialog';
 import { reportSections as storyLocationSections } from '../story_location/story_location.rules';
-import { animalMember } from '../story_animal/story_animal.member';
-import { vehicleMember } from '../story_vehicle/story_vehicle.member';
+import { animalMember } from '../models/story_animal.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 import { ROUTE_RULES } from '../../../local-service/access';
 import { REPORT_SECTIONS } from '../../../local-service/report_sections';
 

@@ -4,34 +4,48 @@
 import { useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
 import type { Json } from '../../common/json';
+import type { StoryItem } from '../models/story_item.model';
+import { storyItemSceneKeys, type StoryItemSceneSection } from '../models/story_items.member';
 import { CharacterSelectorProvider } from '../character/character_selector.provider';
 import { SceneCharacterManageWidget } from '../character/scene_character_manage.widget';
 import { SceneJuniorCharacterManageProvider } from '../junior_character/scene_junior_character_manage.provider';
 import { SceneJuniorCharacterManageWidget } from '../junior_character/scene_junior_character_manage.widget';
-import { PropertyProvider } from '../property/property.provider';
-import { ScenePropertyManageProvider } from '../property/scene_property_manage.provider';
-import { ScenePropertyManageWidget } from '../property/scene_property_manage.widget';
+import { scenePropertyManageKind } from '../property/scene_property_manage.widget';
 import { useAuthRegistry, type AuthRegistry } from '../../account/auth_registry';
-import { StoryAnimalProvider } from '../story_animal/story_animal.provider';
-import { SceneStoryAnimalManageProvider } from '../story_animal/scene_story_animal_manage.provider';
-import { SceneStoryAnimalManageWidget } from '../story_animal/scene_story_animal_manage.widget';
+import { sceneStoryAnimalManageKind } from '../story_animal/scene_story_animal_manage.widget';
 import { SceneStoryLocationManageWidget } from '../story_location/scene_story_location_manage.widget';
 import { StoryLocationSelectorProvider, StoryLocationSetup } from '../story_location/story_location_selector.provider';
-import { StoryVehicleProvider } from '../story_vehicle/story_vehicle.provider';
-import { SceneStoryVehicleManageProvider } from '../story_vehicle/scene_story_vehicle_manage.provider';
-import { SceneStoryVehicleManageWidget } from '../story_vehicle/scene_story_vehicle_manage.widget';
+import { sceneStoryVehicleManageKind } from '../story_vehicle/scene_story_vehicle_manage.widget';
+import { SceneItemManageWidget, type SceneItemKind } from '../story_item/scene_item_manage.widget';
+import { perStoryItemKind } from '../scene/scene_form.rules';
 import type { SceneElementEditorTable } from '../scene/editor/scene_element_editors.slot';
 import type { Scene } from '../scene/scene.model';
 import type { SceneElementEditors, SceneElementSection } from '../scene/scene.form';
 import type { SceneElementChoice } from '../scene/scene_form.rules';
 
+/** A story item kind's editor, its store and its refetch, whatever its record. */
+function editorOf<S extends StoryItem>(kind: SceneItemKind<S>) {
+  return {
+    member: kind.member,
+    manageStore: kind.manageStore,
+    widget: (title: string, onChange: () => void) => <SceneItemManageWidget key={title} kind={kind} title={title} onChange={onChange} />,
+    refetch: async (registry: AuthRegistry) => void (await registry.lookup(kind.storyStore).fetch(true)),
+  };
+}
+
+/** The story item kinds' editors, in the order of the page table's definitions. */
+const storyItemKinds = [editorOf(scenePropertyManageKind), editorOf(sceneStoryVehicleManageKind), editorOf(sceneStoryAnimalManageKind)];
+const kindOf = (key: string) => {
+  const kind = storyItemKinds.find((k) => k.member.storyTexts.sceneSaveKey === key);
+  if (kind === undefined) throw new Error(`No scene editor for "${key}"`);
+  return kind;
+};
+
 function storesOf(registry: AuthRegistry) {
   return {
     locations: registry.lookup(StoryLocationSelectorProvider),
     characters: registry.lookup(CharacterSelectorProvider),
-    properties: registry.lookup(ScenePropertyManageProvider),
-    vehicles: registry.lookup(SceneStoryVehicleManageProvider),
-    animals: registry.lookup(SceneStoryAnimalManageProvider),
+    ...perStoryItemKind((key) => registry.lookup(kindOf(key).manageStore)),
     juniors: registry.lookup(SceneJuniorCharacterManageProvider),
   };
 }
@@ -42,9 +56,7 @@ export function fillSceneEditors(registry: AuthRegistry, scene: Scene | null): v
   const id = scene?.id ?? null;
   s.locations.init((scene?.storyLocations ?? []).map(StoryLocationSetup.fromScene), id);
   s.characters.init(scene?.characters ?? [], id);
-  s.properties.init(scene?.properties ?? [], id);
-  s.vehicles.init(scene?.storyVehicles ?? [], id);
-  s.animals.init(scene?.storyAnimals ?? [], id);
+  for (const key of storyItemSceneKeys) s[key].init(scene?.storyItemsOf(key) ?? [], id);
   s.juniors.init(scene?.juniorCharacters ?? [], id);
 }
 
@@ -55,13 +67,10 @@ export function sceneEditorsDirty(registry: AuthRegistry): boolean {
 /** What the editors hold, in the shape the form's payload is built from. */
 export function readSceneEditors(registry: AuthRegistry): SceneElementChoice {
   const s = storesOf(registry);
-  const items = (store: ScenePropertyManageProvider) => store.items.map((e) => ({ id: e.first, name: e.second }));
   return {
     storyLocations: s.locations.items.map((e) => ({ id: e.storyLocation.id, setupIds: e.setups.map((x) => x.id) })),
     characterIds: s.characters.items.map((c) => c.id),
-    properties: items(s.properties),
-    storyVehicles: items(s.vehicles),
-    storyAnimals: items(s.animals),
+    ...perStoryItemKind((key) => s[key].items.map((e) => ({ id: e.first, name: e.second }))),
     juniorCharacters: s.juniors.juniorCharacters.map((j) => j.toJson()),
   };
 }
@@ -77,9 +86,10 @@ export function useSceneElementEditors(scene: Scene | null): SceneElementEditors
     const sections = new Map<SceneElementSection, ReactNode>([
       ['LOCATIONS', <SceneStoryLocationManageWidget key="l" title="LOCATIONS" onChange={changed} />],
       ['CHARACTERS', <SceneCharacterManageWidget key="c" title="CHARACTERS" onChange={changed} />],
-      ['PROPERTIES', <ScenePropertyManageWidget key="p" title="PROPERTIES" onChange={changed} />],
-      ['VEHICLES', <SceneStoryVehicleManageWidget key="v" title="VEHICLES" onChange={changed} />],
-      ['ANIMALS', <SceneStoryAnimalManageWidget key="a" title="ANIMALS" onChange={changed} />],
+      ...storyItemKinds.map((kind): [SceneElementSection, ReactNode] => {
+        const heading = kind.member.storyTexts.sceneFormHeading as StoryItemSceneSection;
+        return [heading, kind.widget(heading, changed)];
+      }),
       ['Jr. CHARACTERS', <SceneJuniorCharacterManageWidget key="j" title="Jr. CHARACTERS" onChange={changed} />],
     ]);
     const editors: SceneElementEditors = {
@@ -100,9 +110,7 @@ const typedByName = (list: unknown) => Array.isArray(list) && list.some((item) =
 /** Items typed by name were created by the server with the scene: their lists are fetched again. */
 export function refetchItemsTypedByName(registry: AuthRegistry, payload: Json): () => Promise<void> {
   return async () => {
-    if (typedByName(payload.properties)) await registry.lookup(PropertyProvider).fetch(true);
-    if (typedByName(payload.storyVehicles)) await registry.lookup(StoryVehicleProvider).fetch(true);
-    if (typedByName(payload.storyAnimals)) await registry.lookup(StoryAnimalProvider).fetch(true);
+    for (const kind of storyItemKinds) if (typedByName(payload[kind.member.storyTexts.sceneSaveKey])) await kind.refetch(registry);
   };
 }
 

@@ -2,7 +2,7 @@
 import type { SceneManageDeps } from '../scene/editor/scene_manage.screen';
 import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.screen';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
-import { animalMember } from './story_animal.member';
+import { animalMember } from '../models/story_animal.member';
 import type { StoryAnimal } from './story_animal.model';
 import { StoryAnimalProvider } from './story_animal.provider';
 import { SceneStoryAnimalManageProvider } from './scene_story_animal_manage.provider';

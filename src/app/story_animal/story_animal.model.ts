@@ -1,7 +1,7 @@
 import type { Json } from '../../common/json';
 import { defineEnum } from '../../common/type/enum_core';
 import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
-import { animalMember } from './story_animal.member';
+import { animalMember } from '../models/story_animal.member';
 
 export type AnimalType = 'Dog' | 'Cat' | 'Hen' | 'Cock' | 'Cow' | 'Parrot' | 'Elephant' | 'Unknown';
 export const AnimalType = defineEnum<AnimalType>(

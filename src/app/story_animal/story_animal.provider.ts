@@ -1,6 +1,6 @@
 import type { RestClient } from '../../common/list_store';
 import { StoryItemProvider } from '../story_item/story_item.provider';
-import { animalMember } from './story_animal.member';
+import { animalMember } from '../models/story_animal.member';
 import { StoryAnimal } from './story_animal.model';
 import { StatItemStoryAnimal } from './story_animal_stats.model';
 

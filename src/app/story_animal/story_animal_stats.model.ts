@@ -5,7 +5,7 @@ import {
   StatChartDaySceneStoryItem,
   StatItemStoryItem,
 } from '../story_item/story_item_stats.model';
-import { animalMember } from './story_animal.member';
+import { animalMember } from '../models/story_animal.member';
 import { AnimalType } from './story_animal.model';
 
 export class StatChartDaySceneStoryAnimal extends StatChartDaySceneStoryItem {}

@@ -4,7 +4,7 @@ import { Api } from '../../common/api';
 import { ListStore, type RestClient } from '../../common/list_store';
 import type { Json } from '../../common/json';
 import { assignStatusMatches } from './assign_status';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 import type { RealItem } from '../models/story_item.model';
 
 export abstract class RealItemProvider<R extends RealItem> extends ListStore<R> {

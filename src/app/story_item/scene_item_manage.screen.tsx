@@ -6,18 +6,13 @@ import { SceneProvider } from '../scene/scene.provider';
 import type { SceneItemManageProvider } from './scene_item_manage.provider';
 import { SceneItemManageWidget, type SceneItemKind } from './scene_item_manage.widget';
 import type { StoryItem } from '../models/story_item.model';
+import { storyItemMembers, type StoryItemSceneKey } from '../models/story_items.member';
 import type { StoryItemProvider } from './story_item.provider';
 
 /** The scene's items of the kind, by the kind's key ("properties", "storyVehicles", "storyAnimals"). */
 export function sceneItemsOf(scene: Scene, key: string): readonly StoryItem[] {
-  const lists: Record<string, readonly StoryItem[]> = {
-    properties: scene.properties,
-    storyVehicles: scene.storyVehicles,
-    storyAnimals: scene.storyAnimals,
-  };
-  const list = lists[key];
-  if (list === undefined) throw new Error(`A scene has no items under "${key}"`);
-  return list;
+  if (!storyItemMembers.some((m) => m.storyTexts.sceneSaveKey === key)) throw new Error(`A scene has no items under "${key}"`);
+  return scene.storyItemsOf(key as StoryItemSceneKey);
 }
 
 export function sceneItemManagePage<S extends StoryItem>(

@@ -16,7 +16,7 @@ import { PickerRow, ScenePickerSheet, showAddedNotice } from '../kit/scene_picke
 import { SectionIcon } from '../kit/section_icon.widget';
 import { useStoreRead } from '../../common/store/store_registry';
 import { offersFor, sceneItemOptions, type SceneItemEntry, type SceneItemManageProvider } from './scene_item_manage.provider';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 import type { StoryItem } from '../models/story_item.model';
 import type { StoryItemProvider } from './story_item.provider';
 import { Tuple } from '../../common/type/tuple';

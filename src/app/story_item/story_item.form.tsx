@@ -10,7 +10,7 @@ import type { FormValues } from '../../common/widget/form/app.form';
 import { FormBox } from '../../common/widget/form/form_box.widget';
 import { FormFields, type FormFieldDescriptor } from '../../common/widget/form/form_fields.widget';
 import { FormScreen } from '../../common/widget/form/form.screen';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 import type { StoryItem } from '../models/story_item.model';
 import { storedPhotos, type StoryItemArea } from './story_item.kind';
 

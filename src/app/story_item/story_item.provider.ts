@@ -5,7 +5,7 @@ import { enumGroupMatches, ListStore, SORT_ORDER_QUERY, type RestClient } from '
 import type { Json } from '../../common/json';
 import type { FilterData } from '../../common/type/filter';
 import { assignStatusMatches } from './assign_status';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 import type { StoryItem } from '../models/story_item.model';
 
 export const TYPE_GROUP = 'type';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, type Json } from '../../common/json';
-import { propertyMember } from '../property/property.member';
+import { propertyMember } from '../models/property.member';
 import { StatItemProperty } from '../property/property_stats.model';
-import { animalMember } from '../story_animal/story_animal.member';
+import { animalMember } from '../models/story_animal.member';
 import { StatItemStoryAnimal } from '../story_animal/story_animal_stats.model';
-import { vehicleMember } from '../story_vehicle/story_vehicle.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 import { StatItemStoryVehicle } from '../story_vehicle/story_vehicle_stats.model';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 
 const cases: [ItemMember, (json: Json) => StatItemProperty | StatItemStoryVehicle | StatItemStoryAnimal, string, string][] = [
   [propertyMember, StatItemProperty.fromJson, 'realProperty', 'chartDaySceneProperties'],

@@ -4,7 +4,7 @@ import { ListBuilder } from '../../common/extension/list_builder';
 import { optBool, optList, optObj, optString, reqBool, reqObj, reqString, type Json } from '../../common/json';
 import type { EnumDef } from '../../common/type/enum_core';
 import { StatItemChartDayScene, StatItemScene } from '../../common/type/stats.model';
-import type { ItemMember } from './story_item.member';
+import type { ItemMember } from '../models/story_item.member';
 
 /** One scheduled use; "isSelected" is checked though no screen keeps it. */
 export class StatChartDaySceneStoryItem {

@@ -1,5 +1,5 @@
 import { colors } from '../../common/colors';
-import type { SectionTheme } from '../story_item/story_item.member';
+import type { SectionTheme } from '../models/story_item.member';
 
 /** The look of the locations' scene pages: a house on amber. */
 export const storyLocationSectionTheme: SectionTheme = {

@@ -2,7 +2,7 @@
 import type { SceneManageDeps } from '../scene/editor/scene_manage.screen';
 import { SceneItemManageScreen, sceneItemManagePage } from '../story_item/scene_item_manage.screen';
 import { SceneItemManageWidget, StoryItemSelector, type SceneItemKind } from '../story_item/scene_item_manage.widget';
-import { vehicleMember } from './story_vehicle.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 import type { StoryVehicle } from './story_vehicle.model';
 import { StoryVehicleProvider } from './story_vehicle.provider';
 import { SceneStoryVehicleManageProvider } from './scene_story_vehicle_manage.provider';

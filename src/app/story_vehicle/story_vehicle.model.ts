@@ -1,7 +1,7 @@
 import type { Json } from '../../common/json';
 import { defineEnum } from '../../common/type/enum_core';
 import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
-import { vehicleMember } from './story_vehicle.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 
 export type VehicleType =
   | 'Two_Wheeler'

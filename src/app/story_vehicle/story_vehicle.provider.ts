@@ -1,6 +1,6 @@
 import type { RestClient } from '../../common/list_store';
 import { StoryItemProvider } from '../story_item/story_item.provider';
-import { vehicleMember } from './story_vehicle.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 import { StoryVehicle } from './story_vehicle.model';
 import { StatItemStoryVehicle } from './story_vehicle_stats.model';
 

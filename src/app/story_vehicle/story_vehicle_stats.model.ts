@@ -5,7 +5,7 @@ import {
   StatChartDaySceneStoryItem,
   StatItemStoryItem,
 } from '../story_item/story_item_stats.model';
-import { vehicleMember } from './story_vehicle.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 import { VehicleType } from './story_vehicle.model';
 
 export class StatChartDaySceneStoryVehicle extends StatChartDaySceneStoryItem {}

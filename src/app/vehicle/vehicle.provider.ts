@@ -1,6 +1,6 @@
 import type { RestClient } from '../../common/list_store';
 import { RealItemProvider } from '../story_item/real_item.provider';
-import { vehicleMember } from '../story_vehicle/story_vehicle.member';
+import { vehicleMember } from '../models/story_vehicle.member';
 import { Vehicle } from './vehicle.model';
 
 export class VehicleProvider extends RealItemProvider<Vehicle> {

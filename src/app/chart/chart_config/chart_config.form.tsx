@@ -14,7 +14,7 @@ import { FormBox } from '../../../common/widget/form/form_box.widget';
 import { FormFields } from '../../../common/widget/form/form_fields.widget';
 import { FormScreen } from '../../../common/widget/form/form.screen';
 import { useStoreRead } from '../../../common/store/store_registry';
-import { chartCalendarDay } from '../chart_day/chart_date';
+import { chartCalendarDay } from '../../../common/chart_date';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import type { ChartConfig } from './chart_config.model';
 

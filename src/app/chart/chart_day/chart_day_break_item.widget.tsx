@@ -1,7 +1,7 @@
 // The row of a break or schedule break in the day list: how long it lasts and its label, on stripes.
 import { memo } from 'react';
 import { iconPath, PlainIconButton } from '../../../common/widget/plain_icon.widget';
-import { chartDateText } from './chart_date';
+import { chartDateText } from '../../../common/chart_date';
 import type { ChartDay } from './chart_day.model';
 import './chart_day_row.css';
 

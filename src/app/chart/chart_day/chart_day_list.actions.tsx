@@ -33,7 +33,7 @@ import type { BottomSheetNavItem } from '../../../common/widget/bottom_sheet_nav
 import { Curves } from '../../../common/widget/list/scroll_animator';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
 import type { StoryLocationProvider } from '../../story_location/story_location.provider';
-import { chartShortDateText } from './chart_date';
+import { chartShortDateText } from '../../../common/chart_date';
 import type { ChartDay, InsertPositionType } from './chart_day.model';
 import type { ChartDayProvider } from './chart_day.provider';
 import { chartDayActions, chartDaySheetTitle, type ChartDayAction } from './chart_day_actions';

@@ -17,12 +17,17 @@ import type { ChartDay } from './chart_day.model';
 import { timingLine } from '../../../common/chart_timing';
 
 // The choices are immutable: a new choice is a new record sharing the element record.
-abstract class Choice<E, Self> {
+abstract class Choice<E extends { readonly id: string }, Self> {
   protected constructor(
     readonly id: string,
     protected readonly element: E,
     readonly isSelected: boolean,
   ) {}
+
+  /** The id of the element chosen or not. */
+  get elementId(): string {
+    return this.element.id;
+  }
 
   protected abstract make(isSelected: boolean): Self;
 

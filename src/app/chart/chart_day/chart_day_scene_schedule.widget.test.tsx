@@ -8,7 +8,7 @@ import { Scene } from '../../scene/scene.model';
 import { getDateAndTime as statsDateAndTime } from '../../scene/scene_stats_schedule.widget';
 import { ChartDayProvider } from './chart_day.provider';
 import { ChartDaySceneShootingStatusBannerWidget } from './chart_day_scene_shooting_status_banner.widget';
-import { ChartDaySceneShootingStatusIconWidget } from './chart_day_scene_shooting_status_icon.widget';
+import { ChartDaySceneShootingStatusIconWidget } from '../../kit/chart_day_scene_shooting_status_icon.widget';
 import { inProgressOpacityAt } from './chart_day_scene_shooting_status_in_progress_icon.widget';
 import { showSceneSchedule } from './chart_day_scene_schedule.widget';
 import { SceneScheduleDotsWidget } from './scene_schedule_dots.widget';

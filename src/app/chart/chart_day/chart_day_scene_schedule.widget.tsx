@@ -13,13 +13,13 @@ import { UI } from '../../../common/ui';
 import { RectCounter } from '../../../common/widget/counter.widget';
 import { useStoreRead } from '../../../common/store/store_registry';
 import type { Scene } from '../../scene/scene.model';
+import { takenIconPath } from '../../scene/scene_cancelled_marker.widget';
 import { ChartDayProvider } from './chart_day.provider';
-import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from './chart_day_scene_shooting_status_icon.widget';
+import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../../kit/chart_day_scene_shooting_status_icon.widget';
 import { ChartDaySceneTiming, timingGrey } from './chart_day_scene_timing.widget';
 import { fullyColor, partlyColor } from './scene_schedule_status.widget';
 import { colors } from '../../../common/colors';
 
-export const takenIconPath = '/assets/images/taken_icon.png';
 const lineColor = colors.schedule.line;
 const labelBlue = colors.schedule.label;
 

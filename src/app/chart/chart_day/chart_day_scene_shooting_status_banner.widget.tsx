@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { DaySceneShootingStatus } from '../../../common/type/enum';
-import { isMarkedStatus, shootingStatusColor } from './chart_day_scene_shooting_status_icon.widget';
+import { isMarkedStatus, shootingStatusColor } from '../../kit/chart_day_scene_shooting_status_icon.widget';
 import { colors } from '../../../common/colors';
 
 export function ChartDaySceneShootingStatusBannerWidget({ shootingStatus, child }: {

@@ -3,7 +3,7 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../../common/colors';
-import { chartDateText } from './chart_date';
+import { chartDateText } from '../../../common/chart_date';
 
 export const timingGrey = colors.textMuted;
 

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { colors } from '../../../common/colors';
 import { useStoreRead } from '../../../common/store/store_registry';
-import { chartShortDateText } from './chart_date';
+import { chartShortDateText } from '../../../common/chart_date';
 import type { ChartDay } from './chart_day.model';
 import { dayBoxLabel, ongoingDayColor, showsPastAlert } from './chart_day_look';
 import { ChartDayProvider } from './chart_day.provider';

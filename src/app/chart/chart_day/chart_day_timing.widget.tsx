@@ -1,7 +1,7 @@
 // A day's date and times on one line: the day list's rows, the picked day of the day picker and the
 // day detail's location bar.
 import { iconPath, PlainIcon } from '../../../common/widget/plain_icon.widget';
-import { chartDateText } from './chart_date';
+import { chartDateText } from '../../../common/chart_date';
 import type { ChartDay } from './chart_day.model';
 import './chart_day_row.css';
 

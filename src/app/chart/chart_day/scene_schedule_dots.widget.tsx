@@ -6,7 +6,7 @@ import { useStoreRead } from '../../../common/store/store_registry';
 import type { Scene } from '../../scene/scene.model';
 import { ChartDayProvider } from './chart_day.provider';
 import type { ChartDayScene } from './chart_day_scene.model';
-import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from './chart_day_scene_shooting_status_icon.widget';
+import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../../kit/chart_day_scene_shooting_status_icon.widget';
 import { fullyColor, notScheduledColor, partlyColor } from './scene_schedule_status.widget';
 
 /** The current placement in the colour of the scene's state; every other one grey. */

@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Character } from '../../models/character.model';
 import { StoryLocation } from '../../models/story_location.model';
-import {
-  CharacterFilterItem,
-  ChartSceneFilterProvider,
-  schedulingStatusOf,
-  StoryLocationFilterItem,
-} from './chart_scene_filter.provider';
+import { schedulingStatusOf } from '../../models/scene_schedule.rules';
+import { CharacterFilterItem, ChartSceneFilterProvider, StoryLocationFilterItem } from './chart_scene_filter.provider';
 
 const at = '2026-01-01T00:00:00.000Z';
 const character = (id: string) =>

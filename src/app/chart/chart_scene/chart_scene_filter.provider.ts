@@ -21,20 +21,6 @@ export class StoryLocationFilterItem {
   ) {}
 }
 
-/**
- * The one rule for "Fully Scheduled" that the filter, the sheets and the marks share: the scene's
- * own flag. A full-scene day record alone does not make a scene fully scheduled.
- */
-export function isFullyScheduled(scene: { readonly isFullyScheduled: boolean }): boolean {
-  return scene.isFullyScheduled;
-}
-
-/** Fully when flagged, else partly when it has any placement on the chart, else not at all. */
-export function schedulingStatusOf(scene: { readonly isFullyScheduled: boolean }, placements: number): SceneStatus {
-  if (isFullyScheduled(scene)) return 'FullyScheduled';
-  return placements > 0 ? 'PartiallyScheduled' : 'NotScheduled';
-}
-
 export class ChartSceneFilterProvider extends ChangeNotifier {
   static readonly storeName = 'ChartSceneFilterProvider';
 

@@ -31,12 +31,13 @@ import { SceneProvider } from '../../scene/scene.provider';
 import { SceneItemWidget } from '../../scene/scene_item.widget';
 import { SceneListHeadWidget } from '../../scene/scene_list_head.widget';
 import { openSceneStats } from '../../scene/scene_stats.widget';
-import { applyChartFilter } from '../../scene/scene_taken.rules';
+import { applyChartFilter } from '../taken_scene/scene_taken.rules';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import { openChartDaySelector } from '../chart_day/chart_day_selector.widget';
 import { ChartSceneFilterProvider } from './chart_scene_filter.provider';
 import { addToChartStartDay, chartSceneActionLabel, chartSceneActions, type ChartSceneAction } from './chart_scene_list.rules';
 import { showScheduleAndTakenConfirmDialog } from './schedule_and_taken_confirm.dialog';
+import { SceneScheduleMarksWidget } from '../chart_day/scene_schedule_marks.widget';
 
 const icons: Record<ChartSceneAction, ReactNode> = {
   Stats: <InfoOutlined />,
@@ -168,7 +169,7 @@ export function ChartSceneListWidget({ scaffoldKey, listRef, searchedDayId }: {
             return (
               <>
                 {index > 0 && <DividerWidget />}
-                <SceneItemWidget scene={scene} showSchedule onMore={actions.length > 0 ? () => showItemNav(scene, actions) : undefined} />
+                <SceneItemWidget scene={scene} schedule={<SceneScheduleMarksWidget scene={scene} />} onMore={actions.length > 0 ? () => showItemNav(scene, actions) : undefined} />
               </>
             );
           }}

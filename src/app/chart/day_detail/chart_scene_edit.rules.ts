@@ -6,6 +6,7 @@ import type { ChartDayScene, ChartDaySceneSection } from '../chart_day/chart_day
 import type { ChartDaySceneChoices } from '../chart_scene/chart_scene_manage_item.provider';
 import type { ChartSceneAddValues } from '../chart_scene/chart_scene_add.rules';
 import { dayTimeText } from '../chart_day/chart_day_form.rules';
+import { isStoryItemChartDayKey, storyItemMembers } from '../../models/story_items.member';
 
 export interface EditBlock {
   readonly word: string;
@@ -18,9 +19,7 @@ export const editBlocks: readonly EditBlock[] = [
   { word: 'LOCATIONS', permission: 'day_scene.manage.story_location', section: 'storyLocation', key: 'chartDaySceneStoryLocations' },
   { word: 'CHARACTERS', permission: 'day_scene.manage.character', section: 'character', key: 'chartDaySceneCharacters' },
   { word: 'COSTUMES', permission: 'day_scene.manage.costume', section: 'costume', key: 'chartDaySceneCostumes' },
-  { word: 'PROPS', permission: 'day_scene.manage.prop', section: 'property', key: 'chartDaySceneProperties' },
-  { word: 'VEHICLES', permission: 'day_scene.manage.story_vehicle', section: 'storyVehicle', key: 'chartDaySceneStoryVehicles' },
-  { word: 'ANIMALS', permission: 'day_scene.manage.story_animal', section: 'storyAnimal', key: 'chartDaySceneStoryAnimals' },
+  ...storyItemMembers.map(({ chartDay: d }) => ({ word: d.editWord, permission: d.permission, section: d.section, key: d.key })),
   { word: 'Jr. ARTISTS', permission: 'day_scene.manage.jr_character', section: 'jrCharacter', key: 'chartDaySceneJuniorCharacters' },
 ];
 
@@ -54,6 +53,7 @@ export const asksFullSceneOff = (isTaken: boolean, wasFullScene: boolean | null,
 const pick = (e: { id: string; isSelected: boolean }, id: string) => ({ id, isSelected: e.isSelected });
 
 function listOf(key: keyof ChartDaySceneChoices, choices: ChartDaySceneChoices): Json[] {
+  if (isStoryItemChartDayKey(key)) return choices[key].map((e) => pick(e, e.elementId));
   switch (key) {
     case 'chartDaySceneStoryLocations':
       return choices.chartDaySceneStoryLocations.map((e) => ({
@@ -68,12 +68,6 @@ function listOf(key: keyof ChartDaySceneChoices, choices: ChartDaySceneChoices):
       const chosen = new Map(choices.chartDaySceneCharacters.map((c) => [c.character.id, c.isSelected]));
       return choices.chartDaySceneCostumes.map((e) => ({ id: e.costume.id, characterId: e.characterId, isSelected: chosen.get(e.characterId) === true && e.isSelected }));
     }
-    case 'chartDaySceneProperties':
-      return choices.chartDaySceneProperties.map((e) => pick(e, e.property.id));
-    case 'chartDaySceneStoryVehicles':
-      return choices.chartDaySceneStoryVehicles.map((e) => pick(e, e.storyVehicle.id));
-    case 'chartDaySceneStoryAnimals':
-      return choices.chartDaySceneStoryAnimals.map((e) => pick(e, e.storyAnimal.id));
     case 'chartDaySceneJuniorCharacters':
       return choices.chartDaySceneJuniorCharacters.map((e) => pick(e, e.juniorCharacter.id));
   }

@@ -6,6 +6,7 @@ import type { AssemblyLocation } from '../chart_day/assembly_location.model';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import type { ChartDayScene, ChartDaySceneSection } from '../chart_day/chart_day_scene.model';
 import type { ChartShot } from '../chart_day/chart_shot.model';
+import { storyItemMembers } from '../../models/story_items.member';
 
 /** The shots that name the scene; a shot naming it twice counts once. */
 export function shotCountOf(shots: readonly ChartShot[], sceneId: string): number {
@@ -40,9 +41,7 @@ export interface DaySceneEntry {
 export const manageSections: readonly { label: string; permission: string; section: ChartDaySceneSection }[] = [
   { label: 'Manage Locations', permission: 'day_scene.manage.story_location', section: 'storyLocation' },
   { label: 'Manage Characters', permission: 'day_scene.manage.character', section: 'character' },
-  { label: 'Manage Properties', permission: 'day_scene.manage.prop', section: 'property' },
-  { label: 'Manage Vehicles', permission: 'day_scene.manage.story_vehicle', section: 'storyVehicle' },
-  { label: 'Manage Animals', permission: 'day_scene.manage.story_animal', section: 'storyAnimal' },
+  ...storyItemMembers.map(({ chartDay: d }) => ({ label: d.manageLabel, permission: d.permission, section: d.section })),
   { label: 'Manage Costumes', permission: 'day_scene.manage.costume', section: 'costume' },
   { label: 'Manage Jr. Artists', permission: 'day_scene.manage.jr_character', section: 'jrCharacter' },
 ];

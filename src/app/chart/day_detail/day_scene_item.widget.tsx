@@ -13,7 +13,7 @@ import { CircleCounter } from '../../../common/widget/counter.widget';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import type { ChartDayScene } from '../chart_day/chart_day_scene.model';
 import { ChartDaySceneShootingStatusBannerWidget } from '../chart_day/chart_day_scene_shooting_status_banner.widget';
-import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../chart_day/chart_day_scene_shooting_status_icon.widget';
+import { ChartDaySceneShootingStatusIconWidget, isMarkedStatus } from '../../kit/chart_day_scene_shooting_status_icon.widget';
 import { ChartDaySceneShootingStatusInProgressIcon } from '../chart_day/chart_day_scene_shooting_status_in_progress_icon.widget';
 import { SceneScheduleDotsWidget } from '../chart_day/scene_schedule_dots.widget';
 import { SceneScheduleStatusWidget } from '../chart_day/scene_schedule_status.widget';

@@ -16,7 +16,7 @@ import { ShootMode, TimeOfTheDay, type DaySceneShootingStatus } from '../../../c
 import { DetailedConfirmDialog } from '../../../common/widget/detailed_confirm.dialog';
 import { DividerWidget } from '../../../common/widget/divider.widget';
 import { showOkDialog } from '../../../common/widget/ok_dialog.widget';
-import { chartDateText } from '../chart_day/chart_date';
+import { chartDateText } from '../../../common/chart_date';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import { dayBoxLabel, ongoingDayColor } from '../chart_day/chart_day_look';

@@ -31,7 +31,7 @@ import type { JuniorCharacter } from '../../models/junior_character.model';
 import { JuniorCharacter as Juniors } from '../../models/junior_character.model';
 import { SceneNoColoredListWidget } from '../../scene/scene_no_colored_list.widget';
 import { AssemblyLocation } from '../chart_day/assembly_location.model';
-import { chartDateText } from '../chart_day/chart_date';
+import { chartDateText } from '../../../common/chart_date';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import type { ChartDayScene } from '../chart_day/chart_day_scene.model';
 import { openAssemblyMap } from '../day_detail/assembly_point.widget';

@@ -20,7 +20,7 @@ import { CustomFormSelectRow } from '../../../common/widget/form/custom_form_sel
 import { SwitchField } from '../../../common/widget/form/switch_field.widget';
 import { LoadGate } from '../../../common/widget/load_gate.widget';
 import { SearchFieldWidget } from '../../../common/widget/search_field.widget';
-import { chartDateText } from '../chart_day/chart_date';
+import { chartDateText } from '../../../common/chart_date';
 import { ChartDayProvider } from '../chart_day/chart_day.provider';
 import type { ChartDayListReportFilterData, ChartReportDialogs } from '../chart_day/chart_report';
 import type { MinChartDay } from '../../models/min_chart_day.model';

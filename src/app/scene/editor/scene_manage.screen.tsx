@@ -12,7 +12,7 @@ import { useUnsavedChangesGuard } from '../../../common/unsaved_changes';
 import { showConfirmDialog } from '../../../common/widget/confirm_dialog.widget';
 import { CustomActionDialog } from '../../../common/widget/custom_action.dialog';
 import { failureMessage } from '../../../common/widget/error_message.widget';
-import type { SectionTheme } from '../../story_item/story_item.member';
+import type { SectionTheme } from '../../models/story_item.member';
 import type { Scene } from '../scene.model';
 import { SceneNavigatorScreen } from '../scene_navigator.screen';
 import type { SceneEditorProvider } from '../../kit/scene_editor.provider';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors } from '../../../../common/colors';
-import { chartDateText } from '../chart_date';
+import { chartDateText } from '../../../../common/chart_date';
 
 /** The two days of a swap or a move, as the dialogs are given them. */
 export interface DialogDay {

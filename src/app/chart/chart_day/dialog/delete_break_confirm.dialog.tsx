@@ -1,7 +1,7 @@
 // Asks before a break or schedule break is deleted.
 import Typography from '@mui/material/Typography';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
-import { chartDateText } from '../chart_date';
+import { chartDateText } from '../../../../common/chart_date';
 import type { ChartDay } from '../chart_day.model';
 
 export const datesWillChange = 'Dates will change for the days scheduled after this break.';

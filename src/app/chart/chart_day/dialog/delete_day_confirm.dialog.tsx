@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
-import { chartDateText } from '../chart_date';
+import { chartDateText } from '../../../../common/chart_date';
 import { deleteDayNumberNote } from './day_number_note';
 import { SceneNumbersText } from './day_dialog_parts.widget';
 

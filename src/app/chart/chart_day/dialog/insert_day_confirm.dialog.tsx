@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { colors } from '../../../../common/colors';
 import { useScreenSize } from '../../../../common/ui';
 import { showDetailedConfirmDialog, type DetailedConfirmDialogProps } from '../../../../common/widget/detailed_confirm.dialog';
-import { chartShortDateText } from '../chart_date';
+import { chartShortDateText } from '../../../../common/chart_date';
 import { insertDayNumberNote } from './day_number_note';
 
 export interface InsertDayInput {

@@ -1,6 +1,6 @@
 // The filter panel of the taken-scenes screen: the chart scene filter bar with mode, time and, on
 // To Be Taken only, the shoot stage. Every change goes straight to the shared store.
-import { ChartSceneFilterWidget, chartSceneFilterHeight, type ChartSceneFilterDropdown } from '../chart/chart_scene/chart_scene_filter.widget';
+import { ChartSceneFilterWidget, chartSceneFilterHeight, type ChartSceneFilterDropdown } from '../chart_scene/chart_scene_filter.widget';
 
 export const takenFilterHeight = chartSceneFilterHeight;
 

@@ -1,9 +1,9 @@
 // Which entries a scene of the taken-scenes list offers, and when they may run.
-import type { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
-import type { Scene } from './scene.model';
-import type { SceneProvider } from './scene.provider';
-import { isReadyToMarkTaken } from './scene_item.widget';
-import { isFullyScheduled } from '../chart/chart_scene/chart_scene_filter.provider';
+import type { ChartSceneFilterProvider } from '../chart_scene/chart_scene_filter.provider';
+import type { Scene } from '../../scene/scene.model';
+import type { SceneProvider } from '../../scene/scene.provider';
+import { isReadyToMarkTaken } from '../../scene/scene_item.widget';
+import { isFullyScheduled } from '../../models/scene_schedule.rules';
 
 export type SceneTakenScreenType = 'Taken' | 'ToBeTaken';
 export const SceneTakenScreenType = {

@@ -122,7 +122,22 @@ export interface ItemMember {
   readonly reportSections: Readonly<Record<string, string>>;
   readonly storyTexts: StoryItemTexts;
   readonly realTexts: RealItemTexts;
+  /** The kind on a chart day's scene: its list in the day scene's body, its section and its block. */
+  readonly chartDay: ChartDayItemKeys;
   readonly storyPermissions: StoryItemPermissions;
   readonly realPermissions: RealItemPermissions;
   readonly theme: SectionTheme;
+}
+
+export interface ChartDayItemKeys {
+  /** The day scene's list of the kind's choices: "chartDaySceneStoryVehicles". */
+  readonly key: string;
+  /** The element section that the day scene's pages are opened on: "storyVehicle". */
+  readonly section: string;
+  /** The block's word on the day scene's edit page: "VEHICLES". */
+  readonly editWord: string;
+  /** The day scene's menu entry: "Manage Vehicles". */
+  readonly manageLabel: string;
+  /** Who may manage the kind on a day scene without editing it: "day_scene.manage.story_vehicle". */
+  readonly permission: string;
 }

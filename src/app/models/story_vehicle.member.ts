@@ -1,8 +1,8 @@
 // Story vehicles and the real vehicles found for them: every key, path and text of the pair.
 import { colors } from '../../common/colors';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from './story_item.member';
 
-export const vehicleMember: ItemMember = {
+export const vehicleMember = {
   name: 'vehicles',
   storyPath: '/story-vehicles',
   huntPath: '/story-vehicles/for_vehicle',
@@ -47,10 +47,10 @@ export const vehicleMember: ItemMember = {
     sceneEditorHint: 'Type vehicle name here and press enter',
     pickerTitle: 'Add vehicle to scene',
     pickerEmpty: 'No storyVehicles found!',
-    sceneFormHeading: 'VEHICLES',
+    sceneFormHeading: 'VEHICLES' as const,
     manageHeading: 'VEHICLES in scene ',
     manageTitle: 'Manage Vehicle',
-    sceneSaveKey: 'storyVehicles',
+    sceneSaveKey: 'storyVehicles' as const,
   },
   realTexts: {
     toggleStory: 'Vehicle',
@@ -65,6 +65,13 @@ export const vehicleMember: ItemMember = {
     contactKind: 'vehicle',
     photoFolder: 'vehicle',
     optionHint: 'Type storyVehicle name here and press enter',
+  },
+  chartDay: {
+    key: 'chartDaySceneStoryVehicles' as const,
+    section: 'storyVehicle' as const,
+    editWord: 'VEHICLES',
+    manageLabel: 'Manage Vehicles',
+    permission: 'day_scene.manage.story_vehicle',
   },
   storyPermissions: {
     view: 'story_vehicle.view',
@@ -84,4 +91,4 @@ export const vehicleMember: ItemMember = {
     delete: 'vehicle.delete',
   },
   theme: { ...colors.section.vehicle, icon: 'DirectionsCarOutlined' },
-};
+} satisfies ItemMember;

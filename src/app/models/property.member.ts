@@ -1,9 +1,9 @@
 // Story props and the real props found for them: every key, path and text of the pair. Props have
 // no type and no dummy flag.
 import { colors } from '../../common/colors';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from './story_item.member';
 
-export const propertyMember: ItemMember = {
+export const propertyMember = {
   name: 'props',
   storyPath: '/properties',
   huntPath: '/properties/for_real_property',
@@ -46,10 +46,10 @@ export const propertyMember: ItemMember = {
     sceneEditorHint: 'Type prop name here and press enter',
     pickerTitle: 'Add prop to scene',
     pickerEmpty: 'No properties found!',
-    sceneFormHeading: 'PROPERTIES',
+    sceneFormHeading: 'PROPERTIES' as const,
     manageHeading: 'PROPS used in scene ',
     manageTitle: 'Manage Prop',
-    sceneSaveKey: 'properties',
+    sceneSaveKey: 'properties' as const,
   },
   realTexts: {
     toggleStory: 'Prop',
@@ -64,6 +64,13 @@ export const propertyMember: ItemMember = {
     contactKind: 'prop',
     photoFolder: 'realProperty',
     optionHint: 'Type property name here and press enter',
+  },
+  chartDay: {
+    key: 'chartDaySceneProperties' as const,
+    section: 'property' as const,
+    editWord: 'PROPS',
+    manageLabel: 'Manage Properties',
+    permission: 'day_scene.manage.prop',
   },
   storyPermissions: {
     view: 'prop.view',
@@ -83,4 +90,4 @@ export const propertyMember: ItemMember = {
     delete: 'real_prop.delete',
   },
   theme: { ...colors.section.property, icon: 'ShoppingBagOutlined' },
-};
+} satisfies ItemMember;

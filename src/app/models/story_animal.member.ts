@@ -1,8 +1,8 @@
 // Story animals and the real animals found for them: every key, path and text of the pair.
 import { colors } from '../../common/colors';
-import type { ItemMember } from '../story_item/story_item.member';
+import type { ItemMember } from './story_item.member';
 
-export const animalMember: ItemMember = {
+export const animalMember = {
   name: 'animals',
   storyPath: '/story-animals',
   huntPath: '/story-animals/for_animal',
@@ -47,10 +47,10 @@ export const animalMember: ItemMember = {
     sceneEditorHint: 'Type animal name here and press enter',
     pickerTitle: 'Add animal to scene',
     pickerEmpty: 'No storyAnimals found!',
-    sceneFormHeading: 'ANIMALS',
+    sceneFormHeading: 'ANIMALS' as const,
     manageHeading: 'ANIMALS in scene ',
     manageTitle: 'Manage Animal',
-    sceneSaveKey: 'storyAnimals',
+    sceneSaveKey: 'storyAnimals' as const,
   },
   realTexts: {
     toggleStory: 'Animal',
@@ -65,6 +65,13 @@ export const animalMember: ItemMember = {
     contactKind: 'animal',
     photoFolder: 'animal',
     optionHint: 'Type storyAnimal name here and press enter',
+  },
+  chartDay: {
+    key: 'chartDaySceneStoryAnimals' as const,
+    section: 'storyAnimal' as const,
+    editWord: 'ANIMALS',
+    manageLabel: 'Manage Animals',
+    permission: 'day_scene.manage.story_animal',
   },
   storyPermissions: {
     view: 'story_animal.view',
@@ -84,4 +91,4 @@ export const animalMember: ItemMember = {
     delete: 'animal.delete',
   },
   theme: { ...colors.section.animal, icon: 'CrueltyFreeOutlined' },
-};
+} satisfies ItemMember;

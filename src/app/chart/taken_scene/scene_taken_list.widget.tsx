@@ -1,35 +1,36 @@
 // The scenes of the chart on the Taken or To Be Taken tab, with the pending-only switch, the report
 // head and each scene's marks. The tab is read from the shared filter store.
-import { colors } from '../../common/colors';
+import { colors } from '../../../common/colors';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { User } from '../../account/user.model';
-import type { ScaffoldKey } from '../../common/navigation/scaffold';
-import { showFailure } from '../../common/report_failure';
-import { saveAndReport } from '../../common/save_report';
-import { UI } from '../../common/ui';
-import { useLoad } from '../../common/use_load';
-import { BottomSheetNavWidget } from '../../common/widget/bottom_sheet_nav.widget';
-import { DividerWidget } from '../../common/widget/divider.widget';
-import { AppForm, useFormKey } from '../../common/widget/form/app.form';
-import { SwitchField } from '../../common/widget/form/switch_field.widget';
-import { VirtualList, type VirtualListHandle } from '../../common/widget/list/virtual_list.widget';
-import { LoadGate, noMatchesText } from '../../common/widget/load_gate.widget';
-import { LoadingOverlay } from '../../common/widget/loading.widget';
-import { NoItemsYetWidget } from '../../common/widget/no_items_yet.widget';
-import { ChartDayProvider } from '../chart/chart_day/chart_day.provider';
-import { ChartSceneFilterProvider } from '../chart/chart_scene/chart_scene_filter.provider';
-import { useStore, useStoreRead } from '../../common/store/store_registry';
-import type { Scene } from './scene.model';
-import { SceneProvider } from './scene.provider';
-import { SceneItemWidget } from './scene_item.widget';
-import { SceneListHeadWidget } from './scene_list_head.widget';
-import { openSceneStats } from './scene_stats.widget';
+import { User } from '../../../account/user.model';
+import type { ScaffoldKey } from '../../../common/navigation/scaffold';
+import { showFailure } from '../../../common/report_failure';
+import { saveAndReport } from '../../../common/save_report';
+import { UI } from '../../../common/ui';
+import { useLoad } from '../../../common/use_load';
+import { BottomSheetNavWidget } from '../../../common/widget/bottom_sheet_nav.widget';
+import { DividerWidget } from '../../../common/widget/divider.widget';
+import { AppForm, useFormKey } from '../../../common/widget/form/app.form';
+import { SwitchField } from '../../../common/widget/form/switch_field.widget';
+import { VirtualList, type VirtualListHandle } from '../../../common/widget/list/virtual_list.widget';
+import { LoadGate, noMatchesText } from '../../../common/widget/load_gate.widget';
+import { LoadingOverlay } from '../../../common/widget/loading.widget';
+import { NoItemsYetWidget } from '../../../common/widget/no_items_yet.widget';
+import { ChartDayProvider } from '../chart_day/chart_day.provider';
+import { ChartSceneFilterProvider } from '../chart_scene/chart_scene_filter.provider';
+import { useStore, useStoreRead } from '../../../common/store/store_registry';
+import type { Scene } from '../../scene/scene.model';
+import { SceneProvider } from '../../scene/scene.provider';
+import { SceneItemWidget } from '../../scene/scene_item.widget';
+import { SceneListHeadWidget } from '../../scene/scene_list_head.widget';
+import { openSceneStats } from '../../scene/scene_stats.widget';
 import { applyChartFilter, isTakenReady, takenNavEntries, type SceneTakenAction } from './scene_taken.rules';
+import { SceneScheduleMarksWidget } from '../chart_day/scene_schedule_marks.widget';
 
 export const noTakenScenesText = 'No taken scenes yet!';
 export const noPendingText = "No scenes yet pending to be marked as 'Taken'";
@@ -158,7 +159,7 @@ export function SceneTakenListWidget({ scaffoldKey, listRef, onShownChange }: {
               return (
                 <>
                   {index > 0 && <Box sx={{ height: 19, bgcolor: colors.listGap }} />}
-                  <SceneItemWidget scene={scene} showSchedule showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
+                  <SceneItemWidget scene={scene} schedule={<SceneScheduleMarksWidget scene={scene} />} showTakenReady showShotCount onMore={hasItems ? () => showItemNav(scene) : undefined} />
                 </>
               );
             }}

@@ -3,8 +3,8 @@ import VideoCameraBackOutlined from '@mui/icons-material/VideoCameraBackOutlined
 import VideoCameraBackSharp from '@mui/icons-material/VideoCameraBackSharp';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import VideocamSharp from '@mui/icons-material/VideocamSharp';
-import type { DaySceneShootingStatus } from '../../../common/type/enum';
-import { colors } from '../../../common/colors';
+import type { DaySceneShootingStatus } from '../../common/type/enum';
+import { colors } from '../../common/colors';
 
 export const pausedColor = colors.shooting.paused;
 export const completedColor = colors.shooting.completed;

@@ -1,0 +1,26 @@
+// The story item kinds, in the order the scene, the chart day and the statistics list them. A new
+// kind is its member descriptor and one entry here: the scene record, the scene form's payload, the
+// chart day's edit page and menu loop over this table.
+import { propertyMember } from './property.member';
+import { animalMember } from './story_animal.member';
+import { vehicleMember } from './story_vehicle.member';
+
+export const storyItemMembers = [propertyMember, vehicleMember, animalMember] as const;
+
+/** The kinds' keys in a scene's body, in the table's order. */
+export const storyItemSceneKeys = storyItemMembers.map((m) => m.storyTexts.sceneSaveKey);
+
+export type StoryItemMemberOf = (typeof storyItemMembers)[number];
+/** A scene's list of a kind, in the scene's body and on the record: "storyVehicles". */
+export type StoryItemSceneKey = StoryItemMemberOf['storyTexts']['sceneSaveKey'];
+/** A chart day scene's list of a kind: "chartDaySceneStoryVehicles". */
+export type StoryItemChartDayKey = StoryItemMemberOf['chartDay']['key'];
+/** The element section of a kind on a chart day: "storyVehicle". */
+export type StoryItemChartDaySection = StoryItemMemberOf['chartDay']['section'];
+/** A kind's section of the scene form: "VEHICLES". */
+export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHeading'];
+
+/** Whether a chart day scene's list is a story item kind's. */
+export function isStoryItemChartDayKey(key: string): key is StoryItemChartDayKey {
+  return storyItemMembers.some((m) => m.chartDay.key === key);
+}
