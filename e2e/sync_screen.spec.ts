@@ -39,6 +39,8 @@ test('a first visit downloads the chart and the cameras, then syncs the shots un
   await expect(card(page, 'Shot')).toContainText('Last downloaded on Today');
   await expect(card(page, 'Shot')).toContainText('(Up to date)');
   await expect(action(page, 'Sync Now')).toHaveCount(0);
+  // The browser reports a request to the test a moment after the page sent it, later on a busy machine.
+  await expect.poll(() => keyRequests.length).toBeGreaterThanOrEqual(2);
   expect(keyRequests).toHaveLength(2);
   await snap(page, 'sync_up_to_date');
 
