@@ -19,6 +19,7 @@ import { StoreRegistryProvider, useStore } from '../../common/store/store_regist
 import { Upgrader } from '../upgrader/upgrader.widget';
 import { watchShotOwners } from '../local/sync/shot_owner';
 import { colors } from '../../common/colors';
+import { afterPaint } from '../../common/after_paint';
 
 export interface AppProps {
   /**
@@ -95,10 +96,6 @@ const projectHomeScreen = lazyComponent(async () => {
   return home.ProjectHomeScreen;
 });
 const projectNotAssignedScreen = lazyComponent(() => import('./project_not_assigned.screen').then((m) => m.ProjectNotAssignedScreen));
-
-function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 /** A home whose code is fetched at its first draw, with the splash meanwhile and Retry on failure. */
 function LazyHome({ screen }: { screen: () => ComponentType }) {
@@ -203,7 +200,7 @@ export function App({ database, registryOptions, onLocalDataReady }: AppProps) {
     // Run after the version gate's own effect, so its check goes out first: a stored session's
     // profile, and after the first frame the home's code, then load beside it rather than after it.
     void registry.auth.startRestore().then(
-      (restoring) => restoring && afterFirstFrame(projectHomeScreen.preload),
+      (restoring) => void (restoring && afterPaint(projectHomeScreen.preload)),
       () => undefined,
     );
   }, [registry]);

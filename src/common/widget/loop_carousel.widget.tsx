@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { minTouchTarget } from '../access_styles';
+import { afterPaint } from '../after_paint';
 import { colors } from '../colors';
 import { useReducedMotion } from '../use_reduced_motion';
 
@@ -104,16 +105,6 @@ function Dot({ label, current, onTap, along, pitch }: { label: string; current: 
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: current ? colors.pageDotCurrent : colors.pageDot }} />
     </ButtonBase>
   );
-}
-
-/** Runs `work` once the frame being drawn has been painted; the stop cancels it. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
