@@ -156,11 +156,17 @@ describe('a waiting shot of another account that the server changed', () => {
     expect(await failedRows()).toEqual(recorded);
     expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'Success' });
 
-    // Maya signs back in: her conflict is shown as any conflict, with no download needed.
+    // Maya signs back in: her conflict is shown as any conflict, with no download needed; it goes
+    // with her shot whenever another account signs in, and comes back with her.
+    await signIn('maya');
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'MergeConflict', serverSyncKey: 'server-key' });
+    await signIn('ravi');
+    expect(await store.querySyncFailedConflictItems()).toEqual([]);
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'Success' });
     await signIn('maya');
     const [remote] = await store.querySyncFailedConflictItems();
     expect(remote).toMatchObject({ id: 's1', ...theirs });
-    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'MergeConflict', serverSyncKey: 'server-key' });
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'MergeConflict' });
     // "Yours": her version goes up over the server's.
     let yours = (await store.queryRawItem('s1'))!.setUpdateKey(remote.updateKey);
     if (remote.deleted) yours = yours.setSyncAction('Create');
