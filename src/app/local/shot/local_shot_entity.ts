@@ -13,7 +13,7 @@ import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { jsonTextFingerprint } from '../../../platform/sqlite/json_fingerprint';
-import { byListOrder, shotJsonQuery, shotUploadQuery, type ShotTables, type UploadCursor } from './shot_json_sql';
+import { byListOrder, othersConflict, shotJsonQuery, shotUploadQuery, type ShotTables, type UploadCursor } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -211,9 +211,10 @@ export class LocalShotEntity {
     if (!this.syncFailed) throw new Error(message);
   }
 
+  /** The conflicts of the signed-in account; another account's are kept for it (`othersConflict`). */
   async querySyncFailedConflictItems(): Promise<Shot[]> {
     this.requireSyncFailed('queryConflictItems is only supported on sync failed table');
-    return this.readShots('sh.projectId=? AND sh.syncIssueType=?', [this.project, 'Conflict']);
+    return this.readShots(`sh.projectId=? AND sh.syncIssueType=? AND NOT ${othersConflict('sh')}`, [this.project, 'Conflict', this.project]);
   }
 
   async querySyncFailedErrorItems(): Promise<Shot[]> {
@@ -612,17 +613,22 @@ export class LocalShotEntity {
     await this.run([this.resetItemsSyncStatusStep()]);
   }
 
-  // Only the rows that carry a status are written: a download touches no page it need not.
-  resetItemsSyncStatusStep(): DbStep {
-    return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL' });
+  /**
+   * Clears the shots' statuses, but those of `keep`. Only the rows that carry a status are written:
+   * a download touches no page it need not.
+   */
+  resetItemsSyncStatusStep(keep: readonly string[] = []): DbStep {
+    if (keep.length === 0) return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL' });
+    return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL AND id NOT IN (SELECT value FROM json_each(?))', whereArgs: [JSON.stringify(keep)] });
   }
 
   async clearSyncFailedItems(): Promise<void> {
     await this.run([this.clearSyncFailedItemsStep()]);
   }
 
+  /** Every failure row of the project but the conflicts kept for another account (`othersConflict`). */
   clearSyncFailedItemsStep(): DbStep {
     this.requireSyncFailed('Clear is only supported on sync failed table');
-    return this.db.deleteWhereStep(this.shotTable);
+    return this.db.deleteWhereStep(this.shotTable, { where: `NOT ${othersConflict(q(this.shotTable))}`, whereArgs: [this.project] });
   }
 }

@@ -4,10 +4,13 @@
 // the account signed in before are marked with its id (`Shot.recordedBy`); the shots marked with
 // the id of the account signing in are its own again. Unmarked waiting shots are always the
 // signed-in account's, and only those upload; another account's upload only when the user of the
-// session says so at "Sync Now" (`adoptOthersShots`).
+// session says so at "Sync Now" (`adoptOthersShots`). A marked shot the server changed too is a
+// conflict kept for its account (`othersConflict`): another session's download lists it there
+// without showing it, and the hand-over shows it to its account with the Shot status to match.
 import { Db, DbTable, type DbStep } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { preferences as defaultPreferences, type Preferences } from '../../../platform/preferences';
+import { SyncStatusRows } from './sync_status_rows';
 
 /** The account whose session the unmarked waiting shots belong to. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
@@ -46,6 +49,8 @@ export class ShotOwners {
           steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: previous }, { where: `${waiting} AND recordedBy IS NULL` }));
         }
         steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
+        // The conflicts of the marked shots go with them: the status says whether any are left.
+        steps.push(new SyncStatusRows(project).shotIssuesStep());
       }
       if (steps.length > 0) await db.batch(steps);
       this._prefs.setString(shotOwnerPrefKey, accountId);
@@ -69,7 +74,7 @@ export class ShotOwners {
 
   /** The user chose to upload the project's shots of other accounts under this session. */
   async adoptOthersShots(db: Db): Promise<void> {
-    await db.updateWhere(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' });
+    await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), new SyncStatusRows(db).shotIssuesStep()]);
   }
 }
 
