@@ -13,7 +13,7 @@ import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { jsonTextFingerprint } from '../../../platform/sqlite/json_fingerprint';
-import { byListOrder, othersConflict, shotJsonQuery, shotUploadQuery, type ShotTables, type UploadCursor } from './shot_json_sql';
+import { byListOrder, othersConflict, shotJsonQuery, shotUploadQuery, uploadTexts, type ShotTables, type UploadCursor } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -177,7 +177,7 @@ export class LocalShotEntity {
     return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
   }
 
-  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text. */
+  /** The pending shots that no failure row holds back, in one statement, with their server forms as text. */
   async queryUploads(): Promise<PendingUpload[]> {
     return (await this.readUploads(shotUploadQuery(this.tables), [])).shots;
   }
@@ -191,20 +191,14 @@ export class LocalShotEntity {
     return this.readUploads(sql, [...(after === null ? [] : [after.createdAt, after.createdAt, after.rowid]), limit]);
   }
 
-  private async readUploads(sql: string, args: readonly SqlValue[]): Promise<{ shots: PendingUpload[]; cursor: UploadCursor | null }> {
+  private async readUploads(sql: string, bounds: readonly SqlValue[]): Promise<{ shots: PendingUpload[]; cursor: UploadCursor | null }> {
     if (this.syncFailed) throw new Error('The upload read is only supported on the live tables');
-    const step = this.db.rawStep(sql, [this.project, this.project, ...args], { excludeProject: true });
-    const rows = await this.db.runStep(step, { txn: this.txn });
-    const text = (v: SqlValue) => (v === null ? null : String(v));
-    const shots = rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
-      id: String(id),
-      syncAction: String(syncAction),
-      changeMark: Number(changeMark),
-      payload: text(payload),
-      row: text(row),
-    }));
-    const last = rows.values.at(-1);
-    return { shots, cursor: last === undefined ? null : { createdAt: last[5], rowid: Number(last[6]) } };
+    const step = this.db.rawStep(sql, [this.project, this.project, ...bounds], { excludeProject: true });
+    const { values } = await this.db.runStep(step, { txn: this.txn });
+    const [shots, shotScenes, takes, clips, lastCreatedAt, lastRowid] = values[0];
+    const lists = (text: SqlValue) => (text === null ? [] : (JSON.parse(String(text)) as SqlValue[][]));
+    const read = uploadTexts(lists(shots), lists(shotScenes), lists(takes), lists(clips));
+    return { shots: read, cursor: read.length === 0 ? null : { createdAt: lastCreatedAt, rowid: Number(lastRowid) } };
   }
 
   private requireSyncFailed(message: string): void {

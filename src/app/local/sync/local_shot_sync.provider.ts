@@ -406,7 +406,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         let steps: DbStep[] | null = null;
         return {
           batch,
-          // Made once, when first asked for: while the apply before runs, or else when it is needed.
+          // Made once, when first asked for: while the database reads the page after this batch.
           get marks() {
             if (steps === null) {
               const sent = batch.shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
@@ -416,16 +416,19 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
           },
         };
       };
-      let ahead: Prepared | null = null;
-      const readNext = async (): Promise<Prepared | null> => (ahead = prepared(await reader.next()));
+      const readNext = async (): Promise<Prepared | null> => prepared(await reader.next());
       let current = await readNext();
       if (current === null) return;
-      const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
+      const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.applySteps(steps));
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
-      // While the database runs an apply, the page makes the marks of the batch read ahead.
-      const apply = ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) =>
-        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks, () => void ahead?.marks));
+      // An answer's apply is built here and goes as one message, queued behind the read before it,
+      // so the database goes from the read to the apply and its commit without waiting on the page.
+      const apply = async ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) => {
+        const { steps, notAccepted: count } = this.uploadAnswerSteps(session, shots, marks, answer, notAccepted, confirmed, nextMarks);
+        await session.applySteps(steps);
+        return count;
+      };
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
@@ -485,14 +488,13 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   }
 
   /**
-   * Applies one batch's answer in one message; gives the count of shots not accepted so far, this
+   * The statements that apply one batch's answer, and the count of shots not accepted so far, this
    * batch's included. The user may have changed shots while the request was out: a shot whose
    * change count moved since the read stays pending (a created one as an update, the server has
    * it now). Only this engine clears an action, so a shot sent is still pending unless removed.
    */
-  private async applyUploadAnswer(
+  private uploadAnswerSteps(
     session: SyncSession,
-    txn: DbTransaction,
     sent: readonly PendingUpload[],
     marks: ReadonlyMap<string, number>,
     answer: SyncResponse,
@@ -500,11 +502,9 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     confirmedKey: { from: string; to: string } | null,
     /** Written with the answer: the next batch's sent marks. */
     nextMarks: readonly DbStep[] = [],
-    /** Page work to do while the database runs the apply's statements. */
-    meanwhile: () => void = () => undefined,
-  ): Promise<number> {
+  ): { steps: DbStep[]; notAccepted: number } {
     const db = session.db;
-    const live = this.live(db, txn);
+    const live = this.live(db);
     const project = db.projectId ?? null;
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
     const removed: string[] = [];
@@ -546,10 +546,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
     steps.push(...nextMarks);
-    const applied = db.batch(steps, { txn });
-    meanwhile();
-    await applied;
-    return notAccepted;
+    return { steps, notAccepted };
   }
 
   // ---- resolution -----------------------------------------------------------------------------
