@@ -90,4 +90,5 @@ export const propertyMember = {
     delete: 'real_prop.delete',
   },
   theme: { ...colors.section.property, icon: 'ShoppingBagOutlined' },
+  dashboard: { key: 'property' as const, tile: 'PROPS' },
 } satisfies ItemMember;

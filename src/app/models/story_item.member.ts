@@ -19,6 +19,8 @@ export interface StoryItemKeys {
   readonly options: string;
   /** Whether the record carries "type" and "dummyRequired" (props carry neither). */
   readonly typed: boolean;
+  /** The names of the "type" enum, "Unknown" last (typed kinds only). */
+  readonly types?: readonly string[];
   /** Scheduled uses in its statistics: "chartDaySceneStoryVehicles". */
   readonly scheduledUses: string;
 }
@@ -127,6 +129,8 @@ export interface ItemMember {
   readonly storyPermissions: StoryItemPermissions;
   readonly realPermissions: RealItemPermissions;
   readonly theme: SectionTheme;
+  /** The kind in the dashboard's statistics: its count's key and, when it has one, its tile's word. */
+  readonly dashboard: { readonly key: string; readonly tile?: string };
 }
 
 export interface ChartDayItemKeys {

@@ -17,6 +17,8 @@ export type StoryItemSceneKey = StoryItemMemberOf['storyTexts']['sceneSaveKey'];
 export type StoryItemChartDayKey = StoryItemMemberOf['chartDay']['key'];
 /** The element section of a kind on a chart day: "storyVehicle". */
 export type StoryItemChartDaySection = StoryItemMemberOf['chartDay']['section'];
+/** A kind's count in the dashboard's statistics: "vehicle". */
+export type StoryItemDashboardKey = StoryItemMemberOf['dashboard']['key'];
 /** A kind's section of the scene form: "VEHICLES". */
 export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHeading'];
 
@@ -24,3 +26,13 @@ export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHe
 export function isStoryItemChartDayKey(key: string): key is StoryItemChartDayKey {
   return storyItemMembers.some((m) => m.chartDay.key === key);
 }
+
+/** One value per kind under the key its member names (its list in a scene's or a day scene's body). */
+export function perKind<K extends string, T>(keyOf: (m: StoryItemMemberOf) => K, value: (m: StoryItemMemberOf) => T): Record<K, T> {
+  return Object.fromEntries(storyItemMembers.map((m) => [keyOf(m), value(m)])) as Record<K, T>;
+}
+
+/** A kind's list in a scene's body. */
+export const sceneKey = (m: StoryItemMemberOf): StoryItemSceneKey => m.storyTexts.sceneSaveKey;
+/** A kind's list in a chart day scene's body. */
+export const chartDayKey = (m: StoryItemMemberOf): StoryItemChartDayKey => m.chartDay.key;
