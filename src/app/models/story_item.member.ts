@@ -1,6 +1,7 @@
 // What tells one story/real item pair (props, vehicles, animals) from the others. The records, the
 // stores and the stand-in are written once over this; a member is data only, so the stand-in can
 // import it without the app's stores.
+import type { ContactType } from '../../common/type/enum';
 
 /** Colours (opaque #RRGGBB) and the outlined Material icon of an element section. */
 export interface SectionTheme {
@@ -119,7 +120,7 @@ export interface ItemMember {
   readonly story: StoryItemKeys;
   readonly real: RealItemKeys;
   /** Member name of the contact type of the real item's contacts. */
-  readonly contactType: 'Property' | 'Vehicle' | 'Animal';
+  readonly contactType: Exclude<ContactType, 'Artist' | 'Location' | 'Unknown'>;
   /** Report sections offered, key to label, in order. */
   readonly reportSections: Readonly<Record<string, string>>;
   readonly storyTexts: StoryItemTexts;

@@ -1,6 +1,7 @@
 // The story item kinds, in the order the scene, the chart day and the statistics list them. A new
 // kind is its member descriptor and one entry here: the scene record, the scene form's payload, the
 // chart day's edit page and menu loop over this table.
+import type { ContactType } from '../../common/type/enum';
 import { propertyMember } from './property.member';
 import { animalMember } from './story_animal.member';
 import { vehicleMember } from './story_vehicle.member';
@@ -36,3 +37,6 @@ export function perKind<K extends string, T>(keyOf: (m: StoryItemMemberOf) => K,
 export const sceneKey = (m: StoryItemMemberOf): StoryItemSceneKey => m.storyTexts.sceneSaveKey;
 /** A kind's list in a chart day scene's body. */
 export const chartDayKey = (m: StoryItemMemberOf): StoryItemChartDayKey => m.chartDay.key;
+
+/** The kinds whose existing contacts a location or a real item may take: locations, then each kind's. */
+export const pickableContactTypes: readonly ContactType[] = ['Location', ...storyItemMembers.map((m) => m.contactType)];

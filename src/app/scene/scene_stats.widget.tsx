@@ -30,7 +30,7 @@ import { Scene } from './scene.model';
 import { takenIconPath } from './scene_cancelled_marker.widget';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';
-import { elementStatsTargets, type ElementStatsTarget } from '../kit/element_stats';
+import { elementStatsTargets, type ElementStatsTarget } from '../models/element_stats';
 import { sectionIconOf } from '../kit/section_icon.widget';
 import { storyItemMembers } from '../models/story_items.member';
 import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';

@@ -19,7 +19,7 @@ import { StatsSheet, StatsTabs } from '../../../common/widget/stats/stats_sheet.
 import { ShotStatsList } from '../../camera_report/viewer/shot_stats_list.widget';
 import type { DaySceneStatsArgs, DaySceneStatsTabType } from '../../kit/day_stats_sheets';
 import { JuniorCharacter } from '../../models/junior_character.model';
-import { elementStatsTargets } from '../../kit/element_stats';
+import { elementStatsTargets } from '../../models/element_stats';
 import { sectionIconOf } from '../../kit/section_icon.widget';
 import { storyItemMembers } from '../../models/story_items.member';
 import {
