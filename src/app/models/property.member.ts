@@ -16,7 +16,7 @@ export const propertyMember = {
     typed: false,
     scheduledUses: 'chartDaySceneProperties',
   },
-  real: { options: 'propertyOptions', count: 'properties', body: 'realProperty' },
+  real: { options: 'propertyOptions', count: 'properties', body: 'realProperty', contactUsage: 'realProperties' as const },
   contactType: 'Property',
   reportSections: { desc: 'Description', scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {

@@ -16,7 +16,7 @@ export const animalMember = {
     types: ['Dog', 'Cat', 'Hen', 'Cock', 'Cow', 'Parrot', 'Elephant', 'Unknown'] as const,
     scheduledUses: 'chartDaySceneStoryAnimals',
   },
-  real: { options: 'storyAnimalOptions', count: 'storyAnimals', body: 'animal' },
+  real: { options: 'storyAnimalOptions', count: 'storyAnimals', body: 'animal', contactUsage: 'animals' as const },
   contactType: 'Animal',
   reportSections: { scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {

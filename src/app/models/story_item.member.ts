@@ -33,6 +33,8 @@ export interface RealItemKeys {
   readonly count: string;
   /** Key of the record in the extended create and update bodies: "vehicle". */
   readonly body: string;
+  /** Member of a contact's usage count that counts the real items using it: "vehicles". */
+  readonly contactUsage: string;
 }
 
 /** Word-for-word texts of a kind's story side; the route and its sub-toolbar entry are the page table's. */

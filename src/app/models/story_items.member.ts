@@ -20,6 +20,8 @@ export type StoryItemChartDayKey = StoryItemMemberOf['chartDay']['key'];
 export type StoryItemChartDaySection = StoryItemMemberOf['chartDay']['section'];
 /** A kind's count in the dashboard's statistics: "vehicle". */
 export type StoryItemDashboardKey = StoryItemMemberOf['dashboard']['key'];
+/** A kind's count in a contact's usage count: "vehicles". */
+export type StoryItemContactUsageKey = StoryItemMemberOf['real']['contactUsage'];
 /** A kind's section of the scene form: "VEHICLES". */
 export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHeading'];
 

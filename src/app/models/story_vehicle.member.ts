@@ -16,7 +16,7 @@ export const vehicleMember = {
     types: ['Two_Wheeler', 'Three_Wheeler', 'Car', 'Van', 'Bus', 'Lorry', 'JCB', 'Tractor', 'Ambulance', 'Unknown'] as const,
     scheduledUses: 'chartDaySceneStoryVehicles',
   },
-  real: { options: 'storyVehicleOptions', count: 'storyVehicles', body: 'vehicle' },
+  real: { options: 'storyVehicleOptions', count: 'storyVehicles', body: 'vehicle', contactUsage: 'vehicles' as const },
   contactType: 'Vehicle',
   reportSections: { scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
