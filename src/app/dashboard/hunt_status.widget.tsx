@@ -10,7 +10,7 @@ import { LoopCarousel } from '../../common/widget/loop_carousel.widget';
 import { RingChart } from '../../common/widget/ring_chart.widget';
 import type { DashboardStats, DashboardStatsItem } from './dashboard.model';
 import { dashboardColors } from './dashboard_colors';
-import { sectionIconOf } from '../kit/section_icon.widget';
+import { filledIconOf } from '../kit/filled_icon';
 import { storyItemMembers } from '../models/story_items.member';
 
 export const huntAutoPlayMs = 4000;
@@ -38,7 +38,7 @@ export function getHuntCards(stats: DashboardStats): HuntCard[] {
   return [
     { name: 'Location', icon: icon(OtherHouses), item: stats.location },
     { name: 'Character', icon: icon(TheaterComedy), item: stats.character },
-    ...storyItemMembers.map((m) => ({ name: m.storyTexts.title, icon: icon(sectionIconOf(m.theme.icon, 'filled')), item: stats[m.dashboard.key] })),
+    ...storyItemMembers.map((m) => ({ name: m.storyTexts.title, icon: icon(filledIconOf(m.theme.icon)), item: stats[m.dashboard.key] })),
   ];
 }
 

@@ -5,9 +5,7 @@ import { createElement } from 'react';
 import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import Cottage from '@mui/icons-material/Cottage';
-import CrueltyFree from '@mui/icons-material/CrueltyFree';
 import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import House from '@mui/icons-material/House';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
@@ -21,7 +19,6 @@ import Public from '@mui/icons-material/Public';
 import Restaurant from '@mui/icons-material/Restaurant';
 import School from '@mui/icons-material/School';
 import Shop from '@mui/icons-material/Shop';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Spa from '@mui/icons-material/Spa';
 import SportsGymnastics from '@mui/icons-material/SportsGymnastics';
@@ -37,12 +34,9 @@ const icons: Record<string, SvgIconComponent> = {
   sports_gymnastics: SportsGymnastics, subway: Subway, TheaterComedyOutlined, workspace_premium: WorkspacePremium,
 };
 
-// The filled forms of the section icons, which the scene statistics draw.
-const filled: Record<string, SvgIconComponent> = { CrueltyFreeOutlined: CrueltyFree, DirectionsCarOutlined: DirectionsCar, ShoppingBagOutlined: ShoppingBag };
-
-/** The icon of a name, outlined or in its filled form; an unknown name is the generic place icon. */
-export function sectionIconOf(name: string, form: 'outlined' | 'filled' = 'outlined'): SvgIconComponent {
-  return (form === 'filled' ? filled[name] : undefined) ?? icons[name] ?? OtherHousesOutlined;
+/** The component of an icon's name; an unknown name is the generic place icon. */
+export function sectionIconOf(name: string): SvgIconComponent {
+  return icons[name] ?? OtherHousesOutlined;
 }
 
 /** An unknown name draws the generic place icon rather than nothing. */

@@ -31,7 +31,7 @@ import { takenIconPath } from './scene_cancelled_marker.widget';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';
 import { elementStatsTargets, type ElementStatsTarget } from '../models/element_stats';
-import { sectionIconOf } from '../kit/section_icon.widget';
+import { filledIconOf } from '../kit/filled_icon';
 import { storyItemMembers } from '../models/story_items.member';
 import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';
 import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
@@ -290,7 +290,7 @@ function GeneralTab({ stats }: { stats: StatScene }) {
       {stats.characters.length > 0 && <NamedItemsBox label="Character" icon={<TheaterComedy />} target={TARGETS.character} items={stats.characters} />}
       {stats.characterCostumes.length > 0 && <CostumesBox stats={stats} />}
       {storyItemMembers.map((m) => {
-        const Icon = sectionIconOf(m.theme.icon, 'filled');
+        const Icon = filledIconOf(m.theme.icon);
         const items = stats[m.storyTexts.sceneSaveKey];
         return items.length > 0 && <NamedItemsBox key={m.name} label={m.storyTexts.title} icon={<Icon />} target={TARGETS[m.chartDay.section]} items={items} />;
       })}
