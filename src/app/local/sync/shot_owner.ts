@@ -10,7 +10,7 @@
 import { Db, DbTable, type DbStep } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { preferences as defaultPreferences, type Preferences } from '../../../platform/preferences';
-import { SyncStatusRows } from './sync_status_rows';
+import { shotIssuesStep } from '../shot/others_conflict';
 
 /** The account whose session the unmarked waiting shots belong to. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
@@ -50,7 +50,7 @@ export class ShotOwners {
         }
         steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
         // The conflicts of the marked shots go with them: the status says whether any are left.
-        steps.push(new SyncStatusRows(project).shotIssuesStep());
+        steps.push(shotIssuesStep(project));
       }
       if (steps.length > 0) await db.batch(steps);
       this._prefs.setString(shotOwnerPrefKey, accountId);
@@ -74,7 +74,7 @@ export class ShotOwners {
 
   /** The user chose to upload the project's shots of other accounts under this session. */
   async adoptOthersShots(db: Db): Promise<void> {
-    await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), new SyncStatusRows(db).shotIssuesStep()]);
+    await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), shotIssuesStep(db)]);
   }
 }
 
