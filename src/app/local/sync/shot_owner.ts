@@ -10,7 +10,10 @@
 import { Db, DbTable, type DbStep } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { preferences as defaultPreferences, type Preferences } from '../../../platform/preferences';
-import { shotIssuesStep } from '../shot/others_conflict';
+
+// The statements on the conflicts are fetched with the first hand-over, not with the start: the
+// hand-over runs once the database is open, after the first frame.
+const conflicts = () => import('../shot/others_conflict');
 
 /** The account whose session the unmarked waiting shots belong to. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
@@ -43,6 +46,7 @@ export class ShotOwners {
         excludeProject: true,
       });
       const steps: DbStep[] = [];
+      const { shotIssuesStep } = await conflicts();
       for (const projectId of new Set(rows.map((row) => String(row.projectId)))) {
         const project = db.forProject(projectId);
         if (previous !== null) {
@@ -74,6 +78,7 @@ export class ShotOwners {
 
   /** The user chose to upload the project's shots of other accounts under this session. */
   async adoptOthersShots(db: Db): Promise<void> {
+    const { shotIssuesStep } = await conflicts();
     await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), shotIssuesStep(db)]);
   }
 }
