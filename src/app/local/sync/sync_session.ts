@@ -84,6 +84,11 @@ export class SyncSession {
     });
   }
 
+  /** Once no request asked for ahead is still to start: before a write outside `apply`. */
+  async requestsStarted(): Promise<void> {
+    if (this._requestsAhead !== null) await this._requestsAhead;
+  }
+
   /**
    * `work` in one transaction of the session's database, once the transaction holds the database
    * and the session is still the app's. A refusal comes out as the `SyncCancelledException`.
