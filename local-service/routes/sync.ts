@@ -196,16 +196,28 @@ export async function shotJson(shot: ServerShot, scenes: Row[]): Promise<Row> {
 }
 
 /** The project's shot key: it changes with every shot the server stores, changes or removes. */
+/**
+ * The shots' key: the ids and update keys in the order `sort()` gives the pairs (by their texts
+ * "id,updateKey"), each text made once: sorting the pairs themselves makes both texts at every
+ * comparison, some 60 ms at 5,000 shots, paid twice by each upload.
+ */
+function shotKeyOf(shots: readonly (readonly [string, { updateKey: string }])[]): string {
+  const pairs = shots.map(([id, s]) => [id, s.updateKey] as const);
+  const texts = pairs.map((pair) => String(pair));
+  const order = pairs.map((_, i) => i).sort((a, b) => (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : 0));
+  return hash(order.map((i) => pairs[i]));
+}
+
 function shotKey(projectId: string): string {
-  return hash(shotsOf(projectId).map(([id, s]) => [id, s.updateKey]).sort());
+  return shotKeyOf(shotsOf(projectId));
 }
 
 async function syncKeys(projectId: string, c: Context): Promise<Record<'Chart' | 'Camera' | 'Shot', string>> {
-  const shots = shotsOf(projectId).map(([id, s]) => [id, s.updateKey]).sort();
+  const shots = shotKeyOf(shotsOf(projectId));
   return {
     Chart: hash([scenesForSync(projectId), await chartDaysForSync(projectId, c)]),
     Camera: hash(camerasOf(projectId)),
-    Shot: hash(shots),
+    Shot: shots,
   };
 }
 
@@ -347,7 +359,7 @@ routes.get('/shots/for_sync', async (c) => {
   // Key and items from one reading of the state, so the key covers exactly what is sent.
   const scenes = scenesForSync(who.projectId);
   const shots = shotsOf(who.projectId);
-  const syncKey = hash(shots.map(([id, s]) => [id, s.updateKey]).sort());
+  const syncKey = shotKeyOf(shots);
   const items = await Promise.all(shots.map(([, s]) => shotJson(s, scenes)));
   const fault = c.req.header('x-test-inspect') === '1' ? undefined : takeFault('/shots/for_sync');
   if (fault?.kind === 'malformed') {

@@ -34,7 +34,7 @@ async function names(db: SqlConnection, type: 'table' | 'index'): Promise<string
 }
 
 describe('LocalDatabase.open', () => {
-  it('gives a new file the 16 tables, the 31 indexes and three recorded scripts in order', async () => {
+  it('gives a new file the 16 tables, the 32 indexes and three recorded scripts in order', async () => {
     const db = await openMemoryDatabase();
     expect(await names(db, 'table')).toEqual(
       [
@@ -42,7 +42,7 @@ describe('LocalDatabase.open', () => {
         'Scene', 'SceneSyncFailed', 'Shot', 'ShotScene', 'ShotSceneSyncFailed', 'ShotSyncFailed', 'Take', 'TakeSyncFailed',
       ],
     );
-    expect(await names(db, 'index')).toHaveLength(31);
+    expect(await names(db, 'index')).toHaveLength(32);
     const misnamed = await db.query("SELECT tbl_name FROM sqlite_master WHERE name='Camera_idx_projectId'");
     expect(misnamed).toEqual([{ tbl_name: 'Shot' }]);
     expect(await db.query("SELECT sql FROM sqlite_master WHERE name='Config_idx_projectId_syncItemType'")).toEqual([

@@ -276,4 +276,11 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
     name: '20261228090000_shot_recorded_by',
     statements: ['ALTER TABLE Shot ADD COLUMN recordedBy TEXT NULL;'],
   },
+  {
+    // The pending shots in the upload's order (newest first, then by rowid, which every index
+    // entry ends with), so a page of the upload is a walk from its cursor, not a sort of every
+    // pending shot. Only pending shots are kept in it: a download writes none.
+    name: '20261228120000_shot_pending_index',
+    statements: ['CREATE INDEX Shot_idx_pending ON Shot (projectId, createdAt DESC) WHERE syncAction IS NOT NULL;'],
+  },
 ];

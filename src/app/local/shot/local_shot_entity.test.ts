@@ -5,7 +5,7 @@ import { UniqueConstraintException } from '../../../common/exception/unique_cons
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
 import { jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
 import { LocalShotEntity, type PendingUpload } from './local_shot_entity';
-import type { UploadCursor } from './shot_json_sql';
+import { shotUploadQuery, type UploadCursor } from './shot_json_sql';
 
 let fx: LocalFixture;
 let ids = 0;
@@ -318,5 +318,18 @@ describe('LocalShotEntity upload read', () => {
       }
       expect(paged).toEqual(whole);
     }
+  });
+
+  it.each([
+    ['the first page', true, ['p1', 'p1', 100]],
+    ['a page after a cursor', false, ['p1', 'p1', T0, T0, 1, 100]],
+  ])('chooses %s by walking the pending index, not by sorting every pending shot', async (_name, first, args) => {
+    const tables = { shot: DbTable.Shot, shotScene: DbTable.ShotScene, take: DbTable.Take, clip: DbTable.Clip, syncFailed: false };
+    const plan = await fx.handle.query(`EXPLAIN QUERY PLAN ${shotUploadQuery(tables, { first })}`, args);
+    const page = plan.find((row) => row.detail === 'MATERIALIZE page');
+    const choice = plan.filter((row) => row.parent === page?.id).map((row) => String(row.detail));
+    expect(choice.some((detail) => detail.startsWith('SEARCH sh USING INDEX Shot_idx_pending (projectId=?'))).toBe(true);
+    expect(choice.filter((detail) => detail.includes('TEMP B-TREE'))).toEqual([]);
+    if (!first) expect(choice.some((detail) => detail.includes('createdAt<'))).toBe(true);
   });
 });

@@ -120,7 +120,9 @@ export interface UploadCursor {
 export function shotUploadQuery(tables: ShotTables, paged?: { first: boolean }): string {
   const pending = `sh.projectId=? AND sh.syncAction IS NOT NULL AND sh.recordedBy IS NULL AND sh.id NOT IN (SELECT f.id FROM "ShotSyncFailed" f WHERE f.projectId=?)`;
   const order = 'sh.createdAt DESC, sh.rowid ASC';
-  const after = paged === undefined || paged.first ? '' : ' AND (sh.createdAt < ? OR (sh.createdAt = ? AND sh.rowid > ?))';
+  // The cursor as a range of the pending index (its first bound) and the shots of its own time
+  // after it by rowid, so a page starts where the last one ended instead of skipping what went.
+  const after = paged === undefined || paged.first ? '' : ' AND sh.createdAt <= ? AND (sh.createdAt < ? OR sh.rowid > ?)';
   const page = `WITH page AS MATERIALIZED (SELECT sh.rowid AS rid FROM ${q(tables.shot)} sh WHERE ${pending}${after}${paged === undefined ? '' : ` ORDER BY ${order} LIMIT ?`})`;
   const onPage = (select: string, rest = '') => `(SELECT ${select} FROM page CROSS JOIN ${q(tables.shot)} sh ON sh.rowid=page.rid${rest})`;
   // A list of value lists in one text: handing the page a value at a time costs the database more

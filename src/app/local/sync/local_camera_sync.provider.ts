@@ -17,6 +17,12 @@ const cameraRow = (camera: LocalCamera) => ({
   sortOrder: camera.sortOrder,
 });
 
+/** The cameras as the server sent them, with the key read before them. */
+export interface RemoteCameras {
+  key: string | null;
+  cameras: LocalCamera[];
+}
+
 export class LocalCameraSyncProvider extends LocalItemSyncProvider {
   static readonly storeName = 'LocalCameraSyncProvider';
 
@@ -25,15 +31,9 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
    * newer key next time instead of hiding behind this one. Both requests finish before the
    * transaction opens.
    */
-  async pull({ session = this.openSession() }: { session?: SyncSession } = {}): Promise<void> {
+  async pull({ session = this.openSession(), fetched }: { session?: SyncSession; fetched?: Promise<RemoteCameras> } = {}): Promise<void> {
     try {
-      const key = await this.getServerSyncKey(session);
-      session.beforeRequest();
-      const reply = await session.api.get('/cameras/for_sync');
-      const cameras = readReply('the camera download', () => {
-        if (!Array.isArray(reply)) throw new FormatException('The cameras must be a list');
-        return reply.map((item) => LocalCamera.fromJson(asJsonObject(item, 'a camera')));
-      });
+      const { key, cameras } = await (fetched ?? this.fetchRemote(session));
       await session.apply(async (txn) => {
         const db = session.db;
         const steps = cameras.flatMap((camera) => db.upsertSteps(DbTable.Camera, camera.id, cameraRow(camera)));
@@ -44,6 +44,18 @@ export class LocalCameraSyncProvider extends LocalItemSyncProvider {
       await this.writeFailure(session, (status) => status.updatePullInfo('Camera', 'Failed', { errorMessage: errorText(e) }));
       throw e;
     }
+  }
+
+  /** The camera key, then the cameras it covers, read but not written. */
+  async fetchRemote(session: SyncSession = this.openSession()): Promise<RemoteCameras> {
+    const key = await this.getServerSyncKey(session);
+    session.beforeRequest();
+    const reply = await session.api.get('/cameras/for_sync');
+    const cameras = readReply('the camera download', () => {
+      if (!Array.isArray(reply)) throw new FormatException('The cameras must be a list');
+      return reply.map((item) => LocalCamera.fromJson(asJsonObject(item, 'a camera')));
+    });
+    return { key, cameras };
   }
 
   async getServerSyncKey(session: SyncSession = this.openSession()): Promise<string | null> {

@@ -77,15 +77,17 @@ export class LocalChartSyncProvider extends LocalItemSyncProvider {
    * Downloads the chart. With `validate`, scenes the server deleted that local shots use are
    * recorded for resolution and nothing else changes. `remote` is a chart already fetched: a
    * resolution fetches before it opens its transaction, so no request holds the database.
+   * `fetched` is the same asked for ahead by the run, still on its way.
    */
   async pull({
     txn,
     validate = true,
     remote,
+    fetched,
     session = this.openSession(),
-  }: { txn?: DbTransaction; validate?: boolean; remote?: RemoteChart; session?: SyncSession } = {}): Promise<void> {
+  }: { txn?: DbTransaction; validate?: boolean; remote?: RemoteChart; fetched?: Promise<RemoteChart>; session?: SyncSession } = {}): Promise<void> {
     try {
-      const chart = remote ?? (await this.fetchRemote(session));
+      const chart = remote ?? (await (fetched ?? this.fetchRemote(session)));
       if (validate && (await this.holdBackMissingScenes(session, chart))) return;
       // Inside a caller's transaction, the caller has checked its session.
       if (txn) await this.apply(session, txn, chart);

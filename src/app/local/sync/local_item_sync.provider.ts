@@ -76,6 +76,7 @@ export class LocalItemSyncProvider extends ChangeNotifier implements ApiBound, D
    * that session. A failing write is logged: the caller must see the original failure.
    */
   protected async writeFailure(session: SyncSession, write: (status: SyncStatusRows) => Promise<void>): Promise<void> {
+    await session.requestsStarted();
     if (!session.isCurrent) return;
     try {
       await write(session.status);

@@ -147,12 +147,20 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
 
   // ---- download -------------------------------------------------------------------------------
 
-  /** Downloads the server's shots; completes with the key of the data downloaded. */
-  async pull({ session = this.openSession() }: { session?: SyncSession } = {}): Promise<string> {
+  /** The server's shots, read but not written. */
+  async fetchRemote(session: SyncSession = this.openSession()): Promise<ShotForSync> {
+    session.beforeRequest();
+    const reply = await session.api.get('/shots/for_sync');
+    return readReply('the shot download', () => ShotForSync.fromJson(reply));
+  }
+
+  /**
+   * Downloads the server's shots; completes with the key of the data downloaded. `fetched` is the
+   * download asked for ahead: then no request is made here.
+   */
+  async pull({ session = this.openSession(), fetched }: { session?: SyncSession; fetched?: Promise<ShotForSync> } = {}): Promise<string> {
     try {
-      session.beforeRequest();
-      const reply = await session.api.get('/shots/for_sync');
-      const download = readReply('the shot download', () => ShotForSync.fromJson(reply));
+      const download = await (fetched ?? this.fetchRemote(session));
       return await session.apply((txn) => this.applyDownload(session, txn, download));
     } catch (e) {
       await this.failedWith(session, 'pull', e);

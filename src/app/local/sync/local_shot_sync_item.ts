@@ -1,8 +1,9 @@
 // The shot item of the sync engine: the only item that uploads.
 import { LocalShotSyncProvider } from './local_shot_sync.provider';
+import type { ShotForSync } from './shot_sync.model';
 import { readStore } from './store_lookup';
 import type { SyncItemType } from './sync.model';
-import { SyncItemBase } from './sync_item_base';
+import { SyncItemBase, type AheadFetch } from './sync_item_base';
 import type { SyncSession } from './sync_session';
 
 export class LocalShotSyncItem extends SyncItemBase {
@@ -26,8 +27,13 @@ export class LocalShotSyncItem extends SyncItemBase {
     return true;
   }
 
-  protected runPull(session?: SyncSession): Promise<string> {
-    return this.store.pull({ session });
+  // One request, started before this returns.
+  override fetchAhead(session: SyncSession): AheadFetch {
+    return { reply: this.store.fetchRemote(session), sent: Promise.resolve() };
+  }
+
+  protected runPull(session?: SyncSession, fetched?: Promise<unknown>): Promise<string> {
+    return this.store.pull({ session, fetched: fetched as Promise<ShotForSync> | undefined });
   }
 
   protected runPush(key: string, session?: SyncSession): Promise<void> {

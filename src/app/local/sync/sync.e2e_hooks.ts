@@ -40,6 +40,8 @@ export interface SyncTestHooks {
    * fetched as plain JSON.
    */
   benchFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult>;
+  /** `benchFirstDownload`, with each database call and request of the timed run as a span. */
+  profileFirstDownload(credentials: { username: string; password: string }, projectId: string, count: number): Promise<SyncBenchResult & { spans: SyncSpan[] }>;
   /**
    * Stores `count` pending shots (one scene, three takes of two clips) on the project the camera
    * report hooks seeded, in one batch. Yields the statements, so that another page can store the same rows.
@@ -183,31 +185,10 @@ export function installSyncHooks(database: LocalDatabaseHandle): void {
       if (uploads.length !== expected) throw new Error(`The pending read found ${uploads.length} of ${expected} shots`);
       return ms;
     },
-    async benchFirstDownload(credentials, projectId, count) {
-      const token = await signIn(credentials);
-      const api = new Api({ base: '/api/v1', token });
-      const [scene] = (await api.get('/scenes/for_sync')) as { id: string }[];
-      const cameras = ((await api.get('/cameras/for_sync')) as { id: string; sortOrder: number }[]).sort((a, b) => a.sortOrder - b.sortOrder).map((c) => c.id);
-      const run = crypto.randomUUID().slice(0, 8);
-      const items = Array.from({ length: count }, (_, n) => ({ syncAction: 'Create', create: remoteBenchShot(`bench-${run}-${n}`, scene.id, cameras.slice(0, 2), n) }));
-      for (let i = 0; i < items.length; i += 100) await api.patch('/shots/sync', { data: { syncKey: 'bench', items: items.slice(i, i + 100) } });
-
-      const db = new Db(database, projectId);
-      const { sync, shot } = syncEngine(api, db);
-      const started = performance.now();
-      await sync.fetch();
-      await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
-      const syncMs = performance.now() - started;
-      const stored = (await db.query('Shot', { columns: ['COUNT(*) AS n'] }))[0].n;
-      if (Number(stored) < count) throw new Error(`The first download stored ${String(stored)} of ${count} shots`);
-
-      const headers = { authorization: `Bearer ${token}` };
-      const rawStart = performance.now();
-      for (const path of ['/shots/sync_keys', '/scenes/for_sync', '/chart-days/for_sync', '/cameras/for_sync', '/shots/sync_keys', '/shots/for_sync']) {
-        await (await fetch(`/api/v1${path}`, { headers })).json();
-      }
-      const rawMs = performance.now() - rawStart;
-      return { syncMs, rawMs };
+    benchFirstDownload: (credentials, projectId, count) => timedFirstDownload(database, credentials, projectId, count, null),
+    async profileFirstDownload(credentials, projectId, count) {
+      const spans: SyncSpan[] = [];
+      return { ...(await timedFirstDownload(database, credentials, projectId, count, spans)), spans };
     },
   };
 }
@@ -271,5 +252,43 @@ async function timedSync(database: LocalDatabaseHandle, credentials: { username:
   // Leave the stand-in as it was for the next run.
   await db.updateWhere('Shot', { deleted: 1, syncAction: 'Delete' }, { where: "id LIKE 'bench-%'" });
   await sync.sync(['Shot'], await shot.getServerSyncKeys());
+  return { syncMs, rawMs };
+}
+
+/**
+ * Puts `count` shots on the server (not timed), then times the first sync of a device whose
+ * database holds nothing yet, and the same downloads as plain JSON.
+ */
+async function timedFirstDownload(database: LocalDatabaseHandle, credentials: { username: string; password: string }, projectId: string, count: number, spans: SyncSpan[] | null): Promise<SyncBenchResult> {
+  const token = await signIn(credentials);
+  const api = new Api({ base: '/api/v1', token });
+  const [scene] = (await api.get('/scenes/for_sync')) as { id: string }[];
+  const cameras = ((await api.get('/cameras/for_sync')) as { id: string; sortOrder: number }[]).sort((a, b) => a.sortOrder - b.sortOrder).map((c) => c.id);
+  const run = crypto.randomUUID().slice(0, 8);
+  const items = Array.from({ length: count }, (_, n) => ({ syncAction: 'Create', create: remoteBenchShot(`bench-${run}-${n}`, scene.id, cameras.slice(0, 2), n) }));
+  for (let i = 0; i < items.length; i += 100) await api.patch('/shots/sync', { data: { syncKey: 'bench', items: items.slice(i, i + 100) } });
+
+  const db = new Db(database, projectId);
+  const { sync, shot } = syncEngine(api, db);
+  let tracing = false;
+  const started = performance.now();
+  if (spans !== null) {
+    traceCalls(db, ['transaction', 'batch', 'batchParts', 'runStep'], 'db', spans, () => tracing, () => started);
+    traceCalls(api, ['request'], 'api', spans, () => tracing, () => started);
+    tracing = true;
+  }
+  await sync.fetch();
+  await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
+  const syncMs = performance.now() - started;
+  tracing = false;
+  const stored = (await db.query('Shot', { columns: ['COUNT(*) AS n'] }))[0].n;
+  if (Number(stored) < count) throw new Error(`The first download stored ${String(stored)} of ${count} shots`);
+
+  const headers = { authorization: `Bearer ${token}` };
+  const rawStart = performance.now();
+  for (const path of ['/shots/sync_keys', '/scenes/for_sync', '/chart-days/for_sync', '/cameras/for_sync', '/shots/sync_keys', '/shots/for_sync']) {
+    await (await fetch(`/api/v1${path}`, { headers })).json();
+  }
+  const rawMs = performance.now() - rawStart;
   return { syncMs, rawMs };
 }

@@ -116,26 +116,37 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
 
   /**
    * For each asked item in engine order: pull when the keys differ or cannot tell, stop on a pull
-   * that did not succeed, then push with the key of that pull (or the stored one).
+   * that did not succeed, then push with the key of that pull (or the stored one). The downloads'
+   * requests go ahead of their applies (`downloadsAhead`); each reply is applied in its item's turn.
    */
   sync(types: readonly SyncItemType[], serverKeys: Readonly<Record<string, string>>): Promise<void> {
     return this.runSession(
       () => this.openSession(),
       async (session) => {
-        for (const item of this.items) {
-          if (!types.includes(item.getType())) continue;
-          session.beforeRequest();
-          // The status shown may be another project's: the run's own row decides.
-          await item.fetch(session);
-          const pullAnswer = item.hasItemsToPull(serverKeys[item.getType()] ?? null);
-          let key = item.getServerSyncKey();
-          if (key === null || pullAnswer !== false) {
-            key = await item.pull(session);
-            if (!item.isPullSuccess()) return;
+        const items = this.items.filter((item) => types.includes(item.getType()));
+        const ahead = downloadsAhead(session, items, serverKeys);
+        try {
+          for (const [i, item] of items.entries()) {
+            // A reply asked for ahead is applied as one already out; otherwise this turn asks.
+            // Once the session stops sending, the run stops at a turn that would send, or that
+            // comes before no reply still to apply.
+            const fetched = (await ahead.fetched[i])?.reply;
+            if (fetched === undefined && !ahead.outAfter(i)) session.beforeRequest();
+            // The status shown may be another project's: the run's own row decides.
+            await item.fetch(session);
+            let key = item.getServerSyncKey();
+            if (item.pullsWith(serverKeys[item.getType()] ?? null)) {
+              if (fetched === undefined) session.beforeRequest();
+              key = await item.pull(session, fetched);
+              if (!item.isPullSuccess()) return;
+            }
+            if (key === null || !item.supportsPush()) continue;
+            await item.push(key, session);
+            if (!item.isPushSuccess()) return;
           }
-          if (key === null || !item.supportsPush()) continue;
-          await item.push(key, session);
-          if (!item.isPushSuccess()) return;
+        } finally {
+          // The run ends with no request of its own still out, whatever it did not apply.
+          await ahead.settled();
         }
       },
     );
@@ -181,4 +192,68 @@ export class SyncProvider extends ChangeNotifier implements DbBound {
   updatePushInfo(status: SyncItemPushStatus, info: { errorMessage?: string | null; txn?: DbTransaction } = {}): Promise<void> {
     return this.statusRows().updatePushInfo(status, info);
   }
+}
+
+/** What `downloadsAhead` asked for, by the items' places in the run. */
+interface DownloadsAhead {
+  /** Each item's reply asked for ahead, or null when its turn asks for itself. */
+  readonly fetched: readonly Promise<{ reply: Promise<unknown> } | null>[];
+  /** Whether a reply was asked for ahead for an item after the one at `i`. */
+  outAfter(i: number): boolean;
+  /** Once every request asked for ahead has its reply or its failure. */
+  settled(): Promise<void>;
+}
+
+/**
+ * The run's downloads asked for ahead of their applies: the items' statuses are read first, in
+ * one go before any write of the run; then each item that will pull sends its requests as soon
+ * as those of the item before have their replies, in engine order, so a reply travels while the
+ * one before it is applied. Nothing is written here: each item applies its reply in its own turn,
+ * in order, and a pull that fails ends the run with what came after it unapplied. No request goes
+ * ahead of an upload (the chain ends at an item that uploads), after a fetch that failed, nor once
+ * the session has stopped sending; an item whose store fetches in its own pull ends it too.
+ */
+function downloadsAhead(session: SyncSession, items: readonly SyncItemBase[], serverKeys: Readonly<Record<string, string>>): DownloadsAhead {
+  const slots = items.map(() => {
+    let resolve: (fetched: { reply: Promise<unknown> } | null) => void = () => undefined;
+    const promise = new Promise<{ reply: Promise<unknown> } | null>((r) => (resolve = r));
+    return { promise, resolve };
+  });
+  const replies: Promise<unknown>[] = [];
+  const asked = new Set<number>();
+  const sent: Promise<unknown>[] = [];
+  const chain = (async () => {
+    const pulls = await Promise.all(items.map(async (item) => item.pullsWith(serverKeys[item.getType()] ?? null, await item.getSyncStatus(session))));
+    for (const [i, item] of items.entries()) {
+      if (!pulls[i]) {
+        slots[i].resolve(null);
+        if (item.supportsPush()) return;
+        continue;
+      }
+      if (session.isCancelled || !session.isCurrent) return;
+      const fetched = item.fetchAhead(session);
+      if (fetched === null) return;
+      fetched.reply.catch(() => undefined);
+      replies.push(fetched.reply);
+      asked.add(i);
+      sent.push(fetched.sent);
+      slots[i].resolve({ reply: fetched.reply });
+      if (item.supportsPush()) return;
+      await fetched.reply;
+    }
+  })();
+  // A status that cannot be read or a fetch that failed leaves the rest to their own turns (a
+  // failed fetch's pull shows its failure and ends the run).
+  const done = chain.catch(() => undefined).then(() => {
+    for (const slot of slots) slot.resolve(null);
+  });
+  session.holdTransactions(done.then(() => Promise.allSettled(sent)));
+  return {
+    fetched: slots.map((slot) => slot.promise),
+    outAfter: (i) => [...asked].some((j) => j > i),
+    settled: async () => {
+      await done;
+      await Promise.allSettled(replies);
+    },
+  };
 }

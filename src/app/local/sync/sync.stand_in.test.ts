@@ -58,6 +58,61 @@ describe('a sync against the stand-in', () => {
   });
 });
 
+describe('downloads asked for ahead of their applies', () => {
+  it('asks for the shots before the chart is applied, in the order of before, and applies all three in order', async () => {
+    let atShotRequest: { scenes: number; cameras: number } | null = null;
+    fx.beforeRequest = async (request) => {
+      if (request === 'GET /shots/for_sync') atShotRequest = { scenes: await fx.count('Scene'), cameras: await fx.count('Camera') };
+    };
+    await fx.syncNow();
+    expect(atShotRequest).toEqual({ scenes: 0, cameras: 0 });
+    expect(fx.requests).toEqual(['GET /shots/sync_keys', 'GET /scenes/for_sync', 'GET /chart-days/for_sync', 'GET /shots/sync_keys', 'GET /cameras/for_sync', 'GET /shots/for_sync']);
+    expect(await fx.count('Scene')).toBeGreaterThan(0);
+    expect(await fx.count('Camera')).toBe(2);
+    expect((await fx.localShots()).map((s) => s.id)).toEqual([DEMO_SHOTS.rainArrival]);
+    expect(fx.sync.items.map((item) => item.store.status?.pullStatus)).toEqual(['Success', 'Success', 'Success']);
+    expect(await compareStates(fx)).toEqual(clean);
+  });
+
+  it('a chart held back while the shots travel: the run ends once they are answered, applying none of them', async () => {
+    await firstSync();
+    await fx.record('shot-3', { scenes: [DEMO_SCENES.s3] });
+    await fx.syncNow();
+    const shotStatus = fx.sync.items[2].store.status;
+    const scenes = sceneState();
+    scenes.splice(scenes.findIndex((s) => s.id === DEMO_SCENES.s3), 1);
+    await fx.fault({ kind: 'serverEdit', shot: serverForm(recordedShot('other-device', { action: 'theirs' })) });
+
+    // The shots' reply is held until the chart's pull has ended in its conflict, and a turn after.
+    const chart = fx.sync.items[0].store;
+    const order: string[] = [];
+    fx.beforeReply = async (request) => {
+      if (request !== 'GET /shots/for_sync') return;
+      await new Promise<void>((resolve) => {
+        const ended = () => {
+          if (chart.isSyncing) return;
+          chart.removeListener(ended);
+          resolve();
+        };
+        chart.addListener(ended);
+      });
+      // Past every step the run would take to its end without waiting for this reply.
+      await new Promise((resolve) => setImmediate(resolve));
+      order.push('shots answered');
+    };
+    fx.requests.length = 0;
+    await fx.syncNow();
+    order.push('run ended');
+
+    expect(fx.requests).toContain('GET /shots/for_sync');
+    expect(order).toEqual(['shots answered', 'run ended']);
+    expect(chart.status!.pullStatus).toBe('MergeConflict');
+    expect(await fx.shot.queryItem('other-device')).toBeNull();
+    expect(fx.sync.items[2].store.status).toEqual(shotStatus);
+    expect(await fx.sync.getSyncStatus('Shot')).toEqual(shotStatus);
+  });
+});
+
 describe('the key after an upload', () => {
   /** What the Sync screen shows of the shots once a run has ended and it read the keys again. */
   async function shotCard(): Promise<{ upToDate: boolean }> {

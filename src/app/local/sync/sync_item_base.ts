@@ -5,6 +5,14 @@ import type { LocalItemSyncProvider } from './local_item_sync.provider';
 import type { SyncItemStatus, SyncItemType } from './sync.model';
 import type { SyncSession } from './sync_session';
 
+/** A download asked for ahead of its apply. */
+export interface AheadFetch {
+  /** What the requests brought, read but not written. */
+  readonly reply: Promise<unknown>;
+  /** Settles once the fetch will start no further request. */
+  readonly sent: Promise<unknown>;
+}
+
 export abstract class SyncItemBase {
   /** The engine that owns the item; it attaches itself when it is built. */
   _syncProvider: SyncProvider | null = null;
@@ -14,8 +22,11 @@ export abstract class SyncItemBase {
   abstract supportsPush(): boolean;
   /** The item's own per-item store. */
   abstract get store(): LocalItemSyncProvider;
-  /** The store's download, for the run's session; the key to push with, or none. */
-  protected abstract runPull(session?: SyncSession): Promise<string | null>;
+  /**
+   * The store's download, for the run's session; the key to push with, or none. `fetched` is the
+   * download's reply asked for ahead (`fetchAhead`): then the pull makes no request of its own.
+   */
+  protected abstract runPull(session?: SyncSession, fetched?: Promise<unknown>): Promise<string | null>;
   protected abstract runPush(key: string, session?: SyncSession): Promise<void>;
 
   protected get syncProvider(): SyncProvider {
@@ -39,9 +50,17 @@ export abstract class SyncItemBase {
     });
   }
 
-  async pull(session?: SyncSession): Promise<string | null> {
+  /**
+   * The download's requests and the reading of their replies, nothing written, for a pull that
+   * applies them later; none when the item's pull makes its own requests (the default).
+   */
+  fetchAhead(_session: SyncSession): AheadFetch | null {
+    return null;
+  }
+
+  async pull(session?: SyncSession, fetched?: Promise<unknown>): Promise<string | null> {
     return this.whileSyncing(async () => {
-      const key = await this.runPull(session);
+      const key = await this.runPull(session, fetched);
       await this.takeStatus(session);
       return key;
     });
@@ -55,11 +74,16 @@ export abstract class SyncItemBase {
     });
   }
 
-  /** None when the item cannot tell (no status, no stored key or no server key). */
-  hasItemsToPull(serverKey: string | null | undefined): boolean | null {
-    const stored = this.getServerSyncKey();
-    if (this.store.status === null || stored === null || serverKey === null || serverKey === undefined) return null;
+  /** None when the item cannot tell (no status, no stored key or no server key); by the status shown unless given one. */
+  hasItemsToPull(serverKey: string | null | undefined, status: SyncItemStatus | null = this.store.status): boolean | null {
+    const stored = status?.serverSyncKey ?? null;
+    if (status === null || stored === null || serverKey === null || serverKey === undefined) return null;
     return stored !== serverKey;
+  }
+
+  /** Whether a run pulls the item: when the keys differ or cannot tell, and always without a stored key. */
+  pullsWith(serverKey: string | null | undefined, status: SyncItemStatus | null = this.store.status): boolean {
+    return (status?.serverSyncKey ?? null) === null || this.hasItemsToPull(serverKey, status) !== false;
   }
 
   hasItemsToPush(): boolean {

@@ -15,6 +15,7 @@ export interface SessionBinding {
 
 export class SyncSession {
   private _cancelled = false;
+  private _requestsAhead: Promise<unknown> | null = null;
   private readonly _base: string | null;
   private readonly _token: string | null;
 
@@ -68,10 +69,32 @@ export class SyncSession {
   }
 
   /**
+   * Requests asked for ahead of the run's applies start before any transaction of the session
+   * opens, never while one is open: until `started` settles (once they will start no more), a
+   * transaction waits to begin.
+   */
+  holdTransactions(started: Promise<unknown>): void {
+    const held = started.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._requestsAhead = held;
+    void held.then(() => {
+      if (this._requestsAhead === held) this._requestsAhead = null;
+    });
+  }
+
+  /** Once no request asked for ahead is still to start: before a write outside `apply`. */
+  async requestsStarted(): Promise<void> {
+    if (this._requestsAhead !== null) await this._requestsAhead;
+  }
+
+  /**
    * `work` in one transaction of the session's database, once the transaction holds the database
    * and the session is still the app's. A refusal comes out as the `SyncCancelledException`.
    */
   async apply<T>(work: (txn: DbTransaction) => Promise<T>): Promise<T> {
+    if (this._requestsAhead !== null) await this._requestsAhead;
     let refused: SyncCancelledException | null = null;
     try {
       return await this.db.transaction(async (txn) => {
@@ -95,6 +118,7 @@ export class SyncSession {
    * database.
    */
   applySteps(steps: readonly DbStep[]): Promise<unknown> {
-    return this.db.batch(steps, { atTurn: () => this.beforeApply() });
+    const batch = () => this.db.batch(steps, { atTurn: () => this.beforeApply() });
+    return this._requestsAhead === null ? batch() : this._requestsAhead.then(batch);
   }
 }
