@@ -195,7 +195,6 @@ export async function shotJson(shot: ServerShot, scenes: Row[]): Promise<Row> {
   };
 }
 
-/** The project's shot key: it changes with every shot the server stores, changes or removes. */
 /**
  * The shots' key: the ids and update keys in the order `sort()` gives the pairs (by their texts
  * "id,updateKey"), each text made once: sorting the pairs themselves makes both texts at every
@@ -208,6 +207,7 @@ function shotKeyOf(shots: readonly (readonly [string, { updateKey: string }])[])
   return hash(order.map((i) => pairs[i]));
 }
 
+/** The project's shot key: it changes with every shot the server stores, changes or removes. */
 function shotKey(projectId: string): string {
   return shotKeyOf(shotsOf(projectId));
 }
