@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startChunkGroups } from './build/start_chunks.ts';
 import { precompress } from './build/precompress.plugin.ts';
+import { compileHints } from './build/compile_hints.plugin.ts';
 import { preloadApp } from './build/preload_app.plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 import { colorPropertiesCss } from './src/common/color_properties.ts';
@@ -79,6 +80,8 @@ export default defineConfig({
       },
     }),
     preloadApp('src/boot.tsx'),
+    // The chunks a start runs: compiled whole off the main thread (see build/compile_hints.plugin.ts).
+    compileHints(['start_requests', 'start', 'first_screen']),
     precompress(),
   ],
   define: {
