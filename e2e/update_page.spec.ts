@@ -47,11 +47,16 @@ test('"Update Now" tapped while the new build still installs waits for it, sayin
     // The install ends: the page reloads into the new build, with no store page opened. The word
     // goes again until it has: on a busy machine it can reach the worker before its install
     // handler listens.
-    await page.waitForFunction(async () => {
-      if (!('beforeUpdate' in window)) return true;
-      (await navigator.serviceWorker.getRegistration())?.installing?.postMessage('finish-install');
-      return false;
-    }, undefined, { polling: 500 });
+    // The predicate is not async: a promise would count as true at once.
+    await page.waitForFunction(
+      () => {
+        if (!('beforeUpdate' in window)) return true;
+        void navigator.serviceWorker.getRegistration().then((registration) => registration?.installing?.postMessage('finish-install'));
+        return false;
+      },
+      undefined,
+      { polling: 500 },
+    );
     await expect(newVersion(page)).toBeVisible();
     // The next build controls the page and none waits. The page's registration can show what was
     // so a moment ago (a worker still waiting while it already activates), and on a busy machine

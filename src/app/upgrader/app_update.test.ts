@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { AppUpdate, type SafeMoment, type UpdateHooks } from './app_update';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppUpdate, takeOverWaitMs, type SafeMoment, type UpdateHooks } from './app_update';
 
 /** A page with one form and a sync lock, both driven by the test. */
-function setup() {
+function setup({ controller = (): unknown => 'old build', restart = () => undefined as void } = {}) {
   let unsaved = false;
   const listeners = new Set<() => void>();
   let releaseSync: (() => void) | null = null;
@@ -35,6 +35,8 @@ function setup() {
       };
     },
     find: async () => undefined,
+    controller,
+    restart,
   });
   return {
     update,
@@ -106,6 +108,55 @@ describe('AppUpdate', () => {
     page.setUnsaved(false);
     await settle();
     expect(page.applied).toEqual([true]);
+  });
+
+  describe('a next build that does not take the page over', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['restarts the page once the wait is over', 'old build', 1],
+      ['leaves a page the next build took over to its own reload', 'next build', 0],
+    ])('%s', async (_case, afterwards, restarts) => {
+      vi.useFakeTimers();
+      let controller = 'old build';
+      let restarted = 0;
+      const page = setup({ controller: () => controller, restart: () => void restarted++ });
+      await page.started;
+      page.arrive();
+      page.update.requestApply();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.applied).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(takeOverWaitMs - 1);
+      expect(restarted).toBe(0);
+      controller = afterwards;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(restarted).toBe(restarts);
+      expect(page.applied).toEqual([true]);
+    });
+
+    it('restarts only once no form is unsaved and no sync runs', async () => {
+      vi.useFakeTimers();
+      let restarted = 0;
+      const page = setup({ restart: () => void restarted++ });
+      await page.started;
+      page.arrive();
+      page.update.requestApply();
+      await vi.advanceTimersByTimeAsync(0);
+      page.setUnsaved(true);
+      page.holdSync();
+      await vi.advanceTimersByTimeAsync(takeOverWaitMs);
+      expect(restarted).toBe(0);
+      page.setUnsaved(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(restarted).toBe(0);
+      page.endSync();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(restarted).toBe(1);
+      // The build was asked for once: the restart brings it in, or shows it waiting again.
+      expect(page.applied).toEqual([true]);
+    });
   });
 
   describe('checkForUpdate, however early the tap', () => {

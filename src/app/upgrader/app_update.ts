@@ -43,10 +43,24 @@ const findRegistration = async (): Promise<ServiceWorkerRegistration | undefined
   return navigator.serviceWorker.getRegistration();
 };
 
+/**
+ * How long the page waits for the next build to take it over once asked, before it restarts by
+ * itself. Chromium at times keeps a build waiting after its `skipWaiting()` (seen on a busy
+ * machine, about one try in twenty), and a load of the page makes it try the hand-over again.
+ */
+export const takeOverWaitMs = 5_000;
+
 export interface UpdateEnvironment {
   load?: () => Promise<UpdateRegistrar | null>;
   find?: () => Promise<ServiceWorkerRegistration | undefined>;
+  /** The worker that controls the page now. */
+  controller?: () => unknown;
+  /** Loads the page again. */
+  restart?: () => void;
 }
+
+const pageController = () => (hasServiceWorkers() ? navigator.serviceWorker.controller : null);
+const reloadPage = () => window.location.reload();
 
 export class AppUpdate extends ChangeNotifier {
   private _waiting = false;
@@ -61,6 +75,12 @@ export class AppUpdate extends ChangeNotifier {
   private _started: Promise<void> | null = null;
   private _safe: SafeMoment | null = null;
   private _stopWatch: (() => void) | null = null;
+  private _controller: () => unknown = pageController;
+  /** None without service workers: nothing is ever applied then. */
+  private _restart: (() => void) | null = null;
+  private _restartTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Asked, the next build did not take the page over: the page restarts at the next safe moment. */
+  private _restartDue = false;
 
   /** A newer build is installed and waits to be used. */
   get waiting(): boolean {
@@ -73,9 +93,11 @@ export class AppUpdate extends ChangeNotifier {
   }
 
   /** Registers the service worker once per page. */
-  start(safe: SafeMoment, { load = loadRegistrar, find = findRegistration }: UpdateEnvironment = {}): Promise<void> {
+  start(safe: SafeMoment, { load = loadRegistrar, find = findRegistration, controller, restart }: UpdateEnvironment = {}): Promise<void> {
     this._safe = safe;
     if (this._started) return this._started;
+    if (controller) this._controller = controller;
+    this._restart = restart ?? (hasServiceWorkers() ? reloadPage : null);
     this._earlier = find().catch(() => undefined);
     this._started = load().then(
       (register) => {
@@ -161,12 +183,33 @@ export class AppUpdate extends ChangeNotifier {
       await safe.whenSyncIdle(async () => {
         // A form may have been changed while the sync was finishing.
         if (safe.unsaved()) return;
+        if (this._restartDue) {
+          this._restart?.();
+          return;
+        }
+        const before = this._controller();
         await apply(true);
+        this.restartUnlessTakenOver(before);
       });
     } finally {
       this._applying = false;
     }
     if (safe.unsaved()) void this.tryApply();
+  }
+
+  /**
+   * The next build reloads the page as it takes it over; a page it has not taken over in time
+   * restarts anyway, as the user was told it would, at the next safe moment (a form may have been
+   * opened meanwhile, or a sync started).
+   */
+  private restartUnlessTakenOver(before: unknown): void {
+    if (this._restartTimer !== null || !this._restart) return;
+    this._restartTimer = setTimeout(() => {
+      this._restartTimer = null;
+      if (this._controller() !== before) return;
+      this._restartDue = true;
+      void this.tryApply();
+    }, takeOverWaitMs);
   }
 }
 
