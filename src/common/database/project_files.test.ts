@@ -1,10 +1,11 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { openMemoryPool, openMemoryProjectFiles, type MemoryPool } from '../../platform/sqlite/memory_connection';
+import { openMemoryPool, openMemoryProjectFiles, withSlots, type MemoryPool } from '../../platform/sqlite/memory_connection';
 import { ProjectFileEngine, projectFilePath, projectOfFile, SHARED_FILE, splitSharedFile, type PoolFiles } from '../../platform/sqlite/project_files';
 import { QueuedConnection } from '../../platform/sqlite/queued_connection';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { SqlEngine } from '../../platform/sqlite/sql_engine';
+import { SLOTS_PER_FILE, WorkerFiles } from '../../platform/sqlite/worker_files';
 import { Db, DbTable } from '../db';
 import { LocalDatabase } from './local_database';
 import { migrationScripts } from './migrations';
@@ -287,5 +288,69 @@ describe('one connection over the project files', () => {
     expect(await a.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in a' }]);
     expect(await b.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in b' }]);
     await connection.close();
+  });
+});
+
+describe("the worker's files over a pool of fixed slots", () => {
+  const setUp = { pragmas: PRAGMAS, firstSetUp: LocalDatabase.firstSetUp, scripts: migrationScripts };
+  const shotIds = (result: { values: unknown[][] }) => result.values.map(([id]) => id);
+
+  it("makes room before the move and before a new project's file, and opens the session's file in the open itself", async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    // Full: the shared file takes the pool's one slot.
+    const pool = withSlots(memory, 1);
+    const worker = new WorkerFiles(pool.sqlite3);
+    await worker.openProjects(pool, { ...setUp, project: PROJECTS.b });
+
+    // One reservation for the three projects' files, made before any of them was created.
+    expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE]);
+    expect([...pool.names()].sort()).toEqual(Object.values(PROJECTS).map(projectFilePath).sort());
+    expect(worker.projectFiles?.projectId).toBe(PROJECTS.b);
+    expect(shotIds(await worker.run('SELECT name FROM _migrations ORDER BY id', [], undefined, undefined))).toEqual(migrationScripts.map((s) => s.name));
+
+    // A file of the pool opens without asking for room; a project new to the device asks for its own.
+    expect(shotIds(await worker.run('SELECT id FROM Shot ORDER BY id', [], undefined, PROJECTS.a))).toEqual(['a-shot1', 'a-shot2']);
+    expect(pool.reserved).toHaveLength(1);
+    expect(shotIds(await worker.run('SELECT id FROM Shot', [], undefined, 'new-project'))).toEqual([]);
+    expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE, SLOTS_PER_FILE]);
+    await worker.close();
+    expect(worker.isOpen).toBe(false);
+  });
+
+  it('answers messages in the order they came while a project waits for room, each on its own file', async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    splitSharedFile(memory, { pragmas: PRAGMAS });
+    let giveRoom!: () => void;
+    const room = new Promise<void>((resolve) => (giveRoom = resolve));
+    const pool = { ...withSlots(memory, 10), reserve: () => room };
+    const worker = new WorkerFiles(pool.sqlite3);
+    await worker.openProjects(pool, { ...setUp, project: PROJECTS.a });
+
+    const order: string[] = [];
+    const onNew = worker.run("INSERT INTO Config (projectId, syncItemType) VALUES ('fresh', 'Shot')", [], undefined, 'fresh').then(() => order.push('fresh'));
+    const onA = worker.run('SELECT id FROM Shot ORDER BY id', [], undefined, PROJECTS.a).then((result) => (order.push('a'), shotIds(result)));
+    const onOpen = worker.run('SELECT count(*) FROM Config', [], undefined, undefined).then((result) => (order.push('open'), result.values));
+    giveRoom();
+    expect(await onA).toEqual(['a-shot1', 'a-shot2']);
+    // The statement naming no project ran on the file open when its turn came: project a's.
+    expect(await onOpen).toEqual([[1]]);
+    await onNew;
+    expect(order).toEqual(['fresh', 'a', 'open']);
+    expect((await worker.run('SELECT projectId FROM Config', [], undefined, 'fresh')).values).toEqual([['fresh']]);
+    await worker.close();
+  });
+
+  it("refuses a project's statement while the shared file is what is open, and a second open", async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    const worker = new WorkerFiles(memory.sqlite3);
+    worker.openShared(memory.open(SHARED_FILE), { path: SHARED_FILE, pragmas: PRAGMAS });
+    expect((await worker.run('SELECT count(*) FROM Shot', [], undefined, undefined)).values).toEqual([[6]]);
+    await expect(worker.run('SELECT count(*) FROM Shot', [], undefined, PROJECTS.a)).rejects.toThrow('The shared file is open');
+    await expect(worker.openProjects(withSlots(memory, 10), setUp)).rejects.toThrow('already open');
+    await worker.close();
+    expect(memory.names()).toContain(SHARED_FILE);
   });
 });

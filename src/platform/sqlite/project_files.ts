@@ -198,6 +198,18 @@ export class ProjectFileEngine {
     return this.current.engine;
   }
 
+  /**
+   * How many files of the pool `use(projectId)` would create: the project's own when it has none,
+   * and, before the move, one for each project of the shared file that has none yet.
+   */
+  newFilesFor(projectId: string): number {
+    if (this.current?.projectId === projectId) return 0;
+    const names = new Set(this.files.names());
+    const wanted = new Set([projectId]);
+    if (!this.moved && names.has(SHARED_FILE)) for (const p of this.sharedProjects()) wanted.add(p);
+    return [...wanted].filter((p) => !names.has(projectFilePath(p))).length;
+  }
+
   /** Opens the project's file, unless it is the one open; the one open before is closed first. */
   use(projectId: string): SqlEngine {
     if (this.current?.projectId === projectId) return this.current.engine;
@@ -226,6 +238,17 @@ export class ProjectFileEngine {
       .map(projectOfFile)
       .filter((p): p is string => p !== null)
       .sort();
+  }
+
+  private sharedProjects(): string[] {
+    const shared = this.files.open(SHARED_FILE);
+    try {
+      // Its settings first: a file in WAL is read in the locking mode it was written in.
+      for (const pragma of this.setUp.pragmas) shared.exec(pragma);
+      return projectsInFile(shared, tableOwnership(readSchemaShape(shared)));
+    } finally {
+      shared.close();
+    }
   }
 
   close(): void {

@@ -1,0 +1,115 @@
+// The files the database worker holds open: the one shared file of the builds before a file per
+// project, or, over the pool, one project's file at a time (see `ProjectFileEngine`). The browser's
+// worker and Node's in-memory pool run this same code, so tests go the way the browser's messages go.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ProjectFileEngine, type PoolFiles } from './project_files';
+import type { BatchScope, OpenOptions, ProjectFilesOpenOptions, WireOutcome, WireResult } from './protocol';
+import type { SqlPart, SqlValue, StatementGuard } from './sql_connection';
+import { SqlEngine } from './sql_engine';
+
+/** A pool of a fixed number of slots (opfs-sahpool's): a file past them cannot be created. */
+export interface SlotPool extends PoolFiles {
+  /** Makes room for `slots` more files than the pool holds now. */
+  reserve(slots: number): Promise<void>;
+}
+
+/** The slots a new project's file takes: the file, and its write-ahead log while it is open. */
+export const SLOTS_PER_FILE = 2;
+
+export class WorkerFiles {
+  private shared: SqlEngine | null = null;
+  private projects: { readonly engine: ProjectFileEngine; readonly pool: SlotPool } | null = null;
+  // A message waits for the ones before it: opening a project's file first waits for the pool's
+  // room, and no other message may run on the file open meanwhile.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  get isOpen(): boolean {
+    return this.shared !== null || this.projects !== null;
+  }
+
+  /** The engine of the project files, while they are what is open. */
+  get projectFiles(): ProjectFileEngine | null {
+    return this.projects?.engine ?? null;
+  }
+
+  /** Opens the one shared file; yields the results of the open's reads. */
+  openShared(db: Database, options: OpenOptions): WireResult[] {
+    this.refuseSecondOpen();
+    const opened = new SqlEngine(this.sqlite3, db);
+    try {
+      const read = opened.prepareFile(options);
+      this.shared = opened;
+      return read;
+    } catch (e) {
+      opened.close();
+      throw e;
+    }
+  }
+
+  /**
+   * Opens the pool's project files, and the file of `options.project` at once: moved from the
+   * shared file when the pool still has it, set up when new, migrated, in this one call.
+   */
+  async openProjects(pool: SlotPool, options: ProjectFilesOpenOptions): Promise<void> {
+    this.refuseSecondOpen();
+    this.projects = { engine: new ProjectFileEngine(this.sqlite3, pool, options), pool };
+    if (options.project === undefined) return;
+    try {
+      await this.engineFor(options.project);
+    } catch (e) {
+      this.close();
+      throw e;
+    }
+  }
+
+  run(sql: string, args: readonly SqlValue[], guard: StatementGuard | undefined, project: string | undefined): Promise<WireResult> {
+    return this.serial(async () => (await this.engineFor(project)).run(sql, args, guard));
+  }
+
+  batch(parts: readonly SqlPart[], scope: BatchScope, project: string | undefined): Promise<WireOutcome[]> {
+    return this.serial(async () => (await this.engineFor(project)).batch(parts, scope));
+  }
+
+  /** Closes what is open; `close` of nothing open does nothing. */
+  close(): Promise<void> {
+    return this.serial(async () => {
+      const { shared, projects } = this;
+      this.shared = null;
+      this.projects = null;
+      try {
+        shared?.close();
+      } finally {
+        projects?.engine.close();
+      }
+    });
+  }
+
+  /**
+   * The engine a statement runs on: its project's file, opened (after the pool has room for every
+   * file the open may create) when another one is open; without a project, the file open.
+   */
+  private async engineFor(project: string | undefined): Promise<SqlEngine> {
+    if (this.shared !== null) {
+      if (project !== undefined) throw new Error("The shared file is open: a project's statement has no file of its own here");
+      return this.shared;
+    }
+    if (this.projects === null) throw new Error('The database is not open');
+    const { engine, pool } = this.projects;
+    if (project === undefined || project === engine.projectId) return engine.engine;
+    const files = engine.newFilesFor(project);
+    if (files > 0) await pool.reserve(files * SLOTS_PER_FILE);
+    return engine.use(project);
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private refuseSecondOpen(): void {
+    if (this.isOpen) throw new Error('The database is already open');
+  }
+}
