@@ -5,7 +5,7 @@ import { checkCondition, checkRawSql, columnList, GUARDED_TABLES, orderByClause,
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
-import { SqliteError, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue, type StatementGuard } from '../platform/sqlite/sql_connection';
+import { SqliteError, type SqlConnection, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue, type StatementGuard } from '../platform/sqlite/sql_connection';
 
 const tableNames = [
   'Camera',
@@ -19,6 +19,7 @@ const tableNames = [
   'SceneSyncFailed',
   'Shot',
   'ShotScene',
+  'ShotOwner',
   'ShotSceneSyncFailed',
   'ShotSyncFailed',
   'Take',
@@ -117,11 +118,16 @@ function fewMessages(txn: DbTransaction): DbTransaction {
 const openTransactions = new WeakMap<DbTransaction, SqlExecutor>();
 
 export class Db {
+  /** The connection naming the project in every statement (over the project files, its file's). */
+  private readonly connection: SqlConnection;
+
   constructor(
     // The connection itself runs SQL without the scope: it stays in here.
     private readonly database: LocalDatabaseHandle,
     readonly projectId: string | undefined,
-  ) {}
+  ) {
+    this.connection = projectId === undefined ? database : database.forProject(projectId);
+  }
 
   /**
    * The same database bound to `projectId`: for the few tasks of the whole device (the waiting
@@ -129,6 +135,11 @@ export class Db {
    */
   forProject(projectId: string): Db {
     return new Db(this.database, projectId);
+  }
+
+  /** The projects that have rows on the device, whichever project this is bound to (for the tasks of the whole device). */
+  projectsOnDevice(): Promise<string[]> {
+    return this.guard(() => this.database.projects());
   }
 
   /** Whether both reach the same open database. */
@@ -183,7 +194,7 @@ export class Db {
    */
   async transaction<T>(action: (txn: DbTransaction) => Promise<T>): Promise<T> {
     try {
-      return await this.database.transaction((txn) => action(this.scopedTransaction(import.meta.env.DEV ? fewMessages(txn) : txn)));
+      return await this.connection.transaction((txn) => action(this.scopedTransaction(import.meta.env.DEV ? fewMessages(txn) : txn)));
     } catch (e) {
       if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('Db.transaction rolled back', e instanceof Error ? e.stack : e);
       throw Db._createException(e);
@@ -343,7 +354,7 @@ export class Db {
   }
 
   private on(txn: DbTransaction | undefined): SqlExecutor {
-    if (txn === undefined) return this.database;
+    if (txn === undefined) return this.connection;
     const open = openTransactions.get(txn);
     if (open === undefined) throw new DbException('Not a transaction of Db.transaction');
     return open;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryConnection } from '../../platform/sqlite/memory_connection';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
-import { LocalDatabase } from './local_database';
+import { LocalDatabase, type LocalDatabaseHandle } from './local_database';
 import { LocalTables } from './local_tables';
 import { openMemoryDatabase } from './memory_database';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
@@ -10,9 +10,11 @@ const [initScript] = migrationScripts;
 const scriptNames = migrationScripts.map((s) => s.name);
 
 // open() closes the file when it fails; tests that look inside afterwards keep it open.
-function keepOpen(connection: SqlConnection): SqlConnection {
+function keepOpen(connection: LocalDatabaseHandle): LocalDatabaseHandle {
   return {
     isOpen: true,
+    forProject: () => keepOpen(connection),
+    projects: () => connection.projects(),
     execute: (sql, args) => connection.execute(sql, args),
     query: (sql, args) => connection.query(sql, args),
     transaction: (action) => connection.transaction(action),
@@ -34,12 +36,12 @@ async function names(db: SqlConnection, type: 'table' | 'index'): Promise<string
 }
 
 describe('LocalDatabase.open', () => {
-  it('gives a new file the 16 tables, the 31 indexes and three recorded scripts in order', async () => {
+  it('gives a new file the 17 tables, the 31 indexes and three recorded scripts in order', async () => {
     const db = await openMemoryDatabase();
     expect(await names(db, 'table')).toEqual(
       [
         'Camera', 'ChartDay', 'ChartDayScene', 'ChartDaySyncFailed', 'Clip', 'ClipSyncFailed', 'Config', 'Episode',
-        'Scene', 'SceneSyncFailed', 'Shot', 'ShotScene', 'ShotSceneSyncFailed', 'ShotSyncFailed', 'Take', 'TakeSyncFailed',
+        'Scene', 'SceneSyncFailed', 'Shot', 'ShotOwner', 'ShotScene', 'ShotSceneSyncFailed', 'ShotSyncFailed', 'Take', 'TakeSyncFailed',
       ],
     );
     expect(await names(db, 'index')).toHaveLength(31);

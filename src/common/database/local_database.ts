@@ -3,12 +3,20 @@ import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { BROWSER_PRAGMAS, openWorkerConnection } from '../../platform/sqlite/worker_connection';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
-/** The open database handle: shared by every `Db`, held by the session, read by the explorer. */
-export type LocalDatabaseHandle = SqlConnection;
+/**
+ * The open database handle: shared by every `Db`, held by the session, read by the explorer.
+ * `forProject(id)` is the same connection with every statement naming that project (whose file
+ * it runs on over the project files; the one file holds every project's rows otherwise).
+ */
+export interface LocalDatabaseHandle extends SqlConnection {
+  forProject(projectId: string): LocalDatabaseHandle;
+  /** The projects that have rows (or, over the project files, a file) on the device. */
+  projects(): Promise<string[]>;
+}
 
 export interface LocalDatabaseOptions {
   /** Opens the file at the path; the browser's worker connection unless a test passes its own. */
-  connect?: (path: string) => Promise<SqlConnection>;
+  connect?: (path: string) => Promise<LocalDatabaseHandle>;
   scripts?: readonly MigrationScriptItem[];
   /** Browser only, without `worker`: runs when another tab holds the database and this one waits for it. */
   onBlocked?: () => void;
@@ -74,7 +82,7 @@ export class LocalDatabase {
     return { database: connection, applied: connection.readAtOpen[0].rows as MigrationRow[] };
   }
 
-  static async _openDatabase(path: string, connect: (path: string) => Promise<SqlConnection>): Promise<LocalDatabaseHandle> {
+  static async _openDatabase(path: string, connect: (path: string) => Promise<LocalDatabaseHandle>): Promise<LocalDatabaseHandle> {
     const database = await connect(path);
     try {
       // Configure: on every open, before anything else.

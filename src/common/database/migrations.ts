@@ -276,4 +276,11 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
     name: '20261228090000_shot_recorded_by',
     statements: ['ALTER TABLE Shot ADD COLUMN recordedBy TEXT NULL;'],
   },
+  {
+    // The account whose waiting shots a project's unmarked ones are, as the last hand-over left
+    // them: written with the hand-over's marks, so a hand-over stopped between two projects
+    // neither repeats nor misses one.
+    name: '20261228120000_shot_owner',
+    statements: ['CREATE TABLE ShotOwner (projectId TEXT NOT NULL PRIMARY KEY, accountId TEXT NOT NULL);'],
+  },
 ];

@@ -132,7 +132,7 @@ describe('the move of the shared file into a file per project', () => {
     const steps = splitStoppedAt(reference, 0);
     const expected = poolState(reference);
     // Before each project's file, after each table copied into it, before each commit, before the removal.
-    expect(steps.length).toBe(3 * (2 + 17) + 1);
+    expect(steps.length).toBe(3 * (2 + 18) + 1);
 
     const installed = await openMemoryPool();
     sharedFile(installed);
@@ -144,7 +144,7 @@ describe('the move of the shared file into a file per project', () => {
       // A stopped move leaves every project's file complete or not set up at all, and the shared file whole.
       for (const projectId of Object.values(PROJECTS)) {
         const version = read(pool, projectFilePath(projectId), (db) => ({ version: db.selectValue('PRAGMA user_version'), tables: tablesOf(db).length }));
-        expect([{ version: 0, tables: 0 }, { version: 1, tables: 17 }]).toContainEqual(version);
+        expect([{ version: 0, tables: 0 }, { version: 1, tables: 18 }]).toContainEqual(version);
       }
       // A second stop, at the same count of steps into the rerun, then a rerun to the end.
       try {
@@ -170,7 +170,8 @@ describe('the move of the shared file into a file per project', () => {
         new QueuedConnection({ run: async (sql, args, guard) => engine.run(sql, args, guard), batch: async (parts, scope) => engine.batch(parts, scope), close: async () => engine.close() }),
       );
     };
-    const handle = await LocalDatabase.open({ connect: () => connect(projectFilePath(PROJECTS.b)) });
+    // The file's connection, which knows no project but its own file.
+    const handle = (await LocalDatabase.open({ connect: () => connect(projectFilePath(PROJECTS.b)) })) as QueuedConnection;
     const db = new Db(handle, PROJECTS.b);
     expect((await db.query(DbTable.Shot, { columns: ['id', 'recordedBy'], orderBy: 'id' })).map((row) => [row.id, row.recordedBy])).toEqual([
       ['b-shot1', null],
@@ -342,15 +343,26 @@ describe("the worker's files over a pool of fixed slots", () => {
     await worker.close();
   });
 
-  it("refuses a project's statement while the shared file is what is open, and a second open", async () => {
+  it("runs a project's statement on the shared file while it is what is open, lists its projects, and refuses a second open", async () => {
     const memory = await openMemoryPool();
     sharedFile(memory);
     const worker = new WorkerFiles(memory.sqlite3);
     worker.openShared(memory.open(SHARED_FILE), { path: SHARED_FILE, pragmas: PRAGMAS });
-    expect((await worker.run('SELECT count(*) FROM Shot', [], undefined, undefined)).values).toEqual([[6]]);
-    await expect(worker.run('SELECT count(*) FROM Shot', [], undefined, PROJECTS.a)).rejects.toThrow('The shared file is open');
+    expect((await worker.run('SELECT count(*) FROM Shot WHERE projectId=?', [PROJECTS.a], undefined, PROJECTS.a)).values).toEqual([[2]]);
+    expect(await worker.projects()).toEqual(Object.values(PROJECTS).sort());
     await expect(worker.openProjects(withSlots(memory, 10), setUp)).rejects.toThrow('already open');
     await worker.close();
     expect(memory.names()).toContain(SHARED_FILE);
+  });
+
+  it('lists the projects of the pool once the shared file is moved, room made for the move first', async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    const pool = withSlots(memory, 1);
+    const { connection } = await openMemoryProjectFiles(setUp, pool);
+    expect(await connection.projects()).toEqual(Object.values(PROJECTS).sort());
+    expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE]);
+    expect(memory.names()).not.toContain(SHARED_FILE);
+    await connection.close();
   });
 });

@@ -8,7 +8,7 @@ import { DbException } from '../exception/db_exception';
 
 /** The tables whose rows carry "projectId"; their child tables are reached through them. */
 const PROJECT_TABLES: ReadonlySet<string> = new Set(
-  ['Camera', 'ChartDay', 'ChartDaySyncFailed', 'Config', 'Episode', 'Scene', 'SceneSyncFailed', 'Shot', 'ShotSyncFailed'].map((t) =>
+  ['Camera', 'ChartDay', 'ChartDaySyncFailed', 'Config', 'Episode', 'Scene', 'SceneSyncFailed', 'Shot', 'ShotOwner', 'ShotSyncFailed'].map((t) =>
     t.toLowerCase(),
   ),
 );

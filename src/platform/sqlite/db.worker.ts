@@ -102,6 +102,8 @@ async function handle(request: DbRequest): Promise<DbResponse> {
         return { id: request.id, ok: true, result: await openFiles().run(request.sql, request.args, request.guard, request.project) };
       case 'batch':
         return { id: request.id, ok: true, result: await openFiles().batch(request.parts, request.scope, request.project) };
+      case 'projects':
+        return { id: request.id, ok: true, result: await openFiles().projects() };
       case 'close':
         try {
           await files?.close();

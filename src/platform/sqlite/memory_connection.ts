@@ -1,8 +1,7 @@
 // The same SQLite build as the browser's, in process and in memory: for Node tests and tools.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ProjectFileEngine, PoolFiles, ProjectFileSetUp } from './project_files';
+import { projectsOfFile, type ProjectFileEngine, type PoolFiles, type ProjectFileSetUp } from './project_files';
 import { QueuedConnection } from './queued_connection';
-import type { SqlConnection } from './sql_connection';
 import { quietEngine, SqlEngine } from './sql_engine';
 import { WorkerFiles, type SlotPool } from './worker_files';
 
@@ -13,12 +12,14 @@ function memoryEngine(): Promise<Sqlite3Static> {
   return engineModule;
 }
 
-export async function openMemoryConnection(): Promise<SqlConnection> {
+/** One file in memory holding every project's rows; a statement naming a project runs on it too. */
+export async function openMemoryConnection(): Promise<QueuedConnection> {
   const sqlite3 = await memoryEngine();
   const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   return new QueuedConnection({
     run: async (sql, args, guard) => engine.run(sql, args, guard),
     batch: async (parts, scope) => engine.batch(parts, scope),
+    projects: async () => projectsOfFile(engine.db),
     close: async () => engine.close(),
   });
 }
@@ -120,6 +121,7 @@ export async function openMemoryProjectFiles(
   const connection = new QueuedConnection({
     run: (sql, args, guard, project) => worker.run(sql, args, guard, project),
     batch: (parts, scope, project) => worker.batch(parts, scope, project),
+    projects: () => worker.projects(),
     close: () => worker.close(),
   });
   return { connection, files: worker.projectFiles!, pool: files_ };

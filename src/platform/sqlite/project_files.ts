@@ -72,6 +72,11 @@ export function projectsInFile(db: Database, ownership: readonly TableOwnership[
   return db.selectValues(`SELECT DISTINCT p FROM (${reads.join(' UNION ')}) WHERE p IS NOT NULL ORDER BY p`).map(String);
 }
 
+/** Every project that has a row in the file, read off its schema. */
+export function projectsOfFile(db: Database): string[] {
+  return projectsInFile(db, tableOwnership(readSchemaShape(db)));
+}
+
 const userVersion = (db: Database) => Number(db.selectValue('PRAGMA user_version') ?? 0);
 
 export interface SplitOptions {
@@ -205,18 +210,27 @@ export class ProjectFileEngine {
   newFilesFor(projectId: string): number {
     if (this.current?.projectId === projectId) return 0;
     const names = new Set(this.files.names());
-    const wanted = new Set([projectId]);
-    if (!this.moved && names.has(SHARED_FILE)) for (const p of this.sharedProjects()) wanted.add(p);
+    const wanted = new Set([projectId, ...this.projectsToMove()]);
     return [...wanted].filter((p) => !names.has(projectFilePath(p))).length;
+  }
+
+  /** How many files the move still has to create (none once it is done, or without a shared file). */
+  filesToMove(): number {
+    const names = new Set(this.files.names());
+    return this.projectsToMove().filter((p) => !names.has(projectFilePath(p))).length;
+  }
+
+  /** Moves the shared file into a file per project, when the pool still has it and `use` has not yet. */
+  move(): void {
+    if (this.moved) return;
+    splitSharedFile(this.files, { pragmas: this.setUp.pragmas });
+    this.moved = true;
   }
 
   /** Opens the project's file, unless it is the one open; the one open before is closed first. */
   use(projectId: string): SqlEngine {
     if (this.current?.projectId === projectId) return this.current.engine;
-    if (!this.moved) {
-      splitSharedFile(this.files, { pragmas: this.setUp.pragmas });
-      this.moved = true;
-    }
+    this.move();
     this.close();
     const db = this.files.open(projectFilePath(projectId));
     const engine = new SqlEngine(this.sqlite3, db);
@@ -240,12 +254,13 @@ export class ProjectFileEngine {
       .sort();
   }
 
-  private sharedProjects(): string[] {
+  private projectsToMove(): string[] {
+    if (this.moved || !this.files.names().includes(SHARED_FILE)) return [];
     const shared = this.files.open(SHARED_FILE);
     try {
       // Its settings first: a file in WAL is read in the locking mode it was written in.
       for (const pragma of this.setUp.pragmas) shared.exec(pragma);
-      return projectsInFile(shared, tableOwnership(readSchemaShape(shared)));
+      return projectsOfFile(shared);
     } finally {
       shared.close();
     }

@@ -35,6 +35,7 @@ export type DbRequest =
   // `project`: the project whose file the statement runs on (over the project files); none, the file open.
   | { id: number; type: 'run'; sql: string; args: readonly SqlValue[]; guard?: StatementGuard; project?: string }
   | { id: number; type: 'batch'; parts: readonly SqlPart[]; scope: BatchScope; project?: string }
+  | { id: number; type: 'projects' }
   | { id: number; type: 'close' };
 
 /** The error name the worker gives when the browser has no origin-private file system. */
@@ -57,7 +58,7 @@ export interface WireResult {
 export type WireOutcome = { ok: true; results: WireResult[] } | { ok: false; error: WireError };
 
 export type DbResponse =
-  | { id: number; ok: true; result: WireResult | WireResult[] | WireOutcome[] | null }
+  | { id: number; ok: true; result: WireResult | WireResult[] | WireOutcome[] | string[] | null }
   | { id: number; ok: false; error: WireError };
 
 export function errorToWire(e: unknown): WireError {

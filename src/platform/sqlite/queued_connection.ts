@@ -10,6 +10,8 @@ import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, Sq
 export interface SqlDriver {
   run(sql: string, args: readonly SqlValue[], guard?: StatementGuard, project?: string): Promise<WireResult>;
   batch(parts: readonly SqlPart[], scope: BatchScope, project?: string): Promise<WireOutcome[]>;
+  /** The projects that have a file in the pool; a single file has none. */
+  projects?(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,11 @@ export class QueuedConnection implements SqlConnection {
 
   get isOpen(): boolean {
     return !this.queue.closed;
+  }
+
+  /** The projects that have a file of their own (none over a single file). */
+  projects(): Promise<string[]> {
+    return this.exclusive(async () => (await this.driver.projects?.()) ?? []);
   }
 
   execute(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): Promise<SqlResult> {

@@ -29,7 +29,7 @@ const NO_DURABLE_STORAGE_TEXT =
   'This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.';
 
 type Outgoing = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
-type Reply = WireResult | WireResult[] | WireOutcome[] | null;
+type Reply = WireResult | WireResult[] | WireOutcome[] | string[] | null;
 type Pending = { resolve: (result: Reply) => void; reject: (e: Error) => void };
 
 class WorkerDriver implements SqlDriver {
@@ -62,6 +62,10 @@ class WorkerDriver implements SqlDriver {
 
   async batch(parts: readonly SqlPart[], scope: BatchScope, project?: string): Promise<WireOutcome[]> {
     return (await this.send(project === undefined ? { type: 'batch', parts, scope } : { type: 'batch', parts, scope, project })) as WireOutcome[];
+  }
+
+  async projects(): Promise<string[]> {
+    return (await this.send({ type: 'projects' })) as string[];
   }
 
   async close(): Promise<void> {
@@ -102,6 +106,7 @@ export class WorkerConnection extends QueuedConnection {
     super({
       run: (sql, args, guard, project) => workerDriver.run(sql, args, guard, project),
       batch: (parts, scope, project) => workerDriver.batch(parts, scope, project),
+      projects: () => workerDriver.projects(),
       close: () => workerDriver.close(),
     });
   }

@@ -2,7 +2,7 @@
 // project, or, over the pool, one project's file at a time (see `ProjectFileEngine`). The browser's
 // worker and Node's in-memory pool run this same code, so tests go the way the browser's messages go.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ProjectFileEngine, type PoolFiles } from './project_files';
+import { ProjectFileEngine, projectsOfFile, type PoolFiles } from './project_files';
 import type { BatchScope, OpenOptions, ProjectFilesOpenOptions, WireOutcome, WireResult } from './protocol';
 import type { SqlPart, SqlValue, StatementGuard } from './sql_connection';
 import { SqlEngine } from './sql_engine';
@@ -18,7 +18,7 @@ export const SLOTS_PER_FILE = 2;
 
 export class WorkerFiles {
   private shared: SqlEngine | null = null;
-  private projects: { readonly engine: ProjectFileEngine; readonly pool: SlotPool } | null = null;
+  private perProject: { readonly engine: ProjectFileEngine; readonly pool: SlotPool } | null = null;
   // A message waits for the ones before it: opening a project's file first waits for the pool's
   // room, and no other message may run on the file open meanwhile.
   private tail: Promise<unknown> = Promise.resolve();
@@ -26,12 +26,12 @@ export class WorkerFiles {
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
   get isOpen(): boolean {
-    return this.shared !== null || this.projects !== null;
+    return this.shared !== null || this.perProject !== null;
   }
 
   /** The engine of the project files, while they are what is open. */
   get projectFiles(): ProjectFileEngine | null {
-    return this.projects?.engine ?? null;
+    return this.perProject?.engine ?? null;
   }
 
   /** Opens the one shared file; yields the results of the open's reads. */
@@ -54,7 +54,7 @@ export class WorkerFiles {
    */
   async openProjects(pool: SlotPool, options: ProjectFilesOpenOptions): Promise<void> {
     this.refuseSecondOpen();
-    this.projects = { engine: new ProjectFileEngine(this.sqlite3, pool, options), pool };
+    this.perProject = { engine: new ProjectFileEngine(this.sqlite3, pool, options), pool };
     if (options.project === undefined) return;
     try {
       await this.engineFor(options.project);
@@ -72,31 +72,47 @@ export class WorkerFiles {
     return this.serial(async () => (await this.engineFor(project)).batch(parts, scope));
   }
 
+  /**
+   * The projects that have a file in the pool, once the shared file (if any is left) is moved; with
+   * the shared file open, those that have a row in it.
+   */
+  projects(): Promise<string[]> {
+    return this.serial(async () => {
+      if (this.shared !== null) return projectsOfFile(this.shared.db);
+      if (this.perProject === null) return [];
+      const { engine, pool } = this.perProject;
+      const files = engine.filesToMove();
+      if (files > 0) await pool.reserve(files * SLOTS_PER_FILE);
+      engine.move();
+      return engine.projects();
+    });
+  }
+
   /** Closes what is open; `close` of nothing open does nothing. */
   close(): Promise<void> {
     return this.serial(async () => {
-      const { shared, projects } = this;
+      const { shared, perProject } = this;
       this.shared = null;
-      this.projects = null;
+      this.perProject = null;
       try {
         shared?.close();
       } finally {
-        projects?.engine.close();
+        perProject?.engine.close();
       }
     });
   }
 
   /**
-   * The engine a statement runs on: its project's file, opened (after the pool has room for every
-   * file the open may create) when another one is open; without a project, the file open.
+   * The engine a statement runs on: over the project files, its project's file, opened (after the
+   * pool has room for every file the open may create) when another one is open; without a project,
+   * the file open.
    */
   private async engineFor(project: string | undefined): Promise<SqlEngine> {
-    if (this.shared !== null) {
-      if (project !== undefined) throw new Error("The shared file is open: a project's statement has no file of its own here");
-      return this.shared;
-    }
-    if (this.projects === null) throw new Error('The database is not open');
-    const { engine, pool } = this.projects;
+    // The shared file holds every project's rows: a project's statement runs there, kept to its
+    // project by `Db`'s own filter and the engine's write scope.
+    if (this.shared !== null) return this.shared;
+    if (this.perProject === null) throw new Error('The database is not open');
+    const { engine, pool } = this.perProject;
     if (project === undefined || project === engine.projectId) return engine.engine;
     const files = engine.newFilesFor(project);
     if (files > 0) await pool.reserve(files * SLOTS_PER_FILE);

@@ -142,17 +142,18 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
     query: (sql, args) => (messages++, on.query(sql, args)),
     batch: (parts) => (messages++, on.batch(parts)),
   });
-  const handle: LocalDatabaseHandle = {
-    ...counted(engine),
-    close: () => engine.close(),
+  // Every project's file counted alike: the switch's Db reaches its own through `forProject`.
+  const countedHandle = (on: LocalDatabaseHandle): LocalDatabaseHandle => ({
+    ...counted(on),
+    close: () => on.close(),
     get isOpen() {
-      return engine.isOpen;
+      return on.isOpen;
     },
     async transaction(action) {
       openTransactions++;
       messages += 2;
       try {
-        return await engine.transaction((txn) => action(counted(txn)));
+        return await on.transaction((txn) => action(counted(txn)));
       } finally {
         openTransactions--;
       }
@@ -162,12 +163,15 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
       openTransactions++;
       messages++;
       try {
-        return await engine.batch(parts);
+        return await on.batch(parts);
       } finally {
         openTransactions--;
       }
     },
-  };
+    forProject: (projectId) => countedHandle(on.forProject(projectId)),
+    projects: () => on.projects(),
+  });
+  const handle = countedHandle(engine);
   const token = issueToken(DEMO.users.member);
   const requests: string[] = [];
   const requestsInTransaction: string[] = [];
