@@ -253,6 +253,8 @@ describe('one connection over the project files', () => {
     const { connection, files } = await open();
     const a = connection.forProject(PROJECTS.a);
     const b = connection.forProject(PROJECTS.b);
+    // One connection per project, whoever asks for it.
+    expect(b.forProject(PROJECTS.a)).toBe(a);
     const [ofA, ofB, ofAAgain] = await Promise.all([shotIds(a), shotIds(b), shotIds(a)]);
     expect([ofA, ofB, ofAAgain]).toEqual([
       ['a-shot1', 'a-shot2'],

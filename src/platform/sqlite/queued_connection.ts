@@ -19,6 +19,8 @@ export interface SqlDriver {
 class StatementQueue {
   tail: Promise<unknown> = Promise.resolve();
   closed = false;
+  /** Each project's connection, made once: every `forProject` of the same project is the same object. */
+  readonly projects = new Map<string, QueuedConnection>();
 }
 
 export class QueuedConnection implements SqlConnection {
@@ -35,7 +37,12 @@ export class QueuedConnection implements SqlConnection {
    * project's file only between two of them.
    */
   forProject(projectId: string): QueuedConnection {
-    return new QueuedConnection(this.driver, projectId, this.queue);
+    let connection = this.queue.projects.get(projectId);
+    if (connection === undefined) {
+      connection = new QueuedConnection(this.driver, projectId, this.queue);
+      this.queue.projects.set(projectId, connection);
+    }
+    return connection;
   }
 
   get isOpen(): boolean {
