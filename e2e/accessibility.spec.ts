@@ -918,6 +918,11 @@ async function settle(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length))
     .toBe(0);
+  // A long list keeps its rows out of sight until it has measured them and stands at its first
+  // row: on a busy phone that takes a moment, and no user reads the rows before they show.
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-testid="virtuoso-item-list"]')].filter((list) => getComputedStyle(list).visibility === 'hidden').length))
+    .toBe(0);
 }
 
 /** Each account walks in a browser of its own, so no stored session or local data crosses over. */

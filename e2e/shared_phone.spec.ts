@@ -55,6 +55,12 @@ async function openSync(page: Page): Promise<void> {
   await expect(page.getByTestId('sync-screen')).toBeVisible();
 }
 
+/** Leaves the Sync page and opens it anew: it reads the statuses and the failure tables again. */
+async function reopenSync(page: Page): Promise<void> {
+  await openShootPage(page, 'Taken Scenes');
+  await openSync(page);
+}
+
 async function signOutByHand(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'Signout' }).click();
@@ -146,4 +152,80 @@ test('when the membership was removed, the next account\'s Sync Now asks: Stay u
   await expect(shotCard(page)).toContainText('(Up to date)');
   expect(uploads.filter((body) => body.includes(mayasShot))).toHaveLength(1);
   expect(await serverLabels(page.request, ravi)).toContain(mayasShot);
+});
+
+test('her shot the server changed while she was away is her conflict: his sync neither shows nor sends it, hers shows it at once and resolves it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 412, height: 915 });
+  const mayasEdit = 'Maya on the pier, take two';
+  const officeEdit = 'Pier (office)';
+  const syncNow = page.getByRole('button', { name: 'Sync Now', exact: true });
+  const resolveIssues = page.getByRole('button', { name: 'Resolve issues', exact: true });
+  /** Taps Sync Now and waits for the run to end, through its download. */
+  const syncAndWait = async (answer?: string) => {
+    const download = page.waitForResponse((r) => r.url().endsWith('/shots/for_sync'));
+    await syncNow.click();
+    if (answer !== undefined) await question(page).getByRole('button', { name: answer }).click();
+    await download;
+    await expect(page.getByTestId('sync-screen').locator('[aria-busy="true"]')).toHaveCount(0);
+  };
+
+  // Maya's shot is on the server; she changes it again, and her session runs out before it goes up.
+  await recordMayasShot(page);
+  await openSync(page);
+  await syncAndWait();
+  await expect(shotCard(page)).toContainText('(Up to date)');
+  await openShootPage(page, 'Camera Report (Manage)');
+  await page.getByRole('button', { name: 'Edit shots of Pier at dusk' }).click();
+  await page.getByRole('button', { name: /^Edit Shot / }).click();
+  await page.getByRole('textbox', { name: 'Label', exact: true }).fill(mayasEdit);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Successfully updated', { exact: true }).last()).toBeVisible();
+  await endings.find((e) => e.way === 'the token ran out')!.end(page);
+  await expect(signInButton(page)).toBeVisible();
+
+  // Meanwhile the office renames the same shot.
+  const login = await page.request.post('/api/v1/auth/login', { data: { username: maya.username, password: maya.password } });
+  const { token } = (await login.json()) as { token: string };
+  const listed = await page.request.get('/api/v1/shots/for_sync', { headers: { authorization: `Bearer ${token}`, 'x-test-inspect': '1' } });
+  const shot = ((await listed.json()) as { items: { id: string; label: string | null }[] }).items.find((s) => s.label === mayasShot)!;
+  expect((await page.request.post('/api/v1/__test/sync-faults', { data: { kind: 'serverEdit', shotId: shot.id, set: { label: officeEdit } } })).ok()).toBe(true);
+
+  // Ravi's sync downloads the office's version, yet shows him no conflict and sends nothing of hers.
+  const uploads = watchUploads(page);
+  await submitSignIn(page, ravi);
+  await openSync(page);
+  await syncAndWait('Sync Without Them');
+  await expect(shotCard(page).getByTestId('sync-success').first()).toBeVisible();
+  await expect(shotCard(page).getByTestId('sync-conflict')).toHaveCount(0);
+  await expect(resolveIssues).toHaveCount(0);
+  await snap(page, 'sync_another_accounts_conflict_unseen');
+  expect(uploads.filter((body) => body.includes(shot.id))).toEqual([]);
+  // The page opened anew reads the failure tables again: nothing for him there either.
+  await reopenSync(page);
+  await expect(resolveIssues).toHaveCount(0);
+  expect(await serverLabels(page.request, ravi)).toContain(officeEdit);
+
+  await signOutByHand(page);
+  await expect(signInButton(page)).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+
+  // Maya is back: the Sync page shows her conflict before any run, as any conflict.
+  await submitSignIn(page, maya);
+  await openSync(page);
+  await expect(shotCard(page).getByTestId('sync-conflict')).toBeVisible();
+  await snap(page, 'sync_own_conflict_back');
+  await resolveIssues.click();
+  const screen = page.getByTestId('shot-resolve-screen');
+  await expect(screen.getByText('Conflict (0/1)')).toBeVisible();
+  await expect(screen.getByTestId('conflict-Theirs')).toContainText(officeEdit);
+  await expect(screen.getByTestId('conflict-Yours')).toContainText(mayasEdit);
+  await page.getByRole('button', { name: 'Select Yours', exact: true }).click();
+  await page.getByRole('button', { name: 'Resolve', exact: true }).click();
+  await expect(page.getByTestId('sync-screen')).toBeVisible();
+  await expect(resolveIssues).toHaveCount(0);
+  await syncNow.click();
+  await expect(shotCard(page)).toContainText('(Up to date)');
+  expect(uploads.filter((body) => body.includes(mayasEdit))).toHaveLength(1);
+  expect(await serverLabels(page.request, maya)).toContain(mayasEdit);
 });

@@ -192,14 +192,11 @@ export const colors = {
       refusedText: '#414244',
     },
   },
-  /** A scene's choices on a chart day: each element kind's chips, and the chip not chosen. */
+  /** A scene's choices on a chart day: each element kind's chips (a story item kind's are its section accent), and the chip not chosen. */
   chartScene: {
     storyLocation: '#6CB9BE',
     character: '#B69E92',
     costume: '#E9AFC0',
-    property: '#F49B9B',
-    vehicle: '#5E639D',
-    animal: '#D64753',
     juniorCharacter: '#F8D74A',
     /** A chip that is not chosen. */
     chip: '#424242',

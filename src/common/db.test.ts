@@ -288,6 +288,31 @@ describe('Db steps and batches', () => {
     ]);
   });
 
+  it('asks its turn check after the work queued before it, and a refusal there sends nothing', async () => {
+    const seen: string[] = [];
+    const before = db.transaction(async (txn) => {
+      await db.update(DbTable.Shot, 'a', { label: 'first' }, { txn });
+      seen.push('transaction');
+    });
+    const refusal = new Error('the session is gone');
+    const refused = db.batch([db.updateStep(DbTable.Shot, 'b', { label: 'refused' })], {
+      atTurn: () => {
+        seen.push('turn');
+        throw refusal;
+      },
+    });
+    // The check's own error, not one the database layer made of it.
+    await expect(refused).rejects.toBe(refusal);
+    await before;
+    const ran = await db.batch([db.updateStep(DbTable.Shot, 'a', { label: 'second' })], { atTurn: () => void seen.push('second turn') });
+    expect(ran[0].changes).toBe(1);
+    expect(seen).toEqual(['transaction', 'turn', 'second turn']);
+    expect(await database.query("SELECT id, label FROM Shot WHERE projectId=? ORDER BY id", [P1])).toEqual([
+      { id: 'a', label: 'second' },
+      { id: 'b', label: 'night' },
+    ]);
+  });
+
   it('refuses a step it would refuse as a call, before anything runs', async () => {
     // Checked texts are remembered: a text that passed once must not let a refused one through.
     db.rawStep('SELECT id FROM Shot WHERE projectId=?', [P1]);

@@ -109,7 +109,7 @@ function fewMessages(txn: DbTransaction): DbTransaction {
   return {
     execute: (sql, args, guard) => send(() => txn.execute(sql, args, guard)),
     query: (sql, args) => send(() => txn.query(sql, args)),
-    batch: (parts) => send(() => txn.batch(parts)),
+    batch: (parts, atTurn) => send(() => txn.batch(parts, atTurn)),
   };
 }
 
@@ -203,14 +203,32 @@ export class Db {
 
   /**
    * The steps as one unit of work in one message: a transaction of their own, or, given `txn`, a
-   * savepoint of it. All of them or none; the results are in the order of the steps.
+   * savepoint of it. All of them or none; the results are in the order of the steps. `atTurn`
+   * runs when the batch's turn comes, just before it goes; what it throws refuses the batch
+   * unsent and is passed on as it is.
    */
-  batch(steps: readonly DbStep[], options: Pick<DbOptions, 'txn'> = {}): Promise<SqlResult[]> {
-    return this.guard(async () => {
-      refuseForeign(steps);
-      const [outcome] = await this.on(options.txn).batch([{ steps }]);
-      return (outcome as Extract<SqlPartOutcome, { ok: true }>).results;
-    });
+  async batch(steps: readonly DbStep[], options: Pick<DbOptions, 'txn'> & { atTurn?: () => void } = {}): Promise<SqlResult[]> {
+    const { atTurn } = options;
+    let refused: { error: unknown } | null = null;
+    const check =
+      atTurn &&
+      (() => {
+        try {
+          atTurn();
+        } catch (e) {
+          refused = { error: e };
+          throw e;
+        }
+      });
+    try {
+      return await this.guard(async () => {
+        refuseForeign(steps);
+        const [outcome] = await this.on(options.txn).batch([{ steps }], check);
+        return (outcome as Extract<SqlPartOutcome, { ok: true }>).results;
+      });
+    } catch (e) {
+      throw refused === null ? e : (refused as { error: unknown }).error;
+    }
   }
 
   /**

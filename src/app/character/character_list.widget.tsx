@@ -11,7 +11,7 @@ import type { VirtualListHandle } from '../../common/widget/list/virtual_list.wi
 import { Message } from '../../message';
 import { canSort, confirmAndRemove, sortElement } from '../kit/element.actions';
 import { ElementList, type ElementAction } from '../kit/element_list.widget';
-import { elementStatsTargets } from '../kit/element_stats';
+import { elementStatsTargets } from '../models/element_stats';
 import { openElementStats } from '../scene/scene_stats.widget';
 import { useStore } from '../../common/store/store_registry';
 import type { Character } from '../models/character.model';

@@ -25,7 +25,7 @@ import { StatsSheet } from '../../common/widget/stats/stats_sheet.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { PdfPageFormat } from '../../platform/pdf';
-import { elementStatsTargets, type StatsSheetBuilder } from '../kit/element_stats';
+import { elementStatsTargets, type StatsSheetBuilder } from '../models/element_stats';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';

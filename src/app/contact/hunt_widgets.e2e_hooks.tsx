@@ -15,6 +15,7 @@ import { useStore } from '../../common/store/store_registry';
 import { ContactManageProvider } from './contact_manage.provider';
 import { ContactManageWidget } from './contact_manage.widget';
 import { colors } from '../../common/colors';
+import { pickableContactTypes } from '../models/story_items.member';
 
 export interface HuntWidgetTestHooks {
   /** Opens the bench over the current home. */
@@ -43,7 +44,7 @@ function Contacts() {
   const pending = useStore(ContactManageProvider);
   return (
     <>
-      <ContactManageWidget title="ADDITIONAL CONTACT" type="Location" parentId={null} types={['Location', 'Property', 'Vehicle', 'Animal']} />
+      <ContactManageWidget title="ADDITIONAL CONTACT" type="Location" parentId={null} types={pickableContactTypes} />
       <Box sx={{ px: 1.25, pb: 2 }}>
         <CardWidget title="Chosen location" contacts={pending.items} />
       </Box>

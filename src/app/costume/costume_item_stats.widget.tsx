@@ -10,7 +10,7 @@ import { bodyMedium, titleLarge } from '../../common/widget/form/form_styles';
 import { StatsSheet } from '../../common/widget/stats/stats_sheet.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
-import type { StatsSheetBuilder } from '../kit/element_stats';
+import type { StatsSheetBuilder } from '../models/element_stats';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';
 import { SceneNoColoredListWidget } from '../scene/scene_no_colored_list.widget';

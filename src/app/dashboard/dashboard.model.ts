@@ -9,6 +9,7 @@ import { DaySceneShootingStatus, DayType, ShootMode, TimeOfTheDay } from '../../
 import { MinEpisode } from '../../common/type/min_episode';
 import { ChartDayType, readDayNumber } from '../models/min_chart_day.model';
 import { Scene } from '../scene/scene.model';
+import { perKind, storyItemMembers, type StoryItemDashboardKey } from '../models/story_items.member';
 
 export { ChartDayType } from '../models/min_chart_day.model';
 
@@ -359,18 +360,23 @@ export class DashboardStatsItem {
   }
 }
 
-export interface DashboardStatsFields {
+/** The story item kinds' counts, under each kind's key in the reply ("vehicle"). */
+export type DashboardStoryItems = { readonly [K in StoryItemDashboardKey]: DashboardStatsItem };
+
+export interface DashboardStatsFields extends DashboardStoryItems {
   readonly scene: number;
   readonly sceneTaken?: number | null;
   readonly sceneToBeTaken?: number | null;
   readonly location: DashboardStatsItem;
   readonly character: DashboardStatsItem;
   readonly costume: number;
-  readonly property: DashboardStatsItem;
-  readonly vehicle: DashboardStatsItem;
-  readonly animal: DashboardStatsItem;
 }
 
+// The kinds' counts are the record's own fields, set by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DashboardStats extends DashboardStoryItems {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DashboardStats {
   readonly scene: number;
   readonly sceneTaken: number | null;
@@ -378,9 +384,6 @@ export class DashboardStats {
   readonly location: DashboardStatsItem;
   readonly character: DashboardStatsItem;
   readonly costume: number;
-  readonly property: DashboardStatsItem;
-  readonly vehicle: DashboardStatsItem;
-  readonly animal: DashboardStatsItem;
 
   constructor(f: DashboardStatsFields) {
     this.scene = f.scene;
@@ -389,9 +392,7 @@ export class DashboardStats {
     this.location = f.location;
     this.character = f.character;
     this.costume = f.costume;
-    this.property = f.property;
-    this.vehicle = f.vehicle;
-    this.animal = f.animal;
+    for (const { dashboard: { key } } of storyItemMembers) Object.assign(this, { [key]: f[key] });
   }
 
   static fromJson(json: Json): DashboardStats {
@@ -403,9 +404,7 @@ export class DashboardStats {
       location: item('location'),
       character: item('character'),
       costume: reqInt(json, 'costume'),
-      property: item('property'),
-      vehicle: item('vehicle'),
-      animal: item('animal'),
+      ...perKind((m) => m.dashboard.key, (m) => item(m.dashboard.key)),
     });
   }
 }

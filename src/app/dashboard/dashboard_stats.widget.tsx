@@ -10,6 +10,7 @@ import type { PageOpener } from '../kit/page_frame.widget';
 import type { Dashboard } from './dashboard.model';
 import { dashboardColors, gradients } from './dashboard_colors';
 import { GradientBoxWidget } from './gradient_box.widget';
+import { storyItemMembers } from '../models/story_items.member';
 
 export const takenSceneRoute = '/taken_scene';
 
@@ -81,8 +82,7 @@ export function DashboardStatsWidget({ dashboard, open }: { dashboard: Dashboard
           <StatsRow
             tiles={[
               { label: 'COSTUMES', value: stats.costume },
-              { label: 'PROPS', value: stats.property.total },
-              { label: 'VEHICLES', value: stats.vehicle.total },
+              ...storyItemMembers.flatMap(({ dashboard: d }) => ('tile' in d ? [{ label: d.tile, value: stats[d.key].total }] : [])),
             ]}
           />
         </GradientBoxWidget>

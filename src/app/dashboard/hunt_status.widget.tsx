@@ -1,10 +1,7 @@
 // How far the hunt has come for each kind of story item: a ring and a share per kind, in a
 // carousel that moves on by itself.
-import CrueltyFree from '@mui/icons-material/CrueltyFree';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Explore from '@mui/icons-material/Explore';
 import OtherHouses from '@mui/icons-material/OtherHouses';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -13,6 +10,8 @@ import { LoopCarousel } from '../../common/widget/loop_carousel.widget';
 import { RingChart } from '../../common/widget/ring_chart.widget';
 import type { DashboardStats, DashboardStatsItem } from './dashboard.model';
 import { dashboardColors } from './dashboard_colors';
+import { filledIconOf } from '../kit/filled_icon';
+import { storyItemMembers } from '../models/story_items.member';
 
 export const huntAutoPlayMs = 4000;
 // About 800 ms for one card in the carousel's own scroll units.
@@ -39,9 +38,7 @@ export function getHuntCards(stats: DashboardStats): HuntCard[] {
   return [
     { name: 'Location', icon: icon(OtherHouses), item: stats.location },
     { name: 'Character', icon: icon(TheaterComedy), item: stats.character },
-    { name: 'Prop', icon: icon(ShoppingBag), item: stats.property },
-    { name: 'Vehicle', icon: icon(DirectionsCar), item: stats.vehicle },
-    { name: 'Animal', icon: icon(CrueltyFree), item: stats.animal },
+    ...storyItemMembers.map((m) => ({ name: m.storyTexts.title, icon: icon(filledIconOf(m.theme.icon)), item: stats[m.dashboard.key] })),
   ];
 }
 

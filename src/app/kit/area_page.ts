@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import type { PageArguments, PageOpener } from './page_frame.widget';
 import type SvgIcon from '@mui/material/SvgIcon';
-import type { StatsElementKind, StatsSheetLoader } from './element_stats';
+import type { ReactNode } from 'react';
 
 /** An icon component of the toolbars and section tiles. */
 export type IconType = typeof SvgIcon;
@@ -26,9 +26,15 @@ export type PageLoader = () => Promise<ComponentType<PageContext>>;
 export const AreaSection = { Screenplay: 0, Hunt: 1, Chart: 2, Shoot: 3 } as const;
 export type AreaSection = (typeof AreaSection)[keyof typeof AreaSection];
 
-/** The statistics sheet of an area that other screens open by its kind. */
+/** An element's statistics sheet, built with its title and the element's id. */
+export type StatsSheetBuilder = (title: string, id: string) => ReactNode;
+
+/** How an area's sheet is fetched with the area's code. */
+export type StatsSheetLoader = () => Promise<StatsSheetBuilder>;
+
+/** The statistics sheet of an area that other screens open by its kind ("costume", "storyVehicle"). */
 export interface AreaStatsSheet {
-  readonly kind: StatsElementKind;
+  readonly kind: string;
   readonly load: StatsSheetLoader;
 }
 

@@ -1,9 +1,7 @@
 // What the project home hands its pages, the page frame they share, and the fallback of a pushed
 // page. The frame's drawer is the shell's: it comes through `PageDrawerContext`, so the kit names
 // nothing of the drawer, the account widgets or the stores behind them.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { usePageLanding } from '../../common/navigation/layer_focus';
@@ -11,8 +9,8 @@ import { pushScreen } from '../../common/navigation/navigation';
 import type { ScaffoldKey } from '../../common/navigation/scaffold';
 import { LeadingIconWidget } from '../../common/widget/leading_icon.widget';
 import { PushedScreenFrame } from '../../common/widget/pushed_screen_frame.widget';
-import { visuallyHidden } from '../../common/widget/visually_hidden';
 import { colors } from '../../common/colors';
+import './page_frame.css';
 
 export type PageArguments = Readonly<Record<string, unknown>>;
 
@@ -28,8 +26,6 @@ export interface HomePageProps {
 }
 
 export const notFoundTitle = 'Page not found';
-/** What the menu button takes of the bar, so a centred title can balance it. */
-const leadingIconWidth = 46;
 const notImplemented = 'Not implemented yet';
 
 /** The name of the home's page on show, as its toolbar entry and the browser tab say it. */
@@ -97,32 +93,24 @@ export function PageFrame({
   const partTitled = useContext(PagePartTitleContext) !== undefined;
   usePageLanding(frame);
   const page = (
-    <Box ref={frame} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: background }}>
-        <Toolbar sx={{ gap: 1 }}>
+    <div ref={frame} className="page-frame">
+      <header className="page-frame__bar" style={background === colors.background ? undefined : { backgroundColor: background }}>
+        <div className="page-frame__toolbar">
           {leading ?? <LeadingIconWidget />}
           {switcher === undefined ? (
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, textAlign: centerTitle ? 'center' : undefined }}>
-              {title}
-            </Typography>
+            <h1 className={centerTitle ? 'page-frame__title page-frame__title--shown page-frame__title--center' : 'page-frame__title page-frame__title--shown'}>{title}</h1>
           ) : (
             <>
-              {!partTitled && (
-                <Typography variant="h6" component="h1" sx={visuallyHidden}>
-                  {title === '' ? pageName : title}
-                </Typography>
-              )}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{switcher}</Box>
+              {!partTitled && <h1 className="page-frame__title page-frame__title--hidden">{title === '' ? pageName : title}</h1>}
+              <div className="page-frame__switcher">{switcher}</div>
             </>
           )}
           {actions}
-          {centerTitle && !actions && <Box aria-hidden sx={{ width: leadingIconWidth, flexShrink: 0 }} />}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        {children}
-      </Box>
-    </Box>
+          {centerTitle && !actions && <div aria-hidden className="page-frame__spacer" />}
+        </div>
+      </header>
+      <main className="page-frame__main">{children}</main>
+    </div>
   );
   return leading === undefined && withDrawer ? withDrawer(page, onOpenPage) : page;
 }

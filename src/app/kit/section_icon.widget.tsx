@@ -1,6 +1,7 @@
 // The outlined Material icons the element areas name by text (their section icons and the
 // story-location type icons), as components.
 import type { SvgIconComponent } from '@mui/icons-material';
+import { createElement } from 'react';
 import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import Cottage from '@mui/icons-material/Cottage';
@@ -33,8 +34,12 @@ const icons: Record<string, SvgIconComponent> = {
   sports_gymnastics: SportsGymnastics, subway: Subway, TheaterComedyOutlined, workspace_premium: WorkspacePremium,
 };
 
+/** The component of an icon's name; an unknown name is the generic place icon. */
+export function sectionIconOf(name: string): SvgIconComponent {
+  return icons[name] ?? OtherHousesOutlined;
+}
+
 /** An unknown name draws the generic place icon rather than nothing. */
 export function SectionIcon({ name, size = 24, color }: { name: string; size?: number; color?: string }) {
-  const Icon = icons[name] ?? OtherHousesOutlined;
-  return <Icon sx={{ fontSize: size, color }} />;
+  return createElement(sectionIconOf(name), { sx: { fontSize: size, color } });
 }

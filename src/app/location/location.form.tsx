@@ -18,6 +18,7 @@ import { StoryLocationOptionManageProvider } from '../story_location/story_locat
 import { StoryLocationOptionManageWidget } from '../story_location/story_location_option_manage.widget';
 import type { Location } from './location.model';
 import { isLocationAcceptable, locationFields, type LocationValues } from './location_form.rules';
+import { pickableContactTypes } from '../models/story_items.member';
 
 type Values = LocationValues & FormValues;
 
@@ -71,7 +72,7 @@ export function LocationForm({ title, location, onSave }: {
           title="ADDITIONAL CONTACT"
           type="Location"
           parentId={location?.id ?? null}
-          types={['Location', 'Property', 'Vehicle', 'Animal']}
+          types={pickableContactTypes}
           onChange={markChanged}
         />
       </Box>

@@ -2,6 +2,7 @@ import { optString, reqBool, reqInt, reqString, type Json } from '../../common/j
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
 import { isTempId, newTempId } from '../../common/temporary_id';
 import { ContactType } from '../../common/type/enum';
+import { perKind, type StoryItemContactUsageKey } from './story_items.member';
 
 export interface ContactDto {
   readonly name: string;
@@ -88,25 +89,31 @@ export class Contact {
   }
 }
 
+/** The real items of each story item kind that use a contact, under the kind's key ("vehicles"). */
+export type ContactUsageOfItems = { readonly [K in StoryItemContactUsageKey]: number };
+
+// The kinds' counts are the record's own fields, set by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ContactUsageCount extends ContactUsageOfItems {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ContactUsageCount {
-  static readonly zero = new ContactUsageCount(0, 0, 0, 0, 0, 0);
+  static readonly zero = new ContactUsageCount(0, 0, perKind((m) => m.real.contactUsage, () => 0), 0);
 
   constructor(
     readonly artists: number,
     readonly locations: number,
-    readonly realProperties: number,
-    readonly vehicles: number,
-    readonly animals: number,
+    items: ContactUsageOfItems,
     readonly total: number,
-  ) {}
+  ) {
+    Object.assign(this, items);
+  }
 
   static fromJson(json: Json): ContactUsageCount {
     return new ContactUsageCount(
       reqInt(json, 'artists'),
       reqInt(json, 'locations'),
-      reqInt(json, 'realProperties'),
-      reqInt(json, 'vehicles'),
-      reqInt(json, 'animals'),
+      perKind((m) => m.real.contactUsage, (m) => reqInt(json, m.real.contactUsage)),
       reqInt(json, 'total'),
     );
   }

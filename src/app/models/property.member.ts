@@ -16,7 +16,7 @@ export const propertyMember = {
     typed: false,
     scheduledUses: 'chartDaySceneProperties',
   },
-  real: { options: 'propertyOptions', count: 'properties', body: 'realProperty' },
+  real: { options: 'propertyOptions', count: 'properties', body: 'realProperty', contactUsage: 'realProperties' as const },
   contactType: 'Property',
   reportSections: { desc: 'Description', scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
@@ -90,4 +90,5 @@ export const propertyMember = {
     delete: 'real_prop.delete',
   },
   theme: { ...colors.section.property, icon: 'ShoppingBagOutlined' },
+  dashboard: { key: 'property' as const, tile: 'PROPS' },
 } satisfies ItemMember;

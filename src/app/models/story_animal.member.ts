@@ -13,9 +13,10 @@ export const animalMember = {
     chosen: 'animal',
     options: 'animalOptions',
     typed: true,
+    types: ['Dog', 'Cat', 'Hen', 'Cock', 'Cow', 'Parrot', 'Elephant', 'Unknown'] as const,
     scheduledUses: 'chartDaySceneStoryAnimals',
   },
-  real: { options: 'storyAnimalOptions', count: 'storyAnimals', body: 'animal' },
+  real: { options: 'storyAnimalOptions', count: 'storyAnimals', body: 'animal', contactUsage: 'animals' as const },
   contactType: 'Animal',
   reportSections: { scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
@@ -91,4 +92,5 @@ export const animalMember = {
     delete: 'animal.delete',
   },
   theme: { ...colors.section.animal, icon: 'CrueltyFreeOutlined' },
+  dashboard: { key: 'animal' as const },
 } satisfies ItemMember;

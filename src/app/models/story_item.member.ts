@@ -1,6 +1,7 @@
 // What tells one story/real item pair (props, vehicles, animals) from the others. The records, the
 // stores and the stand-in are written once over this; a member is data only, so the stand-in can
 // import it without the app's stores.
+import type { ContactType } from '../../common/type/enum';
 
 /** Colours (opaque #RRGGBB) and the outlined Material icon of an element section. */
 export interface SectionTheme {
@@ -19,6 +20,8 @@ export interface StoryItemKeys {
   readonly options: string;
   /** Whether the record carries "type" and "dummyRequired" (props carry neither). */
   readonly typed: boolean;
+  /** The names of the "type" enum, "Unknown" last (typed kinds only). */
+  readonly types?: readonly string[];
   /** Scheduled uses in its statistics: "chartDaySceneStoryVehicles". */
   readonly scheduledUses: string;
 }
@@ -30,6 +33,8 @@ export interface RealItemKeys {
   readonly count: string;
   /** Key of the record in the extended create and update bodies: "vehicle". */
   readonly body: string;
+  /** Member of a contact's usage count that counts the real items using it: "vehicles". */
+  readonly contactUsage: string;
 }
 
 /** Word-for-word texts of a kind's story side; the route and its sub-toolbar entry are the page table's. */
@@ -117,7 +122,7 @@ export interface ItemMember {
   readonly story: StoryItemKeys;
   readonly real: RealItemKeys;
   /** Member name of the contact type of the real item's contacts. */
-  readonly contactType: 'Property' | 'Vehicle' | 'Animal';
+  readonly contactType: Exclude<ContactType, 'Artist' | 'Location' | 'Unknown'>;
   /** Report sections offered, key to label, in order. */
   readonly reportSections: Readonly<Record<string, string>>;
   readonly storyTexts: StoryItemTexts;
@@ -127,6 +132,8 @@ export interface ItemMember {
   readonly storyPermissions: StoryItemPermissions;
   readonly realPermissions: RealItemPermissions;
   readonly theme: SectionTheme;
+  /** The kind in the dashboard's statistics: its count's key and, when it has one, its tile's word. */
+  readonly dashboard: { readonly key: string; readonly tile?: string };
 }
 
 export interface ChartDayItemKeys {

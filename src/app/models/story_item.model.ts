@@ -14,7 +14,7 @@ import {
   type Json,
 } from '../../common/json';
 import { isoOrNull, optDateTime, reqDateTime } from '../../common/date_text';
-import type { EnumDef } from '../../common/type/enum_core';
+import { defineEnum, type EnumDef } from '../../common/type/enum_core';
 import { Contact } from './contact.model';
 import { MinScene } from './min_scene.model';
 import type { ItemMember } from './story_item.member';
@@ -239,4 +239,47 @@ export abstract class StoryItem<R extends PairedRealItem = PairedRealItem, T ext
       scenes: this.scenes.map((scene) => scene.toJson()),
     };
   }
+}
+
+// A kind's records read from its member alone, where a list holds the kinds side by side (a scene's
+// or a chart day scene's items): the same fields and the same JSON as the kind's own records.
+class MemberRealItem extends RealItem {
+  constructor(
+    fields: RealItemFields<PairedRecord>,
+    private readonly kind: ItemMember,
+  ) {
+    super(fields);
+  }
+
+  get member(): ItemMember {
+    return this.kind;
+  }
+}
+
+class MemberStoryItem extends StoryItem {
+  constructor(
+    fields: StoryItemFields<PairedRealItem, string>,
+    private readonly kind: ItemMember,
+  ) {
+    super(fields);
+  }
+
+  get member(): ItemMember {
+    return this.kind;
+  }
+}
+
+const readers = new Map<ItemMember, (json: Json) => StoryItem>();
+
+/** The reader of a kind's story item, its chosen and proposed real items read with it. */
+export function storyItemReader(member: ItemMember): (json: Json) => StoryItem {
+  let read = readers.get(member);
+  if (read === undefined) {
+    const types = member.story.types === undefined ? null : defineEnum(member.name, member.story.types, {});
+    const readReal = (json: Json): RealItem => new MemberRealItem(readRealItemFields(json, member, readStory), member);
+    const readStory = (json: Json): StoryItem => new MemberStoryItem(readStoryItemFields(json, member, types, readReal), member);
+    read = readStory;
+    readers.set(member, read);
+  }
+  return read;
 }

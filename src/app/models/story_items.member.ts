@@ -1,6 +1,7 @@
 // The story item kinds, in the order the scene, the chart day and the statistics list them. A new
 // kind is its member descriptor and one entry here: the scene record, the scene form's payload, the
 // chart day's edit page and menu loop over this table.
+import type { ContactType } from '../../common/type/enum';
 import { propertyMember } from './property.member';
 import { animalMember } from './story_animal.member';
 import { vehicleMember } from './story_vehicle.member';
@@ -17,6 +18,10 @@ export type StoryItemSceneKey = StoryItemMemberOf['storyTexts']['sceneSaveKey'];
 export type StoryItemChartDayKey = StoryItemMemberOf['chartDay']['key'];
 /** The element section of a kind on a chart day: "storyVehicle". */
 export type StoryItemChartDaySection = StoryItemMemberOf['chartDay']['section'];
+/** A kind's count in the dashboard's statistics: "vehicle". */
+export type StoryItemDashboardKey = StoryItemMemberOf['dashboard']['key'];
+/** A kind's count in a contact's usage count: "vehicles". */
+export type StoryItemContactUsageKey = StoryItemMemberOf['real']['contactUsage'];
 /** A kind's section of the scene form: "VEHICLES". */
 export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHeading'];
 
@@ -24,3 +29,16 @@ export type StoryItemSceneSection = StoryItemMemberOf['storyTexts']['sceneFormHe
 export function isStoryItemChartDayKey(key: string): key is StoryItemChartDayKey {
   return storyItemMembers.some((m) => m.chartDay.key === key);
 }
+
+/** One value per kind under the key its member names (its list in a scene's or a day scene's body). */
+export function perKind<K extends string, T>(keyOf: (m: StoryItemMemberOf) => K, value: (m: StoryItemMemberOf) => T): Record<K, T> {
+  return Object.fromEntries(storyItemMembers.map((m) => [keyOf(m), value(m)])) as Record<K, T>;
+}
+
+/** A kind's list in a scene's body. */
+export const sceneKey = (m: StoryItemMemberOf): StoryItemSceneKey => m.storyTexts.sceneSaveKey;
+/** A kind's list in a chart day scene's body. */
+export const chartDayKey = (m: StoryItemMemberOf): StoryItemChartDayKey => m.chartDay.key;
+
+/** The kinds whose existing contacts a location or a real item may take: locations, then each kind's. */
+export const pickableContactTypes: readonly ContactType[] = ['Location', ...storyItemMembers.map((m) => m.contactType)];

@@ -13,9 +13,10 @@ export const vehicleMember = {
     chosen: 'vehicle',
     options: 'vehicleOptions',
     typed: true,
+    types: ['Two_Wheeler', 'Three_Wheeler', 'Car', 'Van', 'Bus', 'Lorry', 'JCB', 'Tractor', 'Ambulance', 'Unknown'] as const,
     scheduledUses: 'chartDaySceneStoryVehicles',
   },
-  real: { options: 'storyVehicleOptions', count: 'storyVehicles', body: 'vehicle' },
+  real: { options: 'storyVehicleOptions', count: 'storyVehicles', body: 'vehicle', contactUsage: 'vehicles' as const },
   contactType: 'Vehicle',
   reportSections: { scenes: 'Scenes', schedule: 'Days', contact: 'Contact Info' },
   storyTexts: {
@@ -91,4 +92,5 @@ export const vehicleMember = {
     delete: 'vehicle.delete',
   },
   theme: { ...colors.section.vehicle, icon: 'DirectionsCarOutlined' },
+  dashboard: { key: 'vehicle' as const, tile: 'VEHICLES' },
 } satisfies ItemMember;

@@ -1,5 +1,5 @@
 import type { Json } from '../../common/json';
-import { StatRealProperty } from '../../common/type/stats.model';
+import { StatRealItem } from '../../common/type/stats.model';
 import {
   readStatItemStoryItemFields,
   StatChartDaySceneStoryItem,
@@ -10,20 +10,20 @@ import { propertyMember } from '../models/property.member';
 export class StatChartDaySceneProperty extends StatChartDaySceneStoryItem {}
 
 /** Props have no type and no dummy flag, so `type` stays null and `dummyRequired` false. */
-export class StatItemProperty extends StatItemStoryItem<never, StatRealProperty, StatChartDaySceneProperty> {
+export class StatItemProperty extends StatItemStoryItem<never, StatRealItem, StatChartDaySceneProperty> {
   static fromJson(json: Json): StatItemProperty {
     return new StatItemProperty(
-      readStatItemStoryItemFields<never, StatRealProperty, StatChartDaySceneProperty>(
+      readStatItemStoryItemFields<never, StatRealItem, StatChartDaySceneProperty>(
         json,
         propertyMember,
         null,
-        StatRealProperty.fromJson,
+        StatRealItem.fromJson,
         (use) => StatChartDaySceneProperty.fromJson(use),
       ),
     );
   }
 
-  get realProperty(): StatRealProperty | null {
+  get realProperty(): StatRealItem | null {
     return this.realItem;
   }
 

@@ -16,6 +16,7 @@ import { ContactManageProvider } from '../contact/contact_manage.provider';
 import { ContactManageWidget } from '../contact/contact_manage.widget';
 import type { ItemMember } from '../models/story_item.member';
 import type { RealItem } from '../models/story_item.model';
+import { pickableContactTypes } from '../models/story_items.member';
 import { storedPhotos } from '../story_item/story_item.kind';
 import { HuntOptionManageWidget } from './hunt_option_manage.widget';
 import type { HuntStoryItem, RealItemArea } from './real_item.kind';
@@ -23,9 +24,6 @@ import type { HuntStoryItem, RealItemArea } from './real_item.kind';
 export interface RealItemValues extends FormValues {
   name: string;
 }
-
-/** The kinds whose existing contacts a real item may take. */
-export const pickableContactTypes = ['Location', 'Property', 'Vehicle', 'Animal'] as const;
 
 export const contactSectionTitle = 'ADDITIONAL CONTACT';
 

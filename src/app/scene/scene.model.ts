@@ -20,13 +20,10 @@ import { MinEpisode } from '../../common/type/min_episode';
 import { Character } from '../models/character.model';
 import { Costume } from '../models/costume.model';
 import { JuniorCharacter } from '../models/junior_character.model';
-import { Property } from '../property/property.model';
-import { StoryAnimal } from '../story_animal/story_animal.model';
 import { StoryLocation } from '../models/story_location.model';
-import { StoryVehicle } from '../story_vehicle/story_vehicle.model';
 import { sceneNumber } from '../models/min_scene.model';
-import type { StoryItem } from '../models/story_item.model';
-import { storyItemMembers, type StoryItemSceneKey } from '../models/story_items.member';
+import { storyItemReader, type StoryItem } from '../models/story_item.model';
+import { perKind, sceneKey, storyItemMembers, type StoryItemSceneKey } from '../models/story_items.member';
 
 export { MinScene } from '../models/min_scene.model';
 
@@ -130,7 +127,10 @@ export class SceneChartDayScene {
   }
 }
 
-export interface SceneFields {
+/** A scene's story items per kind, under the kind's key in the scene's body ("storyVehicles"). */
+export type SceneStoryItems = { readonly [K in StoryItemSceneKey]: readonly StoryItem[] };
+
+export interface SceneFields extends SceneStoryItems {
   readonly id: string;
   readonly projectId: string;
   readonly episodeId: string | null;
@@ -149,9 +149,6 @@ export interface SceneFields {
   readonly updatedAt: Date | null;
   readonly characters: readonly Character[];
   readonly storyLocations: readonly SceneStoryLocation[];
-  readonly properties: readonly Property[];
-  readonly storyVehicles: readonly StoryVehicle[];
-  readonly storyAnimals: readonly StoryAnimal[];
   readonly juniorCharacters: readonly JuniorCharacter[];
   readonly characterCostumes: readonly SceneCharacterCostume[];
   readonly chartDayScenes: readonly SceneChartDayScene[];
@@ -173,6 +170,11 @@ const nightColors: Record<ShootMode, Color> = {
   Unknown: 0xffffffff,
 };
 
+// The kinds' lists are the fields' own, set by the constructor like the others.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Scene extends SceneStoryItems {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Scene implements SceneFields {
   readonly id!: string;
   readonly projectId!: string;
@@ -192,9 +194,6 @@ export class Scene implements SceneFields {
   readonly updatedAt!: Date | null;
   readonly characters!: readonly Character[];
   readonly storyLocations!: readonly SceneStoryLocation[];
-  readonly properties!: readonly Property[];
-  readonly storyVehicles!: readonly StoryVehicle[];
-  readonly storyAnimals!: readonly StoryAnimal[];
   readonly juniorCharacters!: readonly JuniorCharacter[];
   readonly characterCostumes!: readonly SceneCharacterCostume[];
   readonly chartDayScenes!: readonly SceneChartDayScene[];
@@ -225,9 +224,7 @@ export class Scene implements SceneFields {
       updatedAt: optDateTime(json, 'updatedAt'),
       characters: list(json, 'characters', Character.fromJson),
       storyLocations: list(json, 'storyLocations', SceneStoryLocation.fromJson),
-      properties: list(json, 'properties', Property.fromJson),
-      storyVehicles: list(json, 'storyVehicles', StoryVehicle.fromJson),
-      storyAnimals: list(json, 'storyAnimals', StoryAnimal.fromJson),
+      ...perKind(sceneKey, (m) => list(json, sceneKey(m), storyItemReader(m))),
       juniorCharacters: list(json, 'juniorCharacters', JuniorCharacter.fromJson),
       characterCostumes: list(json, 'characterCostumes', SceneCharacterCostume.fromJson),
       chartDayScenes: list(json, 'chartDayScenes', SceneChartDayScene.fromJson),

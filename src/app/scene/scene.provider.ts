@@ -177,10 +177,7 @@ export class SceneProvider extends ChangeNotifier implements ApiBound, Refreshab
   fetchForCharacter = () => this.fetch('/scenes/for_character');
   fetchForCostume = () => this.fetch('/scenes/for_costume');
   fetchForJuniorCharacter = () => this.fetch('/scenes/for_junior_character');
-  fetchForProperty = () => this.fetch('/scenes/for_property');
-  fetchForStoryAnimal = () => this.fetch('/scenes/for_story_animal');
   fetchForStoryLocation = () => this.fetch('/scenes/for_story_location');
-  fetchForStoryVehicle = () => this.fetch('/scenes/for_story_vehicle');
 
   /** A list fetch a view asked for ("/scenes" unless given one of the above), then one notification. */
   async refresh(fetch: () => Promise<unknown> = () => this.fetch()): Promise<void> {

@@ -2,13 +2,12 @@
 // own sections, which are always sent; the general lists offer the element sections as switches.
 import { showDialog } from '../../common/navigation/navigation';
 import { SectionSwitchesDialog } from '../kit/section_switches.dialog';
+import { storyItemMembers } from '../models/story_items.member';
 
 export const elementSections: ReadonlyMap<string, string> = new Map([
   ['character', 'Character'],
   ['costume', 'Costume'],
-  ['prop', 'Prop'],
-  ['vehicle', 'Vehicle'],
-  ['animal', 'Animal'],
+  ...storyItemMembers.map(({ storyTexts: t }): [string, string] => [t.sceneReportSection, t.title]),
   ['jr_artist', 'Jr. Artist'],
 ]);
 

@@ -9,14 +9,21 @@ import {
   StatCharacterCostume,
   StatChartDayScene,
   StatJuniorCharacter,
-  StatProperty,
   StatSceneStoryLocation,
-  StatStoryAnimal,
-  StatStoryVehicle,
+  StatStoryItem,
 } from '../../common/type/stats.model';
+import { perKind, sceneKey, type StoryItemSceneKey } from '../models/story_items.member';
 import { StatShotScene } from '../camera_report/viewer/shot_stats.model';
 import { Scene } from './scene.model';
 
+/** A scene's story items per kind, under the kind's key in the scene's body ("storyVehicles"). */
+export type StatSceneStoryItems = { readonly [K in StoryItemSceneKey]: readonly StatStoryItem[] };
+
+// The kinds' lists are the record's own fields, set by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface StatScene extends StatSceneStoryItems {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class StatScene {
   constructor(
     readonly id: string,
@@ -33,14 +40,14 @@ export class StatScene {
     readonly isTaken: boolean,
     readonly characters: readonly StatCharacter[],
     readonly storyLocations: readonly StatSceneStoryLocation[],
-    readonly properties: readonly StatProperty[],
-    readonly storyVehicles: readonly StatStoryVehicle[],
-    readonly storyAnimals: readonly StatStoryAnimal[],
+    items: StatSceneStoryItems,
     readonly juniorCharacters: readonly StatJuniorCharacter[],
     readonly characterCostumes: readonly StatCharacterCostume[],
     readonly chartDayScenes: readonly StatChartDayScene[],
     readonly shotScenes: readonly StatShotScene[],
-  ) {}
+  ) {
+    Object.assign(this, items);
+  }
 
   static fromJson(json: Json): StatScene {
     const episode = optObj(json, 'episode');
@@ -60,9 +67,7 @@ export class StatScene {
       reqBool(json, 'isTaken'),
       list('characters', StatCharacter.fromJson),
       list('storyLocations', StatSceneStoryLocation.fromJson),
-      list('properties', StatProperty.fromJson),
-      list('storyVehicles', StatStoryVehicle.fromJson),
-      list('storyAnimals', StatStoryAnimal.fromJson),
+      perKind(sceneKey, (m) => list(sceneKey(m), StatStoryItem.fromJson)),
       list('juniorCharacters', StatJuniorCharacter.fromJson),
       list('characterCostumes', StatCharacterCostume.fromJson),
       list('chartDayScenes', StatChartDayScene.fromJson),

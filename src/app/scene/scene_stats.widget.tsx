@@ -4,12 +4,9 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Bedtime from '@mui/icons-material/Bedtime';
 import Checkroom from '@mui/icons-material/Checkroom';
-import CrueltyFree from '@mui/icons-material/CrueltyFree';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Groups from '@mui/icons-material/Groups';
 import House from '@mui/icons-material/House';
 import LightMode from '@mui/icons-material/LightMode';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -33,7 +30,9 @@ import { Scene } from './scene.model';
 import { takenIconPath } from './scene_cancelled_marker.widget';
 import { SceneProvider } from './scene.provider';
 import type { StatScene } from './scene_stats.model';
-import { elementStatsTargets, type ElementStatsTarget } from '../kit/element_stats';
+import { elementStatsTargets, type ElementStatsTarget } from '../models/element_stats';
+import { filledIconOf } from '../kit/filled_icon';
+import { storyItemMembers } from '../models/story_items.member';
 import { SceneStatsElementSheets, type StatsSheetBuilder } from './scene_stats_element_sheets';
 import { SceneStatsScheduleWidget } from './scene_stats_schedule.widget';
 import { ShotStatsList } from '../camera_report/viewer/shot_stats_list.widget';
@@ -290,9 +289,11 @@ function GeneralTab({ stats }: { stats: StatScene }) {
       )}
       {stats.characters.length > 0 && <NamedItemsBox label="Character" icon={<TheaterComedy />} target={TARGETS.character} items={stats.characters} />}
       {stats.characterCostumes.length > 0 && <CostumesBox stats={stats} />}
-      {stats.properties.length > 0 && <NamedItemsBox label="Prop" icon={<ShoppingBag />} target={TARGETS.property} items={stats.properties} />}
-      {stats.storyVehicles.length > 0 && <NamedItemsBox label="Vehicle" icon={<DirectionsCar />} target={TARGETS.storyVehicle} items={stats.storyVehicles} />}
-      {stats.storyAnimals.length > 0 && <NamedItemsBox label="Animal" icon={<CrueltyFree />} target={TARGETS.storyAnimal} items={stats.storyAnimals} />}
+      {storyItemMembers.map((m) => {
+        const Icon = filledIconOf(m.theme.icon);
+        const items = stats[m.storyTexts.sceneSaveKey];
+        return items.length > 0 && <NamedItemsBox key={m.name} label={m.storyTexts.title} icon={<Icon />} target={TARGETS[m.chartDay.section]} items={items} />;
+      })}
       {stats.juniorCharacters.length > 0 && <JuniorCharactersBox stats={stats} />}
       <Box sx={{ height: 15 }} />
       <SceneStatsScheduleWidget stats={stats} />

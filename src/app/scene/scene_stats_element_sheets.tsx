@@ -1,8 +1,8 @@
 // Where the scene statistics find an element's sheet: one plugged in here (tests, or an area that
 // builds its sheet at run time) before the one its area's table row loads.
-import { elementStatsTargets, type StatsElementKind, type StatsSheetBuilder } from '../kit/element_stats';
+import { elementStatsTargets, type StatsElementKind, type StatsSheetBuilder } from '../models/element_stats';
 
-export type { StatsElementKind, StatsSheetBuilder } from '../kit/element_stats';
+export type { StatsElementKind, StatsSheetBuilder } from '../models/element_stats';
 
 const builders = new Map<StatsElementKind, StatsSheetBuilder>();
 

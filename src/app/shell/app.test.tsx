@@ -63,7 +63,8 @@ describe('home choice', () => {
     await homeOf('Monsoon Letters');
     // The home opens on the dashboard once the session is back: its one answer, then its version line.
     expect(await screen.findByText('Hey Maya  Fernandes', { normalizer: (s) => s })).toBeTruthy();
-    expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile', '/dashboard', '/app-config/frontend']);
+    // The version line asks after the greeting's frame, a moment later on a busy machine.
+    await waitFor(() => expect(kit.sent.map((r) => r.path)).toEqual(['/app-config/frontend', '/auth/profile', '/dashboard', '/app-config/frontend']));
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
   });
 

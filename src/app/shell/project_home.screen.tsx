@@ -1,6 +1,5 @@
 // The home of a signed-in user with a current project: one page at a time, chosen by route, over
 // the bottom toolbar of four sections.
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRootBackHandler } from '../../common/navigation/navigation';
 import { useScreenTitle } from '../../common/navigation/screen_title';
@@ -15,6 +14,7 @@ import { buildPage, homePageTitle, prefetchPages } from './tab_page_builder';
 import { PageDrawerContext, PageNameContext, PagePartTitleContext, PageTitleContext, type PageArguments, type PageDrawer, type PageOpener } from '../kit/page_frame.widget';
 import { DrawerScaffold } from './drawer.widget';
 import { Toolbar, toolbarHeight } from './toolbar.widget';
+import './project_home.css';
 
 /** The drawer every page of the home has (a page with a control of its own in its place has none). */
 const withDrawer: PageDrawer = (page, onOpenPage) => <DrawerScaffold onOpenPage={onOpenPage}>{page}</DrawerScaffold>;
@@ -148,13 +148,8 @@ export function ProjectHomeScreen() {
   useScreenTitle(partTitle ?? pageName);
 
   return (
-    <Box
-      data-testid="project-home"
-      data-route={state.route}
-      // The layout viewport keeps its height while the keyboard is up, so the page does not shrink.
-      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div data-testid="project-home" data-route={state.route} className="project-home">
+      <div className="project-home__page">
         <PageDrawerContext.Provider value={withDrawer}>
           <PageNameContext.Provider value={pageName ?? ''}>
             <PageTitleContext.Provider value={setPartTitle}>
@@ -164,10 +159,10 @@ export function ProjectHomeScreen() {
             </PageTitleContext.Provider>
           </PageNameContext.Provider>
         </PageDrawerContext.Provider>
-      </Box>
+      </div>
       {toolbarShown && (
         <Toolbar index={state.section} route={state.route} scaffoldKey={scaffoldKey} onOpenPage={openPage} inert={toolbarCovered} onSubToolbar={setSectionSheet} />
       )}
-    </Box>
+    </div>
   );
 }

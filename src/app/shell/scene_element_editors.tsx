@@ -17,6 +17,7 @@ import { SceneStoryLocationManageWidget } from '../story_location/scene_story_lo
 import { StoryLocationSelectorProvider, StoryLocationSetup } from '../story_location/story_location_selector.provider';
 import { sceneStoryVehicleManageKind } from '../story_vehicle/scene_story_vehicle_manage.widget';
 import { SceneItemManageWidget, type SceneItemKind } from '../story_item/scene_item_manage.widget';
+import { SceneItemManageScreen } from '../story_item/scene_item_manage.screen';
 import { perStoryItemKind } from '../scene/scene_form.rules';
 import type { SceneElementEditorTable } from '../scene/editor/scene_element_editors.slot';
 import type { Scene } from '../scene/scene.model';
@@ -29,12 +30,14 @@ function editorOf<S extends StoryItem>(kind: SceneItemKind<S>) {
     member: kind.member,
     manageStore: kind.manageStore,
     widget: (title: string, onChange: () => void) => <SceneItemManageWidget key={title} kind={kind} title={title} onChange={onChange} />,
+    /** The kind's "Manage ..." page at a scene of the scene list. */
+    manageScreen: (position: number) => <SceneItemManageScreen kind={kind} position={position} />,
     refetch: async (registry: AuthRegistry) => void (await registry.lookup(kind.storyStore).fetch(true)),
   };
 }
 
 /** The story item kinds' editors, in the order of the page table's definitions. */
-const storyItemKinds = [editorOf(scenePropertyManageKind), editorOf(sceneStoryVehicleManageKind), editorOf(sceneStoryAnimalManageKind)];
+export const storyItemKinds = [editorOf(scenePropertyManageKind), editorOf(sceneStoryVehicleManageKind), editorOf(sceneStoryAnimalManageKind)];
 const kindOf = (key: string) => {
   const kind = storyItemKinds.find((k) => k.member.storyTexts.sceneSaveKey === key);
   if (kind === undefined) throw new Error(`No scene editor for "${key}"`);

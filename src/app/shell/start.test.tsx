@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DEMO } from '../../../local-service/demo_ids';
 import { issueToken } from '../../../local-service/routes/auth';
@@ -45,6 +45,7 @@ it("a start's requests go out before the app is made, are taken by the app, and 
   );
   // Drawn from the dashboard's reply, with the database still opening.
   expect(await screen.findByText('Hey Maya  Fernandes', { normalizer: (s) => s })).toBeTruthy();
-  // Nothing was asked twice: only the version line's own check, signed in, came after.
-  expect(paths()).toEqual(['/app-config/frontend', '/auth/profile', '/dashboard', '/app-config/frontend']);
+  // Nothing was asked twice: only the version line's own check, signed in, came after (a moment
+  // after the greeting on a busy machine).
+  await waitFor(() => expect(paths()).toEqual(['/app-config/frontend', '/auth/profile', '/dashboard', '/app-config/frontend']));
 });

@@ -1,7 +1,7 @@
 // The app's top plugs every kind's statistics sheet into the tables below the areas.
 import { describe, expect, it } from 'vitest';
 import { dayStatsSheets } from '../kit/day_stats_sheets';
-import { elementStatsTargets, type StatsElementKind } from '../kit/element_stats';
+import { elementStatsTargets, type StatsElementKind } from '../models/element_stats';
 import { installStatsSheets } from './stats_sheets.setup';
 
 describe('installStatsSheets', () => {

@@ -3,10 +3,10 @@
 // the element sheets come from the definitions in the page table.
 import { areaPages } from './area_pages';
 import { DayStatsSheetSlots } from '../kit/day_stats_sheets';
-import { ElementStatsSheets, type StatsElementKind, type StatsSheetLoader } from '../kit/element_stats';
+import { ElementStatsSheets, type StatsSheetLoader } from '../models/element_stats';
 
 export function installStatsSheets(): void {
-  const sheets: Partial<Record<StatsElementKind, StatsSheetLoader>> = {};
+  const sheets: Record<string, StatsSheetLoader> = {};
   for (const { stats } of areaPages) if (stats) sheets[stats.kind] = stats.load;
   ElementStatsSheets.provide(sheets);
   DayStatsSheetSlots.provide({

@@ -1,4 +1,3 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useEffect, useRef } from 'react';
 import { User } from '../../account/user.model';
@@ -11,8 +10,10 @@ import { subToolbarItems } from './sub_toolbar_items';
 import { toolbarItems } from './toolbar_items';
 import type { PageOpener } from '../kit/page_frame.widget';
 import { colors } from '../../common/colors';
+import './project_home.css';
 
 export const dimmedSectionColor = colors.sectionLocked;
+/** The section bar's height (project_home.css draws it). */
 export const toolbarHeight = 56;
 
 /** The home's bottom toolbar of four sections; a section's pages open in a sub-toolbar sheet. */
@@ -76,15 +77,7 @@ export function Toolbar({
   };
 
   return (
-    <BottomNavigation
-      component="nav"
-      aria-label="Sections"
-      inert={inert}
-      {...noticeFloor}
-      showLabels
-      value={index}
-      sx={{ height: toolbarHeight, borderTop: `1px solid ${colors.toolbarLine}`, flexShrink: 0 }}
-    >
+    <nav aria-label="Sections" inert={inert} {...noticeFloor} className="project-home__sections">
       {toolbarItems.map((item, i) => {
         const Icon = i === index ? item.activeIcon : item.icon;
         const access = Toolbar.getUserHasAccess(i);
@@ -93,13 +86,15 @@ export function Toolbar({
             key={item.title}
             label={item.title}
             value={i}
+            selected={i === index}
+            showLabel
             data-access={access ? 'yes' : 'no'}
             icon={<Icon sx={access ? undefined : { color: dimmedSectionColor }} />}
             onClick={() => select(i)}
           />
         );
       })}
-    </BottomNavigation>
+    </nav>
   );
 }
 

@@ -3,10 +3,10 @@ import { defineEnum } from '../../common/type/enum_core';
 import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
 import { animalMember } from '../models/story_animal.member';
 
-export type AnimalType = 'Dog' | 'Cat' | 'Hen' | 'Cock' | 'Cow' | 'Parrot' | 'Elephant' | 'Unknown';
+export type AnimalType = (typeof animalMember.story.types)[number];
 export const AnimalType = defineEnum<AnimalType>(
   'AnimalType',
-  ['Dog', 'Cat', 'Hen', 'Cock', 'Cow', 'Parrot', 'Elephant', 'Unknown'],
+  animalMember.story.types,
   { Dog: 'Dog', Cat: 'Cat', Hen: 'Hen', Cock: 'Cock', Cow: 'Cow', Parrot: 'Parrot', Elephant: 'Elephant' },
 );
 

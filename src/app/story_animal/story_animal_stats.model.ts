@@ -1,5 +1,5 @@
 import type { Json } from '../../common/json';
-import { StatAnimal } from '../../common/type/stats.model';
+import { StatRealItem } from '../../common/type/stats.model';
 import {
   readStatItemStoryItemFields,
   StatChartDaySceneStoryItem,
@@ -10,16 +10,16 @@ import { AnimalType } from './story_animal.model';
 
 export class StatChartDaySceneStoryAnimal extends StatChartDaySceneStoryItem {}
 
-export class StatItemStoryAnimal extends StatItemStoryItem<AnimalType, StatAnimal, StatChartDaySceneStoryAnimal> {
+export class StatItemStoryAnimal extends StatItemStoryItem<AnimalType, StatRealItem, StatChartDaySceneStoryAnimal> {
   static fromJson(json: Json): StatItemStoryAnimal {
     return new StatItemStoryAnimal(
-      readStatItemStoryItemFields(json, animalMember, AnimalType, StatAnimal.fromJson, (use) =>
+      readStatItemStoryItemFields(json, animalMember, AnimalType, StatRealItem.fromJson, (use) =>
         StatChartDaySceneStoryAnimal.fromJson(use),
       ),
     );
   }
 
-  get animal(): StatAnimal | null {
+  get animal(): StatRealItem | null {
     return this.realItem;
   }
 

@@ -2,7 +2,7 @@
 // generic screen and the kind's binding (its stores, type and manage page) are fetched together at
 // the first opening, so the definition, which is loaded with the home, carries neither.
 import type { PageContext, PageLoader } from '../kit/area_page';
-import type { StatsSheetLoader } from '../kit/element_stats';
+import type { StatsSheetLoader } from '../models/element_stats';
 import type { StoryItemArea } from './story_item.kind';
 import type { StoryItem } from '../models/story_item.model';
 

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PLACES_AND_ITEMS as D, DEMO_SERIES_ITEMS as W } from '../../../local-service/demo_ids';
 import { UI } from '../../common/ui';
-import { elementStatsTargets } from '../kit/element_stats';
+import { elementStatsTargets } from '../models/element_stats';
 import { mountStoryItems, refusal, type MountOptions } from '../../test/story_item_kit';
 import { propertyArea } from '../property/property.kind';
 import { storyAnimalArea } from '../story_animal/story_animal.kind';

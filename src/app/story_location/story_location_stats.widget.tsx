@@ -19,7 +19,7 @@ import { StatsSheet } from '../../common/widget/stats/stats_sheet.widget';
 import { StatsItemBoxWidget } from '../../common/widget/stats/stats_item_box.widget';
 import { StatsItemTwoColWidget } from '../../common/widget/stats/stats_item_two_col.widget';
 import { useStoreRead } from '../../common/store/store_registry';
-import type { StatsSheetBuilder } from '../kit/element_stats';
+import type { StatsSheetBuilder } from '../models/element_stats';
 import { LocationMapButton } from '../kit/location_map_button.widget';
 import { ColoredSceneNo } from '../scene/colored_scene_no.model';
 import { SceneColorLegendWidget } from '../scene/scene_color_legend.widget';

@@ -3,20 +3,10 @@ import { defineEnum } from '../../common/type/enum_core';
 import { readRealItemFields, readStoryItemFields, RealItem, StoryItem } from '../models/story_item.model';
 import { vehicleMember } from '../models/story_vehicle.member';
 
-export type VehicleType =
-  | 'Two_Wheeler'
-  | 'Three_Wheeler'
-  | 'Car'
-  | 'Van'
-  | 'Bus'
-  | 'Lorry'
-  | 'JCB'
-  | 'Tractor'
-  | 'Ambulance'
-  | 'Unknown';
+export type VehicleType = (typeof vehicleMember.story.types)[number];
 export const VehicleType = defineEnum<VehicleType>(
   'VehicleType',
-  ['Two_Wheeler', 'Three_Wheeler', 'Car', 'Van', 'Bus', 'Lorry', 'JCB', 'Tractor', 'Ambulance', 'Unknown'],
+  vehicleMember.story.types,
   {
     Two_Wheeler: 'Two Wheeler',
     Three_Wheeler: 'Three Wheeler',

@@ -1,5 +1,5 @@
 import type { Json } from '../../common/json';
-import { StatVehicle } from '../../common/type/stats.model';
+import { StatRealItem } from '../../common/type/stats.model';
 import {
   readStatItemStoryItemFields,
   StatChartDaySceneStoryItem,
@@ -10,16 +10,16 @@ import { VehicleType } from './story_vehicle.model';
 
 export class StatChartDaySceneStoryVehicle extends StatChartDaySceneStoryItem {}
 
-export class StatItemStoryVehicle extends StatItemStoryItem<VehicleType, StatVehicle, StatChartDaySceneStoryVehicle> {
+export class StatItemStoryVehicle extends StatItemStoryItem<VehicleType, StatRealItem, StatChartDaySceneStoryVehicle> {
   static fromJson(json: Json): StatItemStoryVehicle {
     return new StatItemStoryVehicle(
-      readStatItemStoryItemFields(json, vehicleMember, VehicleType, StatVehicle.fromJson, (use) =>
+      readStatItemStoryItemFields(json, vehicleMember, VehicleType, StatRealItem.fromJson, (use) =>
         StatChartDaySceneStoryVehicle.fromJson(use),
       ),
     );
   }
 
-  get vehicle(): StatVehicle | null {
+  get vehicle(): StatRealItem | null {
     return this.realItem;
   }
 

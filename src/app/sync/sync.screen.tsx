@@ -18,6 +18,7 @@ import { LocalChartSyncProvider } from '../local/sync/local_chart_sync.provider'
 import { LocalShotSyncProvider } from '../local/sync/local_shot_sync.provider';
 import type { SyncItemType } from '../local/sync/sync.model';
 import { SyncProvider } from '../local/sync/sync.provider';
+import { ensureShotOwner } from '../local/sync/shot_owner';
 import { askAboutOthersShots } from './others_shots.gate';
 import { syncNowTypes, syncOffer } from './sync_offer.rules';
 import { SyncItemWidget } from './sync_item.widget';
@@ -71,10 +72,12 @@ export function SyncScreen({ open }: { open: PageOpener }) {
   };
 
   const load = useLoad(async () => {
+    // Which shots, and so which conflicts, are this account's is settled at its sign-in.
+    await ensureShotOwner(registry);
     await engine.fetch();
     await loadIssues();
     setServerKeys(await shot.getServerSyncKeys());
-  }, [engine, shot]);
+  }, [engine, shot, registry]);
 
   const hasItemsToPull = (type: SyncItemType, keys = serverKeys) => engine.hasItemsToPull(type, keys[type] ?? null);
 

@@ -292,6 +292,38 @@ describe('one connection over the project files', () => {
     expect(await b.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in b' }]);
     await connection.close();
   });
+
+  it("asks a project's batch its turn check once another project's transaction ends; a refusal writes nothing to its file", async () => {
+    const { connection } = await open();
+    const a = new Db(connection, PROJECTS.a);
+    const b = new Db(connection, PROJECTS.b);
+    const seen: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const inA = a.transaction(async (txn) => {
+      await a.update(DbTable.Shot, 'a-shot1', { label: 'in a' }, { txn });
+      await held;
+      seen.push('a commits');
+    });
+    const refusal = new Error('the session is gone');
+    const refused = b.batch([b.updateStep(DbTable.Shot, 'b-shot1', { label: 'refused' })], {
+      atTurn: () => {
+        seen.push('b turn');
+        throw refusal;
+      },
+    });
+    const ran = b.batch([b.updateStep(DbTable.Shot, 'b-shot2', { label: 'in b' })], { atTurn: () => void seen.push('b second turn') });
+    release();
+    await expect(refused).rejects.toBe(refusal);
+    expect((await ran)[0].changes).toBe(1);
+    await inA;
+    expect(seen).toEqual(['a commits', 'b turn', 'b second turn']);
+    expect(await connection.forProject(PROJECTS.b).query('SELECT id, label FROM Shot ORDER BY id')).toEqual([
+      { id: 'b-shot1', label: null },
+      { id: 'b-shot2', label: 'in b' },
+    ]);
+    await connection.close();
+  });
 });
 
 describe("the worker's files over a pool of fixed slots", () => {

@@ -11,7 +11,7 @@ import {
   StatItemScene,
   StatJuniorCharacter,
   StatLocation,
-  StatRealProperty,
+  StatRealItem,
   StatSceneStoryLocation,
 } from './stats.model';
 
@@ -47,7 +47,7 @@ describe('failing parses', () => {
     ['a costume category without a name up the chain', () =>
       StatCostumeCategory.fromJson({ id: 'a', name: 'A', parent: { id: 'b', parent: { id: 'c' }, name: 'B' } })],
     ['a latitude sent as text', () => StatLocation.fromJson({ id: 'l', latitude: '19.0' })],
-    ['photos that are not a list', () => StatRealProperty.fromJson({ id: 'p', name: 'Lamp', photos: {} })],
+    ['photos that are not a list', () => StatRealItem.fromJson({ id: 'p', name: 'Lamp', photos: {} })],
   ])('%s fails', (_case, parse) => {
     expect(parse).toThrow(FormatException);
   });

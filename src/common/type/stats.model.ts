@@ -345,64 +345,28 @@ export class StatSceneStoryLocation {
   }
 }
 
-/** The real prop, vehicle or animal chosen for a story item. */
-class StatRealItem {
+/** The real item chosen for a story item (a prop's, a vehicle's, an animal's): one record for every kind. */
+export class StatRealItem {
   constructor(
     readonly id: string,
     readonly name: string,
     readonly photos: unknown[] | null,
   ) {}
 
-  protected static read(json: Json): [string, string, unknown[] | null] {
-    return [reqString(json, 'id'), reqString(json, 'name'), optList(json, 'photos')];
+  static fromJson(json: Json): StatRealItem {
+    return new StatRealItem(reqString(json, 'id'), reqString(json, 'name'), optList(json, 'photos'));
   }
 }
 
-export class StatRealProperty extends StatRealItem {
-  static fromJson(json: Json): StatRealProperty {
-    return new StatRealProperty(...StatRealItem.read(json));
-  }
-}
-
-export class StatVehicle extends StatRealItem {
-  static fromJson(json: Json): StatVehicle {
-    return new StatVehicle(...StatRealItem.read(json));
-  }
-}
-
-export class StatAnimal extends StatRealItem {
-  static fromJson(json: Json): StatAnimal {
-    return new StatAnimal(...StatRealItem.read(json));
-  }
-}
-
-/** A story prop, vehicle or animal used by a scene. */
-class StatStoryItem {
+/** A story item (prop, vehicle, animal) used by a scene: one record for every kind. */
+export class StatStoryItem {
   constructor(
     readonly id: string,
     readonly name: string,
   ) {}
 
-  protected static read(json: Json): [string, string] {
-    return [reqString(json, 'id'), reqString(json, 'name')];
-  }
-}
-
-export class StatProperty extends StatStoryItem {
-  static fromJson(json: Json): StatProperty {
-    return new StatProperty(...StatStoryItem.read(json));
-  }
-}
-
-export class StatStoryVehicle extends StatStoryItem {
-  static fromJson(json: Json): StatStoryVehicle {
-    return new StatStoryVehicle(...StatStoryItem.read(json));
-  }
-}
-
-export class StatStoryAnimal extends StatStoryItem {
-  static fromJson(json: Json): StatStoryAnimal {
-    return new StatStoryAnimal(...StatStoryItem.read(json));
+  static fromJson(json: Json): StatStoryItem {
+    return new StatStoryItem(reqString(json, 'id'), reqString(json, 'name'));
   }
 }
 

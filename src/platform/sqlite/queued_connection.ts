@@ -63,8 +63,11 @@ export class QueuedConnection implements SqlConnection {
   }
 
   /** A transaction of its own, begun and ended by the engine: one message however many steps. */
-  batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]> {
-    return this.exclusive(async () => outcomesFromWire(await this.driver.batch(parts, 'transaction', this.project)));
+  batch(parts: readonly SqlPart[], atTurn?: () => void): Promise<SqlPartOutcome[]> {
+    return this.exclusive(async () => {
+      atTurn?.();
+      return outcomesFromWire(await this.driver.batch(parts, 'transaction', this.project));
+    });
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
@@ -129,8 +132,9 @@ class TransactionHandle implements SqlExecutor {
   }
 
   /** A savepoint of this transaction: a failing batch undoes its own steps and leaves the rest. */
-  async batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]> {
+  async batch(parts: readonly SqlPart[], atTurn?: () => void): Promise<SqlPartOutcome[]> {
     this.requireOpen();
+    atTurn?.();
     return outcomesFromWire(await this.driver.batch(parts, 'savepoint', this.project));
   }
 

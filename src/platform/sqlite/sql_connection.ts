@@ -65,9 +65,11 @@ export interface SqlExecutor {
   /**
    * Runs the parts in one message to the engine: on the connection in a transaction of their own,
    * on a transaction's handle in a savepoint of it. A failing plain part undoes the whole batch and
-   * rejects; the outcomes are in the order of the parts.
+   * rejects; the outcomes are in the order of the parts. `atTurn` runs when the batch's turn in
+   * the connection's queue comes, just before the message goes: when it throws, nothing is sent
+   * and the batch rejects with what it threw.
    */
-  batch(parts: readonly SqlPart[]): Promise<SqlPartOutcome[]>;
+  batch(parts: readonly SqlPart[], atTurn?: () => void): Promise<SqlPartOutcome[]>;
 }
 
 export interface SqlConnection extends SqlExecutor {

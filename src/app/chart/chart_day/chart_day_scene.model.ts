@@ -8,11 +8,17 @@ import { defineEnum } from '../../../common/type/enum_core';
 import { Character } from '../../models/character.model';
 import { Costume } from '../../models/costume.model';
 import { JuniorCharacter } from '../../models/junior_character.model';
-import { Property } from '../../property/property.model';
 import { Scene } from '../../scene/scene.model';
-import { StoryAnimal } from '../../story_animal/story_animal.model';
 import { StoryLocation } from '../../models/story_location.model';
-import { StoryVehicle } from '../../story_vehicle/story_vehicle.model';
+import { storyItemReader, type StoryItem } from '../../models/story_item.model';
+import {
+  chartDayKey,
+  perKind,
+  storyItemMembers,
+  type StoryItemChartDayKey,
+  type StoryItemChartDaySection,
+  type StoryItemMemberOf,
+} from '../../models/story_items.member';
 import type { ChartDay } from './chart_day.model';
 import { timingLine } from '../../../common/chart_timing';
 
@@ -144,58 +150,37 @@ export class ChartDaySceneCostume extends Choice<Costume, ChartDaySceneCostume> 
   }
 }
 
-export class ChartDaySceneProperty extends Choice<Property, ChartDaySceneProperty> {
-  constructor(id: string, property: Property, isSelected: boolean) {
-    super(id, property, isSelected);
+/** A choice of a story item kind (props, vehicles, animals): its element under the kind's section key. */
+export class ChartDaySceneStoryItem extends Choice<StoryItem, ChartDaySceneStoryItem> {
+  constructor(
+    id: string,
+    readonly member: StoryItemMemberOf,
+    item: StoryItem,
+    isSelected: boolean,
+  ) {
+    super(id, item, isSelected);
   }
 
-  static fromJson(json: Json): ChartDaySceneProperty {
-    return new ChartDaySceneProperty(...readChoice(json, 'property', Property.fromJson));
+  static fromJson(member: StoryItemMemberOf, json: Json): ChartDaySceneStoryItem {
+    const [id, item, isSelected] = readChoice(json, member.chartDay.section, storyItemReader(member));
+    return new ChartDaySceneStoryItem(id, member, item, isSelected);
   }
 
-  get property(): Property {
+  get item(): StoryItem {
     return this.element;
   }
 
-  protected make(isSelected: boolean): ChartDaySceneProperty {
-    return new ChartDaySceneProperty(this.id, this.element, isSelected);
+  protected make(isSelected: boolean): ChartDaySceneStoryItem {
+    return new ChartDaySceneStoryItem(this.id, this.member, this.element, isSelected);
   }
 }
 
-export class ChartDaySceneStoryVehicle extends Choice<StoryVehicle, ChartDaySceneStoryVehicle> {
-  constructor(id: string, storyVehicle: StoryVehicle, isSelected: boolean) {
-    super(id, storyVehicle, isSelected);
-  }
+/** A day scene's choices per story item kind, under the kind's key in its body. */
+export type ChartDaySceneStoryItems = { readonly [K in StoryItemChartDayKey]: readonly ChartDaySceneStoryItem[] };
 
-  static fromJson(json: Json): ChartDaySceneStoryVehicle {
-    return new ChartDaySceneStoryVehicle(...readChoice(json, 'storyVehicle', StoryVehicle.fromJson));
-  }
-
-  get storyVehicle(): StoryVehicle {
-    return this.element;
-  }
-
-  protected make(isSelected: boolean): ChartDaySceneStoryVehicle {
-    return new ChartDaySceneStoryVehicle(this.id, this.element, isSelected);
-  }
-}
-
-export class ChartDaySceneStoryAnimal extends Choice<StoryAnimal, ChartDaySceneStoryAnimal> {
-  constructor(id: string, storyAnimal: StoryAnimal, isSelected: boolean) {
-    super(id, storyAnimal, isSelected);
-  }
-
-  static fromJson(json: Json): ChartDaySceneStoryAnimal {
-    return new ChartDaySceneStoryAnimal(...readChoice(json, 'storyAnimal', StoryAnimal.fromJson));
-  }
-
-  get storyAnimal(): StoryAnimal {
-    return this.element;
-  }
-
-  protected make(isSelected: boolean): ChartDaySceneStoryAnimal {
-    return new ChartDaySceneStoryAnimal(this.id, this.element, isSelected);
-  }
+/** Reads each kind's choices of a day scene's (or its statistics') body. */
+export function readStoryItemChoices(json: Json): ChartDaySceneStoryItems {
+  return perKind(chartDayKey, (m) => ListBuilder.fromJson(optList(json, m.chartDay.key), (c) => ChartDaySceneStoryItem.fromJson(m, c)));
 }
 
 export class ChartDaySceneJuniorCharacter extends Choice<JuniorCharacter, ChartDaySceneJuniorCharacter> {
@@ -216,17 +201,10 @@ export class ChartDaySceneJuniorCharacter extends Choice<JuniorCharacter, ChartD
   }
 }
 
-export type ChartDaySceneSection =
-  | 'storyLocation'
-  | 'character'
-  | 'costume'
-  | 'property'
-  | 'storyVehicle'
-  | 'storyAnimal'
-  | 'jrCharacter';
+export type ChartDaySceneSection = 'storyLocation' | 'character' | 'costume' | StoryItemChartDaySection | 'jrCharacter';
 const chartDaySceneSection = defineEnum<ChartDaySceneSection>(
   'ChartDaySceneSection',
-  ['storyLocation', 'character', 'costume', 'property', 'storyVehicle', 'storyAnimal', 'jrCharacter'],
+  ['storyLocation', 'character', 'costume', ...storyItemMembers.map((m) => m.chartDay.section), 'jrCharacter'],
   {},
 );
 /** The one choice block a day-scene edit form shows when it is opened for one element kind. */
@@ -240,6 +218,11 @@ const selected = <T extends { isSelected: boolean }>(list: readonly T[]) => list
 const list = <T>(json: Json, key: string, factory: (json: Json) => T): T[] =>
   ListBuilder.fromJson(optList(json, key), factory);
 
+// The kinds' lists are the record's own fields, set by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ChartDayScene extends ChartDaySceneStoryItems {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChartDayScene {
   constructor(
     readonly id: string,
@@ -255,11 +238,11 @@ export class ChartDayScene {
     readonly chartDaySceneStoryLocations: readonly ChartDaySceneStoryLocation[],
     readonly chartDaySceneCharacters: readonly ChartDaySceneCharacter[],
     readonly chartDaySceneCostumes: readonly ChartDaySceneCostume[],
-    readonly chartDaySceneProperties: readonly ChartDaySceneProperty[],
-    readonly chartDaySceneStoryVehicles: readonly ChartDaySceneStoryVehicle[],
-    readonly chartDaySceneStoryAnimals: readonly ChartDaySceneStoryAnimal[],
+    items: ChartDaySceneStoryItems,
     readonly chartDaySceneJuniorCharacters: readonly ChartDaySceneJuniorCharacter[],
-  ) {}
+  ) {
+    Object.assign(this, items);
+  }
 
   /** Strict on "id", "scene" and "sortOrder"; a time of 00:00 reads as unset. */
   static fromJson(json: Json): ChartDayScene {
@@ -277,9 +260,7 @@ export class ChartDayScene {
       list(json, 'chartDaySceneStoryLocations', ChartDaySceneStoryLocation.fromJson),
       list(json, 'chartDaySceneCharacters', ChartDaySceneCharacter.fromJson),
       list(json, 'chartDaySceneCostumes', ChartDaySceneCostume.fromJson),
-      list(json, 'chartDaySceneProperties', ChartDaySceneProperty.fromJson),
-      list(json, 'chartDaySceneStoryVehicles', ChartDaySceneStoryVehicle.fromJson),
-      list(json, 'chartDaySceneStoryAnimals', ChartDaySceneStoryAnimal.fromJson),
+      readStoryItemChoices(json),
       list(json, 'chartDaySceneJuniorCharacters', ChartDaySceneJuniorCharacter.fromJson),
     );
   }
@@ -306,16 +287,9 @@ export class ChartDayScene {
     return selected(this.chartDaySceneCostumes);
   }
 
-  get selectedProperties(): ChartDaySceneProperty[] {
-    return selected(this.chartDaySceneProperties);
-  }
-
-  get selectedStoryVehicles(): ChartDaySceneStoryVehicle[] {
-    return selected(this.chartDaySceneStoryVehicles);
-  }
-
-  get selectedStoryAnimals(): ChartDaySceneStoryAnimal[] {
-    return selected(this.chartDaySceneStoryAnimals);
+  /** The chosen items of one story item kind. */
+  selectedItems(member: StoryItemMemberOf): ChartDaySceneStoryItem[] {
+    return selected(this[member.chartDay.key]);
   }
 
   get selectedJuniorCharacters(): ChartDaySceneJuniorCharacter[] {

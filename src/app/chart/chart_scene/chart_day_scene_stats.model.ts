@@ -9,14 +9,18 @@ import {
   ChartDaySceneCharacter,
   ChartDaySceneCostume,
   ChartDaySceneJuniorCharacter,
-  ChartDaySceneProperty,
-  ChartDaySceneStoryAnimal,
   ChartDaySceneStoryLocation,
-  ChartDaySceneStoryVehicle,
+  readStoryItemChoices,
+  type ChartDaySceneStoryItems,
 } from '../chart_day/chart_day_scene.model';
 
 const list = <T>(json: Json, key: string, factory: (json: Json) => T): T[] => ListBuilder.fromJson(optList(json, key), factory);
 
+// The kinds' lists are the record's own fields, set by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ChartDaySceneStats extends ChartDaySceneStoryItems {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChartDaySceneStats {
   constructor(
     readonly id: string,
@@ -32,11 +36,11 @@ export class ChartDaySceneStats {
     readonly chartDaySceneStoryLocations: readonly ChartDaySceneStoryLocation[],
     readonly chartDaySceneCharacters: readonly ChartDaySceneCharacter[],
     readonly chartDaySceneCostumes: readonly ChartDaySceneCostume[],
-    readonly chartDaySceneProperties: readonly ChartDaySceneProperty[],
-    readonly chartDaySceneStoryVehicles: readonly ChartDaySceneStoryVehicle[],
-    readonly chartDaySceneStoryAnimals: readonly ChartDaySceneStoryAnimal[],
+    items: ChartDaySceneStoryItems,
     readonly chartDaySceneJuniorCharacters: readonly ChartDaySceneJuniorCharacter[],
-  ) {}
+  ) {
+    Object.assign(this, items);
+  }
 
   /** Strict on "id", "scene" and "sortOrder"; a list that is null or absent reads as empty. */
   static fromJson(json: Json): ChartDaySceneStats {
@@ -54,9 +58,7 @@ export class ChartDaySceneStats {
       list(json, 'chartDaySceneStoryLocations', ChartDaySceneStoryLocation.fromJson),
       list(json, 'chartDaySceneCharacters', ChartDaySceneCharacter.fromJson),
       list(json, 'chartDaySceneCostumes', ChartDaySceneCostume.fromJson),
-      list(json, 'chartDaySceneProperties', ChartDaySceneProperty.fromJson),
-      list(json, 'chartDaySceneStoryVehicles', ChartDaySceneStoryVehicle.fromJson),
-      list(json, 'chartDaySceneStoryAnimals', ChartDaySceneStoryAnimal.fromJson),
+      readStoryItemChoices(json),
       list(json, 'chartDaySceneJuniorCharacters', ChartDaySceneJuniorCharacter.fromJson),
     );
   }

@@ -7,10 +7,11 @@ import { Harness, standIn, testRegistry } from '../../../test/auth_kit';
 import { ChartDayScene } from '../chart_day/chart_day_scene.model';
 import {
   ChartSceneManageCostumeWidget,
-  ChartSceneManagePropertyWidget,
+  ChartSceneManageStoryItemWidget,
   ChartSceneManageStoryLocationWidget,
 } from './chart_scene_manage_blocks.widget';
 import { ChartSceneManageItemProvider } from './chart_scene_manage_item.provider';
+import { propertyMember } from '../../models/property.member';
 
 const at = '2026-01-10T08:00:00.000Z';
 const place = (id: string, name: string, extra: Json = {}) => ({ id, projectId: 'p', name, sortOrder: 0, createdAt: at, ...extra });
@@ -38,7 +39,7 @@ async function mount(fullScene: boolean) {
       <AppForm formKey={formKey} initialValue={{ isFullScene: fullScene }}>
         <ChartSceneManageStoryLocationWidget title="LOCATIONS (SCENE 12A - DAY 3)" {...block} />
         <ChartSceneManageCostumeWidget title="COSTUMES (SCENE 12A - DAY 3)" {...block} />
-        <ChartSceneManagePropertyWidget title="PROPS (SCENE 12A - DAY 3)" {...block} />
+        <ChartSceneManageStoryItemWidget member={propertyMember} title="PROPS (SCENE 12A - DAY 3)" {...block} />
       </AppForm>
     </Harness>,
   );

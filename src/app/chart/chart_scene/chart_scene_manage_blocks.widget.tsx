@@ -2,14 +2,12 @@
 // saying which of the scene's elements the day needs. They read and change the choice manager and
 // redraw with it; the form's full-scene switch, read through its key, narrows what a tap may do.
 import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
-import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
-import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
-import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { colors } from '../../../common/colors';
 import { useStore } from '../../../common/store/store_registry';
@@ -19,6 +17,8 @@ import { chartSceneChoice, type ChoiceRefusal } from './chart_scene_choice.rules
 import { showFullSceneIsOn, showMinimumOneCostume } from './chart_scene_dialogs';
 import { ChartSceneManageItemProvider } from './chart_scene_manage_item.provider';
 import { SelectorChip } from './selector_chip.widget';
+import { sectionIconOf } from '../../kit/section_icon.widget';
+import type { StoryItemMemberOf } from '../../models/story_items.member';
 
 export interface ChartSceneManageBlockProps {
   /** As the edit form builds it, e.g. "CHARACTERS (SCENE 12A - DAY 3)". */
@@ -30,7 +30,7 @@ export interface ChartSceneManageBlockProps {
 }
 
 const kind = colors.chartScene;
-const icon = (Icon: typeof HouseOutlined) => <Icon sx={{ fontSize: 18, color: colors.icon }} />;
+const icon = (Icon: SvgIconComponent) => <Icon sx={{ fontSize: 18, color: colors.icon }} />;
 
 function refuse(refusal: ChoiceRefusal | null): void {
   if (refusal === 'fullScene') void showFullSceneIsOn();
@@ -160,44 +160,18 @@ export function ChartSceneManageCostumeWidget(props: ChartSceneManageBlockProps)
   );
 }
 
-export function ChartSceneManagePropertyWidget(props: ChartSceneManageBlockProps) {
+/** The block of a story item kind (props, vehicles, animals), in the kind's colour and icon. */
+export function ChartSceneManageStoryItemWidget({ member, ...props }: ChartSceneManageBlockProps & { member: StoryItemMemberOf }) {
   const manage = useStore(ChartSceneManageItemProvider);
+  const Icon = sectionIconOf(member.theme.icon);
   return (
     <PlainBlock
       props={props}
-      color={kind.property}
-      emptyText="No props in this scene"
-      entries={manage.chartDaySceneProperties}
-      chip={(e) => ({ label: e.property.name, photo: e.property.photo, picture: icon(ShoppingBagOutlined) })}
-      onSelected={(e, on) => manage.setPropertyStatus(e.id, on)}
-    />
-  );
-}
-
-export function ChartSceneManageStoryVehicleWidget(props: ChartSceneManageBlockProps) {
-  const manage = useStore(ChartSceneManageItemProvider);
-  return (
-    <PlainBlock
-      props={props}
-      color={kind.vehicle}
-      emptyText="No vehicles in this scene"
-      entries={manage.chartDaySceneStoryVehicles}
-      chip={(e) => ({ label: e.storyVehicle.name, photo: e.storyVehicle.photo, picture: icon(DirectionsCarOutlined) })}
-      onSelected={(e, on) => manage.setStoryVehicleStatus(e.id, on)}
-    />
-  );
-}
-
-export function ChartSceneManageStoryAnimalWidget(props: ChartSceneManageBlockProps) {
-  const manage = useStore(ChartSceneManageItemProvider);
-  return (
-    <PlainBlock
-      props={props}
-      color={kind.animal}
-      emptyText="No animals in this scene"
-      entries={manage.chartDaySceneStoryAnimals}
-      chip={(e) => ({ label: e.storyAnimal.name, photo: e.storyAnimal.photo, picture: icon(CrueltyFreeOutlined) })}
-      onSelected={(e, on) => manage.setStoryAnimalStatus(e.id, on)}
+      color={member.theme.accent}
+      emptyText={`No ${member.storyTexts.noun} in this scene`}
+      entries={manage[member.chartDay.key]}
+      chip={(e) => ({ label: e.item.name, photo: e.item.photo, picture: icon(Icon) })}
+      onSelected={(e, on) => manage.setItemStatus(member, e.id, on)}
     />
   );
 }

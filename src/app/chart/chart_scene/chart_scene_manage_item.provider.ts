@@ -6,12 +6,12 @@ import {
   ChartDaySceneCharacter,
   ChartDaySceneCostume,
   ChartDaySceneJuniorCharacter,
-  ChartDaySceneProperty,
-  ChartDaySceneStoryAnimal,
   ChartDaySceneStoryLocation,
   ChartDaySceneStoryLocationSetup,
-  ChartDaySceneStoryVehicle,
+  type ChartDaySceneStoryItem,
+  type ChartDaySceneStoryItems,
 } from '../chart_day/chart_day_scene.model';
+import { storyItemMembers, type StoryItemChartDayKey, type StoryItemMemberOf } from '../../models/story_items.member';
 
 export const ID_NOT_FOUND = 'Id not found';
 export const SETUP_NOT_FOUND = 'Setup not found';
@@ -40,27 +40,33 @@ const allSelected = <T extends Selectable<T>>(list: readonly T[]) => list.map((e
 const everySelected = (list: readonly { readonly isSelected: boolean }[]) => list.every((entry) => entry.isSelected);
 
 /** The seven lists of a day scene, as `init` takes them. */
-export interface ChartDaySceneChoices {
+export interface ChartDaySceneChoices extends ChartDaySceneStoryItems {
   readonly chartDaySceneStoryLocations: readonly ChartDaySceneStoryLocation[];
   readonly chartDaySceneCharacters: readonly ChartDaySceneCharacter[];
   readonly chartDaySceneCostumes: readonly ChartDaySceneCostume[];
-  readonly chartDaySceneProperties: readonly ChartDaySceneProperty[];
-  readonly chartDaySceneStoryVehicles: readonly ChartDaySceneStoryVehicle[];
-  readonly chartDaySceneStoryAnimals: readonly ChartDaySceneStoryAnimal[];
   readonly chartDaySceneJuniorCharacters: readonly ChartDaySceneJuniorCharacter[];
 }
 
+const itemKeys: readonly StoryItemChartDayKey[] = storyItemMembers.map((m) => m.chartDay.key);
+
+// The story item kinds' lists, one field per kind under its key in the day scene's body.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ChartSceneManageItemProvider extends Record<StoryItemChartDayKey, ChartDaySceneStoryItem[]> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ChartSceneManageItemProvider extends ChangeNotifier implements ChartDaySceneChoices {
   static readonly storeName = 'ChartSceneManageItemProvider';
 
   chartDaySceneStoryLocations: ChartDaySceneStoryLocation[] = [];
   chartDaySceneCharacters: ChartDaySceneCharacter[] = [];
   chartDaySceneCostumes: ChartDaySceneCostume[] = [];
-  chartDaySceneProperties: ChartDaySceneProperty[] = [];
-  chartDaySceneStoryVehicles: ChartDaySceneStoryVehicle[] = [];
-  chartDaySceneStoryAnimals: ChartDaySceneStoryAnimal[] = [];
   chartDaySceneJuniorCharacters: ChartDaySceneJuniorCharacter[] = [];
   isDirty = false;
+
+  constructor() {
+    super();
+    for (const key of itemKeys) this[key] = [];
+  }
 
   /** Copies of every entry, story locations with their setups. No notify. */
   init(choices: ChartDaySceneChoices): void {
@@ -68,9 +74,7 @@ export class ChartSceneManageItemProvider extends ChangeNotifier implements Char
     this.chartDaySceneStoryLocations = choices.chartDaySceneStoryLocations.map((e) => e.clone());
     this.chartDaySceneCharacters = choices.chartDaySceneCharacters.map((e) => e.clone());
     this.chartDaySceneCostumes = choices.chartDaySceneCostumes.map((e) => e.clone());
-    this.chartDaySceneProperties = choices.chartDaySceneProperties.map((e) => e.clone());
-    this.chartDaySceneStoryVehicles = choices.chartDaySceneStoryVehicles.map((e) => e.clone());
-    this.chartDaySceneStoryAnimals = choices.chartDaySceneStoryAnimals.map((e) => e.clone());
+    for (const key of itemKeys) this[key] = choices[key].map((e) => e.clone());
     this.chartDaySceneJuniorCharacters = choices.chartDaySceneJuniorCharacters.map((e) => e.clone());
   }
 
@@ -79,9 +83,7 @@ export class ChartSceneManageItemProvider extends ChangeNotifier implements Char
     this.chartDaySceneStoryLocations = [];
     this.chartDaySceneCharacters = [];
     this.chartDaySceneCostumes = [];
-    this.chartDaySceneProperties = [];
-    this.chartDaySceneStoryVehicles = [];
-    this.chartDaySceneStoryAnimals = [];
+    for (const key of itemKeys) this[key] = [];
     this.chartDaySceneJuniorCharacters = [];
     this.isDirty = false;
   }
@@ -95,9 +97,7 @@ export class ChartSceneManageItemProvider extends ChangeNotifier implements Char
       this.chartDaySceneStoryLocations.every((e) => e.isSelected && everySelected(e.chartDaySceneStoryLocationSetups)) &&
       everySelected(this.chartDaySceneCharacters) &&
       everySelected(this.chartDaySceneCostumes) &&
-      everySelected(this.chartDaySceneProperties) &&
-      everySelected(this.chartDaySceneStoryVehicles) &&
-      everySelected(this.chartDaySceneStoryAnimals) &&
+      itemKeys.every((key) => everySelected(this[key])) &&
       everySelected(this.chartDaySceneJuniorCharacters)
     );
   }
@@ -109,9 +109,7 @@ export class ChartSceneManageItemProvider extends ChangeNotifier implements Char
     );
     this.chartDaySceneCharacters = allSelected(this.chartDaySceneCharacters);
     this.chartDaySceneCostumes = allSelected(this.chartDaySceneCostumes);
-    this.chartDaySceneProperties = allSelected(this.chartDaySceneProperties);
-    this.chartDaySceneStoryVehicles = allSelected(this.chartDaySceneStoryVehicles);
-    this.chartDaySceneStoryAnimals = allSelected(this.chartDaySceneStoryAnimals);
+    for (const key of itemKeys) this[key] = allSelected(this[key]);
     this.chartDaySceneJuniorCharacters = allSelected(this.chartDaySceneJuniorCharacters);
     this.notifyListeners();
   }
@@ -164,18 +162,10 @@ export class ChartSceneManageItemProvider extends ChangeNotifier implements Char
     this.changed();
   }
 
-  setPropertyStatus(id: string, isSelected: boolean): void {
-    this.chartDaySceneProperties = withEntry(this.chartDaySceneProperties, id, isSelected);
-    this.changed();
-  }
-
-  setStoryVehicleStatus(id: string, isSelected: boolean): void {
-    this.chartDaySceneStoryVehicles = withEntry(this.chartDaySceneStoryVehicles, id, isSelected);
-    this.changed();
-  }
-
-  setStoryAnimalStatus(id: string, isSelected: boolean): void {
-    this.chartDaySceneStoryAnimals = withEntry(this.chartDaySceneStoryAnimals, id, isSelected);
+  /** Chooses or drops an item of a story item kind (props, vehicles, animals). */
+  setItemStatus(member: StoryItemMemberOf, id: string, isSelected: boolean): void {
+    const key = member.chartDay.key;
+    this[key] = withEntry(this[key], id, isSelected);
     this.changed();
   }
 

@@ -3,10 +3,11 @@ import type { Json } from '../../../common/json';
 import { countNotifications } from '../../../test/recording_client';
 import { SceneStoryLocation } from '../../scene/scene.model';
 import { StoryLocation } from '../../models/story_location.model';
+import { propertyMember } from '../../models/property.member';
 import {
   ChartDaySceneCharacter,
   ChartDaySceneCostume,
-  ChartDaySceneProperty,
+  ChartDaySceneStoryItem,
   ChartDaySceneStoryLocation,
   ChartDaySceneStoryLocationSetup,
 } from '../chart_day/chart_day_scene.model';
@@ -22,7 +23,7 @@ const costume = (entryId: string, characterId: string, isSelected = true) =>
 const setup = (id: string, isSelected: boolean) => new ChartDaySceneStoryLocationSetup(id, place(id, { parentId: 'L' }), isSelected);
 const location = (id: string, isSelected: boolean, setups: ChartDaySceneStoryLocationSetup[] = []) =>
   new ChartDaySceneStoryLocation(id, place(`sl-${id}`), isSelected, setups);
-const prop = (id: string, isSelected: boolean) => ChartDaySceneProperty.fromJson({ id, property: { id: `p-${id}`, projectId: 'p', name: id, sortOrder: 0, createdAt: at }, isSelected });
+const prop = (id: string, isSelected: boolean) => ChartDaySceneStoryItem.fromJson(propertyMember, { id, property: { id: `p-${id}`, projectId: 'p', name: id, sortOrder: 0, createdAt: at }, isSelected });
 
 const empty: ChartDaySceneChoices = {
   chartDaySceneStoryLocations: [], chartDaySceneCharacters: [], chartDaySceneCostumes: [], chartDaySceneProperties: [],
@@ -101,7 +102,7 @@ describe('ChartSceneManageItemProvider', () => {
     ['setSetupStatus of a missing setup', (s) => s.setSetupStatus('L1', 'nope', true), 'Setup not found'],
     ['setCharacterStatus', (s) => s.setCharacterStatus('nope', 'meera', false), 'Id not found'],
     ['setCostumeStatus', (s) => s.setCostumeStatus('nope', false), 'Id not found'],
-    ['setPropertyStatus', (s) => s.setPropertyStatus('nope', true), 'Id not found'],
+    ['setItemStatus', (s) => s.setItemStatus(propertyMember, 'nope', true), 'Id not found'],
     ['setJuniorCharacterStatus', (s) => s.setJuniorCharacterStatus('nope', true), 'Id not found'],
   ])('%s with an unknown id raises "%s" and changes nothing', (_, run, message) => {
     const { store, seen } = filled();
@@ -116,7 +117,7 @@ describe('ChartSceneManageItemProvider', () => {
     ['setLocationStatus without notify', (s) => s.setLocationStatus('L2', true, false), true, 0],
     ['setSetupStatus', (s) => s.setSetupStatus('L1', 'S2', true), true, 1],
     ['setCostumeStatus', (s) => s.setCostumeStatus('m2', true), true, 1],
-    ['setPropertyStatus', (s) => s.setPropertyStatus('p1', true), true, 1],
+    ['setItemStatus', (s) => s.setItemStatus(propertyMember, 'p1', true), true, 1],
     ['unselectSetups', (s) => s.unselectSetups('L1'), false, 0],
   ])('%s: dirty %s, %i notification(s)', (_, run, dirty, notifications) => {
     const { store, seen } = filled();

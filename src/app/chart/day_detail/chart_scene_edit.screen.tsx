@@ -26,13 +26,12 @@ import {
   ChartSceneManageCharacterWidget,
   ChartSceneManageCostumeWidget,
   ChartSceneManageJuniorCharacterWidget,
-  ChartSceneManagePropertyWidget,
-  ChartSceneManageStoryAnimalWidget,
+  ChartSceneManageStoryItemWidget,
   ChartSceneManageStoryLocationWidget,
-  ChartSceneManageStoryVehicleWidget,
   type ChartSceneManageBlockProps,
 } from '../chart_scene/chart_scene_manage_blocks.widget';
 import { ChartSceneManageItemProvider } from '../chart_scene/chart_scene_manage_item.provider';
+import { storyItemMembers, type StoryItemChartDaySection } from '../../models/story_items.member';
 import { chartSceneNotice, chartSceneRefresh } from '../chart_scene/chart_scene_refresh';
 import { validateFromTime, validateFromTimeIsBeforeToTime, validateToTime } from '../chart_scene/chart_scene_time_validator';
 import { asksFullSceneOff, blockTitle, editFormStart, editPayload, shownBlocks, type EditValues } from './chart_scene_edit.rules';
@@ -43,9 +42,9 @@ const blockWidgets: Record<ChartDaySceneSection, (props: ChartSceneManageBlockPr
   storyLocation: ChartSceneManageStoryLocationWidget,
   character: ChartSceneManageCharacterWidget,
   costume: ChartSceneManageCostumeWidget,
-  property: ChartSceneManagePropertyWidget,
-  storyVehicle: ChartSceneManageStoryVehicleWidget,
-  storyAnimal: ChartSceneManageStoryAnimalWidget,
+  ...(Object.fromEntries(
+    storyItemMembers.map((m) => [m.chartDay.section, (props: ChartSceneManageBlockProps) => <ChartSceneManageStoryItemWidget member={m} {...props} />]),
+  ) as Record<StoryItemChartDaySection, (props: ChartSceneManageBlockProps) => React.JSX.Element>),
   jrCharacter: ChartSceneManageJuniorCharacterWidget,
 };
 

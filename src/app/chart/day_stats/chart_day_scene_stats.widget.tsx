@@ -2,12 +2,9 @@
 // its one line and the day's note, then the elements chosen for the day (each opening its own
 // statistics where the user may) and the scene's schedule across days; a second tab lists its shots.
 import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
-import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
-import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import OtherHousesOutlined from '@mui/icons-material/OtherHousesOutlined';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
-import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -22,7 +19,9 @@ import { StatsSheet, StatsTabs } from '../../../common/widget/stats/stats_sheet.
 import { ShotStatsList } from '../../camera_report/viewer/shot_stats_list.widget';
 import type { DaySceneStatsArgs, DaySceneStatsTabType } from '../../kit/day_stats_sheets';
 import { JuniorCharacter } from '../../models/junior_character.model';
-import { elementStatsTargets } from '../../kit/element_stats';
+import { elementStatsTargets } from '../../models/element_stats';
+import { sectionIconOf } from '../../kit/section_icon.widget';
+import { storyItemMembers } from '../../models/story_items.member';
 import {
   ElementBox,
   getCostumeRequiredJuniorCharacters,
@@ -122,15 +121,11 @@ function GeneralTab({ stats }: { stats: ChartDaySceneStats }) {
         <NamedItemsBox label="Character" icon={<TheaterComedyOutlined />} target={TARGETS.character} items={stats.chartDaySceneCharacters.map((c) => c.character)} />
       )}
       {stats.chartDaySceneCostumes.length > 0 && <CostumesBox stats={stats} />}
-      {stats.chartDaySceneProperties.length > 0 && (
-        <NamedItemsBox label="Prop" icon={<ShoppingBagOutlined />} target={TARGETS.property} items={stats.chartDaySceneProperties.map((c) => c.property)} />
-      )}
-      {stats.chartDaySceneStoryVehicles.length > 0 && (
-        <NamedItemsBox label="Vehicle" icon={<DirectionsCarOutlined />} target={TARGETS.storyVehicle} items={stats.chartDaySceneStoryVehicles.map((c) => c.storyVehicle)} />
-      )}
-      {stats.chartDaySceneStoryAnimals.length > 0 && (
-        <NamedItemsBox label="Animal" icon={<CrueltyFreeOutlined />} target={TARGETS.storyAnimal} items={stats.chartDaySceneStoryAnimals.map((c) => c.storyAnimal)} />
-      )}
+      {storyItemMembers.map((m) => {
+        const Icon = sectionIconOf(m.theme.icon);
+        const choices = stats[m.chartDay.key];
+        return choices.length > 0 && <NamedItemsBox key={m.name} label={m.storyTexts.title} icon={<Icon />} target={TARGETS[m.chartDay.section]} items={choices.map((c) => c.item)} />;
+      })}
       {stats.chartDaySceneJuniorCharacters.length > 0 && <JuniorsBox stats={stats} />}
       <Box sx={{ height: 15 }} />
       <SceneStatsScheduleWidget stats={stats.scene} />

@@ -6,6 +6,8 @@ import type { Costume } from '../../models/costume.model';
 import type { JuniorCharacter } from '../../models/junior_character.model';
 import { ColoredSceneNo } from '../../scene/colored_scene_no.model';
 import type { StoryLocation } from '../../models/story_location.model';
+import type { StoryItem } from '../../models/story_item.model';
+import type { StoryItemMemberOf } from '../../models/story_items.member';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import type { ChartDayScene } from '../chart_day/chart_day_scene.model';
 
@@ -50,9 +52,9 @@ export const getCharacters = (day: Scenes): Character[] => distinct(each(day, (s
 export const getCostumes = (day: Scenes): Costume[] => distinct(each(day, (s) => s.selectedCostumes.map((c) => c.costume)));
 export const getCharactersCostumes = (day: Scenes, characterId: string): Costume[] =>
   distinct(each(day, (s) => s.selectedCostumes.filter((c) => c.characterId === characterId).map((c) => c.costume)));
-export const getProperties = (day: Scenes) => distinct(each(day, (s) => s.selectedProperties.map((c) => c.property)));
-export const getStoryVehicles = (day: Scenes) => distinct(each(day, (s) => s.selectedStoryVehicles.map((c) => c.storyVehicle)));
-export const getStoryAnimals = (day: Scenes) => distinct(each(day, (s) => s.selectedStoryAnimals.map((c) => c.storyAnimal)));
+/** The day's chosen items of one story item kind, each once. */
+export const getStoryItems = (day: Scenes, member: StoryItemMemberOf): StoryItem[] =>
+  distinct(each(day, (s) => s.selectedItems(member).map((c) => c.item)));
 export const getJuniorCharacters = (day: Scenes): JuniorCharacter[] =>
   distinct(each(day, (s) => s.selectedJuniorCharacters.map((c) => c.juniorCharacter)));
 

@@ -2,9 +2,7 @@
 // assemble, the scenes, every element the day needs, and its schedule scene by scene. It asks the
 // server nothing of its own.
 import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
-import CrueltyFreeOutlined from '@mui/icons-material/CrueltyFreeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
-import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import NearMe from '@mui/icons-material/NearMe';
@@ -12,7 +10,6 @@ import OtherHousesOutlined from '@mui/icons-material/OtherHousesOutlined';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import Place from '@mui/icons-material/Place';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import TheaterComedyOutlined from '@mui/icons-material/TheaterComedyOutlined';
 import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
@@ -30,6 +27,8 @@ import { StatsItemTwoColWidget } from '../../../common/widget/stats/stats_item_t
 import type { JuniorCharacter } from '../../models/junior_character.model';
 import { JuniorCharacter as Juniors } from '../../models/junior_character.model';
 import { SceneNoColoredListWidget } from '../../scene/scene_no_colored_list.widget';
+import { sectionIconOf } from '../../kit/section_icon.widget';
+import { storyItemMembers } from '../../models/story_items.member';
 import { AssemblyLocation } from '../chart_day/assembly_location.model';
 import { chartDateText } from '../../../common/chart_date';
 import type { ChartDay } from '../chart_day/chart_day.model';
@@ -43,12 +42,10 @@ import {
   getCostumes,
   getJuniorCharacterDetails,
   getJuniorCharacters,
-  getProperties,
   getScenes,
   getSceneStoryLocations,
   getSetups,
-  getStoryAnimals,
-  getStoryVehicles,
+  getStoryItems,
   getTimeOfDay,
   scheduleCharacterText,
   scheduleLocationText,
@@ -124,9 +121,6 @@ function AssemblySection({ day }: { day: ChartDay }) {
 function ScheduleEntry({ dayScene, serial }: { dayScene: ChartDayScene; serial: number }) {
   const { scene } = dayScene;
   const places = scheduleLocationText(dayScene);
-  const props = dayScene.selectedProperties.map((c) => c.property.name).join(', ');
-  const vehicles = dayScene.selectedStoryVehicles.map((c) => c.storyVehicle.name).join(', ');
-  const animals = dayScene.selectedStoryAnimals.map((c) => c.storyAnimal.name).join(', ');
   const line = (icon: ReactElement, content: ReactNode) => (
     <Box sx={{ display: 'flex', gap: 1, mt: 1, color: grey, alignItems: 'flex-start' }}>
       {icon}
@@ -160,9 +154,11 @@ function ScheduleEntry({ dayScene, serial }: { dayScene: ChartDayScene; serial: 
           <TheaterComedyOutlined fontSize="small" />,
           dayScene.selectedCharacters.map((c) => <Typography key={c.id} sx={{ fontSize: 14, color: grey }}>{scheduleCharacterText(dayScene, c.character)}</Typography>),
         )}
-      {props !== '' && line(<ShoppingBagOutlined fontSize="small" />, <Typography sx={{ fontSize: 14, color: grey }}>{props}</Typography>)}
-      {vehicles !== '' && line(<DirectionsCarOutlined fontSize="small" />, <Typography sx={{ fontSize: 14, color: grey }}>{vehicles}</Typography>)}
-      {animals !== '' && line(<CrueltyFreeOutlined fontSize="small" />, <Typography sx={{ fontSize: 14, color: grey }}>{animals}</Typography>)}
+      {storyItemMembers.map((m) => {
+        const names = dayScene.selectedItems(m).map((c) => c.item.name).join(', ');
+        const Icon = sectionIconOf(m.theme.icon);
+        return names !== '' && <Fragment key={m.name}>{line(<Icon fontSize="small" />, <Typography sx={{ fontSize: 14, color: grey }}>{names}</Typography>)}</Fragment>;
+      })}
       {dayScene.selectedJuniorCharacters.length > 0 &&
         line(<PeopleAltOutlined fontSize="small" />, dayScene.selectedJuniorCharacters.map((c) => <JuniorLine key={c.id} junior={c.juniorCharacter} />))}
     </Box>
@@ -206,9 +202,6 @@ function TimeOfDayIcons({ day }: { day: ChartDay }) {
 export function ChartDayStatsWidget({ day }: { day: ChartDay }) {
   const places = getSceneStoryLocations(day);
   const characters = getCharacters(day);
-  const props = getProperties(day);
-  const vehicles = getStoryVehicles(day);
-  const animals = getStoryAnimals(day);
   const juniors = getJuniorCharacters(day);
   return (
     <ModalSheetFrame title={`${day.displayName} - Stats`}>
@@ -260,27 +253,19 @@ export function ChartDayStatsWidget({ day }: { day: ChartDay }) {
             })}
           </Section>
         )}
-        {props.length > 0 && (
-          <Section label="Prop" count={props.length} icon={<ShoppingBagOutlined />}>
-            {props.map((p) => (
-              <Name key={p.id} text={p.name} />
-            ))}
-          </Section>
-        )}
-        {vehicles.length > 0 && (
-          <Section label="Vehicle" count={vehicles.length} icon={<DirectionsCarOutlined />}>
-            {vehicles.map((v) => (
-              <Name key={v.id} text={v.name} />
-            ))}
-          </Section>
-        )}
-        {animals.length > 0 && (
-          <Section label="Animal" count={animals.length} icon={<CrueltyFreeOutlined />}>
-            {animals.map((a) => (
-              <Name key={a.id} text={a.name} />
-            ))}
-          </Section>
-        )}
+        {storyItemMembers.map((m) => {
+          const items = getStoryItems(day, m);
+          const Icon = sectionIconOf(m.theme.icon);
+          return (
+            items.length > 0 && (
+              <Section key={m.name} label={m.storyTexts.title} count={items.length} icon={<Icon />}>
+                {items.map((i) => (
+                  <Name key={i.id} text={i.name} />
+                ))}
+              </Section>
+            )
+          );
+        })}
         {juniors.length > 0 && (
           <Section label="Junior" count={Juniors.getTotalCount(juniors)} showCount={false} icon={<PeopleAltOutlined />}>
             {juniors.map((j) => (

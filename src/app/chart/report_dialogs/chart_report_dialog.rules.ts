@@ -3,6 +3,7 @@
 import type { ChartDayListReportFilterData } from '../chart_day/chart_report';
 import type { ChartDay } from '../chart_day/chart_day.model';
 import { MinChartDay } from '../../models/min_chart_day.model';
+import { storyItemMembers } from '../../models/story_items.member';
 
 export interface SectionRow {
   readonly key: string;
@@ -10,14 +11,15 @@ export interface SectionRow {
   readonly on: boolean;
 }
 
+// A story item kind's section in the chart reports: its scene report key and its name, off at first.
+const itemSections: readonly SectionRow[] = storyItemMembers.map(({ storyTexts: t }) => ({ key: t.sceneReportSection, label: t.title, on: false }));
+
 export const daySections: readonly SectionRow[] = [
   { key: 'oneline', label: 'One Line', on: true },
   { key: 'artist', label: 'Artist', on: true },
   { key: 'character', label: 'Character', on: true },
   { key: 'costume', label: 'Costume', on: false },
-  { key: 'prop', label: 'Prop', on: false },
-  { key: 'vehicle', label: 'Vehicle', on: false },
-  { key: 'animal', label: 'Animal', on: false },
+  ...itemSections,
   { key: 'jr_artist', label: 'Jr. Artist', on: false },
   { key: 'note', label: 'Note', on: false },
 ];
@@ -26,9 +28,7 @@ export const costumeSections: readonly SectionRow[] = [{ key: 'oneline', label: 
 
 export const listReportSections: readonly SectionRow[] = [
   { key: 'artist', label: 'Artist', on: true },
-  { key: 'prop', label: 'Prop', on: false },
-  { key: 'vehicle', label: 'Vehicle', on: false },
-  { key: 'animal', label: 'Animal', on: false },
+  ...itemSections,
   { key: 'jr_artist', label: 'Jr. Artist', on: false },
   { key: 'assembly_location', label: 'Assembly Location', on: false },
   { key: 'note', label: 'Notes', on: false },
@@ -36,7 +36,7 @@ export const listReportSections: readonly SectionRow[] = [
 ];
 
 /** At most one of these is on at a time. */
-export const oneOfFive: readonly string[] = ['artist', 'prop', 'vehicle', 'animal', 'jr_artist'];
+export const oneOfFive: readonly string[] = ['artist', ...itemSections.map((r) => r.key), 'jr_artist'];
 
 export type Switches = Readonly<Record<string, boolean>>;
 

@@ -4,7 +4,8 @@ import { DbException } from '../../../common/exception/db_exception';
 import { UniqueConstraintException } from '../../../common/exception/unique_constraint_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
 import { jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
-import { LocalShotEntity } from './local_shot_entity';
+import { LocalShotEntity, type PendingUpload } from './local_shot_entity';
+import type { UploadCursor } from './shot_json_sql';
 
 let fx: LocalFixture;
 let ids = 0;
@@ -299,5 +300,23 @@ describe('LocalShotEntity upload read', () => {
       ['gone', 'Delete', true],
       ['older', 'Create', false],
     ]);
+  });
+
+  it('gives the same shots in pages, each once and whole, ties in the order they were stored', async () => {
+    const times = [T0, T0 + 9, T0 + 9, T0 + 9, T0 + 2, T0 + 9];
+    for (const [i, createdAt] of times.entries()) await entity().create(shotMap(`p${i}`, { createdAt, takes: 1 + (i % 3), scenes: i % 2 === 0 ? ['sc-1'] : [] }));
+    const whole = await entity().queryUploads();
+    expect(whole.map((r) => r.id)).toEqual(['p1', 'p2', 'p3', 'p5', 'p4', 'p0']);
+    for (const limit of [1, 2, 4]) {
+      const paged: PendingUpload[] = [];
+      let after: UploadCursor | null = null;
+      for (;;) {
+        const page: { shots: PendingUpload[]; cursor: UploadCursor | null } = await entity().queryUploadPage(after, limit);
+        paged.push(...page.shots);
+        if (page.cursor === null || page.shots.length < limit) break;
+        after = page.cursor;
+      }
+      expect(paged).toEqual(whole);
+    }
   });
 });

@@ -13,7 +13,7 @@ import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { jsonTextFingerprint } from '../../../platform/sqlite/json_fingerprint';
-import { byListOrder, shotJsonQuery, shotUploadQuery, type ShotTables, type UploadCursor } from './shot_json_sql';
+import { byListOrder, othersConflict, shotJsonQuery, shotUploadQuery, uploadTexts, type ShotTables, type UploadCursor } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;
@@ -177,7 +177,7 @@ export class LocalShotEntity {
     return list.map((json) => ({ shot: Shot.fromJson(json), changeMark: Number(json.changeMark) }));
   }
 
-  /** The pending shots that no failure row holds back, in one statement: SQLite writes their server forms as text. */
+  /** The pending shots that no failure row holds back, in one statement, with their server forms as text. */
   async queryUploads(): Promise<PendingUpload[]> {
     return (await this.readUploads(shotUploadQuery(this.tables), [])).shots;
   }
@@ -191,29 +191,24 @@ export class LocalShotEntity {
     return this.readUploads(sql, [...(after === null ? [] : [after.createdAt, after.createdAt, after.rowid]), limit]);
   }
 
-  private async readUploads(sql: string, args: readonly SqlValue[]): Promise<{ shots: PendingUpload[]; cursor: UploadCursor | null }> {
+  private async readUploads(sql: string, bounds: readonly SqlValue[]): Promise<{ shots: PendingUpload[]; cursor: UploadCursor | null }> {
     if (this.syncFailed) throw new Error('The upload read is only supported on the live tables');
-    const step = this.db.rawStep(sql, [this.project, this.project, ...args], { excludeProject: true });
-    const rows = await this.db.runStep(step, { txn: this.txn });
-    const text = (v: SqlValue) => (v === null ? null : String(v));
-    const shots = rows.values.map(([id, syncAction, changeMark, payload, row]) => ({
-      id: String(id),
-      syncAction: String(syncAction),
-      changeMark: Number(changeMark),
-      payload: text(payload),
-      row: text(row),
-    }));
-    const last = rows.values.at(-1);
-    return { shots, cursor: last === undefined ? null : { createdAt: last[5], rowid: Number(last[6]) } };
+    const step = this.db.rawStep(sql, [this.project, this.project, ...bounds], { excludeProject: true });
+    const { values } = await this.db.runStep(step, { txn: this.txn });
+    const [shots, shotScenes, takes, clips, lastCreatedAt, lastRowid] = values[0];
+    const lists = (text: SqlValue) => (text === null ? [] : (JSON.parse(String(text)) as SqlValue[][]));
+    const read = uploadTexts(lists(shots), lists(shotScenes), lists(takes), lists(clips));
+    return { shots: read, cursor: read.length === 0 ? null : { createdAt: lastCreatedAt, rowid: Number(lastRowid) } };
   }
 
   private requireSyncFailed(message: string): void {
     if (!this.syncFailed) throw new Error(message);
   }
 
+  /** The conflicts of the signed-in account; another account's are kept for it (`othersConflict`). */
   async querySyncFailedConflictItems(): Promise<Shot[]> {
     this.requireSyncFailed('queryConflictItems is only supported on sync failed table');
-    return this.readShots('sh.projectId=? AND sh.syncIssueType=?', [this.project, 'Conflict']);
+    return this.readShots(`sh.projectId=? AND sh.syncIssueType=? AND NOT ${othersConflict('sh')}`, [this.project, 'Conflict', this.project]);
   }
 
   async querySyncFailedErrorItems(): Promise<Shot[]> {
@@ -612,17 +607,22 @@ export class LocalShotEntity {
     await this.run([this.resetItemsSyncStatusStep()]);
   }
 
-  // Only the rows that carry a status are written: a download touches no page it need not.
-  resetItemsSyncStatusStep(): DbStep {
-    return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL' });
+  /**
+   * Clears the shots' statuses, but those of `keep`. Only the rows that carry a status are written:
+   * a download touches no page it need not.
+   */
+  resetItemsSyncStatusStep(keep: readonly string[] = []): DbStep {
+    if (keep.length === 0) return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL' });
+    return this.db.updateWhereStep(this.shotTable, { syncStatus: null }, { where: 'syncStatus IS NOT NULL AND id NOT IN (SELECT value FROM json_each(?))', whereArgs: [JSON.stringify(keep)] });
   }
 
   async clearSyncFailedItems(): Promise<void> {
     await this.run([this.clearSyncFailedItemsStep()]);
   }
 
+  /** Every failure row of the project but the conflicts kept for another account (`othersConflict`). */
   clearSyncFailedItemsStep(): DbStep {
     this.requireSyncFailed('Clear is only supported on sync failed table');
-    return this.db.deleteWhereStep(this.shotTable);
+    return this.db.deleteWhereStep(this.shotTable, { where: `NOT ${othersConflict(q(this.shotTable))}`, whereArgs: [this.project] });
   }
 }

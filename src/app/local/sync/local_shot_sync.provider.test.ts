@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../../common/api';
+import { Db } from '../../../common/db';
+import { memoryPreferences } from '../../../platform/preferences';
 import { openLocalFixture, shotMap, type LocalFixture } from '../../../test/local_fixture';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
 import { LocalShotSyncProvider, SHOT_ONLY_PREFIX } from './local_shot_sync.provider';
+import { ShotOwners } from './shot_owner';
 import { SyncProvider } from './sync.provider';
 import { inProcessLock } from './sync_lock';
 
@@ -119,6 +122,79 @@ describe('LocalShotSyncProvider download decisions', () => {
     expect(store.status!.pullError).toMatch('syncKey');
     expect((await store.queryItem('s1'))!.syncAction).toBe('Update');
     expect(new LocalItemSyncProvider().isReady).toBe(false);
+  });
+});
+
+describe('a waiting shot of another account that the server changed', () => {
+  /** Maya changed s1 on this phone; her session ended and Ravi signed in. */
+  async function mayasShotWithRavi() {
+    const owners = new ShotOwners(memoryPreferences());
+    const device = new Db(fx.handle, undefined);
+    await owners.handOver(device, 'maya');
+    await new LocalShotEntity(fx.db).create(mine({ action: 'mine', syncAction: 'Update' }));
+    await owners.handOver(device, 'ravi');
+    return { signIn: (account: string) => owners.handOver(device, account) };
+  }
+  const failedRows = () => fx.handle.query('SELECT rowid, id, syncIssueType, action, updateKey, deleted FROM ShotSyncFailed');
+  const uploads = async () => (await new LocalShotEntity(fx.db).queryUploads()).map((u) => u.id);
+
+  it.each([
+    ['changed there', [serverJson(mine({ action: 'theirs' }), 'k2')], { action: 'theirs', deleted: false }],
+    ['deleted there', [], { action: 'mine', deleted: true }],
+  ])('%s: kept for her, unseen by his syncs and listed once, then hers to resolve as any conflict', async (_name, items, theirs) => {
+    const { signIn } = await mayasShotWithRavi();
+    const { store, sync } = await pullWith(items);
+    expect(await store.querySyncFailedConflictItems()).toEqual([]);
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'Success', serverSyncKey: 'server-key' });
+    expect(await store.queryRawItem('s1')).toMatchObject({ action: 'mine', updateKey: 'k1', syncAction: 'Update', deleted: false });
+    expect(await uploads()).toEqual([]);
+    const recorded = await failedRows();
+    expect(recorded).toMatchObject([{ id: 's1', syncIssueType: 'Conflict', action: theirs.action }]);
+
+    // His next download keeps it as it was recorded, and still reports nothing to him.
+    await pullWith(items);
+    expect(await failedRows()).toEqual(recorded);
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'Success' });
+
+    // Maya signs back in: her conflict is shown as any conflict, with no download needed; it goes
+    // with her shot whenever another account signs in, and comes back with her.
+    await signIn('maya');
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'MergeConflict', serverSyncKey: 'server-key' });
+    await signIn('ravi');
+    expect(await store.querySyncFailedConflictItems()).toEqual([]);
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'Success' });
+    await signIn('maya');
+    const [remote] = await store.querySyncFailedConflictItems();
+    expect(remote).toMatchObject({ id: 's1', ...theirs });
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'MergeConflict' });
+    // "Yours": her version goes up over the server's.
+    let yours = (await store.queryRawItem('s1'))!.setUpdateKey(remote.updateKey);
+    if (remote.deleted) yours = yours.setSyncAction('Create');
+    await store.resolveItems([yours]);
+    expect(await failedRows()).toEqual([]);
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'Success' });
+    expect(await uploads()).toEqual(['s1']);
+    expect(await store.queryRawItem('s1')).toMatchObject({ action: 'mine' });
+  });
+
+  it('follows the server: a newer version replaces the kept one, and the conflict goes once the server holds hers; his own conflicts are his', async () => {
+    await mayasShotWithRavi();
+    await new LocalShotEntity(fx.db).create(mine({ action: 'his', syncAction: 'Update' }, 's2'));
+    const his = serverJson(mine({ action: 'server' }, 's2'), 'k2');
+    const { store, sync } = await pullWith([serverJson(mine({ action: 'theirs' }), 'k2'), his]);
+    expect((await store.querySyncFailedConflictItems()).map((s) => s.id)).toEqual(['s2']);
+    expect(await sync.getSyncStatus('Shot')).toMatchObject({ pullStatus: 'MergeConflict' });
+
+    await pullWith([serverJson(mine({ action: 'theirs again' }), 'k3'), his]);
+    expect(await failedRows()).toMatchObject([
+      { id: 's1', action: 'theirs again', updateKey: 'k3' },
+      { id: 's2', action: 'server' },
+    ]);
+    expect((await store.querySyncFailedConflictItems()).map((s) => s.id)).toEqual(['s2']);
+
+    await pullWith([serverJson(mine({ action: 'mine' }), 'k4'), his]);
+    expect((await failedRows()).map((r) => r.id)).toEqual(['s2']);
+    expect(await store.queryRawItem('s1')).toMatchObject({ action: 'mine', updateKey: 'k4', syncAction: null });
   });
 });
 

@@ -4,7 +4,7 @@
 // overwrite a shot, on either side. Every operation works for the session it started with.
 import { Shot } from '../../shot_model/shot.model';
 import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
-import type { UploadCursor } from '../shot/shot_json_sql';
+import { othersConflict, type UploadCursor } from '../shot/shot_json_sql';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { canonicalJson, jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';
@@ -64,13 +64,18 @@ interface Failure {
   shot: Shot;
   issue: SyncIssueType;
   text: string | null;
+  /** A conflict of a shot another account left waiting: listed for that account alone. */
+  others?: boolean;
 }
 
 /** How the project's shots stand against a download's update keys. */
 interface LocalKeys {
-  changed: Map<string, { syncAction: string | null; sentHash: string | null }>;
+  /** `recordedBy`: the account another session left the waiting shot for. */
+  changed: Map<string, { syncAction: string | null; sentHash: string | null; recordedBy: string | null }>;
   same: Set<string>;
-  gone: { id: string; syncAction: string | null }[];
+  gone: { id: string; syncAction: string | null; recordedBy: string | null }[];
+  /** The conflicts kept for other accounts, by the server version each holds. */
+  kept: Map<string, { updateKey: string | null; deleted: boolean }>;
 }
 
 export interface LocalShotSyncProviderOptions extends LocalItemSyncProviderOptions {
@@ -178,6 +183,14 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const updates: Shot[] = [];
     const marks: DbStep[] = [];
     const failures: Failure[] = [];
+    // A conflict of another account's waiting shot is listed once, for that account; later
+    // downloads leave it as it is while the server holds the version it shows.
+    const still = new Set<string>();
+    const conflict = (shot: Shot, recordedBy: string | null) => {
+      const kept = recordedBy === null ? undefined : local.kept.get(shot.id);
+      if (kept !== undefined && kept.updateKey === shot.updateKey && kept.deleted === shot.deleted) still.add(shot.id);
+      else failures.push({ shot, issue: 'Conflict', text: null, others: recordedBy !== null });
+    };
     for (const remote of download.items) {
       if (local.same.has(remote.id)) continue;
       const found = local.changed.get(remote.id);
@@ -195,14 +208,16 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         const action = mine.syncAction === 'Create' ? 'Update' : mine.syncAction;
         marks.push(db.updateStep(DbTable.Shot, mine.id, { updateKey: remote.updateKey, syncAction: action }));
       } else {
-        failures.push({ shot: remote, issue: 'Conflict', text: null });
+        conflict(remote, found.recordedBy);
       }
     }
     const gone: DbStep[] = [];
-    for (const { id, syncAction } of local.gone) {
-      if (syncAction === 'Update') failures.push({ shot: own.get(id)!.setDeleted(), issue: 'Conflict', text: null });
+    for (const { id, syncAction, recordedBy } of local.gone) {
+      if (syncAction === 'Update') conflict(own.get(id)!.setDeleted(), recordedBy);
       else gone.push(live.hardDeleteStep(id));
     }
+    // A kept conflict this download did not find as it was is gone or listed anew.
+    const dropped = [...local.kept.keys()].filter((id) => !still.has(id)).map((id) => failed.hardDeleteStep(id));
     const unreadable = download.unreadable.map((shot) => this.unreadableSteps(db, txn, shot, shot.id === null ? undefined : own.get(shot.id)));
 
     // The new shots go in a few statements, in a savepoint of their own; should one of them fail,
@@ -211,7 +226,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     const oneByOne = (shots: readonly Shot[]): DbPart[] => shots.map((shot) => ({ steps: live.createSteps(shot.toPayload()).steps, isolated: true }));
     const outcomes = await db.batchParts(
       [
-        { steps: [live.resetItemsSyncStatusStep(), failed.clearSyncFailedItemsStep()] },
+        { steps: [live.resetItemsSyncStatusStep([...still]), failed.clearSyncFailedItemsStep(), ...dropped] },
         ...(together === null ? oneByOne(creates) : [together]),
         ...updates.map((shot) => ({ steps: live.updateSteps(shot.id, shot.toPayload()), isolated: true })),
         { steps: [...marks, ...gone] },
@@ -237,11 +252,12 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
 
     // A shot that could not be stored keeps the old key, so the next run downloads it again; one
     // that could not be read forgets the key, so the next run downloads whatever the server holds.
-    const conflict = failures.some((f) => f.issue === 'Conflict');
+    // Another account's conflicts are kept for it: this session's download went through.
+    const conflicts = failures.some((f) => f.issue === 'Conflict' && f.others !== true);
     const unreadableCount = download.unreadable.length;
     await this.recordFailures(db, txn, failures, [
       live.clearSentStep(),
-      ...session.status.pullInfoSteps('Shot', conflict || errors > 0 ? 'MergeConflict' : 'Success', {
+      ...session.status.pullInfoSteps('Shot', conflicts || errors > 0 ? 'MergeConflict' : 'Success', {
         syncKey: errors > 0 ? null : download.syncKey,
         forgetKey: unreadableCount > 0,
         errorMessage: unreadableCount > 0 ? unreadableText(unreadableCount) : null,
@@ -262,8 +278,8 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
 
   /**
    * In one message: the project's shots whose update key differs from the download's, those whose
-   * key is the same, and (unless a shot came without a readable id) those the download does not
-   * list that are not new here.
+   * key is the same, (unless a shot came without a readable id) those the download does not list
+   * that are not new here, and the conflicts kept for other accounts.
    */
   private async compareKeys(db: Db, txn: DbTransaction, download: ShotForSync, unreadableIds: readonly string[], unidentified: boolean): Promise<LocalKeys> {
     const keys = JSON.stringify(download.items.map((s) => [s.id, s.updateKey]));
@@ -274,21 +290,28 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         `SELECT ${columns} FROM json_each(?) r CROSS JOIN "Shot" sh ON sh.id=r.value->>0 WHERE sh.projectId=? AND sh.updateKey ${op} r.value->>1`,
         [keys, project],
       );
-    const steps = [byKey('IS NOT', 'sh.id, sh.syncAction, sh.sentHash'), byKey('IS', 'sh.id')];
+    const steps = [
+      byKey('IS NOT', 'sh.id, sh.syncAction, sh.sentHash, sh.recordedBy'),
+      byKey('IS', 'sh.id'),
+      db.rawStep(`SELECT f.id, f.updateKey, f.deleted FROM "ShotSyncFailed" f WHERE f.projectId=? AND ${othersConflict('f')}`, [project, project]),
+    ];
     if (!unidentified) {
       steps.push(
         db.rawStep(
-          `SELECT sh.id, sh.syncAction FROM "Shot" sh WHERE sh.projectId=? AND sh.syncAction IS NOT 'Create' AND sh.id NOT IN (SELECT value FROM json_each(?))`,
+          `SELECT sh.id, sh.syncAction, sh.recordedBy FROM "Shot" sh WHERE sh.projectId=? AND sh.syncAction IS NOT 'Create' AND sh.id NOT IN (SELECT value FROM json_each(?))`,
           [project, listed],
         ),
       );
     }
-    const [changed, same, gone] = await db.batch(steps, { txn });
+    const [changed, same, kept, gone] = await db.batch(steps, { txn });
     const text = (v: SqlValue) => (v === null ? null : String(v));
     return {
-      changed: new Map(changed.values.map(([id, syncAction, sentHash]) => [String(id), { syncAction: text(syncAction), sentHash: text(sentHash) }])),
+      changed: new Map(
+        changed.values.map(([id, syncAction, sentHash, recordedBy]) => [String(id), { syncAction: text(syncAction), sentHash: text(sentHash), recordedBy: text(recordedBy) }]),
+      ),
       same: new Set(same.values.map(([id]) => String(id))),
-      gone: (gone?.values ?? []).map(([id, syncAction]) => ({ id: String(id), syncAction: text(syncAction) })),
+      gone: (gone?.values ?? []).map(([id, syncAction, recordedBy]) => ({ id: String(id), syncAction: text(syncAction), recordedBy: text(recordedBy) })),
+      kept: new Map(kept.values.map(([id, updateKey, deleted]) => [String(id), { updateKey: text(updateKey), deleted: Number(deleted) === 1 }])),
     };
   }
 
@@ -383,7 +406,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
         let steps: DbStep[] | null = null;
         return {
           batch,
-          // Made once, when first asked for: while the apply before runs, or else when it is needed.
+          // Made once, when first asked for: while the database reads the page after this batch.
           get marks() {
             if (steps === null) {
               const sent = batch.shots.flatMap((p) => (p.payload === null ? [] : [[p.id, p.payload] as const]));
@@ -393,16 +416,19 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
           },
         };
       };
-      let ahead: Prepared | null = null;
-      const readNext = async (): Promise<Prepared | null> => (ahead = prepared(await reader.next()));
+      const readNext = async (): Promise<Prepared | null> => prepared(await reader.next());
       let current = await readNext();
       if (current === null) return;
-      const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.apply((txn) => db.batch(steps, { txn })));
+      const keep = (steps: readonly DbStep[]) => (steps.length === 0 ? Promise.resolve() : session.applySteps(steps));
       let notAccepted = 0;
       type Answered = { shots: readonly PendingUpload[]; answer: SyncResponse; confirmed: { from: string; to: string } | null };
-      // While the database runs an apply, the page makes the marks of the batch read ahead.
-      const apply = ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) =>
-        session.apply((txn) => this.applyUploadAnswer(session, txn, shots, marks, answer, notAccepted, confirmed, nextMarks, () => void ahead?.marks));
+      // An answer's apply is built here and goes as one message, queued behind the read before it,
+      // so the database goes from the read to the apply and its commit without waiting on the page.
+      const apply = async ({ shots, answer, confirmed }: Answered, nextMarks: readonly DbStep[]) => {
+        const { steps, notAccepted: count } = this.uploadAnswerSteps(session, shots, marks, answer, notAccepted, confirmed, nextMarks);
+        await session.applySteps(steps);
+        return count;
+      };
       // Each batch goes with the key the last answer gave, so the server can tell that this device
       // still holds all it holds. Once an answer gives none, another device got in between: the
       // stored key stays the last one confirmed, and the next run downloads what changed.
@@ -462,14 +488,13 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
   }
 
   /**
-   * Applies one batch's answer in one message; gives the count of shots not accepted so far, this
+   * The statements that apply one batch's answer, and the count of shots not accepted so far, this
    * batch's included. The user may have changed shots while the request was out: a shot whose
    * change count moved since the read stays pending (a created one as an update, the server has
    * it now). Only this engine clears an action, so a shot sent is still pending unless removed.
    */
-  private async applyUploadAnswer(
+  private uploadAnswerSteps(
     session: SyncSession,
-    txn: DbTransaction,
     sent: readonly PendingUpload[],
     marks: ReadonlyMap<string, number>,
     answer: SyncResponse,
@@ -477,11 +502,9 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     confirmedKey: { from: string; to: string } | null,
     /** Written with the answer: the next batch's sent marks. */
     nextMarks: readonly DbStep[] = [],
-    /** Page work to do while the database runs the apply's statements. */
-    meanwhile: () => void = () => undefined,
-  ): Promise<number> {
+  ): { steps: DbStep[]; notAccepted: number } {
     const db = session.db;
-    const live = this.live(db, txn);
+    const live = this.live(db);
     const project = db.projectId ?? null;
     const acknowledged = new Map(answer.items.map((i) => [i.id, i.updateKey]));
     const removed: string[] = [];
@@ -523,10 +546,7 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
     );
     if (confirmedKey !== null) steps.push(session.status.keyStep('Shot', confirmedKey.from, confirmedKey.to));
     steps.push(...nextMarks);
-    const applied = db.batch(steps, { txn });
-    meanwhile();
-    await applied;
-    return notAccepted;
+    return { steps, notAccepted };
   }
 
   // ---- resolution -----------------------------------------------------------------------------
@@ -567,7 +587,9 @@ export class LocalShotSyncProvider extends LocalItemSyncProvider {
               db.updateStep(DbTable.ShotSyncFailed, shot.id, { syncIssueType: 'Error', syncErrorMessage: errorText(error) }),
             ];
           });
-          const results = await db.batch([...failureSteps, db.queryStep(DbTable.ShotSyncFailed, { columns: ['COUNT(*) AS COUNT'] })], { txn });
+          // Another account's conflicts are left for it to resolve.
+          const left = db.queryStep(DbTable.ShotSyncFailed, { columns: ['COUNT(*) AS COUNT'], where: `NOT ${othersConflict(`"${DbTable.ShotSyncFailed}"`)}`, whereArgs: [db.projectId ?? null] });
+          const results = await db.batch([...failureSteps, left], { txn });
           const remaining = Number(results.at(-1)?.values[0]?.[0] ?? 0);
           await session.status.updatePullInfo('Shot', errors.length > 0 || remaining > 0 ? 'MergeConflict' : 'Success', { txn });
         }),

@@ -4,10 +4,13 @@
 // the account signed in before are marked with its id (`Shot.recordedBy`); the shots marked with
 // the id of the account signing in are its own again. Unmarked waiting shots are always the
 // signed-in account's, and only those upload; another account's upload only when the user of the
-// session says so at "Sync Now" (`adoptOthersShots`).
+// session says so at "Sync Now" (`adoptOthersShots`). A marked shot the server changed too is a
+// conflict kept for its account (`othersConflict`): another session's download lists it there
+// without showing it, and the hand-over shows it to its account with the Shot status to match.
 import { Db, DbTable, type DbStep } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { preferences as defaultPreferences, type Preferences } from '../../../platform/preferences';
+import { SyncStatusRows } from './sync_status_rows';
 
 /** The account whose session the unmarked waiting shots belong to, once a hand-over has reached every project. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
@@ -68,7 +71,7 @@ export class ShotOwners {
 
   /** The user chose to upload the project's shots of other accounts under this session. */
   async adoptOthersShots(db: Db): Promise<void> {
-    await db.updateWhere(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' });
+    await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), new SyncStatusRows(db).shotIssuesStep()]);
   }
 }
 
@@ -85,7 +88,9 @@ async function handOverProject(db: Db, previous: string | null, accountId: strin
     const steps: DbStep[] = [];
     if (owner !== null) steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: owner }, { where: `${waiting} AND recordedBy IS NULL` }));
     steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
-    // The record goes with the marks: the file holds both or neither.
+    // The conflicts of the marked shots go with them: the status says whether any are left.
+    steps.push(new SyncStatusRows(db).shotIssuesStep());
+    // The record goes with the marks: the file holds all of them or none.
     steps.push(db.updateWhereStep(DbTable.ShotOwner, { accountId }), { ...db.insertStep(DbTable.ShotOwner, { accountId }), ifNoneChanged: true });
     await db.batch(steps, { txn });
   });

@@ -2,7 +2,7 @@
 // access and that project's status rows. The app rebinds its stores on every session change; a run
 // keeps its own, so no step of it ever reads one project's reply and writes another's rows.
 import type { Api } from '../../../common/api';
-import type { Db, DbTransaction } from '../../../common/db';
+import type { Db, DbStep, DbTransaction } from '../../../common/db';
 import { ApiException } from '../../../common/exception/api_exception';
 import { SyncCancelledException } from './sync_cancelled_exception';
 import type { SyncStatusRows } from './sync_status_rows';
@@ -86,5 +86,15 @@ export class SyncSession {
     } catch (e) {
       throw refused ?? e;
     }
+  }
+
+  /**
+   * `steps` in one transaction of their own, in one message: built before the database's turn,
+   * begun and committed by the engine, so the database waits on no page work in between. The
+   * session is checked when the turn comes, as `apply` checks it once its transaction holds the
+   * database.
+   */
+  applySteps(steps: readonly DbStep[]): Promise<unknown> {
+    return this.db.batch(steps, { atTurn: () => this.beforeApply() });
   }
 }

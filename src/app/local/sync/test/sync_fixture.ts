@@ -140,7 +140,7 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   const counted = (on: SqlExecutor): SqlExecutor => ({
     execute: (sql, args, guard) => (messages++, on.execute(sql, args, guard)),
     query: (sql, args) => (messages++, on.query(sql, args)),
-    batch: (parts) => (messages++, on.batch(parts)),
+    batch: (parts, atTurn) => (messages++, on.batch(parts, atTurn)),
   });
   // Every project's file counted alike: the switch's Db reaches its own through `forProject`.
   const countedHandle = (on: LocalDatabaseHandle): LocalDatabaseHandle => ({
@@ -159,11 +159,11 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
       }
     },
     // A batch on the connection is a transaction of its own.
-    async batch(parts) {
+    async batch(parts, atTurn) {
       openTransactions++;
       messages++;
       try {
-        return await on.batch(parts);
+        return await on.batch(parts, atTurn);
       } finally {
         openTransactions--;
       }

@@ -1,10 +1,12 @@
 // The element statistics sheets that other screens open by kind (the scene statistics' rows, the
-// chart's day statistics): who may open each, its title, and where its sheet comes from.
-import type { ReactNode } from 'react';
+// chart's day statistics): who may open each, its title, and where its sheet comes from. A story
+// item kind's entry comes from its member descriptor, under its section on a chart day.
+import type { StatsSheetLoader } from '../kit/area_page';
+import { perKind, type StoryItemChartDaySection } from './story_items.member';
 
-export type StatsElementKind = 'storyLocation' | 'character' | 'costume' | 'property' | 'storyVehicle' | 'storyAnimal';
+export type { StatsSheetBuilder, StatsSheetLoader } from '../kit/area_page';
 
-export type StatsSheetBuilder = (title: string, id: string) => ReactNode;
+export type StatsElementKind = 'storyLocation' | 'character' | 'costume' | StoryItemChartDaySection;
 
 export interface ElementStatsTarget {
   readonly kind: StatsElementKind;
@@ -14,15 +16,13 @@ export interface ElementStatsTarget {
   readonly load?: StatsSheetLoader;
 }
 
-/** How an area's sheet is fetched with the area's code. */
-export type StatsSheetLoader = () => Promise<StatsSheetBuilder>;
-
 // Filled once by the app's top, which may import the areas: this table sits below them, and the
 // sheets it names open one another through it.
 const loaders: Partial<Record<StatsElementKind, StatsSheetLoader>> = {};
 
 export const ElementStatsSheets = {
-  provide(parts: Partial<Record<StatsElementKind, StatsSheetLoader>>): void {
+  /** The sheets by kind, as the area definitions name their kind. */
+  provide(parts: Readonly<Record<string, StatsSheetLoader>>): void {
     Object.assign(loaders, parts);
   },
 };
@@ -42,7 +42,8 @@ export const elementStatsTargets: Readonly<Record<StatsElementKind, ElementStats
   storyLocation: target('storyLocation', 'story_location.stats', 'Location - Stats'),
   character: target('character', 'character.stats', 'Character - Stats'),
   costume: target('costume', 'costume.stats', 'Costume - Stats'),
-  property: target('property', 'prop.stats', 'Prop - Stats'),
-  storyVehicle: target('storyVehicle', 'story_vehicle.stats', 'Vehicle - Stats'),
-  storyAnimal: target('storyAnimal', 'story_animal.stats', 'Animal - Stats'),
+  ...perKind(
+    (m) => m.chartDay.section,
+    (m) => target(m.chartDay.section, m.storyPermissions.stats, m.storyTexts.statsTitle),
+  ),
 };
