@@ -13,7 +13,8 @@ import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';
 import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { jsonTextFingerprint } from '../../../platform/sqlite/json_fingerprint';
-import { byListOrder, othersConflict, shotJsonQuery, shotUploadQuery, uploadTexts, type ShotTables, type UploadCursor } from './shot_json_sql';
+import { othersConflict } from './others_conflict';
+import { byListOrder, shotJsonQuery, shotUploadQuery, uploadTexts, type ShotTables, type UploadCursor } from './shot_json_sql';
 
 type Row = Record<string, unknown>;
 type Values = Record<string, SqlValue | undefined>;

@@ -85,19 +85,6 @@ export function byListOrder(a: Readonly<Record<string, unknown>>, b: Readonly<Re
   return time(b) - time(a) || Number(a.rowid) - Number(b.rowid);
 }
 
-/**
- * On the failure row of alias `f`: a conflict of a shot another account left waiting (`recordedBy`,
- * see `src/app/local/sync/shot_owner.ts`). Such a row is that account's: kept across the downloads
- * of other sessions and listed to its own alone. It follows the shot's mark, so a hand-over moves
- * the conflict with the shot. Binds the project once.
- */
-export function othersConflict(f: string): string {
-  return (
-    `(${f}.syncIssueType='Conflict' AND EXISTS (SELECT 1 FROM "Shot" mk WHERE mk.projectId=? AND mk.id=${f}.id` +
-    ' AND mk.syncAction IS NOT NULL AND mk.recordedBy IS NOT NULL))'
-  );
-}
-
 // ---- the upload -----------------------------------------------------------------------------------
 
 /** A creation time as the server reads it: "yyyy-MM-dd HH:mm:ss" in UTC. */

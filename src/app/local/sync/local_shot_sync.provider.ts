@@ -4,7 +4,8 @@
 // overwrite a shot, on either side. Every operation works for the session it started with.
 import { Shot } from '../../shot_model/shot.model';
 import { LocalShotEntity, type PendingUpload } from '../shot/local_shot_entity';
-import { othersConflict, type UploadCursor } from '../shot/shot_json_sql';
+import { othersConflict } from '../shot/others_conflict';
+import type { UploadCursor } from '../shot/shot_json_sql';
 import { DbTable, type Db, type DbPart, type DbPartOutcome, type DbStep, type DbTransaction, type DbValues } from '../../../common/db';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { canonicalJson, jsonFingerprint } from '../../../platform/sqlite/json_fingerprint';

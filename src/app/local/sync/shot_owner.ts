@@ -10,7 +10,7 @@
 import { Db, DbTable, type DbStep } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { preferences as defaultPreferences, type Preferences } from '../../../platform/preferences';
-import { SyncStatusRows } from './sync_status_rows';
+import { shotIssuesStep } from '../shot/others_conflict';
 
 /** The account whose session the unmarked waiting shots belong to, once a hand-over has reached every project. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
@@ -71,7 +71,7 @@ export class ShotOwners {
 
   /** The user chose to upload the project's shots of other accounts under this session. */
   async adoptOthersShots(db: Db): Promise<void> {
-    await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), new SyncStatusRows(db).shotIssuesStep()]);
+    await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), shotIssuesStep(db)]);
   }
 }
 
@@ -89,7 +89,7 @@ async function handOverProject(db: Db, previous: string | null, accountId: strin
     if (owner !== null) steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: owner }, { where: `${waiting} AND recordedBy IS NULL` }));
     steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
     // The conflicts of the marked shots go with them: the status says whether any are left.
-    steps.push(new SyncStatusRows(db).shotIssuesStep());
+    steps.push(shotIssuesStep(db));
     // The record goes with the marks: the file holds all of them or none.
     steps.push(db.updateWhereStep(DbTable.ShotOwner, { accountId }), { ...db.insertStep(DbTable.ShotOwner, { accountId }), ifNoneChanged: true });
     await db.batch(steps, { txn });

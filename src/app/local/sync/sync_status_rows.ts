@@ -1,7 +1,6 @@
 // The status rows of the sync items in "Config", one per project and item type, as one project's
 // database access reaches them.
 import { DbTable, type Db, type DbStep, type DbTransaction } from '../../../common/db';
-import { othersConflict } from '../shot/shot_json_sql';
 import { SyncItemStatus, type SyncItemPullStatus, type SyncItemPushStatus, type SyncItemType } from './sync.model';
 
 export interface PullInfo {
@@ -81,20 +80,6 @@ export class SyncStatusRows {
    */
   keyStep(type: SyncItemType, from: string, to: string): DbStep {
     return this.db.updateWhereStep(DbTable.Config, { serverSyncKey: to }, { where: 'syncItemType=? AND serverSyncKey=?', whereArgs: [type, from] });
-  }
-
-  /**
-   * The shots' pull status once their failure rows changed hands (another account signed in, or
-   * the session took another's shots): a download that went through says "MergeConflict" while
-   * rows are listed for this session, "Success" while none are; its date and key stay.
-   */
-  shotIssuesStep(): DbStep {
-    const project = this.db.projectId ?? null;
-    return this.db.rawStep(
-      `UPDATE "Config" SET pullStatus=CASE WHEN EXISTS (SELECT 1 FROM "ShotSyncFailed" f WHERE f.projectId=? AND NOT ${othersConflict('f')})` +
-        ` THEN 'MergeConflict' ELSE 'Success' END WHERE projectId=? AND syncItemType='Shot' AND pullStatus IN ('Success', 'MergeConflict')`,
-      [project, project, project],
-    );
   }
 
   pushInfoSteps(status: SyncItemPushStatus, { errorMessage = null }: { errorMessage?: string | null } = {}): DbStep[] {
