@@ -101,7 +101,7 @@ export function PageFrame({
             <h1 className={centerTitle ? 'page-frame__title page-frame__title--shown page-frame__title--center' : 'page-frame__title page-frame__title--shown'}>{title}</h1>
           ) : (
             <>
-              {!partTitled && <h1 className="page-frame__title page-frame__title--hidden">{title === '' ? pageName : title}</h1>}
+              {!partTitled && <h1 className="page-frame__title visually-hidden">{title === '' ? pageName : title}</h1>}
               <div className="page-frame__switcher">{switcher}</div>
             </>
           )}

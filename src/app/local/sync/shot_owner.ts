@@ -10,7 +10,10 @@
 import { Db, DbTable, type DbStep } from '../../../common/db';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { preferences as defaultPreferences, type Preferences } from '../../../platform/preferences';
-import { shotIssuesStep } from '../shot/others_conflict';
+
+// The statements on the conflicts are fetched with the first hand-over, not with the start: the
+// hand-over runs once the database is open, after the first frame.
+const conflicts = () => import('../shot/others_conflict');
 
 /** The account whose session the unmarked waiting shots belong to, once a hand-over has reached every project. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
@@ -44,10 +47,12 @@ export class ShotOwners {
     const run = this._run.then(async () => {
       const previous = this._prefs.getString(shotOwnerPrefKey);
       if (previous === accountId && this._prefs.getString(shotHandOverPrefKey) === null) return;
+      const { shotIssuesStep } = await conflicts();
       this._prefs.setString(shotHandOverPrefKey, accountId);
-      if (first !== undefined) await handOverProject(db.forProject(first), previous, accountId);
+      const handOverTo = (project: Db) => handOverProject(project, previous, accountId, shotIssuesStep);
+      if (first !== undefined) await handOverTo(db.forProject(first));
       for (const projectId of await db.projectsOnDevice()) {
-        if (projectId !== first) await handOverProject(db.forProject(projectId), previous, accountId);
+        if (projectId !== first) await handOverTo(db.forProject(projectId));
       }
       this._prefs.setString(shotOwnerPrefKey, accountId);
       this._prefs.remove(shotHandOverPrefKey);
@@ -71,6 +76,7 @@ export class ShotOwners {
 
   /** The user chose to upload the project's shots of other accounts under this session. */
   async adoptOthersShots(db: Db): Promise<void> {
+    const { shotIssuesStep } = await conflicts();
     await db.batch([db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy IS NOT NULL' }), shotIssuesStep(db)]);
   }
 }
@@ -79,7 +85,12 @@ export class ShotOwners {
  * One project's part of a hand-over, in its own file: the owner of its unmarked waiting shots is the
  * account its record names, or, in a file without one, the account the device last handed them to.
  */
-async function handOverProject(db: Db, previous: string | null, accountId: string): Promise<void> {
+async function handOverProject(
+  db: Db,
+  previous: string | null,
+  accountId: string,
+  shotIssuesStep: (db: Db) => DbStep,
+): Promise<void> {
   // One transaction: no statement of the file lands between the record read and the marks.
   await db.transaction(async (txn) => {
     const [record] = await db.query(DbTable.ShotOwner, { columns: ['accountId'], txn });
