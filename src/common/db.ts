@@ -118,7 +118,11 @@ function fewMessages(txn: DbTransaction): DbTransaction {
 const openTransactions = new WeakMap<DbTransaction, SqlExecutor>();
 
 export class Db {
-  /** The connection naming the project in every statement (over the project files, its file's). */
+  /**
+   * The connection on the project's own file, where no other project's rows are. Signed out, or
+   * signed in to no project, it is the database's own connection, whose statements the worker runs
+   * in an empty scope: every table there is empty and refuses a write.
+   */
   private readonly connection: SqlConnection;
 
   constructor(

@@ -3,13 +3,25 @@
 import { JOURNAL_MODE, SYNCHRONOUS, WorkerConnection } from '../../platform/sqlite/worker_connection';
 import type { SqlStep, SqlValue } from '../../platform/sqlite/sql_connection';
 import { Db, DbTable } from '../db';
-import type { LocalDatabaseHandle } from './local_database';
+import type { LocalDatabaseHandle, LocalDatabaseOptions } from './local_database';
 
 const JOURNAL_MODES = ['DELETE', 'TRUNCATE', 'PERSIST', 'WAL', 'MEMORY'];
 const SYNC_MODES = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
 
-/** "?journal_mode=WAL&synchronous=NORMAL" in place of the chosen settings; known values only. */
-export function pragmasFromUrl(search: string): string[] | undefined {
+/**
+ * What the page's URL asks of the open: "?journal_mode=WAL&synchronous=NORMAL" in place of the
+ * chosen settings (known values only), and "?shared_file=1" for the one shared file of the builds
+ * before a file per project, opened as they opened it (a test seeds an older install so).
+ */
+export function openOptionsFromUrl(search: string): Pick<LocalDatabaseOptions, 'pragmas' | 'sharedFile'> {
+  const pragmas = pragmasFromUrl(search);
+  return {
+    ...(pragmas === undefined ? {} : { pragmas }),
+    ...(new URLSearchParams(search).get('shared_file') === '1' ? { sharedFile: true } : {}),
+  };
+}
+
+function pragmasFromUrl(search: string): string[] | undefined {
   const params = new URLSearchParams(search);
   const journal = params.get('journal_mode')?.toUpperCase();
   const sync = params.get('synchronous')?.toUpperCase();
@@ -23,7 +35,10 @@ function shotRow(id: string, i: number, label: string) {
 }
 
 export interface DatabaseTestHooks {
-  /** On the project's connection when `projectId` is given; else on the database's own. */
+  /**
+   * On the project's file when `projectId` is given; else on the database's own connection, which
+   * over the project files refuses it (a shared file's runs it).
+   */
   query(sql: string, args?: SqlValue[], projectId?: string): Promise<unknown[]>;
   execute(sql: string, args?: SqlValue[], projectId?: string): Promise<unknown>;
   /** Inserts `rows` shots of one project in one transaction through `Db`, a message per statement; yields the milliseconds. */

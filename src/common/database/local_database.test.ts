@@ -3,7 +3,7 @@ import { openMemoryConnection } from '../../platform/sqlite/memory_connection';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { LocalDatabase, type LocalDatabaseHandle } from './local_database';
 import { LocalTables } from './local_tables';
-import { openMemoryDatabase } from './memory_database';
+import { openProjectDatabase } from './memory_database';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
 const [initScript] = migrationScripts;
@@ -37,7 +37,7 @@ async function names(db: SqlConnection, type: 'table' | 'index'): Promise<string
 
 describe('LocalDatabase.open', () => {
   it('gives a new file the 17 tables, the 31 indexes and three recorded scripts in order', async () => {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     expect(await names(db, 'table')).toEqual(
       [
         'Camera', 'ChartDay', 'ChartDayScene', 'ChartDaySyncFailed', 'Clip', 'ClipSyncFailed', 'Config', 'Episode',
@@ -56,7 +56,7 @@ describe('LocalDatabase.open', () => {
   });
 
   it('holds every table the shot reads and writes to the columns their definitions list, in order', async () => {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     for (const table of Object.values(LocalTables)) {
       const stored = (await db.query(`PRAGMA table_info(${table.name})`)).map((c) => c.name);
       expect({ [table.name]: stored }).toEqual({ [table.name]: table.columns });
@@ -115,7 +115,7 @@ describe('LocalDatabase.open', () => {
 describe('the schema', () => {
   // One row of everything, linked as the camera report links them.
   async function seeded(): Promise<SqlConnection> {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     const statements = [
       "INSERT INTO Episode VALUES ('e1', 'p1', 'E1', 'Pilot', '#112233', 1)",
       "INSERT INTO Scene VALUES ('s1', 'p1', 'e1', 1, NULL, 'INT', 'Day', 'Kitchen')",
@@ -174,7 +174,7 @@ describe('the schema', () => {
   });
 
   it('refuses a second Config row for the same project and sync item', async () => {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     await db.execute("INSERT INTO Config (projectId, syncItemType) VALUES ('p1', 'Shot')");
     await db.execute("INSERT INTO Config (projectId, syncItemType) VALUES ('p2', 'Shot')");
     await expect(db.execute("INSERT INTO Config (projectId, syncItemType) VALUES ('p1', 'Shot')")).rejects.toThrow(/UNIQUE constraint failed/);

@@ -249,7 +249,7 @@ describe('one connection over the project files', () => {
   };
   const shotIds = async (connection: SqlConnection) => (await connection.query('SELECT id FROM Shot ORDER BY id')).map((row) => row.id);
 
-  it("runs each project's statements on its own file, interleaved, and a statement naming none on the file open", async () => {
+  it("runs each project's statements on its own file, interleaved, and a statement naming none in an empty scope that takes no write", async () => {
     const { connection, files } = await open();
     const a = connection.forProject(PROJECTS.a);
     const b = connection.forProject(PROJECTS.b);
@@ -262,7 +262,10 @@ describe('one connection over the project files', () => {
       ['a-shot1', 'a-shot2'],
     ]);
     expect(files.projectId).toBe(PROJECTS.a);
-    expect(await shotIds(connection)).toEqual(['a-shot1', 'a-shot2']);
+    // Whichever file is open, a statement of no project reaches none of them.
+    expect(await shotIds(connection)).toEqual([]);
+    await expect(connection.execute("DELETE FROM Shot WHERE id='a-shot1'")).rejects.toThrow(/readonly database/);
+    expect(await shotIds(a)).toEqual(['a-shot1', 'a-shot2']);
     await connection.close();
     expect(b.isOpen).toBe(false);
   });
@@ -342,7 +345,7 @@ describe("the worker's files over a pool of fixed slots", () => {
     expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE]);
     expect([...pool.names()].sort()).toEqual(Object.values(PROJECTS).map(projectFilePath).sort());
     expect(worker.projectFiles?.projectId).toBe(PROJECTS.b);
-    expect(shotIds(await worker.run('SELECT name FROM _migrations ORDER BY id', [], undefined, undefined))).toEqual(migrationScripts.map((s) => s.name));
+    expect(shotIds(await worker.run('SELECT name FROM _migrations ORDER BY id', [], undefined, PROJECTS.b))).toEqual(migrationScripts.map((s) => s.name));
 
     // A file of the pool opens without asking for room; a project new to the device asks for its own.
     expect(shotIds(await worker.run('SELECT id FROM Shot ORDER BY id', [], undefined, PROJECTS.a))).toEqual(['a-shot1', 'a-shot2']);
@@ -369,8 +372,8 @@ describe("the worker's files over a pool of fixed slots", () => {
     const onOpen = worker.run('SELECT count(*) FROM Config', [], undefined, undefined).then((result) => (order.push('open'), result.values));
     giveRoom();
     expect(await onA).toEqual(['a-shot1', 'a-shot2']);
-    // The statement naming no project ran on the file open when its turn came: project a's.
-    expect(await onOpen).toEqual([[1]]);
+    // The statement naming no project ran when its turn came, on no project's file.
+    expect(await onOpen).toEqual([[0]]);
     await onNew;
     expect(order).toEqual(['fresh', 'a', 'open']);
     expect((await worker.run('SELECT projectId FROM Config', [], undefined, 'fresh')).values).toEqual([['fresh']]);

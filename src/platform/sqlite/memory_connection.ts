@@ -106,7 +106,7 @@ export function withSlots(pool: MemoryPool, capacity: number): MemoryPool & Slot
 /**
  * A connection over a pool of project files in memory, through the worker's own code
  * (`WorkerFiles`): a statement that names a project runs on that project's file (opened, set up
- * and migrated as `ProjectFileEngine` does), one without on the file open. `setUp.project` opens
+ * and migrated as `ProjectFileEngine` does); one that names none is refused. `setUp.project` opens
  * with the pool.
  */
 export async function openMemoryProjectFiles(

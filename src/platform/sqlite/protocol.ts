@@ -32,7 +32,7 @@ export type BatchScope = 'transaction' | 'savepoint';
 export type DbRequest =
   | { id: number; type: 'open'; options: OpenOptions }
   | { id: number; type: 'openProjects'; options: ProjectFilesOpenOptions }
-  // `project`: the project whose file the statement runs on (over the project files); none, the file open.
+  // `project`: the project whose file the statement runs on (over the project files, where one naming none is refused).
   | { id: number; type: 'run'; sql: string; args: readonly SqlValue[]; guard?: StatementGuard; project?: string }
   | { id: number; type: 'batch'; parts: readonly SqlPart[]; scope: BatchScope; project?: string }
   | { id: number; type: 'projects' }

@@ -5,7 +5,7 @@ import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, Sq
 
 /**
  * Sends one statement, or one batch, to an engine, wherever it runs. Over a pool of project files
- * (`ProjectFileEngine`), `project` names the file it runs on; without it, it runs on the file open.
+ * (`ProjectFileEngine`), `project` names the file it runs on; over one file, every statement runs there.
  */
 export interface SqlDriver {
   run(sql: string, args: readonly SqlValue[], guard?: StatementGuard, project?: string): Promise<WireResult>;
@@ -26,7 +26,7 @@ class StatementQueue {
 export class QueuedConnection implements SqlConnection {
   constructor(
     private readonly driver: SqlDriver,
-    /** The project whose file every statement of this connection names; none: the file open. */
+    /** The project whose file every statement of this connection names; none: a connection of one file. */
     readonly project?: string,
     private readonly queue: StatementQueue = new StatementQueue(),
   ) {}

@@ -78,6 +78,8 @@ export class SqlEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
+    /** A database that takes no write (`PRAGMA query_only`): it needs no write scope. */
+    private readonly options: { readonly readOnly?: boolean } = {},
   ) {
     // SQLite calls this for every table a statement reads or writes while it prepares it, sub-selects,
     // common tables and joins included, so what it lists is what the statement will touch.
@@ -95,7 +97,7 @@ export class SqlEngine {
     const stmt = this.statement(sql, guard);
     // Only a write meets the scope's triggers; a read, a BEGIN or a COMMIT runs as it is, whatever the scope.
     const control = this.transactionControl.has(stmt);
-    if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && !control) this.useScope(guard?.project === undefined ? null : (guard.project ?? NO_PROJECT));
+    if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && !control && !this.options.readOnly) this.useScope(guard?.project === undefined ? null : (guard.project ?? NO_PROJECT));
     // A ROLLBACK takes the scope's table back with the rest.
     if (control) this.knownScope = null;
     return this.runPrepared(stmt, args);
@@ -345,7 +347,7 @@ export class SqlEngine {
   private prepare(sql: string, guard: StatementGuard | undefined): PreparedStatement {
     if (guard === undefined) return this.db.prepare(sql);
     // Prepared with the scope's triggers in place, so the statement's program includes them.
-    if (guard.project !== undefined) this.installScope();
+    if (guard.project !== undefined && !this.options.readOnly) this.installScope();
     const schema = this.schemaActions();
     const touched: Touch[] = [];
     this.touched = touched;

@@ -18,7 +18,9 @@ export const SLOTS_PER_FILE = 2;
 
 export class WorkerFiles {
   private shared: SqlEngine | null = null;
-  private perProject: { readonly engine: ProjectFileEngine; readonly pool: SlotPool } | null = null;
+  private perProject: { readonly engine: ProjectFileEngine; readonly pool: SlotPool; readonly setUp: ProjectFilesOpenOptions } | null = null;
+  /** Where statements that name no project run over the project files: made at the first of them. */
+  private emptyScope: SqlEngine | null = null;
   // A message waits for the ones before it: opening a project's file first waits for the pool's
   // room, and no other message may run on the file open meanwhile.
   private tail: Promise<unknown> = Promise.resolve();
@@ -54,7 +56,7 @@ export class WorkerFiles {
    */
   async openProjects(pool: SlotPool, options: ProjectFilesOpenOptions): Promise<void> {
     this.refuseSecondOpen();
-    this.perProject = { engine: new ProjectFileEngine(this.sqlite3, pool, options), pool };
+    this.perProject = { engine: new ProjectFileEngine(this.sqlite3, pool, options), pool, setUp: options };
     if (options.project === undefined) return;
     try {
       await this.engineFor(options.project);
@@ -91,11 +93,13 @@ export class WorkerFiles {
   /** Closes what is open; `close` of nothing open does nothing. */
   close(): Promise<void> {
     return this.serial(async () => {
-      const { shared, perProject } = this;
+      const { shared, perProject, emptyScope } = this;
       this.shared = null;
       this.perProject = null;
+      this.emptyScope = null;
       try {
         shared?.close();
+        emptyScope?.close();
       } finally {
         perProject?.engine.close();
       }
@@ -104,8 +108,8 @@ export class WorkerFiles {
 
   /**
    * The engine a statement runs on: over the project files, its project's file, opened (after the
-   * pool has room for every file the open may create) when another one is open; without a project,
-   * the file open.
+   * pool has room for every file the open may create) when another one is open. A statement that
+   * names no project (a `Db` signed out) reaches no project's file: it runs in the empty scope.
    */
   private async engineFor(project: string | undefined): Promise<SqlEngine> {
     // The shared file holds every project's rows: a project's statement runs there, kept to its
@@ -113,10 +117,31 @@ export class WorkerFiles {
     if (this.shared !== null) return this.shared;
     if (this.perProject === null) throw new Error('The database is not open');
     const { engine, pool } = this.perProject;
-    if (project === undefined || project === engine.projectId) return engine.engine;
+    if (project === undefined) return this.empty(this.perProject.setUp);
+    if (project === engine.projectId) return engine.engine;
     const files = engine.newFilesFor(project);
     if (files > 0) await pool.reserve(files * SLOTS_PER_FILE);
     return engine.use(project);
+  }
+
+  /**
+   * The scope of no project: a database in memory with the schema of every file and no row, which
+   * refuses every write. Which file happens to be open is no answer to whose rows such a statement
+   * may reach; this answers "none", as the shared file's filter on no project did.
+   */
+  private empty(setUp: ProjectFilesOpenOptions): SqlEngine {
+    if (this.emptyScope !== null) return this.emptyScope;
+    const engine = new SqlEngine(this.sqlite3, new this.sqlite3.oo1.DB(':memory:', 'c'), { readOnly: true });
+    try {
+      engine.prepareFile({ pragmas: [], firstSetUp: setUp.firstSetUp });
+      engine.migrate(setUp.scripts);
+      engine.db.exec('PRAGMA query_only = ON');
+    } catch (e) {
+      engine.close();
+      throw e;
+    }
+    this.emptyScope = engine;
+    return engine;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

@@ -9,7 +9,7 @@ import { Shot } from '../../../shot_model/shot.model';
 import { LocalShotEntity } from '../../shot/local_shot_entity';
 import { Api, type ApiTimers } from '../../../../common/api';
 import { Db } from '../../../../common/db';
-import { openMemoryDatabase } from '../../../../common/database/memory_database';
+import { openProjectDatabase } from '../../../../common/database/memory_database';
 import type { LocalDatabaseHandle } from '../../../../common/database/local_database';
 import { LocalCameraSyncProvider } from '../local_camera_sync.provider';
 import { LocalCameraSyncItem } from '../local_camera_sync_item';
@@ -133,7 +133,7 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   // case reads the few shots it makes itself.
   for (const id of [...syncState().shots.keys()]) if (id !== DEMO_SHOTS.rainArrival) syncState().shots.delete(id);
   const service = createApi({ testHooks: true });
-  const engine = await openMemoryDatabase();
+  const engine = await openProjectDatabase(PROJECT);
   let openTransactions = 0;
   // What a worker would be sent: a statement or a batch each, and a transaction's BEGIN and COMMIT.
   let messages = 0;
