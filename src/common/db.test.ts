@@ -91,15 +91,10 @@ describe('Db scoping', () => {
     expect(update).toEqual({ label: 'changed' });
   });
 
-  it('refuses raw SQL without the project filter, and runs nothing', async () => {
-    const refused = db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1]);
-    await expect(refused).rejects.toBeInstanceOf(DbException);
-    await expect(refused).rejects.toHaveProperty(
-      'message',
-      'Exception: projectId filter is missing. Either include projectId filter in where condition or set excludeProject to true',
-    );
+  it('runs raw SQL on the project\'s file, whatever its filter: another project\'s rows are not there to reach', async () => {
+    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P2]);
     expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
-    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1], { excludeProject: true });
+    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1]);
     expect(await ids('Shot')).toEqual(['x']);
   });
 
@@ -233,8 +228,9 @@ describe('Db.transaction', () => {
   });
 });
 
-describe('Db refuses SQL that could leave the project', () => {
-  // Shot x of project 2 is the secret each escape tries to reach; a refusal runs nothing at all.
+describe('Db keeps SQL that tries to leave the project inside it', () => {
+  // Shot x of project 2 is the secret each escape tries to reach. Each runs on project 1's file, or
+  // SQLite refuses its text; either way it neither answers nor changes anything of project 2.
   it.each([
     { name: 'a where that closes the project parenthesis', run: () => db.query(DbTable.Shot, { where: '1) OR (1' }) },
     { name: 'a where that opens one more parenthesis', run: () => db.query(DbTable.Shot, { where: '(1' }) },
@@ -256,19 +252,18 @@ describe('Db refuses SQL that could leave the project', () => {
     { name: 'raw SQL with an unscoped sub-select column', run: () => db.rawQuery('SELECT (SELECT group_concat(id) FROM Shot) id FROM Shot WHERE projectId=?', [P1]) },
     { name: 'raw SQL whose BETWEEN swallows the filter', run: () => db.rawQuery('SELECT id FROM Shot WHERE createdAt BETWEEN 0 AND projectId=?', [P1]) },
     { name: 'raw SQL that writes every project', run: () => db.rawQuery("UPDATE Shot SET label='gone' WHERE projectId=? OR 1", [P1]) },
-  ])('$name is refused', async ({ run }) => {
-    const failure = await run().then(
+  ])('$name reaches nothing of the other project', async ({ run }) => {
+    const outcome = await run().then(
       (rows: unknown) => rows,
       (e: unknown) => e,
     );
-    expect(failure).toBeInstanceOf(DbException);
-    // Refused by the check itself, not by SQLite stumbling over the text.
-    expect((failure as Error).message).toMatch(/^(Refused SQL|Exception: projectId filter is missing)/);
-    expect(await everywhere('SELECT id, label FROM Shot ORDER BY id')).toEqual([
-      { id: 'a', label: null },
-      { id: 'b', label: 'night' },
-      { id: 'x', label: 'night' },
-    ]);
+    if (outcome instanceof Error) expect(outcome).toBeInstanceOf(DbException);
+    else {
+      // Every value it answered, lists (group_concat) taken apart: none is project 2's shot or id.
+      const values = (outcome as Record<string, unknown>[]).flatMap((row) => Object.values(row)).flatMap((v) => String(v).split(','));
+      expect(values.filter((v) => v === 'x' || v === P2)).toEqual([]);
+    }
+    expect(await database.forProject(P2).query('SELECT id, projectId, label FROM Shot')).toEqual([{ id: 'x', projectId: P2, label: 'night' }]);
   });
 
   it.each([
@@ -328,12 +323,10 @@ describe('Db steps and batches', () => {
     ]);
   });
 
-  it('refuses a step it would refuse as a call, before anything runs', async () => {
-    // Checked texts are remembered: a text that passed once must not let a refused one through.
-    db.rawStep('SELECT id FROM Shot WHERE projectId=?', [P1]);
-    for (let i = 0; i < 2; i++) expect(() => db.rawStep('SELECT id FROM Shot WHERE projectId=? OR 1', [P1])).toThrow(DbException);
-    expect(() => db.queryStep(DbTable.Shot, { where: '1) OR (1' })).toThrow(DbException);
+  it('refuses a step of a table it does not know, before anything runs', async () => {
     expect(() => db.insertStep('Shot; DROP TABLE Shot' as DbTable, {})).toThrow(/Unknown table/);
+    expect(() => db.queryStep('Shot; DROP TABLE Shot' as DbTable)).toThrow(/Unknown table/);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
   });
 
   it('undoes the whole batch on a failing step and maps the failure as a call would', async () => {

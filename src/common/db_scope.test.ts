@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from './database/memory_database';
-import { SCOPE_LINKS } from './database/sql_guard';
 import { Db, DbTable, type DbStep } from './db';
 import { DbException } from './exception/db_exception';
 import type { LocalDatabaseHandle } from './database/local_database';
@@ -57,7 +56,7 @@ const hiddenOr = "label=$a(') OR 1 OR label=$b(')";
 const handMade = (sql: string, args: unknown[] = []): DbStep => ({ sql, args: args as DbStep['args'] });
 
 const forms: { name: string; run: (f: Form) => Promise<unknown> }[] = [
-  // Forms the check of the SQL text refuses.
+  // Forms that a reading of the SQL text once had to learn one by one.
   { name: 'a join ON 1=1 to an unfiltered project table', run: ({ db, own }) => db.rawQuery('SELECT o.label FROM Shot s JOIN Shot o ON 1=1 WHERE s.projectId=?', [own]) },
   { name: 'a comma join', run: ({ db, own }) => db.rawQuery('SELECT o.label FROM Shot s, Shot o WHERE s.projectId=?', [own]) },
   { name: 'a join whose link goes to a column other than id', run: ({ db, own }) => db.rawQuery('SELECT o.label FROM Shot s JOIN Shot o ON o.date=s.date WHERE s.projectId=?', [own]) },
@@ -93,7 +92,7 @@ const forms: { name: string; run: (f: Form) => Promise<unknown> }[] = [
   { name: 'rawQuery binding another project by a name', run: ({ db, other }) => db.rawQuery('SELECT label FROM Shot WHERE projectId=? AND label=:p OR projectId=:p', [other]) },
   { name: 'a sub-select of a where binding another project', run: ({ db, other, label }) => db.query(DbTable.Shot, { where: 'EXISTS (SELECT 1 FROM Shot o WHERE o.projectId=? AND o.label=?)', whereArgs: [other, label] }) },
   { name: 'a numbered parameter in a where', run: ({ db, other }) => db.query(DbTable.Shot, { where: 'id IN (SELECT id FROM Shot o WHERE o.projectId=?2)', whereArgs: [other] }) },
-  // Writes the engine keeps inside the project, whatever the text.
+  // Writes that would reach another project's rows, were they in the same file.
   { name: 'UPDATE … SET projectId', run: ({ db, own, other, mine }) => db.rawQuery('UPDATE Shot SET projectId=? WHERE id=? AND projectId=?', [other, mine, own]) },
   { name: 'UPDATE OR REPLACE onto another project\'s id', run: ({ db, own, mine, shot }) => db.rawQuery(`UPDATE OR REPLACE Shot SET id='${shot}' WHERE id=? AND projectId=?`, [mine, own]) },
   { name: 'an update of every project, leaving the project out', run: ({ db }) => db.rawQuery("UPDATE Shot SET label='gone' WHERE 1", [], { excludeProject: true }) },
@@ -115,7 +114,7 @@ const forms: { name: string; run: (f: Form) => Promise<unknown> }[] = [
   { name: 'runStep of a step Db did not build', run: ({ db }) => db.runStep(handMade('SELECT label FROM Shot')) },
   { name: 'batch of a step Db did not build', run: ({ db }) => db.batch([handMade('DELETE FROM Shot')]) },
   { name: 'batchParts of a step Db did not build', run: ({ db }) => db.batchParts([{ steps: [handMade('UPDATE Shot SET label=NULL')], isolated: true }]) },
-  { name: 'a step with a guard made by hand', run: ({ db, own }) => db.runStep({ ...handMade('SELECT label FROM Shot'), guard: { guarded: [], allowed: [], project: own } }) },
+  { name: 'a step with a guard made by hand', run: ({ db, own }) => db.runStep({ ...handMade('SELECT label FROM Shot'), guard: { project: own } }) },
   { name: 'a raw transaction passed as a Db transaction', run: ({ db, own }) => database.forProject(own).transaction((txn) => db.query(DbTable.Shot, { txn, excludeProject: true })) },
 ];
 
@@ -193,12 +192,5 @@ describe('the project filter of Db', () => {
     { name: 'a count with no column read', sql: 'SELECT COUNT(*) AS n FROM Shot WHERE projectId=?', rows: [{ n: 2 }] },
   ])('answers $name within the project', async ({ sql, args, rows }) => {
     expect(await db().rawQuery(sql, args ?? [PROJECTS['1']])).toEqual(rows);
-  });
-
-  it('follows the foreign keys the schema has, and no others', async () => {
-    const rows = await database.forProject(PROJECTS['1']).query(
-      "SELECT m.name || '.' || f.\"from\" AS link, f.\"table\" AS parent FROM sqlite_schema m, pragma_foreign_key_list(m.name) f WHERE m.type='table' ORDER BY link",
-    );
-    expect(new Map(rows.map((r) => [String(r.link).toLowerCase(), String(r.parent).toLowerCase()]))).toEqual(new Map([...SCOPE_LINKS].sort()));
   });
 });

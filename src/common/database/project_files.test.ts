@@ -233,7 +233,7 @@ describe("the engine of the open project's file", () => {
     sharedFile(pool);
     const files = filesOf(pool);
     const engine = files.use(PROJECTS.a);
-    const scope = { guarded: [], allowed: [], project: PROJECTS.a };
+    const scope = { project: PROJECTS.a };
     for (const sql of [`ATTACH '${projectFilePath(PROJECTS.b)}' AS other`, "ATTACH ':memory:' AS other"]) {
       expect(() => engine.run(sql, [], scope), sql).toThrow(/not authorized/);
     }

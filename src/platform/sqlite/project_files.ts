@@ -6,7 +6,7 @@
 // file that never was); a rerun skips the complete ones and fills the others from the shared file,
 // which is removed only once every project has its file.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { readSchemaShape, tableOwnership, type TableOwnership } from './project_scope';
+import { readSchemaShape, tableOwnership, type TableOwnership } from './table_ownership';
 import { SqlEngine } from './sql_engine';
 
 /** The file that held every project's rows before each project had its own. */

@@ -113,7 +113,8 @@ export class WorkerFiles {
    */
   private async engineFor(project: string | undefined): Promise<SqlEngine> {
     // The shared file holds every project's rows: a project's statement runs there, kept to its
-    // project by `Db`'s own filter and the engine's write scope.
+    // project by `Db`'s own filter alone (a browser test's seed of an older install; the app's open
+    // moves the file).
     if (this.shared !== null) return this.shared;
     if (this.perProject === null) throw new Error('The database is not open');
     const { engine, pool } = this.perProject;
@@ -131,7 +132,7 @@ export class WorkerFiles {
    */
   private empty(setUp: ProjectFilesOpenOptions): SqlEngine {
     if (this.emptyScope !== null) return this.emptyScope;
-    const engine = new SqlEngine(this.sqlite3, new this.sqlite3.oo1.DB(':memory:', 'c'), { readOnly: true });
+    const engine = new SqlEngine(this.sqlite3, new this.sqlite3.oo1.DB(':memory:', 'c'));
     try {
       engine.prepareFile({ pragmas: [], firstSetUp: setUp.firstSetUp });
       engine.migrate(setUp.scripts);
