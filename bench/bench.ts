@@ -16,7 +16,7 @@ import { DEMO } from '../local-service/demo_ids.ts';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import type { SqlPart, SqlStep } from '../src/platform/sqlite/sql_connection.ts';
 import type { BareBench } from './bare/bare_page.ts';
-import { MAIN_THREAD_PART, startupLines } from './startup.bench.ts';
+import { MAIN_THREAD_PART, startupLines, storeBenchProject } from './startup.bench.ts';
 import { screenTable } from './screens.bench.ts';
 import { reportPingLines } from './report_ping.bench.ts';
 import { lighthouseTable } from './lighthouse.bench.ts';
@@ -391,6 +391,8 @@ async function openContext(browser: Browser, profile: Profile): Promise<{ contex
 async function openSession(browser: Browser, query: string, profile: Profile = 'incognito'): Promise<{ close(): Promise<void>; session: Session }> {
   const { context, page, close } = await openContext(browser, profile);
   const finished: { url: string; at: number }[] = [];
+  // The open opens the bench project's file, as a returning user's start opens the session's.
+  await storeBenchProject(page, BASE);
   context.on('requestfinished', (request) => finished.push({ url: request.url(), at: Date.now() }));
   await page.goto(`${BASE}/${query}`);
   await page.waitForFunction(() => performance.getEntriesByName('slatebook:first-frame').length > 0, undefined, { timeout: 30_000 });

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_SIGN_IN } from '../local-service/demo_users.ts';
 import { LocalDatabase } from '../src/common/database/local_database.ts';
+import { projectFilePath } from '../src/platform/sqlite/project_files.ts';
 import { BROWSER_PRAGMAS } from '../src/platform/sqlite/worker_connection.ts';
 import type { RawOpenOptions } from './bare/open_protocol.ts';
 import { LONG_TASK_MS, mainThreadTasks, TRACE_CATEGORIES, type MainThreadTasks, type Task, type TraceEvent } from './main_thread.ts';
@@ -332,8 +333,22 @@ function mainThreadLines(runs: readonly MainThreadTasks[]): GoalLine[] {
   ];
 }
 
-/** The app's database file, and what its open asks as it opens the file (see LocalDatabase.open). */
-const DATABASE_PATH = `/${LocalDatabase.fileName}`;
+/** The project the bench's pages write; its file is the one the app's open opens. */
+export const BENCH_PROJECT = 'bench';
+
+/**
+ * Stores a profile whose project is `BENCH_PROJECT` in the origin's storage, as a signed-in start
+ * leaves one: the next start's open then opens that project's file, as a returning user's does,
+ * instead of the pool alone. No session goes with it, so the page stays signed out.
+ */
+export async function storeBenchProject(page: Page, base: string): Promise<void> {
+  // Any page of the origin gives its storage; the frontend settings are the smallest.
+  await page.goto(`${base}/api/v1/app-config/frontend`);
+  await page.evaluate((id) => localStorage.setItem('userProfile', JSON.stringify({ currentProject: { project: { id } } })), BENCH_PROJECT);
+}
+
+/** The app's database file, the bench project's, and what its open asks as it opens the file (see LocalDatabase.open). */
+const DATABASE_PATH = projectFilePath(BENCH_PROJECT);
 /** The app's pool in the origin's storage; the raw page checks that it finds the app's file there. */
 const APP_POOL = 'slatebook-pool';
 
@@ -365,7 +380,8 @@ async function openOverRaw(browser: Browser, base: string, cpuRate: number, orde
       await page.waitForFunction(() => performance.getEntriesByName('slatebook:db-open-end').length > 0, undefined, { timeout: 60_000 });
       return page.evaluate(() => performance.getEntriesByName('slatebook:db-open-end')[0].startTime - performance.getEntriesByName('slatebook:db-open-start')[0].startTime);
     };
-    // The first start creates the file; the opens measured then open it as every later start does.
+    // The first start creates the project's file; the opens measured then open it as every later start does.
+    await storeBenchProject(page, base);
     await page.goto(base);
     await opened();
     const times = { app: NaN, raw: NaN };

@@ -11,7 +11,7 @@ interface CameraHooks {
 }
 type HookWindow = Window & {
   slatebookCameraTest?: CameraHooks;
-  slatebookTest?: { query(sql: string, args?: unknown[]): Promise<unknown[]> };
+  slatebookTest?: { query(sql: string, args: unknown[], projectId: string): Promise<unknown[]> };
 };
 
 async function ready(page: Page): Promise<void> {
@@ -39,10 +39,12 @@ test('a recorded shot is whole after the database worker dies mid-save and the a
   const rows = await page.evaluate(() =>
     (window as HookWindow).slatebookTest!.query(
       "SELECT (SELECT COUNT(*) FROM ShotScene WHERE shotId='lost') + (SELECT COUNT(*) FROM Take WHERE shotId='lost') AS n",
+      [],
+      'p1',
     ),
   );
   expect(rows).toEqual([{ n: 0 }]);
-  expect(await page.evaluate(() => (window as HookWindow).slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+  expect(await page.evaluate(() => (window as HookWindow).slatebookTest!.query('PRAGMA integrity_check', [], 'p1'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
 test('every save is there when the page reloads right after it, 20 times in a row', async ({ page }) => {

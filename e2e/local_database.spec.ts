@@ -5,7 +5,8 @@ import { expect, test, type Page } from './support';
 declare global {
   interface Window {
     slatebookTest?: {
-      query(sql: string, args?: unknown[]): Promise<unknown[]>;
+      /** On the file of `projectId`: each project has its own. */
+      query(sql: string, args: unknown[], projectId: string): Promise<unknown[]>;
       timeShotTransaction(projectId: string, rows: number): Promise<number>;
       killInsideTransaction(projectId: string, rows: number): Promise<number>;
     };
@@ -19,7 +20,7 @@ async function openApp(page: Page, path = '/'): Promise<void> {
 
 function countShots(page: Page, projectId: string): Promise<number> {
   return page.evaluate(async (p) => {
-    const rows = (await window.slatebookTest!.query('SELECT COUNT(*) AS n FROM Shot WHERE projectId=?', [p])) as { n: number }[];
+    const rows = (await window.slatebookTest!.query('SELECT COUNT(*) AS n FROM Shot WHERE projectId=?', [p], p)) as { n: number }[];
     return rows[0].n;
   }, projectId);
 }
@@ -42,7 +43,7 @@ test('a worker that dies inside a transaction leaves no partial rows and a sound
   await page.reload();
   await page.waitForFunction(() => window.slatebookTest !== undefined);
   expect(await countShots(page, 'p1')).toBe(2);
-  expect(await page.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+  expect(await page.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check', [], 'p1'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
 test('a second tab says the app is open elsewhere, and carries on once that tab closes', async ({ page, context }) => {
@@ -57,7 +58,7 @@ test('a second tab says the app is open elsewhere, and carries on once that tab 
   await expect(second.getByRole('alert')).toHaveCount(0);
   // The app has replaced the boot splash of index.html.
   await expect(second.locator('#root > .boot-splash')).toHaveCount(0);
-  expect(await second.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+  expect(await second.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check', [], 'p1'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
 test('reloading the tab in use keeps the database there, not in a tab in the background', async ({ page, context }) => {
@@ -88,12 +89,12 @@ test('reloading the tab in use keeps the database there, not in a tab in the bac
   await background.evaluate(() => (window as unknown as { setPageHidden(v: boolean): void }).setPageHidden(false));
   await page.close();
   await background.waitForFunction(() => window.slatebookTest !== undefined);
-  expect(await background.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
+  expect(await background.evaluate(() => window.slatebookTest!.query('PRAGMA integrity_check', [], 'p1'))).toEqual([{ integrity_check: 'ok' }]);
 });
 
 test('the database keeps a write-ahead log synced at every commit, as shipped', async ({ page }) => {
   await openApp(page);
-  const setting = (name: string) => page.evaluate((pragma) => window.slatebookTest!.query(`PRAGMA ${pragma}`), name);
+  const setting = (name: string) => page.evaluate((pragma) => window.slatebookTest!.query(`PRAGMA ${pragma}`, [], 'p1'), name);
   // A journal mode the file system cannot take falls back without an error; this one must hold.
   expect(await setting('journal_mode')).toEqual([{ journal_mode: 'wal' }]);
   expect(await setting('synchronous')).toEqual([{ synchronous: 2 }]);

@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { storedProjectId } from './account/auth/auth.provider';
 import { App } from './app/shell/app';
 import { setDatabaseHandle } from './common/database/database_handle';
 import type { LocalDatabaseHandle, LocalDatabaseOptions } from './common/database/local_database';
@@ -19,12 +20,15 @@ async function openDatabase(): Promise<LocalDatabaseHandle> {
     // the file.
     worker: startDatabaseWorker(() => showStartupMessage(databaseInUseMessage)),
   };
+  // The session restores into its stored project: that project's file opens with the database.
+  const project = storedProjectId();
+  if (project !== null) options.project = project;
   let database: LocalDatabaseHandle;
   try {
     // The database's own code (its connection and migrations) is fetched here too, after the first frame.
     const { LocalDatabase } = await import('./common/database/local_database');
     // Compiled only into the e2e build: the bench chooses the journal and sync settings by URL.
-    if (e2eHooks) options.pragmas = (await import('./common/database/e2e_hooks')).pragmasFromUrl(location.search);
+    if (e2eHooks) Object.assign(options, (await import('./common/database/e2e_hooks')).openOptionsFromUrl(location.search));
     database = await LocalDatabase.open(options);
   } catch (e) {
     // The open let go of what it had; a failure before it (its code not loading) ends the worker

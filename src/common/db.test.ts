@@ -13,17 +13,25 @@ function shot(id: string, projectId: string, date: string, label: string | null 
 }
 
 let database: LocalDatabaseHandle;
+// Each project's own file.
+let p1: LocalDatabaseHandle;
 let db: Db;
 
+/** The rows of the query in every project's file: project 1's, then project 2's. */
+async function everywhere(sql: string): Promise<Record<string, unknown>[]> {
+  return [...(await database.forProject(P1).query(sql)), ...(await database.forProject(P2).query(sql))];
+}
+
 async function ids(table: string, where = '1=1'): Promise<string[]> {
-  const rows = await database.query(`SELECT id FROM ${table} WHERE ${where} ORDER BY id`);
-  return rows.map((r) => String(r.id));
+  const rows = await everywhere(`SELECT id FROM ${table} WHERE ${where}`);
+  return rows.map((r) => String(r.id)).sort();
 }
 
 beforeEach(async () => {
   database = await openMemoryDatabase();
+  p1 = database.forProject(P1);
   for (const row of [shot('a', P1, '2024-05-01'), shot('b', P1, '2024-05-02', 'night'), shot('x', P2, '2024-05-01', 'night')]) {
-    await database.execute('INSERT INTO Shot (id, projectId, date, label, camera, createdAt) VALUES (?, ?, ?, ?, ?, ?)', Object.values(row));
+    await database.forProject(row.projectId).execute('INSERT INTO Shot (id, projectId, date, label, camera, createdAt) VALUES (?, ?, ?, ?, ?, ?)', Object.values(row));
   }
   db = new Db(database, P1);
 });
@@ -34,7 +42,8 @@ describe('Db scoping', () => {
     { name: 'query without a where', run: () => db.query(DbTable.Shot, { orderBy: 'id' }), rows: ['a', 'b'] },
     { name: 'query with an OR that would reach another project', run: () => db.query(DbTable.Shot, { where: "date=? OR label='night'", whereArgs: ['2024-05-01'], orderBy: 'id' }), rows: ['a', 'b'] },
     { name: 'query with columns, order and limit', run: () => db.query(DbTable.Shot, { columns: ['id'], orderBy: 'id DESC', limit: 1 }), rows: ['b'] },
-    { name: 'query with excludeProject', run: () => db.query(DbTable.Shot, { where: 'label=?', whereArgs: ['night'], orderBy: 'id', excludeProject: true }), rows: ['b', 'x'] },
+    // Leaving the project out drops Db's filter, not the file: project 2's shots are in a file of their own.
+    { name: 'query with excludeProject', run: () => db.query(DbTable.Shot, { where: 'label=?', whereArgs: ['night'], orderBy: 'id', excludeProject: true }), rows: ['b'] },
     { name: 'rawQuery with an alias before the filter', run: () => db.rawQuery('SELECT s.id FROM Shot s WHERE s.projectId=? ORDER BY s.id', [P1]), rows: ['a', 'b'] },
   ])('$name', async ({ run, rows }) => {
     expect((await run()).map((r) => r.id)).toEqual(rows);
@@ -63,10 +72,10 @@ describe('Db scoping', () => {
   it('writes its project id into inserted and updated rows, over the caller\'s own', async () => {
     await db.insert(DbTable.Shot, shot('c', P2, '2024-05-03'));
     await db.updateWhere(DbTable.Config, { pullStatus: 'Success' }, { where: 'syncItemType=?', whereArgs: ['Shot'] });
-    await database.execute("INSERT INTO Config (projectId, syncItemType) VALUES (?, 'Shot')", [P1]);
+    await p1.execute("INSERT INTO Config (projectId, syncItemType) VALUES (?, 'Shot')", [P1]);
     expect(await db.updateWhere(DbTable.Config, { pullStatus: 'Success' }, { where: 'syncItemType=?', whereArgs: ['Shot'] })).toBe(1);
-    expect(await database.query("SELECT projectId FROM Shot WHERE id='c'")).toEqual([{ projectId: P1 }]);
-    expect(await database.query('SELECT projectId, pullStatus FROM Config')).toEqual([{ projectId: P1, pullStatus: 'Success' }]);
+    expect(await everywhere("SELECT projectId FROM Shot WHERE id='c'")).toEqual([{ projectId: P1 }]);
+    expect(await everywhere('SELECT projectId, pullStatus FROM Config')).toEqual([{ projectId: P1, pullStatus: 'Success' }]);
   });
 
   it('leaves the caller\'s value maps and argument lists as they were', async () => {
@@ -82,23 +91,21 @@ describe('Db scoping', () => {
     expect(update).toEqual({ label: 'changed' });
   });
 
-  it('refuses raw SQL without the project filter, and runs nothing', async () => {
-    const refused = db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1]);
-    await expect(refused).rejects.toBeInstanceOf(DbException);
-    await expect(refused).rejects.toHaveProperty(
-      'message',
-      'Exception: projectId filter is missing. Either include projectId filter in where condition or set excludeProject to true',
-    );
+  it('runs raw SQL on the project\'s file, whatever its filter: another project\'s rows are not there to reach', async () => {
+    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P2]);
     expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
-    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1], { excludeProject: true });
+    await db.rawQuery('DELETE FROM Shot WHERE projectId = ?', [P1]);
     expect(await ids('Shot')).toEqual(['x']);
   });
 
-  it('matches nothing and inserts nothing while there is no current project', async () => {
+  it('matches nothing and writes nothing while there is no current project: no project\'s file is reached', async () => {
     const signedOut = new Db(database, undefined);
     expect(await signedOut.query(DbTable.Shot)).toEqual([]);
+    expect(await signedOut.query(DbTable.Shot, { columns: ['COUNT(*) AS n'], excludeProject: true })).toEqual([{ n: 0 }]);
     expect(await signedOut.itemExists(DbTable.Shot, 'a')).toBe(false);
-    await expect(signedOut.insert(DbTable.Shot, shot('c', P1, '2024-05-03'))).rejects.toThrow(/NOT NULL constraint failed: Shot.projectId/);
+    await expect(signedOut.insert(DbTable.Shot, shot('c', P1, '2024-05-03'))).rejects.toThrow(/readonly database/);
+    await expect(signedOut.deleteWhere(DbTable.Shot, { excludeProject: true })).rejects.toThrow(/readonly database/);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
   });
 });
 
@@ -131,18 +138,21 @@ describe('Db.upsert and itemExists', () => {
   it('updates an existing row in place and inserts a new one under its id', async () => {
     await db.upsert(DbTable.Shot, 'a', { label: 'kept id' });
     await db.upsert(DbTable.Shot, 'c', { date: '2024-05-03', camera: 'B', createdAt: 2 });
-    expect(await database.query("SELECT id, projectId, label, camera FROM Shot WHERE id IN ('a', 'c') ORDER BY id")).toEqual([
+    expect(await p1.query("SELECT id, projectId, label, camera FROM Shot WHERE id IN ('a', 'c') ORDER BY id")).toEqual([
       { id: 'a', projectId: P1, label: 'kept id', camera: 'A' },
       { id: 'c', projectId: P1, label: null, camera: 'B' },
     ]);
   });
 
-  it('counts another project\'s row as absent, so writing its id fails as a unique violation', async () => {
+  it('counts another project\'s row as absent, so its id is the project\'s own to write, and the other row stays as it was', async () => {
     expect(await db.itemExists(DbTable.Shot, 'x')).toBe(false);
     expect(await db.itemExists(DbTable.Take, 'none', { excludeProject: true })).toBe(false);
-    expect(await db.itemExists(DbTable.Shot, 'x', { excludeProject: true })).toBe(true);
-    await expect(db.upsert(DbTable.Shot, 'x', shot('x', P1, '2024-05-09'))).rejects.toBeInstanceOf(UniqueConstraintException);
-    expect(await database.query("SELECT projectId, date FROM Shot WHERE id='x'")).toEqual([{ projectId: P2, date: '2024-05-01' }]);
+    expect(await db.itemExists(DbTable.Shot, 'x', { excludeProject: true })).toBe(false);
+    await db.upsert(DbTable.Shot, 'x', shot('x', P1, '2024-05-09'));
+    expect(await everywhere("SELECT projectId, date FROM Shot WHERE id='x'")).toEqual([
+      { projectId: P1, date: '2024-05-09' },
+      { projectId: P2, date: '2024-05-01' },
+    ]);
   });
 
   it('is atomic without a transaction of the caller: two upserts of one new id both land', async () => {
@@ -150,7 +160,7 @@ describe('Db.upsert and itemExists', () => {
       db.upsert(DbTable.Shot, 'n', { date: '2024-05-03', camera: 'A', createdAt: 1, label: 'first' }),
       db.upsert(DbTable.Shot, 'n', { date: '2024-05-03', camera: 'A', createdAt: 1, label: 'second' }),
     ]);
-    expect(await database.query("SELECT label FROM Shot WHERE id='n'")).toEqual([{ label: 'second' }]);
+    expect(await p1.query("SELECT label FROM Shot WHERE id='n'")).toEqual([{ label: 'second' }]);
   });
 });
 
@@ -218,8 +228,9 @@ describe('Db.transaction', () => {
   });
 });
 
-describe('Db refuses SQL that could leave the project', () => {
-  // Shot x of project 2 is the secret each escape tries to reach; a refusal runs nothing at all.
+describe('Db keeps SQL that tries to leave the project inside it', () => {
+  // Shot x of project 2 is the secret each escape tries to reach. Each runs on project 1's file, or
+  // SQLite refuses its text; either way it neither answers nor changes anything of project 2.
   it.each([
     { name: 'a where that closes the project parenthesis', run: () => db.query(DbTable.Shot, { where: '1) OR (1' }) },
     { name: 'a where that opens one more parenthesis', run: () => db.query(DbTable.Shot, { where: '(1' }) },
@@ -241,19 +252,18 @@ describe('Db refuses SQL that could leave the project', () => {
     { name: 'raw SQL with an unscoped sub-select column', run: () => db.rawQuery('SELECT (SELECT group_concat(id) FROM Shot) id FROM Shot WHERE projectId=?', [P1]) },
     { name: 'raw SQL whose BETWEEN swallows the filter', run: () => db.rawQuery('SELECT id FROM Shot WHERE createdAt BETWEEN 0 AND projectId=?', [P1]) },
     { name: 'raw SQL that writes every project', run: () => db.rawQuery("UPDATE Shot SET label='gone' WHERE projectId=? OR 1", [P1]) },
-  ])('$name is refused', async ({ run }) => {
-    const failure = await run().then(
+  ])('$name reaches nothing of the other project', async ({ run }) => {
+    const outcome = await run().then(
       (rows: unknown) => rows,
       (e: unknown) => e,
     );
-    expect(failure).toBeInstanceOf(DbException);
-    // Refused by the check itself, not by SQLite stumbling over the text.
-    expect((failure as Error).message).toMatch(/^(Refused SQL|Exception: projectId filter is missing)/);
-    expect(await database.query('SELECT id, label FROM Shot ORDER BY id')).toEqual([
-      { id: 'a', label: null },
-      { id: 'b', label: 'night' },
-      { id: 'x', label: 'night' },
-    ]);
+    if (outcome instanceof Error) expect(outcome).toBeInstanceOf(DbException);
+    else {
+      // Every value it answered, lists (group_concat) taken apart: none is project 2's shot or id.
+      const values = (outcome as Record<string, unknown>[]).flatMap((row) => Object.values(row)).flatMap((v) => String(v).split(','));
+      expect(values.filter((v) => v === 'x' || v === P2)).toEqual([]);
+    }
+    expect(await database.forProject(P2).query('SELECT id, projectId, label FROM Shot')).toEqual([{ id: 'x', projectId: P2, label: 'night' }]);
   });
 
   it.each([
@@ -281,7 +291,7 @@ describe('Db steps and batches', () => {
     ]);
     expect(results.map((r) => r.changes)).toEqual([1, 2, 0, 0]);
     expect(results[3].rows.map((r) => r.id)).toEqual(['a', 'b', 'c']);
-    expect(await database.query("SELECT id, projectId, action FROM Shot WHERE action IS NOT NULL OR id='c' ORDER BY id")).toEqual([
+    expect(await everywhere("SELECT id, projectId, action FROM Shot WHERE action IS NOT NULL OR id='c' ORDER BY id")).toEqual([
       { id: 'a', projectId: P1, action: 'done' },
       { id: 'b', projectId: P1, action: 'done' },
       { id: 'c', projectId: P1, action: null },
@@ -307,18 +317,16 @@ describe('Db steps and batches', () => {
     const ran = await db.batch([db.updateStep(DbTable.Shot, 'a', { label: 'second' })], { atTurn: () => void seen.push('second turn') });
     expect(ran[0].changes).toBe(1);
     expect(seen).toEqual(['transaction', 'turn', 'second turn']);
-    expect(await database.query("SELECT id, label FROM Shot WHERE projectId=? ORDER BY id", [P1])).toEqual([
+    expect(await p1.query("SELECT id, label FROM Shot WHERE projectId=? ORDER BY id", [P1])).toEqual([
       { id: 'a', label: 'second' },
       { id: 'b', label: 'night' },
     ]);
   });
 
-  it('refuses a step it would refuse as a call, before anything runs', async () => {
-    // Checked texts are remembered: a text that passed once must not let a refused one through.
-    db.rawStep('SELECT id FROM Shot WHERE projectId=?', [P1]);
-    for (let i = 0; i < 2; i++) expect(() => db.rawStep('SELECT id FROM Shot WHERE projectId=? OR 1', [P1])).toThrow(DbException);
-    expect(() => db.queryStep(DbTable.Shot, { where: '1) OR (1' })).toThrow(DbException);
+  it('refuses a step of a table it does not know, before anything runs', async () => {
     expect(() => db.insertStep('Shot; DROP TABLE Shot' as DbTable, {})).toThrow(/Unknown table/);
+    expect(() => db.queryStep('Shot; DROP TABLE Shot' as DbTable)).toThrow(/Unknown table/);
+    expect(await ids('Shot')).toEqual(['a', 'b', 'x']);
   });
 
   it('undoes the whole batch on a failing step and maps the failure as a call would', async () => {
@@ -330,7 +338,7 @@ describe('Db steps and batches', () => {
   it('reports isolated parts by outcome, their failures mapped, and keeps the parts that held', async () => {
     const outcomes = await db.batchParts([
       { steps: [db.insertStep(DbTable.Shot, shot('c', P1, '2024-05-03'))], isolated: true },
-      { steps: [db.insertStep(DbTable.Shot, shot('d', P1, '2024-05-03')), db.insertStep(DbTable.Shot, shot('x', P1, '2024-05-03'))], isolated: true },
+      { steps: [db.insertStep(DbTable.Shot, shot('d', P1, '2024-05-03')), db.insertStep(DbTable.Shot, shot('a', P1, '2024-05-03'))], isolated: true },
       { steps: [db.updateStep(DbTable.Shot, 'none', { label: 'l' }, { mustMatch: 'Shot none is not stored in this project' })], isolated: true },
     ]);
     expect(outcomes.map((o) => (o.ok ? 'ok' : o.error.constructor.name))).toEqual(['ok', 'UniqueConstraintException', 'DbException']);
@@ -347,7 +355,7 @@ describe('Db steps and batches', () => {
     const steps = db.insertRowsSteps(DbTable.Shot, rows.map((r) => ({ ...r, projectId: P2 })));
     expect(steps).toHaveLength(2);
     await db.batch(steps);
-    expect(await database.query("SELECT id, projectId, camera, createdAt, cgMark, label, deleted FROM Shot WHERE id LIKE 'm%' ORDER BY id")).toEqual([
+    expect(await everywhere("SELECT id, projectId, camera, createdAt, cgMark, label, deleted FROM Shot WHERE id LIKE 'm%' ORDER BY id")).toEqual([
       { id: 'm1', projectId: P1, camera: 'A', createdAt: 5, cgMark: 1, label: null, deleted: 0 },
       { id: 'm2', projectId: P1, camera: 'B', createdAt: 6, cgMark: 0, label: "it's", deleted: 0 },
       { id: 'm3', projectId: P1, camera: 'C', createdAt: 7, cgMark: null, label: null, deleted: 0 },
@@ -355,12 +363,13 @@ describe('Db steps and batches', () => {
     expect(() => db.insertRowsSteps(DbTable.Shot, [{ id: 'big', createdAt: 2n ** 60n }])).toThrow(DbException);
   });
 
-  it('leaves out the rows whose id is stored in any project when asked to', async () => {
+  it('leaves out the rows whose id the project has stored when asked to; another project\'s id is no obstacle', async () => {
     const rows = ['a', 'x', 'n'].map((id) => shot(id, P1, '2024-05-09', 'new'));
     await db.batch(db.insertRowsSteps(DbTable.Shot, rows, { skipStored: true }));
-    expect(await database.query("SELECT id, projectId, label FROM Shot WHERE id IN ('a', 'x', 'n') ORDER BY id")).toEqual([
+    expect(await everywhere("SELECT id, projectId, label FROM Shot WHERE id IN ('a', 'x', 'n') ORDER BY id")).toEqual([
       { id: 'a', projectId: P1, label: null },
       { id: 'n', projectId: P1, label: 'new' },
+      { id: 'x', projectId: P1, label: 'new' },
       { id: 'x', projectId: P2, label: 'night' },
     ]);
   });

@@ -1,11 +1,11 @@
 // Project-scoped access to the local database: every store of the offline camera report reads
-// and writes through here, so no row of one project reaches another's screens.
+// and writes through here, each `Db` on its project's own file, so no row of one project reaches
+// another's screens whatever SQL a caller writes.
 import type { LocalDatabaseHandle } from './database/local_database';
-import { checkCondition, checkRawSql, columnList, GUARDED_TABLES, orderByClause, quoteIdentifier } from './database/sql_guard';
 import { DbException } from './exception/db_exception';
 import { UniqueConstraintException } from './exception/unique_constraint_exception';
 import { defineEnum } from './type/enum_core';
-import { SqliteError, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue, type StatementGuard } from '../platform/sqlite/sql_connection';
+import { SqliteError, type SqlConnection, type SqlExecutor, type SqlPart, type SqlPartOutcome, type SqlResult, type SqlRow, type SqlStep, type SqlValue, type StatementGuard } from '../platform/sqlite/sql_connection';
 
 const tableNames = [
   'Camera',
@@ -19,6 +19,7 @@ const tableNames = [
   'SceneSyncFailed',
   'Shot',
   'ShotScene',
+  'ShotOwner',
   'ShotSceneSyncFailed',
   'ShotSyncFailed',
   'Take',
@@ -63,21 +64,26 @@ export interface DbQueryOptions extends DbWhereOptions {
 
 const PROJECT_FILTER = 'projectId=?';
 
+/** What a caller's own check says of SQL that leaves out the project filter it should carry. */
+export const MISSING_PROJECT_FILTER =
+  'Exception: projectId filter is missing. Either include projectId filter in where condition or set excludeProject to true';
+
+// Table and column names are spliced into SQL as quoted identifiers.
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
 // SQLite matches column names without regard to case: "projectid" is the project column too.
 const isProjectColumn = (name: string) => name.toLowerCase() === 'projectid';
 
 /**
- * The scope `Db` gives every statement it builds, for the engine to keep: the project, whose rows
- * alone the statement may write, and what it may read, its own table and those the check saw
- * scoped (nothing is checked of a statement that leaves the project out). Only `Db` makes one, so
- * a step that does not carry one was not built here and is refused.
+ * The scope `Db` gives every statement it builds: the project whose file it runs on, for the engine
+ * to refuse it what no project's statement may do (attach a file, change the schema, write a pragma,
+ * end a transaction). Only `Db` makes one, so a step that does not carry one was not built here and
+ * is refused.
  */
 class DbScope implements StatementGuard {
-  constructor(
-    readonly project: string | null,
-    readonly guarded: readonly string[],
-    readonly allowed: readonly string[],
-  ) {}
+  constructor(readonly project: string | null) {}
 }
 
 function isBuilt(step: DbStep): boolean {
@@ -117,11 +123,20 @@ function fewMessages(txn: DbTransaction): DbTransaction {
 const openTransactions = new WeakMap<DbTransaction, SqlExecutor>();
 
 export class Db {
+  /**
+   * The connection on the project's own file, where no other project's rows are. Signed out, or
+   * signed in to no project, it is the database's own connection, whose statements the worker runs
+   * in an empty scope: every table there is empty and refuses a write.
+   */
+  private readonly connection: SqlConnection;
+
   constructor(
     // The connection itself runs SQL without the scope: it stays in here.
     private readonly database: LocalDatabaseHandle,
     readonly projectId: string | undefined,
-  ) {}
+  ) {
+    this.connection = projectId === undefined ? database : database.forProject(projectId);
+  }
 
   /**
    * The same database bound to `projectId`: for the few tasks of the whole device (the waiting
@@ -131,18 +146,18 @@ export class Db {
     return new Db(this.database, projectId);
   }
 
+  /** The projects that have rows on the device, whichever project this is bound to (for the tasks of the whole device). */
+  projectsOnDevice(): Promise<string[]> {
+    return this.guard(() => this.database.projects());
+  }
+
   /** Whether both reach the same open database. */
   sameDatabase(other: Db): boolean {
     return this.database === other.database;
   }
 
-  /** What a step may touch: its own table and those its check saw scoped, or, leaving the project out, anything it reads. */
-  private scopeOf(excludeProject: boolean | undefined, tables: readonly string[]): DbScope {
-    return excludeProject ? new DbScope(this.projectId ?? null, [], []) : new DbScope(this.projectId ?? null, GUARDED_TABLES, tables.map((t) => t.toLowerCase()));
-  }
-
-  private guarded(step: Omit<DbStep, 'guard'>, excludeProject: boolean | undefined, tables: readonly string[]): DbStep {
-    return { ...step, guard: this.scopeOf(excludeProject, tables) };
+  private guarded(step: Omit<DbStep, 'guard'>): DbStep {
+    return { ...step, guard: new DbScope(this.projectId ?? null) };
   }
 
   insert(table: DbTable, values: DbValues, options: DbOptions = {}): Promise<number> {
@@ -170,8 +185,9 @@ export class Db {
   }
 
   /**
-   * Raw SQL, also for UPDATEs with a sub-select (their result is empty). The caller binds P itself;
-   * every project table it reads must be scoped by "projectId=?" AND-ed into its WHERE.
+   * Raw SQL, also for UPDATEs with a sub-select (their result is empty). It runs on the project's own
+   * file, so whatever its text it reaches no other project's rows; the caller binds P itself for the
+   * "projectId=?" its WHERE keeps, as every row of the file carries its project too.
    */
   rawQuery(sql: string, args: DbArgs = [], options: DbOptions = {}): Promise<SqlRow[]> {
     return this.guard(async () => (await this.runStep(this.rawStep(sql, args, options), options)).rows);
@@ -183,7 +199,7 @@ export class Db {
    */
   async transaction<T>(action: (txn: DbTransaction) => Promise<T>): Promise<T> {
     try {
-      return await this.database.transaction((txn) => action(this.scopedTransaction(import.meta.env.DEV ? fewMessages(txn) : txn)));
+      return await this.connection.transaction((txn) => action(this.scopedTransaction(import.meta.env.DEV ? fewMessages(txn) : txn)));
     } catch (e) {
       if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('Db.transaction rolled back', e instanceof Error ? e.stack : e);
       throw Db._createException(e);
@@ -242,7 +258,7 @@ export class Db {
   itemExists(table: DbTable, id: string, options: DbOptions = {}): Promise<boolean> {
     return this.guard(async () => {
       const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-      const step = this.guarded({ sql: `SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs }, options.excludeProject, [table]);
+      const step = this.guarded({ sql: `SELECT COUNT(*) AS COUNT FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs });
       const { rows } = await this.runStep(step, options);
       return rows.length > 0 && Number(rows[0].COUNT) === 1;
     });
@@ -262,7 +278,7 @@ export class Db {
   insertStep(table: DbTable, values: DbValues, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const row = this.scopedValues(values, options.excludeProject);
     const columns = Object.keys(row);
-    return this.guarded({ sql: Db.insertSql(table, columns), args: bound(Object.values(row)) }, options.excludeProject, [table]);
+    return this.guarded({ sql: Db.insertSql(table, columns), args: bound(Object.values(row)) });
   }
 
   /**
@@ -293,52 +309,49 @@ export class Db {
       args.push(JSON.stringify(group.map((row) => columns.map((c) => Db.jsonValue(row[c])))));
       const at = columns.indexOf('id');
       const skip = options.skipStored && at >= 0 ? ` WHERE NOT EXISTS (SELECT 1 FROM ${Db.tableName(table)} o WHERE o.id=r.value->>${at})` : '';
-      return this.guarded({ sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args }, options.excludeProject, [table]);
+      return this.guarded({ sql: `INSERT INTO ${Db.tableName(table)} (${names.join(', ')}) SELECT ${picked.join(', ')} FROM json_each(?) r${skip}`, args });
     });
   }
 
   /** With `mustMatch`, the step fails with that text when no row of the id is in scope. */
   updateStep(table: DbTable, id: string, values: DbValues, options: Omit<DbOptions, 'txn'> & { mustMatch?: string } = {}): DbStep {
     const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-    const step = this.guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table]);
+    const step = this.guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject));
     return options.mustMatch === undefined ? step : { ...step, mustMatch: { message: options.mustMatch } };
   }
 
   updateWhereStep(table: DbTable, values: DbValues, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
-    const [where, whereArgs, tables] = this.scopedWhere(options);
-    return this.guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject), options.excludeProject, [table, ...tables]);
+    const [where, whereArgs] = this.scopedWhere(options);
+    return this.guarded(this.updateSql(table, values, where, whereArgs, options.excludeProject));
   }
 
   deleteStep(table: DbTable, id: string, options: Omit<DbOptions, 'txn'> = {}): DbStep {
     const [where, whereArgs] = this._buildWhere(id, options.excludeProject);
-    return this.guarded({ sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs }, options.excludeProject, [table]);
+    return this.guarded({ sql: `DELETE FROM ${Db.tableName(table)} WHERE ${where}`, args: whereArgs });
   }
 
   deleteWhereStep(table: DbTable, options: Omit<DbWhereOptions, 'txn'> = {}): DbStep {
-    const [where, whereArgs, tables] = this.scopedWhere(options);
-    return this.guarded({ sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs }, options.excludeProject, [table, ...tables]);
+    const [where, whereArgs] = this.scopedWhere(options);
+    return this.guarded({ sql: `DELETE FROM ${Db.tableName(table)}${where ? ` WHERE ${where}` : ''}`, args: whereArgs });
   }
 
   queryStep(table: DbTable, options: Omit<DbQueryOptions, 'txn'> = {}): DbStep {
-    const [where, whereArgs, tables] = this.scopedWhere(options);
+    const [where, whereArgs] = this.scopedWhere(options);
     const args = [...whereArgs];
-    let sql = `SELECT ${options.columns?.length ? columnList(options.columns) : '*'} FROM ${Db.tableName(table)}`;
+    let sql = `SELECT ${options.columns?.length ? options.columns.join(', ') : '*'} FROM ${Db.tableName(table)}`;
     if (where) sql += ` WHERE ${where}`;
-    if (options.orderBy) sql += ` ORDER BY ${orderByClause(options.orderBy)}`;
+    if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
     if (options.limit !== undefined) {
       if (!Number.isInteger(options.limit)) throw new DbException(`Invalid limit: ${options.limit}`);
       sql += ' LIMIT ?';
       args.push(options.limit);
     }
-    return this.guarded({ sql, args }, options.excludeProject, [table, ...tables]);
+    return this.guarded({ sql, args });
   }
 
-  /** Raw SQL under the same check as `rawQuery`. */
-  rawStep(sql: string, args: DbArgs = [], options: Omit<DbOptions, 'txn'> = {}): DbStep {
-    if (options.excludeProject) return this.guarded({ sql, args: bound(args) }, true, []);
-    const checked = checkRawSql(sql);
-    this.checkFilterArgs(checked.filters, args, sql);
-    return this.guarded({ sql, args: bound(args) }, false, checked.tables);
+  /** Raw SQL as `rawQuery` runs it. */
+  rawStep(sql: string, args: DbArgs = [], _options: Omit<DbOptions, 'txn'> = {}): DbStep {
+    return this.guarded({ sql, args: bound(args) });
   }
 
   /** `upsert` as steps: the update in scope, then the insert when it changed nothing. */
@@ -361,7 +374,7 @@ export class Db {
   }
 
   private on(txn: DbTransaction | undefined): SqlExecutor {
-    if (txn === undefined) return this.database;
+    if (txn === undefined) return this.connection;
     const open = openTransactions.get(txn);
     if (open === undefined) throw new DbException('Not a transaction of Db.transaction');
     return open;
@@ -381,13 +394,6 @@ export class Db {
     return handle;
   }
 
-  /** Each "projectId=?" of a caller's SQL must be given this project, not another. */
-  private checkFilterArgs(filters: readonly number[], args: DbArgs, sql: string): void {
-    for (const at of filters) {
-      if ((args[at - 1] ?? null) !== this.project) throw new DbException(`Refused SQL (its project filter is given another project): ${sql}`);
-    }
-  }
-
   private async guard<T>(work: () => Promise<T>): Promise<T> {
     try {
       return await work();
@@ -403,16 +409,12 @@ export class Db {
     return { ...own, projectId: this.project };
   }
 
-  // The caller's own condition goes in parentheses, so an OR in it cannot escape the project; the
-  // check keeps it to those parentheses.
-  private scopedWhere(options: DbWhereOptions): [string, SqlValue[], string[]] {
+  // The caller's own condition goes in parentheses, so an OR in it leaves Db's own filter standing.
+  private scopedWhere(options: DbWhereOptions): [string, SqlValue[]] {
     const where = options.where ?? '';
     const args = bound(options.whereArgs ?? []);
-    const checked = where === '' ? { tables: [], filters: [] } : checkCondition(where);
-    if (!options.excludeProject) this.checkFilterArgs(checked.filters, args, where);
-    const tables = [...checked.tables];
-    if (options.excludeProject) return [where, args, tables];
-    return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project], tables];
+    if (options.excludeProject) return [where, args];
+    return [where === '' ? PROJECT_FILTER : `(${where}) AND ${PROJECT_FILTER}`, [...args, this.project]];
   }
 
   private updateSql(table: DbTable, values: DbValues, where: string, whereArgs: SqlValue[], excludeProject = false): DbStep {

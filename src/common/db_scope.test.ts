@@ -1,30 +1,40 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from './database/memory_database';
-import { SCOPE_LINKS } from './database/sql_guard';
 import { Db, DbTable, type DbStep } from './db';
 import { DbException } from './exception/db_exception';
 import type { LocalDatabaseHandle } from './database/local_database';
 
-// Both projects hold the same rows under their own ids: shots "<p>a" (label "night-<p>") and
-// "<p>b" (no label), and a take "<p>t" of "<p>a". Each form runs bound to one project against the
-// other's rows, then the other way round.
+// Both projects hold the same rows under their own ids, each in its own file: shots "<p>a" (label
+// "night-<p>") and "<p>b" (no label), and a take "<p>t" of "<p>a". Each form runs bound to one
+// project against the other's rows, then the other way round.
 const PROJECTS = { '1': 'project-1', '2': 'project-2' } as const;
 type Side = keyof typeof PROJECTS;
 
 let database: LocalDatabaseHandle;
 
-const snapshot = async () => ({
-  shots: await database.query('SELECT id, projectId, label, createdAt FROM Shot ORDER BY id'),
-  takes: await database.query('SELECT id, shotId, no FROM Take ORDER BY id'),
-});
+/** Every row of the project's own file. */
+const fileOf = async (projectId: string) => {
+  const file = database.forProject(projectId);
+  return {
+    shots: await file.query('SELECT id, projectId, label, createdAt FROM Shot ORDER BY id'),
+    takes: await file.query('SELECT id, shotId, no FROM Take ORDER BY id'),
+  };
+};
+
+/** The rows of both files. */
+const snapshot = async () => {
+  const [one, two] = [await fileOf(PROJECTS['1']), await fileOf(PROJECTS['2'])];
+  return { shots: [...one.shots, ...two.shots], takes: [...one.takes, ...two.takes] };
+};
 
 beforeEach(async () => {
   database = await openMemoryDatabase();
   for (const [side, projectId] of Object.entries(PROJECTS)) {
+    const file = database.forProject(projectId);
     for (const [id, label] of [[`${side}a`, `night-${side}`], [`${side}b`, null]]) {
-      await database.execute('INSERT INTO Shot (id, projectId, date, label, camera, createdAt) VALUES (?, ?, ?, ?, ?, ?)', [id, projectId, '2024-05-01', label, 'A', 1]);
+      await file.execute('INSERT INTO Shot (id, projectId, date, label, camera, createdAt) VALUES (?, ?, ?, ?, ?, ?)', [id, projectId, '2024-05-01', label, 'A', 1]);
     }
-    await database.execute('INSERT INTO Take (id, shotId, no, createdAt) VALUES (?, ?, 1, 1)', [`${side}t`, `${side}a`]);
+    await file.execute('INSERT INTO Take (id, shotId, no, createdAt) VALUES (?, ?, 1, 1)', [`${side}t`, `${side}a`]);
   }
 });
 
@@ -46,7 +56,7 @@ const hiddenOr = "label=$a(') OR 1 OR label=$b(')";
 const handMade = (sql: string, args: unknown[] = []): DbStep => ({ sql, args: args as DbStep['args'] });
 
 const forms: { name: string; run: (f: Form) => Promise<unknown> }[] = [
-  // Forms the check of the SQL text refuses.
+  // Forms that a reading of the SQL text once had to learn one by one.
   { name: 'a join ON 1=1 to an unfiltered project table', run: ({ db, own }) => db.rawQuery('SELECT o.label FROM Shot s JOIN Shot o ON 1=1 WHERE s.projectId=?', [own]) },
   { name: 'a comma join', run: ({ db, own }) => db.rawQuery('SELECT o.label FROM Shot s, Shot o WHERE s.projectId=?', [own]) },
   { name: 'a join whose link goes to a column other than id', run: ({ db, own }) => db.rawQuery('SELECT o.label FROM Shot s JOIN Shot o ON o.date=s.date WHERE s.projectId=?', [own]) },
@@ -82,7 +92,7 @@ const forms: { name: string; run: (f: Form) => Promise<unknown> }[] = [
   { name: 'rawQuery binding another project by a name', run: ({ db, other }) => db.rawQuery('SELECT label FROM Shot WHERE projectId=? AND label=:p OR projectId=:p', [other]) },
   { name: 'a sub-select of a where binding another project', run: ({ db, other, label }) => db.query(DbTable.Shot, { where: 'EXISTS (SELECT 1 FROM Shot o WHERE o.projectId=? AND o.label=?)', whereArgs: [other, label] }) },
   { name: 'a numbered parameter in a where', run: ({ db, other }) => db.query(DbTable.Shot, { where: 'id IN (SELECT id FROM Shot o WHERE o.projectId=?2)', whereArgs: [other] }) },
-  // Writes the engine keeps inside the project, whatever the text.
+  // Writes that would reach another project's rows, were they in the same file.
   { name: 'UPDATE … SET projectId', run: ({ db, own, other, mine }) => db.rawQuery('UPDATE Shot SET projectId=? WHERE id=? AND projectId=?', [other, mine, own]) },
   { name: 'UPDATE OR REPLACE onto another project\'s id', run: ({ db, own, mine, shot }) => db.rawQuery(`UPDATE OR REPLACE Shot SET id='${shot}' WHERE id=? AND projectId=?`, [mine, own]) },
   { name: 'an update of every project, leaving the project out', run: ({ db }) => db.rawQuery("UPDATE Shot SET label='gone' WHERE 1", [], { excludeProject: true }) },
@@ -104,8 +114,8 @@ const forms: { name: string; run: (f: Form) => Promise<unknown> }[] = [
   { name: 'runStep of a step Db did not build', run: ({ db }) => db.runStep(handMade('SELECT label FROM Shot')) },
   { name: 'batch of a step Db did not build', run: ({ db }) => db.batch([handMade('DELETE FROM Shot')]) },
   { name: 'batchParts of a step Db did not build', run: ({ db }) => db.batchParts([{ steps: [handMade('UPDATE Shot SET label=NULL')], isolated: true }]) },
-  { name: 'a step with a guard made by hand', run: ({ db, own }) => db.runStep({ ...handMade('SELECT label FROM Shot'), guard: { guarded: [], allowed: [], project: own } }) },
-  { name: 'a raw transaction passed as a Db transaction', run: ({ db }) => database.transaction((txn) => db.query(DbTable.Shot, { txn, excludeProject: true })) },
+  { name: 'a step with a guard made by hand', run: ({ db, own }) => db.runStep({ ...handMade('SELECT label FROM Shot'), guard: { project: own } }) },
+  { name: 'a raw transaction passed as a Db transaction', run: ({ db, own }) => database.forProject(own).transaction((txn) => db.query(DbTable.Shot, { txn, excludeProject: true })) },
 ];
 
 describe.each([
@@ -121,10 +131,8 @@ describe.each([
     mine: `${side}a`,
     mineBare: `${side}b`,
   });
-  const othersRows = async () => {
-    const { shots, takes } = await snapshot();
-    return { shots: shots.filter((r) => r.projectId === PROJECTS[otherSide as Side]), takes: takes.filter((r) => String(r.shotId).startsWith(otherSide)) };
-  };
+  // The other project's file, whole: no form bound to this project may change a row of it.
+  const othersRows = () => fileOf(PROJECTS[otherSide as Side]);
 
   it.each(forms)('refuses $name, or keeps it inside the project', async ({ run }) => {
     const before = await othersRows();
@@ -157,7 +165,7 @@ describe.each([
     expect(await db.transaction((txn) => txn.query('SELECT COUNT(*) AS n FROM Shot WHERE projectId=?', [own]))).toEqual([{ n: 2 }]);
     expect(await db.delete(DbTable.Shot, mineBare, { excludeProject: true })).toBe(1);
     // The delete cascaded to the shot's take.
-    expect(await database.query("SELECT id FROM Take WHERE id='mine-2'")).toEqual([]);
+    expect((await snapshot()).takes.filter((t) => t.id === 'mine-2')).toEqual([]);
   });
 });
 
@@ -184,12 +192,5 @@ describe('the project filter of Db', () => {
     { name: 'a count with no column read', sql: 'SELECT COUNT(*) AS n FROM Shot WHERE projectId=?', rows: [{ n: 2 }] },
   ])('answers $name within the project', async ({ sql, args, rows }) => {
     expect(await db().rawQuery(sql, args ?? [PROJECTS['1']])).toEqual(rows);
-  });
-
-  it('follows the foreign keys the schema has, and no others', async () => {
-    const rows = await database.query(
-      "SELECT m.name || '.' || f.\"from\" AS link, f.\"table\" AS parent FROM sqlite_schema m, pragma_foreign_key_list(m.name) f WHERE m.type='table' ORDER BY link",
-    );
-    expect(new Map(rows.map((r) => [String(r.link).toLowerCase(), String(r.parent).toLowerCase()]))).toEqual(new Map([...SCOPE_LINKS].sort()));
   });
 });

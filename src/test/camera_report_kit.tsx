@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { onTestFinished, vi } from 'vitest';
 import { DEMO } from '../../local-service/demo_ids';
-import { openMemoryDatabase } from '../common/database/memory_database';
+import { openProjectDatabase } from '../common/database/memory_database';
 import type { LocalDatabaseHandle } from '../common/database/local_database';
 import { Db } from '../common/db';
 import { pushScreen } from '../common/navigation/navigation';
@@ -23,7 +23,7 @@ export interface CameraReportSession extends SignedIn {
 }
 
 export async function cameraReportSession(): Promise<CameraReportSession> {
-  const handle = await openMemoryDatabase();
+  const handle = await openProjectDatabase(projectId);
   for (const [sql, args] of localCopiesSeed(projectId)) await handle.execute(sql, args);
   const session = await signedIn('member', undefined, handle);
   return {

@@ -22,6 +22,20 @@ export const PrefKey = {
   userProfile: 'userProfile',
 } as const;
 
+/**
+ * The project of the last profile stored (the one the session restores into), read without the
+ * session: start-up opens that project's database file with the database itself. Null without one.
+ */
+export function storedProjectId(prefs: Preferences = defaultPreferences): string | null {
+  try {
+    const json: unknown = JSON.parse(prefs.getString(PrefKey.userProfile) ?? 'null');
+    const current = isJsonObject(json) && isJsonObject(json.currentProject) ? json.currentProject.project : null;
+    return isJsonObject(current) && typeof current.id === 'string' ? current.id : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The API base each backend selects; Unknown falls back to production. */
 export function apiBaseOf(type: ApiType): string {
   switch (type) {

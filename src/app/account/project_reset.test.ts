@@ -155,7 +155,8 @@ describe('switchProject', () => {
 
   it("keeps the old project's local rows in the database and reads the new project's", async () => {
     const database = await openMemoryDatabase();
-    for (const [sql, args] of localCopiesSeed(DEMO.projects.movie)) await database.execute(sql, args);
+    const movie = database.forProject(DEMO.projects.movie);
+    for (const [sql, args] of localCopiesSeed(DEMO.projects.movie)) await movie.execute(sql, args);
     const reg = registry({ database });
     await signedIn(reg);
     const cameras = reg.lookup(LocalCameraProvider);
@@ -166,7 +167,7 @@ describe('switchProject', () => {
     expect(cameras.items).toEqual([]);
     await cameras.fetch();
     expect(cameras.items).toEqual([]);
-    const rows = await database.query('SELECT COUNT(*) n FROM Camera WHERE projectId = ?', [DEMO.projects.movie]);
+    const rows = await movie.query('SELECT COUNT(*) n FROM Camera WHERE projectId = ?', [DEMO.projects.movie]);
     expect(Number(rows[0].n)).toBe(4);
 
     await switchProject(reg, DEMO.memberships.memberMovie);

@@ -84,7 +84,7 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
   };
   window.slatebookCameraTest = {
     async seed(projectId) {
-      for (const [sql, args] of localCopiesSeed(projectId)) await database.execute(sql, args);
+      for (const [sql, args] of localCopiesSeed(projectId)) await database.forProject(projectId).execute(sql, args);
     },
     async saveShot(projectId, id, shape) {
       const store = await storeOf(projectId);
@@ -93,7 +93,7 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       return performance.now() - started;
     },
     async seedDay(projectId, shots, takes) {
-      for (const [sql, args] of localCopiesSeed(projectId)) await database.execute(sql, args);
+      for (const [sql, args] of localCopiesSeed(projectId)) await database.forProject(projectId).execute(sql, args);
       const today = new Date();
       const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
       const createdAt = today.getTime() - shots * 1000;
@@ -108,17 +108,19 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
       const store = await storeOf(projectId);
       const parts: SqlPart[] = [];
       let otherCalls = 0;
-      const own = { batch: database.batch, execute: database.execute, query: database.query, transaction: database.transaction };
+      // The project's connection, which the store's Db sends every statement through.
+      const connection = database.forProject(projectId);
+      const own = { batch: connection.batch, execute: connection.execute, query: connection.query, transaction: connection.transaction };
       // Instance properties over the class's methods, for the one save; deleted after it.
-      const spied = database as unknown as Record<keyof typeof own, unknown>;
+      const spied = connection as unknown as Record<keyof typeof own, unknown>;
       spied.batch = (list: readonly SqlPart[]) => {
         parts.push(...list);
-        return own.batch.call(database, list);
+        return own.batch.call(connection, list);
       };
       for (const name of ['execute', 'query', 'transaction'] as const) {
         spied[name] = (...args: unknown[]) => {
           otherCalls++;
-          return (own[name] as (...a: unknown[]) => unknown).apply(database, args);
+          return (own[name] as (...a: unknown[]) => unknown).apply(connection, args);
         };
       }
       try {

@@ -1,5 +1,5 @@
-// A read-only developer view of the local database: every table SQLite knows, and all rows of one.
-// It bypasses `Db` on purpose, so it shows the rows of every project.
+// A read-only developer view of the local database: each project's file on the device, every table
+// SQLite knows in it, and all rows of one. It bypasses `Db` on purpose, so it shows every file.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -57,20 +58,32 @@ export function DatabaseExplorer() {
   // Read once when the screen opens.
   const [database] = useState<LocalDatabaseHandle>(getDatabaseHandle);
   const navigator = useNavigator();
-  const tables = useLoad(async function _fetchTables() {
-    const rows = await database.query("SELECT name FROM sqlite_master WHERE type='table'");
-    return rows.map((row) => String(row.name));
+  const files = useLoad(async function _fetchTables() {
+    const files: { project: string; tables: string[] }[] = [];
+    // Each project's rows are in a file of their own.
+    for (const project of await database.projects()) {
+      const rows = await database.forProject(project).query("SELECT name FROM sqlite_master WHERE type='table'");
+      files.push({ project, tables: rows.map((row) => String(row.name)) });
+    }
+    return files;
   }, [database]);
 
   return (
     <Page title="Database Explorer">
-      <LoadGate state={tables}>
-        {(names) => (
+      <LoadGate state={files}>
+        {(projects) => (
           <List>
-            {names.map((name) => (
-              <ListItemButton key={name} onClick={() => void navigator.push(<TableViewer database={database} tableName={name} />)}>
-                <ListItemText primary={name} />
-              </ListItemButton>
+            {projects.map(({ project, tables }) => (
+              <li key={project}>
+                <ul style={{ padding: 0 }}>
+                  <ListSubheader>{`Project ${project}`}</ListSubheader>
+                  {tables.map((name) => (
+                    <ListItemButton key={name} onClick={() => void navigator.push(<TableViewer database={database.forProject(project)} tableName={name} />)}>
+                      <ListItemText primary={name} />
+                    </ListItemButton>
+                  ))}
+                </ul>
+              </li>
             ))}
           </List>
         )}

@@ -3,13 +3,25 @@
 import { JOURNAL_MODE, SYNCHRONOUS, WorkerConnection } from '../../platform/sqlite/worker_connection';
 import type { SqlStep, SqlValue } from '../../platform/sqlite/sql_connection';
 import { Db, DbTable } from '../db';
-import type { LocalDatabaseHandle } from './local_database';
+import type { LocalDatabaseHandle, LocalDatabaseOptions } from './local_database';
 
 const JOURNAL_MODES = ['DELETE', 'TRUNCATE', 'PERSIST', 'WAL', 'MEMORY'];
 const SYNC_MODES = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
 
-/** "?journal_mode=WAL&synchronous=NORMAL" in place of the chosen settings; known values only. */
-export function pragmasFromUrl(search: string): string[] | undefined {
+/**
+ * What the page's URL asks of the open: "?journal_mode=WAL&synchronous=NORMAL" in place of the
+ * chosen settings (known values only), and "?shared_file=1" for the one shared file of the builds
+ * before a file per project, opened as they opened it (a test seeds an older install so).
+ */
+export function openOptionsFromUrl(search: string): Pick<LocalDatabaseOptions, 'pragmas' | 'sharedFile'> {
+  const pragmas = pragmasFromUrl(search);
+  return {
+    ...(pragmas === undefined ? {} : { pragmas }),
+    ...(new URLSearchParams(search).get('shared_file') === '1' ? { sharedFile: true } : {}),
+  };
+}
+
+function pragmasFromUrl(search: string): string[] | undefined {
   const params = new URLSearchParams(search);
   const journal = params.get('journal_mode')?.toUpperCase();
   const sync = params.get('synchronous')?.toUpperCase();
@@ -23,8 +35,12 @@ function shotRow(id: string, i: number, label: string) {
 }
 
 export interface DatabaseTestHooks {
-  query(sql: string, args?: SqlValue[]): Promise<unknown[]>;
-  execute(sql: string, args?: SqlValue[]): Promise<unknown>;
+  /**
+   * On the project's file when `projectId` is given; else on the database's own connection, which
+   * over the project files refuses it (a shared file's runs it).
+   */
+  query(sql: string, args?: SqlValue[], projectId?: string): Promise<unknown[]>;
+  execute(sql: string, args?: SqlValue[], projectId?: string): Promise<unknown>;
   /** Inserts `rows` shots of one project in one transaction through `Db`, a message per statement; yields the milliseconds. */
   timeShotTransaction(projectId: string, rows: number, firstIndex?: number): Promise<number>;
   /** The same as one batch through `Db` (one message, the steps built inside the time); yields the milliseconds. */
@@ -47,9 +63,10 @@ declare global {
 }
 
 export function installDatabaseHooks(database: LocalDatabaseHandle): void {
+  const on = (projectId: string | undefined) => (projectId === undefined ? database : database.forProject(projectId));
   window.slatebookTest = {
-    query: (sql, args) => database.query(sql, args),
-    execute: (sql, args) => database.execute(sql, args),
+    query: (sql, args, projectId) => on(projectId).query(sql, args),
+    execute: (sql, args, projectId) => on(projectId).execute(sql, args),
     async timeShotTransaction(projectId, rows, firstIndex = 0) {
       const db = new Db(database, projectId);
       const started = performance.now();
@@ -68,7 +85,7 @@ export function installDatabaseHooks(database: LocalDatabaseHandle): void {
       const db = new Db(database, projectId);
       const steps = Array.from({ length: rows }, (_, i) => db.insertStep(DbTable.Shot, shotRow(`shot-${firstIndex + i}`, i, 'bench')));
       const started = performance.now();
-      await database.batch([{ steps }]);
+      await database.forProject(projectId).batch([{ steps }]);
       return performance.now() - started;
     },
     shotSteps(projectId, rows, firstIndex = 0) {
@@ -78,10 +95,11 @@ export function installDatabaseHooks(database: LocalDatabaseHandle): void {
     async killInsideTransaction(projectId, rows) {
       if (!(database instanceof WorkerConnection)) throw new Error('Only the worker connection can be killed');
       const db = new Db(database, projectId);
-      await database.execute('PRAGMA cache_size=4');
+      const connection = database.forProject(projectId);
+      await connection.execute('PRAGMA cache_size=4');
       let pages = 0;
       const killed = new Error('killed');
-      await database
+      await connection
         .transaction(async (txn) => {
           // The raw transaction, for the page count: Db's steps run on it as Db would run them.
           for (let i = 0; i < rows; i++) {

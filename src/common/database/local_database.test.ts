@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryConnection } from '../../platform/sqlite/memory_connection';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
-import { LocalDatabase } from './local_database';
+import { LocalDatabase, type LocalDatabaseHandle } from './local_database';
 import { LocalTables } from './local_tables';
-import { openMemoryDatabase } from './memory_database';
+import { openProjectDatabase } from './memory_database';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
 const [initScript] = migrationScripts;
 const scriptNames = migrationScripts.map((s) => s.name);
 
 // open() closes the file when it fails; tests that look inside afterwards keep it open.
-function keepOpen(connection: SqlConnection): SqlConnection {
+function keepOpen(connection: LocalDatabaseHandle): LocalDatabaseHandle {
   return {
     isOpen: true,
+    forProject: () => keepOpen(connection),
+    projects: () => connection.projects(),
     execute: (sql, args) => connection.execute(sql, args),
     query: (sql, args) => connection.query(sql, args),
     transaction: (action) => connection.transaction(action),
@@ -34,12 +36,12 @@ async function names(db: SqlConnection, type: 'table' | 'index'): Promise<string
 }
 
 describe('LocalDatabase.open', () => {
-  it('gives a new file the 16 tables, the 32 indexes and three recorded scripts in order', async () => {
-    const db = await openMemoryDatabase();
+  it('gives a new file the 17 tables, the 32 indexes and three recorded scripts in order', async () => {
+    const db = await openProjectDatabase('p1');
     expect(await names(db, 'table')).toEqual(
       [
         'Camera', 'ChartDay', 'ChartDayScene', 'ChartDaySyncFailed', 'Clip', 'ClipSyncFailed', 'Config', 'Episode',
-        'Scene', 'SceneSyncFailed', 'Shot', 'ShotScene', 'ShotSceneSyncFailed', 'ShotSyncFailed', 'Take', 'TakeSyncFailed',
+        'Scene', 'SceneSyncFailed', 'Shot', 'ShotOwner', 'ShotScene', 'ShotSceneSyncFailed', 'ShotSyncFailed', 'Take', 'TakeSyncFailed',
       ],
     );
     expect(await names(db, 'index')).toHaveLength(32);
@@ -54,7 +56,7 @@ describe('LocalDatabase.open', () => {
   });
 
   it('holds every table the shot reads and writes to the columns their definitions list, in order', async () => {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     for (const table of Object.values(LocalTables)) {
       const stored = (await db.query(`PRAGMA table_info(${table.name})`)).map((c) => c.name);
       expect({ [table.name]: stored }).toEqual({ [table.name]: table.columns });
@@ -113,7 +115,7 @@ describe('LocalDatabase.open', () => {
 describe('the schema', () => {
   // One row of everything, linked as the camera report links them.
   async function seeded(): Promise<SqlConnection> {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     const statements = [
       "INSERT INTO Episode VALUES ('e1', 'p1', 'E1', 'Pilot', '#112233', 1)",
       "INSERT INTO Scene VALUES ('s1', 'p1', 'e1', 1, NULL, 'INT', 'Day', 'Kitchen')",
@@ -172,7 +174,7 @@ describe('the schema', () => {
   });
 
   it('refuses a second Config row for the same project and sync item', async () => {
-    const db = await openMemoryDatabase();
+    const db = await openProjectDatabase('p1');
     await db.execute("INSERT INTO Config (projectId, syncItemType) VALUES ('p1', 'Shot')");
     await db.execute("INSERT INTO Config (projectId, syncItemType) VALUES ('p2', 'Shot')");
     await expect(db.execute("INSERT INTO Config (projectId, syncItemType) VALUES ('p1', 'Shot')")).rejects.toThrow(/UNIQUE constraint failed/);

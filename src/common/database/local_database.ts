@@ -1,15 +1,33 @@
-// Opens the app's one local database and brings its schema up to date before anything reads it.
+// Opens the app's local database, a file per project in the browser's pool, each brought up to date
+// by the worker as it opens, before anything reads it.
+import type { ProjectFilesOpenOptions } from '../../platform/sqlite/protocol';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
-import { BROWSER_PRAGMAS, openWorkerConnection } from '../../platform/sqlite/worker_connection';
+import { BROWSER_PRAGMAS, openWorkerConnection, openWorkerProjectFiles } from '../../platform/sqlite/worker_connection';
 import { migrationScripts, type MigrationScriptItem } from './migrations';
 
-/** The open database handle: shared by every `Db`, held by the session, read by the explorer. */
-export type LocalDatabaseHandle = SqlConnection;
+/**
+ * The open database handle: shared by every `Db`, held by the session, read by the explorer.
+ * `forProject(id)` is the same connection with every statement on that project's own file; over
+ * the project files a statement that names no project has no file to run on and is refused. (A
+ * handle of one file, `LocalDatabaseOptions.connect`, runs every statement on that file.)
+ */
+export interface LocalDatabaseHandle extends SqlConnection {
+  forProject(projectId: string): LocalDatabaseHandle;
+  /** The projects that have rows (or, over the project files, a file) on the device. */
+  projects(): Promise<string[]>;
+}
 
 export interface LocalDatabaseOptions {
-  /** Opens the file at the path; the browser's worker connection unless a test passes its own. */
-  connect?: (path: string) => Promise<SqlConnection>;
+  /**
+   * Opens one file at the path, set up and migrated here, in place of the project files: for the
+   * migrations' own tests, and for the browser tests' installs of the shared file of older builds.
+   */
+  connect?: (path: string) => Promise<LocalDatabaseHandle>;
   scripts?: readonly MigrationScriptItem[];
+  /** The project whose file opens in the open's own message: the stored session's, when there is one. */
+  project?: string;
+  /** Browser only: opens the one shared file of the builds before a file per project (the browser tests seed it so). */
+  sharedFile?: boolean;
   /** Browser only, without `worker`: runs when another tab holds the database and this one waits for it. */
   onBlocked?: () => void;
   /** Browser only: connection settings in place of the chosen ones (the bench compares them). */
@@ -40,7 +58,19 @@ export class LocalDatabase {
     return LocalDatabase.opening;
   }
 
+  /** What every project's file is opened with: the settings, the first set-up and the scripts. */
+  static setUp(options: Pick<LocalDatabaseOptions, 'pragmas' | 'scripts' | 'project'> = {}): ProjectFilesOpenOptions {
+    return {
+      pragmas: [...(options.pragmas ?? BROWSER_PRAGMAS), LocalDatabase.configure],
+      firstSetUp: LocalDatabase.firstSetUp,
+      scripts: options.scripts ?? migrationScripts,
+      ...(options.project === undefined ? {} : { project: options.project }),
+    };
+  }
+
   private static async openWith(options: LocalDatabaseOptions): Promise<LocalDatabaseHandle> {
+    // The worker opens, moves, sets up and migrates each project's file itself.
+    if (!options.connect && !options.sharedFile) return LocalDatabase._openProjectsInWorker(options);
     const opened = options.connect ? null : await LocalDatabase._openInWorker(options);
     const database = opened?.database ?? (await LocalDatabase._openDatabase(LocalDatabase._getDatabasePath(), options.connect!));
     try {
@@ -59,7 +89,17 @@ export class LocalDatabase {
   }
 
   /**
-   * The browser's open: the worker configures the file, sets it up when new and reads the applied
+   * The browser's open: the worker installs the pool and opens the stored session's project file in
+   * the one message, moving the shared file of an older install first, setting a new file up and
+   * running the scripts it has not had. Every other project's file opens so as a statement first
+   * names it.
+   */
+  static _openProjectsInWorker(options: LocalDatabaseOptions): Promise<LocalDatabaseHandle> {
+    return openWorkerProjectFiles({ onBlocked: options.onBlocked, worker: options.worker, files: LocalDatabase.setUp(options) });
+  }
+
+  /**
+   * The open of the one shared file, as the builds before a file per project made it: the worker configures the file, sets it up when new and reads the applied
    * scripts as it opens it, so the open is one message instead of one per statement, each of which
    * waited for a turn of a main thread busy with the first screens.
    */
@@ -74,7 +114,7 @@ export class LocalDatabase {
     return { database: connection, applied: connection.readAtOpen[0].rows as MigrationRow[] };
   }
 
-  static async _openDatabase(path: string, connect: (path: string) => Promise<SqlConnection>): Promise<LocalDatabaseHandle> {
+  static async _openDatabase(path: string, connect: (path: string) => Promise<LocalDatabaseHandle>): Promise<LocalDatabaseHandle> {
     const database = await connect(path);
     try {
       // Configure: on every open, before anything else.

@@ -277,10 +277,17 @@ export const migrationScripts: readonly MigrationScriptItem[] = [
     statements: ['ALTER TABLE Shot ADD COLUMN recordedBy TEXT NULL;'],
   },
   {
+    // The account whose waiting shots a project's unmarked ones are, as the last hand-over left
+    // them: written with the hand-over's marks, so a hand-over stopped between two projects
+    // neither repeats nor misses one.
+    name: '20261228120000_shot_owner',
+    statements: ['CREATE TABLE ShotOwner (projectId TEXT NOT NULL PRIMARY KEY, accountId TEXT NOT NULL);'],
+  },
+  {
     // The pending shots in the upload's order (newest first, then by rowid, which every index
     // entry ends with), so a page of the upload is a walk from its cursor, not a sort of every
     // pending shot. Only pending shots are kept in it: a download writes none.
-    name: '20261228120000_shot_pending_index',
+    name: '20261228130000_shot_pending_index',
     statements: ['CREATE INDEX Shot_idx_pending ON Shot (projectId, createdAt DESC) WHERE syncAction IS NOT NULL;'],
   },
 ];

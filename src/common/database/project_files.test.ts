@@ -1,10 +1,11 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { openMemoryPool, openMemoryProjectFiles, type MemoryPool } from '../../platform/sqlite/memory_connection';
+import { openMemoryPool, openMemoryProjectFiles, withSlots, type MemoryPool } from '../../platform/sqlite/memory_connection';
 import { ProjectFileEngine, projectFilePath, projectOfFile, SHARED_FILE, splitSharedFile, type PoolFiles } from '../../platform/sqlite/project_files';
 import { QueuedConnection } from '../../platform/sqlite/queued_connection';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { SqlEngine } from '../../platform/sqlite/sql_engine';
+import { SLOTS_PER_FILE, WorkerFiles } from '../../platform/sqlite/worker_files';
 import { Db, DbTable } from '../db';
 import { LocalDatabase } from './local_database';
 import { migrationScripts } from './migrations';
@@ -131,7 +132,7 @@ describe('the move of the shared file into a file per project', () => {
     const steps = splitStoppedAt(reference, 0);
     const expected = poolState(reference);
     // Before each project's file, after each table copied into it, before each commit, before the removal.
-    expect(steps.length).toBe(3 * (2 + 17) + 1);
+    expect(steps.length).toBe(3 * (2 + 18) + 1);
 
     const installed = await openMemoryPool();
     sharedFile(installed);
@@ -143,7 +144,7 @@ describe('the move of the shared file into a file per project', () => {
       // A stopped move leaves every project's file complete or not set up at all, and the shared file whole.
       for (const projectId of Object.values(PROJECTS)) {
         const version = read(pool, projectFilePath(projectId), (db) => ({ version: db.selectValue('PRAGMA user_version'), tables: tablesOf(db).length }));
-        expect([{ version: 0, tables: 0 }, { version: 1, tables: 17 }]).toContainEqual(version);
+        expect([{ version: 0, tables: 0 }, { version: 1, tables: 18 }]).toContainEqual(version);
       }
       // A second stop, at the same count of steps into the rerun, then a rerun to the end.
       try {
@@ -169,7 +170,8 @@ describe('the move of the shared file into a file per project', () => {
         new QueuedConnection({ run: async (sql, args, guard) => engine.run(sql, args, guard), batch: async (parts, scope) => engine.batch(parts, scope), close: async () => engine.close() }),
       );
     };
-    const handle = await LocalDatabase.open({ connect: () => connect(projectFilePath(PROJECTS.b)) });
+    // The file's connection, which knows no project but its own file.
+    const handle = (await LocalDatabase.open({ connect: () => connect(projectFilePath(PROJECTS.b)) })) as QueuedConnection;
     const db = new Db(handle, PROJECTS.b);
     expect((await db.query(DbTable.Shot, { columns: ['id', 'recordedBy'], orderBy: 'id' })).map((row) => [row.id, row.recordedBy])).toEqual([
       ['b-shot1', null],
@@ -231,7 +233,7 @@ describe("the engine of the open project's file", () => {
     sharedFile(pool);
     const files = filesOf(pool);
     const engine = files.use(PROJECTS.a);
-    const scope = { guarded: [], allowed: [], project: PROJECTS.a };
+    const scope = { project: PROJECTS.a };
     for (const sql of [`ATTACH '${projectFilePath(PROJECTS.b)}' AS other`, "ATTACH ':memory:' AS other"]) {
       expect(() => engine.run(sql, [], scope), sql).toThrow(/not authorized/);
     }
@@ -247,10 +249,12 @@ describe('one connection over the project files', () => {
   };
   const shotIds = async (connection: SqlConnection) => (await connection.query('SELECT id FROM Shot ORDER BY id')).map((row) => row.id);
 
-  it("runs each project's statements on its own file, interleaved, and a statement naming none on the file open", async () => {
+  it("runs each project's statements on its own file, interleaved, and a statement naming none in an empty scope that takes no write", async () => {
     const { connection, files } = await open();
     const a = connection.forProject(PROJECTS.a);
     const b = connection.forProject(PROJECTS.b);
+    // One connection per project, whoever asks for it.
+    expect(b.forProject(PROJECTS.a)).toBe(a);
     const [ofA, ofB, ofAAgain] = await Promise.all([shotIds(a), shotIds(b), shotIds(a)]);
     expect([ofA, ofB, ofAAgain]).toEqual([
       ['a-shot1', 'a-shot2'],
@@ -258,7 +262,10 @@ describe('one connection over the project files', () => {
       ['a-shot1', 'a-shot2'],
     ]);
     expect(files.projectId).toBe(PROJECTS.a);
-    expect(await shotIds(connection)).toEqual(['a-shot1', 'a-shot2']);
+    // Whichever file is open, a statement of no project reaches none of them.
+    expect(await shotIds(connection)).toEqual([]);
+    await expect(connection.execute("DELETE FROM Shot WHERE id='a-shot1'")).rejects.toThrow(/readonly database/);
+    expect(await shotIds(a)).toEqual(['a-shot1', 'a-shot2']);
     await connection.close();
     expect(b.isOpen).toBe(false);
   });
@@ -286,6 +293,113 @@ describe('one connection over the project files', () => {
     expect(order).toEqual(['a commits', 'b writes']);
     expect(await a.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in a' }]);
     expect(await b.query('SELECT DISTINCT label FROM Shot')).toEqual([{ label: 'in b' }]);
+    await connection.close();
+  });
+
+  it("asks a project's batch its turn check once another project's transaction ends; a refusal writes nothing to its file", async () => {
+    const { connection } = await open();
+    const a = new Db(connection, PROJECTS.a);
+    const b = new Db(connection, PROJECTS.b);
+    const seen: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const inA = a.transaction(async (txn) => {
+      await a.update(DbTable.Shot, 'a-shot1', { label: 'in a' }, { txn });
+      await held;
+      seen.push('a commits');
+    });
+    const refusal = new Error('the session is gone');
+    const refused = b.batch([b.updateStep(DbTable.Shot, 'b-shot1', { label: 'refused' })], {
+      atTurn: () => {
+        seen.push('b turn');
+        throw refusal;
+      },
+    });
+    const ran = b.batch([b.updateStep(DbTable.Shot, 'b-shot2', { label: 'in b' })], { atTurn: () => void seen.push('b second turn') });
+    release();
+    await expect(refused).rejects.toBe(refusal);
+    expect((await ran)[0].changes).toBe(1);
+    await inA;
+    expect(seen).toEqual(['a commits', 'b turn', 'b second turn']);
+    expect(await connection.forProject(PROJECTS.b).query('SELECT id, label FROM Shot ORDER BY id')).toEqual([
+      { id: 'b-shot1', label: null },
+      { id: 'b-shot2', label: 'in b' },
+    ]);
+    await connection.close();
+  });
+});
+
+describe("the worker's files over a pool of fixed slots", () => {
+  const setUp = { pragmas: PRAGMAS, firstSetUp: LocalDatabase.firstSetUp, scripts: migrationScripts };
+  const shotIds = (result: { values: unknown[][] }) => result.values.map(([id]) => id);
+
+  it("makes room before the move and before a new project's file, and opens the session's file in the open itself", async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    // Full: the shared file takes the pool's one slot.
+    const pool = withSlots(memory, 1);
+    const worker = new WorkerFiles(pool.sqlite3);
+    await worker.openProjects(pool, { ...setUp, project: PROJECTS.b });
+
+    // One reservation for the three projects' files, made before any of them was created.
+    expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE]);
+    expect([...pool.names()].sort()).toEqual(Object.values(PROJECTS).map(projectFilePath).sort());
+    expect(worker.projectFiles?.projectId).toBe(PROJECTS.b);
+    expect(shotIds(await worker.run('SELECT name FROM _migrations ORDER BY id', [], undefined, PROJECTS.b))).toEqual(migrationScripts.map((s) => s.name));
+
+    // A file of the pool opens without asking for room; a project new to the device asks for its own.
+    expect(shotIds(await worker.run('SELECT id FROM Shot ORDER BY id', [], undefined, PROJECTS.a))).toEqual(['a-shot1', 'a-shot2']);
+    expect(pool.reserved).toHaveLength(1);
+    expect(shotIds(await worker.run('SELECT id FROM Shot', [], undefined, 'new-project'))).toEqual([]);
+    expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE, SLOTS_PER_FILE]);
+    await worker.close();
+    expect(worker.isOpen).toBe(false);
+  });
+
+  it('answers messages in the order they came while a project waits for room, each on its own file', async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    splitSharedFile(memory, { pragmas: PRAGMAS });
+    let giveRoom!: () => void;
+    const room = new Promise<void>((resolve) => (giveRoom = resolve));
+    const pool = { ...withSlots(memory, 10), reserve: () => room };
+    const worker = new WorkerFiles(pool.sqlite3);
+    await worker.openProjects(pool, { ...setUp, project: PROJECTS.a });
+
+    const order: string[] = [];
+    const onNew = worker.run("INSERT INTO Config (projectId, syncItemType) VALUES ('fresh', 'Shot')", [], undefined, 'fresh').then(() => order.push('fresh'));
+    const onA = worker.run('SELECT id FROM Shot ORDER BY id', [], undefined, PROJECTS.a).then((result) => (order.push('a'), shotIds(result)));
+    const onOpen = worker.run('SELECT count(*) FROM Config', [], undefined, undefined).then((result) => (order.push('open'), result.values));
+    giveRoom();
+    expect(await onA).toEqual(['a-shot1', 'a-shot2']);
+    // The statement naming no project ran when its turn came, on no project's file.
+    expect(await onOpen).toEqual([[0]]);
+    await onNew;
+    expect(order).toEqual(['fresh', 'a', 'open']);
+    expect((await worker.run('SELECT projectId FROM Config', [], undefined, 'fresh')).values).toEqual([['fresh']]);
+    await worker.close();
+  });
+
+  it("runs a project's statement on the shared file while it is what is open, lists its projects, and refuses a second open", async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    const worker = new WorkerFiles(memory.sqlite3);
+    worker.openShared(memory.open(SHARED_FILE), { path: SHARED_FILE, pragmas: PRAGMAS });
+    expect((await worker.run('SELECT count(*) FROM Shot WHERE projectId=?', [PROJECTS.a], undefined, PROJECTS.a)).values).toEqual([[2]]);
+    expect(await worker.projects()).toEqual(Object.values(PROJECTS).sort());
+    await expect(worker.openProjects(withSlots(memory, 10), setUp)).rejects.toThrow('already open');
+    await worker.close();
+    expect(memory.names()).toContain(SHARED_FILE);
+  });
+
+  it('lists the projects of the pool once the shared file is moved, room made for the move first', async () => {
+    const memory = await openMemoryPool();
+    sharedFile(memory);
+    const pool = withSlots(memory, 1);
+    const { connection } = await openMemoryProjectFiles(setUp, pool);
+    expect(await connection.projects()).toEqual(Object.values(PROJECTS).sort());
+    expect(pool.reserved).toEqual([3 * SLOTS_PER_FILE]);
+    expect(memory.names()).not.toContain(SHARED_FILE);
     await connection.close();
   });
 });

@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
-// The database worker: owns the SQLite engine and the one open file in the opfs-sahpool VFS.
+// The database worker: owns the SQLite engine and the files it has open in the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { errorToWire, NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions, type WireResult } from './protocol';
-import { quietEngine, SqlEngine } from './sql_engine';
+import { errorToWire, NO_DURABLE_STORAGE, type DbRequest, type DbResponse, type OpenOptions, type ProjectFilesOpenOptions, type WireResult } from './protocol';
+import { quietEngine } from './sql_engine';
+import { WorkerFiles, type SlotPool } from './worker_files';
 import { isVisibilityMessage, WorkerClaim, type BlockedMessage, type VisibilityMessage } from './worker_lock';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -10,7 +11,7 @@ declare const self: DedicatedWorkerGlobalScope;
 const POOL_NAME = 'slatebook-pool';
 const INSTALL_ATTEMPTS = 7;
 
-let engine: SqlEngine | undefined;
+let files: WorkerFiles | undefined;
 
 // Loaded and compiled as soon as the worker starts, while the page is still busy with its first
 // frame and the tab's claim on the file; the open then only has the file to open.
@@ -46,23 +47,27 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
-async function open(options: OpenOptions): Promise<WireResult[]> {
-  if (engine) throw new Error('The database is already open');
+/** The pool's files as the project files see them; its room grows before a file past its slots. */
+function slotsOf(pool: SAHPoolUtil): SlotPool {
+  return {
+    names: () => pool.getFileNames(),
+    open: (path) => new pool.OpfsSAHPoolDb(path),
+    remove: (path) => void pool.unlink(path),
+    reserve: async (slots) => void (await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + slots)),
+  };
+}
+
+/** Opens the pool once this tab holds the database; a failed open lets go of the database again. */
+async function openWith<T>(open: (pool: SAHPoolUtil, opened: WorkerFiles) => T | Promise<T>): Promise<T> {
+  if (files?.isOpen) throw new Error('The database is already open');
   try {
     // The file is touched only once this tab holds the database.
     const [sqlite3] = await Promise.all([sqliteReady, claim.granted()]);
     const pool = await installPool(sqlite3);
-    const db = new pool.OpfsSAHPoolDb(options.path);
-    const opened = new SqlEngine(sqlite3, db);
-    let read: WireResult[];
-    try {
-      read = opened.prepareFile(options);
-    } catch (e) {
-      opened.close();
-      throw e;
-    }
-    engine = opened;
-    return read;
+    const opened = new WorkerFiles(sqlite3);
+    const result = await open(pool, opened);
+    files = opened;
+    return result;
   } catch (e) {
     // A failed open lets go of the database, so the next start (or another tab) can have it.
     claim.release();
@@ -70,25 +75,40 @@ async function open(options: OpenOptions): Promise<WireResult[]> {
   }
 }
 
-function openEngine(): SqlEngine {
-  if (!engine) throw new Error('The database is not open');
-  return engine;
+function openShared(options: OpenOptions): Promise<WireResult[]> {
+  return openWith((pool, opened) => opened.openShared(new pool.OpfsSAHPoolDb(options.path), options));
+}
+
+function openProjects(options: ProjectFilesOpenOptions): Promise<null> {
+  return openWith(async (pool, opened) => {
+    await opened.openProjects(slotsOf(pool), options);
+    return null;
+  });
+}
+
+function openFiles(): WorkerFiles {
+  if (!files) throw new Error('The database is not open');
+  return files;
 }
 
 async function handle(request: DbRequest): Promise<DbResponse> {
   try {
     switch (request.type) {
       case 'open':
-        return { id: request.id, ok: true, result: await open(request.options) };
+        return { id: request.id, ok: true, result: await openShared(request.options) };
+      case 'openProjects':
+        return { id: request.id, ok: true, result: await openProjects(request.options) };
       case 'run':
-        return { id: request.id, ok: true, result: openEngine().run(request.sql, request.args, request.guard) };
+        return { id: request.id, ok: true, result: await openFiles().run(request.sql, request.args, request.guard, request.project) };
       case 'batch':
-        return { id: request.id, ok: true, result: openEngine().batch(request.parts, request.scope) };
+        return { id: request.id, ok: true, result: await openFiles().batch(request.parts, request.scope, request.project) };
+      case 'projects':
+        return { id: request.id, ok: true, result: await openFiles().projects() };
       case 'close':
         try {
-          engine?.close();
+          await files?.close();
         } finally {
-          engine = undefined;
+          files = undefined;
           claim.release();
         }
         return { id: request.id, ok: true, result: null };

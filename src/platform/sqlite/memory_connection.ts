@@ -1,9 +1,9 @@
 // The same SQLite build as the browser's, in process and in memory: for Node tests and tools.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ProjectFileEngine, type PoolFiles, type ProjectFileSetUp } from './project_files';
+import { projectsOfFile, type ProjectFileEngine, type PoolFiles, type ProjectFileSetUp } from './project_files';
 import { QueuedConnection } from './queued_connection';
-import type { SqlConnection } from './sql_connection';
 import { quietEngine, SqlEngine } from './sql_engine';
+import { WorkerFiles, type SlotPool } from './worker_files';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 
@@ -12,12 +12,14 @@ function memoryEngine(): Promise<Sqlite3Static> {
   return engineModule;
 }
 
-export async function openMemoryConnection(): Promise<SqlConnection> {
+/** One file in memory holding every project's rows; a statement naming a project runs on it too. */
+export async function openMemoryConnection(): Promise<QueuedConnection> {
   const sqlite3 = await memoryEngine();
   const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   return new QueuedConnection({
     run: async (sql, args, guard) => engine.run(sql, args, guard),
     batch: async (parts, scope) => engine.batch(parts, scope),
+    projects: async () => projectsOfFile(engine.db),
     close: async () => engine.close(),
   });
 }
@@ -77,18 +79,50 @@ export async function openMemoryPool(): Promise<MemoryPool> {
 }
 
 /**
- * A connection over a pool of project files in memory: a statement that names a project runs on
- * that project's file (opened, set up and migrated as `ProjectFileEngine` does), one without on the
- * file open. `projects` lists the projects that have a file.
+ * The pool with a fixed number of slots, as opfs-sahpool has: a file that is not there yet cannot be
+ * opened once the pool's files fill its slots, until `reserve` makes room. `reserved` lists the
+ * reservations asked for.
  */
-export async function openMemoryProjectFiles(setUp: ProjectFileSetUp, pool?: MemoryPool): Promise<{ connection: QueuedConnection; files: ProjectFileEngine; pool: MemoryPool }> {
-  const files_ = pool ?? (await openMemoryPool());
-  const files = new ProjectFileEngine(files_.sqlite3, files_, setUp);
-  const on = (project: string | undefined) => (project === undefined ? files.engine : files.use(project));
+export function withSlots(pool: MemoryPool, capacity: number): MemoryPool & SlotPool & { readonly capacity: number; readonly reserved: number[] } {
+  let room = capacity;
+  const reserved: number[] = [];
+  return {
+    ...pool,
+    get capacity() {
+      return room;
+    },
+    reserved,
+    open(path) {
+      if (!pool.names().includes(path) && pool.names().length >= room) throw new Error(`SQLITE_FULL: no free slot in the pool for ${path}`);
+      return pool.open(path);
+    },
+    async reserve(slots) {
+      reserved.push(slots);
+      room = Math.max(room, pool.names().length + slots);
+    },
+  };
+}
+
+/**
+ * A connection over a pool of project files in memory, through the worker's own code
+ * (`WorkerFiles`): a statement that names a project runs on that project's file (opened, set up
+ * and migrated as `ProjectFileEngine` does); one that names none is refused. `setUp.project` opens
+ * with the pool.
+ */
+export async function openMemoryProjectFiles(
+  setUp: ProjectFileSetUp & { readonly project?: string },
+  pool?: MemoryPool & Partial<SlotPool>,
+): Promise<{ connection: QueuedConnection; files: ProjectFileEngine; pool: MemoryPool }> {
+  const files_: MemoryPool & Partial<SlotPool> = pool ?? (await openMemoryPool());
+  // A pool of no fixed size (Node's) always has room.
+  const slotted: SlotPool = files_.reserve ? (files_ as MemoryPool & SlotPool) : { ...files_, reserve: async () => undefined };
+  const worker = new WorkerFiles(files_.sqlite3);
+  await worker.openProjects(slotted, setUp);
   const connection = new QueuedConnection({
-    run: async (sql, args, guard, project) => on(project).run(sql, args, guard),
-    batch: async (parts, scope, project) => on(project).batch(parts, scope),
-    close: async () => files.close(),
+    run: (sql, args, guard, project) => worker.run(sql, args, guard, project),
+    batch: (parts, scope, project) => worker.batch(parts, scope, project),
+    projects: () => worker.projects(),
+    close: () => worker.close(),
   });
-  return { connection, files, pool: files_ };
+  return { connection, files: worker.projectFiles!, pool: files_ };
 }

@@ -6,7 +6,7 @@
 // file that never was); a rerun skips the complete ones and fills the others from the shared file,
 // which is removed only once every project has its file.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { readSchemaShape, tableOwnership, type TableOwnership } from './project_scope';
+import { readSchemaShape, tableOwnership, type TableOwnership } from './table_ownership';
 import { SqlEngine } from './sql_engine';
 
 /** The file that held every project's rows before each project had its own. */
@@ -70,6 +70,11 @@ export function projectsInFile(db: Database, ownership: readonly TableOwnership[
   const reads = ownership.filter((t) => t.projectColumn !== null).map((t) => `SELECT ${q(t.projectColumn!)} AS p FROM main.${q(t.name)}`);
   if (reads.length === 0) return [];
   return db.selectValues(`SELECT DISTINCT p FROM (${reads.join(' UNION ')}) WHERE p IS NOT NULL ORDER BY p`).map(String);
+}
+
+/** Every project that has a row in the file, read off its schema. */
+export function projectsOfFile(db: Database): string[] {
+  return projectsInFile(db, tableOwnership(readSchemaShape(db)));
 }
 
 const userVersion = (db: Database) => Number(db.selectValue('PRAGMA user_version') ?? 0);
@@ -198,13 +203,34 @@ export class ProjectFileEngine {
     return this.current.engine;
   }
 
+  /**
+   * How many files of the pool `use(projectId)` would create: the project's own when it has none,
+   * and, before the move, one for each project of the shared file that has none yet.
+   */
+  newFilesFor(projectId: string): number {
+    if (this.current?.projectId === projectId) return 0;
+    const names = new Set(this.files.names());
+    const wanted = new Set([projectId, ...this.projectsToMove()]);
+    return [...wanted].filter((p) => !names.has(projectFilePath(p))).length;
+  }
+
+  /** How many files the move still has to create (none once it is done, or without a shared file). */
+  filesToMove(): number {
+    const names = new Set(this.files.names());
+    return this.projectsToMove().filter((p) => !names.has(projectFilePath(p))).length;
+  }
+
+  /** Moves the shared file into a file per project, when the pool still has it and `use` has not yet. */
+  move(): void {
+    if (this.moved) return;
+    splitSharedFile(this.files, { pragmas: this.setUp.pragmas });
+    this.moved = true;
+  }
+
   /** Opens the project's file, unless it is the one open; the one open before is closed first. */
   use(projectId: string): SqlEngine {
     if (this.current?.projectId === projectId) return this.current.engine;
-    if (!this.moved) {
-      splitSharedFile(this.files, { pragmas: this.setUp.pragmas });
-      this.moved = true;
-    }
+    this.move();
     this.close();
     const db = this.files.open(projectFilePath(projectId));
     const engine = new SqlEngine(this.sqlite3, db);
@@ -226,6 +252,18 @@ export class ProjectFileEngine {
       .map(projectOfFile)
       .filter((p): p is string => p !== null)
       .sort();
+  }
+
+  private projectsToMove(): string[] {
+    if (this.moved || !this.files.names().includes(SHARED_FILE)) return [];
+    const shared = this.files.open(SHARED_FILE);
+    try {
+      // Its settings first: a file in WAL is read in the locking mode it was written in.
+      for (const pragma of this.setUp.pragmas) shared.exec(pragma);
+      return projectsOfFile(shared);
+    } finally {
+      shared.close();
+    }
   }
 
   close(): void {

@@ -12,13 +12,30 @@ export interface OpenOptions {
   reads?: readonly string[];
 }
 
+/**
+ * The open of a file per project: what every file is opened with (see `ProjectFileSetUp`), and the
+ * project whose file opens with the pool, in the same message.
+ */
+export interface ProjectFilesOpenOptions {
+  pragmas: readonly string[];
+  /** Run in one transaction when a file has never been set up (its `user_version` is 0). */
+  firstSetUp: readonly string[];
+  /** The schema's scripts in order; each file gets those it has not had as it opens. */
+  scripts: readonly { readonly name: string; readonly statements: readonly string[] }[];
+  /** The project whose file opens at once (the session's, when one is stored); none: the first statement's. */
+  project?: string;
+}
+
 /** Where a batch runs: in a transaction of its own, or in a savepoint of the transaction open. */
 export type BatchScope = 'transaction' | 'savepoint';
 
 export type DbRequest =
   | { id: number; type: 'open'; options: OpenOptions }
-  | { id: number; type: 'run'; sql: string; args: readonly SqlValue[]; guard?: StatementGuard }
-  | { id: number; type: 'batch'; parts: readonly SqlPart[]; scope: BatchScope }
+  | { id: number; type: 'openProjects'; options: ProjectFilesOpenOptions }
+  // `project`: the project whose file the statement runs on (over the project files, where one naming none is refused).
+  | { id: number; type: 'run'; sql: string; args: readonly SqlValue[]; guard?: StatementGuard; project?: string }
+  | { id: number; type: 'batch'; parts: readonly SqlPart[]; scope: BatchScope; project?: string }
+  | { id: number; type: 'projects' }
   | { id: number; type: 'close' };
 
 /** The error name the worker gives when the browser has no origin-private file system. */
@@ -41,7 +58,7 @@ export interface WireResult {
 export type WireOutcome = { ok: true; results: WireResult[] } | { ok: false; error: WireError };
 
 export type DbResponse =
-  | { id: number; ok: true; result: WireResult | WireResult[] | WireOutcome[] | null }
+  | { id: number; ok: true; result: WireResult | WireResult[] | WireOutcome[] | string[] | null }
   | { id: number; ok: false; error: WireError };
 
 export function errorToWire(e: unknown): WireError {

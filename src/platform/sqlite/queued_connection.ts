@@ -5,11 +5,13 @@ import type { SqlConnection, SqlExecutor, SqlPart, SqlPartOutcome, SqlResult, Sq
 
 /**
  * Sends one statement, or one batch, to an engine, wherever it runs. Over a pool of project files
- * (`ProjectFileEngine`), `project` names the file it runs on; without it, it runs on the file open.
+ * (`ProjectFileEngine`), `project` names the file it runs on; over one file, every statement runs there.
  */
 export interface SqlDriver {
   run(sql: string, args: readonly SqlValue[], guard?: StatementGuard, project?: string): Promise<WireResult>;
   batch(parts: readonly SqlPart[], scope: BatchScope, project?: string): Promise<WireOutcome[]>;
+  /** The projects that have a file in the pool; a single file has none. */
+  projects?(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -17,12 +19,14 @@ export interface SqlDriver {
 class StatementQueue {
   tail: Promise<unknown> = Promise.resolve();
   closed = false;
+  /** Each project's connection, made once: every `forProject` of the same project is the same object. */
+  readonly projects = new Map<string, QueuedConnection>();
 }
 
 export class QueuedConnection implements SqlConnection {
   constructor(
     private readonly driver: SqlDriver,
-    /** The project whose file every statement of this connection names; none: the file open. */
+    /** The project whose file every statement of this connection names; none: a connection of one file. */
     readonly project?: string,
     private readonly queue: StatementQueue = new StatementQueue(),
   ) {}
@@ -33,11 +37,21 @@ export class QueuedConnection implements SqlConnection {
    * project's file only between two of them.
    */
   forProject(projectId: string): QueuedConnection {
-    return new QueuedConnection(this.driver, projectId, this.queue);
+    let connection = this.queue.projects.get(projectId);
+    if (connection === undefined) {
+      connection = new QueuedConnection(this.driver, projectId, this.queue);
+      this.queue.projects.set(projectId, connection);
+    }
+    return connection;
   }
 
   get isOpen(): boolean {
     return !this.queue.closed;
+  }
+
+  /** The projects that have a file of their own (none over a single file). */
+  projects(): Promise<string[]> {
+    return this.exclusive(async () => (await this.driver.projects?.()) ?? []);
   }
 
   execute(sql: string, args: readonly SqlValue[] = [], guard?: StatementGuard): Promise<SqlResult> {

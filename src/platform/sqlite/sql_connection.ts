@@ -17,18 +17,11 @@ export interface SqlResult {
 }
 
 /**
- * Tables a statement may touch, as the engine's authorizer confirms while it prepares it: of the
- * `guarded` tables, it may read or write only the `allowed` ones (names in lower case). A statement
- * that touches another is refused before it runs.
+ * The scope of a statement bound to a project: it runs on that project's own file, where no other
+ * project's rows are, and the engine refuses it schema changes, pragmas, attached files and
+ * transactions of its own (see `SqlEngine`). Null is no project at all.
  */
 export interface StatementGuard {
-  readonly guarded: readonly string[];
-  readonly allowed: readonly string[];
-  /**
-   * The project the statement is bound to, when it is: the engine then lets it write only that
-   * project's rows and refuses schema changes, pragmas and attached files (see `SqlEngine`). Null
-   * is no project at all, so it writes no project's rows.
-   */
   readonly project?: string | null;
 }
 

@@ -1,5 +1,16 @@
 // The browser's connection: a dedicated worker running SQLite on the opfs-sahpool VFS.
-import { errorFromWire, NO_DURABLE_STORAGE, resultFromWire, type BatchScope, type DbRequest, type DbResponse, type OpenOptions, type WireOutcome, type WireResult } from './protocol';
+import {
+  errorFromWire,
+  NO_DURABLE_STORAGE,
+  resultFromWire,
+  type BatchScope,
+  type DbRequest,
+  type DbResponse,
+  type OpenOptions,
+  type ProjectFilesOpenOptions,
+  type WireOutcome,
+  type WireResult,
+} from './protocol';
 import { QueuedConnection, type SqlDriver } from './queued_connection';
 import { DatabaseUnavailableError, type SqlPart, type SqlResult, type SqlValue, type StatementGuard } from './sql_connection';
 import { startDatabaseWorker } from './database_worker';
@@ -18,7 +29,7 @@ const NO_DURABLE_STORAGE_TEXT =
   'This browser offers no durable storage, so Slatebook cannot keep camera reports here. Use a current browser outside a private window.';
 
 type Outgoing = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
-type Reply = WireResult | WireResult[] | WireOutcome[] | null;
+type Reply = WireResult | WireResult[] | WireOutcome[] | string[] | null;
 type Pending = { resolve: (result: Reply) => void; reject: (e: Error) => void };
 
 class WorkerDriver implements SqlDriver {
@@ -44,12 +55,17 @@ class WorkerDriver implements SqlDriver {
     });
   }
 
-  async run(sql: string, args: readonly SqlValue[], guard?: StatementGuard): Promise<WireResult> {
-    return (await this.send({ type: 'run', sql, args, guard })) as WireResult;
+  // A statement naming no project goes as before: its message carries no project at all.
+  async run(sql: string, args: readonly SqlValue[], guard?: StatementGuard, project?: string): Promise<WireResult> {
+    return (await this.send(project === undefined ? { type: 'run', sql, args, guard } : { type: 'run', sql, args, guard, project })) as WireResult;
   }
 
-  async batch(parts: readonly SqlPart[], scope: BatchScope): Promise<WireOutcome[]> {
-    return (await this.send({ type: 'batch', parts, scope })) as WireOutcome[];
+  async batch(parts: readonly SqlPart[], scope: BatchScope, project?: string): Promise<WireOutcome[]> {
+    return (await this.send(project === undefined ? { type: 'batch', parts, scope } : { type: 'batch', parts, scope, project })) as WireOutcome[];
+  }
+
+  async projects(): Promise<string[]> {
+    return (await this.send({ type: 'projects' })) as string[];
   }
 
   async close(): Promise<void> {
@@ -88,8 +104,9 @@ export class WorkerConnection extends QueuedConnection {
     readonly readAtOpen: readonly SqlResult[] = [],
   ) {
     super({
-      run: (sql, args, guard) => workerDriver.run(sql, args, guard),
-      batch: (parts, scope) => workerDriver.batch(parts, scope),
+      run: (sql, args, guard, project) => workerDriver.run(sql, args, guard, project),
+      batch: (parts, scope, project) => workerDriver.batch(parts, scope, project),
+      projects: () => workerDriver.projects(),
       close: () => workerDriver.close(),
     });
   }
@@ -130,6 +147,28 @@ export interface WorkerConnectionOptions {
 }
 
 export async function openWorkerConnection(path: string, options: WorkerConnectionOptions = {}): Promise<WorkerConnection> {
+  const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS, firstSetUp: options.firstSetUp, reads: options.reads };
+  return openInWorker({ type: 'open', options: openOptions }, options);
+}
+
+export interface ProjectFilesConnectionOptions extends Pick<WorkerConnectionOptions, 'onBlocked' | 'worker'> {
+  /** What every project's file is opened with; `pragmas` defaults to the chosen settings. */
+  readonly files: Omit<ProjectFilesOpenOptions, 'pragmas'> & { readonly pragmas?: readonly string[] };
+}
+
+/**
+ * The connection over the pool's project files: each statement of `forProject(id)` runs on that
+ * project's file, which the worker opens (moving the shared file first, once) as it is named. The
+ * file of `files.project` opens in the open's own message.
+ */
+export function openWorkerProjectFiles(options: ProjectFilesConnectionOptions): Promise<WorkerConnection> {
+  return openInWorker({ type: 'openProjects', options: { ...options.files, pragmas: options.files.pragmas ?? BROWSER_PRAGMAS } }, options);
+}
+
+async function openInWorker(
+  request: Extract<Outgoing, { type: 'open' | 'openProjects' }>,
+  options: Pick<WorkerConnectionOptions, 'onBlocked' | 'worker'>,
+): Promise<WorkerConnection> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') {
     options.worker?.terminate();
     throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT);
@@ -137,10 +176,9 @@ export async function openWorkerConnection(path: string, options: WorkerConnecti
   // Listening from the start: a worker that fails to load while the lock is awaited is reported.
   const driver = new WorkerDriver(options.worker ?? startDatabaseWorker(options.onBlocked)!);
   askForPersistentStorage();
-  const openOptions: OpenOptions = { path, pragmas: options.pragmas ?? BROWSER_PRAGMAS, firstSetUp: options.firstSetUp, reads: options.reads };
-  let read: WireResult[];
+  let read: WireResult[] | null;
   try {
-    read = (await driver.send({ type: 'open', options: openOptions })) as WireResult[];
+    read = (await driver.send(request)) as WireResult[] | null;
   } catch (e) {
     // Ending the worker lets go of the tab's lock too.
     driver.terminate(e instanceof Error ? e : new Error(String(e)));
@@ -149,5 +187,5 @@ export async function openWorkerConnection(path: string, options: WorkerConnecti
     if (e instanceof Error && e.name === NO_DURABLE_STORAGE) throw new DatabaseUnavailableError(NO_DURABLE_STORAGE_TEXT, detail);
     throw new DatabaseUnavailableError('Slatebook cannot open its local database.', detail);
   }
-  return new WorkerConnection(driver, read.map(resultFromWire));
+  return new WorkerConnection(driver, (read ?? []).map(resultFromWire));
 }

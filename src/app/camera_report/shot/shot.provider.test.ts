@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { DbException } from '../../../common/exception/db_exception';
 import { openLocalFixture, shotMap, T0, type LocalFixture } from '../../../test/local_fixture';
 import { Db } from '../../../common/db';
@@ -197,9 +198,8 @@ describe('ShotProvider with the day listed', () => {
   // What the store sends to the database, call by call: a batch is one message to the worker.
   let calls: string[];
   beforeEach(async () => {
-    const handle = fx.handle;
     calls = [];
-    const counted = {
+    const countOn = (handle: LocalDatabaseHandle): LocalDatabaseHandle => ({
       get isOpen() {
         return handle.isOpen;
       },
@@ -208,7 +208,10 @@ describe('ShotProvider with the day listed', () => {
       query: (sql: string, args?: readonly unknown[]) => (calls.push('query'), handle.query(sql, args as never)),
       batch: (parts: Parameters<typeof handle.batch>[0]) => (calls.push('batch'), handle.batch(parts)),
       transaction: <T,>(action: Parameters<typeof handle.transaction<T>>[0]) => (calls.push('transaction'), handle.transaction(action)),
-    };
+      forProject: (projectId) => countOn(handle.forProject(projectId)),
+      projects: () => handle.projects(),
+    });
+    const counted = countOn(fx.handle);
     store._db = new Db(counted, 'p1');
     await store.add(day, shotMap('first', { createdAt: T0 + 10 }));
     calls.length = 0;

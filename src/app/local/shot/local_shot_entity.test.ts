@@ -102,6 +102,7 @@ describe('LocalShotEntity update', () => {
   });
 
   it('does nothing to a shot outside the project and refuses to give it children', async () => {
+    await fx.seed('p2');
     await entity(fx.dbOf('p2')).create(shotMap('theirs'));
     await entity().update('theirs', { syncStatus: 'Failed' });
     await expect(entity().update('theirs', { takes: [] })).rejects.toBeInstanceOf(DbException);

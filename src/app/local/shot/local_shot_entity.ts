@@ -5,9 +5,8 @@
 // steps, so a whole shot goes to the database in one message.
 import { Shot } from '../../shot_model/shot.model';
 import { Clip, Take, type TakeStatus } from '../../shot_model/take.model';
-import { Db, DbTable, type DbStep, type DbTransaction } from '../../../common/db';
+import { Db, DbTable, MISSING_PROJECT_FILTER, type DbStep, type DbTransaction } from '../../../common/db';
 import { LocalTables } from '../../../common/database/local_tables';
-import { MISSING_PROJECT_FILTER } from '../../../common/database/sql_guard';
 import { DbException } from '../../../common/exception/db_exception';
 import { isJsonObject, type Json } from '../../../common/json';
 import { MapHelper } from '../../../common/map_helper';

@@ -3,7 +3,7 @@ import { Db } from '../../../common/db';
 import { openMemoryDatabase } from '../../../common/database/memory_database';
 import { memoryPreferences } from '../../../platform/preferences';
 import { LocalShotEntity } from '../shot/local_shot_entity';
-import { ShotOwners, shotOwnerPrefKey } from './shot_owner';
+import { ShotOwners, shotHandOverPrefKey, shotOwnerPrefKey } from './shot_owner';
 
 async function device() {
   const database = await openMemoryDatabase();
@@ -75,11 +75,52 @@ describe('waiting shots stay with the account that recorded them', () => {
     const { prefs, owners, p1, unbound, record, counts } = await device();
     await owners.handOver(unbound, 'maya');
     await record(p1);
+    // The project's file fails its write (each project's part is a batch of its own file).
     const broken = Object.create(unbound) as Db;
-    broken.batch = () => Promise.reject(new Error('disk I/O error'));
+    broken.forProject = (projectId) => Object.assign(unbound.forProject(projectId), { batch: () => Promise.reject(new Error('disk I/O error')) });
     await expect(owners.handOver(broken, 'ravi')).rejects.toThrow('disk I/O error');
     expect(prefs.getString(shotOwnerPrefKey)).toBe('maya');
     await owners.handOver(unbound, 'ravi');
     expect(await counts(p1)).toEqual({ own: 0, others: 1 });
+  });
+
+  // Ravi's hand-over writes p1's file, then p2's fails: the next sign-in is Ravi's again, or Maya's.
+  it.each([
+    ['Ravi, who records in p1 meanwhile', 'ravi', true, [['shot-3'], []]],
+    ['Maya, the account the device still names', 'maya', false, [['shot-1'], ['shot-2']]],
+  ] as const)("resumes a hand-over stopped between two projects' files at the next sign-in, of %s: no project marked twice or missed", async (_, next, recordsMeanwhile, expected) => {
+    const { prefs, owners, p1, p2, unbound, record, uploads } = await device();
+    await owners.handOver(unbound, 'maya');
+    await record(p1);
+    await record(p2);
+    const stopsAtP2 = Object.create(unbound) as Db;
+    stopsAtP2.forProject = (projectId) => {
+      const db = unbound.forProject(projectId);
+      return projectId === 'p2' ? Object.assign(db, { batch: () => Promise.reject(new Error('disk I/O error')) }) : db;
+    };
+    await expect(owners.handOver(stopsAtP2, 'ravi')).rejects.toThrow('disk I/O error');
+    expect([await uploads(p1), await uploads(p2)]).toEqual([[], ['shot-2']]);
+    expect([prefs.getString(shotOwnerPrefKey), prefs.getString(shotHandOverPrefKey)]).toEqual(['maya', 'ravi']);
+
+    if (recordsMeanwhile) await record(p1);
+    await owners.handOver(unbound, next);
+    expect([await uploads(p1), await uploads(p2)]).toEqual(expected);
+    expect([prefs.getString(shotOwnerPrefKey), prefs.getString(shotHandOverPrefKey)]).toEqual([next, null]);
+  });
+
+  it("visits the session's project first, before any save of the new session can reach it, and every other project once", async () => {
+    const { owners, p1, p2, unbound, record, counts } = await device();
+    await owners.handOver(unbound, 'maya');
+    await record(p1);
+    await record(p2);
+    const visited: string[] = [];
+    const watched = Object.create(unbound) as Db;
+    watched.forProject = (projectId) => (visited.push(projectId), unbound.forProject(projectId));
+    await owners.handOver(watched, 'ravi', 'p2');
+    expect(visited).toEqual(['p2', 'p1']);
+    expect([await counts(p1), await counts(p2)]).toEqual([
+      { own: 0, others: 1 },
+      { own: 0, others: 1 },
+    ]);
   });
 });

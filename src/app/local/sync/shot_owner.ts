@@ -15,8 +15,10 @@ import { preferences as defaultPreferences, type Preferences } from '../../../pl
 // hand-over runs once the database is open, after the first frame.
 const conflicts = () => import('../shot/others_conflict');
 
-/** The account whose session the unmarked waiting shots belong to. */
+/** The account whose session the unmarked waiting shots belong to, once a hand-over has reached every project. */
 export const shotOwnerPrefKey = 'waitingShotsAccount';
+/** The account a hand-over is under way for: set before the first project's file, cleared after the last. */
+export const shotHandOverPrefKey = 'waitingShotsHandOver';
 
 const waiting = 'syncAction IS NOT NULL';
 
@@ -31,33 +33,29 @@ export class ShotOwners {
    * account that holds them already writes nothing. A device with no record of the previous account
    * (a file from before the record was kept) leaves its waiting shots to whoever signs in.
    *
+   * Each project's shots are in that project's own file, so the hand-over visits the files one by
+   * one: each file's marks go in one transaction with the file's record of the account they were
+   * handed to (`ShotOwner`), which is then the owner of its unmarked shots. A hand-over stopped between two
+   * files is done again from the start at the next call, and skips the files that have it already.
+   *
    * `db` is the device's access, bound to no project: the hand-over reaches every project on purpose,
-   * each under its own scope.
+   * each under its own scope. `first`, the session's project, goes first: its part reaches the
+   * worker before any save of the new session there, as the session's other projects are reached
+   * only after a project switch.
    */
-  handOver(db: Db, accountId: string): Promise<void> {
+  handOver(db: Db, accountId: string, first?: string): Promise<void> {
     const run = this._run.then(async () => {
       const previous = this._prefs.getString(shotOwnerPrefKey);
-      if (previous === accountId) return;
-      // Each project's rows are written under that project's own scope, all in one batch.
-      const rows = await db.query(DbTable.Shot, {
-        columns: ['projectId'],
-        where: `${waiting} AND (recordedBy IS NULL OR recordedBy=?)`,
-        whereArgs: [accountId],
-        excludeProject: true,
-      });
-      const steps: DbStep[] = [];
+      if (previous === accountId && this._prefs.getString(shotHandOverPrefKey) === null) return;
       const { shotIssuesStep } = await conflicts();
-      for (const projectId of new Set(rows.map((row) => String(row.projectId)))) {
-        const project = db.forProject(projectId);
-        if (previous !== null) {
-          steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: previous }, { where: `${waiting} AND recordedBy IS NULL` }));
-        }
-        steps.push(project.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
-        // The conflicts of the marked shots go with them: the status says whether any are left.
-        steps.push(shotIssuesStep(project));
+      this._prefs.setString(shotHandOverPrefKey, accountId);
+      const handOverTo = (project: Db) => handOverProject(project, previous, accountId, shotIssuesStep);
+      if (first !== undefined) await handOverTo(db.forProject(first));
+      for (const projectId of await db.projectsOnDevice()) {
+        if (projectId !== first) await handOverTo(db.forProject(projectId));
       }
-      if (steps.length > 0) await db.batch(steps);
       this._prefs.setString(shotOwnerPrefKey, accountId);
+      this._prefs.remove(shotHandOverPrefKey);
     });
     // A failed hand-over is tried again by the next call.
     this._run = run.catch(() => undefined);
@@ -83,6 +81,32 @@ export class ShotOwners {
   }
 }
 
+/**
+ * One project's part of a hand-over, in its own file: the owner of its unmarked waiting shots is the
+ * account its record names, or, in a file without one, the account the device last handed them to.
+ */
+async function handOverProject(
+  db: Db,
+  previous: string | null,
+  accountId: string,
+  shotIssuesStep: (db: Db) => DbStep,
+): Promise<void> {
+  // One transaction: no statement of the file lands between the record read and the marks.
+  await db.transaction(async (txn) => {
+    const [record] = await db.query(DbTable.ShotOwner, { columns: ['accountId'], txn });
+    const owner = record === undefined ? previous : String(record.accountId);
+    if (owner === accountId) return;
+    const steps: DbStep[] = [];
+    if (owner !== null) steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: owner }, { where: `${waiting} AND recordedBy IS NULL` }));
+    steps.push(db.updateWhereStep(DbTable.Shot, { recordedBy: null }, { where: 'recordedBy=?', whereArgs: [accountId] }));
+    // The conflicts of the marked shots go with them: the status says whether any are left.
+    steps.push(shotIssuesStep(db));
+    // The record goes with the marks: the file holds all of them or none.
+    steps.push(db.updateWhereStep(DbTable.ShotOwner, { accountId }), { ...db.insertStep(DbTable.ShotOwner, { accountId }), ifNoneChanged: true });
+    await db.batch(steps, { txn });
+  });
+}
+
 /** One per page, as the device's database is. */
 export const shotOwners = new ShotOwners();
 
@@ -91,7 +115,7 @@ export interface ShotOwnerSession {
   readonly auth: {
     /** Absent while signed out, and once the session's token has expired. */
     readonly token: string | null;
-    readonly user: { readonly id: string } | null;
+    readonly user: { readonly id: string; readonly currentProject?: { readonly id: string } | null } | null;
     readonly database: unknown;
     addListener(listener: () => void): void;
     removeListener(listener: () => void): void;
@@ -128,5 +152,5 @@ export async function ensureShotOwner(app: ShotOwnerSession, owners: ShotOwners 
   await app.databaseOpened;
   const id = app.auth.token !== null ? app.auth.user?.id : undefined;
   if (id === undefined) return;
-  await owners.handOver(accessOf(app.auth.database), id);
+  await owners.handOver(accessOf(app.auth.database), id, app.auth.user?.currentProject?.id ?? undefined);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../../common/db';
-import { openMemoryDatabase } from '../../../common/database/memory_database';
+import { openProjectDatabase } from '../../../common/database/memory_database';
 import type { LocalDatabaseHandle } from '../../../common/database/local_database';
 import { LocalShotEntity } from '../shot/local_shot_entity';
 import { LocalItemSyncProvider } from './local_item_sync.provider';
@@ -49,7 +49,7 @@ class ScriptedItem extends SyncItemBase {
 let handle: LocalDatabaseHandle;
 let db: Db;
 beforeEach(async () => {
-  handle = await openMemoryDatabase();
+  handle = await openProjectDatabase('p1');
   db = new Db(handle, 'p1');
 });
 

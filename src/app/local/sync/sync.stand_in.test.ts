@@ -449,7 +449,8 @@ describe('mends', () => {
 });
 
 describe('a project switch or a new sign-in while a run is out', () => {
-  const ids = async (sql: string, args: string[]) => (await fx.handle.query(sql, args)).map((r) => String(r.id));
+  // Read in the file of the project the query names.
+  const ids = async (sql: string, args: string[]) => (await fx.handle.forProject(args[0]).query(sql, args)).map((r) => String(r.id));
 
   // Series holds one synced shot on the device; Movie has news on the server and a recording here.
   async function twoProjects(): Promise<string | null> {
@@ -506,8 +507,9 @@ describe('a project switch or a new sign-in while a run is out', () => {
     await fx.syncNow();
     // Series holds a shot its server no longer has; both projects' shot keys now read "no shots".
     await fx.switchProject(SERIES);
-    await fx.record('gone');
-    await fx.handle.execute("UPDATE Shot SET syncAction=NULL, updateKey='k-gone' WHERE id='gone'");
+    // Series has no chart or cameras on the device yet: a shot without scenes or takes.
+    await fx.record('gone', { scenes: [], takes: 0 });
+    await fx.handle.forProject(SERIES).execute("UPDATE Shot SET syncAction=NULL, updateKey='k-gone' WHERE id='gone'");
     const keys = await fx.shot.getServerSyncKeys();
     expect(keys.Shot).toBe(fx.sync.items[2].getServerSyncKey());
 
@@ -518,11 +520,15 @@ describe('a project switch or a new sign-in while a run is out', () => {
 
   it('a sign-out while a reply is on its way: the run writes nothing and sends nothing more', async () => {
     await twoProjects();
-    const tables = async () => ({
-      shots: await fx.handle.query('SELECT * FROM Shot ORDER BY id'),
-      failed: await fx.handle.query('SELECT * FROM ShotSyncFailed ORDER BY id'),
-      status: await fx.handle.query('SELECT * FROM Config ORDER BY projectId, syncItemType'),
-    });
+    // Both projects' files.
+    const tables = async () =>
+      Promise.all(
+        [PROJECT, SERIES].map(async (project) => ({
+          shots: await fx.handle.forProject(project).query('SELECT * FROM Shot ORDER BY id'),
+          failed: await fx.handle.forProject(project).query('SELECT * FROM ShotSyncFailed ORDER BY id'),
+          status: await fx.handle.forProject(project).query('SELECT * FROM Config ORDER BY projectId, syncItemType'),
+        })),
+      );
     let atSignOut: Awaited<ReturnType<typeof tables>> | undefined;
     fx.beforeReply = async (request) => {
       if (request !== 'GET /shots/for_sync') return;

@@ -9,7 +9,7 @@ import { Shot } from '../../../shot_model/shot.model';
 import { LocalShotEntity } from '../../shot/local_shot_entity';
 import { Api, type ApiTimers } from '../../../../common/api';
 import { Db } from '../../../../common/db';
-import { openMemoryDatabase } from '../../../../common/database/memory_database';
+import { openProjectDatabase } from '../../../../common/database/memory_database';
 import type { LocalDatabaseHandle } from '../../../../common/database/local_database';
 import { LocalCameraSyncProvider } from '../local_camera_sync.provider';
 import { LocalCameraSyncItem } from '../local_camera_sync_item';
@@ -133,41 +133,45 @@ export async function openSyncFixture({ lock = inProcessLock(), batch }: { lock?
   // case reads the few shots it makes itself.
   for (const id of [...syncState().shots.keys()]) if (id !== DEMO_SHOTS.rainArrival) syncState().shots.delete(id);
   const service = createApi({ testHooks: true });
-  const engine = await openMemoryDatabase();
+  const engine = await openProjectDatabase(PROJECT);
   let openTransactions = 0;
   // What a worker would be sent: a statement or a batch each, and a transaction's BEGIN and COMMIT.
   let messages = 0;
   const counted = (on: SqlExecutor): SqlExecutor => ({
     execute: (sql, args, guard) => (messages++, on.execute(sql, args, guard)),
     query: (sql, args) => (messages++, on.query(sql, args)),
-    batch: (parts) => (messages++, on.batch(parts)),
+    batch: (parts, atTurn) => (messages++, on.batch(parts, atTurn)),
   });
-  const handle: LocalDatabaseHandle = {
-    ...counted(engine),
-    close: () => engine.close(),
+  // Every project's file counted alike: the switch's Db reaches its own through `forProject`.
+  const countedHandle = (on: LocalDatabaseHandle): LocalDatabaseHandle => ({
+    ...counted(on),
+    close: () => on.close(),
     get isOpen() {
-      return engine.isOpen;
+      return on.isOpen;
     },
     async transaction(action) {
       openTransactions++;
       messages += 2;
       try {
-        return await engine.transaction((txn) => action(counted(txn)));
+        return await on.transaction((txn) => action(counted(txn)));
       } finally {
         openTransactions--;
       }
     },
     // A batch on the connection is a transaction of its own.
-    async batch(parts) {
+    async batch(parts, atTurn) {
       openTransactions++;
       messages++;
       try {
-        return await engine.batch(parts);
+        return await on.batch(parts, atTurn);
       } finally {
         openTransactions--;
       }
     },
-  };
+    forProject: (projectId) => countedHandle(on.forProject(projectId)),
+    projects: () => on.projects(),
+  });
+  const handle = countedHandle(engine);
   const token = issueToken(DEMO.users.member);
   const requests: string[] = [];
   const requestsInTransaction: string[] = [];
