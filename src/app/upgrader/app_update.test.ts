@@ -199,18 +199,22 @@ describe('AppUpdate', () => {
       return { update, applied, arrive: () => hooks!.onNeedRefresh() };
     }
 
-    it('waits for a build still installing, then brings it in once it waits', async () => {
+    it('waits for a build still installing, then brings it in once it waits, told or not by the library', async () => {
       const worker = new FakeWorker('installing');
       const reg = registration({ installing: worker });
       const page = early(reg);
       const found = page.update.checkForUpdate();
       await settle();
+      expect(page.update.waiting).toBe(false);
       worker.move('installed');
       expect(await found).toBe(true);
       expect(reg.updates).toBe(0);
+      expect(page.update.waiting).toBe(true);
       page.update.requestApply();
       expect(page.update.wanted).toBe(true);
-      expect(page.applied).toEqual([]);
+      await settle();
+      expect(page.applied).toEqual([true]);
+      // The library's word that follows applies nothing twice.
       page.arrive();
       await settle();
       expect(page.applied).toEqual([true]);

@@ -9,6 +9,8 @@ type ApplyUpdate = (reload?: boolean) => Promise<void>;
 export interface UpdateHooks {
   onNeedRefresh(): void;
   onRegisteredSW(url: string, registration: ServiceWorkerRegistration | undefined): void;
+  /** The next build controls the page: in place of the library's own reload. */
+  onNeedReload(): void;
 }
 
 export type UpdateRegistrar = (hooks: UpdateHooks) => ApplyUpdate;
@@ -81,6 +83,8 @@ export class AppUpdate extends ChangeNotifier {
   private _restartTimer: ReturnType<typeof setTimeout> | null = null;
   /** Asked, the next build did not take the page over: the page restarts at the next safe moment. */
   private _restartDue = false;
+  private _reloading = false;
+  private _askedIn = false;
 
   /** A newer build is installed and waits to be used. */
   get waiting(): boolean {
@@ -103,13 +107,13 @@ export class AppUpdate extends ChangeNotifier {
       (register) => {
         if (!register) return;
         this._apply = register({
-          onNeedRefresh: () => {
-            this._waiting = true;
-            this.notifyListeners();
-            void this.tryApply();
-          },
+          onNeedRefresh: () => this.arrived(),
+          onNeedReload: () => this.reloadOnce(),
           onRegisteredSW: (_url, registration) => {
             this._registration = registration;
+            // A build whose install ends as the registration resolves is not told of by the
+            // library (it looks only for one waiting then, and hears of installs found later).
+            if (registration?.installing) void installedIn(registration.installing).then((installed) => installed && this.arrived());
             // The browser looks for a newer build only now and then; a phone keeps the app open for
             // days, so look at every start and whenever it comes back to the foreground.
             this.lookForUpdate();
@@ -163,7 +167,10 @@ export class AppUpdate extends ChangeNotifier {
       }
     }
     const installed = registration.waiting !== null || (await installedIn(registration.installing));
-    if (installed) this._coming = true;
+    if (installed) {
+      this._coming = true;
+      this.arrived();
+    }
     return installed;
   }
 
@@ -184,17 +191,49 @@ export class AppUpdate extends ChangeNotifier {
         // A form may have been changed while the sync was finishing.
         if (safe.unsaved()) return;
         if (this._restartDue) {
-          this._restart?.();
+          this.reloadOnce();
           return;
         }
+        // Asked once, the build is on its way in: a second word of its arrival asks nothing again.
+        if (this._askedIn) return;
+        this._askedIn = true;
         const before = this._controller();
-        await apply(true);
+        await this.askIn(apply);
         this.restartUnlessTakenOver(before);
       });
     } finally {
       this._applying = false;
     }
     if (safe.unsaved()) void this.tryApply();
+  }
+
+  /** A newer build waits (said by the library, or seen installed here): once is enough. */
+  private arrived(): void {
+    if (!this._waiting) {
+      this._waiting = true;
+      this.notifyListeners();
+    }
+    void this.tryApply();
+  }
+
+  /**
+   * Tells the waiting build to take over, itself as well as through the library, whose word goes
+   * only once its own registration has resolved; the page reloads once it has.
+   */
+  private async askIn(apply: ApplyUpdate): Promise<void> {
+    const registration = this._registration ?? (await this._earlier);
+    const waiting = registration?.waiting;
+    if (waiting && hasServiceWorkers()) {
+      navigator.serviceWorker.addEventListener('controllerchange', () => this.reloadOnce(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    }
+    await apply(true);
+  }
+
+  private reloadOnce(): void {
+    if (this._reloading) return;
+    this._reloading = true;
+    this._restart?.();
   }
 
   /**
