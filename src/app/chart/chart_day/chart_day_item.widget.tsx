@@ -18,7 +18,7 @@ export const ChartDayItemWidget = memo(function ChartDayItemWidget({ day, alert,
     <div data-testid="day-row" className="day-row">
       {/* Named by its action and then by all it shows, so a voice user can say what is on screen. */}
       <button type="button" className="day-row__open" onClick={() => onOpen(day)}>
-        <span className="visually-hidden">{`Open ${day.displayName}`}</span>
+        <span className="day-row__name visually-hidden">{`Open ${day.displayName}`}</span>
         <ChartDayBox day={day} alert={alert} />
         <div className="day-row__body">
           <ChartDayLocationTimingWidget day={day} />
