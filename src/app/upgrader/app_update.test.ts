@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppUpdate, takeOverWaitMs, type SafeMoment, type UpdateHooks } from './app_update';
 
 /** A page with one form and a sync lock, both driven by the test. */
@@ -196,7 +196,12 @@ describe('AppUpdate', () => {
         },
         find: async () => found as unknown as ServiceWorkerRegistration | undefined,
       });
-      return { update, applied, arrive: () => hooks!.onNeedRefresh() };
+      return {
+        update,
+        applied,
+        arrive: () => hooks!.onNeedRefresh(),
+        register: (reg: ReturnType<typeof registration>) => hooks!.onRegisteredSW('/sw.js', reg as unknown as ServiceWorkerRegistration),
+      };
     }
 
     it('waits for a build still installing, then brings it in once it waits, told or not by the library', async () => {
@@ -218,6 +223,23 @@ describe('AppUpdate', () => {
       page.arrive();
       await settle();
       expect(page.applied).toEqual([true]);
+    });
+
+    it.each([
+      ['the first install of the app is no update', false, false],
+      ['a newer build installing as the registration resolves arrives once installed', true, true],
+    ])('%s', async (_case, active, arrives) => {
+      // The registration's hook listens for the page coming back to the foreground.
+      vi.stubGlobal('document', new EventTarget());
+      onTestFinished(() => void vi.unstubAllGlobals());
+      const worker = new FakeWorker('installing');
+      const reg = registration({ active, installing: worker, update: () => new Promise(() => undefined) });
+      const page = early(undefined);
+      await settle();
+      page.register(reg);
+      worker.move('installed');
+      await settle();
+      expect(page.update.waiting).toBe(arrives);
     });
 
     it.each([

@@ -111,9 +111,12 @@ export class AppUpdate extends ChangeNotifier {
           onNeedReload: () => this.reloadOnce(),
           onRegisteredSW: (_url, registration) => {
             this._registration = registration;
-            // A build whose install ends as the registration resolves is not told of by the
-            // library (it looks only for one waiting then, and hears of installs found later).
-            if (registration?.installing) void installedIn(registration.installing).then((installed) => installed && this.arrived());
+            // A newer build whose install ends after the registration resolves is not told of by
+            // the library (it looks only for one waiting then, and hears of installs found later).
+            // Without an active build, what installs is the first one: nothing to update.
+            if (registration?.active && registration.installing) {
+              void installedIn(registration.installing).then((installed) => installed && this.arrived());
+            }
             // The browser looks for a newer build only now and then; a phone keeps the app open for
             // days, so look at every start and whenever it comes back to the foreground.
             this.lookForUpdate();
