@@ -210,6 +210,19 @@ methods[name] = (...args: unknown[]) => {
   }
 }
 
+/** Records the run's database and request calls into `spans` (none when null) until `stop`. */
+function traceRun(db: object, api: object, spans: SyncSpan[] | null): { started: number; stop(): void } {
+  let tracing = false;
+  const started = performance.now();
+  if (spans !== null) {
+    traceCalls(db, ['transaction', 'batch', 'batchParts', 'runStep'], 'db', spans, () => tracing, () => started);
+    traceCalls(api, ['request'], 'api', spans, () => tracing, () => started);
+    tracing = true;
+  }
+  return { started, stop: () => void (tracing = false) };
+}
+
+
 async function timedSync(database: LocalDatabaseHandle, credentials: { username: string; password: string }, projectId: string, count: number, spans: SyncSpan[] | null): Promise<SyncBenchResult> {
   const token = await signIn(credentials);
   const api = new Api({ base: '/api/v1', token });
@@ -226,17 +239,12 @@ async function timedSync(database: LocalDatabaseHandle, credentials: { username:
   await db.batch(ids.flatMap((id, n) => entity.createSteps(benchShot(id, String(scene.id), cameras, n)).steps));
   const body = { syncKey: 'bench', items: (await new LocalShotEntity(db).querySyncItems()).map((s) => ({ syncAction: 'Create', create: s.toPayload({ isRemote: true }) })) };
 
-  let tracing = false;
-  const started = performance.now();
-  if (spans !== null) {
-    traceCalls(db, ['transaction', 'batch', 'batchParts', 'runStep'], 'db', spans, () => tracing, () => started);
-    traceCalls(api, ['request'], 'api', spans, () => tracing, () => started);
-    tracing = true;
-  }
+  const trace = traceRun(db, api, spans);
+  const started = trace.started;
   await sync.sync(['Shot'], await shot.getServerSyncKeys());
   await sync.sync(['Shot'], await shot.getServerSyncKeys());
   const syncMs = performance.now() - started;
-  tracing = false;
+  trace.stop();
   if ((await shot.getServerSyncKeys()).Shot !== sync.items[2].getServerSyncKey()) throw new Error('The run after the upload left the shots out of date');
 
   // The same requests as bare JSON: the keys before each run, and the upload body again in one
@@ -270,17 +278,12 @@ async function timedFirstDownload(database: LocalDatabaseHandle, credentials: { 
 
   const db = new Db(database, projectId);
   const { sync, shot } = syncEngine(api, db);
-  let tracing = false;
-  const started = performance.now();
-  if (spans !== null) {
-    traceCalls(db, ['transaction', 'batch', 'batchParts', 'runStep'], 'db', spans, () => tracing, () => started);
-    traceCalls(api, ['request'], 'api', spans, () => tracing, () => started);
-    tracing = true;
-  }
+  const trace = traceRun(db, api, spans);
+  const started = trace.started;
   await sync.fetch();
   await sync.sync(['Chart', 'Camera', 'Shot'], await shot.getServerSyncKeys());
   const syncMs = performance.now() - started;
-  tracing = false;
+  trace.stop();
   const stored = (await db.query('Shot', { columns: ['COUNT(*) AS n'] }))[0].n;
   if (Number(stored) < count) throw new Error(`The first download stored ${String(stored)} of ${count} shots`);
 
