@@ -222,7 +222,6 @@ function traceRun(db: object, api: object, spans: SyncSpan[] | null): { started:
   return { started, stop: () => void (tracing = false) };
 }
 
-
 async function timedSync(database: LocalDatabaseHandle, credentials: { username: string; password: string }, projectId: string, count: number, spans: SyncSpan[] | null): Promise<SyncBenchResult> {
   const token = await signIn(credentials);
   const api = new Api({ base: '/api/v1', token });
