@@ -23,10 +23,7 @@ function publishSlowNextBuild(dir: string): void {
   for (const packed of [`${sw}.br`, `${sw}.gz`]) rmSync(packed, { force: true });
 }
 
-// Not run for now: in the whole suite (3 of 3 runs on 15 cores, with and without CI's limits) the
-// page never restarts after "Update Now", while alone and on two busy cores it passed 45 of 45.
-// Its wait for the reload used to end at once, which hid this; what holds the page is being found.
-test.fixme('"Update Now" tapped while the new build still installs waits for it, saying so, and brings it in', async ({ page }) => {
+test('"Update Now" tapped while the new build still installs waits for it, saying so, and brings it in', async ({ page }) => {
   const host = await serveCopyOfBuild();
   try {
     const opened: string[] = [];

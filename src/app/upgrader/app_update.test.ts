@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AppUpdate, takeOverWaitMs, type SafeMoment, type UpdateHooks } from './app_update';
+import { AppUpdate, restartRetryMs, takeOverWaitMs, type SafeMoment, type UpdateHooks } from './app_update';
 
 /** A page with one form and a sync lock, both driven by the test. */
 function setup({ controller = (): unknown => 'old build', restart = () => undefined as void } = {}) {
@@ -133,6 +133,21 @@ describe('AppUpdate', () => {
       controller = afterwards;
       await vi.advanceTimersByTimeAsync(1);
       expect(restarted).toBe(restarts);
+      expect(page.applied).toEqual([true]);
+    });
+
+    it('asks for a restart the browser leaves unstarted again, waiting twice as long each time', async () => {
+      vi.useFakeTimers();
+      const restarts: number[] = [];
+      const page = setup({ restart: () => void restarts.push(Date.now()) });
+      await page.started;
+      page.arrive();
+      page.update.requestApply();
+      await vi.advanceTimersByTimeAsync(0);
+      const asked = Date.now();
+      await vi.advanceTimersByTimeAsync(takeOverWaitMs + restartRetryMs * 7);
+      expect(restarts.map((at) => at - asked)).toEqual([0, 1, 3, 7].map((n) => takeOverWaitMs + n * restartRetryMs));
+      // Asked again, the build was still asked in only once.
       expect(page.applied).toEqual([true]);
     });
 

@@ -52,6 +52,15 @@ const findRegistration = async (): Promise<ServiceWorkerRegistration | undefined
  */
 export const takeOverWaitMs = 5_000;
 
+/**
+ * How long a restart may stay unstarted before the page asks for it again, doubled at each ask.
+ * Chromium at times leaves a reload begun while it hands the page to the next build pending for
+ * good: the navigation never goes out (seen on a busy machine, about one try in five), and a second
+ * reload goes through. A document the next build serves from its cache comes in well within it;
+ * one from a slow network gets twice as long at each try.
+ */
+export const restartRetryMs = 3_000;
+
 export interface UpdateEnvironment {
   load?: () => Promise<UpdateRegistrar | null>;
   find?: () => Promise<ServiceWorkerRegistration | undefined>;
@@ -236,7 +245,16 @@ export class AppUpdate extends ChangeNotifier {
   private reloadOnce(): void {
     if (this._reloading) return;
     this._reloading = true;
-    this._restart?.();
+    const restart = this._restart;
+    if (!restart) return;
+    restart();
+    // A page that is still here was not restarted: once it goes, so does this timer.
+    const askAgain = (wait: number) =>
+      setTimeout(() => {
+        restart();
+        askAgain(wait * 2);
+      }, wait);
+    askAgain(restartRetryMs);
   }
 
   /**
