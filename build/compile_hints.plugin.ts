@@ -14,10 +14,26 @@ export function hintEagerCompile(bundle: Rollup.OutputBundle, chunkNames: Readon
   const hinted: string[] = [];
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || !(chunk.isEntry || chunkNames.has(chunk.name))) continue;
-    if (!chunk.code.startsWith(EAGER_COMPILE_COMMENT)) chunk.code = `${EAGER_COMPILE_COMMENT}\n${chunk.code}`;
+    if (!chunk.code.startsWith(EAGER_COMPILE_COMMENT)) {
+      chunk.code = `${EAGER_COMPILE_COMMENT}\n${chunk.code}`;
+      shiftMapOneLine(bundle, chunk);
+    }
     hinted.push(chunk.fileName);
   }
   return hinted;
+}
+
+/**
+ * The hint is a line of its own above the code: a source map of the chunk (a debugging or
+ * profiling build's) starts its mappings one line down, or it points every line at the one above.
+ */
+function shiftMapOneLine(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): void {
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const file = bundle[`${chunk.fileName}.map`];
+  if (file?.type !== 'asset' || typeof file.source !== 'string') return;
+  const map = JSON.parse(file.source) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  file.source = JSON.stringify(map);
 }
 
 export function compileHints(chunkNames: readonly string[]): Plugin {

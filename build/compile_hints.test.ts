@@ -22,4 +22,20 @@ describe('hintEagerCompile', () => {
       'export const c = 3;',
     ]);
   });
+
+  it('moves the source maps of the chunks it hints one line down, once', () => {
+    const map = (mappings: string) => JSON.stringify({ version: 3, mappings });
+    const bundle = {
+      start: { ...chunk('start', 'a();\nb();'), map: { mappings: 'AAAA;AACA' } },
+      'assets/start-x.js.map': { type: 'asset', fileName: 'assets/start-x.js.map', source: map('AAAA;AACA') },
+      first_screen: chunk('first_screen', `${EAGER_COMPILE_COMMENT}\nc();`),
+      'assets/first_screen-x.js.map': { type: 'asset', fileName: 'assets/first_screen-x.js.map', source: map(';AAAA') },
+    } as unknown as Rollup.OutputBundle;
+    hintEagerCompile(bundle, new Set(['start', 'first_screen']));
+    const mappings = (key: string) => (JSON.parse((bundle[key] as Rollup.OutputAsset).source as string) as { mappings: string }).mappings;
+    expect((bundle.start as Rollup.OutputChunk).map?.mappings).toBe(';AAAA;AACA');
+    expect(mappings('assets/start-x.js.map')).toBe(';AAAA;AACA');
+    // Hinted already: its map already counts the line.
+    expect(mappings('assets/first_screen-x.js.map')).toBe(';AAAA');
+  });
 });

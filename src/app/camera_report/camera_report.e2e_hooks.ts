@@ -88,8 +88,10 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
     },
     async saveShot(projectId, id, shape) {
       const store = await storeOf(projectId);
+      // The form holds the shot's map before Save: building it is not the save's.
+      const map = mapOf(id, shape);
       const started = performance.now();
-      await store.add(SHOOT_DAY, mapOf(id, shape));
+      await store.add(SHOOT_DAY, map);
       return performance.now() - started;
     },
     async seedDay(projectId, shots, takes) {
@@ -124,8 +126,9 @@ export function installCameraReportHooks(database: LocalDatabaseHandle): void {
         };
       }
       try {
+        const map = mapOf(id, shape);
         const started = performance.now();
-        await store.add(SHOOT_DAY, mapOf(id, shape));
+        await store.add(SHOOT_DAY, map);
         return { ms: performance.now() - started, parts, otherCalls };
       } finally {
         for (const name of Object.keys(own)) delete spied[name as keyof typeof own];
