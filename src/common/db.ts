@@ -129,6 +129,11 @@ export class Db {
    * in an empty scope: every table there is empty and refuses a write.
    */
   private readonly connection: SqlConnection;
+  /**
+   * The scope of every step built here: one object, never changed, so a message of many steps
+   * carries it once (the structured clone keeps shared objects shared).
+   */
+  private readonly scope: DbScope;
 
   constructor(
     // The connection itself runs SQL without the scope: it stays in here.
@@ -136,6 +141,7 @@ export class Db {
     readonly projectId: string | undefined,
   ) {
     this.connection = projectId === undefined ? database : database.forProject(projectId);
+    this.scope = new DbScope(projectId ?? null);
   }
 
   /**
@@ -157,7 +163,7 @@ export class Db {
   }
 
   private guarded(step: Omit<DbStep, 'guard'>): DbStep {
-    return { ...step, guard: new DbScope(this.projectId ?? null) };
+    return { ...step, guard: this.scope };
   }
 
   insert(table: DbTable, values: DbValues, options: DbOptions = {}): Promise<number> {
